@@ -1,0 +1,45 @@
+// The seam between the engine's local half (stores, keys, replication logs, dispatcher)
+// and its network half (libp2p node, sync, pairing, blind mirrors, personal channel).
+// Both halves may add members here; neither removes or renames one the other uses.
+
+export interface BlindMirror {
+  key: string;
+  isDefault: boolean;
+}
+
+/** What the network half needs of the local half. */
+export interface EngineContext {
+  /** Folder of the engine's stores (set by command 1); undefined until then. */
+  storagePath(): string | undefined;
+  /** This device's personal Ed25519 key pair (32-byte public, 64-byte secret), once the master vault is open. */
+  personalKey(): { publicKey: Uint8Array; secretKey: Uint8Array } | undefined;
+  /** Master-vault access while it is open (JSON values). */
+  master: {
+    get(key: string): unknown;
+    put(key: string, value: unknown): void;
+    del(key: string): void;
+    list(prefix: string): Array<{ key: string; value: unknown }>;
+  };
+  /** Raises a notification to the app (22, 65, 70, 75). */
+  notify(command: number, body?: unknown): void;
+  /** Log without secrets. */
+  log(level: 'error' | 'warn' | 'info' | 'debug', ...args: unknown[]): void;
+}
+
+/** What the dispatcher asks of the network half (commands 18–20, 34–39, 66, 67, 69). */
+export interface NetworkService {
+  createInvite(): Promise<string>;
+  deleteInvite(): Promise<void>;
+  pair(inviteCode: string): Promise<{ vaultId: string; encryptionKey: string }>;
+  cancelPair(): Promise<void>;
+  getBlindMirrors(): Promise<BlindMirror[]>;
+  addBlindMirrors(keys: string[]): Promise<void>;
+  removeBlindMirror(key: string): Promise<void>;
+  addDefaultBlindMirrors(): Promise<void>;
+  removeAllBlindMirrors(): Promise<void>;
+  personalSwarmInit(): Promise<void>;
+  personalSwarmClose(): Promise<void>;
+  personalSwarmSend(targetTopic: string, envelope: string): Promise<{ ok: boolean }>;
+  /** Called when the master vault opens or closes, and when a vault opens or closes. */
+  stop(): Promise<void>;
+}

@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config';
+
+// Every package keeps its own vitest.config.ts; this file only gathers them.
+export default defineConfig({
+  test: {
+    projects: ['*/vitest.config.ts'],
+    passWithNoTests: true,
+  },
+});
