@@ -1,0 +1,26 @@
+import { defineConfig } from 'vitest/config';
+import { fileURLToPath } from 'node:url';
+import { reactNativeDefines, reactNativeWebAliases, webExtensions } from './rn-web/aliases.ts';
+
+/**
+ * A vitest project for React Native components rendered by react-native-web in jsdom.
+ * `include` globs are relative to the package folder that calls it.
+ */
+export function reactNativeTestProject(name: string, root: string, include: string[]) {
+  return defineConfig({
+    root,
+    define: reactNativeDefines,
+    resolve: {
+      alias: reactNativeWebAliases,
+      extensions: webExtensions,
+      mainFields: ['module', 'browser', 'main'],
+    },
+    test: {
+      name,
+      environment: 'jsdom',
+      include,
+      setupFiles: [fileURLToPath(new URL('./vitest.rn.setup.ts', import.meta.url))],
+      server: { deps: { inline: [/react-native/, /@react-navigation/] } },
+    },
+  });
+}
