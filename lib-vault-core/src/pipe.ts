@@ -1,0 +1,10 @@
+/**
+ * A two-way byte pipe between the app and the vault engine: a worker's MessagePort in Node,
+ * the host's /engine WebSocket in the browser. Message boundaries are kept.
+ */
+export interface BytePipe {
+  send(bytes: Uint8Array): void;
+  /** Adds a listener for incoming messages; returns a function that removes it. */
+  onMessage(listener: (bytes: Uint8Array) => void): () => void;
+  close?(): void;
+}
