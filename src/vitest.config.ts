@@ -1,0 +1,3 @@
+import { reactNativeTestProject } from '../config/vitest.rn.ts';
+
+export default reactNativeTestProject('app', import.meta.dirname, ['**/*.test.{ts,tsx}']);
