@@ -1,0 +1,5 @@
+declare module '*.woff2?url' {
+  const url: string;
+  export default url;
+}
+declare module '*.css';
