@@ -1,5 +1,13 @@
 // The services behind the host's /platform socket: plain and secure storage, files,
 // WebAuthn, outbound requests. The socket itself (token, origin, JSON framing) is the host's.
+import { randomBytes } from 'node:crypto';
+import { mkdir, open, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { directoryUri, fileHandlers } from './files.ts';
+import { netHandlers } from './net.ts';
+import { secureHandlers } from './secure.ts';
+import { plainStorageHandlers } from './storage.ts';
+import type { Handler } from './storage.ts';
 
 export interface PlatformServiceOptions {
   /** The app's data folder; every path a service takes is resolved inside it. */
@@ -8,6 +16,11 @@ export interface PlatformServiceOptions {
   resolveInDataDir(relativePath: string): string;
   /** The origin the page is served from (for WebAuthn). */
   origin: string;
+  /**
+   * "host:port" pairs that outbound requests may reach although they are private or
+   * loopback addresses (for tests). Also read from ZENTROVA_NET_ALLOW, comma-separated.
+   */
+  allowedPrivateHosts?: readonly string[];
 }
 
 export interface PlatformServices {
@@ -16,10 +29,63 @@ export interface PlatformServices {
   close(): Promise<void>;
 }
 
-export function createPlatformServices(_options: PlatformServiceOptions): PlatformServices {
+/** The platform's own files inside the data folder. */
+export const PLATFORM_DIR = 'platform';
+
+async function deviceNumber(file: string): Promise<number> {
+  try {
+    const n = Number((await readFile(file, 'utf8')).trim());
+    if (Number.isSafeInteger(n) && n > 0) return n;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  const n = randomBytes(4).readUInt32BE(0) || 1;
+  const handle = await open(file, 'w', 0o600);
+  try {
+    await handle.writeFile(String(n));
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+  return n;
+}
+
+export function createPlatformServices(options: PlatformServiceOptions): PlatformServices {
+  const { dataDir, resolveInDataDir, origin } = options;
+  const platformDir = resolveInDataDir(PLATFORM_DIR);
+  const documents = resolveInDataDir('documents');
+  const cache = resolveInDataDir('cache');
+  const ready = Promise.all([
+    mkdir(platformDir, { recursive: true, mode: 0o700 }),
+    mkdir(documents, { recursive: true }),
+    mkdir(cache, { recursive: true }),
+  ]);
+  ready.catch(() => undefined);
+  let device: Promise<number> | null = null;
+  const envAllow = (process.env.ZENTROVA_NET_ALLOW ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+
+  const handlers: Record<string, Handler> = {
+    'platform.info': async () => {
+      device ??= deviceNumber(join(platformDir, 'device-number')).catch((e) => ((device = null), Promise.reject(e)));
+      return { documentDirectory: directoryUri(documents), cacheDirectory: directoryUri(cache), deviceNumber: await device };
+    },
+    ...plainStorageHandlers(join(platformDir, 'storage.json')),
+    ...secureHandlers({
+      itemsFile: join(platformDir, 'secure.json'),
+      keyFile: join(platformDir, 'secure.key'),
+      credentialsFile: join(platformDir, 'webauthn.json'),
+      origin,
+    }),
+    ...fileHandlers({ dataDir, resolveInDataDir }, { documents, cache }),
+    ...netHandlers({ allowedPrivateHosts: [...(options.allowedPrivateHosts ?? []), ...envAllow] }),
+  };
+
   return {
-    async handle(method: string) {
-      throw new Error(`unknown platform method: ${method}`);
+    async handle(method: string, params: unknown) {
+      const handler = Object.hasOwn(handlers, method) ? handlers[method] : undefined;
+      if (!handler) throw new Error(`unknown platform method: ${method}`);
+      await ready;
+      return handler(params);
     },
     async close() {},
   };

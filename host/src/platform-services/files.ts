@@ -1,0 +1,96 @@
+import { appendFile, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { isAbsolute, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { flag, optionalText, record, text } from './params.ts';
+import type { Handler } from './storage.ts';
+
+export interface FileRoots {
+  dataDir: string;
+  resolveInDataDir(relativePath: string): string;
+}
+
+/** Largest file the page may read or write in one call. */
+export const MAX_FILE_BYTES = 64 * 1024 * 1024;
+
+export function directoryUri(path: string): string {
+  return `${pathToFileURL(path).href}/`;
+}
+
+/** Turns a "file://" URI (or a plain absolute path) into a path inside the data folder. */
+export function confine(roots: FileRoots, uri: string): string {
+  let absolute: string;
+  if (uri.startsWith('file://')) {
+    try {
+      absolute = fileURLToPath(uri);
+    } catch {
+      throw new Error(`Invalid file URI: ${uri}`);
+    }
+  } else if (isAbsolute(uri)) {
+    absolute = uri;
+  } else {
+    throw new Error(`Invalid file URI: ${uri}`);
+  }
+  const rel = relative(resolve(roots.dataDir), resolve(absolute));
+  if (rel === '' || rel.startsWith('..') || isAbsolute(rel)) throw new Error(`Path outside the app's data folder: ${uri}`);
+  return roots.resolveInDataDir(rel);
+}
+
+function encodingOf(params: Record<string, unknown>): 'utf8' | 'base64' {
+  const encoding = optionalText(params, 'encoding') ?? 'utf8';
+  if (encoding !== 'utf8' && encoding !== 'base64') throw new Error(`Unsupported encoding: ${encoding}`);
+  return encoding;
+}
+
+const missing = (error: unknown) => (error as NodeJS.ErrnoException).code === 'ENOENT';
+
+export function fileHandlers(roots: FileRoots, dirs: { documents: string; cache: string }): Record<string, Handler> {
+  const path = (p: Record<string, unknown>) => confine(roots, text(p, 'uri'));
+  return {
+    'fs.getInfo': async (p) => {
+      const params = record(p);
+      const uri = text(params, 'uri');
+      try {
+        const s = await stat(path(params));
+        return { exists: true, isDirectory: s.isDirectory(), size: s.size, modificationTime: s.mtimeMs / 1000, uri };
+      } catch (error) {
+        if (missing(error)) return { exists: false, isDirectory: false, uri };
+        throw error;
+      }
+    },
+    'fs.read': async (p) => {
+      const params = record(p);
+      const file = path(params);
+      const s = await stat(file);
+      if (s.size > MAX_FILE_BYTES) throw new Error('File is too large to read');
+      return (await readFile(file)).toString(encodingOf(params));
+    },
+    'fs.write': async (p) => {
+      const params = record(p);
+      const bytes = Buffer.from(text(params, 'data'), encodingOf(params));
+      if (bytes.length > MAX_FILE_BYTES) throw new Error('File is too large to write');
+      const file = path(params);
+      if (flag(params, 'append')) await appendFile(file, bytes);
+      else await writeFile(file, bytes);
+      return null;
+    },
+    'fs.delete': async (p) => {
+      const params = record(p);
+      const file = path(params);
+      if (file === resolve(dirs.documents) || file === resolve(dirs.cache)) throw new Error('Refusing to delete a root directory');
+      try {
+        await stat(file);
+      } catch (error) {
+        if (missing(error) && flag(params, 'idempotent')) return null;
+        throw error;
+      }
+      await rm(file, { recursive: true, force: true });
+      return null;
+    },
+    'fs.mkdir': async (p) => {
+      const params = record(p);
+      await mkdir(path(params), { recursive: flag(params, 'intermediates') });
+      return null;
+    },
+    'fs.readDir': async (p) => readdir(path(record(p))),
+  };
+}
