@@ -1,1 +1,3 @@
-export {};
+export * from './icons/index.ts';
+export * from './buttons/index.ts';
+export * from './fields/index.ts';

@@ -1,0 +1,13 @@
+export { ButtonCreate } from './ButtonCreate.tsx';
+export { ButtonFilter } from './ButtonFilter.tsx';
+export { ButtonLittle } from './ButtonLittle.tsx';
+export { ButtonPrimary, ButtonSecondary } from './ButtonPrimary.tsx';
+export { ButtonThin } from './ButtonThin.tsx';
+export { ButtonUniversal } from './ButtonUniversal.tsx';
+export type { ButtonCreateProps } from './ButtonCreate.tsx';
+export type { ButtonFilterProps } from './ButtonFilter.tsx';
+export type { ButtonLittleProps } from './ButtonLittle.tsx';
+export type { ButtonPrimaryProps } from './ButtonPrimary.tsx';
+export type { ButtonThinProps } from './ButtonThin.tsx';
+export type { ButtonUniversalProps } from './ButtonUniversal.tsx';
+export type { ButtonIcon } from './types.ts';

@@ -1,0 +1,16 @@
+export { CompoundField } from './CompoundField.tsx';
+export { HighlightString } from './HighlightString.tsx';
+export { InputField } from './InputField.tsx';
+export { InputPasswordZentrova } from './InputPasswordZentrova.tsx';
+export { NoticeText } from './NoticeText.tsx';
+export { PasswordField } from './PasswordField.tsx';
+export { TextArea, TextAreaReport } from './TextArea.tsx';
+export { WarningAlert } from './WarningAlert.tsx';
+export type { CompoundFieldProps } from './CompoundField.tsx';
+export type { HighlightStringProps } from './HighlightString.tsx';
+export type { InputFieldProps } from './InputField.tsx';
+export type { InputPasswordZentrovaProps } from './InputPasswordZentrova.tsx';
+export type { NoticeTextProps, NoticeType } from './NoticeText.tsx';
+export type { PasswordFieldProps } from './PasswordField.tsx';
+export type { TextAreaProps } from './TextArea.tsx';
+export type { WarningAlertProps } from './WarningAlert.tsx';
