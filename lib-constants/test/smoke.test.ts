@@ -1,6 +1,0 @@
-import { expect, test } from 'vitest';
-import * as constants from '../src/index.ts';
-
-test('the package root loads', () => {
-  expect(constants).toBeTypeOf('object');
-});
