@@ -4,13 +4,14 @@ export function rgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
-/** The inline style of an element as a plain record. */
+/** The computed style of an element (class rules and inline style) as a plain record. */
 export function styleOf(element: Element | null | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   if (!(element instanceof HTMLElement)) return out;
-  for (let i = 0; i < element.style.length; i++) {
-    const name = element.style.item(i);
-    out[name] = element.style.getPropertyValue(name);
+  const computed = getComputedStyle(element);
+  for (let i = 0; i < computed.length; i++) {
+    const name = computed.item(i);
+    out[name] = computed.getPropertyValue(name);
   }
   return out;
 }
