@@ -4,3 +4,4 @@ export { darkTheme, lightTheme, darkColors, lightColors, colorTokenNames } from 
 export type { Theme, ThemeColors, ColorToken } from './colors.ts';
 export { rawTokens, tokens, darkThemeStyle, lightThemeStyle } from './tokens.ts';
 export type { RawTokens, TokenName, TokenSheet } from './tokens.ts';
+export { useThemedStyles } from './useThemedStyles.ts';

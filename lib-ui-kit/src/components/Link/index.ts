@@ -1,0 +1,2 @@
+export { Link, linkAttributes } from './Link.tsx';
+export type { LinkProps } from './Link.tsx';

@@ -1,0 +1,2 @@
+export { Title } from './Title.tsx';
+export type { TitleProps, HeadingLevel } from './Title.tsx';

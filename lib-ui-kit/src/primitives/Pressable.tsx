@@ -1,0 +1,38 @@
+import { forwardRef, type ReactNode, type Ref } from 'react';
+import { Pressable as RNPressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { HostInstance } from 'react-native';
+import { toNativeProps } from '../utils/nativeProps.ts';
+
+export interface PressableProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle> | Array<StyleProp<ViewStyle>>;
+  onClick?: () => void;
+  onLongPress?: () => void;
+  delayLongPress?: number;
+  onPressIn?: () => void;
+  onPressOut?: () => void;
+  disabled?: boolean;
+  'data-testid'?: string;
+  [prop: string]: unknown;
+}
+
+/** The kit's press target: a tap, a held press, and press-in and press-out. */
+export const Pressable = forwardRef(function Pressable(
+  { children, style, onClick, onLongPress, delayLongPress, onPressIn, onPressOut, ...rest }: PressableProps,
+  ref: Ref<HostInstance>,
+) {
+  return (
+    <RNPressable
+      ref={ref}
+      {...toNativeProps(rest)}
+      style={style as StyleProp<ViewStyle>}
+      onPress={onClick ? () => onClick() : undefined}
+      onLongPress={onLongPress ? () => onLongPress() : undefined}
+      delayLongPress={delayLongPress}
+      onPressIn={onPressIn ? () => onPressIn() : undefined}
+      onPressOut={onPressOut ? () => onPressOut() : undefined}
+    >
+      {children}
+    </RNPressable>
+  );
+});

@@ -1,0 +1,23 @@
+/**
+ * Props passed on to a React Native element: `data-testid` becomes `testID` and other
+ * `data-*` attributes go into `dataSet`, which react-native-web renders as attributes.
+ */
+export function toNativeProps<T extends Record<string, unknown>>(props: T): Record<string, unknown> {
+  let out: Record<string, unknown> | undefined;
+  let dataSet: Record<string, unknown> | undefined;
+  for (const key of Object.keys(props)) {
+    if (!key.startsWith('data-')) continue;
+    out ??= { ...props };
+    const value = out[key];
+    delete out[key];
+    if (key === 'data-testid') {
+      if (out.testID === undefined) out.testID = value;
+    } else {
+      dataSet ??= { ...((props.dataSet as Record<string, unknown> | undefined) ?? {}) };
+      dataSet[key.slice(5).replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase())] = value;
+    }
+  }
+  if (!out) return props;
+  if (dataSet) out.dataSet = dataSet;
+  return out;
+}
