@@ -206,6 +206,10 @@ export function secureHandlers(options: SecureOptions): Record<string, Handler> 
       pending = { challenge: opts.challenge, purpose, expiresAt: now() + CHALLENGE_TTL_MS };
       return { ...opts, prfSalt: stored.prf ? PRF_SALT : undefined };
     },
+    'webauthn.verify': async (p) => {
+      await verifyAssertion('prompt', record(p).assertion);
+      return { verified: true };
+    },
     'secure.getItem': async (p) => {
       const params = record(p);
       const key = text(params, 'key');

@@ -1,0 +1,93 @@
+// The script-runtime host that runs the vault engine. On this platform the engine runs in
+// the host process; the page reaches it over the host's "/engine" socket, which relays
+// each message to the engine byte for byte. The bundle the app carries is the address of
+// that socket.
+import { hostSocketUrl } from './connection.ts';
+
+/** The engine client's pipe: whole messages in both directions. */
+export interface BytePipe {
+  send(bytes: Uint8Array): void;
+  onMessage(listener: (bytes: Uint8Array) => void): () => void;
+  close?(): void;
+}
+
+/** The engine bundle of this platform: the host's engine socket. */
+export const ENGINE_BUNDLE = '/engine';
+
+const RECONNECT_DELAYS_MS = [100, 250, 500, 1000, 2000, 5000];
+
+/** A BytePipe over a WebSocket: messages sent while it is (re)connecting wait their turn. */
+export class WebSocketPipe implements BytePipe {
+  private socket: WebSocket | null = null;
+  private readonly queue: Uint8Array[] = [];
+  private readonly listeners = new Set<(bytes: Uint8Array) => void>();
+  private closed = false;
+  private attempts = 0;
+
+  constructor(private readonly url: string, private readonly makeSocket = (u: string) => new WebSocket(u)) {
+    this.connect();
+  }
+
+  private connect() {
+    const socket = this.makeSocket(this.url);
+    socket.binaryType = 'arraybuffer';
+    this.socket = socket;
+    socket.onopen = () => {
+      this.attempts = 0;
+      while (this.queue.length > 0 && socket.readyState === 1) socket.send(this.queue.shift() as Uint8Array<ArrayBuffer>);
+    };
+    socket.onmessage = (event: MessageEvent) => {
+      const data = event.data;
+      const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : null;
+      if (!bytes) return;
+      for (const listener of [...this.listeners]) listener(bytes);
+    };
+    socket.onclose = () => {
+      if (this.closed || this.socket !== socket) return;
+      this.socket = null;
+      const delay = RECONNECT_DELAYS_MS[Math.min(this.attempts++, RECONNECT_DELAYS_MS.length - 1)];
+      setTimeout(() => !this.closed && this.connect(), delay);
+    };
+  }
+
+  send(bytes: Uint8Array): void {
+    if (this.closed) throw new Error('The engine channel is closed');
+    const socket = this.socket;
+    if (socket && socket.readyState === 1 && this.queue.length === 0) socket.send(bytes as Uint8Array<ArrayBuffer>);
+    else this.queue.push(bytes);
+  }
+
+  onMessage(listener: (bytes: Uint8Array) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.queue.length = 0;
+    this.socket?.close();
+    this.socket = null;
+  }
+}
+
+/** The engine runtime: started once with the bundle, then offers its two-way channel. */
+export class Worklet {
+  private pipe: WebSocketPipe | null = null;
+
+  /** The two-way message channel to the running engine. */
+  get IPC(): BytePipe {
+    if (!this.pipe) throw new Error('The engine runtime has not been started');
+    return this.pipe;
+  }
+
+  start(_name: string, bundle: string): void {
+    if (this.pipe) throw new Error('The engine runtime is already running');
+    if (bundle !== ENGINE_BUNDLE) throw new Error(`Unknown engine bundle: ${bundle}`);
+    this.pipe = new WebSocketPipe(hostSocketUrl('/engine'));
+  }
+
+  terminate(): void {
+    this.pipe?.close();
+    this.pipe = null;
+  }
+}
