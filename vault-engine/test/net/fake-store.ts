@@ -1,0 +1,177 @@
+// A small in-memory vault log with the verification rules of the real one: every entry signed by its
+// writer, chained by hash to the writer's previous entry, and written by an admitted writer.
+import { createHash } from 'node:crypto';
+import { encode, decode } from '@msgpack/msgpack';
+import { generateKeyPair, publicKeyFromRaw } from '@libp2p/crypto/keys';
+import type { Ed25519PrivateKey } from '@libp2p/interface';
+import type { Heads, SyncStore, SyncVault } from '../../src/net/store.ts';
+import { nonce, toHex } from '../../src/net/keys.ts';
+
+interface Body {
+  w: string;
+  s: number;
+  p: string;
+  k: string;
+  v: unknown;
+  c: number;
+}
+
+const hashOf = (b: Uint8Array): string => createHash('sha256').update(b).digest('hex');
+
+interface VaultLog {
+  vault: SyncVault;
+  founder: string;
+  logs: Map<string, Uint8Array[]>;
+  state: Map<string, { v: unknown; c: number; w: string }>;
+  blobs: Map<string, Uint8Array>;
+  writer: Ed25519PrivateKey;
+}
+
+export class FakeStore implements SyncStore {
+  readonly vaultsById = new Map<string, VaultLog>();
+  active: string | undefined;
+  private readonly listeners = new Set<(vaultId: string) => void>();
+  private clock = 0;
+
+  static async create(): Promise<FakeStore> {
+    return new FakeStore();
+  }
+
+  /** Creates a vault this device founds; its writer is admitted by definition. */
+  async createVault(id = toHex(nonce(8))): Promise<SyncVault> {
+    const writer = await generateKeyPair('Ed25519');
+    const vault = { id, dataKey: nonce() };
+    const founder = toHex(writer.publicKey.raw);
+    this.vaultsById.set(id, { vault, founder, logs: new Map(), state: new Map(), blobs: new Map(), writer });
+    this.active = id;
+    await this.put(id, 'vault', { id, founder });
+    return vault;
+  }
+
+  writerKey(vaultId: string): string {
+    return toHex(this.must(vaultId).writer.publicKey.raw);
+  }
+
+  async put(vaultId: string, k: string, v: unknown): Promise<void> {
+    const log = this.must(vaultId);
+    const w = toHex(log.writer.publicKey.raw);
+    const mine = log.logs.get(w) ?? [];
+    const prev = mine.length > 0 ? hashOf(mine[mine.length - 1] as Uint8Array) : '';
+    const c = Math.max(Date.now(), this.clock + 1, ...[...log.state.values()].map((x) => x.c + 1));
+    this.clock = c;
+    const body: Body = { w, s: mine.length, p: prev, k, v, c };
+    const bodyBytes = encode(body);
+    const sig = await log.writer.sign(bodyBytes);
+    const entry = encode([bodyBytes, sig]);
+    mine.push(entry);
+    log.logs.set(w, mine);
+    this.apply(log, body);
+    for (const l of this.listeners) l(vaultId);
+  }
+
+  get(vaultId: string, k: string): unknown {
+    return this.vaultsById.get(vaultId)?.state.get(k)?.v;
+  }
+
+  /** Appends an entry with arbitrary bytes (for tests of refusal). */
+  inject(vaultId: string, writer: string, entry: Uint8Array): void {
+    const log = this.must(vaultId);
+    const l = log.logs.get(writer) ?? [];
+    l.push(entry);
+    log.logs.set(writer, l);
+    for (const x of this.listeners) x(vaultId);
+  }
+
+  private must(vaultId: string): VaultLog {
+    const log = this.vaultsById.get(vaultId);
+    if (!log) throw new Error('no such vault');
+    return log;
+  }
+
+  private apply(log: VaultLog, b: Body): void {
+    const cur = log.state.get(b.k);
+    if (!cur || b.c > cur.c || (b.c === cur.c && b.w > cur.w)) log.state.set(b.k, { v: b.v, c: b.c, w: b.w });
+  }
+
+  private admitted(log: VaultLog, w: string): boolean {
+    return w === log.founder || log.state.get(`writer/${w}`)?.v === true;
+  }
+
+  vaults(): SyncVault[] {
+    return [...this.vaultsById.values()].map((l) => l.vault);
+  }
+
+  heads(vaultId: string): Heads {
+    const out: Heads = {};
+    for (const [w, l] of this.vaultsById.get(vaultId)?.logs ?? []) out[w] = l.length;
+    return out;
+  }
+
+  entries(vaultId: string, writer: string, from: number, limit: number): Uint8Array[] {
+    return (this.vaultsById.get(vaultId)?.logs.get(writer) ?? []).slice(from, from + limit);
+  }
+
+  async ingest(vaultId: string, writer: string, from: number, entries: Uint8Array[]): Promise<void> {
+    const log = this.must(vaultId);
+    const mine = log.logs.get(writer) ?? [];
+    if (from > mine.length) throw new Error('gap in log');
+    for (let i = mine.length - from; i < entries.length; i++) {
+      const entry = entries[i] as Uint8Array;
+      const [bodyBytes, sig] = decode(entry) as [Uint8Array, Uint8Array];
+      const body = decode(bodyBytes) as Body;
+      if (body.w !== writer || body.s !== mine.length) throw new Error('bad sequence');
+      if (!(await publicKeyFromRaw(Buffer.from(writer, 'hex')).verify(bodyBytes, sig))) throw new Error('bad signature');
+      const prev = mine.length > 0 ? hashOf(mine[mine.length - 1] as Uint8Array) : '';
+      if (body.p !== prev) throw new Error('broken hash chain');
+      if (!this.admitted(log, writer) && !(body.k === 'vault' && log.state.size === 0)) throw new Error('writer not admitted');
+      if (body.k === 'vault' && log.state.size === 0) log.founder = writer;
+      mine.push(entry);
+      log.logs.set(writer, mine);
+      this.apply(log, body);
+    }
+  }
+
+  onLocalChange(listener: (vaultId: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  blobs = {
+    list: (vaultId: string): string[] => [...(this.vaultsById.get(vaultId)?.blobs.keys() ?? [])],
+    has: (vaultId: string, hash: string): boolean => this.vaultsById.get(vaultId)?.blobs.has(hash) ?? false,
+    get: (vaultId: string, hash: string): Uint8Array | undefined => this.vaultsById.get(vaultId)?.blobs.get(hash),
+    put: (vaultId: string, hash: string, bytes: Uint8Array): void => {
+      if (hashOf(bytes) !== hash) throw new Error('blob does not match its hash');
+      this.must(vaultId).blobs.set(hash, bytes);
+    },
+  };
+
+  addLocalBlob(vaultId: string, bytes: Uint8Array): string {
+    const h = hashOf(bytes);
+    this.must(vaultId).blobs.set(h, bytes);
+    for (const l of this.listeners) l(vaultId);
+    return h;
+  }
+
+  activeVault(): SyncVault | undefined {
+    return this.active ? this.vaultsById.get(this.active)?.vault : undefined;
+  }
+
+  async admitWriter(vaultId: string, writerKey: string): Promise<void> {
+    await this.put(vaultId, `writer/${writerKey}`, true);
+  }
+
+  async join(vaultId: string, dataKey: Uint8Array): Promise<{ writerKey: string; encryptionKey: string }> {
+    const writer = await generateKeyPair('Ed25519');
+    this.vaultsById.set(vaultId, { vault: { id: vaultId, dataKey }, founder: '', logs: new Map(), state: new Map(), blobs: new Map(), writer });
+    return { writerKey: toHex(writer.publicKey.raw), encryptionKey: toHex(dataKey) };
+  }
+
+  async abandonJoin(vaultId: string): Promise<void> {
+    this.vaultsById.delete(vaultId);
+  }
+
+  hasVaultEntry(vaultId: string): boolean {
+    return this.vaultsById.get(vaultId)?.state.has('vault') ?? false;
+  }
+}
