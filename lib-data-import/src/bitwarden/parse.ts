@@ -1,0 +1,157 @@
+import { addHttps } from '../helpers/addHttps.ts';
+import { getRowsFromCsv, rowsToObjects } from '../helpers/csv.ts';
+import { isObject, joinNonEmpty, labelled, list, note, record, text, totpField } from '../helpers/records.ts';
+import type { CustomField, ImportedRecord } from '../types.ts';
+
+export const BITWARDEN_ACCOUNT_RESTRICTED =
+  'This Bitwarden export is encrypted with its account key and cannot be read outside that Bitwarden account. Export the vault again as a password-protected or unencrypted file.';
+export const BITWARDEN_NEEDS_PASSWORD = 'This Bitwarden export is password-protected. Enter its password to import it.';
+
+function cardExpiry(card: Record<string, unknown>): string {
+  const month = text(card.expMonth);
+  const year = text(card.expYear);
+  return `${month ? month.padStart(2, '0') : '__'} ${year ? year.slice(-2) : '__'}`;
+}
+
+function itemFields(item: Record<string, unknown>): CustomField[] {
+  return list(item.fields).map((f) => {
+    const field = isObject(f) ? f : {};
+    return labelled(text(field.name), text(field.value));
+  });
+}
+
+function mapItem(item: Record<string, unknown>, folders: Map<string, string>): ImportedRecord {
+  const folderId = text(item.folderId);
+  const folder = folderId ? (folders.get(folderId) ?? null) : null;
+  const isFavorite = Boolean(item.favorite);
+  const fields = itemFields(item);
+  const title = text(item.name);
+  const notes = text(item.notes);
+
+  switch (item.type) {
+    case 1: {
+      const login = isObject(item.login) ? item.login : {};
+      const websites = list(login.uris)
+        .map((u) => (isObject(u) ? text(u.uri) : ''))
+        .filter((u) => u !== '')
+        .map(addHttps);
+      const customFields = [...fields];
+      const totp = text(login.totp);
+      if (totp) customFields.push(totpField(totp));
+      return record(
+        'login',
+        { title, username: text(login.username), password: text(login.password), note: notes, websites, customFields },
+        folder,
+        isFavorite,
+      );
+    }
+    case 2:
+      return record('note', { title, note: notes, customFields: fields }, folder, isFavorite);
+    case 3: {
+      const card = isObject(item.card) ? item.card : null;
+      return record(
+        'creditCard',
+        {
+          title,
+          name: text(card?.cardholderName),
+          number: text(card?.number).replace(/\s/g, ''),
+          expireDate: card ? cardExpiry(card) : '',
+          securityCode: text(card?.code),
+          pinCode: '',
+          note: notes,
+          customFields: fields,
+        },
+        folder,
+        isFavorite,
+      );
+    }
+    case 4: {
+      const id = isObject(item.identity) ? item.identity : {};
+      const customFields: CustomField[] = [];
+      if (text(id.title)) customFields.push(labelled('Title', text(id.title)));
+      if (text(id.username)) customFields.push(labelled('Username', text(id.username)));
+      if (text(id.ssn)) customFields.push(labelled('SSN', text(id.ssn)));
+      customFields.push(...fields);
+      return record(
+        'identity',
+        {
+          title,
+          fullName: joinNonEmpty([id.firstName, id.middleName, id.lastName], ' '),
+          email: text(id.email),
+          phoneNumber: text(id.phone),
+          address: joinNonEmpty([id.address1, id.address2, id.address3], ', '),
+          zip: text(id.postalCode),
+          city: text(id.city),
+          region: text(id.state),
+          country: text(id.country),
+          passportNumber: text(id.passportNumber),
+          drivingLicenseNumber: text(id.licenseNumber),
+          note: notes,
+          customFields,
+        },
+        folder,
+        isFavorite,
+      );
+    }
+    case 5: {
+      const ssh = isObject(item.sshKey) ? item.sshKey : {};
+      const customFields = [note(notes), ...fields, ...Object.entries(ssh).map(([k, v]) => labelled(k, text(v)))];
+      return record('custom', { title, customFields }, folder, isFavorite);
+    }
+    default:
+      return record('custom', { title, customFields: fields }, folder, isFavorite);
+  }
+}
+
+export function parseBitwardenJson(exported: unknown): ImportedRecord[] {
+  if (!isObject(exported)) throw new Error('Invalid Bitwarden export file');
+  if (exported.encrypted === true && exported.passwordProtected !== true) throw new Error(BITWARDEN_ACCOUNT_RESTRICTED);
+  if (exported.encrypted === true) throw new Error(BITWARDEN_NEEDS_PASSWORD);
+  const folders = new Map<string, string>();
+  for (const f of list(exported.folders)) {
+    if (isObject(f) && text(f.id)) folders.set(text(f.id), text(f.name));
+  }
+  return list(exported.items).map((item) => mapItem(isObject(item) ? item : {}, folders));
+}
+
+/** Bitwarden writes "1" or "true" for a favourite. */
+function isTrueFlag(value: string | undefined): boolean {
+  const v = (value ?? '').toLowerCase();
+  return v === 'true' || v === '1';
+}
+
+export function parseBitwardenCSV(csv: string): ImportedRecord[] {
+  return rowsToObjects(getRowsFromCsv(csv)).map((row) => {
+    const title = row.name ?? '';
+    const fields = (row.fields ?? '')
+      .split('\n')
+      .map((l) => l.replace(/\r$/, '').trim())
+      .filter((l) => l !== '')
+      .map(note);
+    const folder = row.folder ?? '';
+    const isFavorite = isTrueFlag(row.favorite);
+    if (row.type === 'login') {
+      const websites = (row.login_uri ?? '')
+        .split(',')
+        .map((u) => u.trim())
+        .filter((u) => u !== '')
+        .map(addHttps);
+      const customFields = [...fields];
+      if (row.login_totp) customFields.push(totpField(row.login_totp));
+      return record(
+        'login',
+        { title, username: row.login_username ?? '', password: row.login_password ?? '', note: row.notes ?? '', websites, customFields },
+        folder,
+        isFavorite,
+      );
+    }
+    if (row.type === 'note') return record('note', { title, note: row.notes ?? '', customFields: fields }, folder, isFavorite);
+    return record('custom', { title, customFields: fields }, folder, isFavorite);
+  });
+}
+
+export function parseBitwardenData(content: unknown, fileType: string): ImportedRecord[] {
+  if (fileType === 'json') return parseBitwardenJson(typeof content === 'string' ? JSON.parse(content) : content);
+  if (fileType === 'csv') return parseBitwardenCSV(typeof content === 'string' ? content : '');
+  throw new Error('Unsupported file type, please use JSON or CSV');
+}

@@ -1,0 +1,65 @@
+import { addHttps } from '../helpers/addHttps.ts';
+import { getRowsFromCsv, rowsToObjects } from '../helpers/csv.ts';
+import { isObject } from '../helpers/records.ts';
+import type { CustomField, ImportedRecord, ImportedRecordData, RecordKind } from '../types.ts';
+import { OWN_CSV_KIND_COLUMNS, splitList } from './format.ts';
+
+export const OWN_FILE_PROTECTED = 'This export is password-protected. Choose the encrypted export and enter its password to import it.';
+export const OWN_FILE_INVALID = 'Invalid export file: it holds no list of records';
+
+export function parseZentrovaJson(records: unknown): ImportedRecord[] {
+  if (!Array.isArray(records)) {
+    throw new Error(isObject(records) && records.encrypted === true ? OWN_FILE_PROTECTED : OWN_FILE_INVALID);
+  }
+  return records.map((r) => {
+    const rec = isObject(r) ? r : {};
+    return {
+      type: rec.type as RecordKind,
+      data: rec.data as ImportedRecordData,
+      folder: typeof rec.folder === 'string' && rec.folder !== '' ? rec.folder : null,
+      isFavorite: rec.isFavorite as boolean,
+    };
+  });
+}
+
+function customFieldsOf(cell: string): CustomField[] {
+  if (cell === '') return [];
+  const out: CustomField[] = [];
+  for (const part of splitList(cell)) {
+    const colon = part.indexOf(':');
+    if (colon < 0 || colon === part.length - 1) continue;
+    out.push({ type: part.slice(0, colon) as 'note', note: part.slice(colon + 1) });
+  }
+  return out;
+}
+
+export async function parseZentrovaCsv(text: string): Promise<ImportedRecord[]> {
+  const rows = getRowsFromCsv(text).filter((r) => !(r.length === 1 && r[0] === ''));
+  return rowsToObjects(rows).map((row) => {
+    const get = (name: string) => row[name] ?? '';
+    const type = get('type') as RecordKind;
+    const data: ImportedRecordData = { title: get('title'), customFields: [] };
+    if (type === 'login') {
+      data.username = get('username');
+      data.password = get('password');
+      const updated = get('passwordUpdatedAt');
+      if (updated !== '' && Number.isFinite(Number(updated))) data.passwordUpdatedAt = Number(updated);
+      const websites = get('websites');
+      data.websites = websites === '' ? [] : splitList(websites).map(addHttps);
+      const otp = get('otpInput').trim();
+      if (otp !== '') data.otpInput = otp;
+    } else {
+      const columns = Object.hasOwn(OWN_CSV_KIND_COLUMNS, type) ? (OWN_CSV_KIND_COLUMNS[type] as readonly string[]) : [];
+      for (const col of columns) data[col] = get(col);
+    }
+    data.note = get('note');
+    data.customFields = customFieldsOf(get('customFields'));
+    return { type, data, folder: get('folder') || null, isFavorite: get('isFavorite') === 'true' };
+  });
+}
+
+export function parseZentrovaData(content: unknown, fileType: string): ImportedRecord[] | Promise<ImportedRecord[]> {
+  if (fileType === 'json') return parseZentrovaJson(typeof content === 'string' ? JSON.parse(content) : content);
+  if (fileType === 'csv') return parseZentrovaCsv(typeof content === 'string' ? content : '');
+  throw new Error('Unsupported file type, please use JSON or CSV');
+}
