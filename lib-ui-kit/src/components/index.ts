@@ -5,3 +5,8 @@ export * from './Button/index.ts';
 export { Pressable, useLinkPress, getPlatformHref, useFocusTrap } from '../primitives/index.ts';
 export type { PressableProps } from '../primitives/index.ts';
 export { usePressState, withIconSize, formatFileSize, defaultPlatform } from '../utils/index.ts';
+export * from './AlertMessage/index.ts';
+export * from './Snackbar/index.ts';
+export * from './RingSpinner/index.ts';
+export { InputField, FieldError } from './InputField/index.ts';
+export type { InputFieldProps, FieldErrorProps, FieldVariant } from './InputField/index.ts';

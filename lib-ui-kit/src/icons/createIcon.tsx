@@ -2,9 +2,9 @@ import { forwardRef, memo, type ComponentType, type Ref } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useTheme } from '../theme/ThemeProvider.tsx';
-import { toNativeProps } from '../utils/nativeProps.ts';
+import { toNativeProps, type DataAttributes } from '../utils/nativeProps.ts';
 
-export interface IconProps {
+export interface IconProps extends DataAttributes {
   width?: number;
   height?: number;
   /** Sets width and height together when they are not given. */
@@ -12,7 +12,6 @@ export interface IconProps {
   color?: string;
   style?: StyleProp<ViewStyle & { color?: string }>;
   testID?: string;
-  [prop: string]: unknown;
 }
 
 export type IconComponent = ComponentType<IconProps>;

@@ -1,9 +1,9 @@
 import { forwardRef, type ReactNode, type Ref } from 'react';
 import { Pressable as RNPressable, type StyleProp, type ViewStyle } from 'react-native';
 import type { HostInstance } from 'react-native';
-import { toNativeProps } from '../utils/nativeProps.ts';
+import { toNativeProps, type ViewPassThrough } from '../utils/nativeProps.ts';
 
-export interface PressableProps {
+export interface PressableProps extends ViewPassThrough {
   children?: ReactNode;
   style?: StyleProp<ViewStyle> | Array<StyleProp<ViewStyle>>;
   onClick?: () => void;
@@ -13,7 +13,6 @@ export interface PressableProps {
   onPressOut?: () => void;
   disabled?: boolean;
   'data-testid'?: string;
-  [prop: string]: unknown;
 }
 
 /** The kit's press target: a tap, a held press, and press-in and press-out. */

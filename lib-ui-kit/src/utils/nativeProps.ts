@@ -21,3 +21,16 @@ export function toNativeProps<T extends Record<string, unknown>>(props: T): Reco
   if (dataSet) out.dataSet = dataSet;
   return out;
 }
+
+import type { TextProps as RNTextProps, ViewProps as RNViewProps } from 'react-native';
+
+/** `data-*` attributes, passed on to the rendered element. */
+export type DataAttributes = { [key: `data-${string}`]: unknown };
+
+/** What a kit component built on a view passes on to it. */
+export interface ViewPassThrough extends DataAttributes, Omit<RNViewProps, 'style' | 'children' | 'ref'> {}
+
+/** What a kit component built on a text passes on to it. */
+export interface TextPassThrough
+  extends DataAttributes,
+    Omit<RNTextProps, 'style' | 'children' | 'ref' | 'numberOfLines' | 'onPress'> {}

@@ -14,14 +14,14 @@ import { useTheme } from '../../theme/ThemeProvider.tsx';
 import { rawTokens, type TokenSheet } from '../../theme/tokens.ts';
 import { useThemedStyles } from '../../theme/useThemedStyles.ts';
 import { usePressState, withIconColor, withIconSize } from '../../utils/index.ts';
-import { toNativeProps } from '../../utils/nativeProps.ts';
+import { toNativeProps, type ViewPassThrough } from '../../utils/nativeProps.ts';
 import { useMergedRef } from '../../utils/refs.ts';
 import { ButtonSpinner } from './ButtonSpinner.tsx';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'tertiary' | 'tertiaryAccent' | 'destructive';
 export type ButtonSize = 'small' | 'medium';
 
-export interface ButtonProps {
+export interface ButtonProps extends ViewPassThrough {
   children?: ReactNode;
   onClick?: (event: GestureResponderEvent) => void;
   variant?: ButtonVariant;
@@ -35,7 +35,6 @@ export interface ButtonProps {
   type?: string;
   'aria-label'?: string;
   style?: StyleProp<ViewStyle>;
-  [prop: string]: unknown;
 }
 
 export const iconSizeMap: Record<string, number | undefined> = { small: 16, medium: 18 };

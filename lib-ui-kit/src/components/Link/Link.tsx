@@ -4,9 +4,9 @@ import type { HostInstance } from 'react-native';
 import { getPlatformHref, useLinkPress } from '../../primitives/links.ts';
 import { rawTokens, type TokenSheet } from '../../theme/tokens.ts';
 import { useThemedStyles } from '../../theme/useThemedStyles.ts';
-import { toNativeProps } from '../../utils/nativeProps.ts';
+import { toNativeProps, type TextPassThrough } from '../../utils/nativeProps.ts';
 
-export interface LinkProps {
+export interface LinkProps extends TextPassThrough {
   children?: ReactNode;
   href?: string;
   isExternal?: boolean;
@@ -14,7 +14,6 @@ export interface LinkProps {
   rel?: string;
   onClick?: (event: GestureResponderEvent) => void;
   style?: StyleProp<TextStyle>;
-  [prop: string]: unknown;
 }
 
 const EXTERNAL_REL = 'noopener noreferrer';

@@ -3,11 +3,11 @@ import { StyleSheet, Text as RNText, type StyleProp, type TextStyle } from 'reac
 import type { HostInstance, Role } from 'react-native';
 import { rawTokens, type TokenSheet } from '../../theme/tokens.ts';
 import { useThemedStyles } from '../../theme/useThemedStyles.ts';
-import { toNativeProps } from '../../utils/nativeProps.ts';
+import { toNativeProps, type TextPassThrough } from '../../utils/nativeProps.ts';
 
 export type TextVariant = 'label' | 'labelEmphasized' | 'body' | 'bodyEmphasized' | 'caption';
 
-export interface TextProps {
+export interface TextProps extends TextPassThrough {
   children?: ReactNode;
   as?: 'span' | 'p' | string;
   variant?: TextVariant | string;
@@ -15,7 +15,6 @@ export interface TextProps {
   numberOfLines?: number;
   noWrap?: boolean;
   style?: StyleProp<TextStyle>;
-  [prop: string]: unknown;
 }
 
 // Line height "normal" and no-wrap are web style values the native types do not list.

@@ -3,15 +3,14 @@ import { StyleSheet, Text as RNText, type StyleProp, type TextStyle } from 'reac
 import type { HostInstance } from 'react-native';
 import { rawTokens, type TokenSheet } from '../../theme/tokens.ts';
 import { useThemedStyles } from '../../theme/useThemedStyles.ts';
-import { toNativeProps } from '../../utils/nativeProps.ts';
+import { toNativeProps, type TextPassThrough } from '../../utils/nativeProps.ts';
 
 export type HeadingLevel = 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6';
 
-export interface TitleProps {
+export interface TitleProps extends TextPassThrough {
   children?: ReactNode;
   as?: HeadingLevel | string;
   style?: StyleProp<TextStyle>;
-  [prop: string]: unknown;
 }
 
 const LEVELS: Record<HeadingLevel, number> = { h1: 1, h2: 2, h3: 3, h4: 4, h5: 5, h6: 6 };

@@ -1,0 +1,2 @@
+export { AlertMessage } from './AlertMessage.tsx';
+export type { AlertMessageProps, AlertVariant, AlertSize } from './AlertMessage.tsx';

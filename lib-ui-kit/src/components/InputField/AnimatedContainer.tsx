@@ -1,0 +1,75 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { useTheme } from '../../theme/ThemeProvider.tsx';
+
+export interface AnimatedContainerProps {
+  isFocused?: boolean;
+  isError?: boolean;
+  isGrouped?: boolean;
+  children?: ReactNode;
+  testID?: string;
+}
+
+export const FRAME_ANIMATION_MS = 150;
+
+/** The field frame: border and background colours ease to the state's colours. */
+export function AnimatedContainer({ isFocused = false, isError = false, isGrouped = false, children, testID }: AnimatedContainerProps) {
+  const { colors } = useTheme().theme;
+  const target = isError
+    ? { border: colors.colorSurfaceError, background: colors.colorSurfacePrimary }
+    : isFocused
+      ? { border: colors.colorFocusRing, background: colors.colorSurfaceHover }
+      : { border: colors.colorBorderPrimary, background: colors.colorSurfacePrimary };
+
+  const progress = useRef(new Animated.Value(1)).current;
+  const from = useRef({ border: colors.colorBorderPrimary, background: colors.colorSurfacePrimary });
+  const to = useRef(from.current);
+  if (to.current.border !== target.border || to.current.background !== target.background) {
+    from.current = to.current;
+    to.current = target;
+    progress.setValue(0);
+  }
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: FRAME_ANIMATION_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, target.border, target.background]);
+
+  const borderColor = progress.interpolate({ inputRange: [0, 1], outputRange: [from.current.border, to.current.border] });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [from.current.background, to.current.background],
+  });
+
+  return (
+    <Animated.View
+      testID={testID}
+      style={
+        isGrouped
+          ? [styles.grouped, { borderBottomColor: borderColor }]
+          : [styles.frame, { borderColor, backgroundColor }]
+      }
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', borderRadius: 8, borderWidth: 1, borderStyle: 'solid', overflow: 'hidden' },
+  grouped: {
+    width: '100%',
+    borderWidth: 0,
+    borderBottomWidth: 1,
+    borderStyle: 'solid',
+    borderRadius: 0,
+    backgroundColor: 'transparent',
+    overflow: 'visible',
+  },
+});
