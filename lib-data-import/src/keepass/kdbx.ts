@@ -1,6 +1,6 @@
 import type { Kdbx, KdbxEntryField, KdbxGroup, KdbxHeader, VarDictionary } from 'kdbxweb';
 import { kdbxweb } from './kdbxweb.ts';
-import { KDF_TOO_COSTLY, PBKDF2_MAX_ITERATIONS } from '../crypto/argon2.ts';
+import { checkArgon2Params, KDF_TOO_COSTLY, PBKDF2_MAX_ITERATIONS } from '../crypto/argon2.ts';
 import { deriveArgon2 } from '../crypto/kdf.ts';
 import type { ImportedRecord } from '../types.ts';
 import { entryToRecord, groupPath } from './walk.ts';
@@ -35,14 +35,31 @@ function checkKdfCost(bytes: Uint8Array): void {
   }
   const rounds = header.keyEncryptionRounds ?? readAesRounds(header.kdfParameters);
   if (rounds !== undefined && rounds > AES_KDF_MAX_ROUNDS) throw new Error(KDF_TOO_COSTLY);
+  const argon2 = readArgon2Params(header.kdfParameters);
+  if (argon2) checkArgon2Params(argon2);
+}
+
+function num(v: unknown): number | undefined {
+  return v instanceof kdbxweb.Int64 ? v.value : typeof v === 'number' ? v : undefined;
+}
+
+function readArgon2Params(params: VarDictionary | undefined) {
+  if (!params) return undefined;
+  const uuid = params.get('$UUID');
+  const id = uuid instanceof ArrayBuffer ? kdbxweb.ByteUtils.bytesToBase64(uuid) : '';
+  if (id !== kdbxweb.Consts.KdfId.Argon2d && id !== kdbxweb.Consts.KdfId.Argon2id) return undefined;
+  const memory = num(params.get('M'));
+  const iterations = num(params.get('I'));
+  const parallelism = num(params.get('P'));
+  if (memory === undefined || iterations === undefined || parallelism === undefined) return undefined;
+  return { memory: memory / 1024, iterations, parallelism, hashLength: 32 };
 }
 
 function readAesRounds(params: VarDictionary | undefined): number | undefined {
   if (!params) return undefined;
   const uuid = params.get('$UUID');
   if (!(uuid instanceof ArrayBuffer) || kdbxweb.ByteUtils.bytesToBase64(uuid) !== kdbxweb.Consts.KdfId.Aes) return undefined;
-  const r = params.get('R');
-  return r instanceof kdbxweb.Int64 ? r.value : typeof r === 'number' ? r : undefined;
+  return num(params.get('R'));
 }
 
 function isInvalidKey(err: unknown): boolean {
