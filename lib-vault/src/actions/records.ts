@@ -1,0 +1,144 @@
+import { createAsyncThunk, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
+import { listRecords } from '../api/activeVault.ts';
+import {
+  createRecord as createRecordApi,
+  deleteRecords as deleteRecordsApi,
+  updateRecords as updateRecordsApi,
+  vaultAddFiles,
+  vaultRemoveFiles,
+  type FileRemoval,
+  type FileUpload,
+} from '../api/records.ts';
+import { runExclusive } from '../api/vaultLock.ts';
+import { logger } from '../logger.ts';
+import { updateFolderFactory } from '../models/folder.ts';
+import {
+  createRecordFactory,
+  extractDeletedIdsFromRecord,
+  extractFileIdsFromRecord,
+  updateRecordsFactory,
+  validateAndPrepareBuffersFromRecord,
+  type RecordWithoutBuffers,
+} from '../models/record.ts';
+import { RECORD_TYPES } from '../models/recordTypes.ts';
+import type { RecordData, RecordInput, VaultEntry, VaultRecord } from '../models/types.ts';
+import type { StateWithVault } from '../slices/vaultState.ts';
+
+export const NO_VAULT_OPEN = 'No vault is open';
+
+/** Change of single members of records as the engine holds them (moves, favourites). */
+export interface RecordPatch {
+  recordIds: string[];
+  changes: { folder?: string | null; isFavorite?: boolean };
+}
+
+const isPatch = (input: unknown): input is RecordPatch =>
+  Boolean(input) && !Array.isArray(input) && Array.isArray((input as RecordPatch).recordIds);
+
+/** Removes files that no record references any more; the records are already written. */
+async function removeUnreferencedFiles(files: FileRemoval[]): Promise<void> {
+  if (files.length === 0) return;
+  try {
+    await vaultRemoveFiles(files);
+  } catch (err) {
+    logger.error('Could not remove unreferenced files', err instanceof Error ? err.message : err);
+  }
+}
+
+export const createRecord = createAsyncThunk<
+  VaultRecord,
+  { type: string; folder?: string | null; isFavorite?: boolean; data?: RecordData },
+  { state: StateWithVault }
+>('vault/createRecord', async (input, { getState }) => {
+  const vaultId = getState().vault.data?.id;
+  if (!vaultId) throw new Error(NO_VAULT_OPEN);
+  const { recordWithoutBuffers, buffersWithId } = validateAndPrepareBuffersFromRecord(input as RecordInput);
+  const data = recordWithoutBuffers.data;
+  if (input.type === RECORD_TYPES.LOGIN && (data.passwordUpdatedAt === undefined || data.passwordUpdatedAt === null)) {
+    data.passwordUpdatedAt = Date.now();
+  }
+  const record = createRecordFactory(recordWithoutBuffers as RecordInput, vaultId);
+  return runExclusive(async () => {
+    if (buffersWithId.length > 0) {
+      await vaultAddFiles(buffersWithId.map((b) => ({ recordId: record.id, fileId: b.id, buffer: b.buffer, name: b.name })));
+    }
+    await createRecordApi(record);
+    return record;
+  });
+});
+
+export const updateRecords = createAsyncThunk<VaultEntry[], VaultRecord[] | RecordInput[] | RecordPatch>(
+  'vault/updateRecords',
+  async (input) =>
+    runExclusive(async () => {
+      const listed = await listRecords();
+      const byId = new Map(listed.map((r) => [r.id, r as VaultRecord]));
+      let records: RecordInput[];
+      if (isPatch(input)) {
+        records = input.recordIds.map((id) => {
+          const current = byId.get(id);
+          if (!current) throw new Error('Current record is required');
+          return { ...current, ...input.changes } as RecordInput;
+        });
+      } else {
+        records = (input ?? []) as RecordInput[];
+      }
+      const uploads: FileUpload[] = [];
+      const removals: FileRemoval[] = [];
+      const prepared: RecordWithoutBuffers[] = records.map((record) => {
+        const { recordWithoutBuffers, buffersWithId } = validateAndPrepareBuffersFromRecord(record);
+        const current = byId.get(record.id as string);
+        const recordId = record.id as string;
+        for (const b of buffersWithId) uploads.push({ recordId, fileId: b.id, buffer: b.buffer, name: b.name });
+        for (const fileId of extractDeletedIdsFromRecord({ newRecord: recordWithoutBuffers, currentRecord: current })) {
+          removals.push({ recordId, fileId });
+        }
+        if (record.type === RECORD_TYPES.LOGIN && recordWithoutBuffers.data.password !== current?.data?.password) {
+          recordWithoutBuffers.data.passwordUpdatedAt = Date.now();
+        }
+        return recordWithoutBuffers;
+      });
+      const built = updateRecordsFactory(prepared);
+      if (uploads.length > 0) await vaultAddFiles(uploads);
+      await updateRecordsApi(built);
+      await removeUnreferencedFiles(removals);
+      return listRecords();
+    }),
+);
+
+export const deleteRecords = createAsyncThunk<VaultEntry[], string[]>('vault/deleteRecords', async (recordIds) => {
+  if (!recordIds || recordIds.length === 0) throw new Error('Record ID is required');
+  return runExclusive(async () => {
+    const listed = await listRecords();
+    const removals: FileRemoval[] = [];
+    for (const id of recordIds) {
+      const record = listed.find((r) => r.id === id);
+      if (!record) throw new Error('Record not found');
+      for (const fileId of extractFileIdsFromRecord(record as VaultRecord)) removals.push({ recordId: id, fileId });
+    }
+    await deleteRecordsApi(recordIds);
+    await removeUnreferencedFiles(removals);
+    return listRecords();
+  });
+});
+
+type Dispatch = ThunkDispatch<StateWithVault, unknown, UnknownAction>;
+
+/** Moves records into a folder; only `folder` of each record as the engine holds it changes. */
+export const updateFolder =
+  (recordIds: string[], folder: string) => (dispatch: Dispatch, getState: () => StateWithVault) => {
+    const copies = updateFolderFactory(recordIds, folder, getState().vault);
+    return dispatch(updateRecords({ recordIds: copies.map((c) => c.id), changes: { folder } }));
+  };
+
+/** Sets the favourite flag; only `isFavorite` of each record as the engine holds it changes. */
+export const updateFavoriteState =
+  (recordIds: string[], isFavorite: boolean) => (dispatch: Dispatch, getState: () => StateWithVault) => {
+    const records = getState().vault.data?.records ?? [];
+    const known = recordIds.filter((id) => records.some((r) => r.id === id));
+    if (known.length === 0) {
+      logger.error('Record not found');
+      return undefined;
+    }
+    return dispatch(updateRecords({ recordIds: known, changes: { isFavorite } }));
+  };

@@ -1,0 +1,28 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import { init, listVaults, type InitCredentials } from '../api/vaults.ts';
+import { runActionScan } from '../channel.ts';
+import { getClient } from '../instances.ts';
+import { logger } from '../logger.ts';
+import type { VaultListEntry } from '../models/types.ts';
+
+async function safeStartPersonalSwarm(): Promise<void> {
+  const client = getClient();
+  if (typeof client.personalSwarmInit !== 'function') return;
+  try {
+    await client.personalSwarmInit();
+  } catch (err) {
+    logger.error('initializeVaults: personalSwarmInit failed', { err });
+  }
+}
+
+export const initializeVaults = createAsyncThunk<VaultListEntry[], InitCredentials>(
+  'vaults/initializeVaults',
+  async (credentials) => {
+    await init(credentials);
+    await safeStartPersonalSwarm();
+    runActionScan().catch(() => undefined);
+    return listVaults();
+  },
+);
+
+export const getVaults = createAsyncThunk<VaultListEntry[]>('vaults/getVaults', () => listVaults());

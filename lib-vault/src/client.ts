@@ -1,0 +1,59 @@
+/**
+ * What the vault library needs of the engine client. `ZentrovaVaultClient` has these
+ * methods; tests may hand in any object of this shape.
+ */
+export type Listener = (...values: unknown[]) => void;
+
+export type PasswordInput = Uint8Array | ArrayBuffer | string;
+
+export interface VaultClient {
+  on?(name: string, listener: Listener): unknown;
+  off?(name: string, listener: Listener): unknown;
+  emit?(name: string, ...values: unknown[]): unknown;
+  listenerCount?(name: string): number;
+  removeAllListeners?(name?: string): unknown;
+
+  setStoragePath(path: string): Promise<unknown>;
+
+  vaultsGetStatus(): Promise<unknown>;
+  vaultsGet(key: string): Promise<unknown>;
+  vaultsAdd(key: string, data: unknown): Promise<unknown>;
+  vaultsList(filterKey: string): Promise<unknown>;
+
+  activeVaultInit(params: { id: string; encryptionKey: unknown }): Promise<unknown>;
+  activeVaultGetStatus(): Promise<unknown>;
+  activeVaultClose(): Promise<unknown>;
+  activeVaultAdd(key: string, data: unknown): Promise<unknown>;
+  activeVaultRemove(key: string): Promise<unknown>;
+  activeVaultList(filterKey: string): Promise<unknown>;
+  activeVaultGet(key: string): Promise<unknown>;
+  activeVaultGetWriterKey(): Promise<unknown>;
+  removeVault(vaultId: string): Promise<unknown>;
+  closeAllInstances(): Promise<unknown>;
+
+  activeVaultAddFile(key: string, buffer: Uint8Array, name?: string): Promise<unknown>;
+  activeVaultRemoveFile(key: string): Promise<unknown>;
+  activeVaultGetFile(key: string): Promise<Uint8Array | undefined>;
+
+  initListener(params: { vaultId: string }): Promise<unknown>;
+
+  encryptionInit(): Promise<unknown>;
+  encryptionGetStatus(): Promise<unknown>;
+  encryptionGet(key: string): Promise<unknown>;
+  hashPassword(password: PasswordInput): Promise<unknown>;
+  encryptVaultKeyWithHashedPassword(hashedPassword: string): Promise<unknown>;
+  decryptVaultKey(params: { ciphertext: string; nonce: string; hashedPassword: string }): Promise<unknown>;
+  getDecryptionKey(params: { salt: string; password: PasswordInput }): Promise<unknown>;
+  encryptExportData(data: unknown, password: string): Promise<unknown>;
+  decryptExportData(encryptedData: unknown, password: string): Promise<unknown>;
+
+  getMasterPasswordStatus(): Promise<unknown>;
+  resetFailedAttempts(): Promise<unknown>;
+  createMasterPassword(password: PasswordInput): Promise<unknown>;
+  initWithPassword(password: PasswordInput): Promise<unknown>;
+  updateMasterPassword(params: { newPassword: PasswordInput; currentPassword: PasswordInput }): Promise<unknown>;
+  initWithCredentials(params: { ciphertext: string; nonce: string; hashedPassword: string }): Promise<unknown>;
+
+  personalSwarmInit?(): Promise<unknown>;
+  personalSwarmGetTopic?(): Promise<unknown>;
+}

@@ -1,0 +1,193 @@
+import { useCallback, useMemo } from 'react';
+import { createFolder as createFolderAction, deleteFolder, renameFolder } from '../actions/folders.ts';
+import {
+  createRecord as createRecordAction,
+  deleteRecords as deleteRecordsAction,
+  updateFavoriteState as updateFavoriteStateAction,
+  updateFolder as updateFolderAction,
+  updateRecords as updateRecordsAction,
+} from '../actions/records.ts';
+import { getVaultById } from '../actions/vault.ts';
+import type { FolderMarker, RecordData, RecordInput, VaultEntry, VaultRecord } from '../models/types.ts';
+import {
+  selectFolders,
+  selectRecordById,
+  selectRecordCountsByType,
+  selectRecords,
+  type RecordFilters,
+  type RecordSort,
+} from '../selectors/records.ts';
+import { selectVault } from '../selectors/vault.ts';
+import type { OpenVault } from '../slices/vaultState.ts';
+import { errorOf, handleErrorIfExists } from './handleErrorIfExists.ts';
+import { useAppDispatch, useAppSelector } from './store.ts';
+
+type Settled = { error?: { message?: string }; payload?: unknown } | undefined;
+
+/** Raises the failure of a settled action so that the awaiting screen learns of it. */
+function raiseIfFailed(action: Settled, fallback: string): void {
+  const error = errorOf(action);
+  if (error) throw new Error(error.message || fallback);
+}
+
+export function useRecords({
+  onCompleted,
+  variables,
+}: {
+  onCompleted?: (result: unknown) => void;
+  shouldSkip?: boolean;
+  variables?: { vaultId?: string; filters?: RecordFilters; sort?: RecordSort };
+} = {}) {
+  const dispatch = useAppDispatch();
+  const storeVaultId = useAppSelector((s) => s.vault.data?.id);
+  const isInitialized = useAppSelector((s) => s.vault.isInitialized);
+  const f = variables?.filters;
+  const sort = variables?.sort;
+  const selector = useMemo(
+    () =>
+      selectRecords({
+        filters: { searchPattern: f?.searchPattern, type: f?.type, folder: f?.folder, isFavorite: f?.isFavorite },
+        sort: sort ? { key: sort.key, direction: sort.direction } : undefined,
+      }),
+    [f?.searchPattern, f?.type, f?.folder, f?.isFavorite, sort?.key, sort?.direction],
+  );
+  const { isLoading, data } = useAppSelector(selector);
+  const vaultId = variables?.vaultId ?? storeVaultId;
+
+  const refetch = useCallback(
+    (id?: string) => {
+      void dispatch(getVaultById({ vaultId: id ?? vaultId })).then((action) => {
+        if (getVaultById.fulfilled.match(action)) onCompleted?.(action.payload as OpenVault);
+      });
+    },
+    [dispatch, vaultId, onCompleted],
+  );
+
+  const updateRecords = useCallback(
+    async (records: VaultRecord[] | RecordInput[], onError?: (e: Error) => void) => {
+      const action = await dispatch(updateRecordsAction(records));
+      handleErrorIfExists(errorOf(action), onError, 'Failed to update records');
+      onCompleted?.(action.payload);
+    },
+    [dispatch, onCompleted],
+  );
+
+  const updateFolder = useCallback(
+    async (recordIds: string[], folder: string) => {
+      const action = (await dispatch(updateFolderAction(recordIds, folder))) as Settled;
+      raiseIfFailed(action, 'Failed to update records');
+      onCompleted?.(action?.payload);
+    },
+    [dispatch, onCompleted],
+  );
+
+  const updateFavoriteState = useCallback(
+    async (recordIds: string[], isFavorite: boolean) => {
+      const action = (await dispatch(updateFavoriteStateAction(recordIds, isFavorite))) as Settled;
+      if (!action) return;
+      raiseIfFailed(action, 'Failed to update records');
+      onCompleted?.(action.payload);
+    },
+    [dispatch, onCompleted],
+  );
+
+  const deleteRecords = useCallback(
+    async (recordIds: string[]) => {
+      const action = await dispatch(deleteRecordsAction(recordIds));
+      raiseIfFailed(action, 'Failed to delete records');
+      onCompleted?.(action.payload);
+    },
+    [dispatch, onCompleted],
+  );
+
+  return { isLoading, isInitialized, data, refetch, updateRecords, updateFolder, updateFavoriteState, deleteRecords };
+}
+
+export function useRecordById({ variables }: { variables?: { id?: string } } = {}) {
+  const id = variables?.id ?? '';
+  const selector = useMemo(() => selectRecordById(id), [id]);
+  return useAppSelector(selector);
+}
+
+export function useRecordCountsByType({ variables }: { variables?: { filters?: RecordFilters } } = {}) {
+  const folder = variables?.filters?.folder;
+  const isFavorite = variables?.filters?.isFavorite;
+  const selector = useMemo(() => selectRecordCountsByType({ filters: { folder, isFavorite } }), [folder, isFavorite]);
+  return useAppSelector(selector);
+}
+
+export function useCreateRecord({ onCompleted }: { onCompleted?: (record: VaultRecord) => void } = {}) {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((s) => selectVault(s).isRecordLoading);
+  const createRecord = useCallback(
+    async (
+      record: { type: string; folder?: string | null; isFavorite?: boolean; data?: RecordData },
+      onError?: (e: Error) => void,
+    ) => {
+      const action = await dispatch(createRecordAction(record));
+      handleErrorIfExists(errorOf(action), onError, 'Failed to create record');
+      onCompleted?.(action.payload as VaultRecord);
+    },
+    [dispatch, onCompleted],
+  );
+  return { isLoading, createRecord };
+}
+
+export function useFolders({ variables }: { variables?: { searchPattern?: string } } = {}) {
+  const dispatch = useAppDispatch();
+  const searchPattern = variables?.searchPattern;
+  const selector = useMemo(() => selectFolders({ searchPattern }), [searchPattern]);
+  const { isLoading, data } = useAppSelector(selector);
+
+  const rename = useCallback(
+    async (name: string, newName: string) => {
+      raiseIfFailed(await dispatch(renameFolder({ name, newName })), 'Failed to rename folder');
+    },
+    [dispatch],
+  );
+  const remove = useCallback(
+    async (name: string) => {
+      raiseIfFailed(await dispatch(deleteFolder(name)), 'Failed to delete folder');
+    },
+    [dispatch],
+  );
+  return { isLoading, data, renameFolder: rename, deleteFolder: remove };
+}
+
+export function useCreateFolder({
+  onCompleted,
+  onError,
+}: { onCompleted?: (marker: FolderMarker) => void; onError?: (error: string | Error) => void } = {}) {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((s) => selectVault(s).isFolderLoading);
+  const selector = useMemo(() => selectFolders(), []);
+  const folders = useAppSelector(selector).data.customFolders;
+
+  const createFolder = useCallback(
+    async (name: string) => {
+      if (!name) {
+        onError?.('folder_name_required');
+        return;
+      }
+      if (Object.hasOwn(folders, name)) {
+        onError?.('folder_name_exists');
+        return;
+      }
+      const action = await dispatch(createFolderAction(name));
+      const error = errorOf(action);
+      if (error) {
+        const err = new Error(error.message || 'Failed to create folder');
+        if (onError) {
+          onError(err);
+          return;
+        }
+        throw err;
+      }
+      onCompleted?.(action.payload as FolderMarker);
+    },
+    [dispatch, folders, onCompleted, onError],
+  );
+  return { isLoading, createFolder };
+}
+
+export type { VaultEntry };

@@ -1,0 +1,174 @@
+import { createSelector } from '@reduxjs/toolkit';
+import { matchPatternToValue } from '@halvexio/zentrova-apps-utils-pattern-search';
+import type { VaultEntry, VaultRecord } from '../models/types.ts';
+import type { StateWithVault } from '../slices/vaultState.ts';
+import { selectVault } from './vault.ts';
+
+export interface OtpCode {
+  code: string;
+  timeRemaining: number | null;
+}
+
+export type OtpCodes = Record<string, OtpCode>;
+
+export interface RecordFilters {
+  folder?: string | null;
+  type?: string;
+  isFavorite?: boolean;
+  hasOtp?: boolean;
+  searchPattern?: string;
+  isFolder?: boolean;
+}
+
+export interface RecordSort {
+  key?: 'updatedAt' | 'createdAt' | 'data.title' | string;
+  direction?: 'asc' | 'desc' | string;
+}
+
+type State = StateWithVault & { otp?: { codes?: OtpCodes } };
+
+const EMPTY_ENTRIES: VaultEntry[] = [];
+const EMPTY_CODES: OtpCodes = {};
+
+const selectEntries = (state: State) => state.vault.data?.records ?? EMPTY_ENTRIES;
+const selectCodes = (state: State) => state.otp?.codes ?? EMPTY_CODES;
+const selectIsLoading = (state: State) => state.vault.isLoading;
+const selectIsRecordLoading = (state: State) => state.vault.isRecordLoading;
+
+let collator: Intl.Collator | null = null;
+const compareText = (a: string, b: string) => (collator ??= new Intl.Collator()).compare(a, b);
+
+const hasData = (entry: VaultEntry): entry is VaultRecord => Boolean((entry as VaultRecord).data);
+
+function matchesSearch(record: VaultRecord, pattern: string): boolean {
+  const d = record.data;
+  for (const key of ['title', 'username', 'email', 'note', 'name', 'fullName']) {
+    if (matchPatternToValue(pattern, d[key])) return true;
+  }
+  if (Array.isArray(d.websites) && d.websites.some((w) => matchPatternToValue(pattern, w))) return true;
+  if (Array.isArray(d.customFields)) {
+    for (const f of d.customFields as { note?: unknown }[]) {
+      if (f && matchPatternToValue(pattern, f.note)) return true;
+    }
+  }
+  return false;
+}
+
+/** The filter of the record selectors as one predicate. */
+export function recordFilter(filters: RecordFilters = {}): (entry: VaultEntry) => boolean {
+  const { folder, type, isFavorite, hasOtp, searchPattern, isFolder } = filters;
+  const byFolder = folder === null || (typeof folder === 'string' && folder !== '');
+  const byType = typeof type === 'string' && type !== '';
+  const search = typeof searchPattern === 'string' && searchPattern !== '' ? searchPattern.toLowerCase() : null;
+  return (entry) => {
+    if (!entry) return false;
+    const record = entry as VaultRecord;
+    if (byFolder && (entry.folder ?? null) !== folder) return false;
+    if (byType && record.type !== type) return false;
+    if (typeof isFavorite === 'boolean' && Boolean(record.isFavorite) !== isFavorite) return false;
+    if (hasOtp === true && !record.otpPublic) return false;
+    if (!hasData(entry)) return isFolder === true;
+    if (search !== null && !matchesSearch(record, search)) return false;
+    return true;
+  };
+}
+
+function comparator(sort?: RecordSort): (a: VaultEntry, b: VaultEntry) => number {
+  const asc = sort?.direction === 'asc' ? 1 : -1;
+  const key = sort?.key;
+  const byKey: (a: VaultRecord, b: VaultRecord) => number =
+    key === 'updatedAt' || key === 'createdAt'
+      ? (a, b) => ((a[key] ?? 0) - (b[key] ?? 0)) * asc
+      : key === 'data.title'
+        ? (a, b) => compareText(String(a.data?.title ?? ''), String(b.data?.title ?? '')) * asc
+        : () => 0;
+  return (a, b) => {
+    const fa = Boolean((a as VaultRecord).isFavorite);
+    const fb = Boolean((b as VaultRecord).isFavorite);
+    if (fa !== fb) return fa ? -1 : 1;
+    return byKey(a as VaultRecord, b as VaultRecord);
+  };
+}
+
+/** A copy of the record with its live code, when it has a one-time password and a code. */
+export function withLiveCode(entry: VaultEntry, codes: OtpCodes): VaultEntry {
+  const record = entry as VaultRecord;
+  if (!record.otpPublic) return entry;
+  const live = codes[record.id];
+  if (!live) return entry;
+  return { ...record, otpPublic: { ...record.otpPublic, currentCode: live.code, timeRemaining: live.timeRemaining ?? null } };
+}
+
+const mergeCodes = (list: VaultEntry[], codes: OtpCodes): VaultEntry[] => {
+  for (const _ in codes) return list.map((e) => withLiveCode(e, codes));
+  return list;
+};
+
+export const selectRecords = ({ filters, sort }: { filters?: RecordFilters; sort?: RecordSort } = {}) => {
+  const keep = recordFilter(filters);
+  const order = comparator(sort);
+  const selectOrdered = createSelector([selectEntries], (entries) => entries.filter(keep).sort(order));
+  return createSelector([selectIsLoading, selectOrdered, selectCodes], (isLoading, ordered, codes) => ({
+    isLoading,
+    data: mergeCodes(ordered, codes),
+  }));
+};
+
+export interface FolderGroups {
+  favorites: { records: VaultEntry[] };
+  noFolder: { records: VaultEntry[] };
+  customFolders: Record<string, { name: string; records: VaultEntry[] }>;
+}
+
+export const selectFolders = ({ searchPattern }: { searchPattern?: string } = {}) => {
+  const all = selectRecords({ filters: { isFolder: true } });
+  return createSelector([all], ({ isLoading, data }) => {
+    const groups: FolderGroups = { favorites: { records: [] }, noFolder: { records: [] }, customFolders: {} };
+    const search = typeof searchPattern === 'string' && searchPattern !== '' ? searchPattern : null;
+    for (const entry of data) {
+      if (search !== null && !matchPatternToValue(search, entry.folder)) continue;
+      if ((entry as VaultRecord).isFavorite) groups.favorites.records.push(entry);
+      if (!entry.folder) {
+        groups.noFolder.records.push(entry);
+        continue;
+      }
+      const folder = (groups.customFolders[entry.folder] ??= { name: entry.folder, records: [] });
+      folder.records.push(entry);
+    }
+    return { isLoading, data: groups };
+  });
+};
+
+export const selectRecordById = (id: string) =>
+  createSelector([selectIsRecordLoading, selectEntries, selectCodes], (isLoading, entries, codes) => {
+    const found = entries.find((e) => e && e.id === id);
+    return { isLoading, data: found ? withLiveCode(found, codes) : undefined };
+  });
+
+export interface RecordCounts {
+  all: number;
+  note: number;
+  creditCard: number;
+  custom: number;
+  identity: number;
+  login: number;
+  wifiPassword: number;
+  passPhrase: number;
+  [type: string]: number;
+}
+
+export const selectRecordCountsByType = ({ filters }: { filters?: RecordFilters } = {}) => {
+  const keep = recordFilter({ folder: filters?.folder, isFavorite: filters?.isFavorite, isFolder: true });
+  return createSelector([selectIsLoading, selectEntries], (isLoading, entries) => {
+    const data: RecordCounts = { all: 0, note: 0, creditCard: 0, custom: 0, identity: 0, login: 0, wifiPassword: 0, passPhrase: 0 };
+    for (const entry of entries) {
+      const type = (entry as VaultRecord)?.type;
+      if (!type || !keep(entry)) continue;
+      data.all += 1;
+      data[type] = (data[type] ?? 0) + 1;
+    }
+    return { isLoading, data };
+  });
+};
+
+export { selectVault };

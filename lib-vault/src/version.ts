@@ -1,0 +1,1 @@
+export const VERSION = Object.freeze({ v1: 1 } as const);

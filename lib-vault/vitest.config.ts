@@ -1,0 +1,3 @@
+import { reactNativeTestProject } from '../config/vitest.rn.ts';
+
+export default reactNativeTestProject('lib-vault', import.meta.dirname, ['test/**/*.test.{ts,tsx}']);
