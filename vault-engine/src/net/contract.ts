@@ -2,6 +2,10 @@
 // and its network half (libp2p node, sync, pairing, blind mirrors, personal channel).
 // Both halves may add members here; neither removes or renames one the other uses.
 
+import type { SyncStore } from './store.ts';
+
+export type { SyncStore, SyncVault, Heads } from './store.ts';
+
 export interface BlindMirror {
   key: string;
   isDefault: boolean;
@@ -24,6 +28,17 @@ export interface EngineContext {
   notify(command: number, body?: unknown): void;
   /** Log without secrets. */
   log(level: 'error' | 'warn' | 'info' | 'debug', ...args: unknown[]): void;
+  /**
+   * The vault logs, as replication and pairing need them (see `SyncStore` in store.ts for each
+   * member's contract). Absent until the local half offers them; the network then syncs nothing.
+   */
+  sync?: SyncStore;
+  /**
+   * Host settings of the network, from `startEngine(options)`: `bootstrap` multiaddrs (with /p2p/ ids)
+   * to join the network through, `defaultMirrors` as "<mirror key hex>@<multiaddr>" texts (one address
+   * each; repeat a key for more), and `listen` multiaddrs (default: an ephemeral loopback TCP port).
+   */
+  networkOptions?(): { bootstrap?: string[]; defaultMirrors?: string[]; listen?: string[] };
 }
 
 /** What the dispatcher asks of the network half (commands 18–20, 34–39, 66, 67, 69). */
@@ -40,6 +55,18 @@ export interface NetworkService {
   personalSwarmInit(): Promise<void>;
   personalSwarmClose(): Promise<void>;
   personalSwarmSend(targetTopic: string, envelope: string): Promise<{ ok: boolean }>;
-  /** Called when the master vault opens or closes, and when a vault opens or closes. */
+  /**
+   * Starts the node and replication once the personal key is at hand (the master vault is open).
+   * Idempotent; call it after the master vault opens. Network commands start it on their own too.
+   */
+  start(): Promise<void>;
+  /** Re-reads `sync.vaults()` at once, e.g. after a vault was opened, created, joined or removed. */
+  vaultsChanged(): void;
+  /** Fetches an attachment blob that this device lacks from the vault's peers; undefined when none has it. */
+  fetchBlob(vaultId: string, hash: string): Promise<Uint8Array | undefined>;
+  /**
+   * Stops the node, replication, pairing and the personal channel (lock, master vault closed, engine
+   * end). `start()` or any network command starts them again.
+   */
   stop(): Promise<void>;
 }

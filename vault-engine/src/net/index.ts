@@ -1,25 +1,207 @@
-import type { EngineContext, NetworkService } from './contract.ts';
+// The engine's network half: one libp2p node per unlocked device, replication of every vault with its
+// peers and mirrors, invites and pairing, the mirror list and the personal channel.
+import type { BlindMirror, EngineContext, NetworkService } from './contract.ts';
+import { createNode, type ZentrovaNode } from './node.ts';
+import { PeerBook, type PeerBookData } from './peers.ts';
+import { Replicator } from './replicator.ts';
+import { PersonalChannel } from './personal.ts';
+import { Pairing } from './pairing.ts';
+import { MirrorList, parseMirrorSpec } from './mirrors.ts';
+import { peerIdFromKeyHex, toHex } from './keys.ts';
+import type { SyncStore } from './store.ts';
 
-const NOT_AVAILABLE = 'network is not available in this build';
+export const PEERS_KEY = 'network/peers';
 
-/** Stand-in until the network half lands: every network command fails clearly. */
-export function createNetwork(_ctx: EngineContext): NetworkService {
-  const fail = async (): Promise<never> => {
-    throw new Error(NOT_AVAILABLE);
+/** Notification numbers the network raises. */
+const ON_PERSONAL_SWARM_ENVELOPE = 70;
+const ON_PERSONAL_SWARM_ERROR = 75;
+
+interface Running {
+  node: ZentrovaNode;
+  replicator: Replicator;
+  personal: PersonalChannel;
+  pairing: Pairing;
+  personalKeyHex: string;
+}
+
+/** A store that holds nothing: used while the local half offers no vault logs. */
+const emptyStore: SyncStore = {
+  vaults: () => [],
+  heads: () => ({}),
+  entries: () => [],
+  ingest: async () => {
+    throw new Error('vault sync is not available');
+  },
+  onLocalChange: () => () => {},
+  blobs: { list: () => [], has: () => false, get: () => undefined, put: () => {} },
+  activeVault: () => undefined,
+  admitWriter: async () => {
+    throw new Error('vault sync is not available');
+  },
+  join: async () => {
+    throw new Error('vault sync is not available');
+  },
+  abandonJoin: async () => {},
+  hasVaultEntry: () => false,
+};
+
+export function createNetwork(ctx: EngineContext): NetworkService {
+  const options = ctx.networkOptions?.() ?? {};
+  const mirrorSpecs = options.defaultMirrors ?? [];
+  const mirrors = new MirrorList(() => (ctx.personalKey() ? ctx.master : undefined), mirrorSpecs);
+  let running: Running | undefined;
+  let starting: Promise<Running> | undefined;
+  let stopping: Promise<void> | undefined;
+
+  const bootstrapList = (): string[] => {
+    const list = [...(options.bootstrap ?? [])];
+    for (const spec of mirrorSpecs) {
+      try {
+        const m = parseMirrorSpec(spec);
+        if (m.addr) list.push(m.addr.includes('/p2p/') ? m.addr : `${m.addr}/p2p/${peerIdFromKeyHex(m.key).toString()}`);
+      } catch {
+        ctx.log('warn', 'skipped a default mirror that is not valid');
+      }
+    }
+    return [...new Set(list)];
   };
+
+  async function launch(): Promise<Running> {
+    const key = ctx.personalKey();
+    if (!key) throw new Error('ELOCKED: the master vault is not open');
+    const store = ctx.sync ?? emptyStore;
+    const node = await createNode({ seed: key.secretKey.subarray(0, 32), listen: options.listen, bootstrap: bootstrapList() });
+    const peers = new PeerBook({
+      load: () => ctx.master.get(PEERS_KEY) as PeerBookData | undefined,
+      save: (d) => ctx.master.put(PEERS_KEY, d),
+    });
+    try {
+      await node.start();
+      const replicator = new Replicator({ node, store, peers, mirrors: () => mirrors.targets(), log: ctx.log });
+      const personal = new PersonalChannel({
+        node,
+        peers,
+        deliver: (envelope) => ctx.notify(ON_PERSONAL_SWARM_ENVELOPE, { envelope }),
+        failed: (error) => ctx.notify(ON_PERSONAL_SWARM_ERROR, { error }),
+        log: ctx.log,
+      });
+      const pairing = new Pairing({ node, store, peers, replicator, log: ctx.log });
+      await replicator.start();
+      await pairing.start();
+      ctx.log('info', 'network started', node.getMultiaddrs().length, 'addresses');
+      return { node, replicator, personal, pairing, personalKeyHex: toHex(key.publicKey) };
+    } catch (err) {
+      await Promise.resolve().then(() => node.stop()).catch(() => {});
+      throw err;
+    }
+  }
+
+  async function ensure(): Promise<Running> {
+    if (stopping) await stopping;
+    const key = ctx.personalKey();
+    if (running) {
+      // Another user's master vault (another personal key) needs a node of its own.
+      if (key && toHex(key.publicKey) === running.personalKeyHex) return running;
+      await stop();
+    }
+    if (!starting) {
+      starting = launch().then(
+        (r) => {
+          running = r;
+          starting = undefined;
+          return r;
+        },
+        (err: unknown) => {
+          starting = undefined;
+          throw err;
+        },
+      );
+    }
+    return starting;
+  }
+
+  async function stop(): Promise<void> {
+    if (stopping) return stopping;
+    const r = running ?? (starting ? await starting.catch(() => undefined) : undefined);
+    running = undefined;
+    if (!r) return;
+    stopping = (async () => {
+      await r.pairing.stop().catch(() => {});
+      await r.personal.stop().catch(() => {});
+      await r.replicator.stop().catch(() => {});
+      await Promise.resolve().then(() => r.node.stop()).catch(() => {});
+    })().finally(() => {
+      stopping = undefined;
+    });
+    return stopping;
+  }
+
   return {
-    createInvite: fail,
-    deleteInvite: fail,
-    pair: fail,
-    cancelPair: fail,
-    getBlindMirrors: fail,
-    addBlindMirrors: fail,
-    removeBlindMirror: fail,
-    addDefaultBlindMirrors: fail,
-    removeAllBlindMirrors: fail,
-    personalSwarmInit: fail,
-    personalSwarmClose: fail,
-    personalSwarmSend: fail,
-    stop: async () => {},
+    async start() {
+      if (!ctx.personalKey()) return;
+      await ensure();
+    },
+    vaultsChanged() {
+      running?.replicator.tick();
+    },
+    async fetchBlob(vaultId: string, hash: string) {
+      const r = running;
+      return r ? r.replicator.fetchBlob(vaultId, hash) : undefined;
+    },
+    async createInvite() {
+      const r = await ensure();
+      return r.pairing.createInvite();
+    },
+    async deleteInvite() {
+      if (running) running.pairing.deleteInvite();
+    },
+    async pair(inviteCode: string) {
+      const r = await ensure();
+      const result = await r.pairing.pair(inviteCode);
+      return result;
+    },
+    async cancelPair() {
+      (running ?? (starting ? await starting.catch(() => undefined) : undefined))?.pairing.cancel();
+    },
+    async getBlindMirrors(): Promise<BlindMirror[]> {
+      return mirrors.list();
+    },
+    async addBlindMirrors(keys: string[]) {
+      mirrors.add(keys);
+      running?.replicator.tick();
+    },
+    async removeBlindMirror(key: string) {
+      mirrors.remove(key);
+      running?.replicator.dropPeer(peerIdOrUndefined(key));
+    },
+    async addDefaultBlindMirrors() {
+      mirrors.addDefaults();
+      running?.replicator.tick();
+    },
+    async removeAllBlindMirrors() {
+      const before = mirrors.list();
+      mirrors.removeAll();
+      for (const m of before) running?.replicator.dropPeer(peerIdOrUndefined(m.key));
+    },
+    async personalSwarmInit() {
+      const r = await ensure();
+      await r.personal.start();
+    },
+    async personalSwarmClose() {
+      await running?.personal.stop();
+    },
+    async personalSwarmSend(targetTopic: string, envelope: string) {
+      const r = await ensure();
+      return r.personal.send(targetTopic, envelope);
+    },
+    stop,
   };
+}
+
+function peerIdOrUndefined(key: string): string | undefined {
+  try {
+    return peerIdFromKeyHex(key.trim().toLowerCase()).toString();
+  } catch {
+    return undefined;
+  }
 }

@@ -74,6 +74,12 @@ export class Replicator {
     this.notifyWaiters();
   }
 
+  /** Closes every session with a peer (a mirror taken off the list, for instance). */
+  dropPeer(peerId: string | undefined): void {
+    if (!peerId) return;
+    for (const m of this.sessions.values()) m.get(peerId)?.close();
+  }
+
   /** Number of live sessions of a vault (for waiting in pairing and tests). */
   sessionCount(vaultId: string): number {
     return this.sessions.get(vaultId)?.size ?? 0;

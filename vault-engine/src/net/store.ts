@@ -35,8 +35,8 @@ export interface SyncStore {
   /** Admits a writer key to a vault (an entry of this device's writer). */
   admitWriter(vaultId: string, writerKey: string): Promise<void>;
   /** Makes a vault known on this device before its data arrives; returns this device's writer key in it. */
-  join(vaultId: string, dataKey: Uint8Array): Promise<{ writerKey: string; encryptionKey: string }>;
-  /** Forgets a vault whose join did not finish. */
+  join(vaultId: string, dataKey: Uint8Array): Promise<{ writerKey: string; encryptionKey: string; created: boolean }>;
+  /** Forgets a vault whose join did not finish (only called when `join` created it). */
   abandonJoin(vaultId: string): Promise<void>;
   /** True once the vault's "vault" entry is stored here. */
   hasVaultEntry(vaultId: string): boolean;

@@ -161,10 +161,12 @@ export class FakeStore implements SyncStore {
     await this.put(vaultId, `writer/${writerKey}`, true);
   }
 
-  async join(vaultId: string, dataKey: Uint8Array): Promise<{ writerKey: string; encryptionKey: string }> {
+  async join(vaultId: string, dataKey: Uint8Array): Promise<{ writerKey: string; encryptionKey: string; created: boolean }> {
+    const had = this.vaultsById.get(vaultId);
+    if (had) return { writerKey: toHex(had.writer.publicKey.raw), encryptionKey: toHex(dataKey), created: false };
     const writer = await generateKeyPair('Ed25519');
     this.vaultsById.set(vaultId, { vault: { id: vaultId, dataKey }, founder: '', logs: new Map(), state: new Map(), blobs: new Map(), writer });
-    return { writerKey: toHex(writer.publicKey.raw), encryptionKey: toHex(dataKey) };
+    return { writerKey: toHex(writer.publicKey.raw), encryptionKey: toHex(dataKey), created: true };
   }
 
   async abandonJoin(vaultId: string): Promise<void> {

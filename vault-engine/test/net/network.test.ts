@@ -1,0 +1,140 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { generateKeyPair } from '@libp2p/crypto/keys';
+import { createNetwork } from '../../src/net/index.ts';
+import type { EngineContext, NetworkService } from '../../src/net/contract.ts';
+import { decodeInviteCode, encodeInviteCode } from '../../src/net/pairing.ts';
+import { peerIdFromKeyHex, toHex } from '../../src/net/keys.ts';
+import { FakeStore } from './fake-store.ts';
+import { until } from './helpers.ts';
+
+interface Device {
+  net: NetworkService;
+  store: FakeStore;
+  topic: string;
+  notes: Array<{ command: number; body: unknown }>;
+  master: Map<string, unknown>;
+}
+
+const live: NetworkService[] = [];
+afterEach(async () => {
+  for (const n of live.splice(0)) await n.stop();
+});
+
+async function device(opts: { bootstrap?: string[]; defaultMirrors?: string[] } = {}): Promise<Device> {
+  const key = await generateKeyPair('Ed25519');
+  const store = new FakeStore();
+  const master = new Map<string, unknown>();
+  const notes: Device['notes'] = [];
+  const ctx: EngineContext = {
+    storagePath: () => undefined,
+    personalKey: () => ({ publicKey: key.publicKey.raw, secretKey: key.raw }),
+    master: {
+      get: (k) => structuredClone(master.get(k)),
+      put: (k, v) => void master.set(k, structuredClone(v)),
+      del: (k) => void master.delete(k),
+      list: (p) => [...master].filter(([k]) => k.startsWith(p)).map(([k, value]) => ({ key: k, value })),
+    },
+    notify: (command, body) => void notes.push({ command, body }),
+    log: (...a) => { if (process.env.NETLOG) console.log(...a); },
+    sync: store,
+    networkOptions: () => ({ bootstrap: opts.bootstrap ?? [], defaultMirrors: opts.defaultMirrors ?? [] }),
+  };
+  const net = createNetwork(ctx);
+  live.push(net);
+  await net.start();
+  return { net, store, topic: toHex(key.publicKey.raw), notes, master };
+}
+
+describe('invites and pairing', () => {
+  test('a joiner pairs with an invite code, then both stay in step', async () => {
+    const a = await device();
+    const b = await device();
+    const vault = await a.store.createVault();
+    const code = await a.net.createInvite();
+    expect(code.length).toBeLessThan(400);
+    const t0 = Date.now();
+    const joined = await b.net.pair(code);
+    expect(Date.now() - t0).toBeLessThan(10_000);
+    expect(joined).toEqual({ vaultId: vault.id, encryptionKey: toHex(vault.dataKey) });
+    expect(b.store.hasVaultEntry(vault.id)).toBe(true);
+    expect(a.store.get(vault.id, `writer/${b.store.writerKey(vault.id)}`)).toBe(true);
+    await b.store.put(vault.id, 'record/b', 'from B');
+    await until(() => a.store.get(vault.id, 'record/b') === 'from B', 5000, 'B edit on A');
+    await a.store.put(vault.id, 'record/a', 'from A');
+    await until(() => b.store.get(vault.id, 'record/a') === 'from A', 5000, 'A edit on B');
+  });
+
+  test.each([
+    ['withdrawn', 'Invite code was withdrawn'],
+    ['used', 'Invite code was already used'],
+    ['replaced', 'Invite code was withdrawn'],
+    ['wrong secret', 'Invite code is not valid'],
+    ['garbage', 'Invalid invite code'],
+  ])('a %s code fails and joins nothing', async (kind, message) => {
+    const a = await device();
+    const b = await device();
+    const vault = await a.store.createVault();
+    let code = await a.net.createInvite();
+    if (kind === 'withdrawn') await a.net.deleteInvite();
+    if (kind === 'used') {
+      const c = await device();
+      await c.net.pair(code);
+    }
+    if (kind === 'replaced') await a.net.createInvite();
+    if (kind === 'wrong secret') code = encodeInviteCode({ ...decodeInviteCode(code), secret: new Uint8Array(32).fill(1) });
+    if (kind === 'garbage') code = 'not an invite code';
+    await expect(b.net.pair(code)).rejects.toThrow(message);
+    expect(b.store.vaults()).toEqual([]);
+    expect(a.store.get(vault.id, `writer/`)).toBeUndefined();
+  });
+
+  test('cancel stops a pending pairing, which fails and joins nothing', async () => {
+    const a = await device();
+    const b = await device();
+    await a.store.createVault();
+    const code = await a.net.createInvite();
+    // The inviter hands over the key but never serves the data.
+    a.store.vaults = () => [];
+    const pending = b.net.pair(code);
+    await until(() => b.store.vaults().length === 1, 10_000, 'join under way');
+    await b.net.cancelPair();
+    await expect(pending).rejects.toThrow('Pairing was cancelled');
+    expect(b.store.vaults()).toEqual([]);
+  });
+
+  test('creating an invite needs an open vault', async () => {
+    const a = await device();
+    await expect(a.net.createInvite()).rejects.toThrow('No vault is open');
+  });
+});
+
+describe('personal channel', () => {
+  test('delivers to the device with the target topic, acknowledged', async () => {
+    const a = await device();
+    await a.net.personalSwarmInit();
+    await a.net.personalSwarmInit();
+    const b = await device({ bootstrap: await addrsOf(a) });
+    await b.net.personalSwarmInit();
+    // Right after start the bootstrap dial may still be under way: the caller retries, as the outbox does.
+    await until(async () => (await b.net.personalSwarmSend(a.topic, 'abcd01')).ok, 10_000, 'acknowledged send');
+    await until(() => a.notes.some((n) => n.command === 70));
+    expect(a.notes.find((n) => n.command === 70)?.body).toEqual({ envelope: 'abcd01' });
+    await a.net.personalSwarmClose();
+    expect(await b.net.personalSwarmSend(a.topic, 'abcd02')).toEqual({ ok: false });
+    expect(b.notes.some((n) => n.command === 75)).toBe(true);
+  });
+
+  test('refuses a topic that is not a key', async () => {
+    const a = await device();
+    await expect(a.net.personalSwarmSend('zz', 'x')).rejects.toThrow('invalid targetTopic');
+  });
+});
+
+/** The listening addresses of a device, read from an invite (the only place they show). */
+async function addrsOf(d: Device): Promise<string[]> {
+  const peerId = peerIdFromKeyHex(d.topic).toString();
+  await d.store.createVault();
+  const code = decodeInviteCode(await d.net.createInvite());
+  await d.net.deleteInvite();
+  return code.addrs.map((a) => `${a}/p2p/${peerId}`);
+}
