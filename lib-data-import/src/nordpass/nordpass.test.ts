@@ -1,0 +1,64 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, test } from 'vitest';
+import { normalizeExpireDate, normalizePhone, parseNordPassData } from './parse.ts';
+
+const records = parseNordPassData(readFileSync(new URL('./fixtures/nordpass.csv', import.meta.url), 'utf8'), 'csv');
+
+describe('NordPass CSV', () => {
+  test('a login with its extra addresses, the row\'s own first, and its custom fields', () => {
+    expect(records[0]).toEqual({
+      type: 'login',
+      folder: 'Work',
+      isFavorite: false,
+      data: {
+        title: 'Site',
+        username: 'user',
+        password: 'p w',
+        note: 'n',
+        websites: ['https://site.example.com', 'https://alt.example.com', 'https://b.example.com'],
+        customFields: [{ type: 'note', note: 'Q: A' }],
+      },
+    });
+    expect(records[1]?.data.websites).toEqual([]);
+  });
+
+  test('a card keeps its number as written and adds its zip code', () => {
+    expect(records[2]).toMatchObject({
+      type: 'creditCard',
+      data: { title: 'Card', name: 'Alice', number: '4111 1111 1111 1111', expireDate: '12/26', securityCode: '123', pinCode: '9999', customFields: [{ type: 'note', note: 'Zipcode: 62701' }] },
+    });
+  });
+
+  test('an identity with its phone reduced to digits', () => {
+    expect(records[3]).toMatchObject({
+      type: 'identity',
+      data: { title: 'Me', fullName: 'Alice Doe', phoneNumber: '+15550100100', address: '1 Main, Apt 2', zip: '12345', region: 'IL', note: 'id note' },
+    });
+  });
+
+  test('folder rows give nothing; unknown kinds become custom records without their note', () => {
+    expect(records.map((r) => r.type)).toEqual(['login', 'login', 'creditCard', 'identity', 'custom', 'note']);
+    expect(records[4]).toEqual({ type: 'custom', folder: null, isFavorite: false, data: { title: 'Thing', customFields: [] } });
+  });
+
+  test('a broken additional_urls cell fails the import', () => {
+    expect(() => parseNordPassData('name,type,additional_urls\nx,password,[oops\n', 'csv')).toThrow();
+  });
+
+  test.each([
+    ['12/2026', '12/26'],
+    ['exp 01/29', '01/29'],
+    ['', ''],
+    ['soon', 'soon'],
+  ])('normalizeExpireDate(%s)', (i, o) => expect(normalizeExpireDate(i)).toBe(o));
+
+  test.each([
+    ['+1 (555) 010-0100', '+15550100100'],
+    ['none', ''],
+    ['', ''],
+  ])('normalizePhone(%s)', (i, o) => expect(normalizePhone(i)).toBe(o));
+
+  test('only CSV is read', () => {
+    expect(() => parseNordPassData('', 'json')).toThrow('Unsupported file type, please use CSV');
+  });
+});
