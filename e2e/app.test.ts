@@ -1,0 +1,45 @@
+import { describe, expect, test } from 'vitest';
+import { launchBrowser, openPhonePage, startHost } from './harness.ts';
+
+// Every test id that ever appears on the page, in order, so a view that passes quickly is seen.
+const RECORD_TEST_IDS = () => {
+  const seen: string[] = [];
+  (window as unknown as { __testIds: string[] }).__testIds = seen;
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('[data-testid]')) {
+      const id = el.getAttribute('data-testid');
+      if (id && !seen.includes(id)) seen.push(id);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+};
+
+describe('the app in a phone-sized page', () => {
+  test('loads and shows its first view', async () => {
+    const host = await startHost();
+    const { page, errors } = await openPhonePage(host, {
+      beforeLoad: async (p) => void (await p.addInitScript(RECORD_TEST_IDS)),
+    });
+    await page.waitForFunction(() => (window as unknown as { __testIds: string[] }).__testIds.length > 0);
+    const seen = await page.evaluate(() => (window as unknown as { __testIds: string[] }).__testIds);
+    expect(seen[0]).toBe('app-initializing');
+    expect(await page.title()).toBe('Zentrova');
+    expect(errors).toEqual([]);
+    expect(await host.stop()).toBe(0);
+  });
+
+  test('keeps a phone-width column on a wide screen', async () => {
+    const host = await startHost();
+    const context = await (await launchBrowser()).newContext({ viewport: { width: 1280, height: 800 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(host.url);
+      const box = await page.locator('#root').boundingBox();
+      expect(box).not.toBeNull();
+      expect(box?.width).toBe(430);
+      expect(box?.height).toBe(800);
+      expect(box?.x).toBe((1280 - 430) / 2);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,265 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { request } from 'node:http';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { WebSocket, type RawData } from 'ws';
+import type { BytePipe, EngineHandle } from '../src/engine.ts';
+import { startHost, type Host } from '../src/server.ts';
+
+const base = mkdtempSync(join(tmpdir(), 'zentrova-host-'));
+const webRoot = join(base, 'web');
+mkdirSync(join(webRoot, 'assets'), { recursive: true });
+writeFileSync(join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
+writeFileSync(join(webRoot, 'assets', 'app.js'), 'console.log(1)');
+writeFileSync(join(base, 'secret.txt'), 'secret');
+
+/** An engine stand-in that answers every message with its bytes reversed. */
+function fakeEngine() {
+  const listeners = new Set<(bytes: Uint8Array) => void>();
+  const received: Uint8Array[] = [];
+  let terminated = 0;
+  const ipc: BytePipe = {
+    send(bytes) {
+      received.push(bytes);
+      const reply = Uint8Array.from(bytes).reverse();
+      setImmediate(() => listeners.forEach((l) => l(reply)));
+    },
+    onMessage(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const handle: EngineHandle = {
+    ipc,
+    async terminate() {
+      terminated++;
+    },
+  };
+  return { handle, received, emit: (b: Uint8Array) => listeners.forEach((l) => l(b)), terminated: () => terminated };
+}
+
+let host: Host;
+let engine: ReturnType<typeof fakeEngine>;
+let servicesClosed = 0;
+const open: WebSocket[] = [];
+
+beforeAll(async () => {
+  engine = fakeEngine();
+  host = await startHost({
+    dataDir: join(base, 'data'),
+    port: 0,
+    webRoot,
+    startEngine: async () => engine.handle,
+    log: () => {},
+    createPlatformServices: ({ resolveInDataDir }) => ({
+      async handle(method, params) {
+        if (method === 'echo') return params;
+        if (method === 'resolve') return resolveInDataDir((params as { path: string }).path);
+        if (method === 'nothing') return undefined;
+        throw new Error(`unknown platform method: ${method}`);
+      },
+      async close() {
+        servicesClosed++;
+      },
+    }),
+  });
+});
+
+afterEach(() => {
+  for (const ws of open.splice(0)) ws.terminate();
+});
+
+afterAll(() => rmSync(base, { recursive: true, force: true }));
+
+function connect(path: string, opts: { token?: string | null; origin?: string | null; host?: string } = {}) {
+  const token = opts.token === undefined ? host.token : opts.token;
+  const query = token === null ? '' : `?token=${encodeURIComponent(token)}`;
+  const headers: Record<string, string> = {};
+  if (opts.host) headers.Host = opts.host;
+  const ws = new WebSocket(`ws://127.0.0.1:${host.port}${path}${query}`, {
+    ...(opts.origin === null ? {} : { origin: opts.origin ?? host.origin }),
+    headers,
+  });
+  open.push(ws);
+  return ws;
+}
+
+function outcome(ws: WebSocket): Promise<'open' | number> {
+  return new Promise((resolve) => {
+    ws.once('open', () => resolve('open'));
+    ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+    ws.once('error', () => resolve(-1));
+  });
+}
+
+function nextMessage(ws: WebSocket): Promise<{ data: RawData; isBinary: boolean }> {
+  return new Promise((resolve) => ws.once('message', (data, isBinary) => resolve({ data, isBinary })));
+}
+
+test('prints an address on 127.0.0.1 with a long random token', () => {
+  expect(host.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/#token=[A-Za-z0-9_-]{43}$/);
+  expect(host.url).toBe(`${host.origin}/#token=${host.token}`);
+});
+
+describe('socket admission', () => {
+  test.each([
+    ['/engine', 'a missing token', { token: null }, 401],
+    ['/engine', 'a wrong token', { token: 'x'.repeat(43) }, 401],
+    ['/engine', 'a foreign origin', { origin: 'http://evil.example' }, 403],
+    ['/engine', 'another port as origin', { origin: 'http://127.0.0.1:1' }, 403],
+    ['/engine', 'no origin', { origin: null }, 403],
+    ['/engine', 'a foreign Host header', { host: 'rebind.example' }, 403],
+    ['/platform', 'a missing token', { token: null }, 401],
+    ['/platform', 'a wrong token', { token: 'nope' }, 401],
+    ['/platform', 'a foreign origin', { origin: 'http://localhost:5173' }, 403],
+    ['/other', 'an unknown path', {}, 404],
+  ] as const)('%s refuses %s', async (path, _what, opts, status) => {
+    expect(await outcome(connect(path, opts))).toBe(status);
+  });
+
+  test.each(['/engine', '/platform'])('%s accepts the token from its own origin', async (path) => {
+    expect(await outcome(connect(path))).toBe('open');
+  });
+});
+
+describe('engine relay', () => {
+  test('relays binary messages byte for byte, one message each way', async () => {
+    const ws = connect('/engine');
+    await outcome(ws);
+    const sent = Uint8Array.from([0, 1, 2, 255, 254, 10, 13]);
+    const reply = nextMessage(ws);
+    ws.send(sent);
+    const { data, isBinary } = await reply;
+    expect(isBinary).toBe(true);
+    expect([...(data as Buffer)]).toEqual([...sent].reverse());
+    expect([...(engine.received.at(-1) as Uint8Array)]).toEqual([...sent]);
+  });
+
+  test('keeps message boundaries and passes engine notifications on', async () => {
+    const ws = connect('/engine');
+    await outcome(ws);
+    const got: number[][] = [];
+    const done = new Promise<void>((resolve) =>
+      ws.on('message', (d) => {
+        got.push([...(d as Buffer)]);
+        if (got.length === 3) resolve();
+      }),
+    );
+    engine.emit(Uint8Array.from([1]));
+    engine.emit(new Uint8Array(0));
+    engine.emit(Uint8Array.from([2, 3]));
+    await done;
+    expect(got).toEqual([[1], [], [2, 3]]);
+  });
+
+  test('a text message closes the socket', async () => {
+    const ws = connect('/engine');
+    await outcome(ws);
+    const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+    ws.send('hello');
+    expect(await closed).toBe(1003);
+  });
+
+  test('a newer page connection replaces the older one', async () => {
+    const first = connect('/engine');
+    await outcome(first);
+    const closed = new Promise<number>((resolve) => first.once('close', (code) => resolve(code)));
+    const second = connect('/engine');
+    await outcome(second);
+    expect(await closed).toBe(4001);
+    const reply = nextMessage(second);
+    second.send(Uint8Array.from([7, 8]));
+    expect([...((await reply).data as Buffer)]).toEqual([8, 7]);
+  });
+});
+
+describe('platform requests', () => {
+  async function call(ws: WebSocket, message: string) {
+    const reply = nextMessage(ws);
+    ws.send(message);
+    return JSON.parse((await reply).data.toString());
+  }
+
+  test('answers results, errors and malformed requests', async () => {
+    const ws = connect('/platform');
+    await outcome(ws);
+    expect(await call(ws, JSON.stringify({ id: 1, method: 'echo', params: { a: [1] } }))).toEqual({
+      id: 1,
+      result: { a: [1] },
+    });
+    expect(await call(ws, JSON.stringify({ id: 'b', method: 'nothing' }))).toEqual({ id: 'b', result: null });
+    expect(await call(ws, JSON.stringify({ id: 2, method: 'nope' }))).toEqual({
+      id: 2,
+      error: 'unknown platform method: nope',
+    });
+    expect(await call(ws, '{not json')).toEqual({ id: null, error: 'Bad request: not JSON' });
+    expect(await call(ws, JSON.stringify({ id: 3 }))).toEqual({ id: 3, error: 'Bad request: missing method' });
+    expect(await call(ws, JSON.stringify([1]))).toEqual({ id: null, error: 'Bad request: not an object' });
+  });
+
+  test('a path outside the data folder is refused', async () => {
+    const ws = connect('/platform');
+    await outcome(ws);
+    const inside = await call(ws, JSON.stringify({ id: 1, method: 'resolve', params: { path: 'documents/x' } }));
+    expect(inside).toEqual({ id: 1, result: join(host.dataDir, 'documents', 'x') });
+    const outsideReply = await call(ws, JSON.stringify({ id: 2, method: 'resolve', params: { path: '../secret.txt' } }));
+    expect(outsideReply.error).toMatch(/outside the data folder/);
+  });
+});
+
+describe('static files', () => {
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    fetch(`${host.origin}${path}`, { headers });
+
+  test('serves the app, its assets and the page for app routes', async () => {
+    const page = await get('/');
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/text\/html/);
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+    expect((await get('/assets/app.js')).headers.get('cache-control')).toMatch(/immutable/);
+    expect(await (await get('/settings/about')).text()).toContain('id="root"');
+    expect((await get('/assets/missing.js')).status).toBe(404);
+  });
+
+  // Sent as raw request lines: a client would normalise these paths before sending.
+  const rawGet = (path: string, hostHeader = `127.0.0.1:${host.port}`) =>
+    new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: host.port, path, headers: { Host: hostHeader } }, (res) => {
+        let body = '';
+        res.on('data', (c) => (body += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  test.each(['/../secret.txt', '/assets/../../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/a%00b', '/%E0%A4%A'])(
+    'refuses %s',
+    async (path) => {
+      const { status, body } = await rawGet(path);
+      expect([400, 404]).toContain(status);
+      expect(body).not.toContain('secret');
+    },
+  );
+
+  test('answers a foreign Host header with a pointer to the right address', async () => {
+    const { status, body } = await rawGet('/', 'rebind.example');
+    expect(status).toBe(421);
+    expect(body).toContain(host.origin);
+  });
+
+  test('refuses other methods', async () => {
+    expect((await fetch(`${host.origin}/`, { method: 'POST' })).status).toBe(405);
+  });
+});
+
+test('close terminates the engine and the services once', async () => {
+  const ws = connect('/platform');
+  await outcome(ws);
+  const closed = new Promise<void>((resolve) => ws.once('close', () => resolve()));
+  await Promise.all([host.close(), host.close()]);
+  await closed;
+  expect(engine.terminated()).toBe(1);
+  expect(servicesClosed).toBe(1);
+});

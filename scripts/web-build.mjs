@@ -1,0 +1,71 @@
+// Builds the web app into dist/web when any of its sources is newer than the last build.
+import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+export const webOut = join(root, 'dist', 'web');
+
+const SKIP_DIRS = new Set(['node_modules', 'dist', 'build', 'coverage', '.git', 'test', 'tests', 'bench']);
+// Packages that never reach the page.
+const NOT_IN_BUNDLE = new Set(['host', 'vault-engine', 'vault-mirror', 'e2e', 'scripts']);
+const SKIP_FILE = /\.(test|bench)\.[cm]?[jt]sx?$|\.md$/;
+const ROOT_FILES = ['vite.config.ts', 'package.json', 'package-lock.json', 'app.json', '.env', '.env.local'];
+
+function newest(path) {
+  let info;
+  try {
+    info = statSync(path);
+  } catch {
+    return 0;
+  }
+  if (!info.isDirectory()) return SKIP_FILE.test(path) ? 0 : info.mtimeMs;
+  let latest = 0;
+  for (const name of readdirSync(path)) {
+    if (SKIP_DIRS.has(name)) continue;
+    latest = Math.max(latest, newest(join(path, name)));
+  }
+  return latest;
+}
+
+/** The newest modification time among the web app's sources. */
+export function newestSource() {
+  let latest = Math.max(...ROOT_FILES.map((f) => newest(join(root, f))));
+  for (const name of readdirSync(root)) {
+    if (NOT_IN_BUNDLE.has(name) || SKIP_DIRS.has(name) || name.startsWith('.')) continue;
+    const dir = join(root, name);
+    if (!statSync(dir).isDirectory()) continue;
+    // The app itself, the page, the shared build config, and every workspace package.
+    if (['src', 'web', 'config'].includes(name)) latest = Math.max(latest, newest(dir));
+    else if (existsSync(join(dir, 'package.json'))) {
+      latest = Math.max(latest, newest(join(dir, 'src')), newest(join(dir, 'package.json')));
+    }
+  }
+  return latest;
+}
+
+export function webBuildIsStale() {
+  const built = newest(join(webOut, 'index.html'));
+  return built === 0 || newestSource() > built;
+}
+
+/** Builds when stale (or when forced). Writes to a side folder and swaps it in when done. */
+export async function ensureWebBuild({ force = false, log = (line) => process.stderr.write(`${line}\n`) } = {}) {
+  if (!force && !webBuildIsStale()) return false;
+  log('Building the web app…');
+  const started = Date.now();
+  const { build } = await import('vite');
+  const staging = `${webOut}.staging-${process.pid}`;
+  rmSync(staging, { recursive: true, force: true });
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: staging, emptyOutDir: true },
+  });
+  const old = `${webOut}.old-${process.pid}`;
+  if (existsSync(webOut)) renameSync(webOut, old);
+  renameSync(staging, webOut);
+  rmSync(old, { recursive: true, force: true });
+  log(`Built the web app in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  return true;
+}

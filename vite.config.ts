@@ -1,0 +1,36 @@
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv } from 'vite';
+import { reactNativeDefines, reactNativeWebAliases, webExtensions } from './config/rn-web/aliases.ts';
+import { SETTING_NAMES } from './lib-constants/src/settings.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+// The web build of the app: web/index.html with src/index.web.tsx, into dist/web.
+export default defineConfig(({ mode }) => {
+  // Deployment settings come from the environment or .env / .env.local beside this file.
+  const env = loadEnv(mode, root, 'ZENTROVA_');
+  const settings = Object.fromEntries(SETTING_NAMES.map((name) => [name, env[name] ?? '']));
+  return {
+    root: fileURLToPath(new URL('./web', import.meta.url)),
+    envDir: root,
+    plugins: [react()],
+    define: {
+      ...reactNativeDefines,
+      __DEV__: JSON.stringify(mode !== 'production'),
+      __ZENTROVA_SETTINGS__: JSON.stringify(settings),
+    },
+    resolve: {
+      alias: reactNativeWebAliases,
+      extensions: webExtensions,
+    },
+    build: {
+      outDir: fileURLToPath(new URL('./dist/web', import.meta.url)),
+      emptyOutDir: true,
+      target: 'es2022',
+      reportCompressedSize: false,
+      chunkSizeWarningLimit: 4096,
+    },
+    logLevel: 'warn',
+  };
+});
