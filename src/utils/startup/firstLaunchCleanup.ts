@@ -1,0 +1,109 @@
+// The first launch after installation wipes what an earlier installation left behind:
+// every secure-store key and the engine's directories. Deletions that fail are retried on
+// every later launch until they succeed.
+import { ASYNC_STORAGE_KEYS, SECURE_STORAGE_KEYS } from '../../constants/storageKeys.ts';
+import AsyncStorage from '../../platform/asyncStorage.ts';
+import { deleteItemAsync } from '../../platform/secureStore.ts';
+import * as FileSystem from '../../platform/fileSystem.ts';
+import { logger } from '../logger/index.ts';
+import { getSharedDirectoryPath } from './sharedDirectory.ts';
+
+export const STORAGE_DIR_NAME = 'zentrova';
+export const JOB_DIR_NAME = 'zentrova_jobs';
+
+/** Plain-storage marker: the engine directories still have to be removed. */
+export const PENDING_DIRECTORY_REMOVAL_KEY = 'pendingVaultDirectoryRemoval';
+
+export type FirstLaunchResult = { ok: true } | { ok: false; error: unknown };
+
+async function deleteKeys(keys: readonly string[]): Promise<string[]> {
+  const failed: string[] = [];
+  for (const key of keys) {
+    try {
+      await deleteItemAsync(key);
+    } catch (error) {
+      logger.error(`Failed to clear SecureStore key ${key}:`, error);
+      failed.push(key);
+    }
+  }
+  return failed;
+}
+
+async function clearSecureStore(): Promise<void> {
+  try {
+    const failed = await deleteKeys(Object.values(SECURE_STORAGE_KEYS));
+    if (failed.length > 0) {
+      await AsyncStorage.setItem(ASYNC_STORAGE_KEYS.FAILED_KEYS_KEY, JSON.stringify(failed));
+      logger.log('Stored', failed.length, 'failed keys for retry:', failed);
+    }
+    logger.log('Completed SecureStore data clearing');
+  } catch (error) {
+    logger.error('Error clearing SecureStore data:', error);
+    throw error;
+  }
+}
+
+/** The base of the engine directories, without a trailing "/", or null. */
+export async function vaultFilesBase(): Promise<string | null> {
+  const shared = await getSharedDirectoryPath();
+  if (shared) return `file://${shared}`;
+  const documents = await FileSystem.getDocumentDirectoryAsync();
+  return documents ? documents.replace(/\/+$/, '') : null;
+}
+
+async function removeVaultDirectories(): Promise<void> {
+  const base = await vaultFilesBase();
+  if (!base) return;
+  for (const name of [STORAGE_DIR_NAME, JOB_DIR_NAME]) {
+    const uri = `${base}/${name}`;
+    const info = await FileSystem.getInfoAsync(uri);
+    if (info.exists) await FileSystem.deleteAsync(uri, { idempotent: true });
+  }
+}
+
+/** Removes the engine directories, keeping a marker until that has succeeded. */
+async function removeVaultDirectoriesWithRetry(): Promise<void> {
+  await AsyncStorage.setItem(PENDING_DIRECTORY_REMOVAL_KEY, 'true');
+  await removeVaultDirectories();
+  await AsyncStorage.removeItem(PENDING_DIRECTORY_REMOVAL_KEY);
+}
+
+async function retryFailedKeys(): Promise<void> {
+  try {
+    const stored = await AsyncStorage.getItem(ASYNC_STORAGE_KEYS.FAILED_KEYS_KEY);
+    if (!stored) return;
+    const keys = JSON.parse(stored) as unknown;
+    if (!Array.isArray(keys) || keys.some((k) => typeof k !== 'string')) throw new Error('The failed-keys list is not a list of keys');
+    const failed = await deleteKeys(keys as string[]);
+    if (failed.length > 0) {
+      await AsyncStorage.setItem(ASYNC_STORAGE_KEYS.FAILED_KEYS_KEY, JSON.stringify(failed));
+    } else {
+      await AsyncStorage.removeItem(ASYNC_STORAGE_KEYS.FAILED_KEYS_KEY);
+      logger.log('Completed SecureStore data clearing - no failed keys');
+    }
+  } catch (error) {
+    logger.error('Error retrying failed keys:', error);
+  }
+}
+
+export async function runFirstLaunchCleanup(): Promise<FirstLaunchResult> {
+  try {
+    const launched = await AsyncStorage.getItem(ASYNC_STORAGE_KEYS.FIRST_LAUNCH_KEY);
+    if (launched) {
+      await retryFailedKeys();
+      // A removal of the old engine directories that failed before must succeed before
+      // the engine starts on them.
+      if (await AsyncStorage.getItem(PENDING_DIRECTORY_REMOVAL_KEY)) await removeVaultDirectoriesWithRetry();
+      return { ok: true };
+    }
+    // The marker goes first, so that a crash before the removal still leads to it.
+    await AsyncStorage.setItem(PENDING_DIRECTORY_REMOVAL_KEY, 'true');
+    await AsyncStorage.setItem(ASYNC_STORAGE_KEYS.FIRST_LAUNCH_KEY, 'true');
+    await clearSecureStore();
+    await removeVaultDirectoriesWithRetry();
+    return { ok: true };
+  } catch (error) {
+    logger.error('Error clearing data on first launch:', error);
+    return { ok: false, error };
+  }
+}
