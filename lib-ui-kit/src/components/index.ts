@@ -10,3 +10,7 @@ export * from './Snackbar/index.ts';
 export * from './RingSpinner/index.ts';
 export { InputField, FieldError } from './InputField/index.ts';
 export type { InputFieldProps, FieldErrorProps, FieldVariant } from './InputField/index.ts';
+export { PasswordField, PasswordIndicator } from './PasswordField/index.ts';
+export type { PasswordFieldProps, PasswordIndicatorProps, PasswordIndicatorVariant } from './PasswordField/index.ts';
+export * from './TextArea/index.ts';
+export * from './SearchField/index.ts';

@@ -95,6 +95,7 @@ export function InputValue({
     placeholder,
     placeholderTextColor: colors.colorTextSecondary,
     secureTextEntry: isPassword,
+    keyboardType: 'default',
     autoCapitalize: isPassword ? 'none' : undefined,
     autoCorrect: isPassword ? false : undefined,
     disabled,
