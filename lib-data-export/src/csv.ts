@@ -1,0 +1,103 @@
+import { exportFileName } from './filename.ts';
+import type { ExportFile, ExportRecord, VaultWithRecords } from './types.ts';
+
+/** The kind columns of the CSV export, in their order. */
+export const CSV_KIND_COLUMNS: Record<string, readonly string[]> = {
+  login: ['username', 'password', 'passwordUpdatedAt', 'otpInput', 'websites'],
+  creditCard: ['name', 'number', 'expireDate', 'securityCode', 'pinCode'],
+  identity: [
+    'fullName', 'email', 'phoneNumber', 'address', 'zip', 'city', 'region', 'country',
+    'passportFullName', 'passportNumber', 'passportIssuingCountry', 'passportDateOfIssue', 'passportExpiryDate',
+    'passportNationality', 'passportDob', 'passportGender',
+    'idCardNumber', 'idCardDateOfIssue', 'idCardExpiryDate', 'idCardIssuingCountry',
+    'drivingLicenseNumber', 'drivingLicenseDateOfIssue', 'drivingLicenseExpiryDate', 'drivingLicenseIssuingCountry',
+  ],
+  passPhrase: ['passPhrase'],
+  wifiPassword: ['password'],
+};
+
+const LEAD = ['type', 'vaultName', 'title'];
+const TAIL = ['note', 'customFields', 'folder', 'isFavorite', 'createdAt', 'updatedAt'];
+
+// Lists share one cell, joined by ";"; a ";" or "\" inside an item gets a "\" in front so that
+// the reader can give the item back whole.
+function joinList(items: string[]): string {
+  return items.map((s) => s.replace(/[\\;]/g, (c) => `\\${c}`)).join(';');
+}
+
+function cellText(value: unknown): string {
+  if (value === undefined || value === null || value === 0) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return JSON.stringify(value);
+}
+
+function quote(value: string): string {
+  return `"${value.replace(/"/g, '""')}"`;
+}
+
+export function csvColumns(records: ExportRecord[]): string[] {
+  const columns = [...LEAD];
+  const seen = new Set(columns);
+  const kinds: string[] = [];
+  for (const r of records) if (r.type && !kinds.includes(r.type)) kinds.push(r.type);
+  for (const kind of kinds) {
+    const own = Object.hasOwn(CSV_KIND_COLUMNS, kind) ? (CSV_KIND_COLUMNS[kind] as readonly string[]) : [];
+    for (const col of own) {
+      if (!seen.has(col)) {
+        seen.add(col);
+        columns.push(col);
+      }
+    }
+  }
+  return [...columns, ...TAIL];
+}
+
+function cellValue(record: ExportRecord, vaultName: string, column: string): string {
+  const data = record.data ?? {};
+  switch (column) {
+    case 'type':
+      return cellText(record.type);
+    case 'vaultName':
+      return cellText(vaultName);
+    case 'folder':
+      return cellText(record.folder);
+    case 'isFavorite':
+      return record.isFavorite ? 'true' : 'false';
+    case 'createdAt':
+    case 'updatedAt':
+      return cellText(record[column]);
+    case 'websites':
+      return Array.isArray(data.websites) ? joinList(data.websites.map(cellText)) : cellText(data.websites);
+    case 'customFields': {
+      const fields = Array.isArray(data.customFields) ? data.customFields : [];
+      return joinList(
+        fields.map((f) => {
+          const field = (f ?? {}) as { type?: unknown; note?: unknown };
+          return `${cellText(field.type) || 'note'}:${cellText(field.note)}`;
+        }),
+      );
+    }
+    default:
+      return cellText(data[column]);
+  }
+}
+
+export function vaultToCsv(vault: VaultWithRecords): string | null {
+  const records = (vault.records ?? []).filter((r) => !!r.type);
+  if (records.length === 0) return null;
+  const columns = csvColumns(records);
+  const lines = [columns.join(',')];
+  for (const r of records) lines.push(columns.map((c) => quote(cellValue(r, vault.name ?? '', c))).join(','));
+  return lines.join('\n');
+}
+
+/** One CSV file per vault that holds a record with a kind, in the order of the vaults. */
+export function parseDataToCsvText(vaults: VaultWithRecords[], now: Date = new Date()): ExportFile[] {
+  const files: ExportFile[] = [];
+  for (const vault of vaults) {
+    const data = vaultToCsv(vault);
+    if (data !== null) files.push({ filename: exportFileName(vault.name, 'csv', now), data });
+  }
+  return files;
+}
