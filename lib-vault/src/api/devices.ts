@@ -8,8 +8,8 @@ export async function listDevices(): Promise<Device[]> {
 
 /**
  * This device's id in the open vault: the entry with this device's writer key, else the
- * one entry that carries this device's name. Several entries with the name are never
- * taken for this device.
+ * one entry that carries this device's name and no writer key. An entry with another
+ * writer key, or one of several with the same name, is never taken for this device.
  */
 export async function getMyDeviceId(): Promise<string | null> {
   const writerKey = await getClient().activeVaultGetWriterKey();
@@ -20,5 +20,6 @@ export async function getMyDeviceId(): Promise<string | null> {
   const name = getCurrentDeviceName();
   if (name === null) return null;
   const named = devices.filter((d) => d.name === name);
-  return named.length === 1 ? ((named[0] as Device).id ?? null) : null;
+  const only = named.length === 1 ? (named[0] as Device) : undefined;
+  return only && !only.writerKey ? (only.id ?? null) : null;
 }
