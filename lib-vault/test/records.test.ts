@@ -1,0 +1,219 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { deleteRecords as deleteRecordsApi, vaultGetFile } from '../src/api/records.ts';
+import { createFolder, deleteFolder, renameFolder } from '../src/actions/folders.ts';
+import { createRecord, deleteRecords, updateFavoriteState, updateFolder, updateRecords } from '../src/actions/records.ts';
+import { createVault, getVaultById } from '../src/actions/vault.ts';
+import { initializeVaults } from '../src/actions/vaults.ts';
+import type { FileRef, Vault, VaultEntry, VaultRecord } from '../src/models/types.ts';
+import { failureOf, setup } from './support/setup.ts';
+
+afterEach(() => vi.restoreAllMocks());
+
+async function openVault() {
+  const ctx = await setup();
+  await ctx.store.dispatch(initializeVaults({ password: 'master-pass' }));
+  const vault = (await ctx.store.dispatch(createVault({ name: 'A' }))).payload as Vault;
+  await ctx.store.dispatch(getVaultById({ vaultId: vault.id }));
+  ctx.engine.calls = [];
+  const kv = () => ctx.engine.vaults.get(vault.id)?.kv as Map<string, unknown>;
+  const files = () => ctx.engine.vaults.get(vault.id)?.files as Map<string, Uint8Array>;
+  const stored = (id: string) => kv().get(`record/${id}`) as VaultRecord;
+  const records = () => (ctx.store.getState().vault.data?.records ?? []) as VaultRecord[];
+  const create = async (input: Parameters<typeof createRecord>[0]) =>
+    (await ctx.store.dispatch(createRecord(input))).payload as VaultRecord;
+  return { ...ctx, vault, kv, files, stored, records, create };
+}
+
+const bytes = (n: number) => new Uint8Array([n]);
+const TOTP = 'otpauth://totp/Acme:me?secret=JBSWY3DPEHPK3PXP&issuer=Acme';
+
+describe('vault/createRecord', () => {
+  test('uploads files first, stamps passwordUpdatedAt, keeps a given stamp', async () => {
+    const { create, engine, stored, files } = await openVault();
+    const login = await create({ type: 'login', data: { title: 'L', password: 'p', attachments: [{ buffer: bytes(1), name: 'a' }] } });
+    expect(engine.calls).toEqual(['ACTIVE_VAULT_FILE_ADD', 'ACTIVE_VAULT_ADD']);
+    expect(stored(login.id).data.passwordUpdatedAt).toBeTypeOf('number');
+    const ref = (login.data.attachments as FileRef[])[0] as FileRef;
+    expect(files().get(`record/${login.id}/file/${ref.id}`)).toEqual(bytes(1));
+    expect((await create({ type: 'login', data: { title: 'L', passwordUpdatedAt: 5 } })).data.passwordUpdatedAt).toBe(5);
+  });
+
+  test('the store copy carries otpPublic, never the secret', async () => {
+    const { create, records, stored } = await openVault();
+    const totp = await create({ type: 'login', data: { title: 'T', otpInput: TOTP } });
+    const hotp = await create({ type: 'login', data: { title: 'H', otpInput: 'otpauth://hotp/x?secret=JBSWY3DP' } });
+    const [t, h] = records();
+    expect(t?.otpPublic).toMatchObject({ type: 'TOTP', digits: 6, issuer: 'Acme', label: 'me', period: 30 });
+    expect(h?.otpPublic).not.toHaveProperty('period');
+    expect(t?.data).not.toHaveProperty('otp');
+    expect(t?.data).not.toHaveProperty('otpInput');
+    expect(stored(totp.id).data.otp).toMatchObject({ secret: 'JBSWY3DPEHPK3PXP' });
+    expect(hotp.data.otp).toMatchObject({ type: 'HOTP', counter: 0 });
+  });
+
+  test('a schema failure writes nothing', async () => {
+    const { store, engine, records } = await openVault();
+    expect(failureOf(await store.dispatch(createRecord({ type: 'note', data: {} })))).toMatch(/^Invalid note data: /);
+    expect(engine.calls).toEqual([]);
+    expect(records()).toEqual([]);
+    expect(store.getState().vault.error).toMatchObject({ message: expect.stringMatching(/^Invalid note data/) });
+  });
+});
+
+describe('vault/updateRecords', () => {
+  test('a replaced attachment: upload, record write, then the old file goes', async () => {
+    const { create, store, engine, files, stored } = await openVault();
+    const note = await create({ type: 'note', data: { title: 'N', attachments: [{ buffer: bytes(1), name: 'old' }] } });
+    const oldRef = (note.data.attachments as FileRef[])[0] as FileRef;
+    engine.calls = [];
+    await store.dispatch(updateRecords([{ ...note, data: { ...note.data, attachments: [{ buffer: bytes(2), name: 'new' }] } }]));
+    expect(engine.calls).toEqual(['ACTIVE_VAULT_LIST', 'ACTIVE_VAULT_FILE_ADD', 'ACTIVE_VAULT_ADD', 'ACTIVE_VAULT_FILE_REMOVE', 'ACTIVE_VAULT_LIST']);
+    expect(files().has(`record/${note.id}/file/${oldRef.id}`)).toBe(false);
+    expect((stored(note.id).data.attachments as FileRef[])[0]?.name).toBe('new');
+  });
+
+  test('a failed record write keeps the files the stored record points at', async () => {
+    const { create, store, engine, files, stored } = await openVault();
+    const note = await create({ type: 'note', data: { title: 'N', attachments: [{ buffer: bytes(1), name: 'old' }] } });
+    const oldRef = (note.data.attachments as FileRef[])[0] as FileRef;
+    engine.failures.set('ACTIVE_VAULT_ADD', 'disk full');
+    const action = await store.dispatch(updateRecords([{ ...note, data: { ...note.data, attachments: [] } }]));
+    expect(failureOf(action)).toBe('disk full');
+    expect(files().has(`record/${note.id}/file/${oldRef.id}`)).toBe(true);
+    expect((stored(note.id).data.attachments as FileRef[])[0]?.id).toBe(oldRef.id);
+  });
+
+  test.each([
+    ['a changed password', 'new', true],
+    ['the same password', 'p', false],
+    ['an absent password where one was stored', undefined, true],
+  ])('%s: stamp renewed %s', async (_n, password, renewed) => {
+    const { create, store, stored } = await openVault();
+    const login = await create({ type: 'login', data: { title: 'L', password: 'p', passwordUpdatedAt: 1 } });
+    await store.dispatch(updateRecords([{ ...login, data: { ...login.data, password } }]));
+    expect(stored(login.id).data.passwordUpdatedAt !== 1).toBe(renewed);
+  });
+
+  test('an unknown id or an empty list fails after the list request only', async () => {
+    const { store, engine } = await openVault();
+    const ghost = { id: 'ghost', type: 'note', vaultId: 'v', data: { title: 'x' }, folder: null, isFavorite: false, createdAt: 1, updatedAt: 1, version: 1 };
+    expect(failureOf(await store.dispatch(updateRecords([ghost])))).toBe('Current record is required');
+    expect(engine.calls).toEqual(['ACTIVE_VAULT_LIST']);
+    engine.calls = [];
+    expect(failureOf(await store.dispatch(updateRecords([])))).toBe('Record is required');
+    expect(engine.calls).toEqual(['ACTIVE_VAULT_LIST']);
+  });
+
+  test('moving or marking a new one-time-password login keeps its secret', async () => {
+    const { create, store, stored, records } = await openVault();
+    const login = await create({ type: 'login', data: { title: 'T', otpInput: TOTP } });
+    expect(records()[0]?.data).not.toHaveProperty('otpInput');
+    await store.dispatch(updateFolder([login.id], 'Work'));
+    await store.dispatch(updateFavoriteState([login.id], true));
+    expect(stored(login.id)).toMatchObject({ folder: 'Work', isFavorite: true, data: { otpInput: TOTP, otp: { secret: 'JBSWY3DPEHPK3PXP' } } });
+  });
+
+  test('updateFolder and updateFavoriteState guard their inputs', async () => {
+    const { create, store, errors, engine, stored } = await openVault();
+    const a = await create({ type: 'note', data: { title: 'a' } });
+    expect(() => store.dispatch(updateFolder([a.id], ''))).toThrow('Folder name is required');
+    engine.calls = [];
+    expect(store.dispatch(updateFavoriteState(['nope'], true))).toBeUndefined();
+    expect(errors).toHaveBeenCalledWith('Record not found');
+    expect(engine.calls).toEqual([]);
+    await store.dispatch(updateFolder(['nope', a.id], 'F'));
+    expect(stored(a.id).folder).toBe('F');
+    expect(stored(a.id).updatedAt).toBeGreaterThanOrEqual(a.updatedAt);
+  });
+});
+
+describe('vault/deleteRecords', () => {
+  test('an identity goes with its attachments and all three picture lists; the record goes first', async () => {
+    const { create, store, engine, files, kv } = await openVault();
+    const id = await create({
+      type: 'identity',
+      data: {
+        title: 'I',
+        attachments: [{ buffer: bytes(1) }],
+        passportPicture: [{ buffer: bytes(2) }],
+        idCardPicture: [{ buffer: bytes(3) }],
+        drivingLicensePicture: [{ buffer: bytes(4) }],
+      },
+    });
+    expect(files().size).toBe(4);
+    engine.calls = [];
+    await store.dispatch(deleteRecords([id.id]));
+    expect(engine.calls.slice(0, 3)).toEqual(['ACTIVE_VAULT_LIST', 'ACTIVE_VAULT_REMOVE', 'ACTIVE_VAULT_FILE_REMOVE']);
+    expect([files().size, kv().has(`record/${id.id}`)]).toEqual([0, false]);
+  });
+
+  test('errors: empty list, unknown id, failed removal keeps the files', async () => {
+    const { create, store, engine, files } = await openVault();
+    expect(failureOf(await store.dispatch(deleteRecords([])))).toBe('Record ID is required');
+    await expect(deleteRecordsApi([])).rejects.toThrow('Record IDs is required');
+    const n = await create({ type: 'note', data: { title: 'n', attachments: [{ buffer: bytes(1) }] } });
+    expect(failureOf(await store.dispatch(deleteRecords([n.id, 'ghost'])))).toBe('Record not found');
+    engine.failures.set('ACTIVE_VAULT_REMOVE', 'locked');
+    expect(failureOf(await store.dispatch(deleteRecords([n.id])))).toBe('locked');
+    expect(files().size).toBe(1);
+  });
+});
+
+describe('folders', () => {
+  const folderNames = (entries: VaultEntry[]) => entries.map((e) => e.folder);
+
+  test('rename moves records and markers, keeps updatedAt, writes the engine copies', async () => {
+    const { create, store, stored, kv } = await openVault();
+    await store.dispatch(createFolder('Old'));
+    const a = await create({ type: 'login', folder: 'Old', data: { title: 'a', otpInput: TOTP } });
+    expect(failureOf(await store.dispatch(renameFolder({ name: 'Old', newName: 'New' })))).toBeNull();
+    expect(stored(a.id)).toMatchObject({ folder: 'New', updatedAt: a.updatedAt, data: { otpInput: TOTP } });
+    expect(folderNames([...kv().values()] as VaultEntry[]).filter((f) => f !== undefined)).toEqual(['New', 'New']);
+  });
+
+  test('a folder without a marker gets one marker; merging keeps both sets of markers', async () => {
+    const { create, store, records } = await openVault();
+    await create({ type: 'note', folder: 'Imported', data: { title: 'x' } });
+    await store.dispatch(createFolder('Work'));
+    await store.dispatch(renameFolder({ name: 'Imported', newName: 'Work' }));
+    const markers = records().filter((r) => !r.data);
+    expect(markers.map((m) => m.folder)).toEqual(['Work', 'Work']);
+    expect(records().filter((r) => r.data).map((r) => r.folder)).toEqual(['Work']);
+  });
+
+  test('a failed rename leaves no stray folder; checks run before any write', async () => {
+    const { create, store, engine, kv } = await openVault();
+    await create({ type: 'note', folder: 'Old', data: { title: 'x' } });
+    const before = [...kv().keys()];
+    engine.calls = [];
+    expect(failureOf(await store.dispatch(renameFolder({ name: 'Nope', newName: 'New' })))).toBe('Folder not found');
+    expect(failureOf(await store.dispatch(renameFolder({ name: 'Old', newName: '' })))).toBe('Folder name is required');
+    expect(failureOf(await store.dispatch(renameFolder({ name: 'Old', newName: 'Old' })))).toBe('New name must be different from the old name');
+    expect(failureOf(await store.dispatch(renameFolder({ name: '', newName: 'x' })))).toBe('Selected folder is required');
+    expect(engine.calls).toEqual([]);
+    engine.failures.set('ACTIVE_VAULT_ADD', (key) => (String(key).startsWith('record/') && engine.calls.filter((c) => c === 'ACTIVE_VAULT_ADD').length > 1 ? 'disk full' : undefined));
+    expect(failureOf(await store.dispatch(renameFolder({ name: 'Old', newName: 'New' })))).toBe('disk full');
+    expect([...kv().keys()]).toEqual(before);
+  });
+
+  test('deleting a folder removes its markers, records and files', async () => {
+    const { create, store, files, records } = await openVault();
+    await store.dispatch(createFolder('F'));
+    await create({ type: 'note', folder: 'F', data: { title: 'x', attachments: [{ buffer: bytes(1) }] } });
+    const keep = await create({ type: 'note', data: { title: 'keep' } });
+    await store.dispatch(deleteFolder('F'));
+    expect(records().map((r) => r.id)).toEqual([keep.id]);
+    expect(files().size).toBe(0);
+    expect(failureOf(await store.dispatch(deleteFolder('')))).toBe('Selected folder is required');
+  });
+
+  test('vaultGetFile', async () => {
+    const { create, files } = await openVault();
+    await expect(vaultGetFile('')).rejects.toThrow('Key is required to get a file');
+    const n = await create({ type: 'note', data: { title: 'n', attachments: [{ buffer: bytes(7) }] } });
+    const key = [...files().keys()][0] as string;
+    expect(key.startsWith(`record/${n.id}/file/`)).toBe(true);
+    expect(await vaultGetFile(key)).toEqual(bytes(7));
+    expect(await vaultGetFile('record/x/file/y')).toBeUndefined();
+  });
+});
