@@ -1,1 +1,2 @@
-export {};
+export { startMirror, type Mirror, type MirrorOptions } from './server.ts';
+export { MirrorStorage } from './storage.ts';

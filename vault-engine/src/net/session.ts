@@ -198,6 +198,17 @@ export class SyncSession {
         this.pump();
         return;
       }
+      case 'blob-put': {
+        const h = msg.h;
+        const b = msg.b;
+        if (typeof h !== 'string' || !(b instanceof Uint8Array)) throw new Error('malformed blob');
+        try {
+          this.store.blobs.put(this.vault.id, h, new Uint8Array(b));
+        } catch (err) {
+          this.hooks.log('warn', 'refused a blob from peer', this.remotePeer, String(err));
+        }
+        return;
+      }
       case 'blob-list': {
         await this.channel.send({ t: 'blobs', hs: this.store.blobs.list(this.vault.id) });
         return;

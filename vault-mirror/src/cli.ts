@@ -1,0 +1,84 @@
+// vault-mirror --data-dir DIR --listen ADDR [--listen ADDR ...] [--bootstrap ADDR ...]
+import '@halvexio/zentrova-vault-engine/net/polyfill.ts';
+import { parseArgs } from 'node:util';
+import { startMirror } from './server.ts';
+
+const USAGE = `Usage: vault-mirror --data-dir DIR --listen ADDR [--listen ADDR ...] [--bootstrap ADDR ...]
+
+A blind mirror: stores the encrypted data of the vaults registered with it and serves it to the
+devices that hold each vault's capability. It cannot read what it stores. It also relays
+connections and serves the peer-to-peer network's directory.
+
+Options:
+  --data-dir DIR     folder for the mirror's identity and its database (created if missing)
+  --listen ADDR      multiaddr to listen on, e.g. /ip4/0.0.0.0/tcp/4410 (default: a free loopback port)
+  --bootstrap ADDR   multiaddr with /p2p/ id of another node to join the network through
+  --verbose          log sessions to standard error
+  --help             show this help
+
+Once ready it prints "key: <mirror key>" and one "address: <multiaddr>" line per listening address.`;
+
+async function main(): Promise<number> {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      options: {
+        'data-dir': { type: 'string' },
+        listen: { type: 'string', multiple: true },
+        bootstrap: { type: 'string', multiple: true },
+        verbose: { type: 'boolean' },
+        help: { type: 'boolean', short: 'h' },
+      },
+      strict: true,
+      allowPositionals: false,
+    }));
+  } catch (err) {
+    process.stderr.write(`vault-mirror: ${err instanceof Error ? err.message : String(err)}\n\n${USAGE}\n`);
+    return 2;
+  }
+  if (values.help) {
+    process.stdout.write(`${USAGE}\n`);
+    return 0;
+  }
+  const dataDir = values['data-dir'];
+  if (!dataDir) {
+    process.stderr.write(`vault-mirror: --data-dir is required\n\n${USAGE}\n`);
+    return 2;
+  }
+  const verbose = values.verbose === true;
+  let mirror;
+  try {
+    mirror = await startMirror({
+      dataDir,
+      listen: values.listen,
+      bootstrap: values.bootstrap,
+      log: (level, ...args) => {
+        if (verbose || level === 'error') process.stderr.write(`[${level}] ${args.map(String).join(' ')}\n`);
+      },
+    });
+  } catch (err) {
+    process.stderr.write(`vault-mirror: could not start: ${err instanceof Error ? err.message : String(err)}\n`);
+    return 1;
+  }
+  process.stdout.write(`key: ${mirror.key}\n`);
+  for (const a of mirror.addresses()) process.stdout.write(`address: ${a}\n`);
+  const m = mirror;
+  await new Promise<void>((resolve) => {
+    const stop = (): void => {
+      process.off('SIGINT', stop);
+      process.off('SIGTERM', stop);
+      m.stop().finally(resolve);
+    };
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  });
+  return 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    process.stderr.write(`vault-mirror: ${err instanceof Error ? err.message : String(err)}\n`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,97 @@
+// The mirror's SQLite store: registrations (discovery id -> capability public key), opaque log entries
+// per writer, and opaque blobs. Nothing here can be decrypted with anything the mirror holds.
+import Database from 'better-sqlite3';
+import type { Heads } from '@halvexio/zentrova-vault-engine/net/store.ts';
+
+/** Largest entry and blob the mirror keeps. */
+export const MAX_ENTRY_BYTES = 1024 * 1024;
+export const MAX_BLOB_BYTES = 64 * 1024 * 1024;
+
+export class MirrorStorage {
+  private readonly db: Database.Database;
+  private readonly q;
+
+  constructor(file: string) {
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('synchronous = FULL');
+    this.db.exec(`
+      CREATE TABLE IF NOT EXISTS registrations (disc BLOB PRIMARY KEY, cap BLOB NOT NULL) WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS entries (disc BLOB NOT NULL, writer TEXT NOT NULL, seq INTEGER NOT NULL, data BLOB NOT NULL,
+        PRIMARY KEY (disc, writer, seq)) WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS blobs (disc BLOB NOT NULL, hash TEXT NOT NULL, data BLOB NOT NULL,
+        PRIMARY KEY (disc, hash)) WITHOUT ROWID;
+    `);
+    this.q = {
+      getCap: this.db.prepare<[Uint8Array], { cap: Buffer }>('SELECT cap FROM registrations WHERE disc = ?'),
+      putCap: this.db.prepare<[Uint8Array, Uint8Array]>('INSERT INTO registrations (disc, cap) VALUES (?, ?)'),
+      heads: this.db.prepare<[Uint8Array], { writer: string; n: number }>('SELECT writer, MAX(seq) + 1 AS n FROM entries WHERE disc = ? GROUP BY writer'),
+      len: this.db.prepare<[Uint8Array, string], { n: number | null }>('SELECT MAX(seq) + 1 AS n FROM entries WHERE disc = ? AND writer = ?'),
+      entries: this.db.prepare<[Uint8Array, string, number, number], { data: Buffer }>(
+        'SELECT data FROM entries WHERE disc = ? AND writer = ? AND seq >= ? ORDER BY seq LIMIT ?',
+      ),
+      putEntry: this.db.prepare<[Uint8Array, string, number, Uint8Array]>('INSERT INTO entries (disc, writer, seq, data) VALUES (?, ?, ?, ?)'),
+      blobList: this.db.prepare<[Uint8Array], { hash: string }>('SELECT hash FROM blobs WHERE disc = ?'),
+      blobGet: this.db.prepare<[Uint8Array, string], { data: Buffer }>('SELECT data FROM blobs WHERE disc = ? AND hash = ?'),
+      blobPut: this.db.prepare<[Uint8Array, string, Uint8Array]>('INSERT OR IGNORE INTO blobs (disc, hash, data) VALUES (?, ?, ?)'),
+    };
+  }
+
+  capability(disc: Uint8Array): Uint8Array | undefined {
+    const row = this.q.getCap.get(disc);
+    return row ? new Uint8Array(row.cap) : undefined;
+  }
+
+  /** Registers a vault under its capability key; the first registration of a discovery id holds. */
+  register(disc: Uint8Array, cap: Uint8Array): boolean {
+    return this.db.transaction(() => {
+      const had = this.capability(disc);
+      if (had) return Buffer.compare(Buffer.from(had), Buffer.from(cap)) === 0;
+      this.q.putCap.run(disc, cap);
+      return true;
+    })();
+  }
+
+  heads(disc: Uint8Array): Heads {
+    const out: Heads = {};
+    for (const r of this.q.heads.all(disc)) out[r.writer] = r.n;
+    return out;
+  }
+
+  entries(disc: Uint8Array, writer: string, from: number, limit: number): Uint8Array[] {
+    return this.q.entries.all(disc, writer, from, limit).map((r) => new Uint8Array(r.data));
+  }
+
+  /** Appends entries of a writer that start at `from`; entries held already are skipped, a gap is refused. */
+  append(disc: Uint8Array, writer: string, from: number, entries: Uint8Array[]): void {
+    if (!/^[0-9a-f]{16,256}$/i.test(writer)) throw new Error('invalid writer');
+    this.db.transaction(() => {
+      const len = this.q.len.get(disc, writer)?.n ?? 0;
+      if (from > len) throw new Error('gap in log');
+      for (let i = len - from; i < entries.length; i++) {
+        const e = entries[i] as Uint8Array;
+        if (e.byteLength > MAX_ENTRY_BYTES) throw new Error('entry too large');
+        this.q.putEntry.run(disc, writer, from + i, e);
+      }
+    })();
+  }
+
+  blobList(disc: Uint8Array): string[] {
+    return this.q.blobList.all(disc).map((r) => r.hash);
+  }
+
+  blobGet(disc: Uint8Array, hash: string): Uint8Array | undefined {
+    const r = this.q.blobGet.get(disc, hash);
+    return r ? new Uint8Array(r.data) : undefined;
+  }
+
+  blobPut(disc: Uint8Array, hash: string, bytes: Uint8Array): void {
+    if (!/^[0-9a-zA-Z_-]{8,128}$/.test(hash)) throw new Error('invalid blob name');
+    if (bytes.byteLength > MAX_BLOB_BYTES) throw new Error('blob too large');
+    this.q.blobPut.run(disc, hash, bytes);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
