@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '@halvexio/zentrova-ui-components/theme';
+
+export interface ToastCardProps {
+  text1?: string;
+  renderLeadingIcon?: () => ReactNode;
+}
+
+/** The look of a "baseToast". */
+export function ToastCard({ text1, renderLeadingIcon }: ToastCardProps) {
+  return (
+    <View style={styles.Container} testID="toast-card">
+      {renderLeadingIcon ? renderLeadingIcon() : null}
+      <Text style={styles.ToastText}>{text1}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  Container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: colors.white.mode1,
+    maxWidth: '90%',
+  },
+  ToastText: { fontFamily: 'Inter', fontSize: 14, fontWeight: '400', color: colors.black.mode1 },
+});
