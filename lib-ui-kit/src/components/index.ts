@@ -14,3 +14,13 @@ export { PasswordField, PasswordIndicator } from './PasswordField/index.ts';
 export type { PasswordFieldProps, PasswordIndicatorProps, PasswordIndicatorVariant } from './PasswordField/index.ts';
 export * from './TextArea/index.ts';
 export * from './SearchField/index.ts';
+export {
+  NativeBottomSheet,
+  useBottomSheetClose,
+  BottomSheetModalProvider,
+  useBottomSheetModal,
+  Dialog,
+  Panel,
+  Form,
+} from './BottomSheet/index.ts';
+export type { NativeBottomSheetProps, DialogProps, PanelProps, FormProps } from './BottomSheet/index.ts';

@@ -1,0 +1,119 @@
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  Modal,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSheetHost, type PresentedSheet } from './BottomSheetModalProvider.tsx';
+
+export interface BottomSheetModalHandle {
+  present: () => void;
+  dismiss: () => void;
+}
+
+export interface BottomSheetModalProps {
+  children?: ReactNode;
+  onDismiss?: () => void;
+  backgroundStyle?: StyleProp<ViewStyle>;
+  keyboardBehavior?: string;
+  keyboardBlurBehavior?: string;
+  android_keyboardInputMode?: string;
+  testID?: string;
+}
+
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A modal sheet rising from the bottom, sized by its content, over a backdrop that closes it.
+ * It is presented and dismissed through its reference and reports when it has gone.
+ */
+export const BottomSheetModal = forwardRef(function BottomSheetModal(
+  { children, onDismiss, backgroundStyle, testID }: BottomSheetModalProps,
+  ref: Ref<BottomSheetModalHandle>,
+) {
+  const host = useSheetHost();
+  const [visible, setVisible] = useState(false);
+  const state = useRef<'closed' | 'open' | 'closing'>('closed');
+  const unregister = useRef<(() => void) | null>(null);
+  const onDismissRef = useRef(onDismiss);
+  onDismissRef.current = onDismiss;
+  const progress = useRef(new Animated.Value(0)).current;
+  const animation = useRef<Animated.CompositeAnimation | null>(null);
+
+  const finish = useCallback(() => {
+    state.current = 'closed';
+    unregister.current?.();
+    unregister.current = null;
+    setVisible(false);
+    onDismissRef.current?.();
+  }, []);
+
+  const dismiss = useCallback(() => {
+    if (state.current !== 'open') return;
+    state.current = 'closing';
+    animation.current?.stop();
+    animation.current = Animated.timing(progress, {
+      toValue: 0,
+      duration: CLOSE_MS,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver,
+    });
+    animation.current.start(() => finish());
+  }, [finish, progress]);
+
+  const entry = useMemo<PresentedSheet>(() => ({ dismiss }), [dismiss]);
+
+  const present = useCallback(() => {
+    if (state.current === 'open') return;
+    state.current = 'open';
+    unregister.current?.();
+    unregister.current = host.register(entry);
+    setVisible(true);
+    animation.current?.stop();
+    animation.current = Animated.timing(progress, {
+      toValue: 1,
+      duration: OPEN_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    animation.current.start();
+  }, [entry, host, progress]);
+
+  useImperativeHandle(ref, () => ({ present, dismiss }), [present, dismiss]);
+
+  const travel = Dimensions.get('window').height || 800;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] });
+
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={dismiss}>
+      <View style={styles.root} testID={testID}>
+        <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+          <View style={styles.fill} testID="bottom-sheet-backdrop" onClick={dismiss} />
+        </Animated.View>
+        <Animated.View style={[styles.sheet, backgroundStyle, { transform: [{ translateY }] }]}>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} bounces={false}>
+            {children}
+          </ScrollView>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  fill: { flex: 1 },
+  sheet: { width: '100%', maxWidth: 430, maxHeight: '90%' },
+  scroll: { flexGrow: 0 },
+  scrollContent: { flexGrow: 0 },
+});

@@ -1,0 +1,11 @@
+export { NativeBottomSheet, useBottomSheetClose, BottomSheetTextInput } from './NativeBottomSheet.tsx';
+export type { NativeBottomSheetProps } from './NativeBottomSheet.tsx';
+export { BottomSheetModalProvider, useBottomSheetModal } from './BottomSheetModalProvider.tsx';
+export { BottomSheetModal } from './BottomSheetModal.tsx';
+export type { BottomSheetModalHandle, BottomSheetModalProps } from './BottomSheetModal.tsx';
+export { Dialog, useScrollLock } from './Dialog.tsx';
+export type { DialogProps } from './Dialog.tsx';
+export { Panel } from './Panel.tsx';
+export type { PanelProps } from './Panel.tsx';
+export { Form } from './Form.tsx';
+export type { FormProps } from './Form.tsx';
