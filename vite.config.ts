@@ -1,7 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
-import { reactNativeDefines, reactNativeWebAliases, webExtensions } from './config/rn-web/aliases.ts';
+import {
+  reactNativeDefines,
+  reactNativeWebAliases,
+  webExtensions,
+} from './config/rn-web/aliases.ts';
 import { SETTING_NAMES } from './lib-constants/src/settings.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -30,6 +34,13 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       reportCompressedSize: false,
       chunkSizeWarningLimit: 4096,
+      rolldownOptions: {
+        // Libraries mark their modules "use client"; that means nothing in this bundle.
+        onwarn(warning, warn) {
+          if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+          warn(warning);
+        },
+      },
     },
     logLevel: 'warn',
   };

@@ -19,8 +19,12 @@ describe('the app in a phone-sized page', () => {
     const { page, errors } = await openPhonePage(host, {
       beforeLoad: async (p) => void (await p.addInitScript(RECORD_TEST_IDS)),
     });
-    await page.waitForFunction(() => (window as unknown as { __testIds: string[] }).__testIds.length > 0);
-    const seen = await page.evaluate(() => (window as unknown as { __testIds: string[] }).__testIds);
+    await page.waitForFunction(
+      () => (window as unknown as { __testIds: string[] }).__testIds.length > 0,
+    );
+    const seen = await page.evaluate(
+      () => (window as unknown as { __testIds: string[] }).__testIds,
+    );
     expect(seen[0]).toBe('app-initializing');
     expect(await page.title()).toBe('Zentrova');
     expect(errors).toEqual([]);
@@ -29,7 +33,9 @@ describe('the app in a phone-sized page', () => {
 
   test('keeps a phone-width column on a wide screen', async () => {
     const host = await startHost();
-    const context = await (await launchBrowser()).newContext({ viewport: { width: 1280, height: 800 } });
+    const context = await (
+      await launchBrowser()
+    ).newContext({ viewport: { width: 1280, height: 800 } });
     try {
       const page = await context.newPage();
       await page.goto(host.url);

@@ -42,20 +42,28 @@ let browser: Promise<Browser> | null = null;
 export async function startHost(options: StartHostOptions = {}): Promise<TestHost> {
   const ownDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zentrova-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', cli, '--port', '0', '--data-dir', dataDir], {
-    cwd: root,
-    env: { ...process.env, ZENTROVA_DATA_DIR: '', ...options.env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', cli, '--port', '0', '--data-dir', dataDir],
+    {
+      cwd: root,
+      env: { ...process.env, ZENTROVA_DATA_DIR: '', ...options.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let err = '';
   let out = '';
   child.stderr.setEncoding('utf8').on('data', (chunk: string) => (err += chunk));
 
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => resolve(code)),
+  );
   const address = await new Promise<RegExpExecArray>((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
-      reject(new Error(`The host printed no address within ${options.timeoutMs ?? 30000} ms.\n${err}`));
+      reject(
+        new Error(`The host printed no address within ${options.timeoutMs ?? 30000} ms.\n${err}`),
+      );
     }, options.timeoutMs ?? 30000);
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
       out += chunk;
@@ -125,7 +133,12 @@ export function launchBrowser(): Promise<Browser> {
     .launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     })
     .catch((error: unknown) => {
       browser = null;
@@ -146,7 +159,9 @@ export async function openPhonePage(
   host: Pick<TestHost, 'origin' | 'token'>,
   options: { path?: string; beforeLoad?: (page: Page) => Promise<void> } = {},
 ): Promise<PhonePage> {
-  const context = await (await launchBrowser()).newContext({
+  const context = await (
+    await launchBrowser()
+  ).newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -29,7 +29,8 @@ afterAll(async () => {
   rmSync(outside, { recursive: true, force: true });
 });
 
-const socketUrl = (path: string, token: string) => `ws://127.0.0.1:${host.port}${path}?token=${encodeURIComponent(token)}`;
+const socketUrl = (path: string, token: string) =>
+  `ws://127.0.0.1:${host.port}${path}?token=${encodeURIComponent(token)}`;
 
 function trySocket(on: Page, url: string): Promise<'open' | 'refused'> {
   return on.evaluate(
@@ -46,7 +47,10 @@ function trySocket(on: Page, url: string): Promise<'open' | 'refused'> {
   );
 }
 
-function platformCall(method: string, params: unknown): Promise<{ id: number; result?: unknown; error?: string }> {
+function platformCall(
+  method: string,
+  params: unknown,
+): Promise<{ id: number; result?: unknown; error?: string }> {
   return page.evaluate(
     ({ url, message }) =>
       new Promise((resolve, reject) => {
@@ -82,14 +86,25 @@ describe('files of the platform services', () => {
   test('are read and written inside the data folder', async () => {
     const info = (await platformCall('platform.info', {})).result as { documentDirectory: string };
     const uri = `${info.documentDirectory}e2e-note.txt`;
-    expect(await platformCall('fs.write', { uri, data: 'kept', encoding: 'utf8' })).not.toHaveProperty('error');
-    expect(await platformCall('fs.read', { uri, encoding: 'utf8' })).toEqual({ id: 1, result: 'kept' });
+    expect(
+      await platformCall('fs.write', { uri, data: 'kept', encoding: 'utf8' }),
+    ).not.toHaveProperty('error');
+    expect(await platformCall('fs.read', { uri, encoding: 'utf8' })).toEqual({
+      id: 1,
+      result: 'kept',
+    });
   });
 
   test.each([
     ['an absolute path elsewhere', () => `file://${join(outside, 'secret.txt')}`],
-    ['a climb out of the folder', () => `file://${host.dataDir}/documents/../../${join('..', outside, 'secret.txt')}`],
-    ['a symbolic link that leads out', () => `file://${host.dataDir}/documents/link-out/secret.txt`],
+    [
+      'a climb out of the folder',
+      () => `file://${host.dataDir}/documents/../../${join('..', outside, 'secret.txt')}`,
+    ],
+    [
+      'a symbolic link that leads out',
+      () => `file://${host.dataDir}/documents/link-out/secret.txt`,
+    ],
   ])('refuse %s', async (_what, uri) => {
     writeFileSync(join(outside, 'secret.txt'), 'do not read');
     mkdirSync(join(host.dataDir, 'documents'), { recursive: true });

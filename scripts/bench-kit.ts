@@ -13,7 +13,8 @@ export interface Figure {
 export function reportFigure(f: Figure): void {
   const value = f.value < 10 ? f.value.toFixed(3) : f.value.toFixed(1);
   let line = `${f.name}: ${value} ${f.unit}`;
-  if (f.baseline !== undefined && f.baseline > 0) line += ` (${(f.value / f.baseline).toFixed(2)}x baseline)`;
+  if (f.baseline !== undefined && f.baseline > 0)
+    line += ` (${(f.value / f.baseline).toFixed(2)}x baseline)`;
   if (f.goal) line += ` [goal ${f.goal}]`;
   console.log(line);
 }

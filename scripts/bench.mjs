@@ -25,7 +25,9 @@ const files = find(root)
   .filter((rel) => filters.length === 0 || filters.some((f) => rel.includes(f)))
   .sort();
 if (files.length === 0) {
-  process.stderr.write(filters.length ? `No benchmark matches ${filters.join(', ')}.\n` : 'No benchmarks found.\n');
+  process.stderr.write(
+    filters.length ? `No benchmark matches ${filters.join(', ')}.\n` : 'No benchmarks found.\n',
+  );
   process.exit(filters.length ? 1 : 0);
 }
 

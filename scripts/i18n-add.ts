@@ -28,5 +28,7 @@ for (const text of texts) {
   entries[id] = text;
   console.log(`${id}\t${text}`);
 }
-const sorted = Object.fromEntries(Object.entries(entries).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+const sorted = Object.fromEntries(
+  Object.entries(entries).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+);
 writeFileSync(file, `${JSON.stringify(sorted, null, 2)}\n`);

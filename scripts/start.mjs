@@ -6,7 +6,9 @@ import { ensureWebBuild, root } from './web-build.mjs';
 try {
   await ensureWebBuild();
 } catch (error) {
-  process.stderr.write(`The web app failed to build: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `The web app failed to build: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
   process.exit(1);
 }
 

@@ -6,11 +6,27 @@ import { fileURLToPath } from 'node:url';
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const webOut = join(root, 'dist', 'web');
 
-const SKIP_DIRS = new Set(['node_modules', 'dist', 'build', 'coverage', '.git', 'test', 'tests', 'bench']);
+const SKIP_DIRS = new Set([
+  'node_modules',
+  'dist',
+  'build',
+  'coverage',
+  '.git',
+  'test',
+  'tests',
+  'bench',
+]);
 // Packages that never reach the page.
 const NOT_IN_BUNDLE = new Set(['host', 'vault-engine', 'vault-mirror', 'e2e', 'scripts']);
 const SKIP_FILE = /\.(test|bench)\.[cm]?[jt]sx?$|\.md$/;
-const ROOT_FILES = ['vite.config.ts', 'package.json', 'package-lock.json', 'app.json', '.env', '.env.local'];
+const ROOT_FILES = [
+  'vite.config.ts',
+  'package.json',
+  'package-lock.json',
+  'app.json',
+  '.env',
+  '.env.local',
+];
 
 function newest(path) {
   let info;
@@ -50,7 +66,10 @@ export function webBuildIsStale() {
 }
 
 /** Builds when stale (or when forced). Writes to a side folder and swaps it in when done. */
-export async function ensureWebBuild({ force = false, log = (line) => process.stderr.write(`${line}\n`) } = {}) {
+export async function ensureWebBuild({
+  force = false,
+  log = (line) => process.stderr.write(`${line}\n`),
+} = {}) {
   if (!force && !webBuildIsStale()) return false;
   log('Building the web app…');
   const started = Date.now();

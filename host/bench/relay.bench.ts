@@ -27,12 +27,17 @@ const host = await startHost({
 });
 
 const bare = new WebSocketServer({ host: '127.0.0.1', port: 0, maxPayload: 64 * 1024 * 1024 });
-bare.on('connection', (ws) => ws.on('message', (data) => ws.send(data as Buffer, { binary: true })));
+bare.on('connection', (ws) =>
+  ws.on('message', (data) => ws.send(data as Buffer, { binary: true })),
+);
 await new Promise((resolve) => bare.once('listening', resolve));
 const barePort = (bare.address() as { port: number }).port;
 
 async function client(url: string, origin?: string): Promise<WebSocket> {
-  const ws = new WebSocket(url, origin ? { origin, maxPayload: 64 * 1024 * 1024 } : { maxPayload: 64 * 1024 * 1024 });
+  const ws = new WebSocket(
+    url,
+    origin ? { origin, maxPayload: 64 * 1024 * 1024 } : { maxPayload: 64 * 1024 * 1024 },
+  );
   await new Promise((resolve, reject) => (ws.once('open', resolve), ws.once('error', reject)));
   return ws;
 }
@@ -54,7 +59,12 @@ for (const [label, size, runs] of [
   const payload = new Uint8Array(size).fill(7);
   const base = median(await timeRuns(() => roundTrip(direct, payload), runs, 20));
   const value = median(await timeRuns(() => roundTrip(relayed, payload), runs, 20));
-  reportFigure({ name: `engine relay round trip ${label} (median)`, value, unit: 'ms', baseline: base });
+  reportFigure({
+    name: `engine relay round trip ${label} (median)`,
+    value,
+    unit: 'ms',
+    baseline: base,
+  });
 }
 
 relayed.close();

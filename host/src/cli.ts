@@ -39,7 +39,8 @@ async function main(): Promise<void> {
   }
   const portText = values.port ?? String(DEFAULT_PORT);
   const port = /^\d+$/.test(portText) ? Number(portText) : NaN;
-  if (!Number.isInteger(port) || port > 65535) fail(`--port must be a number from 0 to 65535, not "${portText}".`);
+  if (!Number.isInteger(port) || port > 65535)
+    fail(`--port must be a number from 0 to 65535, not "${portText}".`);
 
   const dataDir = values['data-dir'] || process.env.ZENTROVA_DATA_DIR?.trim() || defaultDataDir();
   const webRoot = fileURLToPath(new URL('../../dist/web', import.meta.url));
@@ -74,6 +75,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`Zentrova host failed to start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `Zentrova host failed to start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
   process.exit(1);
 });

@@ -50,7 +50,8 @@ export function resolveInDataDir(dataDir: string, relativePath: string): string 
     try {
       isLink = lstatSync(next).isSymbolicLink();
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return join(next, ...parts.slice(i + 1));
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT')
+        return join(next, ...parts.slice(i + 1));
       throw error;
     }
     if (isLink) {

@@ -1,4 +1,10 @@
-export { defaultDataDir, dataDirResolver, PathOutsideDataDirError, prepareDataDir, resolveInDataDir } from './dataDir.ts';
+export {
+  defaultDataDir,
+  dataDirResolver,
+  PathOutsideDataDirError,
+  prepareDataDir,
+  resolveInDataDir,
+} from './dataDir.ts';
 export { listSetting, silentEngine } from './engine.ts';
 export type { BytePipe, EngineHandle, EngineOptions, StartEngine } from './engine.ts';
 export { ENGINE_PATH, PLATFORM_PATH, startHost } from './server.ts';

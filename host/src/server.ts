@@ -70,7 +70,9 @@ interface PlatformRequest {
   params: unknown;
 }
 
-function parseRequest(text: string): PlatformRequest | { id: number | string | null; error: string } {
+function parseRequest(
+  text: string,
+): PlatformRequest | { id: number | string | null; error: string } {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -83,7 +85,8 @@ function parseRequest(text: string): PlatformRequest | { id: number | string | n
   const { id, method, params } = value as Record<string, unknown>;
   const validId = typeof id === 'number' || typeof id === 'string' ? id : null;
   if (validId === null) return { id: null, error: 'Bad request: missing id' };
-  if (typeof method !== 'string' || method === '') return { id: validId, error: 'Bad request: missing method' };
+  if (typeof method !== 'string' || method === '')
+    return { id: validId, error: 'Bad request: missing method' };
   return { id: validId, method, params: params ?? {} };
 }
 
@@ -136,7 +139,14 @@ export async function startHost(options: HostOptions): Promise<Host> {
         return;
       }
       const bytes = rawBytes(data);
-      engine.ipc.send(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+      try {
+        engine.ipc.send(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+      } catch (error) {
+        log(
+          `The vault engine refused a message: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        socket.close(1011, 'The vault engine is not available');
+      }
     });
     socket.on('close', () => {
       if (engineSocket === socket) engineSocket = null;
@@ -147,18 +157,24 @@ export async function startHost(options: HostOptions): Promise<Host> {
   platformSockets.on('connection', (socket: WebSocket) => {
     socket.on('message', (data: RawData, isBinary: boolean) => {
       const text = isBinary ? null : rawBytes(data).toString('utf8');
-      const request = text === null ? { id: null, error: 'Bad request: text messages only' } : parseRequest(text);
+      const request =
+        text === null ? { id: null, error: 'Bad request: text messages only' } : parseRequest(text);
       const reply = (body: object) => {
         if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(body));
       };
       if ('error' in request) return reply(request);
       const active = services;
       if (!active) return reply({ id: request.id, error: 'The host is shutting down' });
-      active.handle(request.method, request.params).then(
-        (result) => reply({ id: request.id, result: result ?? null }),
-        (error: unknown) =>
-          reply({ id: request.id, error: error instanceof Error ? error.message : String(error) }),
-      );
+      Promise.resolve()
+        .then(() => active.handle(request.method, request.params))
+        .then(
+          (result) => reply({ id: request.id, result: result ?? null }),
+          (error: unknown) =>
+            reply({
+              id: request.id,
+              error: error instanceof Error ? error.message : String(error),
+            }),
+        );
     });
     socket.on('error', () => socket.terminate());
   });
@@ -167,10 +183,15 @@ export async function startHost(options: HostOptions): Promise<Host> {
     socket.on('error', () => socket.destroy());
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const target =
-      url.pathname === ENGINE_PATH ? engineSockets : url.pathname === PLATFORM_PATH ? platformSockets : null;
+      url.pathname === ENGINE_PATH
+        ? engineSockets
+        : url.pathname === PLATFORM_PATH
+          ? platformSockets
+          : null;
     if (!target) return refuse(socket, 404, 'Not Found');
     if (!hostOk(req) || req.headers.origin !== origin) return refuse(socket, 403, 'Forbidden');
-    if (!sameSecret(url.searchParams.get('token'), token)) return refuse(socket, 401, 'Unauthorized');
+    if (!sameSecret(url.searchParams.get('token'), token))
+      return refuse(socket, 401, 'Unauthorized');
     target.handleUpgrade(req, socket, head, (ws) => target.emit('connection', ws, req));
   });
 
@@ -186,15 +207,22 @@ export async function startHost(options: HostOptions): Promise<Host> {
     stopRelay();
     await engine.terminate().catch(() => undefined);
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      throw new Error(`Port ${options.port} on 127.0.0.1 is in use; choose another with --port (0 picks a free one).`, {
-        cause: error,
-      });
+      throw new Error(
+        `Port ${options.port} on 127.0.0.1 is in use; choose another with --port (0 picks a free one).`,
+        {
+          cause: error,
+        },
+      );
     }
     throw error;
   }
   port = (server.address() as AddressInfo).port;
   origin = `http://127.0.0.1:${port}`;
-  services = (options.createPlatformServices ?? createPlatformServices)({ dataDir, resolveInDataDir, origin });
+  services = (options.createPlatformServices ?? createPlatformServices)({
+    dataDir,
+    resolveInDataDir,
+    origin,
+  });
 
   let closing: Promise<void> | null = null;
   const close = () =>
@@ -206,7 +234,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
       server.closeAllConnections();
       stopRelay();
       const results = await Promise.allSettled([engine.terminate(), active?.close()]);
-      for (const r of results) if (r.status === 'rejected') log(`Error while closing: ${String(r.reason)}`);
+      for (const r of results)
+        if (r.status === 'rejected') log(`Error while closing: ${String(r.reason)}`);
     })());
 
   return { url: `${origin}/#token=${token}`, origin, port, token, dataDir, close };

@@ -60,7 +60,8 @@ export function staticHandler(webRoot: string) {
     } catch {
       return send(res, 400, 'Bad request');
     }
-    if (pathname.includes('\0') || pathname.split('/').includes('..')) return send(res, 400, 'Bad request');
+    if (pathname.includes('\0') || pathname.split('/').includes('..'))
+      return send(res, 400, 'Bad request');
 
     const target = normalize(join(root, pathname));
     if (target !== root && !target.startsWith(root + sep)) return send(res, 400, 'Bad request');

@@ -47,7 +47,9 @@ describe('resolveInDataDir', () => {
   });
 
   test('a non-text path is refused', () => {
-    expect(() => resolveInDataDir(data, 42 as unknown as string)).toThrow(/outside the data folder/);
+    expect(() => resolveInDataDir(data, 42 as unknown as string)).toThrow(
+      /outside the data folder/,
+    );
   });
 });
 

@@ -21,6 +21,7 @@ function fakeEngine() {
   let terminated = 0;
   const ipc: BytePipe = {
     send(bytes) {
+      if (bytes.length === 1 && bytes[0] === 0xff) throw new Error('engine stopped');
       received.push(bytes);
       const reply = Uint8Array.from(bytes).reverse();
       setImmediate(() => listeners.forEach((l) => l(reply)));
@@ -36,7 +37,12 @@ function fakeEngine() {
       terminated++;
     },
   };
-  return { handle, received, emit: (b: Uint8Array) => listeners.forEach((l) => l(b)), terminated: () => terminated };
+  return {
+    handle,
+    received,
+    emit: (b: Uint8Array) => listeners.forEach((l) => l(b)),
+    terminated: () => terminated,
+  };
 }
 
 let host: Host;
@@ -53,11 +59,15 @@ beforeAll(async () => {
     startEngine: async () => engine.handle,
     log: () => {},
     createPlatformServices: ({ resolveInDataDir }) => ({
-      async handle(method, params) {
-        if (method === 'echo') return params;
-        if (method === 'resolve') return resolveInDataDir((params as { path: string }).path);
-        if (method === 'nothing') return undefined;
-        throw new Error(`unknown platform method: ${method}`);
+      // Not async: a service that throws at once must still get an error reply.
+      handle(method, params) {
+        if (method === 'sync-throw') throw new Error('thrown at once');
+        if (method === 'echo') return Promise.resolve(params);
+        if (method === 'resolve') {
+          return Promise.resolve(resolveInDataDir((params as { path: string }).path));
+        }
+        if (method === 'nothing') return Promise.resolve(undefined);
+        return Promise.reject(new Error(`unknown platform method: ${method}`));
       },
       async close() {
         servicesClosed++;
@@ -72,7 +82,10 @@ afterEach(() => {
 
 afterAll(() => rmSync(base, { recursive: true, force: true }));
 
-function connect(path: string, opts: { token?: string | null; origin?: string | null; host?: string } = {}) {
+function connect(
+  path: string,
+  opts: { token?: string | null; origin?: string | null; host?: string } = {},
+) {
   const token = opts.token === undefined ? host.token : opts.token;
   const query = token === null ? '' : `?token=${encodeURIComponent(token)}`;
   const headers: Record<string, string> = {};
@@ -94,7 +107,9 @@ function outcome(ws: WebSocket): Promise<'open' | number> {
 }
 
 function nextMessage(ws: WebSocket): Promise<{ data: RawData; isBinary: boolean }> {
-  return new Promise((resolve) => ws.once('message', (data, isBinary) => resolve({ data, isBinary })));
+  return new Promise((resolve) =>
+    ws.once('message', (data, isBinary) => resolve({ data, isBinary })),
+  );
 }
 
 test('prints an address on 127.0.0.1 with a long random token', () => {
@@ -161,6 +176,15 @@ describe('engine relay', () => {
     expect(await closed).toBe(1003);
   });
 
+  test('an engine that refuses a message closes the socket, not the host', async () => {
+    const ws = connect('/engine');
+    await outcome(ws);
+    const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+    ws.send(Uint8Array.from([0xff]));
+    expect(await closed).toBe(1011);
+    expect(await outcome(connect('/engine'))).toBe('open');
+  });
+
   test('a newer page connection replaces the older one', async () => {
     const first = connect('/engine');
     await outcome(first);
@@ -188,22 +212,41 @@ describe('platform requests', () => {
       id: 1,
       result: { a: [1] },
     });
-    expect(await call(ws, JSON.stringify({ id: 'b', method: 'nothing' }))).toEqual({ id: 'b', result: null });
+    expect(await call(ws, JSON.stringify({ id: 'b', method: 'nothing' }))).toEqual({
+      id: 'b',
+      result: null,
+    });
     expect(await call(ws, JSON.stringify({ id: 2, method: 'nope' }))).toEqual({
       id: 2,
       error: 'unknown platform method: nope',
     });
+    expect(await call(ws, JSON.stringify({ id: 4, method: 'sync-throw' }))).toEqual({
+      id: 4,
+      error: 'thrown at once',
+    });
     expect(await call(ws, '{not json')).toEqual({ id: null, error: 'Bad request: not JSON' });
-    expect(await call(ws, JSON.stringify({ id: 3 }))).toEqual({ id: 3, error: 'Bad request: missing method' });
-    expect(await call(ws, JSON.stringify([1]))).toEqual({ id: null, error: 'Bad request: not an object' });
+    expect(await call(ws, JSON.stringify({ id: 3 }))).toEqual({
+      id: 3,
+      error: 'Bad request: missing method',
+    });
+    expect(await call(ws, JSON.stringify([1]))).toEqual({
+      id: null,
+      error: 'Bad request: not an object',
+    });
   });
 
   test('a path outside the data folder is refused', async () => {
     const ws = connect('/platform');
     await outcome(ws);
-    const inside = await call(ws, JSON.stringify({ id: 1, method: 'resolve', params: { path: 'documents/x' } }));
+    const inside = await call(
+      ws,
+      JSON.stringify({ id: 1, method: 'resolve', params: { path: 'documents/x' } }),
+    );
     expect(inside).toEqual({ id: 1, result: join(host.dataDir, 'documents', 'x') });
-    const outsideReply = await call(ws, JSON.stringify({ id: 2, method: 'resolve', params: { path: '../secret.txt' } }));
+    const outsideReply = await call(
+      ws,
+      JSON.stringify({ id: 2, method: 'resolve', params: { path: '../secret.txt' } }),
+    );
     expect(outsideReply.error).toMatch(/outside the data folder/);
   });
 });
@@ -225,23 +268,30 @@ describe('static files', () => {
   // Sent as raw request lines: a client would normalise these paths before sending.
   const rawGet = (path: string, hostHeader = `127.0.0.1:${host.port}`) =>
     new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const req = request({ host: '127.0.0.1', port: host.port, path, headers: { Host: hostHeader } }, (res) => {
-        let body = '';
-        res.on('data', (c) => (body += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-      });
+      const req = request(
+        { host: '127.0.0.1', port: host.port, path, headers: { Host: hostHeader } },
+        (res) => {
+          let body = '';
+          res.on('data', (c) => (body += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        },
+      );
       req.on('error', reject);
       req.end();
     });
 
-  test.each(['/../secret.txt', '/assets/../../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/a%00b', '/%E0%A4%A'])(
-    'refuses %s',
-    async (path) => {
-      const { status, body } = await rawGet(path);
-      expect([400, 404]).toContain(status);
-      expect(body).not.toContain('secret');
-    },
-  );
+  test.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/a%00b',
+    '/%E0%A4%A',
+  ])('refuses %s', async (path) => {
+    const { status, body } = await rawGet(path);
+    expect([400, 404]).toContain(status);
+    expect(body).not.toContain('secret');
+  });
 
   test('answers a foreign Host header with a pointer to the right address', async () => {
     const { status, body } = await rawGet('/', 'rebind.example');

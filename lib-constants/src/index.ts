@@ -93,11 +93,13 @@ export const PASSPHRASE_WORD_COUNTS = Object.freeze({
 } as const);
 export const VALID_WORD_COUNTS: readonly number[] = Object.freeze([12, 13, 24, 25]);
 export const DEFAULT_SELECTED_TYPE = PASSPHRASE_WORD_COUNTS.STANDARD_12;
-export const PASSPHRASE_TYPE_OPTIONS: ReadonlyArray<{ readonly label: string; readonly value: number }> =
-  Object.freeze([
-    Object.freeze({ label: '12 words', value: 12 }),
-    Object.freeze({ label: '24 words', value: 24 }),
-  ]);
+export const PASSPHRASE_TYPE_OPTIONS: ReadonlyArray<{
+  readonly label: string;
+  readonly value: number;
+}> = Object.freeze([
+  Object.freeze({ label: '12 words', value: 12 }),
+  Object.freeze({ label: '24 words', value: 24 }),
+]);
 
 // Update check.
 export const GITHUB_LATEST_RELEASE_URLS = Object.freeze({

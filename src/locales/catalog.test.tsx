@@ -4,7 +4,16 @@ import { Text } from 'react-native';
 import { describe, expect, test } from 'vitest';
 import { AREAS } from './areas.ts';
 import { compileMessage } from './compile.ts';
-import { I18nProvider, Trans, activateCatalog, i18n, messages, sourceTexts, t, useTranslation } from './index.ts';
+import {
+  I18nProvider,
+  Trans,
+  activateCatalog,
+  i18n,
+  messages,
+  sourceTexts,
+  t,
+  useTranslation,
+} from './index.ts';
 import { generateMessageId } from './messageId.ts';
 
 const SHELL_FIXTURE: [string, string][] = [
@@ -37,7 +46,10 @@ describe('message ids', () => {
     const wrong = Object.entries(AREAS).flatMap(([area, texts]) =>
       Object.entries(texts)
         .filter(([id, text]) => generateMessageId(text) !== id)
-        .map(([id, text]) => `${area}: ${id} ${JSON.stringify(text)} should be ${generateMessageId(text)}`),
+        .map(
+          ([id, text]) =>
+            `${area}: ${id} ${JSON.stringify(text)} should be ${generateMessageId(text)}`,
+        ),
     );
     expect(wrong).toEqual([]);
   });

@@ -3,5 +3,8 @@
 import { createHash } from 'node:crypto';
 
 export function generateMessageId(text: string, context = ''): string {
-  return createHash('sha256').update(`${text}\u001f${context}`, 'utf8').digest('base64').slice(0, 6);
+  return createHash('sha256')
+    .update(`${text}\u001f${context}`, 'utf8')
+    .digest('base64')
+    .slice(0, 6);
 }
