@@ -11,6 +11,7 @@ import { peerIdFromKeyHex, toHex } from './keys.ts';
 import type { SyncStore } from './store.ts';
 
 export const PEERS_KEY = 'network/peers';
+export const PORT_KEY = 'network/port';
 
 /** Notification numbers the network raises. */
 const ON_PERSONAL_SWARM_ENVELOPE = 70;
@@ -66,17 +67,50 @@ export function createNetwork(ctx: EngineContext): NetworkService {
     return [...new Set(list)];
   };
 
+  /**
+   * Starts the node. Without listen addresses from the host it listens on loopback, on the port it
+   * had last time when that port is free, so that paired devices find it again after a restart.
+   */
+  async function startNode(seed: Uint8Array): Promise<ZentrovaNode> {
+    const bootstrap = bootstrapList();
+    if (options.listen && options.listen.length > 0) {
+      const node = await createNode({ seed, listen: options.listen, bootstrap });
+      await node.start();
+      return node;
+    }
+    const last = ctx.master.get(PORT_KEY);
+    if (typeof last === 'number' && Number.isInteger(last) && last > 0 && last < 65536) {
+      const node = await createNode({ seed, listen: [`/ip4/127.0.0.1/tcp/${last}`], bootstrap });
+      try {
+        await node.start();
+        return node;
+      } catch {
+        await Promise.resolve().then(() => node.stop()).catch(() => {});
+      }
+    }
+    const node = await createNode({ seed, bootstrap });
+    await node.start();
+    const port = Number(node.getMultiaddrs()[0]?.toString().match(/\/tcp\/(\d+)/)?.[1]);
+    if (port > 0) {
+      try {
+        ctx.master.put(PORT_KEY, port);
+      } catch {
+        // not kept: the next start picks a new port
+      }
+    }
+    return node;
+  }
+
   async function launch(): Promise<Running> {
     const key = ctx.personalKey();
     if (!key) throw new Error('ELOCKED: the master vault is not open');
     const store = ctx.sync ?? emptyStore;
-    const node = await createNode({ seed: key.secretKey.subarray(0, 32), listen: options.listen, bootstrap: bootstrapList() });
+    const node = await startNode(key.secretKey.subarray(0, 32));
     const peers = new PeerBook({
       load: () => ctx.master.get(PEERS_KEY) as PeerBookData | undefined,
       save: (d) => ctx.master.put(PEERS_KEY, d),
     });
     try {
-      await node.start();
       const replicator = new Replicator({ node, store, peers, mirrors: () => mirrors.targets(), log: ctx.log });
       const personal = new PersonalChannel({
         node,

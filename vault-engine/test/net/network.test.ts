@@ -20,10 +20,15 @@ afterEach(async () => {
   for (const n of live.splice(0)) await n.stop();
 });
 
-async function device(opts: { bootstrap?: string[]; defaultMirrors?: string[] } = {}): Promise<Device> {
-  const key = await generateKeyPair('Ed25519');
-  const store = new FakeStore();
-  const master = new Map<string, unknown>();
+interface DeviceState {
+  key: Awaited<ReturnType<typeof generateKeyPair>>;
+  store: FakeStore;
+  master: Map<string, unknown>;
+}
+
+async function device(opts: { bootstrap?: string[]; defaultMirrors?: string[]; state?: DeviceState } = {}): Promise<Device & { state: DeviceState }> {
+  const state = opts.state ?? { key: await generateKeyPair('Ed25519'), store: new FakeStore(), master: new Map<string, unknown>() };
+  const { key, store, master } = state;
   const notes: Device['notes'] = [];
   const ctx: EngineContext = {
     storagePath: () => undefined,
@@ -35,14 +40,16 @@ async function device(opts: { bootstrap?: string[]; defaultMirrors?: string[] } 
       list: (p) => [...master].filter(([k]) => k.startsWith(p)).map(([k, value]) => ({ key: k, value })),
     },
     notify: (command, body) => void notes.push({ command, body }),
-    log: (...a) => { if (process.env.NETLOG) console.log(...a); },
+    log: (...a) => {
+      if (process.env.NETLOG) console.log(...a);
+    },
     sync: store,
     networkOptions: () => ({ bootstrap: opts.bootstrap ?? [], defaultMirrors: opts.defaultMirrors ?? [] }),
   };
   const net = createNetwork(ctx);
   live.push(net);
   await net.start();
-  return { net, store, topic: toHex(key.publicKey.raw), notes, master };
+  return { net, store, topic: toHex(key.publicKey.raw), notes, master, state };
 }
 
 describe('invites and pairing', () => {
@@ -100,6 +107,21 @@ describe('invites and pairing', () => {
     await b.net.cancelPair();
     await expect(pending).rejects.toThrow('Pairing was cancelled');
     expect(b.store.vaults()).toEqual([]);
+  });
+
+  test('paired devices find each other again after both restart', async () => {
+    const a = await device();
+    const b = await device();
+    const vault = await a.store.createVault();
+    await b.net.pair(await a.net.createInvite());
+    await a.net.stop();
+    await b.net.stop();
+    await a.store.put(vault.id, 'record/offline', 'written while apart');
+    const b2 = await device({ state: b.state });
+    const a2 = await device({ state: a.state });
+    await until(() => b2.store.get(vault.id, 'record/offline') !== undefined, 10_000, 'B caught up after restarts');
+    await b2.store.put(vault.id, 'record/after', 'x');
+    await until(() => a2.store.get(vault.id, 'record/after') === 'x', 5000, 'live again');
   });
 
   test('creating an invite needs an open vault', async () => {
