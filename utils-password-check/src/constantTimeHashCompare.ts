@@ -1,7 +1,9 @@
 const encoder = new TextEncoder();
 
+const isBytes = (value: unknown): value is Uint8Array => ArrayBuffer.isView(value);
+
 function toBytes(value: unknown): Uint8Array {
-  if (value instanceof Uint8Array) return value;
+  if (isBytes(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
   if (typeof value === 'string') return encoder.encode(value);
   return new Uint8Array(0);
 }
@@ -11,7 +13,7 @@ function toBytes(value: unknown): Uint8Array {
  * so the time taken does not depend on where the values first differ.
  */
 export function constantTimeHashCompare(stored: unknown, derived: unknown): boolean {
-  if ((typeof stored !== 'string' && !(stored instanceof Uint8Array)) || (typeof derived !== 'string' && !(derived instanceof Uint8Array))) {
+  if ((typeof stored !== 'string' && !isBytes(stored)) || (typeof derived !== 'string' && !isBytes(derived))) {
     return false;
   }
   const a = toBytes(stored);

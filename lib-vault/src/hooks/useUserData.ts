@@ -8,7 +8,7 @@ import { clearBuffer } from '../utils/buffer.ts';
 import { useAppDispatch, useAppSelector } from './store.ts';
 
 const wipe = (value: PasswordInput | undefined) => {
-  if (value instanceof Uint8Array) clearBuffer(value);
+  if (value && typeof value !== 'string' && ArrayBuffer.isView(value)) clearBuffer(value as Uint8Array);
 };
 
 export function useUserData() {

@@ -7,5 +7,5 @@ export function stringToBuffer(text: string): Uint8Array {
 
 /** Overwrites the bytes so that the buffer no longer holds the secret. */
 export function clearBuffer(buffer: Uint8Array | null | undefined): void {
-  if (buffer instanceof Uint8Array) buffer.fill(0);
+  if (buffer && ArrayBuffer.isView(buffer)) new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength).fill(0);
 }
