@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, test } from 'vitest';
+import { DOMParser as XmlDomParser } from '@xmldom/xmldom';
+import { describe, expect, test, vi } from 'vitest';
 import { decryptKeePassKdbx, parseKeePassData } from './index.ts';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url));
@@ -117,6 +118,17 @@ describe('KeePass XML', () => {
         data: { title: 'Webmail', username: '', password: '', note: '', websites: [], customFields: [{ type: 'note', note: 'TOTP: otpauth://totp/x?secret=ABC' }] },
       },
     ]);
+  });
+
+  test('the platform DOMParser, where there is one, reads the same records', async () => {
+    const viaTree = await parseKeePassData(text('keepass2-export.xml'), 'xml');
+    vi.stubGlobal('DOMParser', XmlDomParser);
+    try {
+      await expect(parseKeePassData(text('keepass2-export.xml'), 'xml')).resolves.toEqual(viaTree);
+      await expect(parseKeePassData('<KeePassFile><Meta/></KeePassFile>', 'xml')).rejects.toThrow('Invalid KeePass XML file');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   test('a Root without a Group gives no records', async () => {

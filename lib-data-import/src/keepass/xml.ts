@@ -1,4 +1,4 @@
-import { DOMParser as XmlDomParser } from '@xmldom/xmldom';
+import { SaxesParser } from 'saxes';
 import type { ImportedRecord } from '../types.ts';
 import { entryToRecord, groupPath } from './walk.ts';
 
@@ -13,15 +13,71 @@ interface XNode {
   getElementsByTagName(name: string): ArrayLike<XNode>;
 }
 
+// Where the platform has no DOMParser (Node), a small element tree is built from a streaming
+// parser: reading a large export this way takes a fraction of the time a full DOM does.
+class TextNode implements XNode {
+  readonly nodeType = 3;
+  readonly nodeName = '#text';
+  readonly childNodes: XNode[] = [];
+  constructor(readonly textContent: string) {}
+  getElementsByTagName(): XNode[] {
+    return [];
+  }
+}
+
+class ElementNode implements XNode {
+  readonly nodeType = 1;
+  readonly childNodes: XNode[] = [];
+  constructor(readonly nodeName: string) {}
+  get textContent(): string {
+    let out = '';
+    const stack: XNode[] = [this];
+    while (stack.length) {
+      const n = stack.pop() as XNode;
+      if (n.nodeType === 3) out += n.textContent ?? '';
+      else for (let i = n.childNodes.length - 1; i >= 0; i--) stack.push(n.childNodes[i] as XNode);
+    }
+    return out;
+  }
+  getElementsByTagName(name: string): XNode[] {
+    const found: XNode[] = [];
+    const stack: XNode[] = [...this.childNodes].reverse();
+    while (stack.length) {
+      const n = stack.pop() as XNode;
+      if (n.nodeType !== 1) continue;
+      if (n.nodeName === name) found.push(n);
+      for (let i = n.childNodes.length - 1; i >= 0; i--) stack.push(n.childNodes[i] as XNode);
+    }
+    return found;
+  }
+}
+
+function parseWithSaxes(text: string): XNode {
+  const doc = new ElementNode('#document');
+  const open: ElementNode[] = [doc];
+  const parser = new SaxesParser({ position: false });
+  const addText = (t: string) => (open[open.length - 1] as ElementNode).childNodes.push(new TextNode(t));
+  parser.on('opentag', (tag) => {
+    const el = new ElementNode(tag.name);
+    (open[open.length - 1] as ElementNode).childNodes.push(el);
+    open.push(el);
+  });
+  parser.on('closetag', () => {
+    open.pop();
+  });
+  parser.on('text', addText);
+  parser.on('cdata', addText);
+  parser.on('error', (err) => {
+    throw err;
+  });
+  parser.write(text).close();
+  return doc;
+}
+
 function parseXml(text: string): XNode {
   const Native = (globalThis as { DOMParser?: new () => { parseFromString(t: string, type: string): unknown } }).DOMParser;
   if (Native) return new Native().parseFromString(text, 'text/xml') as XNode;
-  const parser = new XmlDomParser({
-    onError: (level: string, message: string) => {
-      if (level !== 'warning') throw new Error(message);
-    },
-  });
-  return parser.parseFromString(text, 'text/xml') as unknown as XNode;
+  return parseWithSaxes(text);
 }
 
 function children(node: XNode, name: string): XNode[] {
