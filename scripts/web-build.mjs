@@ -1,5 +1,14 @@
 // Builds the web app into dist/web when any of its sources is newer than the last build.
-import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -60,9 +69,28 @@ export function newestSource() {
   return latest;
 }
 
+// The build bakes in the ZENTROVA_* settings of its environment; a change of them calls for a
+// new build as much as a changed source does. Only a digest of them is kept beside the build.
+const SETTINGS_STAMP = '.settings-digest';
+
+function settingsDigest() {
+  const settings = Object.entries(process.env)
+    .filter(([name]) => name.startsWith('ZENTROVA_'))
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+}
+
+function builtDigest(dir) {
+  try {
+    return readFileSync(join(dir, SETTINGS_STAMP), 'utf8').trim();
+  } catch {
+    return '';
+  }
+}
+
 export function webBuildIsStale() {
   const built = newest(join(webOut, 'index.html'));
-  return built === 0 || newestSource() > built;
+  return built === 0 || newestSource() > built || builtDigest(webOut) !== settingsDigest();
 }
 
 /** Builds when stale (or when forced). Writes to a side folder and swaps it in when done. */
@@ -81,6 +109,7 @@ export async function ensureWebBuild({
     logLevel: 'warn',
     build: { outDir: staging, emptyOutDir: true },
   });
+  writeFileSync(join(staging, SETTINGS_STAMP), `${settingsDigest()}\n`);
   const old = `${webOut}.old-${process.pid}`;
   if (existsSync(webOut)) renameSync(webOut, old);
   renameSync(staging, webOut);

@@ -63,6 +63,10 @@ export function staticHandler(webRoot: string) {
     if (pathname.includes('\0') || pathname.split('/').includes('..'))
       return send(res, 400, 'Bad request');
 
+    // Files whose names start with a dot belong to the build, not to the page.
+    if (pathname.split('/').some((part) => part.startsWith('.')))
+      return send(res, 404, 'Not found');
+
     const target = normalize(join(root, pathname));
     if (target !== root && !target.startsWith(root + sep)) return send(res, 400, 'Bad request');
 

@@ -13,6 +13,7 @@ mkdirSync(join(webRoot, 'assets'), { recursive: true });
 writeFileSync(join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
 writeFileSync(join(webRoot, 'assets', 'app.js'), 'console.log(1)');
 writeFileSync(join(base, 'secret.txt'), 'secret');
+writeFileSync(join(webRoot, '.settings-digest'), 'build only');
 
 /** An engine stand-in that answers every message with its bytes reversed. */
 function fakeEngine() {
@@ -263,6 +264,7 @@ describe('static files', () => {
     expect((await get('/assets/app.js')).headers.get('cache-control')).toMatch(/immutable/);
     expect(await (await get('/settings/about')).text()).toContain('id="root"');
     expect((await get('/assets/missing.js')).status).toBe(404);
+    expect((await get('/.settings-digest')).status).toBe(404);
   });
 
   // Sent as raw request lines: a client would normalise these paths before sending.
