@@ -24,3 +24,6 @@ export {
   Form,
 } from './BottomSheet/index.ts';
 export type { NativeBottomSheetProps, DialogProps, PanelProps, FormProps } from './BottomSheet/index.ts';
+export { DateField } from './DateField/index.ts';
+export type { DateFieldProps } from './DateField/index.ts';
+export * from './MultiSlotInput/index.ts';

@@ -1,0 +1,2 @@
+export { MultiSlotInput } from './MultiSlotInput.tsx';
+export type { MultiSlotInputProps } from './MultiSlotInput.tsx';
