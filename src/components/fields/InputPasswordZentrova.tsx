@@ -2,10 +2,15 @@ import { useRef, useState, type ComponentRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { EyeClosedIcon, EyeIcon, LockCircleIcon } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
+import { t } from '../../locales/index.ts';
 import { ButtonLittle } from '../buttons/ButtonLittle.tsx';
 import { ErrorLine } from './ErrorLine.tsx';
 
 type InputLike = { focus?: () => void };
+
+// "Show password" and "Hide password": the names of the reveal toggle.
+const SHOW_PASSWORD = '7C+Jn5';
+const HIDE_PASSWORD = 'Pw01g0';
 
 export interface InputPasswordZentrovaProps {
   value?: string;
@@ -89,6 +94,7 @@ export function InputPasswordZentrova({
           borderRadius="md"
           startIcon={revealed ? EyeClosedIcon : EyeIcon}
           testID={toggleVisibilityTestID}
+          accessibilityLabel={t({ id: revealed ? HIDE_PASSWORD : SHOW_PASSWORD })}
           onPress={() => setRevealed((current) => !current)}
         />
       ) : null}

@@ -143,8 +143,10 @@ describe('InputPasswordZentrova', () => {
     const input = screen.getByTestId('pw-field');
     expect(input.getAttribute('aria-label')).toBe('pw-field');
     expect(input.getAttribute('type')).toBe('password');
+    expect(screen.getByTestId('eye').getAttribute('aria-label')).toBe('Show password');
     fireEvent.click(screen.getByTestId('eye'));
     expect(input.getAttribute('type')).not.toBe('password');
+    expect(screen.getByTestId('eye').getAttribute('aria-label')).toBe('Hide password');
   });
 
   test('any other input is in the clear, without icon or toggle', () => {

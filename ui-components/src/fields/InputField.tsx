@@ -114,6 +114,7 @@ export function InputField({
         <View style={styles.valueArea}>
           <TextInput
             ref={input}
+            accessibilityLabel={label || undefined}
             value={value}
             onChangeText={isDisabled ? undefined : onChange}
             editable={!isDisabled}
