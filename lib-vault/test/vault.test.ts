@@ -195,7 +195,7 @@ describe('protection, rename and removal', () => {
     const [p] = vaults as [Vault];
     const writes = () => engine.calls.filter((c) => c.endsWith('_ADD')).length;
     expect(failureOf(await store.dispatch(updateProtectedVault({ vaultId: p.id, name: 'X', currentPassword: 'bad' })))).toBe(
-      'Error decrypting vault key',
+      'Invalid password',
     );
     expect(writes()).toBe(0);
     await store.dispatch(updateProtectedVault({ vaultId: p.id, name: 'X', currentPassword: 'pw' }));

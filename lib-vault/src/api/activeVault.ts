@@ -164,6 +164,7 @@ export async function getVaultByIdAndClose(vaultId: string, params?: OpenParams)
   } catch (err) {
     await restore(previous, list);
     logger.error('Error fetching vault by ID:', err instanceof Error ? err.message : err);
+    if (previous.id === vaultId && err instanceof Error && err.message === 'Invalid password') throw err;
     throw new Error('Error decrypting vault key', { cause: err });
   }
   await initActiveVaultWithCredentials(previous.id, credentials ?? {});
