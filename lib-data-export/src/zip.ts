@@ -15,7 +15,9 @@ export function buildZipBase64(files: ExportFile[]): string {
     let name = f.filename || 'file';
     // Two files of one name would overwrite each other inside the archive.
     for (let n = 2; Object.hasOwn(entries, name); n++) name = `${n}_${f.filename || 'file'}`;
-    entries[name] = strToU8(f.data);
+    const bytes = strToU8(f.data);
+    // fflate tells files from folders with `instanceof`; bytes from another realm's encoder would read as a folder.
+    entries[name] = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
   }
   return bytesToBase64(zipSync(entries));
 }
