@@ -23,7 +23,9 @@ export function toStoreRecord(record: VaultRecord): VaultRecord {
   const otp = record.data?.otp as OtpConfig | null | undefined;
   if (!otp) return record;
   const { otp: _otp, otpInput: _otpInput, ...data } = record.data;
-  const otpPublic: OtpPublic = { type: otp.type, digits: otp.digits, issuer: otp.issuer, label: otp.label };
+  const otpPublic: OtpPublic = { type: otp.type, digits: otp.digits };
+  if (otp.issuer !== undefined) otpPublic.issuer = otp.issuer;
+  if (otp.label !== undefined) otpPublic.label = otp.label;
   if (otp.type === OTP_TYPE.TOTP) otpPublic.period = otp.period;
   return { ...record, data, otpPublic };
 }
