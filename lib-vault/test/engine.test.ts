@@ -1,3 +1,4 @@
+// @vitest-environment node
 // The key model and the record road through a real engine in a worker, on a temporary folder.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

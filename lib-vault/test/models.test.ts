@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { addDeviceFactory } from '../src/models/device.ts';
 import { createFolderFactory, updateFolderFactory } from '../src/models/folder.ts';

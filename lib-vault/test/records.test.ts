@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { deleteRecords as deleteRecordsApi, vaultGetFile } from '../src/api/records.ts';
 import { createFolder, deleteFolder, renameFolder } from '../src/actions/folders.ts';

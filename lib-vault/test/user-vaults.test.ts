@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { init } from '../src/api/vaults.ts';
 import { resetState } from '../src/actions/resetState.ts';
