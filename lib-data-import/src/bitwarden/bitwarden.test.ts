@@ -180,3 +180,39 @@ describe('password-protected Bitwarden JSON', () => {
     expect(() => parseCipherString(text)).toThrow(message);
   });
 });
+
+describe('in-app decryption and the engine give the same text', () => {
+  async function protect(plain: Uint8Array, password: string, kdf: { kdfType: number; kdfIterations: number; kdfMemory?: number; kdfParallelism?: number }) {
+    const { createCipheriv, createHmac, pbkdf2Sync, createHash, randomBytes } = await import('node:crypto');
+    const { argon2id } = await import('hash-wasm');
+    const { expand } = await import('@noble/hashes/hkdf.js');
+    const { sha256 } = await import('@noble/hashes/sha2.js');
+    const salt = 'cHJvdGVjdGVkLXNhbHQ=';
+    const key =
+      kdf.kdfType === 0
+        ? pbkdf2Sync(password, salt, kdf.kdfIterations, 32, 'sha256')
+        : await argon2id({ password, salt: createHash('sha256').update(salt).digest(), iterations: kdf.kdfIterations, memorySize: (kdf.kdfMemory ?? 64) * 1024, parallelism: kdf.kdfParallelism ?? 4, hashLength: 32, outputType: 'binary' });
+    const enc = expand(sha256, key, new TextEncoder().encode('enc'), 32);
+    const mac = expand(sha256, key, new TextEncoder().encode('mac'), 32);
+    const iv = randomBytes(16);
+    const c = createCipheriv('aes-256-cbc', enc, iv);
+    const ct = Buffer.concat([c.update(plain), c.final()]);
+    const tag = createHmac('sha256', mac).update(Buffer.concat([iv, ct])).digest();
+    return { encrypted: true, passwordProtected: true, salt, ...kdf, data: `2.${iv.toString('base64')}|${ct.toString('base64')}|${tag.toString('base64')}` };
+  }
+
+  test.each([
+    ['plain JSON', new TextEncoder().encode('{"items":[{"name":"ünï"}]}')],
+    ['a byte-order mark', new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('{"items":[]}')])],
+    ['bytes that are not UTF-8', new Uint8Array([0x7b, 0xff, 0xc3, 0x20, 0xed, 0xa0, 0x80, 0xf0, 0x9f, 0x7d])],
+  ])('%s', async (_name, plain) => {
+    const { decryptBitwarden } = await import('../../../vault-engine/src/exports.ts');
+    for (const kdf of [{ kdfType: 0, kdfIterations: 1000 }, { kdfType: 1, kdfIterations: 2, kdfMemory: 16, kdfParallelism: 2 }]) {
+      const file = await protect(plain, 'pässword', kdf);
+      const request = buildBitwardenDecryptRequest(file, 'pässword');
+      const inApp = await decryptBitwardenRequest(request);
+      expect(inApp).toBe(await decryptBitwarden(request));
+      expect(new TextEncoder().encode(inApp)).toEqual(new TextEncoder().encode(Buffer.from(plain).toString('utf8')));
+    }
+  });
+});

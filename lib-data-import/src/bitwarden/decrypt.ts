@@ -93,7 +93,8 @@ export async function aesCbcDecrypt(parts: CipherStringParts, encKey: Uint8Array
   } catch {
     throw new Error('The file is damaged and cannot be decrypted');
   }
-  const text = new TextDecoder().decode(plain);
+  // A leading byte-order mark stays, as every other byte does.
+  const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(plain);
   plain.fill(0);
   return text;
 }
