@@ -27,3 +27,6 @@ export type { NativeBottomSheetProps, DialogProps, PanelProps, FormProps } from 
 export { DateField } from './DateField/index.ts';
 export type { DateFieldProps } from './DateField/index.ts';
 export * from './MultiSlotInput/index.ts';
+export * from './Checkbox/index.ts';
+export * from './Radio/index.ts';
+export * from './ToggleSwitch/index.ts';

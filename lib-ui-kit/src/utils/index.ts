@@ -55,3 +55,15 @@ export function useStableId(prefix: string): string {
   return `${prefix}-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 }
 export { assignRef, useMergedRef } from './refs.ts';
+
+/** Key handler that runs a press on Enter or Space, for elements that act as buttons. */
+export function keyActivate(handler: (() => void) | undefined) {
+  if (!handler) return undefined;
+  return (event: { nativeEvent?: { key?: string }; key?: string; preventDefault?: () => void }) => {
+    const key = event.key ?? event.nativeEvent?.key;
+    if (key === 'Enter' || key === ' ') {
+      event.preventDefault?.();
+      handler();
+    }
+  };
+}

@@ -1,0 +1,2 @@
+export { Radio } from './Radio.tsx';
+export type { RadioProps, RadioItem } from './Radio.tsx';

@@ -1,0 +1,2 @@
+export { ToggleSwitch } from './ToggleSwitch.tsx';
+export type { ToggleSwitchProps } from './ToggleSwitch.tsx';
