@@ -11,6 +11,8 @@ export interface MemoryHost extends PlatformTransport {
   files: Map<string, string>;
   dirs: Set<string>;
   calls: { method: string; params: Record<string, unknown> }[];
+  /** Answers "net.fetch"; unset, every request fails. */
+  net: ((params: Record<string, unknown>) => unknown) | null;
   /** Makes the next calls of `method` fail (all of them when `times` is absent). */
   failOn(method: string, match?: (params: Record<string, unknown>) => boolean, times?: number): void;
   reset(): void;
@@ -26,6 +28,7 @@ export function installMemoryHost(): MemoryHost {
     files: new Map(),
     dirs: new Set(),
     calls: [],
+    net: null,
     failOn(method, match, times) {
       failures.push({ method, match, times });
     },
@@ -35,6 +38,7 @@ export function installMemoryHost(): MemoryHost {
       host.files.clear();
       host.dirs.clear();
       host.calls.length = 0;
+      host.net = null;
       failures.length = 0;
     },
     async call<T>(method: string, params: Record<string, unknown> = {}): Promise<T> {
@@ -43,6 +47,10 @@ export function installMemoryHost(): MemoryHost {
       if (failure) {
         if (failure.times !== undefined && --failure.times <= 0) failures.splice(failures.indexOf(failure), 1);
         throw new Error(`${method} failed`);
+      }
+      if (method === 'net.fetch') {
+        if (!host.net) throw new Error('No network');
+        return (await host.net(params)) as T;
       }
       const key = params.key as string;
       const uri = typeof params.uri === 'string' ? strip(params.uri) : '';
