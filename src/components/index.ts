@@ -4,7 +4,7 @@ export { ButtonLittle } from './buttons/ButtonLittle.tsx';
 export { ButtonPrimary, ButtonSecondary } from './buttons/ButtonPrimary.tsx';
 export { ButtonThin } from './buttons/ButtonThin.tsx';
 export { CompoundField } from './CompoundField.tsx';
-export { CopyButton } from './shell.ts';
+export { CopyButton } from '../hooks/CopyButton.tsx';
 export { HighlightString } from './fields/HighlightString.tsx';
 export { InputField } from './fields/InputField.tsx';
 export { InputPasswordZentrova } from './fields/InputPasswordZentrova.tsx';

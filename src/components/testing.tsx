@@ -10,9 +10,9 @@ export const haptics = {
   triggerNotification: vi.fn(),
 };
 
-/** Stand-in for the shell module: a spying haptics context and a visible copy button. */
-export const shellMock = {
-  useHapticsContext: () => haptics,
+/** Stand-ins for the shell's modules: a spying haptics context and a copy button that shows its value. */
+export const hapticsModuleMock = { useHapticsContext: () => haptics };
+export const copyButtonModuleMock = {
   CopyButton: ({ value }: { value?: string }) => <Pressable testID="copy-button" accessibilityLabel={value} />,
 };
 

@@ -1,4 +1,4 @@
-import { useHapticsContext } from './shell.ts';
+import { useHapticsContext } from '../providers/HapticsProvider.tsx';
 
 export interface HapticFeedback {
   hapticButtonPrimary: () => void;

@@ -83,7 +83,8 @@ async function openGallery() {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    // The page runs without the app's host, so the platform services cannot connect.
+    if (message.type() === 'error' && !message.text().includes('/platform')) errors.push(message.text());
   });
   await page.goto(`${origin}/`);
   await page

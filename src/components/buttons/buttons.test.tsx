@@ -5,7 +5,8 @@ import { PlusIcon } from '@halvexio/zentrova-ui-components';
 import { css, haptics, resetHaptics } from '../testing.tsx';
 import { ButtonCreate, ButtonFilter, ButtonLittle, ButtonPrimary, ButtonSecondary, ButtonThin, CompoundField } from '../index.ts';
 
-vi.mock('../shell.ts', async () => (await import('../testing.tsx')).shellMock);
+vi.mock('../../providers/HapticsProvider.tsx', async () => (await import('../testing.tsx')).hapticsModuleMock);
+vi.mock('../../hooks/CopyButton.tsx', async () => (await import('../testing.tsx')).copyButtonModuleMock);
 
 beforeEach(resetHaptics);
 

@@ -5,7 +5,8 @@ import { AppSwitch } from './AppSwitch.tsx';
 import { RadioSelect } from './RadioSelect.tsx';
 import { RuleSelector, type RuleItem, type SelectedRules } from './RuleSelector.tsx';
 
-vi.mock('../shell.ts', async () => (await import('../testing.tsx')).shellMock);
+vi.mock('../../providers/HapticsProvider.tsx', async () => (await import('../testing.tsx')).hapticsModuleMock);
+vi.mock('../../hooks/CopyButton.tsx', async () => (await import('../testing.tsx')).copyButtonModuleMock);
 
 beforeEach(resetHaptics);
 

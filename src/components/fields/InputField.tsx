@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import type { IconProps } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
-import { CopyButton } from '../shell.ts';
+import { CopyButton } from '../../hooks/CopyButton.tsx';
 import { ErrorLine } from './ErrorLine.tsx';
 import { HighlightString } from './HighlightString.tsx';
 

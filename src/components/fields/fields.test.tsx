@@ -5,7 +5,8 @@ import { css, resetHaptics, rgb } from '../testing.tsx';
 import { HighlightString, InputField, InputPasswordZentrova, NoticeText, PasswordField, TextArea } from '../index.ts';
 import { splitHighlight } from './highlight.ts';
 
-vi.mock('../shell.ts', async () => (await import('../testing.tsx')).shellMock);
+vi.mock('../../providers/HapticsProvider.tsx', async () => (await import('../testing.tsx')).hapticsModuleMock);
+vi.mock('../../hooks/CopyButton.tsx', async () => (await import('../testing.tsx')).copyButtonModuleMock);
 
 beforeEach(resetHaptics);
 

@@ -26,7 +26,7 @@ export function ButtonLittle({ children, startIcon: StartIcon, variant = 'primar
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, borderWidth: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'center', gap: 10, borderWidth: 1 },
   primary: { backgroundColor: colors.primary400.mode1, borderColor: colors.primary300.mode1 },
   secondary: { backgroundColor: colors.black.mode1, borderColor: colors.black.mode1 },
   small: { borderRadius: 15, padding: 10 },
