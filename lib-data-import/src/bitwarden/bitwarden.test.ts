@@ -65,6 +65,10 @@ describe('Bitwarden JSON', () => {
     ]);
   });
 
+  test('a file that starts with a byte-order mark reads the same', () => {
+    expect(parseBitwardenData(`\uFEFF${fixture('export.json')}`, 'json')).toEqual(records);
+  });
+
   test('an export without folders or items gives no records', () => {
     expect(parseBitwardenData({ encrypted: false }, 'json')).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { parseJsonText } from '../helpers/text.ts';
 import { expand } from '@noble/hashes/hkdf.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -37,7 +38,7 @@ function base64ToBytes(b64: string): Uint8Array {
 }
 
 function toJsonObject(text: unknown): Record<string, unknown> {
-  const value: unknown = typeof text === 'string' ? JSON.parse(text) : text;
+  const value: unknown = typeof text === 'string' ? parseJsonText(text) : text;
   if (!isObject(value)) throw new Error('File is not password-protected');
   return value;
 }
@@ -159,5 +160,5 @@ export async function decryptBitwardenJson(text: string | Record<string, unknown
   const plain = options.decryptViaWorklet
     ? await options.decryptViaWorklet(buildBitwardenDecryptRequest(file, password))
     : await decryptBitwardenJsonJs(file, password);
-  return JSON.parse(plain);
+  return parseJsonText(plain);
 }

@@ -1,3 +1,4 @@
+import { parseJsonText } from '../helpers/text.ts';
 import { addHttps } from '../helpers/addHttps.ts';
 import { getRowsFromCsv, rowsToObjects } from '../helpers/csv.ts';
 import { isObject, joinNonEmpty, labelled, list, note, record, text, totpField } from '../helpers/records.ts';
@@ -151,7 +152,7 @@ export function parseBitwardenCSV(csv: string): ImportedRecord[] {
 }
 
 export function parseBitwardenData(content: unknown, fileType: string): ImportedRecord[] {
-  if (fileType === 'json') return parseBitwardenJson(typeof content === 'string' ? JSON.parse(content) : content);
+  if (fileType === 'json') return parseBitwardenJson(typeof content === 'string' ? parseJsonText(content) : content);
   if (fileType === 'csv') return parseBitwardenCSV(typeof content === 'string' ? content : '');
   throw new Error('Unsupported file type, please use JSON or CSV');
 }

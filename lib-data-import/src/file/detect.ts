@@ -1,8 +1,10 @@
+import { parseJsonText } from '../helpers/text.ts';
+
 /** The parsed value when `content` is JSON text whose top level is an object; null otherwise. */
 export function parseJsonContent(content: unknown): Record<string, unknown> | null {
   if (typeof content !== 'string') return null;
   try {
-    const value: unknown = JSON.parse(content);
+    const value: unknown = parseJsonText(content);
     return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
   } catch {
     return null;
@@ -19,3 +21,4 @@ export function detectIsEncrypted(source: string, fileType: string, parsedJson: 
 export function isArgon2BitwardenExport(parsedJson: Record<string, unknown> | null): boolean {
   return !!parsedJson && parsedJson.kdfType === 1;
 }
+

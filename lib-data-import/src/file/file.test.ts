@@ -62,6 +62,12 @@ describe('readFileContent', () => {
     expect(file.isEncrypted).toBe(encrypted);
   });
 
+  test('a byte-order mark is dropped from text files', async () => {
+    const file = await readFileContent(['.json'], access({ name: 'a.json', size: 20, uri: 'u' }, '\uFEFF{"encrypted":true}').io);
+    expect(file).toMatchObject({ fileContent: '{"encrypted":true}', isEncrypted: true });
+    expect(parseJsonContent('\uFEFF{"a":1}')).toEqual({ a: 1 });
+  });
+
   test('a document without a name', async () => {
     const file = await readFileContent(['.csv'], access({ uri: 'u' }, '{"encrypted":true}').io);
     expect(file).toMatchObject({ filename: '', fileType: 'unknown', size: 0, isEncrypted: false });

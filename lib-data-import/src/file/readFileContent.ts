@@ -1,3 +1,4 @@
+import { stripBom } from '../helpers/text.ts';
 import { MAX_FILE_SIZE_BYTES, MAX_FILE_SIZE_MB } from '../types.ts';
 
 /** One document as the system picker returns it. */
@@ -53,7 +54,7 @@ export async function readFileContent(accepts: string[], access: ImportFileAcces
     checkReadSize(bytes.byteLength);
     return { fileContent: bytes, fileType, filename, size, isEncrypted: true };
   }
-  const fileContent = await access.readText(doc.uri);
+  const fileContent = stripBom(await access.readText(doc.uri));
   checkReadSize(fileContent.length);
   let isEncrypted = false;
   if (fileType === 'json') {

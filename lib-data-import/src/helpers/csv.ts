@@ -1,9 +1,12 @@
+import { stripBom } from './text.ts';
+
 /**
  * Quote-aware CSV tokenizer. Unquoted cells are trimmed; the text inside quotes is kept exactly
  * (only white space outside the quotes is dropped). Blank lines give no row. An empty text gives
  * one row with one empty cell.
  */
-export function getRowsFromCsv(text: string): string[][] {
+export function getRowsFromCsv(input: string): string[][] {
+  const text = stripBom(input);
   if (text.length === 0) return [['']];
   const rows: string[][] = [];
   let row: string[] = [];
@@ -107,3 +110,4 @@ export function stripQuotes(value: string | undefined): string {
   if (v.endsWith('"')) v = v.slice(0, -1);
   return v.trim();
 }
+

@@ -16,6 +16,7 @@ describe('getRowsFromCsv', () => {
     ['blank lines give no row', 'h1,h2\n\n  \r\nv1,v2\n\n', [['h1', 'h2'], ['v1', 'v2']]],
     ['a quoted empty cell is a row', 'h\n""\n', [['h'], ['']]],
     ['a quote inside a cell enters quotes', 'ab"c,d"e', [['abc,de']]],
+    ['a leading byte-order mark is not part of the first cell', '\uFEFF"name",b\n1,2', [['name', 'b'], ['1', '2']]],
   ])('%s', (_name, text, rows) => {
     expect(getRowsFromCsv(text)).toEqual(rows);
   });

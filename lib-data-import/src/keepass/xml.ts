@@ -1,3 +1,4 @@
+import { stripBom } from '../helpers/text.ts';
 import { SaxesParser } from 'saxes';
 import type { ImportedRecord } from '../types.ts';
 import { entryToRecord, groupPath } from './walk.ts';
@@ -127,7 +128,7 @@ export function walkXmlGroup(group: XNode, parentPath: string, recycleBinId: str
 export function parseKeePassXml(text: string): ImportedRecord[] {
   let doc: XNode;
   try {
-    doc = parseXml(text);
+    doc = parseXml(stripBom(text));
   } catch {
     throw new Error(INVALID);
   }

@@ -1,3 +1,4 @@
+import { parseJsonText } from '../helpers/text.ts';
 import { addHttps } from '../helpers/addHttps.ts';
 import { getRowsFromCsv, rowsToObjects } from '../helpers/csv.ts';
 import { isObject, labelled, list, note, record, text, totpField } from '../helpers/records.ts';
@@ -226,7 +227,7 @@ export function parseProtonPassCsv(csv: string): ImportedRecord[] {
 
 /** The records, with the items that were left out (trashed, or of a kind no record can hold). */
 export function parseProtonPassDataWithSummary(content: unknown, fileType: string): ImportResult {
-  if (fileType === 'json') return parseProtonPassJsonWithSummary(typeof content === 'string' ? JSON.parse(content) : content);
+  if (fileType === 'json') return parseProtonPassJsonWithSummary(typeof content === 'string' ? parseJsonText(content) : content);
   if (fileType === 'csv') return parseProtonPassCsvWithSummary(typeof content === 'string' ? content : '');
   throw new Error('Unsupported file type, please use JSON or CSV');
 }

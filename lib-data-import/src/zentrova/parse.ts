@@ -1,3 +1,4 @@
+import { parseJsonText } from '../helpers/text.ts';
 import { addHttps } from '../helpers/addHttps.ts';
 import { getRowsFromCsv, rowsToObjects } from '../helpers/csv.ts';
 import { isObject } from '../helpers/records.ts';
@@ -59,7 +60,7 @@ export async function parseZentrovaCsv(text: string): Promise<ImportedRecord[]> 
 }
 
 export function parseZentrovaData(content: unknown, fileType: string): ImportedRecord[] | Promise<ImportedRecord[]> {
-  if (fileType === 'json') return parseZentrovaJson(typeof content === 'string' ? JSON.parse(content) : content);
+  if (fileType === 'json') return parseZentrovaJson(typeof content === 'string' ? parseJsonText(content) : content);
   if (fileType === 'csv') return parseZentrovaCsv(typeof content === 'string' ? content : '');
   throw new Error('Unsupported file type, please use JSON or CSV');
 }
