@@ -24,11 +24,11 @@ describe('1Password CSV', () => {
     expect(records[2]?.data).toMatchObject({ title: 'Login', websites: [] });
   });
 
-  test('1Password 7 header names are read; a record without a title takes its address', () => {
+  test('1Password 7 header names are read; a record without a title is named after its kind', () => {
     const records = parse1PasswordData(fixture('1password7.csv'), 'csv');
     expect(records.map((r) => [r.data.title, r.data.username, r.data.password, r.data.websites])).toEqual([
       ['Forum', 'dan', 'pw1', ['https://forum.example.com']],
-      ['https://untitled.example.com', 'eve', 'pw2', ['https://untitled.example.com']],
+      ['Login', 'eve', 'pw2', ['https://untitled.example.com']],
     ]);
   });
 

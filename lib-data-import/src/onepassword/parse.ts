@@ -32,7 +32,7 @@ export function parse1PasswordCSV(text: string): ImportedRecord[] {
     return record(
       'login',
       {
-        title: titleOr('login', get('title'), url),
+        title: titleOr('login', get('title')),
         username: get('username'),
         password: get('password'),
         note: get('notes'),
