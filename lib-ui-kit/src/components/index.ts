@@ -30,3 +30,8 @@ export * from './MultiSlotInput/index.ts';
 export * from './Checkbox/index.ts';
 export * from './Radio/index.ts';
 export * from './ToggleSwitch/index.ts';
+export * from './ListItem/index.ts';
+export * from './NavbarListItem/index.ts';
+export * from './ItemScreenHeader/index.ts';
+export * from './Breadcrumb/index.ts';
+export * from './PageHeader/index.ts';

@@ -161,7 +161,11 @@ export const Button = forwardRef(function Button(
       aria-disabled={inactive ? true : undefined}
       aria-busy={isLoading ? true : undefined}
       aria-label={ariaLabel}
-      onClick={inactive ? undefined : (event: unknown) => onClick?.(event as GestureResponderEvent)}
+      onClick={(event: { stopPropagation?: () => void }) => {
+        // A press belongs to the innermost control, as touches do on the phone.
+        event.stopPropagation?.();
+        if (!inactive) onClick?.(event as unknown as GestureResponderEvent);
+      }}
       {...pressHandlers}
       style={[
         styles.base.button,

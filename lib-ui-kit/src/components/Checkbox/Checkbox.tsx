@@ -91,7 +91,10 @@ export const Checkbox = forwardRef(function Checkbox(
         aria-disabled={disabled || undefined}
         aria-label={ariaName}
         {...({ disabled: disabled || undefined, focusable: !disabled } as object)}
-        onClick={disabled ? undefined : toggle}
+        onClick={(event: { stopPropagation?: () => void }) => {
+          event.stopPropagation?.();
+          if (!disabled) toggle();
+        }}
         onKeyDown={keyActivate(disabled ? undefined : toggle)}
         style={[
           styles.base.box,

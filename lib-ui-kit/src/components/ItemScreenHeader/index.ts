@@ -1,0 +1,2 @@
+export { ItemScreenHeader } from './ItemScreenHeader.tsx';
+export type { ItemScreenHeaderProps } from './ItemScreenHeader.tsx';
