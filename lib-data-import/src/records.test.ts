@@ -1,0 +1,43 @@
+// Every reader's records, fixture by fixture, are accepted by the vault library's record factory.
+import { readFileSync } from 'node:fs';
+import { describe, expect, test } from 'vitest';
+import { createRecordFactory } from '../../lib-vault/src/models/record.ts';
+import {
+  decryptKeePassKdbx,
+  parse1PasswordData,
+  parseBitwardenData,
+  parseKeePassData,
+  parseLastPassData,
+  parseNordPassData,
+  parseProtonPassData,
+  type ImportedRecord,
+} from './index.ts';
+
+const text = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
+
+const sources: [string, () => Promise<ImportedRecord[]> | ImportedRecord[], number][] = [
+  ['Bitwarden JSON', () => parseBitwardenData(text('./bitwarden/fixtures/export.json'), 'json'), 6],
+  ['Bitwarden CSV', () => parseBitwardenData(text('./bitwarden/fixtures/export.csv'), 'csv'), 4],
+  ['KDBX 4', async () => parseKeePassData(await decryptKeePassKdbx(readFileSync(new URL('./keepass/fixtures/kdbx4-argon2id-chacha20.kdbx', import.meta.url)), 'correct horse battery staple'), 'kdbx'), 2],
+  ['KeePass XML', () => parseKeePassData(text('./keepass/fixtures/keepass2-export.xml'), 'xml'), 2],
+  ['KeePassXC CSV', () => parseKeePassData(text('./keepass/fixtures/keepassxc.csv'), 'csv'), 2],
+  ['KeePass 1.x CSV', () => parseKeePassData(text('./keepass/fixtures/keepass1x.csv'), 'csv'), 2],
+  ['1Password 8', () => parse1PasswordData(text('./onepassword/fixtures/1password8.csv'), 'csv'), 3],
+  ['1Password 7', () => parse1PasswordData(text('./onepassword/fixtures/1password7.csv'), 'csv'), 2],
+  ['LastPass', () => parseLastPassData(text('./lastpass/fixtures/lastpass.csv'), 'csv'), 8],
+  ['NordPass', () => parseNordPassData(text('./nordpass/fixtures/nordpass.csv'), 'csv'), 6],
+  ['Proton Pass JSON', () => parseProtonPassData(text('./protonpass/fixtures/proton.json'), 'json'), 5],
+  ['Proton Pass CSV', () => parseProtonPassData(text('./protonpass/fixtures/proton.csv'), 'csv'), 4],
+];
+
+describe('imported records are valid records', () => {
+  test.each(sources)('%s', async (_name, read, count) => {
+    const records = await read();
+    expect(records).toHaveLength(count);
+    for (const r of records) {
+      const stored = createRecordFactory(r, 'vault-1');
+      expect(stored).toMatchObject({ type: r.type, folder: r.folder || null, isFavorite: r.isFavorite });
+      expect(stored.data.title).toBe(r.data.title);
+    }
+  });
+});
