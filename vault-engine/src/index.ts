@@ -1,1 +1,2 @@
-export {};
+export { startEngine, type EngineHandle, type StartEngineOptions } from './start.ts';
+export { Engine, type EngineOptions } from './engine.ts';

@@ -1,0 +1,67 @@
+// One SQLite file per store: WAL, synchronous=FULL, a (key, value) table; every write is one transaction.
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+export function openDb(file: string): Db {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+/** The smallest text greater than every text that starts with `prefix` (for key ranges). */
+export function prefixEnd(prefix: string): string | undefined {
+  for (let i = prefix.length - 1; i >= 0; i--) {
+    const code = prefix.charCodeAt(i);
+    if (code < 0xffff) return prefix.slice(0, i) + String.fromCharCode(code + 1);
+  }
+  return undefined;
+}
+
+/** A key-value table inside a database; values are opaque bytes (sealed by the caller). */
+export class KvTable {
+  readonly #get: Database.Statement<[string], { value: Buffer }>;
+  readonly #put: Database.Statement<[string, Uint8Array]>;
+  readonly #del: Database.Statement<[string]>;
+  readonly #range: Database.Statement<[string, string], { key: string; value: Buffer }>;
+  readonly #from: Database.Statement<[string], { key: string; value: Buffer }>;
+
+  constructor(
+    readonly db: Db,
+    readonly table: string,
+  ) {
+    if (!/^[a-z_]+$/.test(table)) throw new Error('bad table name');
+    db.exec(`CREATE TABLE IF NOT EXISTS ${table} (key TEXT PRIMARY KEY, value BLOB NOT NULL) WITHOUT ROWID`);
+    this.#get = db.prepare(`SELECT value FROM ${table} WHERE key = ?`);
+    this.#put = db.prepare(`INSERT INTO ${table} (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`);
+    this.#del = db.prepare(`DELETE FROM ${table} WHERE key = ?`);
+    this.#range = db.prepare(`SELECT key, value FROM ${table} WHERE key >= ? AND key < ? ORDER BY key`);
+    this.#from = db.prepare(`SELECT key, value FROM ${table} WHERE key >= ? ORDER BY key`);
+  }
+
+  get(key: string): Uint8Array | undefined {
+    return this.#get.get(key)?.value;
+  }
+
+  put(key: string, value: Uint8Array): void {
+    this.#put.run(key, value);
+  }
+
+  del(key: string): void {
+    this.#del.run(key);
+  }
+
+  /** Rows with gte ≤ key < lt (no upper bound when `lt` is undefined), in key order. */
+  range(gte: string, lt: string | undefined): Array<{ key: string; value: Uint8Array }> {
+    return lt === undefined ? this.#from.all(gte) : this.#range.all(gte, lt);
+  }
+
+  prefix(prefix: string): Array<{ key: string; value: Uint8Array }> {
+    return this.range(prefix, prefixEnd(prefix));
+  }
+}

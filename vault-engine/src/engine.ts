@@ -1,0 +1,1133 @@
+// The vault engine: answers every command of the channel, owns the stores and the keys.
+import { decode, encode } from '@msgpack/msgpack';
+import { API, API_BY_VALUE, Channel, type BytePipe, type ChannelReadable, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
+import fs from 'node:fs';
+import path from 'node:path';
+import * as attempts from './attempts.ts';
+import {
+  argon2id,
+  checkKdf,
+  decryptWith,
+  DEFAULT_KDF,
+  encryptWith,
+  equalBytes,
+  fromBase64,
+  fromHex,
+  KEY_BYTES,
+  NONCE_BYTES,
+  open,
+  randomBytes,
+  SALT_BYTES,
+  seal,
+  sign,
+  signKeyPair,
+  toHex,
+  verify,
+  wipe,
+  type KdfParams,
+  type SignKeyPair,
+} from './crypto.ts';
+import { KvTable, openDb, prefixEnd, type Db } from './db.ts';
+import { decryptBitwarden, decryptExport, encryptExport, type BitwardenParams } from './exports.ts';
+import { fetchFavicon } from './favicon.ts';
+import { readJobs, writeJobs } from './jobs.ts';
+import { EngineLog, type LogLevel } from './log.ts';
+import { createNetwork } from './net/index.ts';
+import type { EngineContext, NetworkService, SyncStore } from './net/contract.ts';
+import { normaliseSecret, otpGenerator, parseOtpInput, readOtpConfig, timeRemaining, withCounter, type OtpConfig } from './otp.ts';
+import { checkAppKey, VaultStore, type VaultChange } from './vault.ts';
+
+export interface EngineOptions {
+  /** Folder inside which every path the app gives (storage, jobs, log) is kept. */
+  dataDir?: string;
+  /** Multiaddrs to join the network through. */
+  bootstrap?: string[];
+  /** Default mirrors, "<mirror key hex>@<multiaddr>". */
+  defaultMirrors?: string[];
+  /** Multiaddrs the network listens on. */
+  listen?: string[];
+  /** Also print the engine log to the console (never secrets). */
+  logToConsole?: boolean;
+  /** Addresses that favicon fetches may reach although they are private (tests). */
+  faviconAllowedAddresses?: string[];
+  /** Stream window in bytes. */
+  streamWindow?: number;
+}
+
+class EngineError extends Error {}
+
+const KEY_WRAP_AD = 'zentrova/key-wrap';
+const MASTER_PASSWORD_KEY = 'masterPassword';
+const MASTER_ENCRYPTION_KEY = 'masterEncryption';
+const ATTEMPTS_KEY = '\u0000attempts';
+const PERSONAL_KEY = '\u0000personal';
+const UPDATE_COALESCE_MS = 100;
+const MAX_UPLOAD_BYTES = 256 * 1024 * 1024;
+const DOWNLOAD_SLICE = 64 * 1024;
+
+/** Commands that may take long (network, favicons) and run beside the others instead of in turn. */
+const CONCURRENT = new Set<number>([
+  API.ACTIVE_VAULT_CREATE_INVITE,
+  API.ACTIVE_VAULT_DELETE_INVITE,
+  API.PAIR_ACTIVE_VAULT,
+  API.CANCEL_PAIR_ACTIVE_VAULT,
+  API.BLIND_MIRRORS_GET,
+  API.BLIND_MIRRORS_ADD,
+  API.BLIND_MIRROR_REMOVE,
+  API.BLIND_MIRRORS_ADD_DEFAULTS,
+  API.BLIND_MIRRORS_REMOVE_ALL,
+  API.PERSONAL_SWARM_INIT,
+  API.PERSONAL_SWARM_CLOSE,
+  API.PERSONAL_SWARM_SEND,
+  API.FETCH_FAVICON,
+]);
+
+interface MasterState {
+  db: Db;
+  kv: KvTable;
+  mk: Uint8Array;
+  hashed: Uint8Array;
+  personal: SignKeyPair;
+}
+
+/** A reply whose `data` is JSON text already (lists straight from the store). */
+class RawJson {
+  constructor(readonly json: string) {}
+}
+
+/** Salt text: Argon2id parameters beside the random salt, "argon2id$<opslimit>$<memlimit>$<hex>". */
+function saltText(salt: Uint8Array, p: KdfParams): string {
+  return `argon2id$${p.opslimit}$${p.memlimit}$${toHex(salt)}`;
+}
+
+function parseSalt(text: unknown): { salt: Uint8Array; params: KdfParams } {
+  if (typeof text !== 'string') throw new EngineError('salt is required');
+  const m = /^argon2id\$(\d+)\$(\d+)\$([0-9a-f]+)$/i.exec(text);
+  const salt = fromHex(m ? m[3] : text, SALT_BYTES);
+  if (!salt) throw new EngineError('salt is not valid');
+  const params = m ? { opslimit: Number(m[1]), memlimit: Number(m[2]) } : DEFAULT_KDF;
+  try {
+    checkKdf(params);
+  } catch {
+    throw new EngineError('salt names unsupported key-derivation parameters');
+  }
+  return { salt, params };
+}
+
+function passwordBytes(value: unknown, name = 'password'): Uint8Array {
+  const bytes = fromBase64(value);
+  if (!bytes) throw new EngineError(`${name} is required (base64)`);
+  return bytes;
+}
+
+const obj = (body: unknown): Record<string, unknown> =>
+  body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+
+export class Engine {
+  readonly #channel: Channel;
+  readonly #log: EngineLog;
+  readonly #options: EngineOptions;
+  readonly #net: NetworkService;
+  #storagePath: string | undefined;
+  #jobPath: string | undefined;
+  #enc: { db: Db; kv: KvTable } | undefined;
+  #master: MasterState | undefined;
+  #active: VaultStore | undefined;
+  /** Vault stores whose key is at hand (the active one and those replication keeps in step). */
+  readonly #pool = new Map<string, { store: VaultStore; off: Array<() => void> }>();
+  #watched: string | undefined;
+  #updateTimer: ReturnType<typeof setTimeout> | undefined;
+  #queue: Promise<unknown> = Promise.resolve();
+  readonly #localListeners = new Set<(vaultId: string) => void>();
+  readonly #otpCache = new Map<string, { json: string; config: OtpConfig; gen: ReturnType<typeof otpGenerator> }>();
+  #closed = false;
+
+  constructor(ipc: BytePipe, options: EngineOptions = {}) {
+    this.#options = options;
+    this.#log = new EngineLog(options.logToConsole ?? false);
+    this.#channel = new Channel(
+      ipc,
+      {
+        onRequest: (req) => this.#onRequest(req),
+        onNotification: (command) => this.#log.write('warn', 'ignored a notification from the app:', command),
+        onProtocolError: (e) => this.#log.write('warn', 'channel:', e.message),
+      },
+      { window: options.streamWindow },
+    );
+    this.#net = createNetwork(this.#context());
+  }
+
+  /** Closes every store; the engine answers nothing afterwards. */
+  async shutdown(): Promise<void> {
+    if (this.#closed) return;
+    this.#closed = true;
+    try {
+      await this.#net.stop();
+    } catch (e) {
+      this.#log.write('warn', 'network stop failed:', e);
+    }
+    await this.#queue.catch(() => {});
+    this.#closeAll();
+    this.#channel.close();
+  }
+
+  // Request handling
+
+  #onRequest(req: IncomingRequest): void {
+    const run = () => this.#handle(req);
+    if (CONCURRENT.has(req.command)) {
+      void run();
+      return;
+    }
+    const next = this.#queue.then(run, run);
+    this.#queue = next.catch(() => {});
+  }
+
+  async #handle(req: IncomingRequest): Promise<void> {
+    const name = API_BY_VALUE[req.command];
+    try {
+      if (req.command === API.ACTIVE_VAULT_FILE_ADD) return await this.#fileAdd(req);
+      if (req.command === API.ACTIVE_VAULT_FILE_GET) return await this.#fileGet(req);
+      if (req.stream) {
+        this.#drain(req.stream);
+        throw new EngineError('this command takes no stream');
+      }
+      const handler = name ? this.#handlers[req.command] : undefined;
+      if (!handler) throw new EngineError(`Unknown command: ${req.command}`);
+      let body: unknown;
+      if (req.body && req.body.length) {
+        try {
+          body = JSON.parse(Buffer.from(req.body).toString('utf8'));
+        } catch {
+          throw new EngineError('request body is not JSON');
+        }
+      }
+      const data = await handler(body);
+      this.#reply(req, data);
+    } catch (e) {
+      const message = e instanceof Error ? e.message : String(e);
+      if (!(e instanceof EngineError)) this.#log.write('error', `${name ?? req.command} failed:`, message);
+      else this.#log.write('debug', `${name ?? req.command}:`, message);
+      try {
+        req.reply(Buffer.from(JSON.stringify({ error: message || 'engine error' })));
+      } catch {
+        // already answered
+      }
+    }
+  }
+
+  #reply(req: IncomingRequest, data: unknown): void {
+    let text: string;
+    if (data instanceof RawJson) text = `{"data":${data.json}}`;
+    else text = data === undefined ? '{}' : JSON.stringify({ data });
+    req.reply(Buffer.from(text, 'utf8'));
+  }
+
+  #drain(stream: ChannelReadable): void {
+    stream.on('data', () => {});
+    stream.on('error', () => {});
+  }
+
+  readonly #handlers: Record<number, (body: unknown) => unknown> = {
+    [API.STORAGE_PATH_SET]: (b) => this.#setStoragePath(obj(b).path),
+    [API.MASTER_VAULT_INIT]: (b) => this.#masterVaultInit(obj(b)),
+    [API.MASTER_VAULT_GET_STATUS]: () => ({ status: this.#master !== undefined }),
+    [API.MASTER_VAULT_GET]: (b) => this.#masterGet(obj(b).key),
+    [API.MASTER_VAULT_CLOSE]: () => this.#closeMaster(),
+    [API.MASTER_VAULT_ADD]: (b) => this.#masterPut(obj(b).key, obj(b).data, false),
+    [API.MASTER_VAULT_LIST]: (b) => this.#masterList(obj(b).filterKey),
+    [API.MASTER_VAULT_REMOVE]: (b) => this.#masterDel(obj(b).key, false),
+    [API.MASTER_VAULT_FIND]: (b) => this.#masterFind(obj(b)),
+
+    [API.ACTIVE_VAULT_INIT]: (b) => this.#activeInit(obj(b)),
+    [API.ACTIVE_VAULT_GET_STATUS]: () => ({ status: this.#active !== undefined }),
+    [API.ACTIVE_VAULT_CLOSE]: () => this.#activeClose(),
+    [API.ACTIVE_VAULT_ADD]: (b) => {
+      const { key, data } = obj(b);
+      this.#needActive().put(checkAppKey(key), data);
+    },
+    [API.ACTIVE_VAULT_REMOVE]: (b) => this.#needActive().del(checkAppKey(obj(b).key)),
+    [API.ACTIVE_VAULT_LIST]: (b) => {
+      const filterKey = obj(b).filterKey ?? '';
+      if (typeof filterKey !== 'string') throw new EngineError('filterKey must be a text');
+      return new RawJson(`[${this.#needActive().listJson(filterKey).join(',')}]`);
+    },
+    [API.ACTIVE_VAULT_GET]: (b) => {
+      const json = this.#needActive().getJson(checkAppKey(obj(b).key));
+      return json === undefined ? undefined : new RawJson(json);
+    },
+    [API.ACTIVE_VAULT_FIND]: (b) => {
+      const { gte, lt } = rangeOf(obj(b));
+      const rows = this.#needActive().rangeJson(gte, lt);
+      return new RawJson(`[${rows.map((r) => `{"key":${JSON.stringify(r.key)},"value":${r.json}}`).join(',')}]`);
+    },
+    [API.ACTIVE_VAULT_GET_WRITER_KEY]: () => this.#needActive().writerKey,
+    [API.REMOVE_VAULT]: (b) => this.#removeVault(obj(b).vaultId),
+    [API.CLOSE_ALL_INSTANCES]: async () => {
+      await this.#net.stop().catch((e: unknown) => this.#log.write('warn', 'network stop failed:', e));
+      this.#closeAll();
+    },
+    [API.ACTIVE_VAULT_FILE_REMOVE]: (b) => this.#needActive().delFile(checkAppKey(obj(b).key)),
+
+    [API.ACTIVE_VAULT_CREATE_INVITE]: () => this.#net.createInvite(),
+    [API.ACTIVE_VAULT_DELETE_INVITE]: () => this.#net.deleteInvite(),
+    [API.PAIR_ACTIVE_VAULT]: (b) => {
+      const code = obj(b).inviteCode;
+      if (typeof code !== 'string' || !code.trim()) throw new EngineError('An invite code is required');
+      return this.#net.pair(code.trim());
+    },
+    [API.CANCEL_PAIR_ACTIVE_VAULT]: () => this.#net.cancelPair(),
+    [API.INIT_LISTENER]: (b) => {
+      const vaultId = obj(b).vaultId;
+      if (typeof vaultId !== 'string' || !vaultId) throw new EngineError('vaultId is required');
+      this.#watched = vaultId;
+    },
+
+    [API.ENCRYPTION_INIT]: () => void this.#needEnc(),
+    [API.ENCRYPTION_GET_STATUS]: () => ({ status: this.#enc !== undefined }),
+    [API.ENCRYPTION_GET]: (b) => this.#encGet(obj(b).key),
+    [API.ENCRYPTION_ADD]: (b) => this.#encAdd(obj(b).key, obj(b).data),
+    [API.ENCRYPTION_CLOSE]: () => this.#closeEnc(),
+    [API.ENCRYPTION_HASH_PASSWORD]: async (b) => {
+      const password = passwordBytes(obj(b).password);
+      const salt = randomBytes(SALT_BYTES);
+      const hashed = await argon2id(password, salt, DEFAULT_KDF);
+      wipe(password);
+      return { hashedPassword: toHex(hashed), salt: saltText(salt, DEFAULT_KDF) };
+    },
+    [API.ENCRYPTION_ENCRYPT_VAULT_KEY_WITH_HASHED_PASSWORD]: (b) => {
+      const hashed = hexKey(obj(b).hashedPassword, 'hashedPassword');
+      const key = randomBytes(KEY_BYTES);
+      const wrapped = wrapKey(hashed, key);
+      wipe(key);
+      return wrapped;
+    },
+    [API.ENCRYPTION_ENCRYPT_VAULT_WITH_KEY]: (b) => {
+      const { hashedPassword, key } = obj(b);
+      return wrapKey(hexKey(hashedPassword, 'hashedPassword'), hexKey(key, 'key'));
+    },
+    [API.ENCRYPTION_DECRYPT_VAULT_KEY]: (b) => {
+      const { ciphertext, nonce, hashedPassword } = obj(b);
+      const key = unwrapKey(ciphertext, nonce, hashedPassword);
+      return key ? toHex(key) : undefined;
+    },
+    [API.ENCRYPTION_GET_DECRYPTION_KEY]: async (b) => {
+      const { salt, password } = obj(b);
+      const parsed = parseSalt(salt);
+      const pw = passwordBytes(password);
+      const hashed = await argon2id(pw, parsed.salt, parsed.params);
+      wipe(pw);
+      return toHex(hashed);
+    },
+    [API.ENCRYPTION_ENCRYPT_EXPORT_DATA]: (b) => encryptExport(obj(b).data, obj(b).password),
+    [API.ENCRYPTION_DECRYPT_EXPORT_DATA]: (b) => decryptExport(obj(b).encryptedData, obj(b).password),
+    [API.ENCRYPTION_DECRYPT_BITWARDEN_EXPORT]: (b) => decryptBitwarden(obj(b) as BitwardenParams),
+
+    [API.MASTER_PASSWORD_STATUS]: () => attempts.status(this.#attempts(), Date.now()),
+    [API.RECORD_FAILED_MASTER_PASSWORD]: () => void this.#recordFailure(),
+    [API.RESET_FAILED_ATTEMPTS]: () => {
+      if (!this.#master) throw new EngineError('Master vault not initialised');
+      this.#saveAttempts(attempts.freshAttempts());
+    },
+    [API.MASTER_PASSWORD_CREATE]: (b) => this.#createMasterPassword(obj(b).password),
+    [API.MASTER_PASSWORD_INIT_WITH_PASSWORD]: (b) => this.#initWithPassword(obj(b).password),
+    [API.MASTER_PASSWORD_UPDATE]: (b) => this.#updateMasterPassword(obj(b)),
+    [API.MASTER_PASSWORD_INIT_WITH_CREDENTIALS]: (b) => this.#initWithCredentials(obj(b)),
+
+    [API.BLIND_MIRRORS_GET]: () => this.#net.getBlindMirrors(),
+    [API.BLIND_MIRRORS_ADD]: (b) => {
+      const list = obj(b).blindMirrors;
+      if (!Array.isArray(list) || !list.every((k) => typeof k === 'string')) throw new EngineError('blindMirrors must be a list of keys');
+      return this.#net.addBlindMirrors(list as string[]);
+    },
+    [API.BLIND_MIRROR_REMOVE]: (b) => {
+      const key = obj(b).key;
+      if (typeof key !== 'string' || !key) throw new EngineError('key is required');
+      return this.#net.removeBlindMirror(key);
+    },
+    [API.BLIND_MIRRORS_ADD_DEFAULTS]: () => this.#net.addDefaultBlindMirrors(),
+    [API.BLIND_MIRRORS_REMOVE_ALL]: () => this.#net.removeAllBlindMirrors(),
+
+    [API.PERSONAL_SWARM_INIT]: () => this.#net.personalSwarmInit(),
+    [API.PERSONAL_SWARM_CLOSE]: () => this.#net.personalSwarmClose(),
+    [API.PERSONAL_SWARM_GET_TOPIC]: () => (this.#master ? toHex(this.#master.personal.publicKey) : undefined),
+    [API.PERSONAL_SWARM_SEND]: (b) => {
+      const { targetTopic, envelope } = obj(b);
+      if (typeof targetTopic !== 'string' || !targetTopic) throw new EngineError('targetTopic is required');
+      if (typeof envelope !== 'string' || !envelope) throw new EngineError('envelope is required');
+      return this.#net.personalSwarmSend(targetTopic, envelope);
+    },
+    [API.SIGN_MESSAGE]: (b) => {
+      const message = obj(b).message;
+      if (typeof message !== 'string') throw new EngineError('message is required');
+      return toHex(sign(Buffer.from(message, 'utf8'), this.#needMaster().personal.secretKey));
+    },
+    [API.VERIFY_SIGNATURE]: (b) => {
+      const { message, signature, publicKey } = obj(b);
+      if (typeof message !== 'string') return false;
+      const sig = fromHex(signature, 64);
+      const pk = fromHex(publicKey, 32);
+      return !!sig && !!pk && verify(Buffer.from(message, 'utf8'), sig, pk);
+    },
+
+    [API.GENERATE_OTP_CODES_BY_IDS]: (b) => this.#otpCodes(obj(b).recordIds),
+    [API.GENERATE_HOTP_NEXT]: (b) => this.#hotpNext(obj(b).recordId),
+    [API.ADD_OTP_TO_RECORD]: (b) => this.#addOtp(obj(b).recordId, obj(b).otpInput),
+    [API.REMOVE_OTP_FROM_RECORD]: (b) => this.#removeOtp(obj(b).recordId),
+    [API.FIND_OTP_DUPLICATES]: (b) => this.#otpDuplicates(obj(b)),
+
+    [API.SET_CORE_STORE_OPTIONS]: () => undefined,
+    [API.SET_JOB_STORAGE_PATH]: (b) => {
+      this.#jobPath = this.#resolvePath(obj(b).path, 'path');
+      fs.mkdirSync(this.#jobPath, { recursive: true });
+    },
+    [API.READ_JOB_QUEUE]: () => readJobs(this.#needJobs()),
+    [API.WRITE_JOB_QUEUE]: (b) => writeJobs(this.#needJobs(), obj(b).jobs),
+    [API.FETCH_FAVICON]: async (b) => {
+      const favicon = await fetchFavicon(obj(b).url, { allowedAddresses: this.#options.faviconAllowedAddresses });
+      return favicon ? { favicon } : {};
+    },
+    [API.SET_LOG_OPTIONS]: (b) => {
+      const o = obj(b);
+      const logFile = o.logFile === null || o.logFile === undefined || o.logFile === '' ? null : this.#resolvePath(o.logFile, 'logFile');
+      this.#log.configure({ logFile, logLevel: o.logLevel });
+    },
+  };
+
+  // Paths
+
+  /** A path the app gave, kept inside the data folder when there is one. */
+  #resolvePath(value: unknown, name: string): string {
+    if (typeof value !== 'string' || !value.trim()) throw new EngineError(`${name} is required`);
+    const given = value.trim().replace(/^file:\/\//, '');
+    const root = this.#options.dataDir ? path.resolve(this.#options.dataDir) : undefined;
+    if (!root) {
+      if (!path.isAbsolute(given)) throw new EngineError(`${name} must be an absolute path`);
+      return path.resolve(given);
+    }
+    const resolved = path.resolve(root, given);
+    if (resolved === root || resolved.startsWith(root + path.sep)) return resolved;
+    // Outside the data folder: keep it as a path below it.
+    return path.join(root, path.resolve('/', given));
+  }
+
+  #setStoragePath(value: unknown): void {
+    const dir = this.#resolvePath(value, 'path');
+    if (this.#storagePath === dir) return;
+    this.#closeAll();
+    fs.mkdirSync(path.join(dir, 'vaults'), { recursive: true });
+    this.#storagePath = dir;
+  }
+
+  #needStorage(): string {
+    if (!this.#storagePath) throw new EngineError('The storage path is not set');
+    return this.#storagePath;
+  }
+
+  #needJobs(): string {
+    if (!this.#jobPath) throw new EngineError('The job storage path is not set');
+    return this.#jobPath;
+  }
+
+  #vaultFile(vaultId: string): string {
+    return path.join(this.#needStorage(), 'vaults', VaultStore.fileName(vaultId));
+  }
+
+  // Encryption store (readable before login)
+
+  #needEnc(): { db: Db; kv: KvTable } {
+    if (!this.#enc) {
+      const db = openDb(path.join(this.#needStorage(), 'encryption.db'));
+      this.#enc = { db, kv: new KvTable(db, 'kv') };
+    }
+    return this.#enc;
+  }
+
+  #encRead(key: string): unknown {
+    const raw = this.#needEnc().kv.get(key);
+    return raw === undefined ? undefined : JSON.parse(Buffer.from(raw).toString('utf8'));
+  }
+
+  #encWrite(key: string, value: unknown): void {
+    const { db, kv } = this.#needEnc();
+    db.transaction(() => kv.put(key, Buffer.from(JSON.stringify(value), 'utf8')))();
+  }
+
+  #encGet(key: unknown): unknown {
+    if (typeof key !== 'string' || !key || key.startsWith('\u0000')) throw new EngineError('key is required');
+    const value = this.#encRead(key);
+    if (key === MASTER_PASSWORD_KEY && value && typeof value === 'object') {
+      const { ciphertext, nonce, salt } = value as Record<string, unknown>;
+      // hashedPassword is given only while the master vault is open.
+      return this.#master ? { ciphertext, nonce, salt, hashedPassword: toHex(this.#master.hashed) } : { ciphertext, nonce, salt };
+    }
+    return value;
+  }
+
+  #encAdd(key: unknown, data: unknown): void {
+    if (typeof key !== 'string' || !key || key.startsWith('\u0000')) throw new EngineError('key is required');
+    if (key === MASTER_PASSWORD_KEY) throw new EngineError('masterPassword is kept by the engine');
+    this.#encWrite(key, data ?? null);
+  }
+
+  #closeEnc(): void {
+    if (this.#enc?.db.open) this.#enc.db.close();
+    this.#enc = undefined;
+  }
+
+  // Attempts
+
+  #attempts(): attempts.AttemptState {
+    if (!this.#storagePath) return attempts.freshAttempts();
+    return attempts.readAttempts(this.#encRead(ATTEMPTS_KEY));
+  }
+
+  #saveAttempts(s: attempts.AttemptState): void {
+    this.#encWrite(ATTEMPTS_KEY, s);
+  }
+
+  #recordFailure(): void {
+    this.#saveAttempts(attempts.recordFailure(this.#attempts(), Date.now()));
+  }
+
+  #refuseDuringLockout(): void {
+    const remaining = attempts.lockoutRemaining(this.#attempts(), Date.now());
+    if (remaining > 0) {
+      throw new EngineError(`Too many failed attempts: try again in ${Math.ceil(remaining / 1000)} seconds`);
+    }
+  }
+
+  // Master password and master vault
+
+  #storedCredentials(): { ciphertext: Uint8Array; nonce: Uint8Array; salt: Uint8Array; params: KdfParams; saltText: string } | undefined {
+    const v = this.#encRead(MASTER_PASSWORD_KEY) as Record<string, unknown> | undefined;
+    if (!v) return undefined;
+    const ciphertext = fromHex(v.ciphertext);
+    const nonce = fromHex(v.nonce, NONCE_BYTES);
+    if (!ciphertext || !nonce) throw new Error('stored master credentials are damaged');
+    const { salt, params } = parseSalt(v.salt);
+    return { ciphertext, nonce, salt, params, saltText: String(v.salt) };
+  }
+
+  async #createMasterPassword(password: unknown): Promise<unknown> {
+    this.#needStorage();
+    const pw = passwordBytes(password);
+    if (pw.length === 0) throw new EngineError('password is required');
+    if (this.#encRead(MASTER_PASSWORD_KEY)) throw new EngineError('A master password is already set');
+    const salt = randomBytes(SALT_BYTES);
+    const hashed = await argon2id(pw, salt, DEFAULT_KDF);
+    wipe(pw);
+    const mk = randomBytes(KEY_BYTES);
+    const { ciphertext, nonce } = wrapKey(hashed, mk);
+    const creds = { ciphertext, nonce, salt: saltText(salt, DEFAULT_KDF) };
+    // Earlier stores of a forgotten master key cannot be opened again: start afresh.
+    this.#closeMaster();
+    for (const f of ['master.db', 'master.db-wal', 'master.db-shm']) fs.rmSync(path.join(this.#needStorage(), f), { force: true });
+    this.#encWrite(MASTER_PASSWORD_KEY, creds);
+    this.#saveAttempts(attempts.freshAttempts());
+    this.#openMaster(mk, hashed);
+    return { ...creds, hashedPassword: toHex(hashed) };
+  }
+
+  async #initWithPassword(password: unknown): Promise<void> {
+    const pw = passwordBytes(password);
+    this.#refuseDuringLockout();
+    const stored = this.#storedCredentials();
+    if (!stored) throw new EngineError('No master password is set');
+    const hashed = await argon2id(pw, stored.salt, stored.params);
+    wipe(pw);
+    const mk = decryptWith(hashed, stored.nonce, stored.ciphertext, KEY_WRAP_AD);
+    if (!mk) {
+      this.#recordFailure();
+      throw new EngineError('incorrect password');
+    }
+    this.#saveAttempts(attempts.freshAttempts());
+    this.#openMaster(mk, hashed);
+  }
+
+  #initWithCredentials(b: Record<string, unknown>): void {
+    this.#refuseDuringLockout();
+    const stored = this.#storedCredentials();
+    if (!stored) throw new EngineError('No master password is set');
+    const ciphertext = fromHex(b.ciphertext);
+    const nonce = fromHex(b.nonce, NONCE_BYTES);
+    const hashed = fromHex(b.hashedPassword, 32);
+    const same = !!ciphertext && !!nonce && equalBytes(ciphertext, stored.ciphertext) && equalBytes(nonce, stored.nonce);
+    const mk = same && hashed ? decryptWith(hashed, stored.nonce, stored.ciphertext, KEY_WRAP_AD) : undefined;
+    if (!mk || !hashed) {
+      this.#recordFailure();
+      throw new EngineError('invalid credentials');
+    }
+    this.#saveAttempts(attempts.freshAttempts());
+    this.#openMaster(mk, hashed);
+  }
+
+  #masterVaultInit(b: Record<string, unknown>): void {
+    const stored = this.#storedCredentials();
+    if (!stored) throw new EngineError('No master password is set');
+    this.#initWithCredentials({ ciphertext: toHex(stored.ciphertext), nonce: toHex(stored.nonce), hashedPassword: b.hashedPassword });
+    const given = b.encryptionKey === undefined ? undefined : fromHex(b.encryptionKey, KEY_BYTES);
+    if (b.encryptionKey !== undefined && (!given || !equalBytes(given, this.#master!.mk))) {
+      this.#closeMaster();
+      throw new EngineError('invalid key');
+    }
+  }
+
+  async #updateMasterPassword(b: Record<string, unknown>): Promise<unknown> {
+    const current = passwordBytes(b.currentPassword, 'currentPassword');
+    const next = passwordBytes(b.newPassword, 'newPassword');
+    if (next.length === 0) throw new EngineError('newPassword is required');
+    this.#refuseDuringLockout();
+    const stored = this.#storedCredentials();
+    if (!stored) throw new EngineError('No master password is set');
+    const oldHashed = await argon2id(current, stored.salt, stored.params);
+    wipe(current);
+    const mk = decryptWith(oldHashed, stored.nonce, stored.ciphertext, KEY_WRAP_AD);
+    if (!mk) {
+      this.#recordFailure();
+      throw new EngineError('incorrect password');
+    }
+    const salt = randomBytes(SALT_BYTES);
+    const hashed = await argon2id(next, salt, DEFAULT_KDF);
+    wipe(next);
+    const { ciphertext, nonce } = wrapKey(hashed, mk);
+    const creds = { ciphertext, nonce, salt: saltText(salt, DEFAULT_KDF) };
+    this.#encWrite(MASTER_PASSWORD_KEY, creds);
+    this.#saveAttempts(attempts.freshAttempts());
+    if (this.#master) {
+      this.#master.hashed = hashed;
+      this.#masterWrite(MASTER_ENCRYPTION_KEY, { ...creds, hashedPassword: toHex(hashed) });
+    } else {
+      this.#openMaster(mk, hashed);
+    }
+    return { ...creds, hashedPassword: toHex(hashed) };
+  }
+
+  #openMaster(mk: Uint8Array, hashed: Uint8Array): void {
+    if (this.#master && equalBytes(this.#master.mk, mk)) {
+      this.#master.hashed = hashed;
+      return;
+    }
+    this.#closeMaster();
+    const db = openDb(path.join(this.#needStorage(), 'master.db'));
+    const kv = new KvTable(db, 'kv');
+    const state: MasterState = { db, kv, mk, hashed, personal: signKeyPair() };
+    this.#master = state;
+    const sealedPersonal = kv.get(PERSONAL_KEY);
+    const personal = sealedPersonal ? open(mk, sealedPersonal, `zentrova/master/${PERSONAL_KEY}`) : undefined;
+    if (personal && personal.length === 64) state.personal = { publicKey: personal.slice(32), secretKey: personal };
+    else db.transaction(() => kv.put(PERSONAL_KEY, seal(mk, state.personal.secretKey, `zentrova/master/${PERSONAL_KEY}`)))();
+    const stored = this.#storedCredentials();
+    if (stored) {
+      this.#masterWrite(MASTER_ENCRYPTION_KEY, {
+        ciphertext: toHex(stored.ciphertext),
+        nonce: toHex(stored.nonce),
+        salt: stored.saltText,
+        hashedPassword: toHex(hashed),
+      });
+    }
+    this.#loadUnprotectedVaults();
+    void this.#net.start().catch((e: unknown) => this.#log.write('warn', 'network start failed:', e));
+  }
+
+  #closeMaster(): void {
+    const m = this.#master;
+    if (!m) return;
+    this.#master = undefined;
+    wipe(m.mk);
+    wipe(m.hashed);
+    wipe(m.personal.secretKey);
+    if (m.db.open) m.db.close();
+  }
+
+  #needMaster(): MasterState {
+    if (!this.#master) throw new EngineError('Master vault not initialised');
+    return this.#master;
+  }
+
+  #masterKey(key: unknown): string {
+    if (typeof key !== 'string' || !key) throw new EngineError('key is required');
+    if (key.startsWith('\u0000')) throw new EngineError('Key is not allowed');
+    return key;
+  }
+
+  #masterRead(key: string): unknown {
+    const m = this.#needMaster();
+    const raw = m.kv.get(key);
+    if (raw === undefined) return undefined;
+    const plain = open(m.mk, raw, `zentrova/master/${key}`);
+    if (!plain) throw new Error('master vault is damaged: a value does not open');
+    return JSON.parse(Buffer.from(plain).toString('utf8'));
+  }
+
+  #masterWrite(key: string, value: unknown): void {
+    const m = this.#needMaster();
+    const sealed = seal(m.mk, Buffer.from(JSON.stringify(value ?? null), 'utf8'), `zentrova/master/${key}`);
+    m.db.transaction(() => m.kv.put(key, sealed))();
+  }
+
+  #masterGet(key: unknown): unknown {
+    return this.#masterRead(this.#masterKey(key));
+  }
+
+  #masterPut(key: unknown, data: unknown, external: boolean): void {
+    const k = this.#masterKey(key);
+    if (k === MASTER_ENCRYPTION_KEY && !external) throw new EngineError('masterEncryption is kept by the engine');
+    this.#masterWrite(k, data);
+    if (external && !k.startsWith('network/')) this.#channel.notify(API.ON_MASTER_UPDATE);
+  }
+
+  #masterDel(key: unknown, external: boolean): void {
+    const k = this.#masterKey(key);
+    if (k === MASTER_ENCRYPTION_KEY) throw new EngineError('masterEncryption is kept by the engine');
+    const m = this.#needMaster();
+    m.db.transaction(() => m.kv.del(k))();
+    if (external && !k.startsWith('network/')) this.#channel.notify(API.ON_MASTER_UPDATE);
+  }
+
+  #masterRows(gte: string, lt: string | undefined): Array<{ key: string; value: unknown }> {
+    const m = this.#needMaster();
+    if (gte < '\u0001') gte = '\u0001';
+    return m.kv.range(gte, lt).map(({ key, value }) => {
+      const plain = open(m.mk, value, `zentrova/master/${key}`);
+      if (!plain) throw new Error('master vault is damaged: a value does not open');
+      return { key, value: JSON.parse(Buffer.from(plain).toString('utf8')) as unknown };
+    });
+  }
+
+  #masterList(filterKey: unknown): unknown[] {
+    const prefix = filterKey ?? '';
+    if (typeof prefix !== 'string') throw new EngineError('filterKey must be a text');
+    return this.#masterRows(prefix, prefix ? prefixEnd(prefix) : undefined).map((r) => r.value);
+  }
+
+  #masterFind(query: Record<string, unknown>): Array<{ key: string; value: unknown }> {
+    const { gte, lt } = rangeOf(query);
+    return this.#masterRows(gte, lt);
+  }
+
+  // Vaults
+
+  #needActive(): VaultStore {
+    if (!this.#active) throw new EngineError('ELOCKED: no vault is open');
+    return this.#active;
+  }
+
+  #activeInit(b: Record<string, unknown>): void {
+    const id = b.id;
+    if (typeof id !== 'string' || !id || id.length > 256) throw new EngineError('Vault id is required');
+    const key = fromHex(b.encryptionKey, KEY_BYTES);
+    if (!key) throw new EngineError('invalid key');
+    const file = this.#vaultFile(id);
+    if (this.#active && this.#active.id !== id) this.#activeClose();
+    let entry = this.#pool.get(id);
+    if (entry) {
+      if (!this.#keyOpens(entry.store, key)) throw new EngineError('invalid key: it does not open this vault');
+    } else if (VaultStore.exists(file)) {
+      const store = VaultStore.openFile(file);
+      if (store.id !== id) {
+        store.close();
+        throw new Error('vault store is damaged: it holds another vault');
+      }
+      let ok: boolean;
+      try {
+        ok = store.unlock(key);
+      } catch (e) {
+        store.close();
+        throw e;
+      }
+      if (!ok) {
+        store.close();
+        throw new EngineError('invalid key: it does not open this vault');
+      }
+      entry = this.#addToPool(store);
+    } else {
+      const dk = randomBytes(KEY_BYTES);
+      const store = VaultStore.create(file, id, dk, { genesis: true });
+      store.setSlot(key);
+      entry = this.#addToPool(store);
+    }
+    entry.store.maintainSlots(this.#master?.mk);
+    this.#active = entry.store;
+    this.#net.vaultsChanged();
+  }
+
+  #keyOpens(store: VaultStore, key: Uint8Array): boolean {
+    const dk = store.dataKey;
+    return (!!dk && equalBytes(dk, key)) || store.hasSlotFor(key);
+  }
+
+  #activeClose(): void {
+    const active = this.#active;
+    this.#active = undefined;
+    this.#otpCache.clear();
+    if (!active) return;
+    // A protected vault's key leaves memory when it is closed; unprotected ones stay in step.
+    if (!this.#master || !active.hasSlotFor(this.#master.mk)) this.#dropFromPool(active.id);
+  }
+
+  #addToPool(store: VaultStore): { store: VaultStore; off: Array<() => void> } {
+    const entry = {
+      store,
+      off: [
+        store.onChange((change) => this.#onVaultChange(store, change)),
+        store.onLocalEntry(() => {
+          for (const l of [...this.#localListeners]) l(store.id);
+        }),
+      ],
+    };
+    this.#pool.set(store.id, entry);
+    return entry;
+  }
+
+  #dropFromPool(id: string): void {
+    const entry = this.#pool.get(id);
+    if (!entry) return;
+    this.#pool.delete(id);
+    for (const off of entry.off) off();
+    entry.store.close();
+    if (this.#active?.id === id) this.#active = undefined;
+  }
+
+  #onVaultChange(store: VaultStore, change: VaultChange): void {
+    if (store === this.#active) {
+      for (const k of change.keys) this.#otpCache.delete(k);
+    }
+    if (change.keys.includes('vault')) {
+      try {
+        store.maintainSlots(this.#master?.mk);
+      } catch (e) {
+        this.#log.write('warn', 'key slot update failed:', e);
+      }
+    }
+    if (this.#watched === store.id) this.#scheduleUpdate();
+  }
+
+  #scheduleUpdate(): void {
+    if (this.#updateTimer) return;
+    this.#updateTimer = setTimeout(() => {
+      this.#updateTimer = undefined;
+      this.#channel.notify(API.ON_UPDATE);
+    }, UPDATE_COALESCE_MS);
+  }
+
+  /** After unlock: every vault that the master key opens is kept in step by replication. */
+  #loadUnprotectedVaults(): void {
+    const m = this.#master;
+    if (!m || !this.#storagePath) return;
+    const dir = path.join(this.#storagePath, 'vaults');
+    let files: string[];
+    try {
+      files = fs.readdirSync(dir).filter((f) => f.endsWith('.db'));
+    } catch {
+      return;
+    }
+    for (const f of files) {
+      try {
+        const store = VaultStore.openFile(path.join(dir, f));
+        if (this.#pool.has(store.id) || !store.hasSlotFor(m.mk) || !store.unlock(m.mk)) {
+          store.close();
+          continue;
+        }
+        this.#addToPool(store);
+      } catch (e) {
+        this.#log.write('warn', 'a vault store could not be opened:', e);
+      }
+    }
+    this.#net.vaultsChanged();
+  }
+
+  #removeVault(vaultId: unknown): void {
+    if (typeof vaultId !== 'string' || !vaultId) throw new EngineError('vaultId is required');
+    this.#dropFromPool(vaultId);
+    const file = this.#vaultFile(vaultId);
+    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+    if (this.#master) {
+      const m = this.#master;
+      m.db.transaction(() => m.kv.del(`vault/${vaultId}`))();
+    }
+    if (this.#watched === vaultId) this.#watched = undefined;
+    this.#net.vaultsChanged();
+  }
+
+  #closeAll(): void {
+    this.#active = undefined;
+    for (const id of [...this.#pool.keys()]) this.#dropFromPool(id);
+    this.#otpCache.clear();
+    this.#closeMaster();
+    this.#closeEnc();
+    if (this.#updateTimer) clearTimeout(this.#updateTimer);
+    this.#updateTimer = undefined;
+  }
+
+  // Attachments
+
+  async #fileAdd(req: IncomingRequest): Promise<void> {
+    const stream = req.stream;
+    if (!stream) throw new EngineError('an upload needs a stream');
+    const parts: Uint8Array[] = [];
+    let meta: unknown;
+    let first = true;
+    let size = 0;
+    let failure: string | undefined;
+    await new Promise<void>((resolve) => {
+      stream.on('data', (chunk: Uint8Array) => {
+        if (failure) return;
+        if (first) {
+          first = false;
+          try {
+            meta = decode(chunk);
+          } catch {
+            failure = 'the upload metadata is not readable';
+          }
+          return;
+        }
+        size += chunk.length;
+        if (size > MAX_UPLOAD_BYTES) failure = 'the file is too large';
+        else parts.push(chunk);
+      });
+      stream.on('end', () => resolve());
+      stream.on('error', (e: Error) => {
+        failure = e.message;
+        resolve();
+      });
+    });
+    if (first) throw new EngineError('the upload carried no file');
+    if (failure) throw new EngineError(failure);
+    const m = obj(meta);
+    const key = checkAppKey(m.key);
+    const active = this.#needActive();
+    active.putFile(key, Buffer.concat(parts), typeof m.name === 'string' ? m.name : '');
+    req.reply(Buffer.from(JSON.stringify({ success: true, metaData: { key } }), 'utf8'));
+  }
+
+  async #fileGet(req: IncomingRequest): Promise<void> {
+    const out = req.replyStream();
+    try {
+      if (req.stream) throw new EngineError('this command takes no stream');
+      const key = checkAppKey(obj(JSON.parse(Buffer.from(req.body ?? []).toString('utf8') || '{}')).key);
+      const active = this.#needActive();
+      let file = active.getFile(key);
+      if ('missing' in file && file.missing === 'blob' && file.ref) {
+        const bytes = await this.#net.fetchBlob(active.id, file.ref.h).catch(() => undefined);
+        if (bytes) active.putBlob(file.ref.h, bytes);
+        file = active.getFile(key);
+      }
+      if ('missing' in file) {
+        throw new EngineError(file.missing === 'key' ? 'No file under that key' : 'The file has not arrived on this device yet');
+      }
+      out.write(encode({ key, name: file.name, size: file.bytes.length }));
+      for (let at = 0; at < file.bytes.length; at += DOWNLOAD_SLICE) {
+        const ok = out.write(file.bytes.subarray(at, at + DOWNLOAD_SLICE));
+        if (!ok) await new Promise<void>((resolve) => out.once('drain', resolve));
+      }
+      out.end();
+    } catch (e) {
+      const message = e instanceof Error ? e.message : String(e);
+      if (!(e instanceof EngineError)) this.#log.write('error', 'ACTIVE_VAULT_FILE_GET failed:', message);
+      out.destroy(new Error(message));
+    }
+  }
+
+  // One-time passwords
+
+  #otpFor(recordId: string): { config: OtpConfig; gen: ReturnType<typeof otpGenerator> } | undefined {
+    const key = `record/${recordId}`;
+    const json = this.#needActive().getJson(key);
+    if (json === undefined) return undefined;
+    const cached = this.#otpCache.get(key);
+    if (cached && cached.json === json) return cached;
+    const record = JSON.parse(json) as { data?: { otp?: unknown } };
+    const config = readOtpConfig(record?.data?.otp);
+    if (!config) return undefined;
+    let gen: ReturnType<typeof otpGenerator>;
+    try {
+      gen = otpGenerator(config);
+    } catch {
+      return undefined;
+    }
+    const entry = { json, config, gen };
+    this.#otpCache.set(key, entry);
+    return entry;
+  }
+
+  #otpCodes(recordIds: unknown): Array<{ recordId: string; code: string; timeRemaining: number | null }> {
+    if (!Array.isArray(recordIds)) throw new EngineError('recordIds must be a list');
+    const now = Date.now();
+    const out: Array<{ recordId: string; code: string; timeRemaining: number | null }> = [];
+    for (const id of recordIds) {
+      if (typeof id !== 'string' || !id) continue;
+      const otp = this.#otpFor(id);
+      if (!otp) continue;
+      const totp = otp.config.type === 'TOTP';
+      out.push({ recordId: id, code: otp.gen.code(now), timeRemaining: totp ? timeRemaining(otp.config, now) : null });
+    }
+    return out;
+  }
+
+  #record(recordId: unknown): { key: string; record: Record<string, unknown>; data: Record<string, unknown> } {
+    if (typeof recordId !== 'string' || !recordId) throw new EngineError('recordId is required');
+    const key = `record/${recordId}`;
+    const record = this.#needActive().get(key) as Record<string, unknown> | undefined;
+    if (!record || typeof record !== 'object') throw new EngineError('Record not found');
+    const data = record.data && typeof record.data === 'object' ? (record.data as Record<string, unknown>) : {};
+    return { key, record, data };
+  }
+
+  #hotpNext(recordId: unknown): { code: string } {
+    const { key, record, data } = this.#record(recordId);
+    const config = readOtpConfig(data.otp);
+    if (!config || config.type !== 'HOTP') throw new EngineError('The record has no counter-based one-time password');
+    const counter = (config.counter ?? 0) + 1;
+    const code = otpGenerator(config).code(Date.now(), counter);
+    const otp = { ...(data.otp as Record<string, unknown>), counter };
+    const nextData: Record<string, unknown> = { ...data, otp };
+    if (data.otpInput !== undefined) nextData.otpInput = withCounter(data.otpInput, counter);
+    this.#needActive().put(key, { ...record, data: nextData });
+    return { code };
+  }
+
+  #addOtp(recordId: unknown, otpInput: unknown): void {
+    const { key, record, data } = this.#record(recordId);
+    const config = parseOtpInput(otpInput);
+    if (!config) throw new EngineError('The one-time password is not valid');
+    this.#needActive().put(key, { ...record, data: { ...data, otp: config, otpInput } });
+  }
+
+  #removeOtp(recordId: unknown): void {
+    const { key, record, data } = this.#record(recordId);
+    const { otp: _otp, otpInput: _input, ...rest } = data;
+    const { otpPublic: _pub, ...recordRest } = record;
+    this.#needActive().put(key, { ...recordRest, data: rest });
+  }
+
+  #otpDuplicates(q: Record<string, unknown>): Array<{ id: string; title: string; type: unknown }> {
+    const wanted = typeof q.secret === 'string' ? (parseOtpInput(q.secret)?.secret ?? normaliseSecret(q.secret)) : '';
+    if (!wanted) return [];
+    const exclude = typeof q.excludeRecordId === 'string' ? q.excludeRecordId : undefined;
+    const out: Array<{ id: string; title: string; type: unknown }> = [];
+    for (const json of this.#needActive().listJson('record/')) {
+      const r = JSON.parse(json) as { id?: string; type?: unknown; data?: { otp?: unknown; title?: unknown } };
+      const config = readOtpConfig(r?.data?.otp);
+      if (!config || !r.id || r.id === exclude) continue;
+      if (normaliseSecret(config.secret) === wanted) out.push({ id: r.id, title: String(r.data?.title ?? ''), type: r.type });
+    }
+    return out;
+  }
+
+  // What the network half sees
+
+  #context(): EngineContext {
+    const sync: SyncStore = {
+      vaults: () => [...this.#pool.values()].flatMap(({ store }) => (store.dataKey ? [{ id: store.id, dataKey: store.dataKey }] : [])),
+      heads: (vaultId) => this.#pool.get(vaultId)?.store.heads() ?? {},
+      entries: (vaultId, writer, from, limit) => this.#pool.get(vaultId)?.store.entries(writer, from, limit) ?? [],
+      ingest: async (vaultId, writer, from, list) => {
+        const entry = this.#pool.get(vaultId);
+        if (!entry) throw new Error('this device does not hold that vault open');
+        entry.store.ingest(writer, from, list);
+      },
+      onLocalChange: (listener) => {
+        this.#localListeners.add(listener);
+        return () => this.#localListeners.delete(listener);
+      },
+      blobs: {
+        list: (vaultId) => this.#pool.get(vaultId)?.store.listBlobs() ?? [],
+        has: (vaultId, h) => this.#pool.get(vaultId)?.store.hasBlob(h) ?? false,
+        get: (vaultId, h) => this.#pool.get(vaultId)?.store.getBlob(h),
+        put: (vaultId, h, bytes) => {
+          const entry = this.#pool.get(vaultId);
+          if (!entry) throw new Error('this device does not hold that vault open');
+          entry.store.putBlob(h, bytes);
+        },
+      },
+      activeVault: () => {
+        const a = this.#active;
+        return a?.dataKey ? { id: a.id, dataKey: a.dataKey } : undefined;
+      },
+      admitWriter: async (vaultId, writerKey) => {
+        const entry = this.#pool.get(vaultId);
+        if (!entry) throw new Error('this device does not hold that vault open');
+        entry.store.admitWriter(writerKey);
+      },
+      join: async (vaultId, dataKey) => {
+        if (typeof vaultId !== 'string' || !vaultId || vaultId.length > 256) throw new Error('invalid vault id');
+        if (dataKey.length !== KEY_BYTES) throw new Error('invalid vault key');
+        const held = this.#pool.get(vaultId);
+        if (held) {
+          if (!held.store.dataKey || !equalBytes(held.store.dataKey, dataKey)) throw new Error('this device holds that vault under another key');
+          return { writerKey: held.store.writerKey!, encryptionKey: toHex(dataKey), created: false };
+        }
+        const file = this.#vaultFile(vaultId);
+        let store: VaultStore;
+        let created = false;
+        if (VaultStore.exists(file)) {
+          store = VaultStore.openFile(file);
+          if (!store.unlock(dataKey)) {
+            store.close();
+            throw new Error('this device holds that vault under another key');
+          }
+        } else {
+          store = VaultStore.create(file, vaultId, dataKey.slice(), { genesis: false });
+          created = true;
+        }
+        this.#addToPool(store);
+        this.#net.vaultsChanged();
+        return { writerKey: store.writerKey!, encryptionKey: toHex(dataKey), created };
+      },
+      abandonJoin: async (vaultId) => {
+        if (this.#active?.id === vaultId) return;
+        this.#dropFromPool(vaultId);
+        const file = this.#vaultFile(vaultId);
+        for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+        this.#net.vaultsChanged();
+      },
+      hasVaultEntry: (vaultId) => this.#pool.get(vaultId)?.store.getJson('vault') !== undefined,
+    };
+    return {
+      storagePath: () => this.#storagePath,
+      personalKey: () => (this.#master ? { ...this.#master.personal } : undefined),
+      master: {
+        get: (key) => this.#masterGet(key),
+        put: (key, value) => this.#masterPut(key, value, true),
+        del: (key) => this.#masterDel(key, true),
+        list: (prefix) => this.#masterRows(prefix, prefix ? prefixEnd(prefix) : undefined),
+      },
+      notify: (command, body) => this.#channel.notify(command, body === undefined ? undefined : Buffer.from(JSON.stringify(body), 'utf8')),
+      log: (level: LogLevel, ...args: unknown[]) => this.#log.write(level, ...args),
+      sync,
+      networkOptions: () => ({
+        bootstrap: this.#options.bootstrap ?? [],
+        defaultMirrors: this.#options.defaultMirrors ?? [],
+        ...(this.#options.listen ? { listen: this.#options.listen } : {}),
+      }),
+    };
+  }
+}
+
+function hexKey(value: unknown, name: string): Uint8Array {
+  const key = fromHex(value, KEY_BYTES);
+  if (!key) throw new EngineError(`${name} is not a valid key`);
+  return key;
+}
+
+function wrapKey(wrapping: Uint8Array, key: Uint8Array): { ciphertext: string; nonce: string } {
+  const nonce = randomBytes(NONCE_BYTES);
+  return { ciphertext: toHex(encryptWith(wrapping, nonce, key, KEY_WRAP_AD)), nonce: toHex(nonce) };
+}
+
+function unwrapKey(ciphertext: unknown, nonce: unknown, hashedPassword: unknown): Uint8Array | undefined {
+  const c = fromHex(ciphertext);
+  const n = fromHex(nonce, NONCE_BYTES);
+  const h = fromHex(hashedPassword, KEY_BYTES);
+  if (!c || !n || !h) return undefined;
+  return decryptWith(h, n, c, KEY_WRAP_AD);
+}
+
+function rangeOf(q: Record<string, unknown>): { gte: string; lt: string | undefined } {
+  const gteKey = obj(q.gte).key;
+  const ltKey = obj(q.lt).key;
+  if (gteKey !== undefined && typeof gteKey !== 'string') throw new EngineError('gte.key must be a text');
+  if (ltKey !== undefined && typeof ltKey !== 'string') throw new EngineError('lt.key must be a text');
+  return { gte: (gteKey as string | undefined) ?? '', lt: ltKey as string | undefined };
+}

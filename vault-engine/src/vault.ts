@@ -1,0 +1,656 @@
+// One vault on this device: every writer's append-only, hash-chained, signed log of sealed entries,
+// the state merged from those logs (last writer wins per key by (clock, writer), deletions as
+// tombstones), encrypted content-addressed blobs, and this device's key slots.
+import { decode, encode } from '@msgpack/msgpack';
+import fs from 'node:fs';
+import {
+  decryptWith,
+  encryptWith,
+  equalBytes,
+  fromHex,
+  hash,
+  NONCE_BYTES,
+  open,
+  randomBytes,
+  seal,
+  sign,
+  signKeyPair,
+  toHex,
+  verify,
+  KEY_BYTES,
+} from './crypto.ts';
+import { openDb, prefixEnd, type Db } from './db.ts';
+import { otpPublic, readOtpConfig } from './otp.ts';
+
+const ENTRY_VERSION = 1;
+const ZERO_HASH = new Uint8Array(32);
+const KEY_WRAP_AD = 'zentrova/key-wrap';
+/** Internal keys of the merged state (attachments) start with this; app keys never do. */
+const FILE_PREFIX = '\u0000file\u0000';
+const MAX_KEY_LENGTH = 1024;
+
+export type Op =
+  | ['genesis']
+  | ['put', string, string]
+  | ['del', string]
+  | ['file', string, FileRef]
+  | ['admit', string];
+
+export interface FileRef {
+  /** Hash (hex) of the sealed blob. */
+  h: string;
+  /** Plain size in bytes. */
+  s: number;
+  n: string;
+}
+
+interface Clock {
+  ms: number;
+  ctr: number;
+}
+
+export interface DecodedEntry {
+  writer: Uint8Array;
+  seq: number;
+  prev: Uint8Array;
+  body: Uint8Array;
+  sig: Uint8Array;
+  /** Hash of the whole encoded entry. */
+  hash: Uint8Array;
+}
+
+/** Reads an entry's header and checks its signature; needs no vault key (mirrors use it too). */
+export function decodeEntry(bytes: Uint8Array): DecodedEntry {
+  let parts: unknown;
+  try {
+    parts = decode(bytes);
+  } catch {
+    throw new Error('entry is not readable');
+  }
+  if (!Array.isArray(parts) || parts.length !== 6 || parts[0] !== ENTRY_VERSION) throw new Error('entry has an unknown form');
+  const [, writer, seq, prev, body, sig] = parts as [number, unknown, unknown, unknown, unknown, unknown];
+  if (
+    !(writer instanceof Uint8Array) ||
+    writer.length !== 32 ||
+    typeof seq !== 'number' ||
+    !Number.isSafeInteger(seq) ||
+    seq < 0 ||
+    !(prev instanceof Uint8Array) ||
+    prev.length !== 32 ||
+    !(body instanceof Uint8Array) ||
+    !(sig instanceof Uint8Array)
+  ) {
+    throw new Error('entry has an unknown form');
+  }
+  if (!verify(signedPart(writer, seq, prev, body), sig, writer)) throw new Error('entry signature is not valid');
+  return { writer, seq, prev, body, sig, hash: hash(bytes) };
+}
+
+const signedPart = (writer: Uint8Array, seq: number, prev: Uint8Array, body: Uint8Array): Uint8Array =>
+  encode([ENTRY_VERSION, writer, seq, prev, body]);
+
+const bodyAd = (vaultId: string, writer: Uint8Array, seq: number, prev: Uint8Array): Uint8Array =>
+  encode(['zentrova/entry', vaultId, writer, seq, prev]);
+
+const cmpClock = (a: Clock & { writer: string }, b: Clock & { writer: string }): number =>
+  a.ms - b.ms || a.ctr - b.ctr || (a.writer < b.writer ? -1 : a.writer > b.writer ? 1 : 0);
+
+export function checkAppKey(key: unknown): string {
+  if (typeof key !== 'string' || key.length === 0) throw new Error('Key is required');
+  if (key.length > MAX_KEY_LENGTH) throw new Error('Key is too long');
+  if (key.startsWith('\u0000')) throw new Error('Key is not allowed');
+  return key;
+}
+
+/** Adds `otpPublic` to a record holding a usable one-time password; drops a stale one otherwise. */
+function withOtpPublic(key: string, value: unknown): unknown {
+  if (!key.startsWith('record/') || !value || typeof value !== 'object' || Array.isArray(value)) return value;
+  const rec = value as Record<string, unknown>;
+  const data = rec.data as Record<string, unknown> | undefined;
+  const config = data && typeof data === 'object' ? readOtpConfig(data.otp) : undefined;
+  const { otpPublic: _old, ...rest } = rec;
+  return config ? { ...rest, otpPublic: otpPublic(config) } : rest;
+}
+
+export interface VaultChange {
+  /** Keys whose merged value changed. */
+  keys: string[];
+  /** True when the change came from another writer's entries. */
+  remote: boolean;
+}
+
+export class VaultStore {
+  readonly db: Db;
+  readonly id: string;
+  #dk: Uint8Array | undefined;
+  #writer: { publicKey: Uint8Array; secretKey: Uint8Array } | undefined;
+  #clock: Clock = { ms: 0, ctr: 0 };
+  readonly #listeners = new Set<(change: VaultChange) => void>();
+  readonly #stmt: ReturnType<VaultStore['prepare']>;
+
+  private constructor(db: Db, id: string) {
+    this.db = db;
+    this.id = id;
+    this.#stmt = this.prepare();
+  }
+
+  /** File name of a vault's store, made from a hash of its id: no text from outside names a file. */
+  static fileName(vaultId: string): string {
+    return `${toHex(hash(`zentrova/vault-file/${vaultId}`)).slice(0, 40)}.db`;
+  }
+
+  static exists(file: string): boolean {
+    return fs.existsSync(file);
+  }
+
+  /** Opens an existing vault file, still locked (no key). */
+  static openFile(file: string): VaultStore {
+    const db = openDb(file);
+    VaultStore.schema(db);
+    const row = db.prepare(`SELECT value FROM meta WHERE key = 'id'`).get() as { value: Buffer } | undefined;
+    if (!row) {
+      db.close();
+      throw new Error('vault store is damaged: it has no id');
+    }
+    return new VaultStore(db, row.value.toString('utf8'));
+  }
+
+  /** Makes a new vault file with a fresh data key, or with `dk` (a joined vault). */
+  static create(file: string, vaultId: string, dk: Uint8Array, options: { genesis: boolean }): VaultStore {
+    const db = openDb(file);
+    VaultStore.schema(db);
+    const store = new VaultStore(db, vaultId);
+    const writer = signKeyPair();
+    db.transaction(() => {
+      const put = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
+      put.run('id', Buffer.from(vaultId, 'utf8'));
+      put.run('check', Buffer.from(checkValue(dk)));
+      put.run('writer', Buffer.from(seal(dk, writer.secretKey, `zentrova/writer/${vaultId}`)));
+      put.run('slots', Buffer.from(encode([])));
+      db.prepare('INSERT OR REPLACE INTO writers (writer, admitted) VALUES (?, 1)').run(toHex(writer.publicKey));
+    })();
+    store.#dk = dk;
+    store.#writer = writer;
+    if (options.genesis) {
+      db.prepare(`INSERT OR REPLACE INTO meta (key, value) VALUES ('founder', ?)`).run(Buffer.from(toHex(writer.publicKey)));
+      store.append([['genesis']]);
+    }
+    return store;
+  }
+
+  private static schema(db: Db): void {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value BLOB NOT NULL) WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS writers (writer TEXT PRIMARY KEY, admitted INTEGER NOT NULL) WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS entries (writer TEXT NOT NULL, seq INTEGER NOT NULL, hash BLOB NOT NULL, data BLOB NOT NULL,
+        PRIMARY KEY (writer, seq)) WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS state (key TEXT PRIMARY KEY, value BLOB, ms INTEGER NOT NULL, ctr INTEGER NOT NULL,
+        writer TEXT NOT NULL) WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS blobs (hash TEXT PRIMARY KEY, data BLOB NOT NULL) WITHOUT ROWID;
+    `);
+  }
+
+  private prepare() {
+    const db = this.db;
+    return {
+      meta: db.prepare<[string], { value: Buffer }>('SELECT value FROM meta WHERE key = ?'),
+      setMeta: db.prepare<[string, Buffer]>('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)'),
+      head: db.prepare<[string], { seq: number; hash: Buffer }>('SELECT seq, hash FROM entries WHERE writer = ? ORDER BY seq DESC LIMIT 1'),
+      entryAt: db.prepare<[string, number], { hash: Buffer }>('SELECT hash FROM entries WHERE writer = ? AND seq = ?'),
+      insertEntry: db.prepare<[string, number, Buffer, Buffer]>('INSERT INTO entries (writer, seq, hash, data) VALUES (?, ?, ?, ?)'),
+      entriesFrom: db.prepare<[string, number, number], { data: Buffer }>(
+        'SELECT data FROM entries WHERE writer = ? AND seq >= ? ORDER BY seq LIMIT ?',
+      ),
+      heads: db.prepare<[], { writer: string; n: number }>('SELECT writer, MAX(seq) + 1 AS n FROM entries GROUP BY writer'),
+      writer: db.prepare<[string], { admitted: number }>('SELECT admitted FROM writers WHERE writer = ?'),
+      admit: db.prepare<[string]>('INSERT INTO writers (writer, admitted) VALUES (?, 1) ON CONFLICT(writer) DO UPDATE SET admitted = 1'),
+      admitted: db.prepare<[], { writer: string }>('SELECT writer FROM writers WHERE admitted = 1'),
+      stateRow: db.prepare<[string], { value: Buffer | null; ms: number; ctr: number; writer: string }>(
+        'SELECT value, ms, ctr, writer FROM state WHERE key = ?',
+      ),
+      setState: db.prepare<[string, Buffer | null, number, number, string]>(
+        'INSERT OR REPLACE INTO state (key, value, ms, ctr, writer) VALUES (?, ?, ?, ?, ?)',
+      ),
+      range: db.prepare<[string, string], { key: string; value: Buffer }>(
+        'SELECT key, value FROM state WHERE key >= ? AND key < ? AND value IS NOT NULL ORDER BY key',
+      ),
+      rangeOpen: db.prepare<[string], { key: string; value: Buffer }>(
+        'SELECT key, value FROM state WHERE key >= ? AND value IS NOT NULL ORDER BY key',
+      ),
+      blob: db.prepare<[string], { data: Buffer }>('SELECT data FROM blobs WHERE hash = ?'),
+      hasBlob: db.prepare<[string], { one: number }>('SELECT 1 AS one FROM blobs WHERE hash = ?'),
+      putBlob: db.prepare<[string, Buffer]>('INSERT OR IGNORE INTO blobs (hash, data) VALUES (?, ?)'),
+      blobs: db.prepare<[], { hash: string }>('SELECT hash FROM blobs ORDER BY hash'),
+    };
+  }
+
+  // Keys
+
+  get unlocked(): boolean {
+    return this.#dk !== undefined;
+  }
+
+  get dataKey(): Uint8Array | undefined {
+    return this.#dk;
+  }
+
+  get writerKey(): string | undefined {
+    return this.#writer ? toHex(this.#writer.publicKey) : undefined;
+  }
+
+  /** Opens with the data key itself or with a key that one of this device's slots holds; false for any other key. */
+  unlock(key: Uint8Array): boolean {
+    if (key.length !== KEY_BYTES) return false;
+    const check = this.#stmt.meta.get('check')?.value;
+    if (!check) return false;
+    let dk: Uint8Array | undefined;
+    if (equalBytes(checkValue(key), check)) dk = key.slice();
+    else {
+      for (const slot of this.#slots()) {
+        const candidate = decryptWith(key, slot.n, slot.c, `${KEY_WRAP_AD}/slot/${this.id}`);
+        if (candidate && equalBytes(checkValue(candidate), check)) {
+          dk = candidate;
+          break;
+        }
+      }
+    }
+    if (!dk) return false;
+    const sealedWriter = this.#stmt.meta.get('writer')?.value;
+    const sk = sealedWriter ? open(dk, sealedWriter, `zentrova/writer/${this.id}`) : undefined;
+    if (!sk) throw new Error('vault store is damaged: its writer key does not open');
+    this.#dk = dk;
+    this.#writer = { publicKey: sk.slice(32), secretKey: sk };
+    const clock = this.#stmt.meta.get('clock')?.value;
+    if (clock) {
+      const [ms, ctr] = decode(clock) as [number, number];
+      this.#clock = { ms, ctr };
+    }
+    return true;
+  }
+
+  lock(): void {
+    this.#dk?.fill(0);
+    this.#writer?.secretKey.fill(0);
+    this.#dk = undefined;
+    this.#writer = undefined;
+  }
+
+  #slots(): Array<{ n: Uint8Array; c: Uint8Array }> {
+    const raw = this.#stmt.meta.get('slots')?.value;
+    return raw ? (decode(raw) as Array<{ n: Uint8Array; c: Uint8Array }>) : [];
+  }
+
+  /** True when `key` opens one of the slots. */
+  hasSlotFor(key: Uint8Array): boolean {
+    return this.#slots().some((s) => decryptWith(key, s.n, s.c, `${KEY_WRAP_AD}/slot/${this.id}`) !== undefined);
+  }
+
+  /** Replaces this device's slots with one for `key`. */
+  setSlot(key: Uint8Array): void {
+    const dk = this.#need();
+    if (key.length !== KEY_BYTES) throw new Error('invalid key');
+    const slots = this.#slots();
+    if (slots.length === 1 && this.hasSlotFor(key)) return;
+    const n = randomBytes(NONCE_BYTES);
+    const c = encryptWith(key, n, dk, `${KEY_WRAP_AD}/slot/${this.id}`);
+    this.#stmt.setMeta.run('slots', Buffer.from(encode([{ n, c }])));
+  }
+
+  /**
+   * Keeps the slots in line with how the vault is protected: a protected vault opens only with the key
+   * its own "vault" record wraps under the vault password; an unprotected one with the master key.
+   */
+  maintainSlots(masterKey: Uint8Array | undefined): void {
+    if (!this.#dk) return;
+    const vault = this.get('vault') as { encryption?: Record<string, unknown> } | undefined;
+    if (!vault || typeof vault !== 'object') return;
+    const enc = vault.encryption;
+    const isProtected = !!enc && typeof enc === 'object' && !!enc.ciphertext && !!enc.nonce && !!enc.salt;
+    if (isProtected) {
+      const hashed = fromHex(enc.hashedPassword, 32);
+      const nonce = fromHex(enc.nonce, NONCE_BYTES);
+      const cipher = fromHex(enc.ciphertext);
+      const key = hashed && nonce && cipher ? decryptWith(hashed, nonce, cipher, KEY_WRAP_AD) : undefined;
+      if (key && key.length === KEY_BYTES) this.setSlot(key);
+    } else if (masterKey) {
+      this.setSlot(masterKey);
+    }
+  }
+
+  #need(): Uint8Array {
+    if (!this.#dk) throw new Error('ELOCKED: vault is locked');
+    return this.#dk;
+  }
+
+  // Events
+
+  onChange(listener: (change: VaultChange) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #emit(change: VaultChange): void {
+    if (change.keys.length === 0) return;
+    for (const l of [...this.#listeners]) {
+      try {
+        l(change);
+      } catch {
+        // listeners report their own failures
+      }
+    }
+  }
+
+  // Local writes
+
+  put(key: string, value: unknown): void {
+    checkAppKey(key);
+    const json = JSON.stringify(value === undefined ? null : value);
+    this.append([['put', key, json]]);
+  }
+
+  del(key: string): void {
+    checkAppKey(key);
+    this.append([['del', key]]);
+  }
+
+  /** Stores an attachment's bytes as a sealed blob and references it under `key`. */
+  putFile(key: string, bytes: Uint8Array, name: string): void {
+    checkAppKey(key);
+    const dk = this.#need();
+    const sealed = seal(dk, bytes, 'zentrova/blob');
+    const h = toHex(hash(sealed));
+    this.db.transaction(() => {
+      this.#stmt.putBlob.run(h, Buffer.from(sealed));
+      this.#appendTx([['file', key, { h, s: bytes.length, n: String(name ?? '') }]]);
+    })();
+    this.#afterLocal([FILE_PREFIX + key]);
+  }
+
+  delFile(key: string): void {
+    checkAppKey(key);
+    this.append([['del', FILE_PREFIX + key]]);
+  }
+
+  admitWriter(writerKey: string): void {
+    if (!fromHex(writerKey, 32)) throw new Error('not a valid writer key');
+    this.append([['admit', writerKey.toLowerCase()]]);
+  }
+
+  /** Appends one entry with `ops` to this device's log and merges it. */
+  append(ops: Op[]): void {
+    let keys: string[] = [];
+    this.db.transaction(() => {
+      keys = this.#appendTx(ops);
+    })();
+    this.#afterLocal(keys);
+  }
+
+  #afterLocal(keys: string[]): void {
+    this.#emit({ keys, remote: false });
+    for (const l of [...this.#localEntryListeners]) l();
+  }
+
+  readonly #localEntryListeners = new Set<() => void>();
+
+  /** Called after every new entry of this device's own log. */
+  onLocalEntry(listener: () => void): () => void {
+    this.#localEntryListeners.add(listener);
+    return () => this.#localEntryListeners.delete(listener);
+  }
+
+  #appendTx(ops: Op[]): string[] {
+    const dk = this.#need();
+    const writer = this.#writer!;
+    const writerHex = toHex(writer.publicKey);
+    const head = this.#stmt.head.get(writerHex);
+    const seq = head ? head.seq + 1 : 0;
+    const prev = head ? new Uint8Array(head.hash) : ZERO_HASH;
+    const clock = this.#tick();
+    const body = seal(dk, encode({ c: [clock.ms, clock.ctr], o: ops }), bodyAd(this.id, writer.publicKey, seq, prev));
+    const sig = sign(signedPart(writer.publicKey, seq, prev, body), writer.secretKey);
+    const bytes = encode([ENTRY_VERSION, writer.publicKey, seq, prev, body, sig]);
+    this.#stmt.insertEntry.run(writerHex, seq, Buffer.from(hash(bytes)), Buffer.from(bytes));
+    this.#stmt.setMeta.run('clock', Buffer.from(encode([clock.ms, clock.ctr])));
+    return this.#applyOps(ops, clock, writerHex);
+  }
+
+  #tick(): Clock {
+    const now = Date.now();
+    this.#clock = now > this.#clock.ms ? { ms: now, ctr: 0 } : { ms: this.#clock.ms, ctr: this.#clock.ctr + 1 };
+    return { ...this.#clock };
+  }
+
+  #observe(remote: Clock): void {
+    if (remote.ms > this.#clock.ms || (remote.ms === this.#clock.ms && remote.ctr > this.#clock.ctr)) {
+      this.#clock = { ...remote };
+    }
+  }
+
+  /** Merges ops written at `clock` by `writer`; returns the keys whose value changed. */
+  #applyOps(ops: Op[], clock: Clock, writer: string): string[] {
+    const dk = this.#need();
+    const changed: string[] = [];
+    const stamp = { ...clock, writer };
+    for (const op of ops) {
+      if (op[0] === 'genesis') continue;
+      if (op[0] === 'admit') {
+        this.#stmt.admit.run(op[1]);
+        continue;
+      }
+      const key = op[0] === 'file' ? FILE_PREFIX + op[1] : op[1];
+      const row = this.#stmt.stateRow.get(key);
+      if (row && cmpClock(stamp, row) < 0) continue;
+      let value: Buffer | null = null;
+      if (op[0] === 'put') {
+        let json = op[2];
+        if (key.startsWith('record/')) {
+          try {
+            json = JSON.stringify(withOtpPublic(key, JSON.parse(json)));
+          } catch {
+            // stored as written
+          }
+        }
+        value = Buffer.from(seal(dk, Buffer.from(json, 'utf8'), `zentrova/state/${this.id}/${key}`));
+      } else if (op[0] === 'file') {
+        value = Buffer.from(seal(dk, encode(op[2]), `zentrova/state/${this.id}/${key}`));
+      }
+      this.#stmt.setState.run(key, value, clock.ms, clock.ctr, writer);
+      changed.push(key);
+    }
+    return changed;
+  }
+
+  // Reads
+
+  #openValue(key: string, sealed: Uint8Array): Uint8Array {
+    const plain = open(this.#need(), sealed, `zentrova/state/${this.id}/${key}`);
+    if (!plain) throw new Error('vault store is damaged: a value does not open');
+    return plain;
+  }
+
+  /** The value's JSON text, or undefined. */
+  getJson(key: string): string | undefined {
+    const row = this.#stmt.stateRow.get(key);
+    if (!row?.value) return undefined;
+    return Buffer.from(this.#openValue(key, row.value)).toString('utf8');
+  }
+
+  get(key: string): unknown {
+    const json = this.getJson(key);
+    return json === undefined ? undefined : JSON.parse(json);
+  }
+
+  /** JSON texts of the values whose keys begin with `prefix`, in key order. */
+  listJson(prefix: string): string[] {
+    return this.rangeJson(prefix || '\u0001', prefix ? prefixEnd(prefix) : undefined).map((r) => r.json);
+  }
+
+  rangeJson(gte: string, lt: string | undefined): Array<{ key: string; json: string }> {
+    if (gte < '\u0001') gte = '\u0001';
+    const rows = lt === undefined ? this.#stmt.rangeOpen.all(gte) : this.#stmt.range.all(gte, lt);
+    const out: Array<{ key: string; json: string }> = [];
+    for (const row of rows) {
+      if (row.key.startsWith('\u0000')) continue;
+      out.push({ key: row.key, json: Buffer.from(this.#openValue(row.key, row.value)).toString('utf8') });
+    }
+    return out;
+  }
+
+  /** The attachment under `key`: its bytes, or why there are none. */
+  getFile(key: string): { bytes: Uint8Array; name: string } | { missing: 'key' | 'blob'; ref?: FileRef } {
+    const row = this.#stmt.stateRow.get(FILE_PREFIX + key);
+    if (!row?.value) return { missing: 'key' };
+    const ref = decode(this.#openValue(FILE_PREFIX + key, row.value)) as FileRef;
+    const blob = this.#stmt.blob.get(ref.h)?.data;
+    if (!blob) return { missing: 'blob', ref };
+    const bytes = open(this.#need(), blob, 'zentrova/blob');
+    if (!bytes) throw new Error('vault store is damaged: an attachment does not open');
+    return { bytes, name: ref.n };
+  }
+
+  /** Hashes of blobs that the merged state references. */
+  referencedBlobs(): string[] {
+    const rows = this.#stmt.range.all(FILE_PREFIX, prefixEnd(FILE_PREFIX)!);
+    return rows.map((r) => (decode(this.#openValue(r.key, r.value)) as FileRef).h);
+  }
+
+  // Replication
+
+  heads(): Record<string, number> {
+    const out: Record<string, number> = {};
+    for (const r of this.#stmt.heads.all()) out[r.writer] = r.n;
+    return out;
+  }
+
+  entries(writer: string, from: number, limit: number): Uint8Array[] {
+    return this.#stmt.entriesFrom.all(writer.toLowerCase(), Math.max(0, from), Math.max(0, limit)).map((r) => new Uint8Array(r.data));
+  }
+
+  admittedWriters(): string[] {
+    return this.#stmt.admitted.all().map((r) => r.writer);
+  }
+
+  founder(): string | undefined {
+    return this.#stmt.meta.get('founder')?.value.toString('utf8');
+  }
+
+  /**
+   * Verifies and stores entries of `writer` starting at sequence `from`, merging each into the state.
+   * Entries already held are skipped. Throws at the first refused entry; the ones before it stay.
+   */
+  ingest(writer: string, from: number, list: Uint8Array[]): { changed: string[] } {
+    const dk = this.#need();
+    const writerHex = writer.toLowerCase();
+    const changed = new Set<string>();
+    let failure: Error | undefined;
+    this.db.transaction(() => {
+      for (let i = 0; i < list.length; i++) {
+        const seq = from + i;
+        try {
+          this.#ingestOne(dk, writerHex, seq, list[i]!, changed);
+        } catch (e) {
+          failure = e as Error;
+          return;
+        }
+      }
+    })();
+    const keys = [...changed];
+    this.#emit({ keys, remote: true });
+    if (failure) throw failure;
+    return { changed: keys };
+  }
+
+  #ingestOne(dk: Uint8Array, writerHex: string, seq: number, bytes: Uint8Array, changed: Set<string>): void {
+    const e = decodeEntry(bytes);
+    if (toHex(e.writer) !== writerHex) throw new Error(`entry ${seq} is not by writer ${writerHex}`);
+    if (e.seq !== seq) throw new Error(`entry ${seq} carries sequence ${e.seq}`);
+    const held = this.#stmt.entryAt.get(writerHex, seq);
+    if (held) {
+      if (!equalBytes(new Uint8Array(held.hash), e.hash)) throw new Error(`entry ${seq} of ${writerHex} conflicts with the one held`);
+      return;
+    }
+    const head = this.#stmt.head.get(writerHex);
+    const length = head ? head.seq + 1 : 0;
+    if (seq !== length) throw new Error(`entry ${seq} of ${writerHex} leaves a gap (held ${length})`);
+    const prev = head ? new Uint8Array(head.hash) : ZERO_HASH;
+    if (!equalBytes(prev, e.prev)) throw new Error(`entry ${seq} of ${writerHex} breaks the hash chain`);
+    const plain = open(dk, e.body, bodyAd(this.id, e.writer, seq, e.prev));
+    if (!plain) throw new Error(`entry ${seq} of ${writerHex} does not open with the vault key`);
+    const body = decode(plain) as { c: [number, number]; o: Op[] };
+    if (!body || !Array.isArray(body.c) || !Array.isArray(body.o)) throw new Error(`entry ${seq} of ${writerHex} has an unknown form`);
+    const admitted = this.#stmt.writer.get(writerHex)?.admitted === 1;
+    if (!admitted) {
+      const isGenesis = seq === 0 && body.o.length === 1 && body.o[0]?.[0] === 'genesis';
+      if (isGenesis && this.founder() === undefined) {
+        this.#stmt.setMeta.run('founder', Buffer.from(writerHex));
+        this.#stmt.admit.run(writerHex);
+      } else {
+        throw new Error(`writer ${writerHex} is not admitted to this vault`);
+      }
+    }
+    for (const op of body.o) validateOp(op);
+    this.#stmt.insertEntry.run(writerHex, seq, Buffer.from(e.hash), Buffer.from(bytes));
+    const clock = { ms: body.c[0], ctr: body.c[1] };
+    this.#observe(clock);
+    this.#stmt.setMeta.run('clock', Buffer.from(encode([this.#clock.ms, this.#clock.ctr])));
+    for (const k of this.#applyOps(body.o, clock, writerHex)) changed.add(k);
+  }
+
+  // Blobs
+
+  hasBlob(h: string): boolean {
+    return this.#stmt.hasBlob.get(h) !== undefined;
+  }
+
+  getBlob(h: string): Uint8Array | undefined {
+    const b = this.#stmt.blob.get(h)?.data;
+    return b ? new Uint8Array(b) : undefined;
+  }
+
+  putBlob(h: string, bytes: Uint8Array): void {
+    if (toHex(hash(bytes)) !== h.toLowerCase()) throw new Error('blob does not match its hash');
+    this.#stmt.putBlob.run(h.toLowerCase(), Buffer.from(bytes));
+  }
+
+  listBlobs(): string[] {
+    return this.#stmt.blobs.all().map((r) => r.hash);
+  }
+
+  close(): void {
+    this.lock();
+    this.#listeners.clear();
+    this.#localEntryListeners.clear();
+    if (this.db.open) this.db.close();
+  }
+}
+
+function checkValue(dk: Uint8Array): Uint8Array {
+  return hash('zentrova/vault-check', dk);
+}
+
+function validateOp(op: unknown): void {
+  if (!Array.isArray(op)) throw new Error('entry holds an unknown operation');
+  const [kind, key] = op as [unknown, unknown];
+  switch (kind) {
+    case 'genesis':
+      return;
+    case 'admit':
+      if (!fromHex(key, 32)) throw new Error('entry admits an invalid writer key');
+      return;
+    case 'put':
+      if (typeof key !== 'string' || typeof op[2] !== 'string') throw new Error('entry holds an invalid put');
+      return;
+    case 'del':
+      if (typeof key !== 'string') throw new Error('entry holds an invalid delete');
+      return;
+    case 'file': {
+      const ref = op[2] as FileRef | undefined;
+      if (typeof key !== 'string' || !ref || typeof ref.h !== 'string' || typeof ref.s !== 'number') {
+        throw new Error('entry holds an invalid file reference');
+      }
+      return;
+    }
+    default:
+      throw new Error('entry holds an unknown operation');
+  }
+}

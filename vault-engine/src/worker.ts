@@ -1,0 +1,36 @@
+// Runs the engine inside a worker thread: the app's pipe is a MessagePort handed over at start;
+// the parent port carries only the shutdown request.
+import './net/polyfill.ts';
+import { parentPort, workerData, type MessagePort } from 'node:worker_threads';
+import type { BytePipe } from '@halvexio/zentrova-lib-vault-core';
+import { Engine, type EngineOptions } from './engine.ts';
+
+export function portPipe(port: MessagePort): BytePipe {
+  return {
+    send: (bytes) => port.postMessage(bytes),
+    onMessage: (listener) => {
+      const handler = (message: unknown) => {
+        if (message instanceof Uint8Array) listener(message);
+      };
+      port.on('message', handler);
+      return () => port.off('message', handler);
+    },
+    close: () => port.close(),
+  };
+}
+
+const { port, options } = workerData as { port: MessagePort; options: EngineOptions };
+const engine = new Engine(portPipe(port), options);
+
+parentPort?.on('message', (message: unknown) => {
+  if (message === 'shutdown') {
+    engine
+      .shutdown()
+      .catch(() => {})
+      .finally(() => {
+        port.close();
+        parentPort?.postMessage('shutdown-done');
+      });
+  }
+});
+parentPort?.postMessage('ready');
