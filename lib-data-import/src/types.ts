@@ -24,13 +24,13 @@ export interface ImportedRecordData {
 }
 
 /** What every reader produces and the record store consumes. */
-export interface ImportedRecord {
+export type ImportedRecord = {
   type: RecordKind;
   data: ImportedRecordData;
   /** Folder name; null or "" means no folder. */
   folder: string | null;
   isFavorite: boolean;
-}
+};
 
 /** Items a reader left out on purpose, so that the screen can say so. */
 export interface SkippedItems {
