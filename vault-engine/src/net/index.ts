@@ -54,6 +54,19 @@ export function createNetwork(ctx: EngineContext): NetworkService {
   let starting: Promise<Running> | undefined;
   let stopping: Promise<void> | undefined;
 
+  const relayList = (): string[] => {
+    const list: string[] = [];
+    for (const spec of mirrorSpecs) {
+      try {
+        const m = parseMirrorSpec(spec);
+        if (m.addr) list.push(m.addr.includes('/p2p/') ? m.addr : `${m.addr}/p2p/${peerIdFromKeyHex(m.key).toString()}`);
+      } catch {
+        // skipped, as in the bootstrap list
+      }
+    }
+    return list;
+  };
+
   const bootstrapList = (): string[] => {
     const list = [...(options.bootstrap ?? [])];
     for (const spec of mirrorSpecs) {
@@ -74,21 +87,23 @@ export function createNetwork(ctx: EngineContext): NetworkService {
   async function startNode(seed: Uint8Array): Promise<ZentrovaNode> {
     const bootstrap = bootstrapList();
     if (options.listen && options.listen.length > 0) {
-      const node = await createNode({ seed, listen: options.listen, bootstrap });
+      const node = await createNode({ seed, listen: options.listen, bootstrap, relays: relayList() });
       await node.start();
       return node;
     }
     const last = ctx.master.get(PORT_KEY);
     if (typeof last === 'number' && Number.isInteger(last) && last > 0 && last < 65536) {
-      const node = await createNode({ seed, listen: [`/ip4/127.0.0.1/tcp/${last}`], bootstrap });
+      const node = await createNode({ seed, listen: [`/ip4/127.0.0.1/tcp/${last}`], bootstrap, relays: relayList() });
       try {
         await node.start();
-        return node;
+        // Failed listens do not throw (a relay may be down): check that the port was taken.
+        if (node.getMultiaddrs().some((a) => a.toString().includes(`/tcp/${last}/p2p/`))) return node;
       } catch {
-        await Promise.resolve().then(() => node.stop()).catch(() => {});
+        // taken by another program: pick a new one below
       }
+      await Promise.resolve().then(() => node.stop()).catch(() => {});
     }
-    const node = await createNode({ seed, bootstrap });
+    const node = await createNode({ seed, bootstrap, relays: relayList() });
     await node.start();
     const port = Number(node.getMultiaddrs()[0]?.toString().match(/\/tcp\/(\d+)/)?.[1]);
     if (port > 0) {

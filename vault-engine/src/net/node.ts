@@ -11,6 +11,7 @@ import { kadDHT, passthroughMapper, type KadDHT } from '@libp2p/kad-dht';
 import { bootstrap } from '@libp2p/bootstrap';
 import { circuitRelayServer, circuitRelayTransport, type CircuitRelayService } from '@libp2p/circuit-relay-v2';
 import { generateKeyPairFromSeed } from '@libp2p/crypto/keys';
+import { FaultTolerance } from '@libp2p/interface';
 
 /** Our own DHT protocol name: our nodes never join any other network. */
 export const DHT_PROTOCOL = '/zentrova/kad/1.0.0';
@@ -24,6 +25,8 @@ export interface NodeOptions {
   bootstrap?: string[];
   /** Mirrors relay for others and take reservations. */
   relayServer?: boolean;
+  /** Relays (multiaddrs with /p2p/ ids) to take a reservation on, so that others reach us through them. */
+  relays?: string[];
 }
 
 export type NodeServices = {
@@ -57,7 +60,11 @@ export async function createNode(opts: NodeOptions): Promise<ZentrovaNode> {
   }
   const node = await createLibp2p({
     privateKey,
-    addresses: { listen: opts.listen ?? ['/ip4/127.0.0.1/tcp/0'] },
+    addresses: {
+      listen: [...(opts.listen ?? ['/ip4/127.0.0.1/tcp/0']), ...(opts.relays ?? []).filter((a) => a.includes('/p2p/')).map((a) => `${a}/p2p-circuit`)],
+    },
+    // A relay that is down must not keep the node from starting.
+    transportManager: { faultTolerance: FaultTolerance.NO_FATAL },
     transports: [tcp(), circuitRelayTransport()],
     connectionEncrypters: [noise()],
     streamMuxers: [yamux()],
