@@ -133,6 +133,7 @@ export function useVaultAccessRevoked(): void {
       notice(false);
     } catch (error) {
       // a switch that fails ends the handling without a notice
+      logger.debug('useVaultAccessRevoked: switching vaults failed', error);
     } finally {
       busy.current.delete(vaultId);
     }
