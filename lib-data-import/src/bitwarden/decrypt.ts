@@ -108,25 +108,27 @@ async function pbkdf2Sha256(password: Uint8Array, salt: Uint8Array, iterations: 
 
 async function deriveKey(request: BitwardenDecryptRequest, password: Uint8Array): Promise<Uint8Array> {
   const salt = utf8.encode(typeof request.salt === 'string' ? request.salt : '');
-  const iterations = request.kdfIterations;
-  if (request.kdfType === 0) {
+  // Numbers written as text ("600000") are read as the engine reads them.
+  const kdfType = Number(request.kdfType ?? 0);
+  const iterations = Number(request.kdfIterations);
+  if (kdfType === 0) {
     if (!Number.isSafeInteger(iterations) || iterations < 1) throw new Error('Invalid key-derivation settings');
     if (iterations > PBKDF2_MAX_ITERATIONS) throw new Error(KDF_TOO_COSTLY);
     return pbkdf2Sha256(password, salt, iterations);
   }
-  if (request.kdfType === 1) {
+  if (kdfType === 1) {
     await yieldOneTurn();
     return deriveArgon2({
       password,
       salt: sha256(salt),
-      memory: (request.kdfMemory ?? 64) * 1024,
+      memory: Number(request.kdfMemory ?? 64) * 1024,
       iterations,
-      parallelism: request.kdfParallelism ?? 4,
+      parallelism: Number(request.kdfParallelism ?? 4),
       hashLength: 32,
       type: 'argon2id',
     });
   }
-  throw new Error(`Unsupported KDF type: ${request.kdfType}`);
+  throw new Error(`Unsupported KDF type: ${String(request.kdfType)}`);
 }
 
 /** Decrypts a password-protected export in the app; resolves with the plain export's JSON text. */
