@@ -1,0 +1,2 @@
+export { AttachmentField } from './AttachmentField.tsx';
+export type { AttachmentFieldProps } from './AttachmentField.tsx';

@@ -1,0 +1,2 @@
+export { Slider, snapSliderValue } from './Slider.tsx';
+export type { SliderProps } from './Slider.tsx';
