@@ -1,0 +1,200 @@
+// Real engines (workers, SQLite, sodium) driven through the real client, and a real mirror, on loopback.
+import { afterEach, describe, expect, test } from 'vitest';
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import Database from 'better-sqlite3';
+import type { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
+import { startMirror, type Mirror } from '../../../vault-mirror/src/index.ts';
+import { b64, createVault, masterCredentials, runEngine, tempDir, type Running } from '../helpers.ts';
+import { until } from './helpers.ts';
+
+const cleanup: Array<() => Promise<void> | void> = [];
+afterEach(async () => {
+  for (const c of cleanup.splice(0).reverse()) await c();
+});
+
+async function engine(dir?: string, options: Parameters<typeof runEngine>[1] = {}): Promise<Running> {
+  const r = await runEngine(dir, { listen: undefined, ...options });
+  let stopped = false;
+  const stop = async (): Promise<void> => {
+    if (!stopped) {
+      stopped = true;
+      await r.stop();
+    }
+  };
+  cleanup.push(stop);
+  return { ...r, stop };
+}
+
+async function unlock(r: Running, password: string, create: boolean): Promise<void> {
+  if (create) await r.client.createMasterPassword(b64(password));
+  await r.client.initWithPassword(b64(password));
+  await r.client.personalSwarmInit();
+}
+
+/** The joining sequence of the vault library. */
+async function join(client: ZentrovaVaultClient, code: string): Promise<string> {
+  const master = await masterCredentials(client);
+  const ok = await client.decryptVaultKey({ ciphertext: master.ciphertext, nonce: master.nonce, hashedPassword: master.hashedPassword });
+  expect(ok).toBeTruthy();
+  const { vaultId, encryptionKey } = (await client.pairActiveVault(code)) as { vaultId: string; encryptionKey: string };
+  await client.activeVaultInit({ id: vaultId, encryptionKey });
+  const vault = await client.activeVaultGet('vault');
+  await client.vaultsAdd(`vault/${vaultId}`, vault);
+  return vaultId;
+}
+
+async function mirror(dir = tempDir('zentrova-mirror-')): Promise<Mirror & { dir: string; spec: string }> {
+  const m = await startMirror({ dataDir: dir });
+  let stopped = false;
+  const stop = m.stop.bind(m);
+  const out = Object.assign(m, {
+    dir,
+    spec: `${m.key}@${m.addresses()[0]}`,
+    stop: async () => {
+      if (!stopped) {
+        stopped = true;
+        await stop();
+      }
+    },
+  });
+  cleanup.push(() => out.stop());
+  return out;
+}
+
+const get = (c: ZentrovaVaultClient, key: string) => c.activeVaultGet(key) as Promise<unknown>;
+
+describe('two engines', () => {
+  test('pair through the client, then records, attachments and concurrent edits stay in step', async () => {
+    const a = await engine();
+    const b = await engine();
+    await unlock(a, 'password A', true);
+    await unlock(b, 'password B', true);
+    await createVault(a.client, 'shared', 'Shared');
+    const code = (await a.client.activeVaultCreateInvite()) as string;
+    expect(code).toMatch(/^[A-Za-z0-9_-]+$/);
+    const t0 = Date.now();
+    const vaultId = await join(b.client, code);
+    expect(Date.now() - t0).toBeLessThan(15_000);
+    expect(vaultId).toBe('shared');
+    expect(await b.client.vaultsGet('vault/shared')).toMatchObject({ id: 'shared', name: 'Shared' });
+
+    let updates = 0;
+    b.client.on('update', () => updates++);
+    await b.client.initListener({ vaultId });
+    await a.client.activeVaultAdd('record/1', { id: '1', title: 'from A' });
+    await until(async () => (await get(b.client, 'record/1')) !== undefined, 10_000, 'A record on B');
+    await until(() => updates > 0, 5000, 'update notification on B');
+    await b.client.activeVaultAdd('record/2', { id: '2', title: 'from B' });
+    await until(async () => (await get(a.client, 'record/2')) !== undefined, 10_000, 'B record on A');
+
+    const bytes = randomBytes(20_000);
+    await a.client.activeVaultAddFile('record/1/file/f1', bytes, 'photo.jpg');
+    await until(async () => Buffer.from((await b.client.activeVaultGetFile('record/1/file/f1')) ?? []).equals(bytes), 10_000, 'attachment on B');
+
+    await Promise.all([a.client.activeVaultAdd('record/x', { v: 'A' }), b.client.activeVaultAdd('record/x', { v: 'B' })]);
+    await until(async () => JSON.stringify(await get(a.client, 'record/x')) === JSON.stringify(await get(b.client, 'record/x')), 10_000, 'convergence');
+    const list = async (c: ZentrovaVaultClient) => JSON.stringify(((await c.activeVaultList('record/')) as Array<{ id?: string }>).map((r) => r.id).sort());
+    await until(async () => (await list(a.client)) === (await list(b.client)), 10_000, 'same record list');
+  });
+
+  test('a used or wrong code joins nothing; cancel stops a pending pairing', async () => {
+    const a = await engine();
+    const b = await engine();
+    const c = await engine();
+    await unlock(a, 'pa', true);
+    await unlock(b, 'pb', true);
+    await unlock(c, 'pc', true);
+    await createVault(a.client, 'v', 'V');
+    const code = (await a.client.activeVaultCreateInvite()) as string;
+    await join(b.client, code);
+    await expect(c.client.pairActiveVault(code)).rejects.toThrow('Invite code was already used');
+    await expect(c.client.pairActiveVault('nonsense')).rejects.toThrow('Invalid invite code');
+    await a.client.activeVaultCreateInvite();
+    await a.client.activeVaultDeleteInvite();
+    expect(await c.client.vaultsList('vault/')).toEqual([]);
+    // An inviter that is gone: the pairing waits until it is cancelled.
+    const code2 = (await a.client.activeVaultCreateInvite()) as string;
+    await a.stop();
+    const pending = c.client.pairActiveVault(code2).then(
+      () => 'joined',
+      (e: Error) => e.message,
+    );
+    await c.client.cancelPairActiveVault();
+    expect(await pending).toMatch(/Pairing was cancelled|Could not reach the inviting device/);
+    expect(await c.client.vaultsList('vault/')).toEqual([]);
+  });
+});
+
+describe('through a blind mirror', () => {
+  test('B gets what A wrote while B was away from the mirror alone, across restarts of every party', async () => {
+    const mdir = tempDir('zentrova-mirror-');
+    let m = await mirror(mdir);
+    const opts = { defaultMirrors: [m.spec] };
+    const adir = tempDir();
+    const bdir = tempDir();
+    let a = await engine(adir, opts);
+    let b = await engine(bdir, opts);
+    await unlock(a, 'pa', true);
+    await unlock(b, 'pb', true);
+    await a.client.addDefaultBlindMirrors();
+    await b.client.addDefaultBlindMirrors();
+    expect(await a.client.getBlindMirrors()).toEqual([{ key: m.key, isDefault: true }]);
+    await createVault(a.client, 'v', 'V');
+    await join(b.client, (await a.client.activeVaultCreateInvite()) as string);
+
+    await b.stop();
+    await a.client.activeVaultAdd('record/away', { id: 'away', title: 'written while B was away' });
+    const file = randomBytes(5000);
+    await a.client.activeVaultAddFile('record/away/file/f', file, 'f.bin');
+    // Give A time to hand both to the mirror, then every party restarts; A stays down.
+    await new Promise((r) => setTimeout(r, 1500));
+    await a.stop();
+    await m.stop();
+    m = await mirror(mdir);
+    expect(`${m.key}@${m.addresses()[0]}`).not.toBe('');
+    b = await engine(bdir, { defaultMirrors: [`${m.key}@${m.addresses()[0]}`] });
+    await unlock(b, 'pb', false);
+    const entry = (await b.client.vaultsGet('vault/v')) as { id: string };
+    expect(entry.id).toBe('v');
+    const master = (await b.client.encryptionGet('masterPassword')) as { ciphertext: string; nonce: string; hashedPassword: string };
+    const key = await b.client.decryptVaultKey(master);
+    await b.client.activeVaultInit({ id: 'v', encryptionKey: key });
+    await until(async () => (await get(b.client, 'record/away')) !== undefined, 15_000, 'record from the mirror');
+    await until(async () => Buffer.from((await b.client.activeVaultGetFile('record/away/file/f')) ?? []).equals(file), 15_000, 'file from the mirror');
+    // A comes back too and the two are live again.
+    a = await engine(adir, { defaultMirrors: [`${m.key}@${m.addresses()[0]}`] });
+    await unlock(a, 'pa', false);
+    const amaster = (await a.client.encryptionGet('masterPassword')) as { ciphertext: string; nonce: string; hashedPassword: string };
+    await a.client.activeVaultInit({ id: 'v', encryptionKey: await a.client.decryptVaultKey(amaster) });
+    await b.client.activeVaultAdd('record/back', { id: 'back' });
+    await until(async () => (await get(a.client, 'record/back')) !== undefined, 15_000, 'B edit on A after restarts');
+  });
+
+  test("the mirror's files hold none of 100 known secrets", async () => {
+    const m = await mirror();
+    const a = await engine(undefined, { defaultMirrors: [m.spec] });
+    await unlock(a, 'pa', true);
+    await a.client.addDefaultBlindMirrors();
+    await createVault(a.client, 'secrets', 'Secrets');
+    const secrets = Array.from({ length: 100 }, (_, i) => `pw-${i}-${randomBytes(12).toString('hex')}`);
+    for (const [i, s] of secrets.entries()) await a.client.activeVaultAdd(`record/${i}`, { id: String(i), data: { password: s } });
+    const entries = (): number => {
+      const db = new Database(path.join(m.dir, 'mirror.db'), { readonly: true });
+      try {
+        return db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM entries').get()?.n ?? 0;
+      } finally {
+        db.close();
+      }
+    };
+    await until(() => entries() > 100, 15_000, 'mirror holds the writes');
+    await m.stop();
+    const raw = Buffer.concat(fs.readdirSync(m.dir).map((f) => fs.readFileSync(path.join(m.dir, f))));
+    for (const s of secrets) {
+      expect(raw.includes(Buffer.from(s, 'utf8'))).toBe(false);
+      expect(raw.includes(Buffer.from(s, 'utf8').toString('base64').slice(0, 16))).toBe(false);
+    }
+    expect(raw.includes(Buffer.from('Secrets'))).toBe(false);
+  });
+});
