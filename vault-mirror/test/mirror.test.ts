@@ -8,7 +8,7 @@ import { Replicator } from '@halvexio/zentrova-vault-engine/net/replicator.ts';
 import { Channel } from '@halvexio/zentrova-vault-engine/net/framing.ts';
 import { SYNC_PROTOCOL, initiateMirror } from '@halvexio/zentrova-vault-engine/net/session.ts';
 import { multiaddr } from '@multiformats/multiaddr';
-import { discoveryId, nonce } from '@halvexio/zentrova-vault-engine/net/keys.ts';
+import { mirrorDiscoveryId, nonce } from '@halvexio/zentrova-vault-engine/net/keys.ts';
 import type { ZentrovaNode } from '@halvexio/zentrova-vault-engine/net/node.ts';
 import { FakeStore } from '../../vault-engine/test/net/fake-store.ts';
 import { memoryBook, node, until } from '../../vault-engine/test/net/helpers.ts';
@@ -77,7 +77,7 @@ describe('blind mirror', () => {
     const a = await device(sa, m);
     await until(async () => {
       const h = sa.heads(vault.id);
-      return JSON.stringify(h) === JSON.stringify((await import('./peek.ts')).mirrorHeads(m.dir, vault.dataKey)) && (await import('./peek.ts')).mirrorBlobs(m.dir, vault.dataKey).includes(blob);
+      return JSON.stringify(h) === JSON.stringify((await import('./peek.ts')).mirrorHeads(m.dir, m.peerId, vault.dataKey)) && (await import('./peek.ts')).mirrorBlobs(m.dir, m.peerId, vault.dataKey).includes(blob);
     }, 10_000, 'A pushed to the mirror');
     await a.stop();
     await m.stop();
@@ -108,13 +108,13 @@ describe('blind mirror', () => {
     const sa = new FakeStore();
     const vault = await sa.createVault();
     await device(sa, m);
-    await until(async () => Object.keys((await import('./peek.ts')).mirrorHeads(m.dir, vault.dataKey)).length > 0, 10_000, 'registered');
+    await until(async () => Object.keys((await import('./peek.ts')).mirrorHeads(m.dir, m.peerId, vault.dataKey)).length > 0, 10_000, 'registered');
     // The intruder knows the discovery id (as the mirror does) but not the key: it signs with another capability.
     const intruder = await node();
     cleanup.push(() => intruder.stop());
     const stream = await intruder.dialProtocol(multiaddr(m.addresses()[0] as string), SYNC_PROTOCOL, { runOnLimitedConnection: true });
     const ch = new Channel(stream);
-    await ch.send({ t: 'hello-mirror', d: discoveryId(vault.dataKey), n: nonce() });
+    await ch.send({ t: 'hello-mirror', d: mirrorDiscoveryId(vault.dataKey, m.peerId), n: nonce() });
     const c = await ch.expect<{ t: string; n: Uint8Array }>('challenge', 5000);
     expect(c.n).toBeInstanceOf(Uint8Array);
     await ch.send({ t: 'auth', cap: new Uint8Array(32).fill(3), sig: new Uint8Array(64) });
@@ -123,7 +123,7 @@ describe('blind mirror', () => {
     const stream2 = await intruder.dialProtocol(multiaddr(m.addresses()[0] as string), SYNC_PROTOCOL, { runOnLimitedConnection: true });
     const ch2 = new Channel(stream2);
     const spoof = { id: vault.id, dataKey: nonce() };
-    const disc = discoveryId(vault.dataKey);
+    const disc = mirrorDiscoveryId(vault.dataKey, m.peerId);
     // initiateMirror derives the discovery id from the key, so patch the hello by hand.
     const origSend = ch2.send.bind(ch2);
     ch2.send = (msg) => origSend(msg.t === 'hello-mirror' ? { ...msg, d: disc } : msg);

@@ -13,14 +13,22 @@ const derive = (key: Uint8Array, info: string): Uint8Array =>
 export const syncAuthKey = (dataKey: Uint8Array): Uint8Array => derive(dataKey, 'sync-auth');
 /** The id under which a vault is found on the network and kept by mirrors; reveals nothing of the key. */
 export const discoveryId = (dataKey: Uint8Array): Uint8Array => derive(dataKey, 'discovery');
-/** Seed of the capability key pair that a mirror checks; every holder of the vault key derives the same. */
-export const capabilitySeed = (dataKey: Uint8Array): Uint8Array => derive(dataKey, 'capability');
+/**
+ * The id under which one mirror keeps a vault. Each mirror sees its own id, so that one mirror cannot
+ * claim the vault at another or link the two.
+ */
+export const mirrorDiscoveryId = (dataKey: Uint8Array, mirrorPeerId: string): Uint8Array => derive(dataKey, `mirror-discovery/${mirrorPeerId}`);
+/** Seed of the capability key pair that one mirror checks; every holder of the vault key derives the same. */
+export const capabilitySeed = (dataKey: Uint8Array, mirrorPeerId: string): Uint8Array => derive(dataKey, `capability/${mirrorPeerId}`);
 
-export async function capabilityKeyPair(dataKey: Uint8Array): Promise<{
+export async function capabilityKeyPair(
+  dataKey: Uint8Array,
+  mirrorPeerId: string,
+): Promise<{
   publicKey: Uint8Array;
   sign(data: Uint8Array): Promise<Uint8Array>;
 }> {
-  const key = await generateKeyPairFromSeed('Ed25519', capabilitySeed(dataKey));
+  const key = await generateKeyPairFromSeed('Ed25519', capabilitySeed(dataKey, mirrorPeerId));
   return { publicKey: key.publicKey.raw, sign: async (data) => key.sign(data) };
 }
 

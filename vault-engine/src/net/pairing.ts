@@ -11,7 +11,7 @@ import { Channel, type Message } from './framing.ts';
 import type { ZentrovaNode } from './node.ts';
 import type { PeerBook } from './peers.ts';
 import type { SyncStore, SyncVault } from './store.ts';
-import type { Replicator } from './replicator.ts';
+import { listenAddrs, type Replicator } from './replicator.ts';
 import { hmac, nonce, parsePeerId, sameBytes, toHex } from './keys.ts';
 
 export const PAIR_PROTOCOL = '/zentrova/pair/1.0.0';
@@ -170,8 +170,7 @@ export class Pairing {
       const w = await ch.expect<Message & { w: unknown }>('writer', STEP_TIMEOUT_MS);
       if (typeof w.w !== 'string' || !/^[0-9a-f]{16,256}$/i.test(w.w)) return await refuse('invalid writer key');
       await this.deps.store.admitWriter(live.vault.id, w.w);
-      const addrs = this.deps.node.getConnections(conn.remotePeer).map((c) => c.remoteAddr.toString());
-      this.deps.peers.add(live.vault.id, joiner, addrs.filter((a) => !a.includes('/p2p-circuit')));
+      this.deps.peers.add(live.vault.id, joiner, await listenAddrs(this.deps.node, conn.remotePeer));
       await ch.send({ t: 'admitted' });
       this.deps.log('info', 'device joined a vault through an invite');
     } catch (err) {

@@ -123,15 +123,20 @@ export class Replicator {
     for (const w of [...this.waiters]) w();
   }
 
-  /** Fetches a blob from any peer of the vault that has it. */
+  /** Fetches a blob from any peer of the vault that has it: asks them all, takes the first answer. */
   async fetchBlob(vaultId: string, hash: string): Promise<Uint8Array | undefined> {
-    const m = this.sessions.get(vaultId);
-    if (!m) return undefined;
-    for (const s of [...m.values()].sort((a, b) => (a.kind === b.kind ? 0 : a.kind === 'device' ? -1 : 1))) {
-      const b = await s.fetchBlob(hash);
-      if (b) return b;
-    }
-    return undefined;
+    const sessions = [...(this.sessions.get(vaultId)?.values() ?? [])];
+    if (sessions.length === 0) return undefined;
+    return new Promise((resolve) => {
+      let left = sessions.length;
+      for (const s of sessions) {
+        void s.fetchBlob(hash).then((b) => {
+          left--;
+          if (b) resolve(b);
+          else if (left === 0) resolve(undefined);
+        });
+      }
+    });
   }
 
   /** Opens a session now (after pairing, for instance); does nothing when one is up. */
@@ -205,7 +210,7 @@ export class Replicator {
       const hello: Message = await ch.recv(HANDSHAKE_TIMEOUT_MS);
       if (hello.t !== 'hello') throw new Error('unexpected first message');
       const vault = await acceptDevice(ch, hello, this.deps.store.vaults(), { localPeer: this.me, remotePeer: remote });
-      this.deps.peers.add(vault.id, remote, this.deps.node.getConnections(connection.remotePeer).map((c) => c.remoteAddr.toString()).filter((a) => !a.includes('/p2p-circuit')));
+      this.deps.peers.add(vault.id, remote, await listenAddrs(this.deps.node, connection.remotePeer));
       this.adopt(new SyncSession(ch, this.deps.store, vault, remote, 'device', remote, this.hooks()));
     } catch (err) {
       this.deps.log('debug', 'sync session refused', remote, String(err));
@@ -292,5 +297,15 @@ export class Replicator {
     } catch (err) {
       this.deps.log('debug', 'dht lookup failed', String(err));
     }
+  }
+}
+
+/** The addresses a peer listens on, as identify reported them (never the port it dialled from). */
+export async function listenAddrs(node: ZentrovaNode, peer: PeerId): Promise<string[]> {
+  try {
+    const p = await node.peerStore.get(peer);
+    return p.addresses.map((a) => a.multiaddr.toString());
+  } catch {
+    return [];
   }
 }

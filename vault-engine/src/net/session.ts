@@ -2,7 +2,7 @@
 // After the handshake both sides send their heads, then whatever entries the other lacks, then push live.
 import type { Channel, Message } from './framing.ts';
 import type { Heads, SyncStore, SyncVault } from './store.ts';
-import { capabilityKeyPair, discoveryId, hmac, nonce, sameBytes, syncAuthKey, transcript } from './keys.ts';
+import { capabilityKeyPair, discoveryId, hmac, mirrorDiscoveryId, nonce, sameBytes, syncAuthKey, transcript } from './keys.ts';
 
 export const SYNC_PROTOCOL = '/zentrova/sync/1.0.0';
 export const HANDSHAKE_TIMEOUT_MS = 10_000;
@@ -56,8 +56,8 @@ export async function acceptDevice(ch: Channel, hello: Message, vaults: SyncVaul
 
 /** Opens a session with a mirror, authorised by the vault's capability key. */
 export async function initiateMirror(ch: Channel, vault: SyncVault, ends: Ends): Promise<void> {
-  const disc = discoveryId(vault.dataKey);
-  const cap = await capabilityKeyPair(vault.dataKey);
+  const disc = mirrorDiscoveryId(vault.dataKey, ends.remotePeer);
+  const cap = await capabilityKeyPair(vault.dataKey, ends.remotePeer);
   const nI = nonce();
   await ch.send({ t: 'hello-mirror', d: disc, n: nI });
   const c = await ch.expect<Message & { n: unknown }>('challenge', HANDSHAKE_TIMEOUT_MS);
