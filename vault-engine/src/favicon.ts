@@ -72,7 +72,8 @@ async function fetchOnce(url: URL, opts: Required<Omit<FaviconOptions, 'allowedA
         method: 'GET',
         headers: { 'User-Agent': 'Zentrova', Accept: 'image/*,text/html;q=0.8' },
         // Dial exactly the address that was checked.
-        lookup: (_host, _o, cb) => cb(null, target.address, target.family),
+        lookup: ((_host: string, o: { all?: boolean }, cb: (...a: unknown[]) => void) =>
+          o?.all ? cb(null, [{ address: target.address, family: target.family }]) : cb(null, target.address, target.family)) as never,
         timeout: remaining,
       },
       (res) => {
@@ -81,13 +82,15 @@ async function fetchOnce(url: URL, opts: Required<Omit<FaviconOptions, 'allowedA
         res.on('data', (c: Buffer) => {
           size += c.length;
           if (size > cap) {
-            req.destroy(new Error('the icon is too large'));
+            reject(new Error('the icon is too large'));
+            res.destroy();
+            req.destroy();
             return;
           }
           chunks.push(c);
         });
         res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-        res.on('error', reject);
+        res.on('error', (e) => reject(e));
       },
     );
     const timer = setTimeout(() => req.destroy(new Error('the site did not answer in time')), remaining);

@@ -147,7 +147,8 @@ describe('replication-ready vault logs', () => {
     const [good, next] = A.ctx.sync!.entries('shared', writer, start, 10) as [Uint8Array, Uint8Array];
 
     const tampered = decode(next.slice()) as unknown[];
-    (tampered[4] as Uint8Array)[5] ^= 1;
+    const body = tampered[4] as Uint8Array;
+    body[5] = body[5]! ^ 1;
     await expect(sync.ingest('shared', writer, start, [good, encode(tampered)])).rejects.toThrow('signature');
     expect(sync.heads('shared')[writer]).toBe(start + 1); // the good one stayed
     await expect(sync.ingest('shared', writer, start + 3, [next])).rejects.toThrow(/gap|sequence/);
