@@ -7,18 +7,21 @@ import { setZentrovaVaultClient } from '../src/instances.ts';
 import { logger } from '../src/logger.ts';
 import { createVaultStore } from '../src/store.ts';
 import type { Vault } from '../src/models/types.ts';
-import { FakeEngine } from '../test/support/fakeEngine.ts';
+import { startRealEngine } from '../test/support/realEngine.ts';
 import { makeRecords } from './fixtures.ts';
 
 const COUNT = 10_000;
 logger.info = () => undefined;
 
-const engine = await new FakeEngine().loggedIn();
-setZentrovaVaultClient(engine, { currentDeviceName: 'bench' });
+const engine = await startRealEngine();
+setZentrovaVaultClient(engine.client, { currentDeviceName: 'bench' });
 const store = createVaultStore();
 await store.dispatch(initializeVaults({ password: 'master-pass' }));
 const vault = (await store.dispatch(createVault({ name: 'Bench' }))).payload as Vault;
-for (const r of makeRecords(COUNT, vault.id)) await engine.activeVaultAdd(`record/${r.id}`, r);
+const all = makeRecords(COUNT, vault.id);
+for (let i = 0; i < all.length; i += 500) {
+  await Promise.all(all.slice(i, i + 500).map((r) => engine.raw.activeVaultAdd(`record/${r.id}`, r)));
+}
 
 const times = await timeRuns(async () => {
   store.dispatch({ type: 'resetState/fulfilled' });
@@ -26,5 +29,7 @@ const times = await timeRuns(async () => {
   if (store.getState().vault.data?.records.length !== COUNT) throw new Error(`open failed: ${JSON.stringify(action)}`);
 }, 10, 2);
 
-reportFigure({ name: `open a ${COUNT}-record vault into the store (median, in-memory engine)`, value: median(times), unit: 'ms', goal: '< 300' });
+reportFigure({ name: `open a ${COUNT}-record vault into the store (median, engine in a worker)`, value: median(times), unit: 'ms', goal: '< 300' });
 reportFigure({ name: `open a ${COUNT}-record vault into the store (p90)`, value: percentile(times, 90), unit: 'ms', goal: '< 300' });
+
+await engine.stop();

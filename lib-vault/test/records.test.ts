@@ -1,41 +1,57 @@
 // @vitest-environment node
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { deleteRecords as deleteRecordsApi, vaultGetFile } from '../src/api/records.ts';
 import { createFolder, deleteFolder, renameFolder } from '../src/actions/folders.ts';
 import { createRecord, deleteRecords, updateFavoriteState, updateFolder, updateRecords } from '../src/actions/records.ts';
 import { createVault, getVaultById } from '../src/actions/vault.ts';
 import { initializeVaults } from '../src/actions/vaults.ts';
+import { setZentrovaVaultClient } from '../src/instances.ts';
+import { logger } from '../src/logger.ts';
+import { createVaultStore } from '../src/store.ts';
 import type { FileRef, Vault, VaultEntry, VaultRecord } from '../src/models/types.ts';
-import { failureOf, setup } from './support/setup.ts';
+import { startRealEngine, type RealEngine } from './support/realEngine.ts';
+import { failureOf } from './support/setup.ts';
 
+let engine: RealEngine;
+beforeAll(async () => {
+  engine = await startRealEngine();
+}, 30_000);
+afterAll(() => engine?.stop());
 afterEach(() => vi.restoreAllMocks());
 
 async function openVault() {
-  const ctx = await setup();
-  await ctx.store.dispatch(initializeVaults({ password: 'master-pass' }));
-  const vault = (await ctx.store.dispatch(createVault({ name: 'A' }))).payload as Vault;
-  await ctx.store.dispatch(getVaultById({ vaultId: vault.id }));
-  ctx.engine.calls = [];
-  const kv = () => ctx.engine.vaults.get(vault.id)?.kv as Map<string, unknown>;
-  const files = () => ctx.engine.vaults.get(vault.id)?.files as Map<string, Uint8Array>;
-  const stored = (id: string) => kv().get(`record/${id}`) as VaultRecord;
-  const records = () => (ctx.store.getState().vault.data?.records ?? []) as VaultRecord[];
+  setZentrovaVaultClient(engine.client, { currentDeviceName: 'test device' });
+  engine.failures.clear();
+  engine.answers.clear();
+  const store = createVaultStore();
+  const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+  vi.spyOn(logger, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  await store.dispatch(initializeVaults({ password: 'master-pass' }));
+  const vault = (await store.dispatch(createVault({ name: 'A' }))).payload as Vault;
+  await store.dispatch(getVaultById({ vaultId: vault.id }));
+  engine.calls.length = 0;
+  const stored = async (id: string) => (await engine.stored(`record/${id}`)) as VaultRecord;
+  const hasFile = async (recordId: string, fileId: string) => (await engine.file(`record/${recordId}/file/${fileId}`)) !== undefined;
+  const storedIds = async () => (await engine.records()).map((r) => r.id).sort();
+  const records = () => (store.getState().vault.data?.records ?? []) as VaultRecord[];
   const create = async (input: Parameters<typeof createRecord>[0]) =>
-    (await ctx.store.dispatch(createRecord(input))).payload as VaultRecord;
-  return { ...ctx, vault, kv, files, stored, records, create };
+    (await store.dispatch(createRecord(input))).payload as VaultRecord;
+  return { store, errors, vault, stored, hasFile, storedIds, records, create };
 }
 
+const refs = (record: VaultRecord, list = 'attachments') => (record.data[list] ?? []) as FileRef[];
 const bytes = (n: number) => new Uint8Array([n]);
 const TOTP = 'otpauth://totp/Acme:me?secret=JBSWY3DPEHPK3PXP&issuer=Acme';
 
 describe('vault/createRecord', () => {
   test('uploads files first, stamps passwordUpdatedAt, keeps a given stamp', async () => {
-    const { create, engine, stored, files } = await openVault();
+    const { create, stored } = await openVault();
     const login = await create({ type: 'login', data: { title: 'L', password: 'p', attachments: [{ buffer: bytes(1), name: 'a' }] } });
     expect(engine.calls).toEqual(['ACTIVE_VAULT_FILE_ADD', 'ACTIVE_VAULT_ADD']);
-    expect(stored(login.id).data.passwordUpdatedAt).toBeTypeOf('number');
-    const ref = (login.data.attachments as FileRef[])[0] as FileRef;
-    expect(files().get(`record/${login.id}/file/${ref.id}`)).toEqual(bytes(1));
+    expect((await stored(login.id)).data.passwordUpdatedAt).toBeTypeOf('number');
+    const ref = refs(login)[0] as FileRef;
+    expect(await vaultGetFile(`record/${login.id}/file/${ref.id}`)).toEqual(bytes(1));
     expect((await create({ type: 'login', data: { title: 'L', passwordUpdatedAt: 5 } })).data.passwordUpdatedAt).toBe(5);
   });
 
@@ -48,12 +64,12 @@ describe('vault/createRecord', () => {
     expect(h?.otpPublic).not.toHaveProperty('period');
     expect(t?.data).not.toHaveProperty('otp');
     expect(t?.data).not.toHaveProperty('otpInput');
-    expect(stored(totp.id).data.otp).toMatchObject({ secret: 'JBSWY3DPEHPK3PXP' });
+    expect((await stored(totp.id)).data.otp).toMatchObject({ secret: 'JBSWY3DPEHPK3PXP' });
     expect(hotp.data.otp).toMatchObject({ type: 'HOTP', counter: 0 });
   });
 
   test('a schema failure writes nothing', async () => {
-    const { store, engine, records } = await openVault();
+    const { store, records } = await openVault();
     expect(failureOf(await store.dispatch(createRecord({ type: 'note', data: {} })))).toMatch(/^Invalid note data: /);
     expect(engine.calls).toEqual([]);
     expect(records()).toEqual([]);
@@ -63,25 +79,25 @@ describe('vault/createRecord', () => {
 
 describe('vault/updateRecords', () => {
   test('a replaced attachment: upload, record write, then the old file goes', async () => {
-    const { create, store, engine, files, stored } = await openVault();
+    const { create, store, hasFile, stored } = await openVault();
     const note = await create({ type: 'note', data: { title: 'N', attachments: [{ buffer: bytes(1), name: 'old' }] } });
-    const oldRef = (note.data.attachments as FileRef[])[0] as FileRef;
-    engine.calls = [];
+    const oldRef = refs(note)[0] as FileRef;
+    engine.calls.length = 0;
     await store.dispatch(updateRecords([{ ...note, data: { ...note.data, attachments: [{ buffer: bytes(2), name: 'new' }] } }]));
     expect(engine.calls).toEqual(['ACTIVE_VAULT_LIST', 'ACTIVE_VAULT_FILE_ADD', 'ACTIVE_VAULT_ADD', 'ACTIVE_VAULT_FILE_REMOVE', 'ACTIVE_VAULT_LIST']);
-    expect(files().has(`record/${note.id}/file/${oldRef.id}`)).toBe(false);
-    expect((stored(note.id).data.attachments as FileRef[])[0]?.name).toBe('new');
+    expect(await hasFile(note.id, oldRef.id)).toBe(false);
+    expect(refs(await stored(note.id))[0]?.name).toBe('new');
   });
 
   test('a failed record write keeps the files the stored record points at', async () => {
-    const { create, store, engine, files, stored } = await openVault();
+    const { create, store, hasFile, stored } = await openVault();
     const note = await create({ type: 'note', data: { title: 'N', attachments: [{ buffer: bytes(1), name: 'old' }] } });
-    const oldRef = (note.data.attachments as FileRef[])[0] as FileRef;
+    const oldRef = refs(note)[0] as FileRef;
     engine.failures.set('ACTIVE_VAULT_ADD', 'disk full');
     const action = await store.dispatch(updateRecords([{ ...note, data: { ...note.data, attachments: [] } }]));
     expect(failureOf(action)).toBe('disk full');
-    expect(files().has(`record/${note.id}/file/${oldRef.id}`)).toBe(true);
-    expect((stored(note.id).data.attachments as FileRef[])[0]?.id).toBe(oldRef.id);
+    expect(await hasFile(note.id, oldRef.id)).toBe(true);
+    expect(refs(await stored(note.id))[0]?.id).toBe(oldRef.id);
   });
 
   test.each([
@@ -92,15 +108,15 @@ describe('vault/updateRecords', () => {
     const { create, store, stored } = await openVault();
     const login = await create({ type: 'login', data: { title: 'L', password: 'p', passwordUpdatedAt: 1 } });
     await store.dispatch(updateRecords([{ ...login, data: { ...login.data, password } }]));
-    expect(stored(login.id).data.passwordUpdatedAt !== 1).toBe(renewed);
+    expect((await stored(login.id)).data.passwordUpdatedAt !== 1).toBe(renewed);
   });
 
   test('an unknown id or an empty list fails after the list request only', async () => {
-    const { store, engine } = await openVault();
+    const { store } = await openVault();
     const ghost = { id: 'ghost', type: 'note', vaultId: 'v', data: { title: 'x' }, folder: null, isFavorite: false, createdAt: 1, updatedAt: 1, version: 1 };
     expect(failureOf(await store.dispatch(updateRecords([ghost])))).toBe('Current record is required');
     expect(engine.calls).toEqual(['ACTIVE_VAULT_LIST']);
-    engine.calls = [];
+    engine.calls.length = 0;
     expect(failureOf(await store.dispatch(updateRecords([])))).toBe('Record is required');
     expect(engine.calls).toEqual(['ACTIVE_VAULT_LIST']);
   });
@@ -111,26 +127,26 @@ describe('vault/updateRecords', () => {
     expect(records()[0]?.data).not.toHaveProperty('otpInput');
     await store.dispatch(updateFolder([login.id], 'Work'));
     await store.dispatch(updateFavoriteState([login.id], true));
-    expect(stored(login.id)).toMatchObject({ folder: 'Work', isFavorite: true, data: { otpInput: TOTP, otp: { secret: 'JBSWY3DPEHPK3PXP' } } });
+    expect(await stored(login.id)).toMatchObject({ folder: 'Work', isFavorite: true, data: { otpInput: TOTP, otp: { secret: 'JBSWY3DPEHPK3PXP' } } });
   });
 
   test('updateFolder and updateFavoriteState guard their inputs', async () => {
-    const { create, store, errors, engine, stored } = await openVault();
+    const { create, store, errors, stored } = await openVault();
     const a = await create({ type: 'note', data: { title: 'a' } });
     expect(() => store.dispatch(updateFolder([a.id], ''))).toThrow('Folder name is required');
-    engine.calls = [];
+    engine.calls.length = 0;
     expect(store.dispatch(updateFavoriteState(['nope'], true))).toBeUndefined();
     expect(errors).toHaveBeenCalledWith('Record not found');
     expect(engine.calls).toEqual([]);
     await store.dispatch(updateFolder(['nope', a.id], 'F'));
-    expect(stored(a.id).folder).toBe('F');
-    expect(stored(a.id).updatedAt).toBeGreaterThanOrEqual(a.updatedAt);
+    expect((await stored(a.id)).folder).toBe('F');
+    expect((await stored(a.id)).updatedAt).toBeGreaterThanOrEqual(a.updatedAt);
   });
 });
 
 describe('vault/deleteRecords', () => {
   test('an identity goes with its attachments and all three picture lists; the record goes first', async () => {
-    const { create, store, engine, files, kv } = await openVault();
+    const { create, store, hasFile, stored } = await openVault();
     const id = await create({
       type: 'identity',
       data: {
@@ -141,22 +157,24 @@ describe('vault/deleteRecords', () => {
         drivingLicensePicture: [{ buffer: bytes(4) }],
       },
     });
-    expect(files().size).toBe(4);
-    engine.calls = [];
+    const all = ['attachments', 'passportPicture', 'idCardPicture', 'drivingLicensePicture'].flatMap((l) => refs(id, l));
+    expect(all).toHaveLength(4);
+    engine.calls.length = 0;
     await store.dispatch(deleteRecords([id.id]));
     expect(engine.calls.slice(0, 3)).toEqual(['ACTIVE_VAULT_LIST', 'ACTIVE_VAULT_REMOVE', 'ACTIVE_VAULT_FILE_REMOVE']);
-    expect([files().size, kv().has(`record/${id.id}`)]).toEqual([0, false]);
+    for (const ref of all) expect(await hasFile(id.id, ref.id)).toBe(false);
+    expect(await stored(id.id)).toBeUndefined();
   });
 
   test('errors: empty list, unknown id, failed removal keeps the files', async () => {
-    const { create, store, engine, files } = await openVault();
+    const { create, store, hasFile } = await openVault();
     expect(failureOf(await store.dispatch(deleteRecords([])))).toBe('Record ID is required');
     await expect(deleteRecordsApi([])).rejects.toThrow('Record IDs is required');
     const n = await create({ type: 'note', data: { title: 'n', attachments: [{ buffer: bytes(1) }] } });
     expect(failureOf(await store.dispatch(deleteRecords([n.id, 'ghost'])))).toBe('Record not found');
     engine.failures.set('ACTIVE_VAULT_REMOVE', 'locked');
     expect(failureOf(await store.dispatch(deleteRecords([n.id])))).toBe('locked');
-    expect(files().size).toBe(1);
+    expect(await hasFile(n.id, refs(n)[0]?.id as string)).toBe(true);
   });
 });
 
@@ -164,12 +182,12 @@ describe('folders', () => {
   const folderNames = (entries: VaultEntry[]) => entries.map((e) => e.folder);
 
   test('rename moves records and markers, keeps updatedAt, writes the engine copies', async () => {
-    const { create, store, stored, kv } = await openVault();
+    const { create, store, stored } = await openVault();
     await store.dispatch(createFolder('Old'));
     const a = await create({ type: 'login', folder: 'Old', data: { title: 'a', otpInput: TOTP } });
     expect(failureOf(await store.dispatch(renameFolder({ name: 'Old', newName: 'New' })))).toBeNull();
-    expect(stored(a.id)).toMatchObject({ folder: 'New', updatedAt: a.updatedAt, data: { otpInput: TOTP } });
-    expect(folderNames([...kv().values()] as VaultEntry[]).filter((f) => f !== undefined)).toEqual(['New', 'New']);
+    expect(await stored(a.id)).toMatchObject({ folder: 'New', updatedAt: a.updatedAt, data: { otpInput: TOTP } });
+    expect(folderNames(await engine.records())).toEqual(['New', 'New']);
   });
 
   test('a folder without a marker gets one marker; merging keeps both sets of markers', async () => {
@@ -183,10 +201,10 @@ describe('folders', () => {
   });
 
   test('a failed rename leaves no stray folder; checks run before any write', async () => {
-    const { create, store, engine, kv } = await openVault();
+    const { create, store, storedIds } = await openVault();
     await create({ type: 'note', folder: 'Old', data: { title: 'x' } });
-    const before = [...kv().keys()];
-    engine.calls = [];
+    const before = await storedIds();
+    engine.calls.length = 0;
     expect(failureOf(await store.dispatch(renameFolder({ name: 'Nope', newName: 'New' })))).toBe('Folder not found');
     expect(failureOf(await store.dispatch(renameFolder({ name: 'Old', newName: '' })))).toBe('Folder name is required');
     expect(failureOf(await store.dispatch(renameFolder({ name: 'Old', newName: 'Old' })))).toBe('New name must be different from the old name');
@@ -194,27 +212,25 @@ describe('folders', () => {
     expect(engine.calls).toEqual([]);
     engine.failures.set('ACTIVE_VAULT_ADD', (key) => (String(key).startsWith('record/') && engine.calls.filter((c) => c === 'ACTIVE_VAULT_ADD').length > 1 ? 'disk full' : undefined));
     expect(failureOf(await store.dispatch(renameFolder({ name: 'Old', newName: 'New' })))).toBe('disk full');
-    expect([...kv().keys()]).toEqual(before);
+    expect(await storedIds()).toEqual(before);
   });
 
   test('deleting a folder removes its markers, records and files', async () => {
-    const { create, store, files, records } = await openVault();
+    const { create, store, hasFile, records } = await openVault();
     await store.dispatch(createFolder('F'));
-    await create({ type: 'note', folder: 'F', data: { title: 'x', attachments: [{ buffer: bytes(1) }] } });
+    const inside = await create({ type: 'note', folder: 'F', data: { title: 'x', attachments: [{ buffer: bytes(1) }] } });
     const keep = await create({ type: 'note', data: { title: 'keep' } });
     await store.dispatch(deleteFolder('F'));
     expect(records().map((r) => r.id)).toEqual([keep.id]);
-    expect(files().size).toBe(0);
+    expect(await hasFile(inside.id, refs(inside)[0]?.id as string)).toBe(false);
     expect(failureOf(await store.dispatch(deleteFolder('')))).toBe('Selected folder is required');
   });
 
   test('vaultGetFile', async () => {
-    const { create, files } = await openVault();
+    const { create } = await openVault();
     await expect(vaultGetFile('')).rejects.toThrow('Key is required to get a file');
     const n = await create({ type: 'note', data: { title: 'n', attachments: [{ buffer: bytes(7) }] } });
-    const key = [...files().keys()][0] as string;
-    expect(key.startsWith(`record/${n.id}/file/`)).toBe(true);
-    expect(await vaultGetFile(key)).toEqual(bytes(7));
+    expect(await vaultGetFile(`record/${n.id}/file/${refs(n)[0]?.id}`)).toEqual(bytes(7));
     expect(await vaultGetFile('record/x/file/y')).toBeUndefined();
   });
 });
