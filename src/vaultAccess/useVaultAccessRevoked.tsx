@@ -71,7 +71,9 @@ export function useVaultAccessRevoked(): void {
   latest.current = { vaults, openVault, deleteVaultLocal, addDevice, isVaultProtected, refetch, createVault, modal, switchVault, refetchVaults };
   const busy = useRef(new Set<string>());
 
-  const handle = useRef(async ({ vaultId, actor }: Revocation = {}) => {
+  const handle = useRef(async ({ vaultId: givenId, actor }: Revocation = {}) => {
+    if (!givenId || busy.current.has(givenId)) return;
+    const vaultId: string = givenId;
     const now = latest.current;
     const list = (now.vaults ?? []) as VaultListEntry[];
     const entry = list.find((v) => v.id === vaultId);
@@ -144,7 +146,9 @@ export function useVaultAccessRevoked(): void {
     if (!client?.on) return;
     const listener = (payload: Revocation) => void handle.current(payload);
     client.on(REVOKED_EVENT, listener);
-    return () => client.off?.(REVOKED_EVENT, listener);
+    return () => {
+      client.off?.(REVOKED_EVENT, listener);
+    };
   }, []);
 
   // Revocations whose removal failed are tried again once their vault is listed.

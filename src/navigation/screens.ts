@@ -1,0 +1,56 @@
+// The screen of every route of the root stack and of the tab bar. Routes whose screen has
+// not landed yet show a placeholder named after the route.
+import type { ComponentType } from 'react';
+import { createPlaceholderScreen } from './placeholders.tsx';
+
+type Screen = ComponentType<object>;
+
+const placeholder = (name: string): Screen => createPlaceholderScreen(name);
+
+export const SCREENS = {
+  ErrorScreen: placeholder('Error'),
+  Intro: placeholder('Intro'),
+  Onboarding: placeholder('Onboarding'),
+  OnboardingV2DataLocal: placeholder('OnboardingV2'),
+  OnboardingV2Sync: placeholder('OnboardingV2Sync'),
+  OnboardingV2CreatePassword: placeholder('OnboardingV2CreatePassword'),
+  OnboardingV2Autofill: placeholder('OnboardingV2Autofill'),
+  OnboardingV2Biometrics: placeholder('OnboardingV2Biometrics'),
+  AuthV2PinScreen: placeholder('AuthV2Pin'),
+  AuthV2MasterPasswordScreen: placeholder('AuthV2MasterPassword'),
+  Welcome: placeholder('Welcome'),
+  RecordDetails: placeholder('RecordDetails'),
+  ImagePreviewV2: placeholder('ImagePreview'),
+  ImagePreview: placeholder('ImagePreview'),
+  CreatePasswordItemV2: placeholder('CreatePasswordItem'),
+  CreateRecord: placeholder('CreateRecord'),
+  CreateFolderV2: placeholder('CreateFolder'),
+  CreateFolder: placeholder('CreateFolder'),
+  AppPreferences: placeholder('AppPreferences'),
+  MasterPassword: placeholder('MasterPassword'),
+  BlindPeeringSectionV2: placeholder('BlindPeering'),
+  ImportVault: placeholder('ImportVault'),
+  ShareVault: placeholder('ShareVault'),
+  MultiSelectDelete: placeholder('MultiSelectDelete'),
+  MultiSelectMove: placeholder('MultiSelectMove'),
+  Feedback: placeholder('Feedback'),
+  Diagnostics: placeholder('Diagnostics'),
+  AboutV2: placeholder('AboutV2'),
+  AppearanceV2: placeholder('AppearanceV2'),
+  ImportItems: placeholder('ImportItems'),
+  VaultsV2: placeholder('Vaults2'),
+  ExportItems: placeholder('ExportItems'),
+  DeleteFolderV2: placeholder('DeleteFolder'),
+  VaultSettingsScreen: placeholder('VaultSettingsScreen'),
+  VaultRenameScreen: placeholder('VaultRenameScreen'),
+  VaultPasswordScreen: placeholder('VaultPasswordScreen'),
+  VaultDeleteScreen: placeholder('VaultDeleteScreen'),
+  VaultDeleteScreenV2: placeholder('VaultDeleteScreenV2'),
+  PairedDevicesScreen: placeholder('PairedDevicesScreen'),
+  VaultShareScreen: placeholder('VaultShareScreen'),
+  // Tabs of the bottom tab bar and the design-1 tab bar.
+  DrawerNavigator: placeholder('MainDrawerNavigator'),
+  Authenticator: placeholder('Authenticator'),
+  SettingsNavigator: placeholder('Settings'),
+  TabNavigatorV1: placeholder('MainTabNavigator'),
+} satisfies Record<string, Screen>;
