@@ -5,6 +5,12 @@ import type { EngineContext, NetworkService } from '../../src/net/contract.ts';
 import { decodeInviteCode, encodeInviteCode } from '../../src/net/pairing.ts';
 import { peerIdFromKeyHex, toHex } from '../../src/net/keys.ts';
 import { FakeStore } from './fake-store.ts';
+import { startMirror } from '../../../vault-mirror/src/index.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createNode } from '../../src/net/node.ts';
+import { nonce } from '../../src/net/keys.ts';
 import { until } from './helpers.ts';
 
 interface Device {
@@ -160,3 +166,64 @@ async function addrsOf(d: Device): Promise<string[]> {
   await d.net.deleteInvite();
   return code.addrs.map((a) => `${a}/p2p/${peerId}`);
 }
+
+describe('mirrors on the network', () => {
+  async function mirrorAt(bootstrap: string[] = []) {
+    const dir = mkdtempSync(join(tmpdir(), 'net-mirror-'));
+    const m = await startMirror({ dataDir: dir, bootstrap });
+    live.push({ stop: async () => (await m.stop(), rmSync(dir, { recursive: true, force: true })) } as unknown as NetworkService);
+    return m;
+  }
+
+  test('a mirror added by its key alone is found through the network joined by bootstrap', async () => {
+    const hub = await createNode({ seed: nonce() });
+    live.push({ stop: async () => hub.stop() } as unknown as NetworkService);
+    const hubAddr = hub.getMultiaddrs().map(String);
+    const m = await mirrorAt(hubAddr);
+    const a = await device({ bootstrap: hubAddr });
+    const b = await device({ bootstrap: hubAddr });
+    const vault = await a.store.createVault();
+    const { writerKey } = await b.store.join(vault.id, vault.dataKey);
+    await a.store.admitWriter(vault.id, writerKey);
+    await a.net.addBlindMirrors([m.key]);
+    await b.net.addBlindMirrors([m.key.toUpperCase()]);
+    expect(await b.net.getBlindMirrors()).toEqual([{ key: m.key, isDefault: false }]);
+    await a.store.put(vault.id, 'record/1', 'via the mirror');
+    await until(() => b.store.get(vault.id, 'record/1') === 'via the mirror', 20_000, 'record through the mirror');
+    await b.net.removeBlindMirror(m.key);
+    expect(await b.net.getBlindMirrors()).toEqual([]);
+  });
+
+  test('mirror list: defaults only when set, bad keys refused, remove all', async () => {
+    const key = 'ab'.repeat(32);
+    const a = await device({ defaultMirrors: [`${key}@/ip4/127.0.0.1/tcp/9`] });
+    expect(await a.net.getBlindMirrors()).toEqual([]);
+    await a.net.addDefaultBlindMirrors();
+    await a.net.addDefaultBlindMirrors();
+    expect(await a.net.getBlindMirrors()).toEqual([{ key, isDefault: true }]);
+    await expect(a.net.addBlindMirrors([])).rejects.toThrow('[addBlindMirrors]: No blind mirrors provided!');
+    await expect(a.net.addBlindMirrors(['not-a-key'])).rejects.toThrow('Invalid blind mirror key');
+    await expect(a.net.removeBlindMirror('')).rejects.toThrow('[removeBlindMirror]: Blind mirror key is required!');
+    await a.net.addBlindMirrors(['cd'.repeat(32)]);
+    expect(await a.net.getBlindMirrors()).toHaveLength(2);
+    await a.net.removeAllBlindMirrors();
+    expect(await a.net.getBlindMirrors()).toEqual([]);
+    const none = await device();
+    await none.net.addDefaultBlindMirrors();
+    expect(await none.net.getBlindMirrors()).toEqual([]);
+  });
+
+  test('a joiner reaches the inviter through the relay path of the invite code', async () => {
+    const m = await mirrorAt();
+    const spec = `${m.key}@${m.addresses()[0]?.replace(/\/p2p\/.*$/, '')}`;
+    const a = await device({ defaultMirrors: [spec] });
+    const b = await device({ defaultMirrors: [spec] });
+    await a.store.createVault();
+    const code = decodeInviteCode(await a.net.createInvite());
+    const relayed = code.addrs.filter((x) => x.includes('/p2p-circuit'));
+    expect(relayed.length).toBeGreaterThan(0);
+    // Only the relay path is left in the code the joiner gets.
+    const joined = await b.net.pair(encodeInviteCode({ ...code, addrs: relayed }));
+    expect(b.store.hasVaultEntry(joined.vaultId)).toBe(true);
+  });
+});
