@@ -117,7 +117,9 @@ export class Pairing {
     for (const [id, inv] of this.invites) if (inv.vault.id === vault.id) this.retire(id, 'withdrawn');
     const id = nonce(8);
     const secret = nonce(32);
-    this.invites.set(toHex(id), { id: toHex(id), secret, vault, expiresAt: this.now() + INVITE_TTL_MS });
+    // A copy: the store may wipe its key buffer when the vault closes.
+    const held = { id: vault.id, dataKey: vault.dataKey.slice() };
+    this.invites.set(toHex(id), { id: toHex(id), secret, vault: held, expiresAt: this.now() + INVITE_TTL_MS });
     const addrs = this.deps.node
       .getMultiaddrs()
       .map((a) => a.toString().replace(/\/p2p\/[^/]+$/, ''))
@@ -132,6 +134,11 @@ export class Pairing {
   }
 
   private retire(id: string, reason: 'withdrawn' | 'used' | 'expired'): void {
+    const inv = this.invites.get(id);
+    if (inv) {
+      inv.secret.fill(0);
+      inv.vault.dataKey.fill(0);
+    }
     this.invites.delete(id);
     this.retired.set(id, { reason, at: this.now() });
     for (const [k, v] of this.retired) if (this.now() - v.at > 60 * 60_000) this.retired.delete(k);
@@ -160,17 +167,19 @@ export class Pairing {
       const proof = await ch.expect<Message & { p: unknown }>('proof', STEP_TIMEOUT_MS);
       if (!sameBytes(proof.p, joinProof(live.secret, joiner, me, hello.n, nI))) return await refuse(INVITE_ERRORS.unknown);
       if (!this.invites.has(id)) return await refuse(INVITE_ERRORS[this.retired.get(id)?.reason ?? 'unknown']);
+      const vaultId = live.vault.id;
+      const key = live.vault.dataKey.slice();
+      const p = inviterProof(live.secret, joiner, me, hello.n, nI);
       this.retire(id, 'used');
-      await ch.send({
-        t: 'vault',
-        p: inviterProof(live.secret, joiner, me, hello.n, nI),
-        vaultId: live.vault.id,
-        key: live.vault.dataKey,
-      });
+      try {
+        await ch.send({ t: 'vault', p, vaultId, key });
+      } finally {
+        key.fill(0);
+      }
       const w = await ch.expect<Message & { w: unknown }>('writer', STEP_TIMEOUT_MS);
       if (typeof w.w !== 'string' || !/^[0-9a-f]{16,256}$/i.test(w.w)) return await refuse('invalid writer key');
-      await this.deps.store.admitWriter(live.vault.id, w.w);
-      this.deps.peers.add(live.vault.id, joiner, await listenAddrs(this.deps.node, conn.remotePeer));
+      await this.deps.store.admitWriter(vaultId, w.w);
+      this.deps.peers.add(vaultId, joiner, await listenAddrs(this.deps.node, conn.remotePeer));
       await ch.send({ t: 'admitted' });
       this.deps.log('info', 'device joined a vault through an invite');
     } catch (err) {
