@@ -1,3 +1,5 @@
+// Hooks render in a DOM, where the engine worker cannot start: this suite uses the in-memory engine,
+// whose behaviour the action suites check against the real one.
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';

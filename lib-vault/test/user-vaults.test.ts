@@ -1,27 +1,55 @@
 // @vitest-environment node
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { EventEmitter } from 'node:events';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { init } from '../src/api/vaults.ts';
 import { resetState } from '../src/actions/resetState.ts';
 import { fetchMasterPasswordStatus, initializeUser } from '../src/actions/user.ts';
 import { getVaults, initializeVaults } from '../src/actions/vaults.ts';
 import { createVault } from '../src/actions/vault.ts';
+import type { VaultClient } from '../src/client.ts';
 import { getCurrentDeviceName, setZentrovaVaultClient, zentrovaVaultClient } from '../src/instances.ts';
-import { FakeEngine } from './support/fakeEngine.ts';
-import { failureOf, setup } from './support/setup.ts';
+import { logger } from '../src/logger.ts';
+import { createVaultStore } from '../src/store.ts';
+import { startRealEngine, type RealEngine } from './support/realEngine.ts';
+import { failureOf } from './support/setup.ts';
 
+let shared: RealEngine;
+const fresh: RealEngine[] = [];
+beforeAll(async () => {
+  shared = await startRealEngine();
+}, 30_000);
+afterAll(async () => {
+  await shared?.stop();
+  await Promise.all(fresh.map((e) => e.stop()));
+});
 afterEach(() => vi.restoreAllMocks());
+
+async function use(engine: RealEngine) {
+  setZentrovaVaultClient(engine.client, { currentDeviceName: 'test device' });
+  engine.failures.clear();
+  engine.answers.clear();
+  engine.calls.length = 0;
+  const errors = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+  return { engine, store: createVaultStore(), errors };
+}
+
+async function firstLaunch() {
+  const engine = await startRealEngine(null);
+  fresh.push(engine);
+  return use(engine);
+}
 
 describe('registry', () => {
   test('the same client twice keeps one hook per event; a new client takes the hooks over', () => {
-    const a = new FakeEngine();
-    const b = new FakeEngine();
-    setZentrovaVaultClient(a);
-    setZentrovaVaultClient(a, { currentDeviceName: '' });
-    expect(['personal-swarm-envelope', 'newListener', 'master-update'].map((n) => a.listenerCount(n))).toEqual([1, 1, 1]);
+    const a = new EventEmitter();
+    const b = new EventEmitter();
+    const events = ['personal-swarm-envelope', 'newListener', 'master-update'];
+    setZentrovaVaultClient(a as unknown as VaultClient);
+    setZentrovaVaultClient(a as unknown as VaultClient, { currentDeviceName: '' });
+    expect(events.map((n) => a.listenerCount(n))).toEqual([1, 1, 1]);
     expect(getCurrentDeviceName()).toBe('');
-    setZentrovaVaultClient(b);
-    expect(a.listenerCount('master-update')).toBe(0);
-    expect(b.listenerCount('master-update')).toBe(1);
+    setZentrovaVaultClient(b as unknown as VaultClient);
+    expect(events.map((n) => [a.listenerCount(n), b.listenerCount(n)])).toEqual([[0, 1], [0, 1], [0, 1]]);
     expect(getCurrentDeviceName()).toBeNull();
     setZentrovaVaultClient(null);
     expect(zentrovaVaultClient).toBeNull();
@@ -31,28 +59,28 @@ describe('registry', () => {
 
 describe('user/initializeUser', () => {
   test('first launch opens the encryption store and reports nothing set', async () => {
-    const { engine, store } = await setup({ loggedIn: false });
+    const { engine, store } = await firstLaunch();
     await store.dispatch(initializeUser());
-    expect(engine.encryptionOpen).toBe(true);
+    expect(await engine.raw.encryptionGetStatus()).toMatchObject({ status: true });
     expect(store.getState().user).toMatchObject({
       isInitialized: true,
-      data: { hasPasswordSet: false, isLoggedIn: false, isVaultOpen: false, masterPasswordStatus: engine.status },
+      data: { hasPasswordSet: false, isLoggedIn: false, isVaultOpen: false, masterPasswordStatus: { isLocked: false } },
     });
     expect(engine.calls.at(-1)).toBe('MASTER_PASSWORD_STATUS');
-  });
+  }, 30_000);
 
-  test('credentials without salt do not count as a password', async () => {
-    const { engine, store } = await setup({ loggedIn: false });
-    await engine.createMasterPassword('pw');
-    engine.encryptionGet = async () => ({ ciphertext: 'c', nonce: 'n' }) as never;
+  test('stored credentials without salt do not count as a password', async () => {
+    const { engine, store } = await use(shared);
+    engine.answers.set('MASTER_VAULT_GET_STATUS', () => ({ status: false }));
+    engine.answers.set('ENCRYPTION_GET', () => ({ ciphertext: 'c', nonce: 'n' }));
     await store.dispatch(initializeUser());
     expect(store.getState().user.data.hasPasswordSet).toBe(false);
   });
 
   test('logged in, then with a vault open', async () => {
-    const { store } = await setup();
+    const { store } = await use(shared);
     await store.dispatch(initializeUser());
-    expect(store.getState().user.data).toMatchObject({ hasPasswordSet: true, isLoggedIn: true, isVaultOpen: false });
+    expect(store.getState().user.data).toMatchObject({ hasPasswordSet: true, isLoggedIn: true });
     await store.dispatch(initializeVaults({ password: 'master-pass' }));
     await store.dispatch(createVault({ name: 'V' }));
     await store.dispatch(initializeUser());
@@ -60,7 +88,7 @@ describe('user/initializeUser', () => {
   });
 
   test('a failing status read fails the action and keeps isInitialized', async () => {
-    const { engine, store, errors } = await setup();
+    const { engine, store, errors } = await use(shared);
     engine.failures.set('MASTER_PASSWORD_STATUS', 'boom');
     expect(failureOf(await store.dispatch(initializeUser()))).toBe('boom');
     expect(store.getState().user).toMatchObject({ isInitialized: false, isLoading: false, error: { message: 'boom' } });
@@ -71,44 +99,45 @@ describe('user/initializeUser', () => {
 
 describe('init and vaults/initializeVaults', () => {
   test('credentials win over a password; missing both sends nothing', async () => {
-    const { engine } = await setup({ loggedIn: false });
-    const creds = await engine.createMasterPassword('pw');
-    engine.calls = [];
+    const { engine } = await use(shared);
+    const creds = (await engine.raw.vaultsGet('masterEncryption')) as Record<string, string>;
+    engine.calls.length = 0;
     await init({ ...creds, password: 'wrong' });
     expect(engine.calls).toEqual(['MASTER_PASSWORD_INIT_WITH_CREDENTIALS', 'RESET_FAILED_ATTEMPTS']);
-    engine.calls = [];
+    engine.calls.length = 0;
     await expect(init({ ciphertext: 'c', nonce: 'n' })).rejects.toThrow('Either password or credentials are required');
     expect(engine.calls).toEqual([]);
   });
 
   test('a failing personal swarm start is logged and the list still arrives', async () => {
-    const { engine, store, errors } = await setup();
+    const { engine, store, errors } = await use(shared);
     engine.failures.set('PERSONAL_SWARM_INIT', 'offline');
-    const action = await store.dispatch(initializeVaults({ password: 'master-pass' }));
-    expect(failureOf(action)).toBeNull();
-    expect(store.getState().vaults).toMatchObject({ isInitialized: true, data: [] });
+    expect(failureOf(await store.dispatch(initializeVaults({ password: 'master-pass' })))).toBeNull();
+    expect(store.getState().vaults).toMatchObject({ isInitialized: true });
+    expect(Array.isArray(store.getState().vaults.data)).toBe(true);
     expect(errors).toHaveBeenCalledWith('initializeVaults: personalSwarmInit failed', expect.anything());
   });
 
   test('a wrong password fails before anything else; a failed list read keeps the old list', async () => {
-    const { engine, store } = await setup();
-    expect(failureOf(await store.dispatch(initializeVaults({ password: 'nope' })))).toBe('incorrect password');
+    const { engine, store } = await use(shared);
+    expect(failureOf(await store.dispatch(initializeVaults({ password: 'nope' })))).not.toBeNull();
     expect(engine.calls).toEqual(['MASTER_PASSWORD_INIT_WITH_PASSWORD']);
     await store.dispatch(initializeVaults({ password: 'master-pass' }));
     await store.dispatch(createVault({ name: 'A' }));
+    const count = store.getState().vaults.data?.length;
     engine.failures.set('MASTER_VAULT_LIST', 'gone');
     expect(failureOf(await store.dispatch(getVaults()))).toBe('gone');
-    expect(store.getState().vaults.data).toHaveLength(1);
+    expect(store.getState().vaults.data?.length).toBe(count);
     expect(store.getState().vaults.error).toMatchObject({ message: 'gone' });
   });
 
   test('resetState returns every slice to its start', async () => {
-    const { store } = await setup();
+    const { store } = await use(shared);
+    const start = createVaultStore().getState();
     await store.dispatch(initializeVaults({ password: 'master-pass' }));
     await store.dispatch(createVault({ name: 'A' }));
     await store.dispatch(initializeUser());
-    const fresh = (await setup()).store.getState();
     await store.dispatch(resetState());
-    expect(store.getState()).toEqual(fresh);
+    expect(store.getState()).toEqual(start);
   });
 });

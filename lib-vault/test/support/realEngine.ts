@@ -54,6 +54,7 @@ type Behaviour = string | ((...args: unknown[]) => string | undefined);
  * test make a command fail or answer otherwise. Inspection goes around the log.
  */
 export interface RealEngine {
+  /** The logging client: register this one with the library. */
   client: VaultClient;
   raw: VaultClient;
   calls: string[];
@@ -67,7 +68,7 @@ export interface RealEngine {
   stop(): Promise<void>;
 }
 
-export async function startRealEngine(masterPassword = 'master-pass'): Promise<RealEngine> {
+export async function startRealEngine(masterPassword: string | null = 'master-pass'): Promise<RealEngine> {
   const dir = await mkdtemp(join(tmpdir(), 'vault-lib-'));
   const handle = await startEngine();
   const raw = new ZentrovaVaultClient(handle.ipc, dir) as unknown as VaultClient;
@@ -90,8 +91,10 @@ export async function startRealEngine(masterPassword = 'master-pass'): Promise<R
       };
     },
   });
-  await raw.createMasterPassword(masterPassword);
-  await raw.initWithPassword(masterPassword);
+  if (masterPassword !== null) {
+    await raw.createMasterPassword(masterPassword);
+    await raw.initWithPassword(masterPassword);
+  }
   return {
     client,
     raw,
