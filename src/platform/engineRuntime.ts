@@ -16,6 +16,9 @@ export const ENGINE_BUNDLE = '/engine';
 
 const RECONNECT_DELAYS_MS = [100, 250, 500, 1000, 2000, 5000];
 
+/** The close code with which the host hands the engine to a newer connection. */
+export const REPLACED_CLOSE_CODE = 4001;
+
 /** A BytePipe over a WebSocket: messages sent while it is (re)connecting wait their turn. */
 export class WebSocketPipe implements BytePipe {
   private socket: WebSocket | null = null;
@@ -42,8 +45,14 @@ export class WebSocketPipe implements BytePipe {
       if (!bytes) return;
       for (const listener of [...this.listeners]) listener(bytes);
     };
-    socket.onclose = () => {
+    socket.onclose = (event: CloseEvent) => {
       if (this.closed || this.socket !== socket) return;
+      // A newer page took the engine over; this one must not take it back.
+      if (event.code === REPLACED_CLOSE_CODE) {
+        this.closed = true;
+        this.socket = null;
+        return;
+      }
       this.socket = null;
       const delay = RECONNECT_DELAYS_MS[Math.min(this.attempts++, RECONNECT_DELAYS_MS.length - 1)];
       setTimeout(() => !this.closed && this.connect(), delay);

@@ -9,7 +9,15 @@ import {
 import type { PublicKeyCredentialCreationOptionsJSON, PublicKeyCredentialRequestOptionsJSON } from '@simplewebauthn/browser';
 import { platformCall } from './connection.ts';
 
+/** WebAuthn needs a domain name; a page served from an IP address cannot use it. */
+function originAllowsWebAuthn(): boolean {
+  if (typeof location === 'undefined') return false;
+  const host = location.hostname;
+  return !/^\d+\.\d+\.\d+\.\d+$/.test(host) && !host.startsWith('[');
+}
+
 export async function isPlatformAuthenticatorAvailable(): Promise<boolean> {
+  if (!originAllowsWebAuthn()) return false;
   try {
     return browserSupportsWebAuthn() && (await platformAuthenticatorIsAvailable());
   } catch {
