@@ -9,6 +9,7 @@ import { percentile, reportFigure } from '../../scripts/bench-kit.ts';
 import { Replicator, type MirrorTarget } from '../src/net/replicator.ts';
 import { FakeStore } from '../test/net/fake-store.ts';
 import { memoryBook, node } from '../test/net/helpers.ts';
+import { b64, createVault, runEngine, tempDir } from '../test/helpers.ts';
 
 const RUNS = 40;
 
@@ -74,7 +75,42 @@ async function startMirrorProcess(dir: string): Promise<{ target: MirrorTarget; 
   };
 }
 
+/** Two real engines (workers, SQLite, sealing, signing) paired through the client. */
+async function engines(): Promise<void> {
+  const dirs = [tempDir(), tempDir()];
+  const [a, b] = await Promise.all(dirs.map((d) => runEngine(d)));
+  if (!a || !b) throw new Error('engines did not start');
+  try {
+    for (const [r, pw] of [[a, 'bench A'], [b, 'bench B']] as const) {
+      await r.client.createMasterPassword(b64(pw));
+      await r.client.initWithPassword(b64(pw));
+    }
+    await createVault(a.client, 'bench', 'Bench');
+    const code = (await a.client.activeVaultCreateInvite()) as string;
+    const { vaultId, encryptionKey } = (await b.client.pairActiveVault(code)) as { vaultId: string; encryptionKey: string };
+    await b.client.activeVaultInit({ id: vaultId, encryptionKey });
+    const times: number[] = [];
+    for (let i = 0; i < RUNS + 3; i++) {
+      const key = `record/${i}`;
+      const t0 = performance.now();
+      await a.client.activeVaultAdd(key, { id: String(i), title: `item ${i}` });
+      for (;;) {
+        if ((await b.client.activeVaultGet(key)) !== undefined) break;
+        if (performance.now() - t0 > 10_000) throw new Error('record never arrived');
+      }
+      if (i >= 3) times.push(performance.now() - t0);
+    }
+    times.sort((x, y) => x - y);
+    reportFigure({ name: 'sync direct, engines through the client p50', value: percentile(times, 50), unit: 'ms', goal: '< 200' });
+    reportFigure({ name: 'sync direct, engines through the client p95', value: percentile(times, 95), unit: 'ms' });
+  } finally {
+    await Promise.all([a.stop(), b.stop()]);
+    for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
+  await engines();
   {
     const { sa, sb, vault } = await pairedStores();
     const a = await device(sa, []);
@@ -82,8 +118,8 @@ async function main(): Promise<void> {
     b.book.add(vault.id, a.node.peerId.toString(), a.node.getMultiaddrs().map((m) => m.toString()));
     await seen(() => sb.hasVaultEntry(vault.id));
     const t = await measure(sa, sb, vault.id);
-    reportFigure({ name: 'sync direct p50', value: percentile(t, 50), unit: 'ms', goal: '< 200' });
-    reportFigure({ name: 'sync direct p95', value: percentile(t, 95), unit: 'ms' });
+    reportFigure({ name: 'sync direct, transport and log checks p50', value: percentile(t, 50), unit: 'ms', goal: '< 200' });
+    reportFigure({ name: 'sync direct, transport and log checks p95', value: percentile(t, 95), unit: 'ms' });
     await a.stop();
     await b.stop();
   }
@@ -96,8 +132,8 @@ async function main(): Promise<void> {
       const b = await device(sb, [mirror.target]);
       await seen(() => sb.hasVaultEntry(vault.id));
       const t = await measure(sa, sb, vault.id);
-      reportFigure({ name: 'sync through mirror only p50', value: percentile(t, 50), unit: 'ms', goal: '< 1000' });
-      reportFigure({ name: 'sync through mirror only p95', value: percentile(t, 95), unit: 'ms' });
+      reportFigure({ name: 'sync through a mirror only p50', value: percentile(t, 50), unit: 'ms', goal: '< 1000' });
+      reportFigure({ name: 'sync through a mirror only p95', value: percentile(t, 95), unit: 'ms' });
       await a.stop();
       await b.stop();
     } finally {
