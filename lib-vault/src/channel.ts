@@ -37,6 +37,7 @@ export async function registerPeer(device: Partial<Device> | null | undefined): 
   try {
     await getClient().vaultsAdd(`peer/${device.id}`, {
       id: device.id,
+      vaultId: device.vaultId ?? null,
       name: device.name ?? null,
       writerKey: device.writerKey ?? null,
       masterTopic: device.masterTopic ?? null,

@@ -56,4 +56,31 @@ export interface VaultClient {
 
   personalSwarmInit?(): Promise<unknown>;
   personalSwarmGetTopic?(): Promise<unknown>;
+
+  // Device actions, invites, mirrors, one-time passwords and favicons
+  vaultsRemove?(key: string): Promise<unknown>;
+  vaultsFind?(query: unknown): Promise<unknown>;
+  personalSwarmSend?(targetTopic: string, envelope: string): Promise<unknown>;
+  signMessage?(message: string): Promise<unknown>;
+  verifySignature?(message: string, signature: string, publicKey: string): Promise<unknown>;
+  activeVaultCreateInvite?(): Promise<unknown>;
+  activeVaultDeleteInvite?(): Promise<unknown>;
+  pairActiveVault?(inviteCode: string): Promise<unknown>;
+  cancelPairActiveVault?(): Promise<unknown>;
+  getBlindMirrors?(): Promise<unknown>;
+  addBlindMirrors?(blindMirrors: string[]): Promise<unknown>;
+  removeBlindMirror?(key: string): Promise<unknown>;
+  addDefaultBlindMirrors?(): Promise<unknown>;
+  removeAllBlindMirrors?(): Promise<unknown>;
+  generateOtpCodesByIds?(recordIds: string[]): Promise<unknown>;
+  generateHotpNext?(recordId: string): Promise<unknown>;
+  findOtpDuplicates?(query: { secret: string; excludeRecordId?: string }): Promise<unknown>;
+  fetchFavicon?(url: string): Promise<unknown>;
+}
+
+/** An optional client operation, or an error naming it when the client lacks it. */
+export function requireOperation<K extends keyof VaultClient>(client: VaultClient, name: K): NonNullable<VaultClient[K]> {
+  const op = client[name];
+  if (typeof op !== 'function') throw new Error(`The vault client does not offer ${String(name)}`);
+  return (op as (...args: unknown[]) => unknown).bind(client) as NonNullable<VaultClient[K]>;
 }

@@ -1,3 +1,8 @@
+import { installActionChannel } from './api/actionScan.ts';
+
+// The inbox, outbox and action scan answer the registry's event hooks from here on.
+installActionChannel();
+
 // Store and registry
 export { VaultProvider } from './VaultProvider.tsx';
 export { setZentrovaVaultClient, setStoragePath, setCurrentDeviceName } from './instances.ts';
@@ -23,8 +28,28 @@ export { vaultGetFile } from './api/records.ts';
 // Devices
 export { getMyDeviceId } from './api/devices.ts';
 
+// Action channel
+export { ACTION_TYPES } from './api/envelopes.ts';
+export { ACTIONS } from './api/inbox.ts';
+export { broadcastAction, runActionScan } from './api/actionScan.ts';
+
 // One-time passwords
 export { OTP_TYPE } from './models/recordTypes.ts';
+export { OtpRefreshProvider, useOtpRefresh } from './otp/OtpRefreshProvider.tsx';
+export {
+  EXPIRY_THRESHOLD_SECONDS,
+  isExpiring,
+  createAlignedInterval,
+  formatOtpCode,
+  groupOtpRecords,
+} from './otp/codes.ts';
+export { generateOtpCodesByIds, generateHotpNext, findOtpDuplicates } from './api/otp.ts';
+export { useOtp, useTimerAnimation, useFindOtpDuplicates } from './otp/hooks.ts';
+
+// Logins and favicons
+export { getDefaultFavicon } from './logins/favicons.ts';
+export { matchLoginRecords } from './logins/matchLoginRecords.ts';
+export { useFavicon } from './logins/useFavicon.ts';
 
 // Hooks
 export { useUserData } from './hooks/useUserData.ts';
@@ -39,6 +64,9 @@ export {
   useFolders,
   useCreateFolder,
 } from './hooks/records.ts';
+export { useInvite } from './hooks/useInvite.ts';
+export { usePair } from './hooks/usePair.ts';
+export { useBlindMirrors } from './hooks/useBlindMirrors.ts';
 
 // Password buffers of the master-password calls
 export { stringToBuffer, clearBuffer } from './utils/buffer.ts';
@@ -57,3 +85,7 @@ export type {
   VaultRecord,
 } from './models/types.ts';
 export type { VaultClient } from './client.ts';
+export type { ActionEnvelope, ActionType } from './api/envelopes.ts';
+export type { BlindMirror } from './api/blindMirrors.ts';
+export type { Invite } from './models/invite.ts';
+export type { LoginMatch, MatchReason } from './logins/matchLoginRecords.ts';

@@ -86,7 +86,8 @@ export const getVaultById = createAsyncThunk<OpenVault, GetVaultArgs | undefined
         if (!vault) throw new Error(`Vault not found ${vaultId}`);
         const records = await listRecords();
         const devices = await healLocalDeviceEntry(await listDevices());
-        await Promise.all(devices.map((d) => registerPeer(d)));
+        // A device counts as a member of the vault whose list holds it, whatever its entry says.
+        await Promise.all(devices.map((d) => registerPeer({ ...d, vaultId: vault.id })));
         return { ...vault, records, devices };
       } catch (err) {
         const shown = getState().vault.data?.id;
