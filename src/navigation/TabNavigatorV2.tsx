@@ -23,29 +23,37 @@ export const TAB_BAR_HEIGHT = 66;
 
 const Tab = createBottomTabNavigator();
 
-/** The vault tab's button: a press on the focused tab explains, a long press opens the vault selector. */
+/** What the vault tab does: a press on the focused tab explains, a long press opens the vault selector. */
+export function vaultTabHandlers(options: {
+  selected: boolean;
+  onPress?: (event: never) => void;
+  showHint: () => void;
+  openVaultSelector: () => void;
+}) {
+  return {
+    onPress: (event: unknown) => (options.selected ? options.showHint() : options.onPress?.(event as never)),
+    // The navigator's own long-press handler is never run.
+    onLongPress: () => {
+      if (options.selected) options.openVaultSelector();
+    },
+  };
+}
+
 export function VaultTabButton(props: BottomTabBarButtonProps) {
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
   const { openVaultSelector } = useVaultSelector();
   const { onPress, onLongPress: _navigatorLongPress, children, style, testID, ...rest } = props;
   const selected = props['aria-selected'] === true || props.accessibilityState?.selected === true;
+  const handlers = vaultTabHandlers({
+    selected,
+    onPress: onPress as never,
+    openVaultSelector,
+    showHint: () =>
+      showInfoAlertToast({ theme, description: t({ id: 'a6/TjT' }), bottomOffset: TAB_BAR_HEIGHT + insets.bottom + 8 }),
+  });
   return (
-    <Pressable
-      {...(rest as object)}
-      testID={testID}
-      style={style as never}
-      onPress={(event) => {
-        if (selected) {
-          showInfoAlertToast({ theme, description: t({ id: 'a6/TjT' }), bottomOffset: TAB_BAR_HEIGHT + insets.bottom + 8 });
-        } else {
-          onPress?.(event as never);
-        }
-      }}
-      onLongPress={() => {
-        if (selected) openVaultSelector();
-      }}
-    >
+    <Pressable {...(rest as object)} testID={testID} style={style as never} onPress={handlers.onPress} onLongPress={handlers.onLongPress}>
       {children as ReactNode}
     </Pressable>
   );
