@@ -13,7 +13,7 @@ describe('global loading', () => {
   test('two callers: the first to turn false hides the overlay for both; no boolean changes nothing', () => {
     let a = true;
     let b = true;
-    let none: boolean | undefined;
+    const none: boolean | undefined = undefined;
     function Callers() {
       useGlobalLoading({ isLoading: a });
       useGlobalLoading({ isLoading: b });
@@ -33,7 +33,6 @@ describe('global loading', () => {
       </LoadingProvider>,
     );
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    none = undefined;
     b = true;
     rerender(
       <LoadingProvider>
