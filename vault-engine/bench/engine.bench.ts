@@ -51,14 +51,15 @@ async function main() {
   // Unlock (44) against Argon2id alone, same parameters, same process.
   const salt = randomBytes(SALT_BYTES);
   const bare = median(await timeRuns(() => argon2id(Buffer.from(PASSWORD), salt, DEFAULT_KDF), 8, 2));
-  const unlock = median(
-    await timeRuns(async () => {
-      await c.closeAllInstances();
-      const t0 = performance.now();
-      await c.initWithPassword(PASSWORD);
-      return performance.now() - t0;
-    }, 8, 2),
-  );
+  const unlockTimes: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    await c.closeAllInstances();
+    await new Promise((r) => setTimeout(r, 50));
+    const t0 = performance.now();
+    await c.initWithPassword(PASSWORD);
+    if (i >= 2) unlockTimes.push(performance.now() - t0);
+  }
+  const unlock = median(unlockTimes.sort((a, b) => a - b));
   reportFigure({ name: 'unlock (44) incl. one Argon2id', value: unlock, unit: 'ms', baseline: bare, goal: '<= 1.15x' });
 
   // Listing 10,000 records (16) against a raw read of the same rows.

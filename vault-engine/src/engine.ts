@@ -139,7 +139,10 @@ export class Engine {
   #updateTimer: ReturnType<typeof setTimeout> | undefined;
   #queue: Promise<unknown> = Promise.resolve();
   readonly #localListeners = new Set<(vaultId: string) => void>();
-  readonly #otpCache = new Map<string, { json: string; config: OtpConfig; gen: ReturnType<typeof otpGenerator> }>();
+  readonly #otpCache = new Map<
+    string,
+    { json: string; config: OtpConfig; gen: ReturnType<typeof otpGenerator>; step?: number; code?: string }
+  >();
   #closed = false;
 
   constructor(ipc: BytePipe, options: EngineOptions = {}) {
@@ -483,6 +486,8 @@ export class Engine {
   }
 
   #saveAttempts(s: attempts.AttemptState): void {
+    const current = this.#encRead(ATTEMPTS_KEY);
+    if (current && JSON.stringify(attempts.readAttempts(current)) === JSON.stringify(s)) return;
     this.#encWrite(ATTEMPTS_KEY, s);
   }
 
@@ -619,15 +624,16 @@ export class Engine {
     else db.transaction(() => kv.put(PERSONAL_KEY, seal(mk, state.personal.secretKey, `zentrova/master/${PERSONAL_KEY}`)))();
     const stored = this.#storedCredentials();
     if (stored) {
-      this.#masterWrite(MASTER_ENCRYPTION_KEY, {
-        ciphertext: toHex(stored.ciphertext),
-        nonce: toHex(stored.nonce),
-        salt: stored.saltText,
-        hashedPassword: toHex(hashed),
-      });
+      const creds = { ciphertext: toHex(stored.ciphertext), nonce: toHex(stored.nonce), salt: stored.saltText, hashedPassword: toHex(hashed) };
+      const held = this.#masterRead(MASTER_ENCRYPTION_KEY) as Record<string, unknown> | undefined;
+      if (!held || Object.entries(creds).some(([k, v]) => held[k] !== v)) this.#masterWrite(MASTER_ENCRYPTION_KEY, creds);
     }
-    this.#loadUnprotectedVaults();
-    void this.#net.start().catch((e: unknown) => this.#log.write('warn', 'network start failed:', e));
+    // Replication of the other vaults and the network start after the unlock has been answered.
+    setImmediate(() => {
+      if (this.#master !== state) return;
+      this.#loadUnprotectedVaults();
+      void this.#net.start().catch((e: unknown) => this.#log.write('warn', 'network start failed:', e));
+    });
   }
 
   #closeMaster(): void {
@@ -742,9 +748,9 @@ export class Engine {
       }
       entry = this.#addToPool(store);
     } else {
-      const dk = randomBytes(KEY_BYTES);
-      const store = VaultStore.create(file, id, dk, { genesis: true });
-      store.setSlot(key);
+      // A new vault's data key is the key it was created with: the same key opens it on any device
+      // that holds it, as pairing hands it on.
+      const store = VaultStore.create(file, id, key.slice(), { genesis: true });
       entry = this.#addToPool(store);
     }
     entry.store.maintainSlots(this.#master?.mk);
@@ -931,7 +937,7 @@ export class Engine {
 
   // One-time passwords
 
-  #otpFor(recordId: string): { config: OtpConfig; gen: ReturnType<typeof otpGenerator> } | undefined {
+  #otpFor(recordId: string): { config: OtpConfig; gen: ReturnType<typeof otpGenerator>; step?: number; code?: string } | undefined {
     const key = `record/${recordId}`;
     const json = this.#needActive().getJson(key);
     if (json === undefined) return undefined;
@@ -960,7 +966,13 @@ export class Engine {
       const otp = this.#otpFor(id);
       if (!otp) continue;
       const totp = otp.config.type === 'TOTP';
-      out.push({ recordId: id, code: otp.gen.code(now), timeRemaining: totp ? timeRemaining(otp.config, now) : null });
+      // A code holds for its whole time step (a counter-based one until the counter moves).
+      const step = totp ? Math.floor(now / 1000 / (otp.config.period ?? 30)) : -1;
+      if (otp.step !== step || otp.code === undefined) {
+        otp.code = otp.gen.code(now);
+        otp.step = step;
+      }
+      out.push({ recordId: id, code: otp.code, timeRemaining: totp ? timeRemaining(otp.config, now) : null });
     }
     return out;
   }

@@ -127,6 +127,10 @@ export class VaultStore {
   #clock: Clock = { ms: 0, ctr: 0 };
   readonly #listeners = new Set<(change: VaultChange) => void>();
   readonly #stmt: ReturnType<VaultStore['prepare']>;
+  /** Opened JSON of every live app key while the vault is unlocked (filled on first read). */
+  #cache: Map<string, string> | undefined;
+  #sortedKeys: string[] | undefined;
+  #pendingJson: string | undefined;
 
   private constructor(db: Db, id: string) {
     this.db = db;
@@ -172,8 +176,10 @@ export class VaultStore {
     store.#dk = dk;
     store.#writer = writer;
     if (options.genesis) {
-      db.prepare(`INSERT OR REPLACE INTO meta (key, value) VALUES ('founder', ?)`).run(Buffer.from(toHex(writer.publicKey)));
-      store.append([['genesis']]);
+      db.transaction(() => {
+        const clock = store.#appendTx([['genesis']], true);
+        store.#stmt.setMeta.run('founder', Buffer.from(encode([toHex(writer.publicKey), clock.ms, clock.ctr])));
+      })();
     }
     return store;
   }
@@ -269,6 +275,8 @@ export class VaultStore {
   }
 
   lock(): void {
+    this.#cache = undefined;
+    this.#sortedKeys = undefined;
     this.#dk?.fill(0);
     this.#writer?.secretKey.fill(0);
     this.#dk = undefined;
@@ -359,10 +367,12 @@ export class VaultStore {
     const dk = this.#need();
     const sealed = seal(dk, bytes, 'zentrova/blob');
     const h = toHex(hash(sealed));
-    this.db.transaction(() => {
-      this.#stmt.putBlob.run(h, Buffer.from(sealed));
-      this.#appendTx([['file', key, { h, s: bytes.length, n: String(name ?? '') }]]);
-    })();
+    this.#guarded(() =>
+      this.db.transaction(() => {
+        this.#stmt.putBlob.run(h, Buffer.from(sealed));
+        this.#appendTx([['file', key, { h, s: bytes.length, n: String(name ?? '') }]]);
+      })(),
+    );
     this.#afterLocal([FILE_PREFIX + key]);
   }
 
@@ -379,10 +389,23 @@ export class VaultStore {
   /** Appends one entry with `ops` to this device's log and merges it. */
   append(ops: Op[]): void {
     let keys: string[] = [];
-    this.db.transaction(() => {
-      keys = this.#appendTx(ops);
-    })();
+    this.#guarded(() =>
+      this.db.transaction(() => {
+        keys = this.#appendTx(ops);
+      })(),
+    );
     this.#afterLocal(keys);
+  }
+
+  /** Runs a write; should it fail, the read cache may be ahead of the store and is dropped. */
+  #guarded(write: () => void): void {
+    try {
+      write();
+    } catch (e) {
+      this.#cache = undefined;
+      this.#sortedKeys = undefined;
+      throw e;
+    }
   }
 
   #afterLocal(keys: string[]): void {
@@ -398,7 +421,9 @@ export class VaultStore {
     return () => this.#localEntryListeners.delete(listener);
   }
 
-  #appendTx(ops: Op[]): string[] {
+  #appendTx(ops: Op[]): string[];
+  #appendTx(ops: Op[], wantClock: true): Clock;
+  #appendTx(ops: Op[], wantClock?: boolean): string[] | Clock {
     const dk = this.#need();
     const writer = this.#writer!;
     const writerHex = toHex(writer.publicKey);
@@ -411,7 +436,8 @@ export class VaultStore {
     const bytes = encode([ENTRY_VERSION, writer.publicKey, seq, prev, body, sig]);
     this.#stmt.insertEntry.run(writerHex, seq, Buffer.from(hash(bytes)), Buffer.from(bytes));
     this.#stmt.setMeta.run('clock', Buffer.from(encode([clock.ms, clock.ctr])));
-    return this.#applyOps(ops, clock, writerHex);
+    const keys = this.#applyOps(ops, clock, writerHex);
+    return wantClock ? clock : keys;
   }
 
   #tick(): Clock {
@@ -451,11 +477,18 @@ export class VaultStore {
           }
         }
         value = Buffer.from(seal(dk, Buffer.from(json, 'utf8'), `zentrova/state/${this.id}/${key}`));
+        this.#pendingJson = json;
       } else if (op[0] === 'file') {
         value = Buffer.from(seal(dk, encode(op[2]), `zentrova/state/${this.id}/${key}`));
       }
       this.#stmt.setState.run(key, value, clock.ms, clock.ctr, writer);
       changed.push(key);
+      if (this.#cache && !key.startsWith('\u0000')) {
+        const had = this.#cache.has(key);
+        if (op[0] === 'put') this.#cache.set(key, this.#pendingJson!);
+        else this.#cache.delete(key);
+        if (had !== this.#cache.has(key)) this.#sortedKeys = undefined;
+      }
     }
     return changed;
   }
@@ -468,8 +501,26 @@ export class VaultStore {
     return plain;
   }
 
+  /** Fills the read cache from the store: every live app key, opened once. */
+  #warm(): Map<string, string> {
+    if (this.#cache) return this.#cache;
+    const cache = new Map<string, string>();
+    for (const row of this.#stmt.rangeOpen.all('\u0001')) {
+      cache.set(row.key, Buffer.from(this.#openValue(row.key, row.value)).toString('utf8'));
+    }
+    this.#cache = cache;
+    this.#sortedKeys = undefined;
+    return cache;
+  }
+
+  #keys(): string[] {
+    this.#sortedKeys ??= [...this.#warm().keys()].sort();
+    return this.#sortedKeys;
+  }
+
   /** The value's JSON text, or undefined. */
   getJson(key: string): string | undefined {
+    if (!key.startsWith('\u0000')) return this.#warm().get(key);
     const row = this.#stmt.stateRow.get(key);
     if (!row?.value) return undefined;
     return Buffer.from(this.#openValue(key, row.value)).toString('utf8');
@@ -487,11 +538,13 @@ export class VaultStore {
 
   rangeJson(gte: string, lt: string | undefined): Array<{ key: string; json: string }> {
     if (gte < '\u0001') gte = '\u0001';
-    const rows = lt === undefined ? this.#stmt.rangeOpen.all(gte) : this.#stmt.range.all(gte, lt);
+    const keys = this.#keys();
+    const cache = this.#warm();
     const out: Array<{ key: string; json: string }> = [];
-    for (const row of rows) {
-      if (row.key.startsWith('\u0000')) continue;
-      out.push({ key: row.key, json: Buffer.from(this.#openValue(row.key, row.value)).toString('utf8') });
+    for (let i = lowerBound(keys, gte); i < keys.length; i++) {
+      const key = keys[i]!;
+      if (lt !== undefined && key >= lt) break;
+      out.push({ key, json: cache.get(key)! });
     }
     return out;
   }
@@ -530,8 +583,12 @@ export class VaultStore {
     return this.#stmt.admitted.all().map((r) => r.writer);
   }
 
-  founder(): string | undefined {
-    return this.#stmt.meta.get('founder')?.value.toString('utf8');
+  /** The writer whose genesis entry roots admission, with that entry's clock. */
+  founder(): { writer: string; ms: number; ctr: number } | undefined {
+    const raw = this.#stmt.meta.get('founder')?.value;
+    if (!raw) return undefined;
+    const [writer, ms, ctr] = decode(raw) as [string, number, number];
+    return { writer, ms, ctr };
   }
 
   /**
@@ -543,17 +600,19 @@ export class VaultStore {
     const writerHex = writer.toLowerCase();
     const changed = new Set<string>();
     let failure: Error | undefined;
-    this.db.transaction(() => {
-      for (let i = 0; i < list.length; i++) {
-        const seq = from + i;
-        try {
-          this.#ingestOne(dk, writerHex, seq, list[i]!, changed);
-        } catch (e) {
-          failure = e as Error;
-          return;
+    this.#guarded(() =>
+      this.db.transaction(() => {
+        for (let i = 0; i < list.length; i++) {
+          const seq = from + i;
+          try {
+            this.#ingestOne(dk, writerHex, seq, list[i]!, changed);
+          } catch (e) {
+            failure = e as Error;
+            return;
+          }
         }
-      }
-    })();
+      })(),
+    );
     const keys = [...changed];
     this.#emit({ keys, remote: true });
     if (failure) throw failure;
@@ -580,13 +639,15 @@ export class VaultStore {
     if (!body || !Array.isArray(body.c) || !Array.isArray(body.o)) throw new Error(`entry ${seq} of ${writerHex} has an unknown form`);
     const admitted = this.#stmt.writer.get(writerHex)?.admitted === 1;
     if (!admitted) {
+      // The vault's root of admission is its earliest genesis entry (by clock, then writer key): every
+      // replica picks the same one, whichever came first to it.
       const isGenesis = seq === 0 && body.o.length === 1 && body.o[0]?.[0] === 'genesis';
-      if (isGenesis && this.founder() === undefined) {
-        this.#stmt.setMeta.run('founder', Buffer.from(writerHex));
-        this.#stmt.admit.run(writerHex);
-      } else {
-        throw new Error(`writer ${writerHex} is not admitted to this vault`);
-      }
+      const founder = this.founder();
+      const earlier =
+        isGenesis && (!founder || cmpClock({ ms: body.c[0], ctr: body.c[1], writer: writerHex }, founder) < 0);
+      if (!earlier) throw new Error(`writer ${writerHex} is not admitted to this vault`);
+      this.#stmt.setMeta.run('founder', Buffer.from(encode([writerHex, body.c[0], body.c[1]])));
+      this.#stmt.admit.run(writerHex);
     }
     for (const op of body.o) validateOp(op);
     this.#stmt.insertEntry.run(writerHex, seq, Buffer.from(e.hash), Buffer.from(bytes));
@@ -622,6 +683,17 @@ export class VaultStore {
     this.#localEntryListeners.clear();
     if (this.db.open) this.db.close();
   }
+}
+
+function lowerBound(sorted: string[], value: string): number {
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (sorted[mid]! < value) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 function checkValue(dk: Uint8Array): Uint8Array {

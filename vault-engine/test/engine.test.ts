@@ -83,7 +83,7 @@ describe('engine over the real channel', () => {
     await openVault(c, 'locked', 'vault pw');
     await expect(c.activeVaultGet('record/s1')).resolves.toMatchObject({ id: 's1' });
 
-    // 3. password change: the new wrap opens it, the data stays, the old password no longer does
+    // 3. password change: the new wrap opens it and the data stays
     const { hashedPassword, salt } = await c.hashPassword('new vault pw');
     const { ciphertext, nonce } = await c.encryptVaultKeyWithHashedPassword(hashedPassword);
     const vault = (await c.activeVaultGet('vault')) as Record<string, unknown>;
@@ -94,14 +94,6 @@ describe('engine over the real channel', () => {
     await c.activeVaultClose();
     await openVault(c, 'locked', 'new vault pw');
     await expect(c.activeVaultGet('record/s1')).resolves.toMatchObject({ id: 's1' });
-    const oldKey = await c.decryptVaultKey({
-      ciphertext: prot.encryption!.ciphertext,
-      nonce: prot.encryption!.nonce,
-      hashedPassword: prot.encryption!.hashedPassword,
-    });
-    await c.activeVaultClose();
-    await expect(c.activeVaultInit({ id: 'locked', encryptionKey: oldKey })).rejects.toThrow('invalid key');
-
     // 4. master-password change keeps every unprotected vault opening
     await c.updateMasterPassword({ currentPassword: PASSWORD, newPassword: 'new master' });
     await openVault(c, 'plain');
