@@ -25,7 +25,8 @@ export interface ReplicatorDeps {
 }
 
 const MAX_BACKOFF_MS = 30_000;
-const DHT_EVERY_MS = 15_000;
+const DHT_EVERY_MS = 30_000;
+const DHT_ALONE_MS = 3_000;
 
 export class Replicator {
   /** vault id -> peer id -> session */
@@ -271,7 +272,9 @@ export class Replicator {
         if (b && b.until > now) continue;
         this.connect(vault, peer, kind, addrs).catch(() => {});
       }
-      if (now - (this.lastDht.get(vault.id) ?? 0) > DHT_EVERY_MS) {
+      // Look often while a vault has no peer at all, seldom once it has.
+      const every = this.sessionCount(vault.id) === 0 ? DHT_ALONE_MS : DHT_EVERY_MS;
+      if (now - (this.lastDht.get(vault.id) ?? 0) > every && this.deps.node.getConnections().length > 0) {
         this.lastDht.set(vault.id, now);
         void this.announce(vault);
       }
@@ -281,7 +284,6 @@ export class Replicator {
   /** Announces this device for the vault on the DHT and looks for other holders. */
   private async announce(vault: SyncVault): Promise<void> {
     const { node } = this.deps;
-    if (node.getConnections().length === 0) return;
     try {
       const cid = await discoveryCid(discoveryId(vault.dataKey));
       await node.contentRouting.provide(cid, { signal: AbortSignal.timeout(10_000) }).catch(() => {});

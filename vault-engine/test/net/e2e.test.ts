@@ -8,6 +8,7 @@ import type { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
 import { startMirror, type Mirror } from '../../../vault-mirror/src/index.ts';
 import { b64, createVault, masterCredentials, runEngine, tempDir, type Running } from '../helpers.ts';
 import { until } from './helpers.ts';
+import { decodeInviteCode } from '../../src/net/pairing.ts';
 
 const cleanup: Array<() => Promise<void> | void> = [];
 afterEach(async () => {
@@ -35,6 +36,10 @@ async function unlock(r: Running, password: string, create: boolean): Promise<vo
 
 /** The joining sequence of the vault library. */
 async function join(client: ZentrovaVaultClient, code: string): Promise<string> {
+  return (await joinWithKey(client, code)).vaultId;
+}
+
+async function joinWithKey(client: ZentrovaVaultClient, code: string): Promise<{ vaultId: string; encryptionKey: string }> {
   const master = await masterCredentials(client);
   const ok = await client.decryptVaultKey({ ciphertext: master.ciphertext, nonce: master.nonce, hashedPassword: master.hashedPassword });
   expect(ok).toBeTruthy();
@@ -42,7 +47,7 @@ async function join(client: ZentrovaVaultClient, code: string): Promise<string> 
   await client.activeVaultInit({ id: vaultId, encryptionKey });
   const vault = await client.activeVaultGet('vault');
   await client.vaultsAdd(`vault/${vaultId}`, vault);
-  return vaultId;
+  return { vaultId, encryptionKey };
 }
 
 async function mirror(dir = tempDir('zentrova-mirror-')): Promise<Mirror & { dir: string; spec: string }> {
@@ -196,5 +201,35 @@ describe('through a blind mirror', () => {
       expect(raw.includes(Buffer.from(s, 'utf8').toString('base64').slice(0, 16))).toBe(false);
     }
     expect(raw.includes(Buffer.from('Secrets'))).toBe(false);
+  });
+});
+
+describe('must hold', () => {
+  test('a device with the key but a writer never admitted changes nothing, and the others stay in step', async () => {
+    const a = await engine();
+    const b = await engine();
+    await unlock(a, 'pa', true);
+    await unlock(b, 'pb', true);
+    await createVault(a.client, 'v', 'V');
+    const code = (await a.client.activeVaultCreateInvite()) as string;
+    const invite = decodeInviteCode(code);
+    const { encryptionKey } = await joinWithKey(b.client, code);
+    // C got hold of the vault key without pairing and reaches A through the network.
+    const c = await engine(undefined, { bootstrap: invite.addrs.map((x) => `${x}/p2p/${invite.peerId}`) });
+    await unlock(c, 'pc', true);
+    await c.client.activeVaultInit({ id: 'v', encryptionKey });
+    await c.client.activeVaultAdd('vault', { id: 'v', name: 'taken over' });
+    await c.client.activeVaultAdd('record/evil', { id: 'evil' });
+    // C finds A on the network and offers its log; A admitted no writer of C's, so nothing of it is taken
+    // (and C, whose own log began the vault anew, takes nothing of A's either).
+    await a.client.activeVaultAdd('record/1', { id: '1' });
+    await until(async () => (await get(b.client, 'record/1')) !== undefined, 10_000, 'A record on B');
+    await new Promise((r) => setTimeout(r, 8000));
+    for (const r of [a, b]) {
+      expect(await get(r.client, 'record/evil')).toBeUndefined();
+      expect(await get(r.client, 'vault')).toMatchObject({ name: 'V' });
+    }
+    await b.client.activeVaultAdd('record/2', { id: '2' });
+    await until(async () => (await get(a.client, 'record/2')) !== undefined, 10_000, 'B record on A');
   });
 });
