@@ -55,6 +55,20 @@ describe('replication between two devices', () => {
     expect(sa.get(vault.id, 'record/x')).toBe(sb.get(vault.id, 'record/x'));
   });
 
+  test('edits made on both sides of a partition converge once it heals', async () => {
+    const { sa, sb, vault, a, b } = await pairedPair();
+    await until(() => sb.hasVaultEntry(vault.id));
+    for (let round = 0; round < 3; round++) {
+      await a.node.hangUp(b.node.peerId);
+      await Promise.all([sa.put(vault.id, 'record/shared', `A${round}`), sb.put(vault.id, `record/b${round}`, round)]);
+      await sb.put(vault.id, 'record/shared', `B${round}`);
+    }
+    const same = () => JSON.stringify(sa.heads(vault.id)) === JSON.stringify(sb.heads(vault.id));
+    await until(same, 10_000, 'logs equal after the partition');
+    expect(sa.get(vault.id, 'record/shared')).toBe(sb.get(vault.id, 'record/shared'));
+    expect(sa.get(vault.id, 'record/b2')).toBe(2);
+  });
+
   test('a blob is fetched on demand', async () => {
     const { sa, vault, b } = await pairedPair();
     const hash = sa.addLocalBlob(vault.id, new Uint8Array([1, 2, 3]));
