@@ -177,13 +177,20 @@ export class Engine {
   // Request handling
 
   #onRequest(req: IncomingRequest): void {
-    const run = () => this.#handle(req);
-    if (CONCURRENT.has(req.command)) {
-      void run();
+    // Streams are carried outside the queue (a stalled peer must not hold up other commands);
+    // their store work takes its turn in it.
+    if (CONCURRENT.has(req.command) || req.command === API.ACTIVE_VAULT_FILE_ADD || req.command === API.ACTIVE_VAULT_FILE_GET) {
+      void this.#handle(req);
       return;
     }
-    const next = this.#queue.then(run, run);
+    void this.#inTurn(() => this.#handle(req));
+  }
+
+  /** Runs `work` after every command before it has finished. */
+  #inTurn<T>(work: () => T | Promise<T>): Promise<T> {
+    const next = this.#queue.then(work, work);
     this.#queue = next.catch(() => {});
+    return next;
   }
 
   async #handle(req: IncomingRequest): Promise<void> {
@@ -902,8 +909,7 @@ export class Engine {
     if (failure) throw new EngineError(failure);
     const m = obj(meta);
     const key = checkAppKey(m.key);
-    const active = this.#needActive();
-    active.putFile(key, Buffer.concat(parts), typeof m.name === 'string' ? m.name : '');
+    await this.#inTurn(() => this.#needActive().putFile(key, Buffer.concat(parts), typeof m.name === 'string' ? m.name : ''));
     req.reply(Buffer.from(JSON.stringify({ success: true, metaData: { key } }), 'utf8'));
   }
 
@@ -912,12 +918,19 @@ export class Engine {
     try {
       if (req.stream) throw new EngineError('this command takes no stream');
       const key = checkAppKey(obj(JSON.parse(Buffer.from(req.body ?? []).toString('utf8') || '{}')).key);
-      const active = this.#needActive();
-      let file = active.getFile(key);
+      const { active, first } = await this.#inTurn(() => {
+        const a = this.#needActive();
+        return { active: a, first: a.getFile(key) };
+      });
+      let file = first;
       if ('missing' in file && file.missing === 'blob' && file.ref) {
-        const bytes = await this.#net.fetchBlob(active.id, file.ref.h).catch(() => undefined);
-        if (bytes) active.putBlob(file.ref.h, bytes);
-        file = active.getFile(key);
+        const ref = file.ref;
+        const bytes = await this.#net.fetchBlob(active.id, ref.h).catch(() => undefined);
+        file = await this.#inTurn(() => {
+          if (this.#active !== active) throw new EngineError('ELOCKED: the vault was closed');
+          if (bytes) active.putBlob(ref.h, bytes);
+          return active.getFile(key);
+        });
       }
       if ('missing' in file) {
         throw new EngineError(file.missing === 'key' ? 'No file under that key' : 'The file has not arrived on this device yet');

@@ -213,6 +213,10 @@ describe('engine over the real channel', () => {
     expect(reply.error).toMatch('Unknown command: 47');
     const bad = JSON.parse(fromUtf8(await raw.request(API.MASTER_VAULT_GET, utf8('{nope'))));
     expect(bad.error).toBe('request body is not JSON');
+    // an upload left open does not hold up other commands
+    const stalled = raw.open(API.ACTIVE_VAULT_FILE_ADD, { streamBody: true });
+    stalled.stream!.write(new Uint8Array([0x80]));
+    await expect(c.vaultsGetStatus()).resolves.toEqual({ status: true });
     raw.close();
     await c.encryptionAdd('theme', { dark: true });
     await expect(c.encryptionGet('theme')).resolves.toEqual({ dark: true });
