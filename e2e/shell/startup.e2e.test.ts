@@ -51,6 +51,11 @@ describe('start-up', () => {
     await page.getByTestId('placeholder-OnboardingV2').waitFor({ timeout: 30_000 });
     const seen = await page.evaluate(() => (window as unknown as { __testIds: string[] }).__testIds);
     expect(seen[0]).toBe('app-initializing');
+    await page.waitForURL(/\/welcome\/local#token=/);
+    // The back button does nothing on the first onboarding step and keeps the app's page.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('placeholder-OnboardingV2').isVisible()).toBe(true);
     expect(page.url()).toMatch(/\/welcome\/local#token=/);
     expect(errors).toEqual([]);
   });

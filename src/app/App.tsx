@@ -4,6 +4,8 @@ import * as vaultLibrary from '@halvexio/zentrova-lib-vault';
 import { rawTokens } from '@halvexio/zentrova-lib-ui-kit';
 import { useAutoLockWatcher } from '../autoLock/useAutoLockWatcher.ts';
 import { Navigation } from '../navigation/Navigation.tsx';
+import { useBrowserBackButton } from '../navigation/browserHistory.ts';
+import { useModal } from '../providers/ModalProvider.tsx';
 import { useBottomSheet } from '../providers/BottomSheetProvider.tsx';
 import { UpdateModalContent } from '../sheets/UpdateModalContent.tsx';
 import { ToastCard } from '../toast/ToastCard.tsx';
@@ -33,6 +35,7 @@ export function App() {
     }
   }, [needsUpdate, sheet]);
   useVaultAccessRevoked();
+  useBrowserBackButton(useModal());
   const { isLoading, initialRouteName } = useRedirect();
   if (isLoading || !initialRouteName) return null;
   return (

@@ -8,7 +8,6 @@ import { ThemeProvider as EarlierThemeProvider, colors } from '@halvexio/zentrov
 import { AutoLockProvider } from '../autoLock/AutoLockProvider.tsx';
 import { AutoLockTouchCapture } from '../autoLock/AutoLockTouchCapture.tsx';
 import { activateCatalog, I18nProvider } from '../locales/index.ts';
-import { linking } from '../navigation/linking.ts';
 import { navigationRef } from '../navigation/navigationRef.ts';
 import { getApiLevel } from '../platform/device.ts';
 import { BottomSheetProvider, BottomSheetV2Provider } from '../providers/BottomSheetProvider.tsx';
@@ -59,7 +58,7 @@ export function ProviderTree({ children }: { children?: ReactNode }) {
                   <VaultProvider>
                     <SharedFilterProvider>
                       <VaultSelectorProvider>
-                        <NavigationContainer ref={navigationRef} linking={linking}>
+                        <NavigationContainer ref={navigationRef}>
                           <AutoLockProvider>
                             <AutoLockTouchCapture>
                               <ModalProvider>

@@ -1,7 +1,7 @@
 // Browser addresses of the app. Only routes that carry nothing secret get an address of
 // their own, and no route's parameters ever reach the address bar or the history: the
 // onboarding routes carry the new master password, the editor a whole record.
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 import { tokenHash } from '../platform/connection.ts';
 
 /** Route → address, for routes without secrets. */
@@ -29,11 +29,3 @@ export function pathForState(state: AnyState | undefined): string {
   const path = route ? (ROUTE_PATHS[route.name] ?? '') : '';
   return `/${path}${tokenHash()}`;
 }
-
-export const linking: LinkingOptions<Record<string, object | undefined>> = {
-  prefixes: [],
-  // The app always starts at the route the start-up redirect picks, never at an address.
-  getInitialURL: () => null,
-  getStateFromPath: () => undefined,
-  getPathFromState: (state) => pathForState(state as AnyState),
-};
