@@ -7,6 +7,7 @@ import { capabilityKeyPair, discoveryId, hmac, mirrorDiscoveryId, nonce, sameByt
 export const SYNC_PROTOCOL = '/zentrova/sync/1.0.0';
 export const HANDSHAKE_TIMEOUT_MS = 10_000;
 const BATCH = 256;
+const KEEPALIVE_MS = 45_000;
 
 export type PeerKind = 'device' | 'mirror';
 
@@ -119,6 +120,9 @@ export class SyncSession {
 
   /** Sends our heads, then reads and answers messages until the stream closes. */
   async run(): Promise<void> {
+    // Idle connections are closed by the transport after two minutes: keep the session alive.
+    const keepAlive = setInterval(() => void this.channel.send({ t: 'ping' }).catch(() => {}), KEEPALIVE_MS);
+    this.onClose(() => clearInterval(keepAlive));
     try {
       await this.channel.send({ t: 'heads', h: this.store.heads(this.vault.id) });
       if (this.kind === 'mirror') await this.channel.send({ t: 'blob-list' });
@@ -213,6 +217,8 @@ export class SyncSession {
         await this.channel.send({ t: 'blobs', hs: this.store.blobs.list(this.vault.id) });
         return;
       }
+      case 'ping':
+        return;
       default:
         this.hooks.log('debug', 'ignored sync message', msg.t);
     }

@@ -75,6 +75,10 @@ describe('replication between two devices', () => {
     await until(() => b.rep.sessionCount(vault.id) === 1);
     expect(await b.rep.fetchBlob(vault.id, hash)).toEqual(new Uint8Array([1, 2, 3]));
     expect(await b.rep.fetchBlob(vault.id, 'ff'.repeat(32))).toBeUndefined();
+    // The largest attachment the app takes (6 MB) passes in one piece.
+    const big = new Uint8Array(6 * 1024 * 1024).map((_, i) => i % 251);
+    const bigHash = sa.addLocalBlob(vault.id, big);
+    expect(await b.rep.fetchBlob(vault.id, bigHash)).toEqual(big);
   });
 
   test('a peer without the vault key gets no session and no data', async () => {
