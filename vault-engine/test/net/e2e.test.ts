@@ -132,6 +132,27 @@ describe('two engines', () => {
   });
 });
 
+describe('personal channel between engines', () => {
+  test("an envelope reaches the device whose master topic it names, and only then is ok", async () => {
+    const a = await engine();
+    const b = await engine();
+    await unlock(a, 'pa', true);
+    await unlock(b, 'pb', true);
+    await createVault(a.client, 'v', 'V');
+    await join(b.client, (await a.client.activeVaultCreateInvite()) as string);
+    const topic = (await b.client.personalSwarmGetTopic()) as string;
+    expect(topic).toMatch(/^[0-9a-f]{64}$/);
+    const got: unknown[] = [];
+    b.client.on('personal-swarm-envelope', (e: unknown) => got.push(e));
+    expect(await a.client.personalSwarmSend(topic, 'cafe01')).toEqual({ ok: true });
+    await until(() => got.length === 1, 5000, 'envelope on B');
+    expect(got[0]).toEqual({ envelope: 'cafe01' });
+    // A device that is gone does not acknowledge.
+    await b.stop();
+    expect(await a.client.personalSwarmSend(topic, 'cafe02')).toEqual({ ok: false });
+  });
+});
+
 describe('through a blind mirror', () => {
   test('B gets what A wrote while B was away from the mirror alone, across restarts of every party', async () => {
     const mdir = tempDir('zentrova-mirror-');
