@@ -160,6 +160,11 @@ export class Engine {
     this.#net = createNetwork(this.#context());
   }
 
+  /** Logs a failure that no request is waiting for (message only). */
+  report(what: string, error: unknown): void {
+    this.#log.write('error', `${what}:`, error instanceof Error ? error.message : String(error));
+  }
+
   /** Closes every store; the engine answers nothing afterwards. */
   async shutdown(): Promise<void> {
     if (this.#closed) return;

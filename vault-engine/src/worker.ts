@@ -22,6 +22,10 @@ export function portPipe(port: MessagePort): BytePipe {
 const { port, options } = workerData as { port: MessagePort; options: EngineOptions };
 const engine = new Engine(portPipe(port), options);
 
+// A stray failure in a background task (a peer that resets a stream, say) must not end the engine.
+process.on('unhandledRejection', (reason) => engine.report('unhandled rejection', reason));
+process.on('uncaughtException', (error) => engine.report('uncaught exception', error));
+
 parentPort?.on('message', (message: unknown) => {
   if (message === 'shutdown') {
     engine
