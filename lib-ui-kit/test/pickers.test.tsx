@@ -148,8 +148,8 @@ describe('Combobox', () => {
     const onSelect = vi.fn();
     renderKit(<Owner onOpenChange={onOpenChange} onSelect={onSelect} />);
     openIt();
-    expect(screen.getByTestId('combobox-item-b').getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByTestId('combobox-item-a').getAttribute('aria-selected')).toBeNull();
+    expect(screen.getByTestId('combobox-item-b').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('combobox-item-a').getAttribute('aria-current')).toBeNull();
     fireEvent.click(screen.getByTestId('combobox-item-a'));
     settle();
     expect(onSelect).toHaveBeenCalledWith('a');

@@ -94,7 +94,7 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] });
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={dismiss}>
+    <Modal transparent visible={visible} animationType="none" onRequestClose={dismiss} aria-label="Bottom sheet">
       <View style={styles.root} testID={testID}>
         <Animated.View style={[styles.backdrop, { opacity: progress }]}>
           <View style={styles.fill} testID="bottom-sheet-backdrop" onClick={dismiss} />

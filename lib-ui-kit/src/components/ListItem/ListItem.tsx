@@ -183,7 +183,7 @@ export const ListItem = forwardRef(function ListItem(
         !withRoundedBorders ? s.flat : undefined,
         dividerColor ? { borderBottomColor: dividerColor } : undefined,
       ]}
-      aria-selected={selected || undefined}
+      aria-current={selected || undefined}
     >
       {multi ? (
         <View onClick={(event: { stopPropagation?: () => void }) => event.stopPropagation?.()}>

@@ -111,7 +111,7 @@ export const NavbarListItem = forwardRef(function NavbarListItem(
       role="button"
       {...toNativeProps(rest)}
       testID={testID}
-      aria-selected={selected}
+      aria-current={selected || undefined}
       onClick={(event: { stopPropagation?: () => void }) => {
         event.stopPropagation?.();
         onClick?.();
