@@ -21,6 +21,11 @@ export interface PlatformServiceOptions {
    * loopback addresses (for tests). Also read from ZENTROVA_NET_ALLOW, comma-separated.
    */
   allowedPrivateHosts?: readonly string[];
+  /**
+   * The origin the page is opened at when a name stands in front of the host (WebAuthn needs
+   * a domain name, never an IP address). Also read from ZENTROVA_WEBAUTHN_ORIGIN.
+   */
+  webauthnOrigin?: string;
 }
 
 export interface PlatformServices {
@@ -75,6 +80,7 @@ export function createPlatformServices(options: PlatformServiceOptions): Platfor
       keyFile: join(platformDir, 'secure.key'),
       credentialsFile: join(platformDir, 'webauthn.json'),
       origin,
+      webauthnOrigin: options.webauthnOrigin || process.env.ZENTROVA_WEBAUTHN_ORIGIN?.trim() || undefined,
     }),
     ...fileHandlers({ dataDir, resolveInDataDir }, { documents, cache }),
     ...netHandlers({ allowedPrivateHosts: [...(options.allowedPrivateHosts ?? []), ...envAllow] }),

@@ -42,6 +42,8 @@ export interface SecureOptions {
   keyFile: string;
   credentialsFile: string;
   origin: string;
+  /** The page's public origin when it is not the host's own (a name in front of it). */
+  webauthnOrigin?: string;
   now?: () => number;
 }
 
@@ -99,10 +101,11 @@ export function secureHandlers(options: SecureOptions): Record<string, Handler> 
   const credentials = new JsonStore<StoredCredential>(options.credentialsFile);
   let keyPromise: Promise<Buffer> | null = null;
   const hostKey = () => (keyPromise ??= loadOrCreateKey(options.keyFile).catch((e) => ((keyPromise = null), Promise.reject(e))));
-  const url = new URL(options.origin);
-  // WebAuthn refuses IP addresses as relying-party ids; the page is then served as localhost.
+  const url = new URL(options.webauthnOrigin || options.origin);
+  // WebAuthn refuses IP addresses as relying-party ids: a page of the host's own loopback
+  // address can only use it under the name localhost.
   const rpID = url.hostname === '127.0.0.1' || url.hostname === '[::1]' ? 'localhost' : url.hostname;
-  const expectedOrigin = [options.origin, `${url.protocol}//${rpID}${url.port ? `:${url.port}` : ''}`];
+  const expectedOrigin = [url.origin, `${url.protocol}//${rpID}${url.port ? `:${url.port}` : ''}`];
   let pending: Challenge | null = null;
 
   async function credential(): Promise<StoredCredential | undefined> {
