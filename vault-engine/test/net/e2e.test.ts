@@ -171,11 +171,15 @@ describe('through a blind mirror', () => {
     await join(b.client, (await a.client.activeVaultCreateInvite()) as string);
 
     await b.stop();
+    const before = mirrorRows(m.dir);
     await a.client.activeVaultAdd('record/away', { id: 'away', title: 'written while B was away' });
     const file = randomBytes(5000);
     await a.client.activeVaultAddFile('record/away/file/f', file, 'f.bin');
-    // Give A time to hand both to the mirror, then every party restarts; A stays down.
-    await new Promise((r) => setTimeout(r, 1500));
+    // Once the mirror holds both, every party restarts; A stays down.
+    await until(() => {
+      const now = mirrorRows(m.dir);
+      return now.entries >= before.entries + 2 && now.blobs > before.blobs;
+    }, 15_000, 'A handed its writes to the mirror');
     await a.stop();
     await m.stop();
     m = await mirror(mdir);
@@ -206,15 +210,7 @@ describe('through a blind mirror', () => {
     await createVault(a.client, 'secrets', 'Secrets');
     const secrets = Array.from({ length: 100 }, (_, i) => `pw-${i}-${randomBytes(12).toString('hex')}`);
     for (const [i, s] of secrets.entries()) await a.client.activeVaultAdd(`record/${i}`, { id: String(i), data: { password: s } });
-    const entries = (): number => {
-      const db = new Database(path.join(m.dir, 'mirror.db'), { readonly: true });
-      try {
-        return db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM entries').get()?.n ?? 0;
-      } finally {
-        db.close();
-      }
-    };
-    await until(() => entries() > 100, 15_000, 'mirror holds the writes');
+    await until(() => mirrorRows(m.dir).entries > 100, 15_000, 'mirror holds the writes');
     await m.stop();
     const raw = Buffer.concat(fs.readdirSync(m.dir).map((f) => fs.readFileSync(path.join(m.dir, f))));
     for (const s of secrets) {
@@ -229,6 +225,8 @@ describe('must hold', () => {
   test('a device with the key but a writer never admitted changes nothing, and the others stay in step', async () => {
     const a = await engine();
     const b = await engine();
+    const aLog = path.join(a.dir, 'core.txt');
+    await a.client.setLogOptions({ logFile: aLog, logLevel: 'warn' });
     await unlock(a, 'pa', true);
     await unlock(b, 'pb', true);
     await createVault(a.client, 'v', 'V');
@@ -245,7 +243,8 @@ describe('must hold', () => {
     // (and C, whose own log began the vault anew, takes nothing of A's either).
     await a.client.activeVaultAdd('record/1', { id: '1' });
     await until(async () => (await get(b.client, 'record/1')) !== undefined, 10_000, 'A record on B');
-    await new Promise((r) => setTimeout(r, 8000));
+    // A met C and refused its entries.
+    await until(() => fs.existsSync(aLog) && fs.readFileSync(aLog, 'utf8').includes('refused entries from peer'), 20_000, 'A refused C');
     for (const r of [a, b]) {
       expect(await get(r.client, 'record/evil')).toBeUndefined();
       expect(await get(r.client, 'vault')).toMatchObject({ name: 'V' });
@@ -254,3 +253,14 @@ describe('must hold', () => {
     await until(async () => (await get(a.client, 'record/2')) !== undefined, 10_000, 'B record on A');
   });
 });
+
+/** How many entries and blobs a mirror holds, read from its database file. */
+function mirrorRows(dir: string): { entries: number; blobs: number } {
+  const db = new Database(path.join(dir, 'mirror.db'), { readonly: true });
+  try {
+    const count = (table: string) => db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n ?? 0;
+    return { entries: count('entries'), blobs: count('blobs') };
+  } finally {
+    db.close();
+  }
+}
