@@ -172,7 +172,7 @@ async function openSecurePage(host: TestHost, port: number) {
     },
   })) as { authenticatorId: string };
   await page.goto(`http://localhost:${port}/#token=${host.token}`);
-  await page.getByTestId('placeholder-OnboardingV2').waitFor({ timeout: 30_000 });
+  await page.getByTestId('onboarding-v2-data-local-title').waitFor({ timeout: 30_000 });
   return {
     page,
     context,

@@ -48,14 +48,14 @@ describe('start-up', () => {
     const { page, errors } = await openPhonePage(host, {
       beforeLoad: async (p) => void (await p.addInitScript(RECORD_TEST_IDS)),
     });
-    await page.getByTestId('placeholder-OnboardingV2').waitFor({ timeout: 30_000 });
+    await page.getByTestId('onboarding-v2-data-local-title').waitFor({ timeout: 30_000 });
     const seen = await page.evaluate(() => (window as unknown as { __testIds: string[] }).__testIds);
     expect(seen[0]).toBe('app-initializing');
     await page.waitForURL(/\/welcome\/local#token=/);
     // The back button does nothing on the first onboarding step and keeps the app's page.
     await page.goBack();
     await page.waitForTimeout(300);
-    expect(await page.getByTestId('placeholder-OnboardingV2').isVisible()).toBe(true);
+    expect(await page.getByTestId('onboarding-v2-data-local-title').isVisible()).toBe(true);
     expect(page.url()).toMatch(/\/welcome\/local#token=/);
     expect(errors).toEqual([]);
   });
@@ -75,7 +75,7 @@ describe('start-up', () => {
   test('clearing the site storage and reloading keeps the vaults', async () => {
     const host = await startHost();
     const first = await openPhonePage(host);
-    await first.page.getByTestId('placeholder-OnboardingV2').waitFor({ timeout: 30_000 });
+    await first.page.getByTestId('onboarding-v2-data-local-title').waitFor({ timeout: 30_000 });
     await first.context.close();
 
     await withEngine(host, (client) => client.createMasterPassword('correct horse battery staple'));
@@ -86,6 +86,6 @@ describe('start-up', () => {
     await cdp.send('Storage.clearDataForOrigin', { origin: host.origin, storageTypes: 'all' });
     await page.reload();
     await page.getByTestId('placeholder-AuthV2MasterPassword').waitFor({ timeout: 30_000 });
-    expect(await page.getByTestId('placeholder-OnboardingV2').count()).toBe(0);
+    expect(await page.getByTestId('onboarding-v2-data-local-title').count()).toBe(0);
   });
 });

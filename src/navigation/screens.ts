@@ -1,6 +1,14 @@
 // The screen of every route of the root stack and of the tab bar. Routes whose screen has
 // not landed yet show a placeholder named after the route.
 import type { ComponentType } from 'react';
+import { ErrorScreen } from '../screens/ErrorScreen/ErrorScreen.tsx';
+import {
+  OnboardingV2Autofill,
+  OnboardingV2Biometrics,
+  OnboardingV2CreatePassword,
+  OnboardingV2DataLocal,
+  OnboardingV2Sync,
+} from '../screens/OnboardingV2/OnboardingV2Screens.tsx';
 import { createPlaceholderScreen } from './placeholders.tsx';
 
 type Screen = ComponentType<object>;
@@ -8,14 +16,14 @@ type Screen = ComponentType<object>;
 const placeholder = (name: string): Screen => createPlaceholderScreen(name);
 
 export const SCREENS = {
-  ErrorScreen: placeholder('Error'),
+  ErrorScreen,
   Intro: placeholder('Intro'),
   Onboarding: placeholder('Onboarding'),
-  OnboardingV2DataLocal: placeholder('OnboardingV2'),
-  OnboardingV2Sync: placeholder('OnboardingV2Sync'),
-  OnboardingV2CreatePassword: placeholder('OnboardingV2CreatePassword'),
-  OnboardingV2Autofill: placeholder('OnboardingV2Autofill'),
-  OnboardingV2Biometrics: placeholder('OnboardingV2Biometrics'),
+  OnboardingV2DataLocal,
+  OnboardingV2Sync,
+  OnboardingV2CreatePassword,
+  OnboardingV2Autofill,
+  OnboardingV2Biometrics,
   AuthV2PinScreen: placeholder('AuthV2Pin'),
   AuthV2MasterPasswordScreen: placeholder('AuthV2MasterPassword'),
   Welcome: placeholder('Welcome'),
