@@ -3,6 +3,7 @@ import { decode, encode } from '@msgpack/msgpack';
 import { API, API_BY_VALUE, Channel, type BytePipe, type ChannelReadable, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import * as attempts from './attempts.ts';
 import {
   argon2id,
@@ -414,7 +415,14 @@ export class Engine {
   /** A path the app gave, kept inside the data folder when there is one. */
   #resolvePath(value: unknown, name: string): string {
     if (typeof value !== 'string' || !value.trim()) throw new EngineError(`${name} is required`);
-    const given = value.trim().replace(/^file:\/\//, '');
+    let given = value.trim();
+    if (given.startsWith('file://')) {
+      try {
+        given = fileURLToPath(given);
+      } catch {
+        throw new EngineError(`${name} is not a valid file address`);
+      }
+    }
     const root = this.#options.dataDir ? path.resolve(this.#options.dataDir) : undefined;
     if (!root) {
       if (!path.isAbsolute(given)) throw new EngineError(`${name} must be an absolute path`);

@@ -30,6 +30,10 @@ test('paths from the app stay inside the data folder', async () => {
     expect(fs.existsSync(path.join(dir, 'etc', 'zentrova_jobs', 'jobs.enc'))).toBe(true);
     expect(fs.existsSync('/etc/zentrova_jobs')).toBe(false);
     await expect(e.client.setStoragePath('')).rejects.toThrow('path is required');
+    // the host hands out file URIs of folders inside the data folder
+    await e.client.setLogOptions({ logFile: `file://${dir}/cache/my%20logs/core.txt`, logLevel: 'debug' });
+    await e.client.vaultsGet('').catch(() => {});
+    expect(fs.existsSync(path.join(dir, 'cache', 'my logs', 'core.txt'))).toBe(true);
   } finally {
     await e.stop();
   }
