@@ -226,6 +226,7 @@ export class VaultStore {
       blob: db.prepare<[string], { data: Buffer }>('SELECT data FROM blobs WHERE hash = ?'),
       hasBlob: db.prepare<[string], { one: number }>('SELECT 1 AS one FROM blobs WHERE hash = ?'),
       putBlob: db.prepare<[string, Buffer]>('INSERT OR IGNORE INTO blobs (hash, data) VALUES (?, ?)'),
+      delBlob: db.prepare<[string]>('DELETE FROM blobs WHERE hash = ?'),
       blobs: db.prepare<[], { hash: string }>('SELECT hash FROM blobs ORDER BY hash'),
     };
   }
@@ -466,6 +467,8 @@ export class VaultStore {
       const key = op[0] === 'file' ? FILE_PREFIX + op[1] : op[1];
       const row = this.#stmt.stateRow.get(key);
       if (row && cmpClock(stamp, row) < 0) continue;
+      // Each upload seals its own blob, so a replaced or deleted attachment's blob is no one's.
+      const oldBlob = key.startsWith(FILE_PREFIX) && row?.value ? (decode(this.#openValue(key, row.value)) as FileRef).h : undefined;
       let value: Buffer | null = null;
       if (op[0] === 'put') {
         let json = op[2];
@@ -483,6 +486,7 @@ export class VaultStore {
       }
       this.#stmt.setState.run(key, value, clock.ms, clock.ctr, writer);
       changed.push(key);
+      if (oldBlob && !(op[0] === 'file' && op[2].h === oldBlob)) this.#stmt.delBlob.run(oldBlob);
       if (this.#cache && !key.startsWith('\u0000')) {
         const had = this.#cache.has(key);
         if (op[0] === 'put') this.#cache.set(key, this.#pendingJson!);

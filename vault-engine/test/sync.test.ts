@@ -171,6 +171,17 @@ describe('replication-ready vault logs', () => {
     await C.engine.shutdown();
   });
 
+  test('a replaced or removed attachment leaves no blob behind', async () => {
+    const blobs = () => A.ctx.sync!.blobs.list('shared').length;
+    const before = blobs();
+    await A.client.activeVaultAddFile('record/g/file/1', new Uint8Array([1]), 'one');
+    await A.client.activeVaultAddFile('record/g/file/1', new Uint8Array([2]), 'two');
+    expect(blobs()).toBe(before + 1);
+    await expect(A.client.activeVaultGetFile('record/g/file/1')).resolves.toEqual(new Uint8Array([2]));
+    await A.client.activeVaultRemoveFile('record/g/file/1');
+    expect(blobs()).toBe(before);
+  });
+
   test('the network writes to the master vault raise master-update; its own keys do not', async () => {
     A.events.length = 0;
     A.ctx.master.put('network/peers', { x: 1 });
