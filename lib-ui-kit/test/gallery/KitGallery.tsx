@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   AlertMessage,
   AttachmentField,
@@ -85,7 +85,7 @@ export function KitGallery() {
   const [message, setMessage] = useState('');
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <View style={[styles.page, styles.content]} testID="gallery-ready">
       <Section id="text" title="Text, Title and Link">
         <Title as="h1">Vaults</Title>
         <Text variant="body">Body text in Inter.</Text>
@@ -295,7 +295,7 @@ export function KitGallery() {
         </Form>
       </Section>
       <View style={{ height: rawTokens.spacing60 }} />
-    </ScrollView>
+    </View>
   );
 }
 

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
@@ -9,6 +11,9 @@ import { buildGallery, serveFolder } from './buildGallery.ts';
 // field errors, the "vulnerable" strength label and destructive menu rows. They are kept as
 // given; every other contrast failure is a fault.
 const NOTED_LOW_CONTRAST = new Set(['#67707e', '#d13b3d']);
+
+// The reference picture of the whole page; UPDATE_SCREENSHOTS=1 writes a new one.
+const REFERENCE = fileURLToPath(new URL('./gallery.png', import.meta.url));
 
 let served: { dir: string; url: string; close: () => Promise<void> };
 let page: Page;
@@ -26,7 +31,7 @@ beforeAll(async () => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(served.url);
-  await page.getByTestId('gallery-button-primary').waitFor();
+  await page.getByTestId('gallery-ready').waitFor();
   await page.evaluate(() => document.fonts.ready);
   expect(errors).toEqual([]);
 });
@@ -75,13 +80,46 @@ async function pixel(png: Buffer, x: number, y: number): Promise<string> {
   );
 }
 
+/** Share of pixels that differ clearly between two pictures of the same size. */
+async function difference(a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const load = async (data: string) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${data}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.width;
+        canvas.height = img.height;
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        return ctx.getImageData(0, 0, img.width, img.height);
+      };
+      const [x, y] = await Promise.all([load(first!), load(second!)]);
+      if (x.width !== y.width || x.height !== y.height) return 1;
+      let differing = 0;
+      for (let i = 0; i < x.data.length; i += 4) {
+        for (let c = 0; c < 3; c++) {
+          if (Math.abs(x.data[i + c]! - y.data[i + c]!) > 24) {
+            differing++;
+            break;
+          }
+        }
+      }
+      return differing / (x.width * x.height);
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
 describe('the kit gallery in a phone-sized page', () => {
   test('draws every section; the screenshot shows the theme', async () => {
     for (const id of ['text', 'buttons', 'feedback', 'fields', 'selection', 'rows', 'overlays']) {
       await expect(page.getByTestId(`gallery-${id}`).isVisible()).resolves.toBe(true);
     }
-    const shot = await page.screenshot({ fullPage: true });
-    expect(shot.byteLength).toBeGreaterThan(20_000);
+    const shot = await page.screenshot({ fullPage: true, animations: 'disabled' });
+    if (process.env.UPDATE_SCREENSHOTS === '1' || !existsSync(REFERENCE)) writeFileSync(REFERENCE, shot);
+    else expect(await difference(shot, readFileSync(REFERENCE))).toBeLessThan(0.005);
     const button = page.getByTestId('gallery-button-primary');
     const box = (await button.boundingBox())!;
     const clip = await button.screenshot();

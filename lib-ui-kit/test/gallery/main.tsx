@@ -3,14 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import '../../src/fonts/index.ts';
 import { BottomSheetModalProvider, ThemeProvider, useTheme } from '../../src/index.ts';
 import { KitGallery } from './KitGallery.tsx';
-import { EarlierGallery } from './EarlierGallery.tsx';
 
 function Page() {
   const { colors } = useTheme().theme;
   return (
     <View style={[styles.page, { backgroundColor: colors.colorBackground }]} testID="gallery">
       <KitGallery />
-      <EarlierGallery />
     </View>
   );
 }

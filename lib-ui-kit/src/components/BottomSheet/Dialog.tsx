@@ -41,6 +41,8 @@ const makeStyles = (t: TokenSheet) =>
     } as ViewStyle,
     scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: t.colorScrim },
     positioner: { zIndex: 1, width: '100%', maxWidth: 520, maxHeight: '100%', alignItems: 'center' },
+    // A 500-wide panel would run off a phone screen and take its close button with it.
+    panel: { maxWidth: '100%' },
   });
 
 /** A centred modal panel over a scrim. */
@@ -72,6 +74,7 @@ export const Dialog = forwardRef(function Dialog(
       <View style={styles.positioner}>
         <Panel
           {...panelProps}
+          style={[styles.panel, panelProps.style]}
           ref={mergedRef}
           onClose={onClose}
           closeButtonAriaLabel={closeButtonAriaLabel}

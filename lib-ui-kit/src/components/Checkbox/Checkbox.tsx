@@ -111,6 +111,7 @@ export const Checkbox = forwardRef(function Checkbox(
       </Animated.View>
       {label || description ? (
         <View
+          aria-disabled={disabled || undefined}
           style={[styles.base.texts, disabled ? styles.base.textsDisabled : undefined]}
           onClick={disabled ? undefined : toggle}
         >
