@@ -1,6 +1,6 @@
-import { Fragment, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import * as vaultLibrary from '@halvexio/zentrova-lib-vault';
+import { OtpRefreshProvider } from '@halvexio/zentrova-lib-vault';
 import { rawTokens } from '@halvexio/zentrova-lib-ui-kit';
 import { useAutoLockWatcher } from '../autoLock/useAutoLockWatcher.ts';
 import { Navigation } from '../navigation/Navigation.tsx';
@@ -13,10 +13,6 @@ import { ToastHost, type ToastRenderer } from '../toast/ToastHost.tsx';
 import { useVersionCheck } from '../utils/versionCheck/index.ts';
 import { useVaultAccessRevoked } from '../vaultAccess/useVaultAccessRevoked.tsx';
 import { useRedirect } from './useRedirect.ts';
-
-// The one-time-password refresh wraps the root stack once the library offers it.
-const OtpRefreshProvider =
-  ((vaultLibrary as Record<string, unknown>).OtpRefreshProvider as ComponentType<{ children?: ReactNode }> | undefined) ?? Fragment;
 
 export const TOAST_TYPES: Record<string, ToastRenderer> = {
   baseToast: (toast) => <ToastCard text1={toast.text1} renderLeadingIcon={toast.renderLeadingIcon} />,
