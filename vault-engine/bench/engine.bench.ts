@@ -62,8 +62,17 @@ async function main() {
   const unlock = median(unlockTimes.sort((a, b) => a - b));
   reportFigure({ name: 'unlock (44) incl. one Argon2id', value: unlock, unit: 'ms', baseline: bare, goal: '<= 1.15x' });
 
-  // Listing 10,000 records (16) against a raw read of the same rows.
-  await openVault(c, 'bench');
+  // Listing 10,000 records (16) against a raw read of the same rows. Opening a vault opens every
+  // value once; lists are then served from the open vault's memory.
+  const coldTimes: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    await c.activeVaultClose();
+    const t0 = performance.now();
+    await openVault(c, 'bench');
+    await c.activeVaultList('record/');
+    coldTimes.push(performance.now() - t0);
+  }
+  const cold = median(coldTimes.sort((a, b) => a - b));
   const listed = (await c.activeVaultList('record/')) as unknown[];
   if (listed.length !== 10_000) throw new Error(`listed ${listed.length} records`);
   const list = median(await timeRuns(() => c.activeVaultList('record/'), 10, 3));
@@ -72,6 +81,7 @@ async function main() {
   const rawRead = median(await timeRuns(() => stmt.all(), 10, 3));
   raw.close();
   reportFigure({ name: 'list 10,000 records (16)', value: list, unit: 'ms', baseline: rawRead, goal: '<= 3x, < 300' });
+  reportFigure({ name: 'open the vault (11) and list 10,000 records', value: cold, unit: 'ms', baseline: rawRead, goal: '< 300' });
 
   // Codes for 500 one-time-password records (56).
   await openVault(c, 'otp');
