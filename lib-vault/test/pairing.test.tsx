@@ -2,12 +2,16 @@
 // Invites and pairing: two real engines on loopback, each with its own copy of the library, and
 // the 30-second limit and the cancel against a scripted engine. The engines' workers need
 // Node's own globals, so the DOM for the hooks is set up here by hand.
-import { JSDOM } from 'jsdom';
+import { createRequire } from 'node:module';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, describe, expect, test, vi } from 'vitest';
 import { startDevice, until, type TestDevice } from './support/devices.ts';
 
+interface DomWindow {
+  window: { document: unknown; HTMLElement: unknown; Node: unknown };
+}
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as { JSDOM: new (html: string) => DomWindow };
 const dom = new JSDOM('<!doctype html><html><body></body></html>');
 Object.assign(globalThis, {
   window: dom.window,
@@ -174,6 +178,32 @@ describe('with a scripted engine', () => {
     expect(engine.calls).not.toContain('ACTIVE_VAULT_INIT');
     expect(engine.calls.some((c) => c.startsWith('MASTER_VAULT_ADD'))).toBe(false);
     expect(engine.calls).toContain('REMOVE_VAULT joined');
+  });
+
+  test('a time-out that comes while the joined vault is being opened reports the join, not a failure', async () => {
+    vi.useFakeTimers();
+    const { engine, hook } = await mount();
+    let release: () => void = () => undefined;
+    engine.client.activeVaultInit = () => new Promise<undefined>((r) => (release = () => r(undefined)));
+    let outcome: unknown;
+    await act(async () => {
+      hook.result.current.pairActiveVault('code').then(
+        (id: string) => (outcome = `joined ${id}`),
+        (e: Error) => (outcome = e.message),
+      );
+      await vi.advanceTimersByTimeAsync(29_000);
+    });
+    engine.answer({ vaultId: 'joined', encryptionKey: 'k' });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(outcome).toBeUndefined();
+    release();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(outcome).toBe('joined joined');
+    expect(engine.calls).not.toContain('CANCEL_PAIR_ACTIVE_VAULT');
   });
 
   test('a cancel clears isLoading before the engine answers it; the pairing fails and joins nothing', async () => {

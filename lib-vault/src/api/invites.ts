@@ -17,9 +17,14 @@ export async function cancelPairActiveVault(): Promise<void> {
   await requireOperation(getClient(), 'cancelPairActiveVault')();
 }
 
-/** Tells a running pairing that its caller has given up on it. */
+/**
+ * Shared between a pairing and its caller: the caller sets `aborted` when it gives up; the
+ * pairing sets `committed` once it goes on to open and list the vault, after which giving up
+ * no longer applies.
+ */
 export interface PairingAbort {
   readonly aborted: boolean;
+  committed?: boolean;
 }
 
 export const PAIRING_ABANDONED = 'Pairing was abandoned';
@@ -58,6 +63,7 @@ export async function pairActiveVault(inviteCode: string, abort?: PairingAbort):
     }
     throw new Error(PAIRING_ABANDONED);
   }
+  if (abort) abort.committed = true;
   return runExclusive(async () => {
     await client.activeVaultInit({ id: vaultId, encryptionKey: reply.encryptionKey });
     const vault = (await client.activeVaultGet('vault')) as Vault | undefined;

@@ -1,5 +1,5 @@
 import { MS_PER_SECOND } from '@halvexio/zentrova-lib-constants';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { getVaultById, initListener } from '../actions/vault.ts';
 import { cancelPairActiveVault as cancelPairApi, pairActiveVault as pairApi } from '../api/invites.ts';
 import { useAppDispatch } from './store.ts';
@@ -8,26 +8,40 @@ export const PAIR_TIMEOUT_MS = 30 * MS_PER_SECOND;
 export const PAIR_TIMED_OUT = 'Request timed out';
 export const PAIR_CANCELLED = 'Pairing was cancelled';
 
+interface Attempt {
+  aborted: boolean;
+  committed?: boolean;
+  reason: string;
+}
+
+/** Gives up on a pairing unless it is already opening and listing its vault. */
+function abandon(attempt: Attempt, reason: string): boolean {
+  if (attempt.aborted || attempt.committed) return false;
+  attempt.aborted = true;
+  attempt.reason = reason;
+  return true;
+}
+
+/** Pairings under way in this app; the engine runs one at a time, so a cancel from any screen ends them all. */
+const running = new Set<Attempt>();
+
 /**
  * Joins a vault by invite code within 30 seconds. After a time-out or a cancel the engine's
  * pairing is stopped and nothing is joined, even when the engine answers late.
  */
 export function usePair() {
   const [isLoading, setIsLoading] = useState(false);
-  const pending = useRef<{ aborted: boolean; reason: string } | null>(null);
   const dispatch = useAppDispatch();
 
   const pairActiveVault = useCallback(
     async (inviteCode: string): Promise<string> => {
       setIsLoading(true);
-      const attempt = { aborted: false, reason: '' };
-      pending.current = attempt;
+      const attempt: Attempt = { aborted: false, reason: '' };
+      running.add(attempt);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timeout = new Promise<never>((_resolve, reject) => {
         timer = setTimeout(() => {
-          attempt.aborted = true;
-          attempt.reason = PAIR_TIMED_OUT;
-          reject(new Error(PAIR_TIMED_OUT));
+          if (abandon(attempt, PAIR_TIMED_OUT)) reject(new Error(PAIR_TIMED_OUT));
         }, PAIR_TIMEOUT_MS);
       });
       try {
@@ -46,7 +60,7 @@ export function usePair() {
         throw failure;
       } finally {
         clearTimeout(timer);
-        if (pending.current === attempt) pending.current = null;
+        running.delete(attempt);
       }
     },
     [dispatch],
@@ -54,11 +68,7 @@ export function usePair() {
 
   const cancelPairActiveVault = useCallback(async (): Promise<void> => {
     setIsLoading(false);
-    const attempt = pending.current;
-    if (attempt && !attempt.aborted) {
-      attempt.aborted = true;
-      attempt.reason = PAIR_CANCELLED;
-    }
+    for (const attempt of running) abandon(attempt, PAIR_CANCELLED);
     await cancelPairApi();
   }, []);
 
