@@ -298,3 +298,29 @@ describe('Dialog and Panel', () => {
     expect(screen.getByRole('form', { name: 'Create password' })).toBeTruthy();
   });
 });
+
+describe('sheet triggers built on the toolkit press target', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  test('a pill made of a toolkit pressable opens the sheet once', async () => {
+    const { Pressable: RNPressable, Text: RNText } = await import('react-native');
+    const onOpenChange = vi.fn();
+    renderKit(
+      <NativeBottomSheet
+        onOpenChange={onOpenChange}
+        trigger={
+          <RNPressable testID="pill">
+            <RNText>Personal</RNText>
+          </RNPressable>
+        }
+      >
+        <Text>Vaults</Text>
+      </NativeBottomSheet>,
+    );
+    fireEvent.click(screen.getByTestId('pill'));
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByText('Vaults')).toBeTruthy();
+    expect(onOpenChange.mock.calls).toEqual([[true]]);
+  });
+});

@@ -91,7 +91,8 @@ export function NativeBottomSheet({
   const close = useCallback(() => sheet.current?.dismiss(), []);
 
   const openSheet = useCallback(() => {
-    if (!sheet.current) return;
+    // One press opens once, whichever of a trigger's handlers it reached.
+    if (!sheet.current || presented.current) return;
     presented.current = true;
     sheet.current.present();
     onOpenChangeRef.current?.(true);
@@ -119,7 +120,11 @@ export function NativeBottomSheet({
       const inactive = isInactive(element.props);
       drawnTrigger = openOnLongPress
         ? cloneElement(element, { onLongPress: inactive ? undefined : openSheet })
-        : cloneElement(element, { onClick: inactive ? undefined : openSheet });
+        : cloneElement(element, {
+            onClick: inactive ? undefined : openSheet,
+            // Triggers built on the toolkit's own press targets take their press here.
+            ...(typeof element.type !== 'string' ? { onPress: inactive ? undefined : openSheet } : {}),
+          });
     } else if (openOnLongPress) {
       drawnTrigger = trigger;
     } else {
