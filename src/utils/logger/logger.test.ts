@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { strFromU8, unzipSync } from 'fflate';
 import { CACHE, installMemoryHost } from '../../platform/testing/memoryHost.ts';
+import Sharing from '../../platform/sharing.ts';
 import { buildBody, buildLine } from './format.ts';
 import {
   createFileLogger,
@@ -157,6 +159,19 @@ describe('file size', () => {
 });
 
 describe('stats and sharing', () => {
+  test('with only core.txt the archive holds core-logs.txt and metadata.txt', async () => {
+    const share = vi.spyOn(Sharing, 'shareAsync').mockResolvedValue(undefined);
+    host.files.set(`${CACHE}core.txt`, 'engine line\n');
+    expect(await shareAllLogs({ appVersion: '2.1.0' })).toEqual({ shared: true });
+    const [uri, options] = share.mock.calls[0] ?? [];
+    expect(uri).toMatch(/\/cache\/zentrova-logs-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z\.zip$/);
+    expect(options).toEqual({ mimeType: 'application/zip', dialogTitle: 'Share Zentrova diagnostic logs' });
+    const zip = unzipSync(Uint8Array.from(host.files.get(uri as string) ?? '', (c) => c.charCodeAt(0)));
+    expect(Object.keys(zip)).toEqual(['core-logs.txt', 'metadata.txt']);
+    expect(strFromU8(zip['metadata.txt'] as Uint8Array)).toMatch(/^generatedAt: .+\nappVersion: 2\.1\.0$/);
+    expect(await getLogFileStats()).toEqual({ core: 12, main: 0, totalBytes: 12 });
+  });
+
   test('missing files count 0; no logs share nothing', async () => {
     expect(await getLogFileStats()).toEqual({ core: 0, main: 0, totalBytes: 0 });
     expect(await shareAllLogs()).toEqual({ shared: false, reason: 'no-logs' });
