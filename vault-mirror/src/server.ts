@@ -109,6 +109,7 @@ export async function startMirror(opts: MirrorOptions): Promise<Mirror> {
         await ch.send({ t: 'error', message: 'capability refused' });
         throw new Error('capability refused');
       }
+      ch.allowLargeMessages();
       await ch.send({ t: 'welcome' });
       const key = toHex(disc);
       let set = sessions.get(key);

@@ -3,8 +3,12 @@ import { encode, decode } from '@msgpack/msgpack';
 import type { Stream } from '@libp2p/interface';
 import { Uint8ArrayList } from 'uint8arraylist';
 
-/** Largest message we accept (attachments travel as one message). */
+/** Largest message we accept once the peer is authenticated (attachments travel as one message). */
 export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024;
+/** Largest message before that (handshakes, envelopes). */
+export const SMALL_MESSAGE_BYTES = 2 * 1024 * 1024;
+/** Messages read ahead of the handler; past this the stream is not read (back-pressure to the peer). */
+const MAX_QUEUED = 32;
 
 export type Message = { t: string } & Record<string, unknown>;
 
@@ -24,9 +28,16 @@ export class Channel {
   private closedError: Error | undefined;
   private readonly closeListeners: Array<(err: Error) => void> = [];
   private sending: Promise<void> = Promise.resolve();
+  private room: (() => void) | undefined;
+  private maxMessageBytes = SMALL_MESSAGE_BYTES;
 
   constructor(private readonly stream: ByteStream) {
     void this.readLoop();
+  }
+
+  /** Lets an authenticated peer send messages up to MAX_MESSAGE_BYTES. */
+  allowLargeMessages(): void {
+    this.maxMessageBytes = MAX_MESSAGE_BYTES;
   }
 
   get closed(): boolean {
@@ -40,13 +51,16 @@ export class Channel {
         buf.append(chunk);
         while (buf.byteLength >= 4) {
           const len = buf.getUint32(0);
-          if (len > MAX_MESSAGE_BYTES) throw new Error('message too large');
+          if (len > this.maxMessageBytes) throw new Error('message too large');
           if (buf.byteLength < 4 + len) break;
           const body = buf.subarray(4, 4 + len);
           buf.consume(4 + len);
           const msg = decode(body) as Message;
           if (msg === null || typeof msg !== 'object' || typeof msg.t !== 'string') throw new Error('malformed message');
           this.deliver(msg);
+        }
+        while (this.queue.length >= MAX_QUEUED && !this.closedError) {
+          await new Promise<void>((resolve) => (this.room = resolve));
         }
       }
       this.fail(new ChannelClosedError());
@@ -62,9 +76,16 @@ export class Channel {
     else this.queue.push(msg);
   }
 
+  private wakeReader(): void {
+    const r = this.room;
+    this.room = undefined;
+    r?.();
+  }
+
   private fail(err: Error): void {
     if (this.closedError) return;
     this.closedError = err;
+    this.wakeReader();
     for (const w of this.waiters.splice(0)) w.reject(err);
     for (const l of this.closeListeners.splice(0)) l(err);
   }
@@ -92,7 +113,10 @@ export class Channel {
   /** Next message; fails when the stream closes or after `timeoutMs`. */
   recv(timeoutMs?: number, signal?: AbortSignal): Promise<Message> {
     const queued = this.queue.shift();
-    if (queued) return Promise.resolve(queued);
+    if (queued) {
+      this.wakeReader();
+      return Promise.resolve(queued);
+    }
     if (this.closedError) return Promise.reject(this.closedError);
     return new Promise<Message>((resolve, reject) => {
       let timer: ReturnType<typeof setTimeout> | undefined;

@@ -33,6 +33,7 @@ export async function initiateDevice(ch: Channel, vault: SyncVault, ends: Ends):
   if (!sameBytes(ch1.p, expected)) throw new Error('peer does not hold the vault key');
   await ch.send({ t: 'proof', p: proof(vault, 'I', ends.localPeer, ends.remotePeer, nI, ch1.n) });
   await ch.expect('welcome', HANDSHAKE_TIMEOUT_MS);
+  ch.allowLargeMessages();
 }
 
 /** Answers a device's hello. Returns the vault, or throws (after telling the peer) when it proves nothing. */
@@ -51,6 +52,7 @@ export async function acceptDevice(ch: Channel, hello: Message, vaults: SyncVaul
     await ch.send({ t: 'error', message: 'proof refused' }).catch(() => {});
     throw new Error('peer does not hold the vault key');
   }
+  ch.allowLargeMessages();
   await ch.send({ t: 'welcome' });
   return vault;
 }
@@ -66,6 +68,7 @@ export async function initiateMirror(ch: Channel, vault: SyncVault, ends: Ends):
   const sig = await cap.sign(mirrorAuthTranscript(ends.localPeer, ends.remotePeer, disc, nI, c.n));
   await ch.send({ t: 'auth', cap: cap.publicKey, sig });
   await ch.expect('welcome', HANDSHAKE_TIMEOUT_MS);
+  ch.allowLargeMessages();
 }
 
 export interface SessionHooks {
@@ -124,8 +127,8 @@ export class SyncSession {
     const keepAlive = setInterval(() => void this.channel.send({ t: 'ping' }).catch(() => {}), KEEPALIVE_MS);
     this.onClose(() => clearInterval(keepAlive));
     try {
-      await this.channel.send({ t: 'heads', h: this.store.heads(this.vault.id) });
-      if (this.kind === 'mirror') await this.channel.send({ t: 'blob-list' });
+      this.reply({ t: 'heads', h: this.store.heads(this.vault.id) });
+      if (this.kind === 'mirror') this.reply({ t: 'blob-list' });
       for (;;) {
         const msg = await this.channel.recv();
         await this.handle(msg);
@@ -140,6 +143,14 @@ export class SyncSession {
 
   close(): void {
     this.channel.abort('closed');
+  }
+
+  /**
+   * Answers without waiting for the stream to take it: the handler must keep reading, or two peers
+   * that both send a lot would each wait for the other to read.
+   */
+  private reply(msg: Message): void {
+    this.channel.send(msg).catch(() => {});
   }
 
   private async handle(msg: Message): Promise<void> {
@@ -168,9 +179,9 @@ export class SyncSession {
           await this.store.ingest(this.vault.id, w, f, e as Uint8Array[]);
         } catch (err) {
           this.hooks.log('warn', 'refused entries from peer', this.remotePeer, String(err));
-          await this.channel.send({ t: 'refuse', w, n: this.store.heads(this.vault.id)[w] ?? 0 });
+          this.reply({ t: 'refuse', w, n: this.store.heads(this.vault.id)[w] ?? 0 });
         }
-        await this.channel.send({ t: 'heads', h: this.store.heads(this.vault.id) });
+        this.reply({ t: 'heads', h: this.store.heads(this.vault.id) });
         this.hooks.ingested(this);
         return;
       }
@@ -184,7 +195,7 @@ export class SyncSession {
       case 'blob-get': {
         const h = msg.h;
         const bytes = typeof h === 'string' ? this.store.blobs.get(this.vault.id, h) : undefined;
-        await this.channel.send({ t: 'blob', id: msg.id, b: bytes ?? null });
+        this.reply({ t: 'blob', id: msg.id, b: bytes ?? null });
         return;
       }
       case 'blob': {
@@ -214,7 +225,7 @@ export class SyncSession {
         return;
       }
       case 'blob-list': {
-        await this.channel.send({ t: 'blobs', hs: this.store.blobs.list(this.vault.id) });
+        this.reply({ t: 'blobs', hs: this.store.blobs.list(this.vault.id) });
         return;
       }
       case 'ping':

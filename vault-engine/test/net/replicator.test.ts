@@ -69,6 +69,28 @@ describe('replication between two devices', () => {
     expect(sa.get(vault.id, 'record/b2')).toBe(2);
   });
 
+  test('two large backlogs cross at once without the peers waiting on each other', async () => {
+    const sa = new FakeStore();
+    const sb = new FakeStore();
+    const vault = await sa.createVault();
+    const { writerKey } = await sb.join(vault.id, vault.dataKey);
+    await sa.admitWriter(vault.id, writerKey);
+    // B's own writes need A's log first (B's admission is in it), so B is given A's log by hand.
+    for (const [w, n] of Object.entries(sa.heads(vault.id))) await sb.ingest(vault.id, w, 0, sa.entries(vault.id, w, 0, n));
+    const pad = 'x'.repeat(2000);
+    for (let i = 0; i < 1500; i++) {
+      await sa.put(vault.id, `record/a${i}`, pad);
+      await sb.put(vault.id, `record/b${i}`, pad);
+    }
+    const a = await device(sa);
+    const b = await device(sb);
+    b.book.add(vault.id, a.node.peerId.toString(), addrs(a.node));
+    const same = () => JSON.stringify(sa.heads(vault.id)) === JSON.stringify(sb.heads(vault.id));
+    await until(same, 30_000, 'both backlogs delivered');
+    expect(sb.get(vault.id, 'record/a1499')).toBe(pad);
+    expect(sa.get(vault.id, 'record/b1499')).toBe(pad);
+  });
+
   test('a blob is fetched on demand', async () => {
     const { sa, vault, b } = await pairedPair();
     const hash = sa.addLocalBlob(vault.id, new Uint8Array([1, 2, 3]));
@@ -78,7 +100,8 @@ describe('replication between two devices', () => {
     // The largest attachment the app takes (6 MB) passes in one piece.
     const big = new Uint8Array(6 * 1024 * 1024).map((_, i) => i % 251);
     const bigHash = sa.addLocalBlob(vault.id, big);
-    expect(await b.rep.fetchBlob(vault.id, bigHash)).toEqual(big);
+    const got = await b.rep.fetchBlob(vault.id, bigHash);
+    expect(got && Buffer.from(got).equals(big)).toBe(true);
   });
 
   test('a peer without the vault key gets no session and no data', async () => {
