@@ -296,6 +296,9 @@ describe('Dialog and Panel', () => {
     );
     expect(screen.getByTestId('f').tagName).toBe('FORM');
     expect(screen.getByRole('form', { name: 'Create password' })).toBeTruthy();
+    const submit = new Event('submit', { bubbles: true, cancelable: true });
+    screen.getByTestId('f').dispatchEvent(submit);
+    expect(submit.defaultPrevented).toBe(true);
   });
 });
 
