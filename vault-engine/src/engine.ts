@@ -91,10 +91,13 @@ interface MasterState {
   personal: SignKeyPair;
 }
 
-/** A reply whose `data` is JSON text already (lists straight from the store). */
+/** A reply whose `data` is JSON text (or its UTF-8 bytes) already: values straight from the store. */
 class RawJson {
-  constructor(readonly json: string) {}
+  constructor(readonly json: string | Uint8Array) {}
 }
+
+const DATA_OPEN = Buffer.from('{"data":', 'utf8');
+const DATA_CLOSE = Buffer.from('}', 'utf8');
 
 /** Salt text: Argon2id parameters beside the random salt, "argon2id$<opslimit>$<memlimit>$<hex>". */
 function saltText(salt: Uint8Array, p: KdfParams): string {
@@ -233,10 +236,12 @@ export class Engine {
   }
 
   #reply(req: IncomingRequest, data: unknown): void {
-    let text: string;
-    if (data instanceof RawJson) text = `{"data":${data.json}}`;
-    else text = data === undefined ? '{}' : JSON.stringify({ data });
-    req.reply(Buffer.from(text, 'utf8'));
+    if (data instanceof RawJson) {
+      const json = typeof data.json === 'string' ? Buffer.from(data.json, 'utf8') : data.json;
+      req.reply(Buffer.concat([DATA_OPEN, json, DATA_CLOSE]));
+      return;
+    }
+    req.reply(Buffer.from(data === undefined ? '{}' : JSON.stringify({ data }), 'utf8'));
   }
 
   #drain(stream: ChannelReadable): void {
@@ -266,7 +271,7 @@ export class Engine {
     [API.ACTIVE_VAULT_LIST]: (b) => {
       const filterKey = obj(b).filterKey ?? '';
       if (typeof filterKey !== 'string') throw new EngineError('filterKey must be a text');
-      return new RawJson(`[${this.#needActive().listJson(filterKey).join(',')}]`);
+      return new RawJson(this.#needActive().listBytes(filterKey));
     },
     [API.ACTIVE_VAULT_GET]: (b) => {
       const json = this.#needActive().getJson(checkAppKey(obj(b).key));

@@ -128,7 +128,7 @@ export class VaultStore {
   readonly #listeners = new Set<(change: VaultChange) => void>();
   readonly #stmt: ReturnType<VaultStore['prepare']>;
   /** Opened JSON of every live app key while the vault is unlocked (filled on first read). */
-  #cache: Map<string, string> | undefined;
+  #cache: Map<string, Uint8Array> | undefined;
   #sortedKeys: string[] | undefined;
   #pendingJson: string | undefined;
 
@@ -489,7 +489,7 @@ export class VaultStore {
       if (oldBlob && !(op[0] === 'file' && op[2].h === oldBlob)) this.#stmt.delBlob.run(oldBlob);
       if (this.#cache && !key.startsWith('\u0000')) {
         const had = this.#cache.has(key);
-        if (op[0] === 'put') this.#cache.set(key, this.#pendingJson!);
+        if (op[0] === 'put') this.#cache.set(key, Buffer.from(this.#pendingJson!, 'utf8'));
         else this.#cache.delete(key);
         if (had !== this.#cache.has(key)) this.#sortedKeys = undefined;
       }
@@ -506,11 +506,11 @@ export class VaultStore {
   }
 
   /** Fills the read cache from the store: every live app key, opened once. */
-  #warm(): Map<string, string> {
+  #warm(): Map<string, Uint8Array> {
     if (this.#cache) return this.#cache;
-    const cache = new Map<string, string>();
+    const cache = new Map<string, Uint8Array>();
     for (const row of this.#stmt.rangeOpen.all('\u0001')) {
-      cache.set(row.key, Buffer.from(this.#openValue(row.key, row.value)).toString('utf8'));
+      cache.set(row.key, this.#openValue(row.key, row.value));
     }
     this.#cache = cache;
     this.#sortedKeys = undefined;
@@ -524,7 +524,10 @@ export class VaultStore {
 
   /** The value's JSON text, or undefined. */
   getJson(key: string): string | undefined {
-    if (!key.startsWith('\u0000')) return this.#warm().get(key);
+    if (!key.startsWith('\u0000')) {
+      const bytes = this.#warm().get(key);
+      return bytes === undefined ? undefined : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
+    }
     const row = this.#stmt.stateRow.get(key);
     if (!row?.value) return undefined;
     return Buffer.from(this.#openValue(key, row.value)).toString('utf8');
@@ -537,18 +540,44 @@ export class VaultStore {
 
   /** JSON texts of the values whose keys begin with `prefix`, in key order. */
   listJson(prefix: string): string[] {
-    return this.rangeJson(prefix || '\u0001', prefix ? prefixEnd(prefix) : undefined).map((r) => r.json);
+    return this.#rangeBytes(prefix || '\u0001', prefix ? prefixEnd(prefix) : undefined).map((r) =>
+      Buffer.from(r.bytes.buffer, r.bytes.byteOffset, r.bytes.byteLength).toString('utf8'),
+    );
+  }
+
+  /** The UTF-8 bytes of the JSON list of the values whose keys begin with `prefix`. */
+  listBytes(prefix: string): Uint8Array {
+    const rows = this.#rangeBytes(prefix || '\u0001', prefix ? prefixEnd(prefix) : undefined);
+    let size = 2 + Math.max(0, rows.length - 1);
+    for (const r of rows) size += r.bytes.length;
+    const out = Buffer.allocUnsafe(size);
+    let at = 0;
+    out[at++] = 0x5b; // [
+    rows.forEach((r, i) => {
+      if (i > 0) out[at++] = 0x2c; // ,
+      out.set(r.bytes, at);
+      at += r.bytes.length;
+    });
+    out[at++] = 0x5d; // ]
+    return out;
   }
 
   rangeJson(gte: string, lt: string | undefined): Array<{ key: string; json: string }> {
+    return this.#rangeBytes(gte, lt).map((r) => ({
+      key: r.key,
+      json: Buffer.from(r.bytes.buffer, r.bytes.byteOffset, r.bytes.byteLength).toString('utf8'),
+    }));
+  }
+
+  #rangeBytes(gte: string, lt: string | undefined): Array<{ key: string; bytes: Uint8Array }> {
     if (gte < '\u0001') gte = '\u0001';
     const keys = this.#keys();
     const cache = this.#warm();
-    const out: Array<{ key: string; json: string }> = [];
+    const out: Array<{ key: string; bytes: Uint8Array }> = [];
     for (let i = lowerBound(keys, gte); i < keys.length; i++) {
       const key = keys[i]!;
       if (lt !== undefined && key >= lt) break;
-      out.push({ key, json: cache.get(key)! });
+      out.push({ key, bytes: cache.get(key)! });
     }
     return out;
   }
