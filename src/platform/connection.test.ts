@@ -1,0 +1,78 @@
+import { describe, expect, test, vi } from 'vitest';
+import { PlatformChannel } from './connection.ts';
+import { REPLACED_CLOSE_CODE, WebSocketPipe } from './engineRuntime.ts';
+
+class FakeSocket {
+  static all: FakeSocket[] = [];
+  readyState = 0;
+  binaryType = '';
+  sent: unknown[] = [];
+  onopen: (() => void) | null = null;
+  onmessage: ((e: { data: unknown }) => void) | null = null;
+  onclose: ((e: { code: number }) => void) | null = null;
+  constructor(readonly url: string) {
+    FakeSocket.all.push(this);
+  }
+  send(data: unknown) {
+    this.sent.push(data);
+  }
+  open() {
+    this.readyState = 1;
+    this.onopen?.();
+  }
+  drop(code = 1006) {
+    this.readyState = 3;
+    this.onclose?.({ code });
+  }
+  close() {
+    this.drop(1000);
+  }
+}
+
+const make = (u: string) => new FakeSocket(u) as unknown as WebSocket;
+
+describe('the platform channel', () => {
+  test('replies find their requests; requests sent while down go out after a reconnect', async () => {
+    vi.useFakeTimers();
+    FakeSocket.all = [];
+    const channel = new PlatformChannel(() => 'ws://h/platform?token=t', make);
+    const first = channel.call('storage.getItem', { key: 'a' });
+    const socket = FakeSocket.all[0] as FakeSocket;
+    socket.open();
+    expect(JSON.parse(socket.sent[0] as string)).toEqual({ id: 1, method: 'storage.getItem', params: { key: 'a' } });
+    socket.onmessage?.({ data: JSON.stringify({ id: 1, result: 'x' }) });
+    await expect(first).resolves.toBe('x');
+
+    const second = channel.call('storage.setItem', { key: 'b', value: 'c' });
+    socket.drop();
+    await vi.advanceTimersByTimeAsync(100);
+    const again = FakeSocket.all[1] as FakeSocket;
+    again.open();
+    expect(JSON.parse(again.sent[0] as string)).toMatchObject({ id: 2, method: 'storage.setItem' });
+    again.onmessage?.({ data: JSON.stringify({ id: 2, error: 'disk full' }) });
+    await expect(second).rejects.toThrow('disk full');
+    vi.useRealTimers();
+  });
+});
+
+describe('the engine pipe', () => {
+  test('queues until open, keeps order, and yields to a newer page', async () => {
+    vi.useFakeTimers();
+    FakeSocket.all = [];
+    const pipe = new WebSocketPipe('ws://h/engine', make);
+    pipe.send(new Uint8Array([1]));
+    pipe.send(new Uint8Array([2]));
+    const socket = FakeSocket.all[0] as FakeSocket;
+    socket.open();
+    expect(socket.sent).toEqual([new Uint8Array([1]), new Uint8Array([2])]);
+    const got: number[] = [];
+    pipe.onMessage((bytes) => got.push(...bytes));
+    socket.onmessage?.({ data: new Uint8Array([7, 8]).buffer });
+    expect(got).toEqual([7, 8]);
+    socket.drop(REPLACED_CLOSE_CODE);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(FakeSocket.all).toHaveLength(1);
+    expect(() => pipe.send(new Uint8Array([3]))).toThrow('closed');
+    vi.useRealTimers();
+  });
+});
