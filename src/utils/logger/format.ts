@@ -74,3 +74,15 @@ export function buildBody(values: readonly unknown[]): string {
 export function buildLine(level: string, values: readonly unknown[], now = new Date()): string {
   return `${now.toISOString()} [${level.toUpperCase()}] ${buildBody(values)}\n`;
 }
+
+/** A value as the console may show it: objects lose their secret members. */
+export function redactForConsole(value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || value instanceof Error) return value;
+  const json = stringifyForLog(value);
+  if (json === undefined) return String(value);
+  try {
+    return JSON.parse(json) as unknown;
+  } catch {
+    return String(value);
+  }
+}

@@ -2,7 +2,7 @@
 import * as FileSystem from '../../platform/fileSystem.ts';
 import { loadPlatformInfo } from '../../platform/info.ts';
 import Sharing from '../../platform/sharing.ts';
-import { buildLine } from './format.ts';
+import { buildLine, redactForConsole } from './format.ts';
 import { getLogLevelSync, shouldWrite } from './logLevel.ts';
 import { captureException, captureMessage, registerLogSink } from './reporters.ts';
 
@@ -106,7 +106,7 @@ export class Logger {
   }
 
   error(...values: unknown[]): void {
-    console.error(...values);
+    console.error(...values.map(redactForConsole));
     this.write('error', ...values);
     const errorIndex = values.findIndex((v) => v instanceof Error);
     if (errorIndex !== -1) {

@@ -76,6 +76,8 @@ describe('levels', () => {
     await flushLogs();
     expect(host.files.get(MAIN)).toBeUndefined();
     expect(console.error).toHaveBeenCalledWith('bad', 'thing');
+    logger.error('with', { password: 'hunter2', vaultId: 'v1' });
+    expect(console.error).toHaveBeenLastCalledWith('with', { password: '[redacted]', vaultId: 'v1' });
     expect(captureMessage).toHaveBeenCalledWith('bad thing', 'error');
   });
 
