@@ -204,6 +204,7 @@ export class Engine {
 
   async #handle(req: IncomingRequest): Promise<void> {
     const name = API_BY_VALUE[req.command];
+    this.#log.write('debug', 'request', name ?? req.command);
     try {
       if (req.command === API.ACTIVE_VAULT_FILE_ADD) return await this.#fileAdd(req);
       if (req.command === API.ACTIVE_VAULT_FILE_GET) return await this.#fileGet(req);
@@ -442,6 +443,7 @@ export class Engine {
   #setStoragePath(value: unknown): void {
     const dir = this.#resolvePath(value, 'path');
     if (this.#storagePath === dir) return;
+    if (this.#master) void this.#net.stop().catch((e: unknown) => this.#log.write('warn', 'network stop failed:', e));
     this.#closeAll();
     fs.mkdirSync(path.join(dir, 'vaults'), { recursive: true });
     this.#storagePath = dir;
