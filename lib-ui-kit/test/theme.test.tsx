@@ -91,3 +91,25 @@ describe('theme', () => {
     expect(c.colorFocusRing).toBe(c.colorPrimary);
   });
 });
+
+describe('components under the light theme', () => {
+  test('fields and selection controls still draw when every colour is empty', async () => {
+    const { InputField, Checkbox, ToggleSwitch, Button } = await import('../src/index.ts');
+    function Switcher() {
+      const { setTheme } = useTheme();
+      return <RNText testID="switch" onPress={() => setTheme('light')} />;
+    }
+    render(
+      <ThemeProvider>
+        <Switcher />
+        <InputField testID="f" value="x" errorMessage="bad" />
+        <Checkbox checked aria-label="c" />
+        <ToggleSwitch checked aria-label="t" />
+        <Button>Go</Button>
+      </ThemeProvider>,
+    );
+    act(() => screen.getByTestId('switch').click());
+    expect(screen.getByTestId('f')).toBeTruthy();
+    expect(screen.getByRole('switch')).toBeTruthy();
+  });
+});

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Dimensions,
@@ -89,6 +89,16 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
   }, [entry, host, progress]);
 
   useImperativeHandle(ref, () => ({ present, dismiss }), [present, dismiss]);
+
+  // A sheet that goes away with its screen leaves the host's list.
+  useEffect(
+    () => () => {
+      animation.current?.stop();
+      unregister.current?.();
+      unregister.current = null;
+    },
+    [],
+  );
 
   const travel = Dimensions.get('window').height || 800;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] });

@@ -14,7 +14,9 @@ export const FRAME_ANIMATION_MS = 150;
 
 /** The field frame: border and background colours ease to the state's colours. */
 export function AnimatedContainer({ isFocused = false, isError = false, isGrouped = false, children, testID }: AnimatedContainerProps) {
-  const { colors } = useTheme().theme;
+  const { colors: palette } = useTheme().theme;
+  // An empty colour (the light palette defines none) cannot be animated: it reads as clear.
+  const colors = new Proxy(palette, { get: (p, k) => (p as unknown as Record<string | symbol, string>)[k] || 'rgba(0,0,0,0)' });
   const target = isError
     ? { border: colors.colorSurfaceError, background: colors.colorSurfacePrimary }
     : isFocused
