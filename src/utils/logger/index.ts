@@ -64,6 +64,8 @@ export type LogWriter = (level: string, ...values: unknown[]) => void;
 export function createFileLogger(fileUri: string | (() => Promise<string>)): LogWriter & { flush(): Promise<void> } {
   let count = 0;
   let chain: Promise<void> = Promise.resolve();
+  // The file is checked once; a failed write checks it again.
+  let ensured: string | null = null;
   const resolveUri = typeof fileUri === 'string' ? async () => fileUri : fileUri;
   const writer = ((level: string, ...values: unknown[]) => {
     if (!shouldWrite(level)) return;
@@ -71,8 +73,14 @@ export function createFileLogger(fileUri: string | (() => Promise<string>)): Log
     chain = chain.then(async () => {
       try {
         const uri = await resolveUri();
-        await ensureFileExists(uri);
-        await FileSystem.writeAsStringAsync(uri, line, { append: true });
+        if (ensured !== uri) {
+          await ensureFileExists(uri);
+          ensured = uri;
+        }
+        await FileSystem.writeAsStringAsync(uri, line, { append: true }).catch((error: unknown) => {
+          ensured = null;
+          throw error;
+        });
         count += 1;
         if (count >= SIZE_CHECK_EVERY) {
           count = 0;
