@@ -8,7 +8,10 @@ import type { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
 import { startMirror, type Mirror } from '../../../vault-mirror/src/index.ts';
 import { b64, createVault, masterCredentials, runEngine, tempDir, type Running } from '../helpers.ts';
 import { until } from './helpers.ts';
-import { decodeInviteCode } from '../../src/net/pairing.ts';
+import { Pairing, decodeInviteCode } from '../../src/net/pairing.ts';
+import { Replicator } from '../../src/net/replicator.ts';
+import { FakeStore } from './fake-store.ts';
+import { memoryBook, node } from './helpers.ts';
 
 const cleanup: Array<() => Promise<void> | void> = [];
 afterEach(async () => {
@@ -104,7 +107,7 @@ describe('two engines', () => {
     await until(async () => (await list(a.client)) === (await list(b.client)), 10_000, 'same record list');
   });
 
-  test('a used or wrong code joins nothing; cancel stops a pending pairing', async () => {
+  test('a used or wrong code joins nothing; an inviter that is gone fails cleanly', async () => {
     const a = await engine();
     const b = await engine();
     const c = await engine();
@@ -130,6 +133,39 @@ describe('two engines', () => {
     expect(await pending).toMatch(/Pairing was cancelled|Could not reach the inviting device/);
     expect(await c.client.vaultsList('vault/')).toEqual([]);
   });
+});
+
+test('cancel (34) stops a pending pairing (20), which fails and joins nothing', async () => {
+  // An inviter that hands over the key and admits the joiner but never serves the vault's data.
+  const inviter = await node();
+  const store = new FakeStore();
+  await store.createVault('stalled');
+  store.vaults = () => [];
+  const peers = memoryBook();
+  const replicator = new Replicator({ node: inviter, store, peers, mirrors: () => [], log: () => {} });
+  await replicator.start();
+  const pairing = new Pairing({ node: inviter, store, peers, replicator, log: () => {} });
+  await pairing.start();
+  cleanup.push(async () => {
+    await pairing.stop();
+    await replicator.stop();
+    await inviter.stop();
+  });
+  const b = await engine();
+  await unlock(b, 'pb', true);
+  const files = () => listFiles(b.dir).filter((f) => !/-(wal|shm)$|core\.txt$/.test(f));
+  const before = files();
+  const pending = b.client.pairActiveVault(pairing.createInvite()).then(
+    () => 'joined',
+    (e: Error) => e.message,
+  );
+  const admitted = () => [...(store.vaultsById.get('stalled')?.state.keys() ?? [])].some((k) => k.startsWith('writer/'));
+  await until(admitted, 10_000, 'joiner admitted');
+  expect(files().length).toBeGreaterThan(before.length);
+  await b.client.cancelPairActiveVault();
+  expect(await pending).toBe('Pairing was cancelled');
+  expect(await b.client.vaultsList('vault/')).toEqual([]);
+  expect(files()).toEqual(before);
 });
 
 describe('personal channel between engines', () => {
@@ -263,4 +299,11 @@ function mirrorRows(dir: string): { entries: number; blobs: number } {
   } finally {
     db.close();
   }
+}
+
+function listFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((d) => d.isFile())
+    .map((d) => path.join(d.parentPath, d.name))
+    .sort();
 }
