@@ -1,6 +1,6 @@
 import { decode } from '@msgpack/msgpack';
 import { describe, expect, test, vi } from 'vitest';
-import { API, API_BY_VALUE, Channel, ZentrovaVaultClient, fromUtf8, utf8, type BytePipe, type IncomingRequest } from '../src/index.ts';
+import { API, API_BY_VALUE, Channel, ZentrovaVaultClient, fromUtf8, sendFileStream, utf8, type BytePipe, type IncomingRequest } from '../src/index.ts';
 
 /** Two ends of an in-memory pipe; messages arrive asynchronously, like a MessagePort. */
 function pipePair(): [BytePipe, BytePipe] {
@@ -181,6 +181,25 @@ describe('file streams', () => {
       req.stream!.on('end', () => req.reply(json({ error: 'empty upload' })));
     });
     await expect(client.activeVaultAddFile('k', null, 'n')).rejects.toThrow('empty upload');
+  });
+
+  test('a stream without write is refused; writing resumes at "drain" without repeating the metadata', () => {
+    expect(() => sendFileStream({ stream: {} as never, buffer: new Uint8Array(1) })).toThrow(
+      'Invalid stream provided. Ensure it is a writable stream.',
+    );
+    const writes: number[] = [];
+    let drain: (() => void) | undefined;
+    let ended = false;
+    const stream = {
+      write: (c: Uint8Array) => (writes.push(c.length), writes.length !== 2),
+      end: () => (ended = true),
+      once: (_e: 'drain', l: () => void) => (drain = l),
+    };
+    sendFileStream({ stream, buffer: new Uint8Array(20), step: 8, metaData: { key: 'k' } });
+    expect(ended).toBe(false);
+    drain!();
+    expect(writes.slice(1)).toEqual([8, 8, 4]);
+    expect(ended).toBe(true);
   });
 
   test('a failed download resolves to nothing and logs', async () => {
