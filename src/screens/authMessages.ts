@@ -234,6 +234,8 @@ export const M = {
   useFingerprint: 'PPt60o',
   /** Use Biometrics */
   useBiometrics: 'MIOYZy',
+  /** The vault was created, but this device could not be added to it. Please try again. */
+  deviceNotAdded: '8bx2PL',
 } as const;
 
 export type AuthMessageKey = keyof typeof M;
