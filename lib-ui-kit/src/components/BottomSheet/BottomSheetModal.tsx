@@ -37,7 +37,7 @@ const useNativeDriver = Platform.OS !== 'web';
  * It is presented and dismissed through its reference and reports when it has gone.
  */
 export const BottomSheetModal = forwardRef(function BottomSheetModal(
-  { children, onDismiss, backgroundStyle, testID }: BottomSheetModalProps,
+  { children, onDismiss, backgroundStyle, keyboardBehavior = 'interactive', testID }: BottomSheetModalProps,
   ref: Ref<BottomSheetModalHandle>,
 ) {
   const host = useSheetHost();
@@ -100,6 +100,7 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
     [],
   );
 
+  const keyboardInset = useKeyboardInset(visible && keyboardBehavior === 'interactive');
   const travel = Dimensions.get('window').height || 800;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] });
 
@@ -109,7 +110,7 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
         <Animated.View style={[styles.backdrop, { opacity: progress }]}>
           <View style={styles.fill} testID="bottom-sheet-backdrop" onClick={dismiss} />
         </Animated.View>
-        <Animated.View style={[styles.sheet, backgroundStyle, { transform: [{ translateY }] }]}>
+        <Animated.View style={[styles.sheet, backgroundStyle, { marginBottom: keyboardInset, transform: [{ translateY }] }]}>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} bounces={false}>
             {children}
           </ScrollView>
@@ -118,6 +119,30 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
     </Modal>
   );
 });
+
+/**
+ * How much of the window the on-screen keyboard covers, while `active`: the sheet follows the
+ * keyboard up and returns when it hides. Zero where the page cannot tell.
+ */
+function useKeyboardInset(active: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = typeof window !== 'undefined' ? window.visualViewport : undefined;
+    if (!active || !viewport) {
+      setInset(0);
+      return;
+    }
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, [active]);
+  return inset;
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
