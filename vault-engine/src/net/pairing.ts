@@ -170,9 +170,10 @@ export class Pairing {
       const vaultId = live.vault.id;
       const key = live.vault.dataKey.slice();
       const p = inviterProof(live.secret, joiner, me, hello.n, nI);
+      const founder = this.deps.store.founder?.(vaultId);
       this.retire(id, 'used');
       try {
-        await ch.send({ t: 'vault', p, vaultId, key });
+        await ch.send({ t: 'vault', p, vaultId, key, ...(founder ? { founder } : {}) });
       } finally {
         key.fill(0);
       }
@@ -224,12 +225,13 @@ export class Pairing {
         const c = await ch.expect<Message & { n: unknown }>('challenge', STEP_TIMEOUT_MS, signal);
         if (!(c.n instanceof Uint8Array) || c.n.length !== 32) throw new Error('pairing failed');
         await ch.send({ t: 'proof', p: joinProof(code.secret, me, code.peerId, nJ, c.n) });
-        const v = await ch.expect<Message & { p: unknown; vaultId: unknown; key: unknown }>('vault', STEP_TIMEOUT_MS, signal);
+        const v = await ch.expect<Message & { p: unknown; vaultId: unknown; key: unknown; founder?: unknown }>('vault', STEP_TIMEOUT_MS, signal);
         if (!sameBytes(v.p, inviterProof(code.secret, me, code.peerId, nJ, c.n))) throw new Error('The inviting device could not prove the invite');
         if (typeof v.vaultId !== 'string' || !(v.key instanceof Uint8Array) || v.key.length !== 32 || v.vaultId.length === 0) throw new Error('pairing failed');
         const vault: SyncVault = { id: v.vaultId, dataKey: new Uint8Array(v.key) };
         if (signal.aborted) throw new Error(INVITE_ERRORS.cancelled);
-        const j = await this.deps.store.join(vault.id, vault.dataKey);
+        const founder = typeof v.founder === 'string' && /^[0-9a-f]{16,256}$/i.test(v.founder) ? v.founder : undefined;
+        const j = await this.deps.store.join(vault.id, vault.dataKey, founder);
         joined = { vaultId: vault.id, created: j.created };
         await ch.send({ t: 'writer', w: j.writerKey });
         await ch.expect('admitted', STEP_TIMEOUT_MS, signal);

@@ -34,8 +34,14 @@ export interface SyncStore {
   activeVault(): SyncVault | undefined;
   /** Admits a writer key to a vault (an entry of this device's writer). */
   admitWriter(vaultId: string, writerKey: string): Promise<void>;
-  /** Makes a vault known on this device before its data arrives; returns this device's writer key in it. */
-  join(vaultId: string, dataKey: Uint8Array): Promise<{ writerKey: string; encryptionKey: string; created: boolean }>;
+  /**
+   * Makes a vault known on this device before its data arrives; returns this device's writer key in it.
+   * `founder`, when the inviter gave it, is the writer key whose genesis roots the vault's admissions:
+   * a store may pin it, so that no later "earlier" genesis can take its place.
+   */
+  join(vaultId: string, dataKey: Uint8Array, founder?: string): Promise<{ writerKey: string; encryptionKey: string; created: boolean }>;
+  /** The writer key whose genesis roots a vault's admissions, when known (sent to a joiner). */
+  founder?(vaultId: string): string | undefined;
   /** Forgets a vault whose join did not finish (only called when `join` created it). */
   abandonJoin(vaultId: string): Promise<void>;
   /** True once the vault's "vault" entry is stored here. */

@@ -123,8 +123,9 @@ export class FakeStore implements SyncStore {
       if (!(await publicKeyFromRaw(Buffer.from(writer, 'hex')).verify(bodyBytes, sig))) throw new Error('bad signature');
       const prev = mine.length > 0 ? hashOf(mine[mine.length - 1] as Uint8Array) : '';
       if (body.p !== prev) throw new Error('broken hash chain');
-      if (!this.admitted(log, writer) && !(body.k === 'vault' && log.state.size === 0)) throw new Error('writer not admitted');
-      if (body.k === 'vault' && log.state.size === 0) log.founder = writer;
+      const claimsFounding = body.k === 'vault' && log.state.size === 0 && log.founder === '';
+      if (!this.admitted(log, writer) && !claimsFounding) throw new Error('writer not admitted');
+      if (claimsFounding) log.founder = writer;
       mine.push(entry);
       log.logs.set(writer, mine);
       this.apply(log, body);
@@ -161,11 +162,15 @@ export class FakeStore implements SyncStore {
     await this.put(vaultId, `writer/${writerKey}`, true);
   }
 
-  async join(vaultId: string, dataKey: Uint8Array): Promise<{ writerKey: string; encryptionKey: string; created: boolean }> {
+  founder(vaultId: string): string | undefined {
+    return this.vaultsById.get(vaultId)?.founder || undefined;
+  }
+
+  async join(vaultId: string, dataKey: Uint8Array, founder?: string): Promise<{ writerKey: string; encryptionKey: string; created: boolean }> {
     const had = this.vaultsById.get(vaultId);
     if (had) return { writerKey: toHex(had.writer.publicKey.raw), encryptionKey: toHex(dataKey), created: false };
     const writer = await generateKeyPair('Ed25519');
-    this.vaultsById.set(vaultId, { vault: { id: vaultId, dataKey }, founder: '', logs: new Map(), state: new Map(), blobs: new Map(), writer });
+    this.vaultsById.set(vaultId, { vault: { id: vaultId, dataKey }, founder: founder ?? '', logs: new Map(), state: new Map(), blobs: new Map(), writer });
     return { writerKey: toHex(writer.publicKey.raw), encryptionKey: toHex(dataKey), created: true };
   }
 

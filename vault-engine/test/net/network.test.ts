@@ -71,6 +71,8 @@ describe('invites and pairing', () => {
     expect(joined).toEqual({ vaultId: vault.id, encryptionKey: toHex(vault.dataKey) });
     expect(b.store.hasVaultEntry(vault.id)).toBe(true);
     expect(a.store.get(vault.id, `writer/${b.store.writerKey(vault.id)}`)).toBe(true);
+    // The joiner learnt who founded the vault from the inviter, not from whichever log came first.
+    expect(b.store.founder(vault.id)).toBe(a.store.writerKey(vault.id));
     await b.store.put(vault.id, 'record/b', 'from B');
     await until(() => a.store.get(vault.id, 'record/b') === 'from B', 5000, 'B edit on A');
     await a.store.put(vault.id, 'record/a', 'from A');
