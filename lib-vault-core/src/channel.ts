@@ -192,6 +192,7 @@ export class Channel {
   /** Stream bodies this side writes, by request id. */
   #writers = new Map<number, ChannelWritable>();
   #closed = false;
+  #closeReason = 'engine channel is closed';
   readonly #unsubscribe: () => void;
 
   constructor(
@@ -199,7 +200,12 @@ export class Channel {
     private readonly handlers: ChannelHandlers = {},
     private readonly options: { window?: number } = {},
   ) {
-    this.#unsubscribe = pipe.onMessage((message) => this.#receive(message));
+    const offMessage = pipe.onMessage((message) => this.#receive(message));
+    const offClose = pipe.onClose?.(() => this.close('engine stopped'));
+    this.#unsubscribe = () => {
+      offMessage();
+      offClose?.();
+    };
   }
 
   get window(): number {
@@ -229,7 +235,7 @@ export class Channel {
       out.replyStream = readable;
     }
     if (this.#closed) {
-      this.#settle(id, new Error('engine channel is closed'));
+      this.#settle(id, new Error(this.#closeReason));
       return out;
     }
     if (opts.streamBody) {
@@ -250,11 +256,12 @@ export class Channel {
   }
 
   /** Stops listening; outstanding requests fail. */
-  close(): void {
+  close(reason = 'engine channel is closed'): void {
     if (this.#closed) return;
     this.#closed = true;
+    this.#closeReason = reason;
     this.#unsubscribe();
-    for (const id of [...this.#pending.keys()]) this.#settle(id, new Error('engine channel is closed'));
+    for (const id of [...this.#pending.keys()]) this.#settle(id, new Error(reason));
     for (const w of this.#writers.values()) w.abort();
     this.#writers.clear();
   }

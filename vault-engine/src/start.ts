@@ -37,9 +37,11 @@ export async function startEngine(options: StartEngineOptions = {}): Promise<Eng
   });
   worker.on('error', () => {});
   let exited = false;
+  const closeListeners = new Set<() => void>();
   worker.once('exit', () => {
     exited = true;
     port1.close();
+    for (const l of [...closeListeners]) l();
   });
 
   const ipc: BytePipe = {
@@ -54,6 +56,11 @@ export async function startEngine(options: StartEngineOptions = {}): Promise<Eng
       return () => port1.off('message', handler);
     },
     close: () => port1.close(),
+    onClose: (listener) => {
+      if (exited) queueMicrotask(listener);
+      else closeListeners.add(listener);
+      return () => closeListeners.delete(listener);
+    },
   };
 
   let terminating: Promise<void> | undefined;

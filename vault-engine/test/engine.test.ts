@@ -224,6 +224,12 @@ describe('engine over the real channel', () => {
   });
 });
 
+test('requests fail instead of waiting for ever once the engine has stopped', async () => {
+  const e = await runEngine();
+  await e.stop();
+  await expect(e.client.vaultsGetStatus()).rejects.toThrow('engine stopped');
+});
+
 describe('attempts and lockout', () => {
   test('wrong passwords count, lock out, survive a restart; credentials are checked', async () => {
     let e = await runEngine();
