@@ -81,11 +81,11 @@ describe('start-up', () => {
     await withEngine(host, (client) => client.createMasterPassword('correct horse battery staple'));
 
     const { page, context } = await openPhonePage(host);
-    await page.getByTestId('placeholder-AuthV2MasterPassword').waitFor({ timeout: 30_000 });
+    await page.getByTestId('auth-v2-master-password-input').waitFor({ timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin: host.origin, storageTypes: 'all' });
     await page.reload();
-    await page.getByTestId('placeholder-AuthV2MasterPassword').waitFor({ timeout: 30_000 });
+    await page.getByTestId('auth-v2-master-password-input').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('onboarding-v2-data-local-title').count()).toBe(0);
   });
 });

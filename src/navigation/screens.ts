@@ -1,7 +1,9 @@
 // The screen of every route of the root stack and of the tab bar. Routes whose screen has
 // not landed yet show a placeholder named after the route.
 import type { ComponentType } from 'react';
+import { AuthV2MasterPasswordScreen, AuthV2PinScreen } from '../screens/AuthV2MasterPassword/index.ts';
 import { ErrorScreen } from '../screens/ErrorScreen/ErrorScreen.tsx';
+import { Welcome } from '../screens/Welcome/Welcome.tsx';
 import {
   OnboardingV2Autofill,
   OnboardingV2Biometrics,
@@ -24,9 +26,9 @@ export const SCREENS = {
   OnboardingV2CreatePassword,
   OnboardingV2Autofill,
   OnboardingV2Biometrics,
-  AuthV2PinScreen: placeholder('AuthV2Pin'),
-  AuthV2MasterPasswordScreen: placeholder('AuthV2MasterPassword'),
-  Welcome: placeholder('Welcome'),
+  AuthV2PinScreen,
+  AuthV2MasterPasswordScreen,
+  Welcome,
   RecordDetails: placeholder('RecordDetails'),
   ImagePreviewV2: placeholder('ImagePreview'),
   ImagePreview: placeholder('ImagePreview'),
