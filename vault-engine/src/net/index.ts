@@ -7,7 +7,7 @@ import { Replicator } from './replicator.ts';
 import { PersonalChannel } from './personal.ts';
 import { Pairing } from './pairing.ts';
 import { MirrorList, parseMirrorSpec } from './mirrors.ts';
-import { peerIdFromKeyHex, toHex } from './keys.ts';
+import { keyHexFromPeerId, peerIdFromKeyHex, toHex } from './keys.ts';
 import type { SyncStore } from './store.ts';
 
 export const PEERS_KEY = 'network/peers';
@@ -120,7 +120,18 @@ export function createNetwork(ctx: EngineContext): NetworkService {
     const key = ctx.personalKey();
     if (!key) throw new Error('ELOCKED: the master vault is not open');
     const store = ctx.sync ?? emptyStore;
-    const node = await startNode(key.secretKey.subarray(0, 32));
+    // Our own copy of the seed: the engine wipes its key when the master vault closes.
+    const seed = key.secretKey.slice(0, 32);
+    let node: ZentrovaNode;
+    try {
+      node = await startNode(seed);
+    } finally {
+      seed.fill(0);
+    }
+    if (keyHexFromPeerId(node.peerId) !== toHex(key.publicKey)) {
+      await Promise.resolve().then(() => node.stop()).catch(() => {});
+      throw new Error('the personal key pair does not match: the network cannot start');
+    }
     const peers = new PeerBook({
       load: () => ctx.master.get(PEERS_KEY) as PeerBookData | undefined,
       save: (d) => ctx.master.put(PEERS_KEY, d),
