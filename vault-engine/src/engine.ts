@@ -705,7 +705,7 @@ export class Engine {
 
   #masterPut(key: unknown, data: unknown, external: boolean): void {
     const k = this.#masterKey(key);
-    if (k === MASTER_ENCRYPTION_KEY && !external) throw new EngineError('masterEncryption is kept by the engine');
+    if (k === MASTER_ENCRYPTION_KEY) throw new EngineError('masterEncryption is kept by the engine');
     this.#masterWrite(k, data);
     if (external && !k.startsWith('network/')) this.#channel.notify(API.ON_MASTER_UPDATE);
   }
@@ -776,8 +776,11 @@ export class Engine {
       entry = this.#addToPool(store);
     } else {
       // A new vault's data key is the key it was created with: the same key opens it on any device
-      // that holds it, as pairing hands it on.
-      const store = VaultStore.create(file, id, key.slice(), { genesis: true });
+      // that holds it, as pairing hands it on. The master key never becomes a data key (pairing would
+      // hand it to another device): such a vault gets a fresh data key and a slot under the master key.
+      const isMaster = !!this.#master && equalBytes(key, this.#master.mk);
+      const store = VaultStore.create(file, id, isMaster ? randomBytes(KEY_BYTES) : key.slice(), { genesis: true });
+      if (isMaster) store.setSlot(key);
       entry = this.#addToPool(store);
     }
     entry.store.maintainSlots(this.#master?.mk);

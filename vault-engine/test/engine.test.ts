@@ -106,6 +106,11 @@ describe('engine over the real channel', () => {
     await expect(c.activeVaultInit({ id: 'locked', encryptionKey: mk })).rejects.toThrow('invalid key');
     await expect(c.activeVaultGetStatus()).resolves.toEqual({ status: false });
     await expect(c.activeVaultInit({ id: 'plain', encryptionKey: 'zz' })).rejects.toThrow('invalid key');
+
+    // a vault first opened with the master key (its files lost) does not take it as its data key
+    await c.activeVaultInit({ id: 'fresh', encryptionKey: mk });
+    await c.activeVaultClose();
+    await c.activeVaultInit({ id: 'fresh', encryptionKey: mk });
   });
 
   test('giving an unprotected vault a password takes the master key off it', async () => {

@@ -171,6 +171,15 @@ describe('replication-ready vault logs', () => {
     await C.engine.shutdown();
   });
 
+  test('the master key never becomes a vault data key', async () => {
+    const master = (await A.client.encryptionGet('masterPassword')) as { ciphertext: string; nonce: string; hashedPassword: string };
+    const mk = await A.client.decryptVaultKey(master);
+    await A.client.activeVaultInit({ id: 'by-master', encryptionKey: mk });
+    expect(Buffer.from(A.ctx.sync!.activeVault()!.dataKey).toString('hex')).not.toBe(mk);
+    await A.client.activeVaultClose();
+    await A.client.activeVaultInit({ id: 'shared', encryptionKey: mk });
+  });
+
   test('a replaced or removed attachment leaves no blob behind', async () => {
     const blobs = () => A.ctx.sync!.blobs.list('shared').length;
     const before = blobs();
