@@ -117,3 +117,32 @@ export function Providers({ children }: { children: ReactNode }) {
 }
 
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A controllable biometric layer for screen tests. */
+export const bio = {
+  state: { isBiometricsEnabled: false, isBiometricsSupported: false, biometricTypes: null as number[] | null },
+  enableBiometrics: vi.fn(),
+  readBiometricCredentials: vi.fn(),
+  reset() {
+    bio.state = { isBiometricsEnabled: false, isBiometricsSupported: false, biometricTypes: null };
+    bio.enableBiometrics.mockReset();
+    bio.readBiometricCredentials.mockReset();
+  },
+  offer(kinds: number[]) {
+    bio.state = { isBiometricsEnabled: true, isBiometricsSupported: true, biometricTypes: kinds };
+  },
+};
+
+export const biometricsModule = {
+  useBiometricsAuthentication: () => ({
+    ...bio.state,
+    enableBiometrics: bio.enableBiometrics,
+    disableBiometrics: vi.fn(),
+    toggleBiometrics: vi.fn(),
+    refreshBiometricEncryption: vi.fn(),
+  }),
+  readBiometricCredentials: () => bio.readBiometricCredentials(),
+  errorText: (e: unknown) => String(e),
+};
+
+export const CREDS = { ciphertext: 'c', nonce: 'n', hashedPassword: 'h' };
