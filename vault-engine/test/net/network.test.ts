@@ -7,6 +7,7 @@ import { peerIdFromKeyHex, toHex } from '../../src/net/keys.ts';
 import { FakeStore } from './fake-store.ts';
 import { startMirror } from '../../../vault-mirror/src/index.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createNode } from '../../src/net/node.ts';
@@ -196,6 +197,33 @@ describe('mirrors on the network', () => {
     expect(await b.net.getBlindMirrors()).toEqual([]);
   });
 
+  test('after both devices come back on new addresses they find each other through the DHT', async () => {
+    const hub = await createNode({ seed: nonce() });
+    live.push({ stop: async () => hub.stop() } as unknown as NetworkService);
+    const hubAddr = hub.getMultiaddrs().map(String);
+    const a = await device({ bootstrap: hubAddr });
+    const b = await device({ bootstrap: hubAddr });
+    const vault = await a.store.createVault();
+    await b.net.pair(await a.net.createInvite());
+    await a.net.stop();
+    await b.net.stop();
+    // Their old ports are taken by something else now.
+    const oldPorts = [a, b].map((d) => d.master.get('network/port') as number);
+    const blockers = await Promise.all(
+      oldPorts.map(async (port) => {
+        const srv = createServer();
+        await new Promise<void>((r) => srv.listen(port, '127.0.0.1', () => r()));
+        return srv;
+      }),
+    );
+    live.push({ stop: async () => void blockers.forEach((s) => s.close()) } as unknown as NetworkService);
+    await a.store.put(vault.id, 'record/moved', 'found again');
+    const a2 = await device({ bootstrap: hubAddr, state: a.state });
+    const b2 = await device({ bootstrap: hubAddr, state: b.state });
+    expect([a2.master.get('network/port'), b2.master.get('network/port')]).not.toContain(oldPorts[0]);
+    await until(() => b2.store.get(vault.id, 'record/moved') === 'found again', 20_000, 'B found A on its new address');
+  });
+
   test('mirror list: defaults only when set, bad keys refused, remove all', async () => {
     const key = 'ab'.repeat(32);
     const a = await device({ defaultMirrors: [`${key}@/ip4/127.0.0.1/tcp/9`] });
@@ -229,3 +257,4 @@ describe('mirrors on the network', () => {
     expect(b.store.hasVaultEntry(joined.vaultId)).toBe(true);
   });
 });
+
