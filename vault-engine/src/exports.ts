@@ -75,12 +75,14 @@ export async function decryptBitwarden(p: BitwardenParams): Promise<string> {
     if (!Number.isInteger(iterations) || iterations < 1 || iterations > 10_000_000) throw new Error('unsupported key-derivation parameters');
     masterKey = await pbkdf2Async(Buffer.from(p.password, 'utf8'), Buffer.from(p.salt, 'utf8'), iterations, 32, 'sha256');
   } else if (Number(p.kdfType) === 1) {
-    const memoryMiB = Number(p.kdfMemory);
-    const parallelism = Number(p.kdfParallelism);
+    // Exports that leave memory or parallelism out use the exporter's defaults (64 MiB, 4 lanes).
+    const memoryMiB = Number(p.kdfMemory ?? 64);
+    const parallelism = Number(p.kdfParallelism ?? 4);
     if (
-      !Number.isInteger(iterations) || iterations < 1 || iterations > 20 ||
+      !Number.isInteger(iterations) || iterations < 1 ||
       !Number.isInteger(memoryMiB) || memoryMiB < 1 || memoryMiB > 1024 ||
-      !Number.isInteger(parallelism) || parallelism < 1 || parallelism > 16
+      memoryMiB * iterations > 64 * 1024 ||
+      !Number.isInteger(parallelism) || parallelism < 1 || parallelism > 64
     ) {
       throw new Error('unsupported key-derivation parameters');
     }

@@ -211,7 +211,13 @@ describe('in-app decryption and the engine give the same text', () => {
     ['bytes that are not UTF-8', new Uint8Array([0x7b, 0xff, 0xc3, 0x20, 0xed, 0xa0, 0x80, 0xf0, 0x9f, 0x7d])],
   ])('%s', async (_name, plain) => {
     const { decryptBitwarden } = await import('../../../vault-engine/src/exports.ts');
-    for (const kdf of [{ kdfType: 0, kdfIterations: 1000 }, { kdfType: 1, kdfIterations: 2, kdfMemory: 16, kdfParallelism: 2 }]) {
+    const kdfs = [
+      { kdfType: 0, kdfIterations: 1000 },
+      { kdfType: 1, kdfIterations: 2, kdfMemory: 16, kdfParallelism: 2 },
+      // Memory and parallelism left out: both sides take the exporter's defaults.
+      { kdfType: 1, kdfIterations: 1 },
+    ];
+    for (const kdf of kdfs) {
       const file = await protect(plain, 'pässword', kdf);
       const request = buildBitwardenDecryptRequest(file, 'pässword');
       const inApp = await decryptBitwardenRequest(request);
