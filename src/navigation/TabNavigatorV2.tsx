@@ -43,7 +43,8 @@ export function VaultTabButton(props: BottomTabBarButtonProps) {
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
   const { openVaultSelector } = useVaultSelector();
-  const { onPress, onLongPress: _navigatorLongPress, children, style, testID, ...rest } = props;
+  // `href` is left out: a real link would make the browser leave the app on a press.
+  const { onPress, onLongPress: _navigatorLongPress, children, style, testID, href: _href, ...rest } = props;
   const selected = props['aria-selected'] === true || props.accessibilityState?.selected === true;
   const handlers = vaultTabHandlers({
     selected,
