@@ -1,0 +1,89 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhonePage, startHost } from '../harness.ts';
+
+const PASSWORD = 'Tr1cky-Horse-Battery-Staple';
+
+async function onboard(page: Page) {
+  await page.getByTestId('onboarding-v2-data-local-continue').click({ timeout: 30_000 });
+  await page.getByTestId('onboarding-v2-sync-continue').click();
+  await page.getByTestId('onboarding-v2-password-input').locator('input').fill(PASSWORD);
+  await page.getByTestId('onboarding-v2-password-confirm-input').locator('input').fill(PASSWORD);
+  await page.getByTestId('onboarding-v2-create-password-continue').click();
+  await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
+  await page.getByTestId('placeholder-MainDrawerNavigator').waitFor({ timeout: 30_000 });
+}
+
+/** One request to the host's platform services from the page, as the app makes them. */
+const PLATFORM_CALL = async ({
+  token,
+  method,
+  params,
+}: {
+  token: string;
+  method: string;
+  params: Record<string, unknown>;
+}) => {
+  const socket = new WebSocket(`ws://${location.host}/platform?token=${token}`);
+  await new Promise((resolve, reject) => {
+    socket.onopen = resolve;
+    socket.onerror = reject;
+  });
+  const reply = await new Promise<{ result?: unknown; error?: string }>((resolve) => {
+    socket.onmessage = (event) => resolve(JSON.parse(event.data as string));
+    socket.send(JSON.stringify({ id: 1, method, params }));
+  });
+  socket.close();
+  return reply;
+};
+
+describe('the unlocked app', () => {
+  test('after onboarding, the tabs switch and the vault tab explains itself', async () => {
+    const host = await startHost();
+    const { page, errors } = await openPhonePage(host);
+    await onboard(page);
+    expect(page.url()).toMatch(/\/vault#token=/);
+
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('placeholder-Settings').waitFor();
+    await page.getByTestId('tab-authenticator').click();
+    await page.getByTestId('placeholder-Authenticator').waitFor();
+    await page.getByTestId('tab-vault').click();
+    await page.getByTestId('placeholder-MainDrawerNavigator').waitFor();
+    expect(await page.getByTestId('toast').count()).toBe(0);
+
+    await page.getByTestId('tab-vault').click();
+    await page.getByTestId('toast').waitFor();
+    expect(await page.getByTestId('toast').textContent()).toContain(
+      'Press and hold to open vault manager',
+    );
+    expect(errors).toEqual([]);
+  });
+
+  test('an idle app locks itself: the unlock screen, and the back button does not undo it', async () => {
+    const host = await startHost();
+    const { page, errors } = await openPhonePage(host);
+    await onboard(page);
+    const stored = await page.evaluate(PLATFORM_CALL, {
+      token: host.token,
+      method: 'secure.setItem',
+      params: { key: 'autoLockTimeout', value: '2000' },
+    });
+    expect(stored.error).toBeUndefined();
+    await page.reload();
+    await page
+      .getByTestId('auth-v2-master-password-input')
+      .locator('input')
+      .fill(PASSWORD, { timeout: 30_000 });
+    await page.getByTestId('auth-v2-master-password-continue').click();
+    await page.getByTestId('placeholder-MainDrawerNavigator').waitFor({ timeout: 30_000 });
+    const unlockedAt = Date.now();
+    await page.getByTestId('auth-v2-master-password-input').waitFor({ timeout: 15_000 });
+    expect(Date.now() - unlockedAt).toBeGreaterThanOrEqual(1500);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('auth-v2-master-password-input').isVisible()).toBe(true);
+    expect(await page.getByTestId('placeholder-MainDrawerNavigator').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
