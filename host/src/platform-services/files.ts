@@ -16,6 +16,22 @@ export function directoryUri(path: string): string {
   return `${pathToFileURL(path).href}/`;
 }
 
+const inside = (dir: string, path: string) => {
+  const rel = relative(resolve(dir), path);
+  return rel === '' || (!rel.startsWith('..') && !isAbsolute(rel));
+};
+
+/**
+ * Turns a "file://" URI (or a plain absolute path) into a path inside the documents or the
+ * cache directory. The rest of the data folder (the platform's own keys and records) is never
+ * reachable through the file system.
+ */
+export function confineToDirs(roots: FileRoots, dirs: readonly string[], uri: string): string {
+  const path = confine(roots, uri);
+  if (!dirs.some((dir) => inside(dir, path))) throw new Error(`Path outside the app's directories: ${uri}`);
+  return path;
+}
+
 /** Turns a "file://" URI (or a plain absolute path) into a path inside the data folder. */
 export function confine(roots: FileRoots, uri: string): string {
   let absolute: string;
@@ -44,7 +60,7 @@ function encodingOf(params: Record<string, unknown>): 'utf8' | 'base64' {
 const missing = (error: unknown) => (error as NodeJS.ErrnoException).code === 'ENOENT';
 
 export function fileHandlers(roots: FileRoots, dirs: { documents: string; cache: string }): Record<string, Handler> {
-  const path = (p: Record<string, unknown>) => confine(roots, text(p, 'uri'));
+  const path = (p: Record<string, unknown>) => confineToDirs(roots, [dirs.documents, dirs.cache], text(p, 'uri'));
   return {
     'fs.getInfo': async (p) => {
       const params = record(p);

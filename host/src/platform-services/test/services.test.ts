@@ -71,10 +71,20 @@ describe('files', () => {
     await services.handle('fs.delete', { uri: dir, idempotent: true });
   });
 
-  test.each([['file:///etc/passwd'], [`file://${dataDir}/../x`], ['relative/path'], ['/etc/hosts'], ['http://x/y']])(
+  test.each([
+    ['file:///etc/passwd'],
+    [`file://${dataDir}/../x`],
+    ['relative/path'],
+    ['/etc/hosts'],
+    ['http://x/y'],
+    [`file://${dataDir}/platform/secure.key`],
+    [`file://${dataDir}/platform/webauthn.json`],
+    [`file://${dataDir}/documents/../platform/storage.json`],
+  ])(
     'refuses %s',
     async (uri) => {
       await expect(services.handle('fs.read', { uri })).rejects.toThrow(/outside|Invalid file URI/);
+      await expect(services.handle('fs.write', { uri, data: 'x' })).rejects.toThrow(/outside|Invalid file URI/);
     },
   );
 });
