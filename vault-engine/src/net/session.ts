@@ -83,6 +83,7 @@ export class SyncSession {
   private readonly refused = new Map<string, number>();
   /** Sum of the peer's heads as it last reported them. */
   private reportedSum = 0;
+  private heardHeads = false;
   private remoteBlobs: Set<string> | undefined;
   private pumping = false;
   private pumpAgain = false;
@@ -163,6 +164,7 @@ export class SyncSession {
           this.remoteHeads[w] = Math.max(this.remoteHeads[w] ?? 0, n);
         }
         this.reportedSum = sum;
+        this.heardHeads = true;
         // A writer refused for want of its admission may pass once the peer has taken more.
         for (const [w, at] of this.refused) if (sum > at) this.refused.delete(w);
         this.pump();
@@ -237,7 +239,8 @@ export class SyncSession {
 
   /** Sends every entry the peer lacks (and, to a mirror, every blob it lacks). Safe to call often. */
   pump(): void {
-    if (this.closedFlag) return;
+    // Nothing is sent before the peer has told what it holds.
+    if (this.closedFlag || !this.heardHeads) return;
     if (this.pumping) {
       this.pumpAgain = true;
       return;
