@@ -77,6 +77,12 @@ describe('the unlocked app', () => {
       .fill(PASSWORD, { timeout: 30_000 });
     await page.getByTestId('auth-v2-master-password-continue').click();
     await page.getByTestId('placeholder-MainDrawerNavigator').waitFor({ timeout: 30_000 });
+    // Touches keep it open past the time-out.
+    for (let i = 0; i < 4; i++) {
+      await page.waitForTimeout(1000);
+      await page.getByTestId('placeholder-MainDrawerNavigator').tap();
+    }
+    expect(await page.getByTestId('placeholder-MainDrawerNavigator').isVisible()).toBe(true);
     const unlockedAt = Date.now();
     await page.getByTestId('auth-v2-master-password-input').waitFor({ timeout: 15_000 });
     expect(Date.now() - unlockedAt).toBeGreaterThanOrEqual(1500);
