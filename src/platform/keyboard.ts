@@ -52,6 +52,18 @@ function install() {
     shown = false;
     emit(['keyboardWillHide', 'keyboardDidHide']);
   });
+  // A focused field that is removed from the page takes the focus with it without a
+  // focusout; the next touch notices.
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      if (shown && !isTextField(document.activeElement)) {
+        shown = false;
+        emit(['keyboardWillHide', 'keyboardDidHide']);
+      }
+    },
+    true,
+  );
 }
 
 export const Keyboard = {
