@@ -1,0 +1,138 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Server } from 'node:http';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, test } from 'vitest';
+import { launchBrowser, openPhonePage, startHost } from '../harness.ts';
+import { forwarder } from './forwarder.ts';
+
+const PASSWORD = 'Tr1cky-Horse-Battery-Staple';
+const HOME = 'placeholder-MainDrawerNavigator';
+
+const servers: Server[] = [];
+const dirs: string[] = [];
+afterAll(() => {
+  for (const s of servers) s.close();
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+async function createMasterPassword(page: Page) {
+  await page.getByTestId('onboarding-v2-data-local-continue').click({ timeout: 30_000 });
+  await page.getByTestId('onboarding-v2-sync-continue').click();
+  await page.getByTestId('onboarding-v2-password-input').locator('input').fill(PASSWORD);
+  await page.getByTestId('onboarding-v2-password-confirm-input').locator('input').fill(PASSWORD);
+  await page.getByTestId('onboarding-v2-password-warning').waitFor();
+  await page.getByTestId('onboarding-v2-create-password-continue').click();
+  await page.getByTestId('onboarding-v2-autofill-title').waitFor({ timeout: 30_000 });
+}
+
+async function unlock(page: Page, password: string) {
+  const field = page.getByTestId('auth-v2-master-password-input').locator('input');
+  await field.fill(password, { timeout: 30_000 });
+  await page.getByTestId('auth-v2-master-password-continue').click();
+}
+
+describe('first run and unlock', () => {
+  test('onboarding reaches the first vault; a locked app opens again with the master password', async () => {
+    const host = await startHost();
+    const { page, errors } = await openPhonePage(host);
+    await createMasterPassword(page);
+    // Autofill is not available here, so "Turn on Autofill" moves straight on.
+    await page.getByTestId('onboarding-v2-autofill-enable').click();
+    // Without a platform authenticator the biometrics step finishes by itself.
+    await page.getByTestId('onboarding-v2-biometrics-title').waitFor();
+    await page.getByTestId(HOME).waitFor({ timeout: 30_000 });
+
+    // A fresh page starts locked: the unlock screen, then the first vault opens directly.
+    await page.reload();
+    await unlock(page, PASSWORD);
+    await page.getByTestId(HOME).waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
+
+  test('wrong passwords count down to the lockout, which outlives a host restart', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zentrova-auth-'));
+    dirs.push(dataDir);
+    let host = await startHost({ dataDir });
+    let { page } = await openPhonePage(host);
+    await createMasterPassword(page);
+    await page.getByTestId('onboarding-v2-right-action').click();
+    await page.getByTestId('onboarding-v2-biometrics-title').waitFor();
+    await page.getByTestId(HOME).waitFor({ timeout: 30_000 });
+    await page.reload();
+
+    const messages: string[] = [];
+    for (let left = 4; left >= 1; left--) {
+      await unlock(page, `wrong-${left}`);
+      const expected = `Incorrect password. You have ${left} ${left === 1 ? 'attempt' : 'attempts'} before the app will be temporarily locked.`;
+      await page.getByText(expected).waitFor({ timeout: 30_000 });
+      messages.push(expected);
+    }
+    expect(messages).toHaveLength(4);
+    await unlock(page, 'wrong-last');
+    await page.getByTestId('locked-screen-v2').waitFor({ timeout: 30_000 });
+    const first = await page.getByTestId('locked-screen-countdown').textContent();
+    expect(first).toMatch(/^[01]:\d\d$/);
+    await page.waitForTimeout(2100);
+    expect(await page.getByTestId('locked-screen-countdown').textContent()).not.toBe(first);
+    // The back button does not leave the lockout.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('locked-screen-v2').isVisible()).toBe(true);
+
+    await host.stop();
+    host = await startHost({ dataDir });
+    ({ page } = await openPhonePage(host));
+    await page.getByTestId('locked-screen-v2').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('auth-v2-master-password-input').count()).toBe(0);
+    await host.stop();
+  });
+});
+
+describe('biometric unlock', () => {
+  test('enabled during onboarding with a platform authenticator, it unlocks the app', async () => {
+    let hostPort = 0;
+    const { port, server } = await forwarder(() => hostPort);
+    servers.push(server);
+    const host = await startHost({ env: { ZENTROVA_WEBAUTHN_ORIGIN: `http://localhost:${port}` } });
+    hostPort = host.port;
+    const context = await (await launchBrowser()).newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    try {
+      const page = await context.newPage();
+      const errors: Error[] = [];
+      page.on('pageerror', (e) => errors.push(e));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('WebAuthn.enable');
+      await cdp.send('WebAuthn.addVirtualAuthenticator', {
+        options: {
+          protocol: 'ctap2',
+          transport: 'internal',
+          hasResidentKey: true,
+          hasUserVerification: true,
+          isUserVerified: true,
+          hasPrf: true,
+        },
+      });
+      await page.goto(`http://localhost:${port}/#token=${host.token}`);
+      await createMasterPassword(page);
+      await page.getByTestId('onboarding-v2-right-action').click();
+      await page.getByTestId('onboarding-v2-biometrics-enable').click({ timeout: 30_000 });
+      await page.getByTestId(HOME).waitFor({ timeout: 30_000 });
+
+      await page.reload();
+      const retry = page.getByTestId('auth-v2-biometric-retry');
+      await retry.waitFor({ timeout: 30_000 });
+      expect(await retry.textContent()).toBe('Try again with Fingerprint');
+      await retry.click();
+      await page.getByTestId(HOME).waitFor({ timeout: 30_000 });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
