@@ -9,7 +9,6 @@ vi.mock('../utils/startup/splashScreen.ts', () => splash);
 
 const { chooseFirstRoute, useRedirect } = await import('./useRedirect.ts');
 const host = installMemoryHost();
-const VAULT_DIR = `${DOCS}zentrova/vault`;
 
 beforeEach(() => {
   host.reset();
@@ -32,16 +31,24 @@ describe('the first route', () => {
     expect(await chooseFirstRoute(data)).toBe(route);
   });
 
-  test('vault files without a master password lead to "Error"; an empty vault folder does not', async () => {
-    host.dirs.add(VAULT_DIR);
-    expect(await chooseFirstRoute({ hasPasswordSet: false })).toBe('OnboardingV2');
-    host.files.set(`${VAULT_DIR}/abc`, 'x');
-    expect(await chooseFirstRoute({ hasPasswordSet: false })).toBe('Error');
-    expect(console.error).toHaveBeenCalledWith('Auto-redirect: hasPasswordSet=false but vault data exists on disk');
-  });
+  test.each([['vault'], ['vaults']])(
+    'files in "zentrova/%s" without a master password lead to "Error"; an empty folder does not',
+    async (name) => {
+      const VAULT_DIR = `${DOCS}zentrova/${name}`;
+      host.dirs.add(VAULT_DIR);
+      expect(await chooseFirstRoute({ hasPasswordSet: false })).toBe('OnboardingV2');
+      host.files.set(`${VAULT_DIR}/abc`, 'x');
+      expect(await chooseFirstRoute({ hasPasswordSet: false })).toBe('Error');
+      expect(console.error).toHaveBeenCalledWith(
+        'Auto-redirect: hasPasswordSet=false but vault data exists on disk',
+      );
+    },
+  );
 
   test('an empty first read is read again', async () => {
-    user.refetch.mockResolvedValueOnce(undefined).mockResolvedValueOnce({ hasPasswordSet: true, masterPasswordStatus: { isLocked: false } });
+    user.refetch
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce({ hasPasswordSet: true, masterPasswordStatus: { isLocked: false } });
     const { result } = renderHook(() => useRedirect());
     await vi.waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.initialRouteName).toBe('AuthV2MasterPassword');

@@ -13,6 +13,12 @@ interface UserDataLike {
   masterPasswordStatus?: { isLocked?: boolean } | null;
 }
 
+/**
+ * Where the engine keeps one file per vault, under its storage directory: "vault", and
+ * "vaults" for this platform's engine.
+ */
+export const VAULT_DIR_NAMES = ['vault', 'vaults'] as const;
+
 /** True when the engine's vault folder holds vaults although no master password is set. */
 export async function hasOrphanedVaultData(): Promise<boolean> {
   try {
@@ -20,10 +26,12 @@ export async function hasOrphanedVaultData(): Promise<boolean> {
     const documents = shared ? null : await FileSystem.getDocumentDirectoryAsync();
     const base = shared ? `file://${shared}` : documents ? documents.replace(/\/+$/, '') : null;
     if (!base) return false;
-    const uri = `${base}/zentrova/vault`;
-    const info = await FileSystem.getInfoAsync(uri);
-    if (!info.exists) return false;
-    return (await FileSystem.readDirectoryAsync(uri)).length > 0;
+    for (const name of VAULT_DIR_NAMES) {
+      const uri = `${base}/zentrova/${name}`;
+      const info = await FileSystem.getInfoAsync(uri);
+      if (info.exists && (await FileSystem.readDirectoryAsync(uri)).length > 0) return true;
+    }
+    return false;
   } catch {
     return false;
   }
