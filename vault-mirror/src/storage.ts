@@ -2,6 +2,7 @@
 // per writer, and opaque blobs. Nothing here can be decrypted with anything the mirror holds.
 import Database from 'better-sqlite3';
 import type { Heads } from '@halvexio/zentrova-vault-engine/net/store.ts';
+import { decodeEntry, FIRST_PREV } from '@halvexio/zentrova-vault-engine/net/entries.ts';
 
 /** Largest entry and blob the mirror keeps. */
 export const MAX_ENTRY_BYTES = 1024 * 1024;
@@ -17,8 +18,8 @@ export class MirrorStorage {
     this.db.pragma('synchronous = FULL');
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS registrations (disc BLOB PRIMARY KEY, cap BLOB NOT NULL) WITHOUT ROWID;
-      CREATE TABLE IF NOT EXISTS entries (disc BLOB NOT NULL, writer TEXT NOT NULL, seq INTEGER NOT NULL, data BLOB NOT NULL,
-        PRIMARY KEY (disc, writer, seq)) WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS entries (disc BLOB NOT NULL, writer TEXT NOT NULL, seq INTEGER NOT NULL, hash BLOB NOT NULL,
+        data BLOB NOT NULL, PRIMARY KEY (disc, writer, seq)) WITHOUT ROWID;
       CREATE TABLE IF NOT EXISTS blobs (disc BLOB NOT NULL, hash TEXT NOT NULL, data BLOB NOT NULL,
         PRIMARY KEY (disc, hash)) WITHOUT ROWID;
     `);
@@ -30,7 +31,10 @@ export class MirrorStorage {
       entries: this.db.prepare<[Uint8Array, string, number, number], { data: Buffer }>(
         'SELECT data FROM entries WHERE disc = ? AND writer = ? AND seq >= ? ORDER BY seq LIMIT ?',
       ),
-      putEntry: this.db.prepare<[Uint8Array, string, number, Uint8Array]>('INSERT INTO entries (disc, writer, seq, data) VALUES (?, ?, ?, ?)'),
+      putEntry: this.db.prepare<[Uint8Array, string, number, Uint8Array, Uint8Array]>(
+        'INSERT INTO entries (disc, writer, seq, hash, data) VALUES (?, ?, ?, ?, ?)',
+      ),
+      hashAt: this.db.prepare<[Uint8Array, string, number], { hash: Buffer }>('SELECT hash FROM entries WHERE disc = ? AND writer = ? AND seq = ?'),
       blobList: this.db.prepare<[Uint8Array], { hash: string }>('SELECT hash FROM blobs WHERE disc = ?'),
       blobGet: this.db.prepare<[Uint8Array, string], { data: Buffer }>('SELECT data FROM blobs WHERE disc = ? AND hash = ?'),
       blobPut: this.db.prepare<[Uint8Array, string, Uint8Array]>('INSERT OR IGNORE INTO blobs (disc, hash, data) VALUES (?, ?, ?)'),
@@ -62,18 +66,43 @@ export class MirrorStorage {
     return this.q.entries.all(disc, writer, from, limit).map((r) => new Uint8Array(r.data));
   }
 
-  /** Appends entries of a writer that start at `from`; entries held already are skipped, a gap is refused. */
+  /**
+   * Appends entries of a writer that start at `from`. Each must be signed by that writer, carry its
+   * place in the log and follow the entry before it; entries held already are skipped (a different
+   * one in the same place is refused), a gap is refused. Entries before a refused one stay.
+   */
   append(disc: Uint8Array, writer: string, from: number, entries: Uint8Array[]): void {
-    if (!/^[0-9a-f]{16,256}$/i.test(writer)) throw new Error('invalid writer');
-    this.db.transaction(() => {
-      const len = this.q.len.get(disc, writer)?.n ?? 0;
-      if (from > len) throw new Error('gap in log');
-      for (let i = len - from; i < entries.length; i++) {
-        const e = entries[i] as Uint8Array;
-        if (e.byteLength > MAX_ENTRY_BYTES) throw new Error('entry too large');
-        this.q.putEntry.run(disc, writer, from + i, e);
+    if (!/^[0-9a-f]{64}$/.test(writer)) throw new Error('invalid writer');
+    const len = this.q.len.get(disc, writer)?.n ?? 0;
+    if (from > len) throw new Error('gap in log');
+    let prev: Uint8Array = len === 0 ? FIRST_PREV : new Uint8Array(this.q.hashAt.get(disc, writer, len - 1)?.hash ?? FIRST_PREV);
+    const good: Array<{ seq: number; hash: Uint8Array; bytes: Uint8Array }> = [];
+    let failure: Error | undefined;
+    try {
+      for (let i = 0; i < entries.length; i++) {
+        const seq = from + i;
+        const bytes = entries[i] as Uint8Array;
+        if (bytes.byteLength > MAX_ENTRY_BYTES) throw new Error('entry too large');
+        const e = decodeEntry(bytes);
+        if (Buffer.from(e.writer).toString('hex') !== writer || e.seq !== seq) throw new Error(`entry ${seq} is not in its place`);
+        if (seq < len) {
+          const held = this.q.hashAt.get(disc, writer, seq);
+          if (!held || Buffer.compare(held.hash, Buffer.from(e.hash)) !== 0) throw new Error(`entry ${seq} conflicts with the one held`);
+          continue;
+        }
+        if (Buffer.compare(Buffer.from(e.prev), Buffer.from(prev)) !== 0) throw new Error(`entry ${seq} breaks the hash chain`);
+        good.push({ seq, hash: e.hash, bytes });
+        prev = e.hash;
       }
-    })();
+    } catch (err) {
+      failure = err instanceof Error ? err : new Error(String(err));
+    }
+    if (good.length > 0) {
+      this.db.transaction(() => {
+        for (const g of good) this.q.putEntry.run(disc, writer, g.seq, g.hash, g.bytes);
+      })();
+    }
+    if (failure) throw failure;
   }
 
   blobList(disc: Uint8Array): string[] {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { encode } from '@msgpack/msgpack';
 import { Replicator } from '@halvexio/zentrova-vault-engine/net/replicator.ts';
 import { Channel } from '@halvexio/zentrova-vault-engine/net/framing.ts';
 import { SYNC_PROTOCOL, initiateMirror } from '@halvexio/zentrova-vault-engine/net/session.ts';
@@ -101,6 +102,24 @@ describe('blind mirror', () => {
     await sb.put(vault.id, 'record/b', 'from B');
     await until(() => sa.get(vault.id, 'record/b') === 'from B', 5000, 'B edit on A');
     expect(Date.now() - t0).toBeLessThan(5000);
+  });
+
+  test("a holder of the capability cannot put entries in another writer's name", async () => {
+    const m = await mirror();
+    const sa = new FakeStore();
+    const vault = await sa.createVault();
+    const founder = sa.writerKey(vault.id);
+    // C holds the vault key and forges the founder's first entry before the founder reaches the mirror.
+    const sc = new FakeStore();
+    await sc.join(vault.id, vault.dataKey);
+    sc.inject(vault.id, founder, encode([1, Buffer.from(founder, 'hex'), 0, new Uint8Array(32), encode({ k: 'vault', v: 'forged', c: 1 }), new Uint8Array(64)]));
+    const c = await device(sc, m);
+    const peek = await import('./peek.ts');
+    await until(() => c.rep.sessionCount(vault.id) === 1, 10_000, 'C at the mirror');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(peek.mirrorHeads(m.dir, m.peerId, vault.dataKey)[founder]).toBeUndefined();
+    await device(sa, m);
+    await until(() => peek.mirrorHeads(m.dir, m.peerId, vault.dataKey)[founder] === sa.heads(vault.id)[founder], 10_000, "the founder's own entries");
   });
 
   test('a peer without the capability is refused for a registered vault', async () => {

@@ -1,16 +1,16 @@
-// A small in-memory vault log with the verification rules of the real one: every entry signed by its
-// writer, chained by hash to the writer's previous entry, and written by an admitted writer.
+// A small in-memory vault log in the real log's entry format (signed by its writer, chained by hash to
+// the writer's previous entry) with its rule that only admitted writers count. Bodies are not sealed.
 import { createHash } from 'node:crypto';
 import { encode, decode } from '@msgpack/msgpack';
-import { generateKeyPair, publicKeyFromRaw } from '@libp2p/crypto/keys';
+import { generateKeyPair } from '@libp2p/crypto/keys';
 import type { Ed25519PrivateKey } from '@libp2p/interface';
 import type { Heads, SyncStore, SyncVault } from '../../src/net/store.ts';
 import { nonce, toHex } from '../../src/net/keys.ts';
+import { decodeEntry, FIRST_PREV } from '../../src/net/entries.ts';
 
 interface Body {
   w: string;
   s: number;
-  p: string;
   k: string;
   v: unknown;
   c: number;
@@ -54,18 +54,19 @@ export class FakeStore implements SyncStore {
 
   async put(vaultId: string, k: string, v: unknown): Promise<void> {
     const log = this.must(vaultId);
-    const w = toHex(log.writer.publicKey.raw);
+    const writerRaw = log.writer.publicKey.raw;
+    const w = toHex(writerRaw);
     const mine = log.logs.get(w) ?? [];
-    const prev = mine.length > 0 ? hashOf(mine[mine.length - 1] as Uint8Array) : '';
+    const prev = mine.length > 0 ? decodeEntry(mine[mine.length - 1] as Uint8Array).hash : FIRST_PREV;
     const c = Math.max(Date.now(), this.clock + 1, ...[...log.state.values()].map((x) => x.c + 1));
     this.clock = c;
-    const body: Body = { w, s: mine.length, p: prev, k, v, c };
-    const bodyBytes = encode(body);
-    const sig = await log.writer.sign(bodyBytes);
-    const entry = encode([bodyBytes, sig]);
+    const body = encode({ k, v, c });
+    const seq = mine.length;
+    const sig = await log.writer.sign(encode([1, writerRaw, seq, prev, body]));
+    const entry = encode([1, writerRaw, seq, prev, body, sig]);
     mine.push(entry);
     log.logs.set(w, mine);
-    this.apply(log, body);
+    this.apply(log, { w, s: seq, k, v, c });
     for (const l of this.listeners) l(vaultId);
   }
 
@@ -117,18 +118,17 @@ export class FakeStore implements SyncStore {
     if (from > mine.length) throw new Error('gap in log');
     for (let i = mine.length - from; i < entries.length; i++) {
       const entry = entries[i] as Uint8Array;
-      const [bodyBytes, sig] = decode(entry) as [Uint8Array, Uint8Array];
-      const body = decode(bodyBytes) as Body;
-      if (body.w !== writer || body.s !== mine.length) throw new Error('bad sequence');
-      if (!(await publicKeyFromRaw(Buffer.from(writer, 'hex')).verify(bodyBytes, sig))) throw new Error('bad signature');
-      const prev = mine.length > 0 ? hashOf(mine[mine.length - 1] as Uint8Array) : '';
-      if (body.p !== prev) throw new Error('broken hash chain');
-      const claimsFounding = body.k === 'vault' && log.state.size === 0 && log.founder === '';
+      const e = decodeEntry(entry);
+      if (toHex(e.writer) !== writer || e.seq !== mine.length) throw new Error('bad sequence');
+      const prev = mine.length > 0 ? decodeEntry(mine[mine.length - 1] as Uint8Array).hash : FIRST_PREV;
+      if (toHex(e.prev) !== toHex(prev)) throw new Error('broken hash chain');
+      const b = decode(e.body) as { k: string; v: unknown; c: number };
+      const claimsFounding = b.k === 'vault' && log.state.size === 0 && log.founder === '';
       if (!this.admitted(log, writer) && !claimsFounding) throw new Error('writer not admitted');
       if (claimsFounding) log.founder = writer;
       mine.push(entry);
       log.logs.set(writer, mine);
-      this.apply(log, body);
+      this.apply(log, { w: writer, s: e.seq, k: b.k, v: b.v, c: b.c });
     }
   }
 

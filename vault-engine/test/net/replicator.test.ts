@@ -125,7 +125,8 @@ describe('replication between two devices', () => {
     const sc = new FakeStore();
     await sc.join(vault.id, vault.dataKey);
     const founder = sa.writerKey(vault.id);
-    sc.inject(vault.id, founder, encode([encode({ w: founder, s: 0, p: '', k: 'vault', v: 'forged', c: 1 }), new Uint8Array(64)]));
+    const forgedBody = encode({ k: 'vault', v: 'forged', c: 1 });
+    sc.inject(vault.id, founder, encode([1, Buffer.from(founder, 'hex'), 0, new Uint8Array(32), forgedBody, new Uint8Array(64)]));
     const c = await device(sc);
     c.book.add(vault.id, a.node.peerId.toString(), addrs(a.node));
     await until(() => a.rep.sessionCount(vault.id) === 2, 10_000, 'both sessions on A');
