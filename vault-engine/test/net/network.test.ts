@@ -133,6 +133,16 @@ describe('invites and pairing', () => {
     await until(() => a2.store.get(vault.id, 'record/after') === 'x', 5000, 'live again');
   });
 
+  test('after a lock (stop) the same service starts again on the next command', async () => {
+    const a = await device();
+    const b = await device();
+    await a.store.createVault();
+    await a.net.stop();
+    await Promise.all([a.net.stop(), a.net.start()]);
+    const joined = await b.net.pair(await a.net.createInvite());
+    expect(b.store.hasVaultEntry(joined.vaultId)).toBe(true);
+  });
+
   test('creating an invite needs an open vault', async () => {
     const a = await device();
     await expect(a.net.createInvite()).rejects.toThrow('No vault is open');
