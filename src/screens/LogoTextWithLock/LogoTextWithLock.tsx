@@ -20,7 +20,7 @@ const BARS = Array.from({ length: 34 }, (_, i) => {
 
 // The name in block lettering, one shape.
 const NAME =
-  'M52 14h20v5L58 38h14v5H51v-5l14-19H52zM78 14h18v5H84v7h11v5H84v7h12v5H78zM102 14h6l12 19V14h6v29h-6l-12-19v19h-6zM130 14h22v5h-8v24h-6V19h-8zM156 14h11c6 0 10 4 10 9 0 4-2 7-6 8l7 12h-7l-6-11h-3v11h-6zm6 5v8h5c2 0 4-2 4-4s-2-4-4-4zM196 13c8 0 14 7 14 15s-6 16-14 16-14-7-14-16 6-15 14-15zm0 5c-5 0-8 5-8 10s3 11 8 11 8-5 8-11-3-10-8-10zM212 14h6l7 22 7-22h6l-10 29h-6zM246 14h6l10 29h-6l-2-6h-10l-2 6h-6zm3 7-3 11h6z';
+  'M52 14h20v5L58 38h14v5H51v-5l14-19H52zM78 14h18v5H84v7h11v5H84v7h12v5H78zM102 14h6l12 19V14h6v29h-6l-12-19v19h-6zM130 14h22v5h-8v24h-6V19h-8zM156 14h11c6 0 10 4 10 9 0 4-2 7-6 8l7 12h-7l-6-11h-3v11h-6zm6 5v8h5c2 0 4-2 4-4s-2-4-4-4zM196 13c8 0 14 7 14 15s-6 16-14 16-14-7-14-16 6-15 14-15zm0 5c-5 0-8 5-8 10s3 11 8 11 8-5 8-11-3-10-8-10zM212 14h6l7 22 7-22h6l-10 29h-6zM243 14h6l7 29h-5l-1.5-6h-8l-1.5 6h-5zm3 7-2.5 11h5z';
 
 export interface LogoTextWithLockProps {
   width?: number | string;
