@@ -107,7 +107,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
   let origin = '';
   let services: PlatformServices | null = null;
   const serveFile = staticHandler(options.webRoot);
-  const hostOk = (req: IncomingMessage) => req.headers.host === `127.0.0.1:${port}`;
+  // The page may be opened as 127.0.0.1 or as localhost (WebAuthn needs a name, not an IP);
+  // a socket's Origin must be the very address its page was opened at.
+  const hostOk = (req: IncomingMessage) =>
+    req.headers.host === `127.0.0.1:${port}` || req.headers.host === `localhost:${port}`;
+  const originOk = (req: IncomingMessage) => req.headers.origin === `http://${req.headers.host}`;
 
   const server = createServer((req, res) => {
     if (!hostOk(req)) {
@@ -189,7 +193,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
           ? platformSockets
           : null;
     if (!target) return refuse(socket, 404, 'Not Found');
-    if (!hostOk(req) || req.headers.origin !== origin) return refuse(socket, 403, 'Forbidden');
+    if (!hostOk(req) || !originOk(req)) return refuse(socket, 403, 'Forbidden');
     if (!sameSecret(url.searchParams.get('token'), token))
       return refuse(socket, 401, 'Unauthorized');
     target.handleUpgrade(req, socket, head, (ws) => target.emit('connection', ws, req));

@@ -85,8 +85,9 @@ afterAll(() => rmSync(base, { recursive: true, force: true }));
 
 function connect(
   path: string,
-  opts: { token?: string | null; origin?: string | null; host?: string } = {},
+  opts: { token?: string | null; origin?: string | null; host?: string; localOrigin?: boolean } = {},
 ) {
+  if (opts.localOrigin) opts = { ...opts, origin: `http://localhost:${host.port}` };
   const token = opts.token === undefined ? host.token : opts.token;
   const query = token === null ? '' : `?token=${encodeURIComponent(token)}`;
   const headers: Record<string, string> = {};
@@ -129,6 +130,7 @@ describe('socket admission', () => {
     ['/platform', 'a missing token', { token: null }, 401],
     ['/platform', 'a wrong token', { token: 'nope' }, 401],
     ['/platform', 'a foreign origin', { origin: 'http://localhost:5173' }, 403],
+    ['/engine', 'a localhost origin from a page opened as 127.0.0.1', { localOrigin: true }, 403],
     ['/other', 'an unknown path', {}, 404],
   ] as const)('%s refuses %s', async (path, _what, opts, status) => {
     expect(await outcome(connect(path, opts))).toBe(status);
@@ -136,6 +138,11 @@ describe('socket admission', () => {
 
   test.each(['/engine', '/platform'])('%s accepts the token from its own origin', async (path) => {
     expect(await outcome(connect(path))).toBe('open');
+  });
+
+  test.each(['/engine', '/platform'])('%s accepts a page opened as localhost', async (path) => {
+    const origin = `http://localhost:${host.port}`;
+    expect(await outcome(connect(path, { host: `localhost:${host.port}`, origin }))).toBe('open');
   });
 });
 
