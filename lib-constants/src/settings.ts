@@ -20,6 +20,7 @@ export const SETTING_NAMES = [
   'ZENTROVA_TEST_SLACK_WEBHOOK_URL_PATH',
   'ZENTROVA_TEST_GOOGLE_FORM_KEY',
   'ZENTROVA_DISTRIBUTION',
+  'ZENTROVA_SENTRY_DSN',
 ] as const;
 
 export type SettingName = (typeof SETTING_NAMES)[number];

@@ -15,14 +15,14 @@ import {
   rewriteFramesIntegration,
 } from '@sentry/browser';
 import type { SeverityLevel } from '@sentry/browser';
-import { readSetting, type SettingName } from '@halvexio/zentrova-lib-constants/settings';
+import { readSetting } from '@halvexio/zentrova-lib-constants/settings';
 import { logger, registerErrorReporter, stringifyForLog } from './logger/index.ts';
 
 /** The deployment setting that holds the crash-report DSN. */
-export const SENTRY_DSN_SETTING = 'ZENTROVA_SENTRY_DSN';
+export const SENTRY_DSN_SETTING = 'ZENTROVA_SENTRY_DSN' as const;
 
 export function getSentryDsn(): string {
-  return readSetting(SENTRY_DSN_SETTING as SettingName);
+  return readSetting(SENTRY_DSN_SETTING);
 }
 
 /** A copy of `context` with secret and record members left out. */
