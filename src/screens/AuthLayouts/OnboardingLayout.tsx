@@ -16,10 +16,6 @@ export interface OnboardingLayoutProps {
   topGradient?: boolean;
 }
 
-function setRootBackground(color: string) {
-  if (typeof document !== 'undefined') document.body.style.backgroundColor = color;
-}
-
 export function OnboardingLayout({
   children,
   showLogo = true,
@@ -29,8 +25,9 @@ export function OnboardingLayout({
 }: OnboardingLayoutProps) {
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
+  // The frame paints the whole screen in the surface colour; this platform offers no
+  // separate root-window colour to set.
   const surface = theme.colors.colorSurfacePrimary;
-  setRootBackground(surface);
 
   return (
     <View

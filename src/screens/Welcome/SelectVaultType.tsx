@@ -10,6 +10,7 @@ import { useAuthNavigation } from '../navigationTypes.ts';
 import { useAuthText } from '../useAuthText.ts';
 import { ListItem } from './ListItem.tsx';
 import { sortAlphabetically } from './sortAlphabetically.ts';
+import { getLoadVaultScreen } from './welcomeSubScreens.ts';
 
 export function SelectVaultType() {
   const text = useAuthText();
@@ -84,13 +85,16 @@ export function SelectVaultType() {
         >
           {text('createNewVaultButton')}
         </ButtonPrimary>
-        <ButtonSecondary
-          stretch
-          testID="select-vault-type-load-existing"
-          onPress={() => navigation.navigate('Welcome', { state: NAVIGATION_ROUTES.LOAD })}
-        >
-          {text('importExisting')}
-        </ButtonSecondary>
+        {/* Offered once the join screen is registered, so that it never leads to an empty page. */}
+        {getLoadVaultScreen() ? (
+          <ButtonSecondary
+            stretch
+            testID="select-vault-type-load-existing"
+            onPress={() => navigation.navigate('Welcome', { state: NAVIGATION_ROUTES.LOAD })}
+          >
+            {text('importExisting')}
+          </ButtonSecondary>
+        ) : null}
       </View>
     </View>
   );

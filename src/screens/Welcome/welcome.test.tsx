@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Text } from 'react-native';
 import { Toast } from '../../toast/toast.ts';
 import { flush, lib, nav, Providers, resetMocks, route, status, store } from '../testing/mocks.tsx';
 
@@ -10,6 +11,7 @@ vi.mock('../../hooks/useBiometricsAuthentication.ts', async () => (await import(
 const { Welcome, chooseWelcomeState } = await import('./Welcome.tsx');
 const { sortAlphabetically } = await import('./sortAlphabetically.ts');
 const { ListItem } = await import('./ListItem.tsx');
+const { setLoadVaultScreen } = await import('./welcomeSubScreens.ts');
 const { VaultWizard } = await import('../VaultWizard/VaultWizard.tsx');
 const { UnlockVault } = await import('../UnlockVault/UnlockVault.tsx');
 
@@ -113,13 +115,27 @@ describe('vault choice', () => {
     expect(lib.openVault).toHaveBeenCalledWith('a');
   });
 
-  test('an empty list offers creating or importing a vault', async () => {
+  test('an empty list offers creating or importing a vault; the import opens the join screen', async () => {
+    setLoadVaultScreen(() => <Text testID="join-screen">join</Text>);
     await mountHub({ state: 'selectOrLoad' });
     expect(screen.getByTestId('select-vault-type-empty-subtitle')).toBeTruthy();
     fireEvent.click(screen.getByTestId('select-vault-type-create-new'));
     expect(nav.navigate).toHaveBeenCalledWith('Welcome', { state: 'credentials' });
     fireEvent.click(screen.getByTestId('select-vault-type-load-existing'));
     expect(nav.navigate).toHaveBeenCalledWith('Welcome', { state: 'load' });
+  });
+
+  test('the "load" state shows the registered join screen', async () => {
+    setLoadVaultScreen(() => <Text testID="join-screen">join</Text>);
+    await mountHub({ state: 'load' });
+    expect(screen.getByTestId('join-screen')).toBeTruthy();
+    setLoadVaultScreen(null);
+  });
+
+  test('without a registered join screen no import is offered', async () => {
+    setLoadVaultScreen(null);
+    await mountHub({ state: 'selectOrLoad' });
+    expect(screen.queryByTestId('select-vault-type-load-existing')).toBeNull();
   });
 
   test('a row without a date shows none', () => {
