@@ -1,0 +1,10 @@
+// The settings, import, export and support screens, by the route table's keys.
+import type { ComponentType } from 'react';
+import type { SCREENS } from '../navigation/screens.ts';
+import { ImportItems } from './ImportItems/ImportItems.tsx';
+
+export const SETTINGS_SCREENS = {
+  ImportItems,
+} satisfies Partial<Record<keyof typeof SCREENS, ComponentType<object>>>;
+
+export { ImportItems };
