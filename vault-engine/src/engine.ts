@@ -1098,7 +1098,8 @@ export class Engine {
         if (!entry) throw new Error('this device does not hold that vault open');
         entry.store.admitWriter(writerKey);
       },
-      join: async (vaultId, dataKey) => {
+      founder: (vaultId) => this.#pool.get(vaultId)?.store.founder()?.writer,
+      join: async (vaultId, dataKey, founder) => {
         if (typeof vaultId !== 'string' || !vaultId || vaultId.length > 256) throw new Error('invalid vault id');
         if (dataKey.length !== KEY_BYTES) throw new Error('invalid vault key');
         const held = this.#pool.get(vaultId);
@@ -1116,7 +1117,10 @@ export class Engine {
             throw new Error('this device holds that vault under another key');
           }
         } else {
-          store = VaultStore.create(file, vaultId, dataKey.slice(), { genesis: false });
+          store = VaultStore.create(file, vaultId, dataKey.slice(), {
+            genesis: false,
+            ...(founder ? { founder } : {}),
+          });
           created = true;
         }
         this.#addToPool(store);

@@ -159,8 +159,16 @@ export class VaultStore {
     return new VaultStore(db, row.value.toString('utf8'));
   }
 
-  /** Makes a new vault file with a fresh data key, or with `dk` (a joined vault). */
-  static create(file: string, vaultId: string, dk: Uint8Array, options: { genesis: boolean }): VaultStore {
+  /**
+   * Makes a new vault file with a fresh data key, or with `dk` (a joined vault). `founder` is the
+   * writer key whose genesis roots a joined vault's admissions, as the inviter named it.
+   */
+  static create(
+    file: string,
+    vaultId: string,
+    dk: Uint8Array,
+    options: { genesis: boolean; founder?: string },
+  ): VaultStore {
     const db = openDb(file);
     VaultStore.schema(db);
     const store = new VaultStore(db, vaultId);
@@ -172,6 +180,9 @@ export class VaultStore {
       put.run('writer', Buffer.from(seal(dk, writer.secretKey, `zentrova/writer/${vaultId}`)));
       put.run('slots', Buffer.from(encode([])));
       db.prepare('INSERT OR REPLACE INTO writers (writer, admitted) VALUES (?, 1)').run(toHex(writer.publicKey));
+      // A pinned founder: no other genesis entry, however early its clock, roots this vault.
+      const pin = options.genesis ? toHex(writer.publicKey) : options.founder?.toLowerCase();
+      if (pin) put.run('founderPin', Buffer.from(pin, 'utf8'));
     })();
     store.#dk = dk;
     store.#writer = writer;
@@ -674,10 +685,16 @@ export class VaultStore {
     if (!admitted) {
       // The vault's root of admission is its earliest genesis entry (by clock, then writer key): every
       // replica picks the same one, whichever came first to it.
+      // When the founder is pinned (the vault was made here, or the inviter named it), only its
+      // genesis counts: a key holder never admitted cannot root the vault anew with an earlier clock.
       const isGenesis = seq === 0 && body.o.length === 1 && body.o[0]?.[0] === 'genesis';
       const founder = this.founder();
+      const pin = this.#stmt.meta.get('founderPin')?.value.toString('utf8');
       const earlier =
-        isGenesis && (!founder || cmpClock({ ms: body.c[0], ctr: body.c[1], writer: writerHex }, founder) < 0);
+        isGenesis &&
+        (pin
+          ? writerHex === pin
+          : !founder || cmpClock({ ms: body.c[0], ctr: body.c[1], writer: writerHex }, founder) < 0);
       if (!earlier) throw new Error(`writer ${writerHex} is not admitted to this vault`);
       this.#stmt.setMeta.run('founder', Buffer.from(encode([writerHex, body.c[0], body.c[1]])));
       this.#stmt.admit.run(writerHex);

@@ -24,6 +24,7 @@ vi.mock('../src/net/index.ts', () => ({
 }));
 
 const { Engine } = await import('../src/engine.ts');
+const { VaultStore } = await import('../src/vault.ts');
 
 function pipePair(): [BytePipe, BytePipe] {
   const sides = [new Set<(b: Uint8Array) => void>(), new Set<(b: Uint8Array) => void>()] as const;
@@ -169,6 +170,29 @@ describe('replication-ready vault logs', () => {
     ).rejects.toThrow('not admitted');
     await expect(A.client.activeVaultGet('record/rogue')).resolves.toBeUndefined();
     await C.engine.shutdown();
+  });
+
+  test('a key holder cannot root the vault anew with a genesis dated before the real one', async () => {
+    const dk = A.ctx.sync!.activeVault()!.dataKey;
+    const founder = A.ctx.sync!.founder!('shared');
+    expect(founder).toBeDefined();
+    const D = await device();
+    await D.ctx.sync!.join('shared', dk, founder);
+    await carry(A, D, 'shared');
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2001-01-01T00:00:00Z'));
+    const rogue = VaultStore.create(path.join(tempDir(), 'rogue.db'), 'shared', dk.slice(), { genesis: true });
+    vi.useRealTimers();
+    const rogueWriter = rogue.writerKey!;
+    const forged = rogue.entries(rogueWriter, 0, 10);
+    rogue.close();
+
+    for (const target of [A, D]) {
+      await expect(target.ctx.sync!.ingest('shared', rogueWriter, 0, forged)).rejects.toThrow('not admitted');
+      expect(target.ctx.sync!.founder!('shared')).toBe(founder);
+    }
+    await D.engine.shutdown();
   });
 
   test('the master key never becomes a vault data key', async () => {
