@@ -1,0 +1,8 @@
+// The record editor's screens by route name.
+import type { ComponentType } from 'react';
+import type { SCREENS } from '../navigation/screens.ts';
+import { CreatePasswordItemV2 } from './CreatePasswordItem/CreatePasswordItemV2.tsx';
+
+export const EDITOR_SCREENS = {
+  CreatePasswordItemV2,
+} as Partial<Record<keyof typeof SCREENS, ComponentType<object>>>;
