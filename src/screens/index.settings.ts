@@ -1,10 +1,12 @@
 // The settings, import, export and support screens, by the route table's keys.
 import type { ComponentType } from 'react';
 import type { SCREENS } from '../navigation/screens.ts';
+import { ExportItems } from './ExportItems/ExportItems.tsx';
 import { ImportItems } from './ImportItems/ImportItems.tsx';
 
 export const SETTINGS_SCREENS = {
   ImportItems,
+  ExportItems,
 } satisfies Partial<Record<keyof typeof SCREENS, ComponentType<object>>>;
 
-export { ImportItems };
+export { ExportItems, ImportItems };

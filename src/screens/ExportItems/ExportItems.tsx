@@ -1,0 +1,202 @@
+// Exports the open vault as one JSON or CSV file, after the user confirms who they are.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import {
+  Button,
+  NativeBottomSheet,
+  PasswordField,
+  Radio,
+  Text,
+  Title,
+  ToggleSwitch,
+  rawTokens,
+  useTheme,
+} from '@halvexio/zentrova-lib-ui-kit';
+import { getMasterEncryption, getVaultById, listRecords, useVault } from '@halvexio/zentrova-lib-vault';
+import { useForm } from '@halvexio/zentrova-apps-lib-ui-hooks';
+import { useAutoLockContext } from '../../autoLock/AutoLockProvider.tsx';
+import { BackScreenHeader, Layout } from '../../layout/index.ts';
+import { Keyboard } from '../../platform/keyboard.ts';
+import { useTranslation } from '../../locales/index.ts';
+import { Toast } from '../../toast/index.ts';
+import { handleExportCSVPerVault, handleExportJsonPerVault } from '../../utils/export/index.ts';
+import { BottomSheetReauthContent } from '../BottomSheetReauthContent/BottomSheetReauthContent.tsx';
+import { M } from './messages.ts';
+
+type Format = 'json' | 'csv';
+const PANEL_HEIGHT = 300;
+const EMPTY = { password: '', passwordConfirm: '' };
+
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+
+export function ExportItems() {
+  const navigation = useNavigation();
+  const { theme } = useTheme();
+  const { t } = useTranslation();
+  const tr = (key: keyof typeof M) => t({ id: M[key] });
+  const { data: openVault, refetch } = useVault();
+  const { setShouldBypassAutoLock } = useAutoLockContext();
+  const [format, setFormat] = useState<Format>('json');
+  const [protect, setProtect] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const form = useForm({ initialValues: EMPTY });
+  const { password, passwordConfirm } = form.values;
+  const panel = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    void refetch().catch(() => undefined);
+    // Reload once when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    Animated.timing(panel, { toValue: protect ? 1 : 0, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+  }, [protect, panel]);
+
+  const { setErrors } = form;
+  useEffect(() => {
+    if (!protect || !password || !passwordConfirm) return;
+    setErrors(password === passwordConfirm ? {} : { passwordConfirm: t({ id: M.passwordsDoNotMatch }) });
+  }, [protect, password, passwordConfirm, setErrors, t]);
+
+  const clearFields = () => {
+    form.setValues(EMPTY);
+    form.setErrors({});
+  };
+
+  const chooseFormat = (value: string) => {
+    clearFields();
+    setProtect(false);
+    setFormat(value === 'csv' ? 'csv' : 'json');
+  };
+
+  const toggleProtect = (on: boolean) => {
+    if (!on) clearFields();
+    setProtect(on);
+  };
+
+  const runExport = async () => {
+    setShouldBypassAutoLock(true);
+    try {
+      const vaultId = openVault?.id;
+      if (!vaultId) throw new Error(tr('noOpenVault'));
+      const encryption = await getMasterEncryption();
+      const vault = await getVaultById(vaultId, encryption as never);
+      if (!vault) throw new Error(tr('noOpenVault'));
+      const records = (await listRecords()) ?? [];
+      void refetch(vaultId, encryption as never).catch(() => undefined);
+      const target = { ...vault, records };
+      const exported =
+        format === 'json'
+          ? await handleExportJsonPerVault([target] as never, protect ? password : null)
+          : await handleExportCSVPerVault([target] as never);
+      if (exported) {
+        clearFields();
+        Toast.show({ type: 'success', text1: tr('successTitle'), text2: tr('successText'), position: 'bottom' });
+      } else {
+        Toast.show({ type: 'info', text1: tr('emptyTitle'), text2: tr('emptyText'), position: 'bottom' });
+      }
+    } catch (error) {
+      Toast.show({ type: 'error', text1: tr('failedTitle'), text2: messageOf(error) || tr('failedText'), position: 'bottom' });
+    } finally {
+      setShouldBypassAutoLock(false);
+    }
+  };
+
+  const exportDisabled = protect && (!password || !passwordConfirm || password !== passwordConfirm);
+
+  return (
+    <Layout
+      scrollable
+      header={<BackScreenHeader title={tr('settings')} onBack={() => navigation.goBack()} />}
+      footer={
+        <Button
+          fullWidth
+          disabled={exportDisabled}
+          onClick={() => {
+            Keyboard.dismiss();
+            setSheetOpen(true);
+          }}
+          testID="export-button"
+        >
+          {tr('export')}
+        </Button>
+      }
+    >
+      <View style={styles.column} testID="export-screen">
+        <Title as="h1" style={styles.heading}>
+          {tr('title')}
+        </Title>
+        <Text variant="caption" color={theme.colors.colorTextSecondary}>
+          {tr('caption')}
+        </Text>
+        <Radio
+          value={format}
+          onChange={chooseFormat}
+          testID="export-format"
+          options={[
+            { value: 'json', label: tr('jsonLabel'), description: tr('jsonDescription') },
+            { value: 'csv', label: tr('csvLabel'), description: tr('csvDescription') },
+          ]}
+        />
+        {format === 'json' ? (
+          <View style={[styles.box, { borderColor: theme.colors.colorBorderSecondary }]} testID="export-protect-box">
+            <ToggleSwitch
+              checked={protect}
+              onChange={toggleProtect}
+              label={tr('protect')}
+              description={tr('protectDescription')}
+              testID="export-protect-switch"
+            />
+            <Animated.View
+              pointerEvents={protect ? 'auto' : 'none'}
+              aria-hidden={!protect}
+              style={[
+                styles.panel,
+                {
+                  maxHeight: panel.interpolate({ inputRange: [0, 1], outputRange: [0, PANEL_HEIGHT] }),
+                  opacity: panel,
+                },
+              ]}
+              testID="export-password-panel"
+            >
+              <PasswordField
+                label={tr('password')}
+                placeholder={tr('enterFilePassword')}
+                value={password}
+                onChangeText={(value) => form.setValue('password', value)}
+                error={form.register('password').error}
+                testID="export-password-field"
+              />
+              <PasswordField
+                label={tr('repeatPassword')}
+                placeholder={tr('repeatFilePassword')}
+                value={passwordConfirm}
+                onChangeText={(value) => form.setValue('passwordConfirm', value)}
+                error={form.register('passwordConfirm').error}
+                testID="export-password-confirm-field"
+              />
+            </Animated.View>
+          </View>
+        ) : null}
+      </View>
+      <NativeBottomSheet open={sheetOpen} onOpenChange={setSheetOpen} keyboardBehavior="interactive" keyboardBlurBehavior="restore" testID="export-reauth-sheet">
+        <BottomSheetReauthContent
+          onConfirm={() => {
+            setSheetOpen(false);
+            void runExport();
+          }}
+        />
+      </NativeBottomSheet>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: rawTokens.spacing16 },
+  heading: { fontSize: 28 },
+  box: { borderWidth: 1, borderRadius: rawTokens.radius8, padding: rawTokens.spacing12, gap: rawTokens.spacing12 },
+  panel: { overflow: 'hidden', gap: rawTokens.spacing12 },
+});
