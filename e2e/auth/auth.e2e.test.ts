@@ -1,19 +1,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Server } from 'node:http';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 import { launchBrowser, openPhonePage, startHost } from '../harness.ts';
-import { forwarder } from './forwarder.ts';
 
 const PASSWORD = 'Tr1cky-Horse-Battery-Staple';
 const HOME = 'placeholder-MainDrawerNavigator';
 
-const servers: Server[] = [];
 const dirs: string[] = [];
 afterAll(() => {
-  for (const s of servers) s.close();
   for (const d of dirs) rmSync(d, { recursive: true, force: true });
 });
 
@@ -92,11 +88,8 @@ describe('first run and unlock', () => {
 
 describe('biometric unlock', () => {
   test('enabled during onboarding with a platform authenticator, it unlocks the app', async () => {
-    let hostPort = 0;
-    const { port, server } = await forwarder(() => hostPort);
-    servers.push(server);
-    const host = await startHost({ env: { ZENTROVA_WEBAUTHN_ORIGIN: `http://localhost:${port}` } });
-    hostPort = host.port;
+    // WebAuthn needs a name, not an IP address: the page is opened as localhost.
+    const host = await startHost();
     const context = await (await launchBrowser()).newContext({
       viewport: { width: 412, height: 915 },
       isMobile: true,
@@ -118,7 +111,7 @@ describe('biometric unlock', () => {
           hasPrf: true,
         },
       });
-      await page.goto(`http://localhost:${port}/#token=${host.token}`);
+      await page.goto(`http://localhost:${host.port}/#token=${host.token}`);
       await createMasterPassword(page);
       await page.getByTestId('onboarding-v2-right-action').click();
       await page.getByTestId('onboarding-v2-biometrics-enable').click({ timeout: 30_000 });

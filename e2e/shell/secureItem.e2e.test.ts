@@ -1,57 +1,5 @@
-import { createServer, request, type IncomingMessage, type Server } from 'node:http';
-import { connect, type AddressInfo, type Socket } from 'node:net';
-import { afterAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { launchBrowser, startHost, type TestHost } from '../harness.ts';
-
-// WebAuthn needs a domain name, and the host answers only on 127.0.0.1: the page is opened
-// as localhost through a small forwarder that speaks to the host under its own name.
-function forwarder(targetPort: () => number): Promise<{ port: number; server: Server }> {
-  const rewrite = (req: IncomingMessage) => {
-    const target = targetPort();
-    const headers: Record<string, string | string[]> = {};
-    for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = v;
-    headers.host = `127.0.0.1:${target}`;
-    if (headers.origin) headers.origin = `http://127.0.0.1:${target}`;
-    return headers;
-  };
-  const server = createServer((req, res) => {
-    const upstream = request(
-      {
-        host: '127.0.0.1',
-        port: targetPort(),
-        path: req.url,
-        method: req.method,
-        headers: rewrite(req),
-      },
-      (up) => {
-        res.writeHead(up.statusCode ?? 502, up.headers);
-        up.pipe(res);
-      },
-    );
-    upstream.on('error', () => res.destroy());
-    req.pipe(upstream);
-  });
-  server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
-    const upstream = connect(targetPort(), '127.0.0.1', () => {
-      const lines = [`${req.method} ${req.url} HTTP/1.1`];
-      for (const [k, v] of Object.entries(rewrite(req)))
-        lines.push(`${k}: ${Array.isArray(v) ? v.join(', ') : v}`);
-      upstream.write(lines.join('\r\n') + '\r\n\r\n');
-      if (head.length) upstream.write(head);
-      upstream.pipe(socket).pipe(upstream);
-    });
-    upstream.on('error', () => socket.destroy());
-    socket.on('error', () => upstream.destroy());
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ port: (server.address() as AddressInfo).port, server }),
-    ),
-  );
-}
-
-const servers: Server[] = [];
-afterAll(() => servers.forEach((s) => s.close()));
 
 /** The page's side of a secure-item exchange, as the app's platform layer runs it. */
 const SECURE_ITEM_EXCHANGE = async ({
@@ -154,7 +102,7 @@ const SECURE_ITEM_EXCHANGE = async ({
   return results;
 };
 
-async function openSecurePage(host: TestHost, port: number) {
+async function openSecurePage(host: TestHost) {
   const context = await (
     await launchBrowser()
   ).newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
@@ -171,7 +119,8 @@ async function openSecurePage(host: TestHost, port: number) {
       hasPrf: true,
     },
   })) as { authenticatorId: string };
-  await page.goto(`http://localhost:${port}/#token=${host.token}`);
+  // WebAuthn needs a name, not an IP address: the page is opened as localhost.
+  await page.goto(`http://localhost:${host.port}/#token=${host.token}`);
   await page.getByTestId('onboarding-v2-data-local-title').waitFor({ timeout: 30_000 });
   return {
     page,
@@ -183,13 +132,9 @@ async function openSecurePage(host: TestHost, port: number) {
 
 describe('secure items with the authentication requirement', () => {
   test('are released after the platform authenticator confirms, and refused without it', async () => {
-    let hostPort = 0;
-    const { port, server } = await forwarder(() => hostPort);
-    servers.push(server);
-    const host = await startHost({ env: { ZENTROVA_WEBAUTHN_ORIGIN: `http://localhost:${port}` } });
-    hostPort = host.port;
+    const host = await startHost();
 
-    const { page, context, setUserVerified } = await openSecurePage(host, port);
+    const { page, context, setUserVerified } = await openSecurePage(host);
     expect(
       await page.evaluate(() =>
         PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable(),
