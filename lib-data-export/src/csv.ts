@@ -1,29 +1,13 @@
 import { exportFileName } from './filename.ts';
 import type { ExportFile, ExportRecord, VaultWithRecords } from './types.ts';
+import {
+  OWN_CSV_KIND_COLUMNS as CSV_KIND_COLUMNS,
+  OWN_CSV_LEAD_COLUMNS as LEAD,
+  OWN_CSV_TAIL_COLUMNS as TAIL,
+  joinList,
+} from '@halvexio/zentrova-lib-data-import/own-csv-format';
 
-/** The kind columns of the CSV export, in their order. */
-export const CSV_KIND_COLUMNS: Record<string, readonly string[]> = {
-  login: ['username', 'password', 'passwordUpdatedAt', 'otpInput', 'websites'],
-  creditCard: ['name', 'number', 'expireDate', 'securityCode', 'pinCode'],
-  identity: [
-    'fullName', 'email', 'phoneNumber', 'address', 'zip', 'city', 'region', 'country',
-    'passportFullName', 'passportNumber', 'passportIssuingCountry', 'passportDateOfIssue', 'passportExpiryDate',
-    'passportNationality', 'passportDob', 'passportGender',
-    'idCardNumber', 'idCardDateOfIssue', 'idCardExpiryDate', 'idCardIssuingCountry',
-    'drivingLicenseNumber', 'drivingLicenseDateOfIssue', 'drivingLicenseExpiryDate', 'drivingLicenseIssuingCountry',
-  ],
-  passPhrase: ['passPhrase'],
-  wifiPassword: ['password'],
-};
-
-const LEAD = ['type', 'vaultName', 'title'];
-const TAIL = ['note', 'customFields', 'folder', 'isFavorite', 'createdAt', 'updatedAt'];
-
-// Lists share one cell, joined by ";"; a ";" or "\" inside an item gets a "\" in front so that
-// the reader can give the item back whole.
-function joinList(items: string[]): string {
-  return items.map((s) => s.replace(/[\\;]/g, (c) => `\\${c}`)).join(';');
-}
+export { CSV_KIND_COLUMNS };
 
 function cellText(value: unknown): string {
   if (value === undefined || value === null || value === 0) return '';
@@ -37,8 +21,8 @@ function quote(value: string): string {
 }
 
 export function csvColumns(records: ExportRecord[]): string[] {
-  const columns = [...LEAD];
-  const seen = new Set(columns);
+  const columns: string[] = [...LEAD];
+  const seen = new Set<string>(columns);
   const kinds: string[] = [];
   for (const r of records) if (r.type && !kinds.includes(r.type)) kinds.push(r.type);
   for (const kind of kinds) {
