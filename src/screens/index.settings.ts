@@ -3,10 +3,12 @@ import type { ComponentType } from 'react';
 import type { SCREENS } from '../navigation/screens.ts';
 import { ExportItems } from './ExportItems/ExportItems.tsx';
 import { ImportItems } from './ImportItems/ImportItems.tsx';
+import { MasterPassword } from './MasterPassword/MasterPassword.tsx';
 
 export const SETTINGS_SCREENS = {
   ImportItems,
   ExportItems,
+  MasterPassword,
 } satisfies Partial<Record<keyof typeof SCREENS, ComponentType<object>>>;
 
-export { ExportItems, ImportItems };
+export { ExportItems, ImportItems, MasterPassword };

@@ -48,7 +48,6 @@ export function ExportItems() {
   useEffect(() => {
     void refetch().catch(() => undefined);
     // Reload once when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
