@@ -1,6 +1,7 @@
 // The settings, import, export and support screens, by the route table's keys.
 import type { ComponentType } from 'react';
 import type { SCREENS } from '../navigation/screens.ts';
+import { AppPreferences } from './AppPreferences/AppPreferences.tsx';
 import { ExportItems } from './ExportItems/ExportItems.tsx';
 import { ImportItems } from './ImportItems/ImportItems.tsx';
 import { MasterPassword } from './MasterPassword/MasterPassword.tsx';
@@ -9,6 +10,7 @@ export const SETTINGS_SCREENS = {
   ImportItems,
   ExportItems,
   MasterPassword,
+  AppPreferences,
 } satisfies Partial<Record<keyof typeof SCREENS, ComponentType<object>>>;
 
-export { ExportItems, ImportItems, MasterPassword };
+export { AppPreferences, ExportItems, ImportItems, MasterPassword };
