@@ -1,0 +1,114 @@
+// The read-only body of a Wi-Fi record: its password and a QR code to join the network.
+import { useEffect, useMemo, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { MultiSlotInput, PasswordField, Text, rawTokens, useTheme } from '@halvexio/zentrova-lib-ui-kit';
+import { logger } from '../../../utils/logger/index.ts';
+import { generateQRCodeSVG, generateWifiQRString } from '../../../utils/wifiQrCode.ts';
+import { useDetailsText } from '../useDetailsText.ts';
+import {
+  AdditionalSection,
+  FormColumn,
+  Section,
+  folderOf,
+  listOf,
+  textOf,
+  toReadOnlyFieldProps,
+  useCopy,
+  useReadOnlyForm,
+  type CustomFieldItem,
+  type DetailsFormProps,
+} from './readOnly.tsx';
+
+interface WifiNetwork {
+  ssid: string;
+  password: string;
+  encryptionType?: string;
+  isHidden?: boolean;
+}
+
+/** The SVG text of the network's QR code, or "" while there is none. Older answers are dropped. */
+export function useWifiPasswordQRCode({ ssid, password, encryptionType = 'WPA', isHidden = false }: WifiNetwork): string {
+  const [svg, setSvg] = useState('');
+  useEffect(() => {
+    if (!ssid || !password) {
+      setSvg('');
+      return;
+    }
+    let current = true;
+    generateQRCodeSVG(generateWifiQRString(ssid, password, encryptionType, isHidden), { type: 'svg', margin: 0 }).then(
+      (text) => {
+        if (current) setSvg(text);
+      },
+      (error: unknown) => logger.error('Error generating QR code:', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [ssid, password, encryptionType, isHidden]);
+  return svg;
+}
+
+const svgUri = (svg: string) => `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
+
+export function WifiPasswordQRCodeV2({ ssid, password, encryptionType = 'WPA', isHidden = false }: WifiNetwork) {
+  const { theme } = useTheme();
+  const text = useDetailsText();
+  const svg = useWifiPasswordQRCode({ ssid, password, encryptionType, isHidden });
+  if (!ssid || !password || !svg) return null;
+  return (
+    <View
+      style={[styles.panel, { borderColor: theme.colors.colorBorderPrimary, backgroundColor: theme.colors.colorSurfacePrimary }]}
+      testID="wifi-qr-code"
+    >
+      <Text variant="label" color={theme.colors.colorTextSecondary}>
+        {text('scanWifi')}
+      </Text>
+      <View style={[styles.frame, { backgroundColor: theme.colors.colorSurfaceHover }]}>
+        <Image source={{ uri: svgUri(svg) }} style={styles.picture} accessibilityLabel={text('scanWifi')} testID="wifi-qr-code-image" />
+      </View>
+    </View>
+  );
+}
+
+export function WifiPasswordDetailsForm({ initialRecord, selectedFolder }: DetailsFormProps) {
+  const text = useDetailsText();
+  const copy = useCopy();
+  const derived = useMemo(
+    () => ({
+      title: textOf(initialRecord.data.title),
+      password: textOf(initialRecord.data.password),
+      note: textOf(initialRecord.data.note),
+      customFields: listOf<CustomFieldItem>(initialRecord.data.customFields),
+      folder: folderOf(initialRecord, selectedFolder),
+    }),
+    [initialRecord, selectedFolder],
+  );
+  const { values, register } = useReadOnlyForm(derived);
+  return (
+    <FormColumn>
+      {values.password ? (
+        <Section caption={text('credentials')}>
+          <MultiSlotInput testID="credentials-multi-slot-input">
+            <PasswordField
+              {...toReadOnlyFieldProps(register('password'))}
+              label={text('wifiPassword')}
+              placeholder={text('insertWifiPassword')}
+              readOnly
+              copyable
+              onCopy={copy}
+              testID="credentials-multi-slot-input-slot-0"
+            />
+          </MultiSlotInput>
+          <WifiPasswordQRCodeV2 ssid={values.title} password={values.password} />
+        </Section>
+      ) : null}
+      <AdditionalSection note={values.note} customFields={values.customFields} />
+    </FormColumn>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { borderWidth: 1, borderRadius: rawTokens.spacing8, alignItems: 'center', gap: rawTokens.spacing12, padding: rawTokens.spacing16 },
+  frame: { padding: rawTokens.spacing12, borderRadius: rawTokens.spacing8 },
+  picture: { width: 188, height: 188 },
+});

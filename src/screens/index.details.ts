@@ -1,0 +1,35 @@
+// The record details screens, and the pieces the editors reuse.
+import type { ComponentType } from 'react';
+import { RecordDetails } from './RecordDetails/RecordDetails.tsx';
+
+/** Route name → the screen that serves it. */
+export const DETAILS_SCREENS = {
+  RecordDetails: RecordDetails as ComponentType<object>,
+} satisfies Record<string, ComponentType<object>>;
+
+export { RecordDetails, RecordDetailsV2, HeaderContent } from './RecordDetails/RecordDetails.tsx';
+export { RecordDetailsContent } from './RecordDetails/RecordDetailsContent.tsx';
+export { BottomSheetRecordActionsContentV2 } from './RecordDetails/BottomSheetRecordActionsContentV2.tsx';
+export { LoginRecordDetailsForm, formatPasskeyDate } from './RecordDetails/forms/LoginRecordDetailsForm.tsx';
+export { OtpCodeFieldV2, EXPIRY_THRESHOLD_SECONDS } from './RecordDetails/forms/OtpCodeFieldV2.tsx';
+export {
+  CreditCardRecordDetailsForm,
+  CustomRecordDetailsForm,
+  NoteRecordDetailsForm,
+} from './RecordDetails/forms/SimpleRecordDetailsForms.tsx';
+export {
+  IdentityRecordDetailsForm,
+  buildIdentityAttachmentSources,
+  getAttachmentKey,
+  type IdentityAttachmentSource,
+} from './RecordDetails/forms/IdentityRecordDetailsForm.tsx';
+export {
+  PassPhraseV2,
+  getSelectedTypeForWords,
+  parsePassphraseText,
+  isValidRange,
+  getWordLabel,
+} from './RecordDetails/forms/PassPhraseV2.tsx';
+export { PassPhraseRecordDetailsForm } from './RecordDetails/forms/PassPhraseRecordDetailsForm.tsx';
+export { WifiPasswordDetailsForm, WifiPasswordQRCodeV2, useWifiPasswordQRCode } from './RecordDetails/forms/WifiPasswordDetailsForm.tsx';
+export { toReadOnlyFieldProps } from './RecordDetails/forms/readOnly.tsx';
