@@ -1,0 +1,143 @@
+import { FileSystem } from '../../platform/index.ts';
+import { logger } from '../../utils/logger/index.ts';
+import type { AddPasskeyPayload, JobAttachmentRef, PasskeyJob, UpdatePasskeyPayload } from './constants.ts';
+import { JobType } from './constants.ts';
+import { getAttachmentsFolderPath } from './paths.ts';
+
+export interface StoredRecord {
+  id: string;
+  data?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+export interface JobDeps {
+  createRecord: (record: { type: string; folder: string | null; isFavorite: boolean; data: Record<string, unknown> }) => Promise<unknown>;
+  getRecord: (id: string) => Promise<StoredRecord | null>;
+  updateRecord: (id: string, fields: { data?: Record<string, unknown> }) => Promise<unknown>;
+}
+
+const nonEmpty = (...values: unknown[]): string | undefined =>
+  values.find((v): v is string => typeof v === 'string' && v !== '');
+
+/** Drops blank entries, lower-cases the rest and gives each a scheme. */
+export function formatWebsites(websites: readonly unknown[]): string[] {
+  return websites
+    .filter((w): w is string => typeof w === 'string' && w.trim() !== '')
+    .map((w) => w.toLowerCase())
+    .map((w) => (w.startsWith('http://') || w.startsWith('https://') ? w : `https://${w}`));
+}
+
+export function buildPasskeyCredential(payload: AddPasskeyPayload | UpdatePasskeyPayload) {
+  return {
+    id: payload.credentialId,
+    rawId: payload.credentialId,
+    type: 'public-key',
+    authenticatorAttachment: 'platform',
+    clientExtensionResults: { credProps: { rk: true } },
+    response: {
+      clientDataJSON: payload.clientDataJSON,
+      attestationObject: payload.attestationObject,
+      authenticatorData: payload.authenticatorData,
+      publicKey: payload.publicKey,
+      publicKeyAlgorithm: payload.algorithm ?? -7,
+      transports: payload.transports ?? ['internal'],
+    },
+    _privateKeyBuffer: payload.privateKey,
+    _userId: payload.userId,
+  };
+}
+
+// The native side names the files; a path that climbs out of the attachments folder is refused.
+function safeRelativePath(relativePath: unknown): string {
+  if (typeof relativePath !== 'string' || relativePath === '') throw new Error('Attachment path is missing');
+  const parts = relativePath.split(/[\\/]/);
+  if (relativePath.startsWith('/') || parts.some((part) => part === '..' || part === '.') || relativePath.includes('\0')) {
+    throw new Error(`Attachment path is not allowed: ${relativePath}`);
+  }
+  return relativePath;
+}
+
+const base64ToBytes = (base64: string): Uint8Array => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+
+export async function readAttachmentFiles(refs: readonly JobAttachmentRef[] | undefined) {
+  const folder = await getAttachmentsFolderPath();
+  const files: Array<{ name: string; buffer: Uint8Array }> = [];
+  for (const ref of refs ?? []) {
+    try {
+      const base64 = await FileSystem.readAsStringAsync(`${folder}/${safeRelativePath(ref.relativePath)}`, { encoding: 'base64' });
+      files.push({ name: ref.name, buffer: base64ToBytes(base64) });
+    } catch (error) {
+      logger.error(`[jobQueue] Failed to read attachment ${String(ref.relativePath)}:`, error);
+    }
+  }
+  return files;
+}
+
+export async function cleanupJobAttachments(refs: readonly JobAttachmentRef[] | undefined): Promise<void> {
+  const folder = await getAttachmentsFolderPath();
+  for (const ref of refs ?? []) {
+    try {
+      await FileSystem.deleteAsync(`${folder}/${safeRelativePath(ref.relativePath)}`, { idempotent: true });
+    } catch (error) {
+      logger.error(`[jobQueue] Failed to clean up attachment ${String(ref.relativePath)}:`, error);
+    }
+  }
+}
+
+export async function handleAddPasskey(payload: AddPasskeyPayload | undefined, { createRecord }: Pick<JobDeps, 'createRecord'>) {
+  if (!payload) throw new Error('ADD_PASSKEY payload is required');
+  if (!payload.credentialId) throw new Error('ADD_PASSKEY payload missing credentialId');
+  if (!payload.rpId) throw new Error('ADD_PASSKEY payload missing rpId');
+  const attachments = await readAttachmentFiles(payload.attachments);
+  const now = Date.now();
+  await createRecord({
+    type: 'login',
+    folder: payload.folder ? payload.folder : null,
+    isFavorite: false,
+    data: {
+      title: nonEmpty(payload.title, payload.rpName, payload.rpId),
+      username: nonEmpty(payload.userName, payload.userDisplayName) ?? '',
+      password: '',
+      passwordUpdatedAt: now,
+      passkeyCreatedAt: payload.createdAt ?? now,
+      credential: buildPasskeyCredential(payload),
+      note: payload.note ?? '',
+      websites: formatWebsites(Array.isArray(payload.websites) ? payload.websites : [`https://${payload.rpId}`]),
+      customFields: [],
+      attachments,
+    },
+  });
+  await cleanupJobAttachments(payload.attachments);
+}
+
+export async function handleUpdatePasskey(
+  payload: UpdatePasskeyPayload | undefined,
+  { getRecord, updateRecord }: Pick<JobDeps, 'getRecord' | 'updateRecord'>,
+) {
+  if (!payload) throw new Error('UPDATE_PASSKEY payload is required');
+  if (!payload.existingRecordId) throw new Error('UPDATE_PASSKEY payload missing existingRecordId');
+  if (!payload.credentialId) throw new Error('UPDATE_PASSKEY payload missing credentialId');
+  const record = await getRecord(payload.existingRecordId);
+  if (!record) throw new Error(`Record ${payload.existingRecordId} not found`);
+  const data = record.data ?? {};
+  const keep = new Set(payload.keepAttachmentIds ?? []);
+  const stored = Array.isArray(data.attachments) ? (data.attachments as Array<{ id?: string; name?: string }>) : [];
+  const kept = stored.filter((a) => keep.has((a.id ?? a.name) as string));
+  const added = await readAttachmentFiles(payload.attachments);
+  await updateRecord(payload.existingRecordId, {
+    data: {
+      ...data,
+      credential: buildPasskeyCredential(payload),
+      passkeyCreatedAt: payload.createdAt ?? Date.now(),
+      ...(payload.note !== undefined && payload.note !== null ? { note: payload.note } : {}),
+      attachments: [...kept, ...added],
+    },
+  });
+  await cleanupJobAttachments(payload.attachments);
+}
+
+export async function processJob(job: PasskeyJob, deps: JobDeps): Promise<void> {
+  if (job.type === JobType.ADD_PASSKEY) return handleAddPasskey(job.payload as AddPasskeyPayload | undefined, deps);
+  if (job.type === JobType.UPDATE_PASSKEY) return handleUpdatePasskey(job.payload as UpdatePasskeyPayload | undefined, deps);
+  throw new Error(`Unknown job type: ${job.type}`);
+}

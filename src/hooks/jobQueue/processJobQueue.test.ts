@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { DOCS, installMemoryHost } from '../../platform/testing/memoryHost.ts';
+import { JobStatus, type PasskeyJob } from './constants.ts';
+import { formatWebsites } from './handlers.ts';
+import { processJobQueue } from './processJobQueue.ts';
+
+const host = installMemoryHost();
+const DIR = `${DOCS}zentrova_jobs`;
+const JOB_FILE = `${DIR}/jobs.enc`;
+const ATTACH = `${DIR}/attachments`;
+
+
+function fakeEngine(jobs: unknown) {
+  const state = { jobs, written: [] as unknown[][] };
+  return {
+    state,
+    client: {
+      readJobQueue: vi.fn(async () => structuredClone(state.jobs)),
+      writeJobQueue: vi.fn(async (list: unknown[]) => {
+        state.written.push(structuredClone(list));
+        state.jobs = structuredClone(list);
+      }),
+    },
+  };
+}
+
+const add = (id: string, vaultId = 'v1', payload: object = { credentialId: 'c', rpId: 'Example.COM' }): PasskeyJob => ({
+  id,
+  type: 'ADD_PASSKEY',
+  status: JobStatus.PENDING,
+  vaultId,
+  payload: { clientDataJSON: 'cd', attestationObject: 'ao', authenticatorData: 'ad', publicKey: 'pk', privateKey: 'sk', userId: 'u', ...payload },
+});
+
+function deps() {
+  return {
+    createRecord: vi.fn(async (_record: { data: Record<string, unknown> }) => undefined),
+    getRecord: vi.fn(async (_id: string) => null as null | { id: string; data: Record<string, unknown> }),
+    updateRecord: vi.fn(async (_id: string, _fields: { data?: Record<string, unknown> }) => undefined),
+  };
+}
+
+beforeEach(() => {
+  host.reset();
+  host.files.set(JOB_FILE, 'x');
+});
+
+describe('processJobQueue', () => {
+  test('runs the open vault’s jobs, skips another vault’s and writes that one back unchanged', async () => {
+    const other = add('j2', 'v2');
+    const engine = fakeEngine([add('j1'), other]);
+    const d = deps();
+    const result = await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
+    expect(result).toEqual({ processed: 1, succeeded: 1, failed: 0, errors: [] });
+    expect(engine.state.written).toEqual([[other]]);
+    expect(host.files.has(JOB_FILE)).toBe(true);
+  });
+
+  test('builds a login from an ADD_PASSKEY payload with fall-backs', async () => {
+    const engine = fakeEngine([add('j1', 'v1', { credentialId: 'cred', rpId: 'Example.COM', title: '', rpName: 'Example', userDisplayName: 'Ann' })]);
+    const d = deps();
+    await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
+    const record = d.createRecord.mock.calls[0]?.[0] as unknown as { type: string; folder: unknown; isFavorite: boolean; data: Record<string, unknown> };
+    expect(record).toMatchObject({ type: 'login', folder: null, isFavorite: false });
+    expect(record.data).toMatchObject({ title: 'Example', username: 'Ann', password: '', websites: ['https://example.com'], customFields: [], attachments: [] });
+    expect(record.data.credential).toMatchObject({
+      id: 'cred',
+      rawId: 'cred',
+      type: 'public-key',
+      response: { publicKeyAlgorithm: -7, transports: ['internal'] },
+      clientExtensionResults: { credProps: { rk: true } },
+    });
+  });
+
+  test('all jobs done: the job file and attachments folder go, no list is written', async () => {
+    host.files.set(`${ATTACH}/a.bin`, 'hello');
+    const engine = fakeEngine([add('j1', 'v1', { credentialId: 'c', rpId: 'r', attachments: [{ name: 'a.txt', relativePath: 'a.bin' }] })]);
+    const d = deps();
+    await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
+    const files = (d.createRecord.mock.calls[0]?.[0]?.data.attachments ?? []) as Array<{ name: string; buffer: Uint8Array }>;
+    expect(files.map((f) => [f.name, new TextDecoder().decode(f.buffer)])).toEqual([['a.txt', 'hello']]);
+    expect(engine.client.writeJobQueue).not.toHaveBeenCalled();
+    expect(host.files.has(JOB_FILE)).toBe(false);
+    expect(host.files.has(`${ATTACH}/a.bin`)).toBe(false);
+  });
+
+  test.each([
+    [undefined, 3],
+    [0, 3],
+    [5, 5],
+  ])('a job that always fails (maxRetries %s) is given up after %s attempts', async (maxRetries, limit) => {
+    const engine = fakeEngine([{ id: 'bad', type: 'NOPE', status: JobStatus.PENDING, vaultId: 'v1', maxRetries }]);
+    for (let attempt = 1; attempt <= limit + 1; attempt += 1) {
+      await processJobQueue({ ...deps(), activeVaultId: 'v1', vaultClient: engine.client });
+    }
+    const [job] = engine.state.jobs as PasskeyJob[];
+    expect(job).toMatchObject({ status: JobStatus.FAILED, retryCount: limit, error: 'Unknown job type: NOPE' });
+    expect(host.files.has(JOB_FILE)).toBe(true);
+  });
+
+  test('an empty list leaves the file; a failed read changes nothing', async () => {
+    const empty = fakeEngine([]);
+    expect((await processJobQueue({ ...deps(), activeVaultId: 'v1', vaultClient: empty.client })).processed).toBe(0);
+    expect(host.files.has(JOB_FILE)).toBe(true);
+    const broken = fakeEngine([]);
+    broken.client.readJobQueue.mockRejectedValueOnce(new Error('unreadable'));
+    await processJobQueue({ ...deps(), activeVaultId: 'v1', vaultClient: broken.client });
+    expect(broken.client.writeJobQueue).not.toHaveBeenCalled();
+  });
+
+  test('UPDATE_PASSKEY keeps the listed attachments, appends new files and empties the note on ""', async () => {
+    host.files.set(`${ATTACH}/n.bin`, 'new');
+    const d = deps();
+    d.getRecord.mockResolvedValue({
+      id: 'r1',
+      data: { title: 'T', note: 'old', attachments: [{ id: 'keep', name: 'k' }, { id: 'drop', name: 'd' }] },
+    });
+    const engine = fakeEngine([
+      {
+        id: 'u',
+        type: 'UPDATE_PASSKEY',
+        status: JobStatus.PENDING,
+        vaultId: 'v1',
+        payload: { existingRecordId: 'r1', credentialId: 'c2', note: '', keepAttachmentIds: ['keep'], attachments: [{ name: 'n', relativePath: 'n.bin' }] },
+      },
+    ]);
+    await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
+    const data = d.updateRecord.mock.calls[0]?.[1].data as Record<string, unknown>;
+    expect(data.title).toBe('T');
+    expect(data.note).toBe('');
+    expect((data.attachments as Array<{ id?: string; name: string }>).map((a) => a.id ?? a.name)).toEqual(['keep', 'n']);
+  });
+
+  test('UPDATE_PASSKEY of a missing record fails with its id', async () => {
+    const engine = fakeEngine([
+      { id: 'u', type: 'UPDATE_PASSKEY', status: JobStatus.PENDING, vaultId: 'v1', payload: { existingRecordId: 'gone', credentialId: 'c' } },
+    ]);
+    const result = await processJobQueue({ ...deps(), activeVaultId: 'v1', vaultClient: engine.client });
+    expect(result.errors).toEqual([{ jobId: 'u', error: 'Record gone not found' }]);
+  });
+
+  test('an attachment path that leaves the attachments folder is neither read nor deleted', async () => {
+    host.files.set(`${DIR}/secret`, 'secret');
+    const d = deps();
+    const engine = fakeEngine([add('j1', 'v1', { credentialId: 'c', rpId: 'r', attachments: [{ name: 's', relativePath: '../secret' }] })]);
+    await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
+    expect(d.createRecord.mock.calls[0]?.[0]?.data.attachments).toEqual([]);
+    expect(host.files.has(`${DIR}/secret`)).toBe(true);
+  });
+});
+
+test('formatWebsites drops blanks, lower-cases and adds a missing scheme once', () => {
+  expect(formatWebsites(['Example.COM', ' ', 'HTTPS://Site.org/A'])).toEqual(['https://example.com', 'https://site.org/a']);
+});
