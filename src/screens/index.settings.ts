@@ -5,12 +5,15 @@ import { AppPreferences } from './AppPreferences/AppPreferences.tsx';
 import { ExportItems } from './ExportItems/ExportItems.tsx';
 import { ImportItems } from './ImportItems/ImportItems.tsx';
 import { MasterPassword } from './MasterPassword/MasterPassword.tsx';
+import { Settings, SettingsNavigator } from './SettingsNavigator/SettingsNavigator.tsx';
+import { SettingsV2 } from './SettingsV2/SettingsV2.tsx';
 
 export const SETTINGS_SCREENS = {
   ImportItems,
   ExportItems,
   MasterPassword,
   AppPreferences,
+  SettingsNavigator,
 } satisfies Partial<Record<keyof typeof SCREENS, ComponentType<object>>>;
 
-export { AppPreferences, ExportItems, ImportItems, MasterPassword };
+export { AppPreferences, ExportItems, ImportItems, MasterPassword, Settings, SettingsNavigator, SettingsV2 };
