@@ -23,6 +23,7 @@ export const copy = vi.fn(async () => true);
 export const vaultGetFile = vi.fn(async (_key: string): Promise<Uint8Array | undefined> => undefined);
 export const actionClicks = { move: vi.fn(), favorite: vi.fn(), edit: vi.fn(), delete: vi.fn() };
 export const menuCalls: unknown[] = [];
+export const otp = { generateNext: vi.fn(async () => undefined), isLoading: false };
 
 export const navigationModule = async (importOriginal: () => Promise<object>) => ({
   ...(await importOriginal()),
@@ -34,6 +35,17 @@ export const navigationModule = async (importOriginal: () => Promise<object>) =>
 export const vaultModule = async (importOriginal: () => Promise<object>) => ({
   ...(await importOriginal()),
   vaultGetFile,
+  useOtp: ({ otpPublic }: { otpPublic?: { type: string; currentCode?: string; timeRemaining?: number | null; period?: number } | null }) =>
+    otpPublic
+      ? {
+          code: otpPublic.currentCode ?? null,
+          timeRemaining: otpPublic.timeRemaining ?? null,
+          type: otpPublic.type,
+          period: otpPublic.period ?? null,
+          generateNext: otpPublic.type === 'HOTP' ? otp.generateNext : null,
+          isLoading: otp.isLoading,
+        }
+      : { code: null, timeRemaining: null, type: null, period: null, generateNext: null, isLoading: false },
   useRecordById: ({ variables }: { variables?: { id?: string } } = {}) => {
     const list = useSyncExternalStore((l) => (listeners.add(l), () => listeners.delete(l)), recordStore.get);
     return { isLoading: false, data: list.find((r) => r.id === variables?.id) };
@@ -67,5 +79,7 @@ export function resetDetailsMocks() {
   vaultGetFile.mockImplementation(async () => undefined);
   route.params = undefined;
   menuCalls.length = 0;
+  otp.generateNext.mockClear();
+  otp.isLoading = false;
   recordStore.set([]);
 }
