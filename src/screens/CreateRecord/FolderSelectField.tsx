@@ -1,0 +1,142 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useFolders } from '@halvexio/zentrova-lib-vault';
+import {
+  Button,
+  ContextMenu,
+  ListItem,
+  MultiSlotInput,
+  SelectField,
+  Text,
+  rawTokens,
+  useTheme,
+} from '@halvexio/zentrova-lib-ui-kit';
+import { Close, Folder, KeyboardArrowBottom } from '@halvexio/zentrova-lib-ui-kit/icons';
+import { Keyboard } from '../../platform/index.ts';
+import { useEditorText } from './editorText.ts';
+
+export const SHEET_OPEN_DELAY_MS = 250;
+
+/** Opens a sheet 250 ms after the keyboard is dismissed; closing is immediate. */
+export function useDelayedOpen(): [boolean, (open: boolean) => void] {
+  const [open, setOpen] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const handleOpenChange = useCallback((next: boolean) => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    if (!next) {
+      setOpen(false);
+      return;
+    }
+    Keyboard.dismiss();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setOpen(true);
+    }, SHEET_OPEN_DELAY_MS);
+  }, []);
+  return [open, handleOpenChange];
+}
+
+export interface FolderSelectFieldProps {
+  value: string;
+  onChange: (folder: string) => void;
+  testID?: string;
+  multiSlotTestID?: string;
+}
+
+export function FolderSelectField({
+  value,
+  onChange,
+  testID = 'folder-field',
+  multiSlotTestID = 'folder-multi-slot-input',
+}: FolderSelectFieldProps) {
+  const tx = useEditorText();
+  const { theme } = useTheme();
+  const [open, handleOpenChange] = useDelayedOpen();
+  const { data } = useFolders();
+  const folders = useMemo(
+    () =>
+      Object.values(data?.customFolders ?? {})
+        .map((folder) => folder.name)
+        .filter((name): name is string => typeof name === 'string' && name !== '')
+        .sort((a, b) => a.localeCompare(b)),
+    [data],
+  );
+
+  const choose = (name: string) => {
+    onChange(name === value ? '' : name);
+    handleOpenChange(false);
+  };
+
+  return (
+    <>
+      <MultiSlotInput testID={multiSlotTestID}>
+        <SelectField
+          label={tx('Folder')}
+          value={value}
+          placeholder={tx('Choose Folder')}
+          isGrouped
+          testID={testID}
+          onClick={() => handleOpenChange(true)}
+          rightSlot={
+            <View style={styles.right}>
+              {value ? (
+                // The field opens its sheet on presses in this slot; clearing must not.
+                <View
+                  onClick={(event: { stopPropagation?: () => void }) => event.stopPropagation?.()}
+                >
+                  <Button
+                    size="small"
+                    variant="tertiary"
+                    aria-label={tx('Clear folder')}
+                    testID="folder-field-clear-button"
+                    onClick={() => onChange('')}
+                    iconBefore={
+                      <Close width={16} height={16} color={theme.colors.colorTextSecondary} />
+                    }
+                  />
+                </View>
+              ) : null}
+              <KeyboardArrowBottom width={20} height={20} color={theme.colors.colorTextSecondary} />
+            </View>
+          }
+        />
+      </MultiSlotInput>
+      <ContextMenu open={open} onOpenChange={handleOpenChange} testID="folder-select-sheet">
+        <View style={styles.sheet} testID="folder-select-sheet-list">
+          <Text variant="labelEmphasized">{tx('Folder')}</Text>
+          {folders.length === 0 ? (
+            <Text variant="body" color={theme.colors.colorTextSecondary}>
+              {tx('No folders yet')}
+            </Text>
+          ) : (
+            <ScrollView>
+              {folders.map((name, index) => (
+                <ListItem
+                  key={name}
+                  icon={<Folder width={20} height={20} color={theme.colors.colorTextPrimary} />}
+                  title={name}
+                  selected={name === value}
+                  showDivider={index < folders.length - 1}
+                  onClick={() => choose(name)}
+                  testID={`folder-select-option-${index}`}
+                />
+              ))}
+            </ScrollView>
+          )}
+        </View>
+      </ContextMenu>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  right: { flexDirection: 'row', alignItems: 'center', gap: rawTokens.spacing4 },
+  sheet: { gap: rawTokens.spacing12, padding: rawTokens.spacing16 },
+});
