@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { Providers, nav } from '../testing/mocks.tsx';
+import { SharedFilterProvider, useSharedFilter, type SharedFilterState } from '../../providers/SharedFilterProvider.tsx';
+
+const lib = vi.hoisted(() => ({
+  records: [] as object[],
+  vault: { id: 'v1', name: 'Main' } as { id: string; name?: string } | null,
+  calls: [] as unknown[],
+  updateFavoriteState: vi.fn(async () => undefined),
+  createRecord: vi.fn(async () => undefined),
+}));
+
+vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
+vi.mock('../../hooks/useJobQueueProcessor.ts', () => ({ useJobQueueProcessor: vi.fn() }));
+vi.mock('../../hooks/useCopyToClipboard.tsx', () => ({ useCopyToClipboard: () => ({ copyToClipboard: vi.fn() }) }));
+vi.mock('@halvexio/zentrova-lib-vault', () => ({
+  useVault: () => ({ data: lib.vault }),
+  useVaults: () => ({ data: lib.vault ? [lib.vault] : [] }),
+  useRecords: (args?: { variables?: unknown }) => {
+    if (args?.variables) lib.calls.push(args.variables);
+    return { data: lib.records, isInitialized: true, updateFavoriteState: lib.updateFavoriteState };
+  },
+  useRecordCountsByType: () => ({ data: { all: lib.records.length } }),
+  useFolders: () => ({ data: { favorites: { records: [] }, customFolders: {} } }),
+  useCreateRecord: () => ({ createRecord: lib.createRecord }),
+  useFavicon: () => ({ faviconSrc: null }),
+  vaultGetFile: vi.fn(),
+}));
+
+const { Home } = await import('./Home.tsx');
+
+let filter: { state: SharedFilterState; setState: (s: SharedFilterState) => void } | undefined;
+function FilterProbe() {
+  const value = useSharedFilter();
+  useEffect(() => {
+    filter = value as never;
+  });
+  return null;
+}
+const wrap = (children: ReactNode) => (
+  <Providers>
+    <SharedFilterProvider>
+      <FilterProbe />
+      {children}
+    </SharedFilterProvider>
+  </Providers>
+);
+
+const now = Date.now();
+const login = { id: 'r1', type: 'login', isFavorite: false, folder: null, createdAt: now, updatedAt: now, data: { title: 'Bank', username: 'ann' } };
+const note = { id: 'r2', type: 'note', isFavorite: true, folder: 'Work', createdAt: now, updatedAt: now, data: { title: 'Memo' } };
+async function longPress(element: HTMLElement) {
+  const touch = { identifier: 1, pageX: 1, pageY: 1, clientX: 1, clientY: 1, target: element };
+  fireEvent.touchStart(element, { touches: [touch], changedTouches: [touch] });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+  });
+  fireEvent.touchEnd(element, { touches: [], changedTouches: [touch] });
+}
+const lastQuery = () => lib.calls[lib.calls.length - 1] as { filters: Record<string, unknown>; sort: unknown };
+
+beforeEach(() => {
+  lib.records = [login, note];
+  lib.vault = { id: 'v1', name: 'Main' };
+  lib.calls = [];
+  lib.updateFavoriteState.mockClear();
+  nav.navigate.mockReset();
+});
+
+describe('Home', () => {
+  test('lists the records in sections and opens a record’s details', () => {
+    render(wrap(<Home />));
+    expect(screen.getByText('Favorites')).toBeTruthy();
+    expect(screen.getByText('Today')).toBeTruthy();
+    expect(screen.getByText('ann')).toBeTruthy();
+    fireEvent.click(screen.getByText('Bank'));
+    expect(nav.navigate).toHaveBeenCalledWith('RecordDetails', { recordId: 'r1' });
+  });
+
+  test('a collapsed section keeps its header only', () => {
+    render(wrap(<Home />));
+    fireEvent.click(screen.getByTestId('section-header-today'));
+    expect(screen.queryByText('Bank')).toBeNull();
+    expect(screen.getByText('Today')).toBeTruthy();
+    expect(screen.getByText('Memo')).toBeTruthy();
+  });
+
+  test('asks the store with the filter, kind and search; a folder change clears the search', () => {
+    render(wrap(<Home />));
+    expect(lastQuery().filters).toEqual({ folder: undefined, searchPattern: '', type: undefined });
+    fireEvent.change(screen.getByTestId('header-search-field').querySelector('input')!, { target: { value: 'ba' } });
+    expect(lastQuery().filters.searchPattern).toBe('ba');
+    act(() => filter?.setState({ ...filter.state, folder: 'Work' }));
+    expect(lastQuery().filters).toMatchObject({ folder: 'Work', searchPattern: '' });
+    act(() => filter?.setState({ ...filter.state, folder: 'favorite', isFavorite: true }));
+    expect(lastQuery().filters).toEqual({ folder: undefined, searchPattern: '', type: undefined, isFavorite: true });
+  });
+
+  test('a vault switch resets kind, search and the shared filter', () => {
+    const { rerender } = render(wrap(<Home />));
+    act(() => filter?.setState({ folder: 'Work', isFavorite: false, sort: 'Title A-Z' }));
+    lib.vault = { id: 'v2', name: 'Other' };
+    rerender(wrap(<Home />));
+    expect(filter?.state).toEqual({ folder: 'allFolder', isFavorite: false, sort: 'Last Updated Newest' });
+  });
+
+  test('empty vault and empty search results show their own views', () => {
+    lib.records = [];
+    render(wrap(<Home />));
+    expect(screen.getByText('No item saved')).toBeTruthy();
+    fireEvent.change(screen.getByTestId('header-search-field').querySelector('input')!, { target: { value: 'zz' } });
+    expect(screen.getByText('No result found.')).toBeTruthy();
+  });
+
+  test('long press, Select Item, then the bar: count, favourite toggle and exit', async () => {
+    render(wrap(<Home />));
+    await longPress(screen.getByTestId('record-row-r1'));
+    fireEvent.click(await screen.findByText('Select Item'));
+    expect(screen.getByTestId('multi-select-count').textContent).toBe('1 Items selected');
+    fireEvent.click(screen.getByText('Memo'));
+    expect(screen.getByTestId('multi-select-count').textContent).toBe('2 Items selected');
+    expect(nav.navigate).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('multi-select-favorite'));
+    expect(lib.updateFavoriteState).toHaveBeenCalledWith(['r1', 'r2'], true);
+    expect(screen.getByTestId('multi-select-count').textContent).toBe('0 Items selected');
+    fireEvent.click(screen.getByTestId('multi-select-exit'));
+    expect(screen.queryByTestId('multi-select-bar')).toBeNull();
+  });
+});
+
+test.each([
+  [{ folder: 'allFolder', isFavorite: true, sort: 'Last Updated Newest' }, 'all', 'No favorite items', false],
+  [{ folder: 'Work', isFavorite: false, sort: 'Last Updated Newest' }, 'all', 'Empty folder', true],
+])('empty view for filter %j', async (state, _kind, title, hasButtons) => {
+  lib.records = [];
+  render(wrap(<Home />));
+  act(() => filter?.setState(state as SharedFilterState));
+  expect(screen.getByText(title)).toBeTruthy();
+  expect(!!screen.queryByTestId('empty-import-items-button')).toBe(hasButtons);
+  void within;
+});

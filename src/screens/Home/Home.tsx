@@ -1,0 +1,119 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useRecords, useVault, type VaultRecord } from '@halvexio/zentrova-lib-vault';
+import { Layout } from '../../layout/index.ts';
+import { INITIAL_STATE, SORT_BY_TYPE, useSharedFilter } from '../../providers/SharedFilterProvider.tsx';
+import { useJobQueueProcessor } from '../../hooks/useJobQueueProcessor.ts';
+import { useBackHandler } from '../Welcome/useBackHandler.ts';
+import { ContentHeader } from './ContentHeader.tsx';
+import { EmptyCollectionViewV2 } from './EmptyCollectionViewV2.tsx';
+import { EmptyResultsView } from './EmptyResultsView.tsx';
+import { groupRecordsByTimePeriod } from './groupRecordsByTimePeriod.ts';
+import { Header } from './Header.tsx';
+import { ItemListV2 } from './ItemListV2.tsx';
+import { MultiSelectBar } from './MultiSelectBar.tsx';
+
+/** The open vault's records, filtered by folder, favourites, kind and search. */
+export function Home() {
+  useJobQueueProcessor();
+  const filter = useSharedFilter();
+  const shared = filter?.state ?? INITIAL_STATE;
+  const setShared = filter?.setState;
+  const { data: vault } = useVault() as { data?: { id?: string } | null };
+  const vaultId = vault?.id;
+  const [recordType, setRecordType] = useState('all');
+  const [searchPattern, setSearchPattern] = useState('');
+  const [isMultiSelectOn, setIsMultiSelectOn] = useState(false);
+  const [selectedRecords, setSelectedRecords] = useState<string[]>([]);
+
+  const folderFilter = shared.folder === 'allFolder' || shared.folder === 'favorite' ? undefined : shared.folder;
+  const sort = useMemo(() => SORT_BY_TYPE[shared.sort], [shared.sort]);
+  const { data } = useRecords({
+    shouldSkip: true,
+    variables: {
+      filters: {
+        folder: folderFilter,
+        searchPattern,
+        type: recordType === 'all' ? undefined : recordType,
+        ...(shared.isFavorite ? { isFavorite: true } : {}),
+      },
+      sort,
+    },
+  });
+  const records = useMemo(() => (Array.isArray(data) ? (data as VaultRecord[]) : []), [data]);
+  const sections = useMemo(() => groupRecordsByTimePeriod(records, sort), [records, sort]);
+
+  useEffect(() => {
+    setSearchPattern('');
+    setRecordType('all');
+    setShared?.(INITIAL_STATE);
+  }, [vaultId, setShared]);
+
+  // A later change of folder or favourites clears the search; the first run is the mount.
+  const filterKey = `${folderFilter ?? ''}\u0000${shared.isFavorite}`;
+  const lastFilterKey = useRef(filterKey);
+  useEffect(() => {
+    if (lastFilterKey.current === filterKey) return;
+    lastFilterKey.current = filterKey;
+    if (vaultId) setSearchPattern('');
+  }, [filterKey, vaultId]);
+
+  useBackHandler({
+    callback: isMultiSelectOn
+      ? () => {
+          setSelectedRecords([]);
+          setIsMultiSelectOn(false);
+        }
+      : undefined,
+  });
+
+  const onCategoryChange = (type: string) => setRecordType((current) => (current === type ? 'all' : type));
+
+  return (
+    <Layout
+      header={
+        <Header
+          setIsMultiSelectOn={setIsMultiSelectOn}
+          isMultiSelectOn={isMultiSelectOn}
+          setSearchValue={setSearchPattern}
+          selectedRecords={selectedRecords}
+          setSelectedRecords={setSelectedRecords}
+          searchValue={searchPattern}
+          itemsFound={records.length}
+          recordType={recordType}
+        />
+      }
+      isBuiltin={false}
+      contentStyle={styles.content}
+    >
+      <View style={styles.content}>
+        <ContentHeader isMultiSelectOn={isMultiSelectOn} recordType={recordType} onCategoryChange={onCategoryChange} />
+        {isMultiSelectOn ? (
+          <MultiSelectBar
+            selectedRecords={selectedRecords}
+            setSelectedRecords={setSelectedRecords}
+            setIsMultiSelectOn={setIsMultiSelectOn}
+            records={records}
+          />
+        ) : null}
+        {records.length > 0 ? (
+          <ItemListV2
+            sections={sections}
+            isMultiSelectOn={isMultiSelectOn}
+            selectedRecords={selectedRecords}
+            setSelectedRecords={setSelectedRecords}
+            setIsMultiSelectOn={setIsMultiSelectOn}
+          />
+        ) : searchPattern === '' ? (
+          <EmptyCollectionViewV2 recordType={recordType} />
+        ) : (
+          <EmptyResultsView />
+        )}
+      </View>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, padding: 0 },
+});
