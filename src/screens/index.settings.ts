@@ -2,7 +2,9 @@
 import type { ComponentType } from 'react';
 import type { SCREENS } from '../navigation/screens.ts';
 import { AppPreferences } from './AppPreferences/AppPreferences.tsx';
+import { Diagnostics } from './Diagnostics/Diagnostics.tsx';
 import { ExportItems } from './ExportItems/ExportItems.tsx';
+import { Feedback } from './Feedback/Feedback.tsx';
 import { ImportItems } from './ImportItems/ImportItems.tsx';
 import { MasterPassword } from './MasterPassword/MasterPassword.tsx';
 import { Settings, SettingsNavigator } from './SettingsNavigator/SettingsNavigator.tsx';
@@ -14,6 +16,8 @@ export const SETTINGS_SCREENS = {
   MasterPassword,
   AppPreferences,
   SettingsNavigator,
+  Feedback,
+  Diagnostics,
 } satisfies Partial<Record<keyof typeof SCREENS, ComponentType<object>>>;
 
-export { AppPreferences, ExportItems, ImportItems, MasterPassword, Settings, SettingsNavigator, SettingsV2 };
+export { AppPreferences, Diagnostics, ExportItems, Feedback, ImportItems, MasterPassword, Settings, SettingsNavigator, SettingsV2 };
