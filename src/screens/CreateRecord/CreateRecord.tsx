@@ -5,6 +5,7 @@ import { useSharedFilter } from '../../providers/SharedFilterProvider.tsx';
 import { KeyboardAvoidingWrapper } from './EditorFrame.tsx';
 import type { EditorProps } from './editorCore.ts';
 import { CreateOrEditCustomContent, CreateOrEditNoteContent } from './CreateOrEditSimpleContent.tsx';
+import { CreateOrEditLoginContent } from './CreateOrEditLoginContent.tsx';
 
 export interface CreateRecordRouteParams {
   recordType?: string;
@@ -22,6 +23,7 @@ export function getDefaultFolder(routeFolder: string | null | undefined, filterF
 }
 
 export const EDITORS: Record<string, ComponentType<EditorProps>> = {
+  [RECORD_TYPES.LOGIN]: CreateOrEditLoginContent,
   [RECORD_TYPES.CUSTOM]: CreateOrEditCustomContent,
   [RECORD_TYPES.NOTE]: CreateOrEditNoteContent,
 };

@@ -65,7 +65,10 @@ export const libVaultModule = async (original: () => Promise<Record<string, unkn
   };
 };
 
-export const instancesModule = () => ({ getClient: () => ({ activeVaultGet: vault.activeVaultGet }) });
+export const instancesModule = async (original: () => Promise<Record<string, unknown>>) => ({
+  ...(await original()),
+  getClient: () => ({ activeVaultGet: vault.activeVaultGet }),
+});
 
 export function resetVault() {
   vault.createRecord.mockReset().mockResolvedValue(undefined);
