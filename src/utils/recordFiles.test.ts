@@ -71,3 +71,41 @@ describe('Wi-Fi QR text', () => {
     expect(generateWifiQRString('a;b\\c', 'x:y,z"1 2')).toBe('WIFI:T:WPA;S:a\\;b\\\\c;P:x\\:y\\,z\\"1 2;H:false;;');
   });
 });
+
+describe('pickers', () => {
+  test.each([
+    ['a file at the limit is handed over', 'document', Buffer.alloc(6_291_456).toString('base64'), 'select'],
+    ['a file a byte larger calls the too-large callback', 'document', Buffer.alloc(6_291_457).toString('base64'), 'tooLarge'],
+    ['an empty file is handed over', 'media', '', 'select'],
+  ])('%s', async (_name, kind, base64, expected) => {
+    const { filePicker } = await import('./filePicker.ts');
+    const { handleChooseFile, handleChooseMedia } = await import('./recordFiles.ts');
+    const spy = vi.spyOn(filePicker, kind === 'media' ? 'pickMedia' : 'pickDocument').mockResolvedValue({ name: 'f.bin', base64 });
+    const onSelect = vi.fn();
+    const onTooLarge = vi.fn();
+    await (kind === 'media' ? handleChooseMedia(onSelect, onTooLarge) : handleChooseFile(onSelect, onTooLarge));
+    expect(spy).toHaveBeenCalled();
+    if (expected === 'select') expect(onSelect).toHaveBeenCalledWith({ name: 'f.bin', base64 });
+    else expect(onSelect).not.toHaveBeenCalled();
+    expect(onTooLarge).toHaveBeenCalledTimes(expected === 'tooLarge' ? 1 : 0);
+  });
+
+  test('a cancelled or failing pick calls neither callback', async () => {
+    const { filePicker } = await import('./filePicker.ts');
+    const { handleChooseFile } = await import('./recordFiles.ts');
+    const onSelect = vi.fn();
+    const onTooLarge = vi.fn();
+    vi.spyOn(filePicker, 'pickDocument').mockResolvedValueOnce(null).mockRejectedValueOnce(new Error('denied'));
+    await handleChooseFile(onSelect, onTooLarge);
+    await handleChooseFile(onSelect, onTooLarge);
+    expect(onSelect).not.toHaveBeenCalled();
+    expect(onTooLarge).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith('Error picking file:', expect.anything());
+  });
+
+  test('the picked file is read as the base64 part of its data URL', async () => {
+    const { base64OfDataUrl } = await import('./filePicker.ts');
+    expect(base64OfDataUrl('data:text/plain;base64,QQ==')).toBe('QQ==');
+    expect(base64OfDataUrl(new ArrayBuffer(1))).toBe('');
+  });
+});

@@ -3,6 +3,7 @@ import { MAX_FILE_SIZE_MB } from '@halvexio/zentrova-lib-constants';
 import * as FileSystem from '../platform/fileSystem.ts';
 import Sharing from '../platform/sharing.ts';
 import { t } from '../locales/index.ts';
+import { filePicker } from './filePicker.ts';
 import { logger } from './logger/index.ts';
 
 /** One file as a form holds it: stored files carry `id`; `base64` once loaded or picked. */
@@ -93,4 +94,27 @@ export async function handleDownloadFile({ base64, name }: { base64?: string; na
   } catch (error) {
     logger.error('Error saving file:', error);
   }
+}
+
+type PickCallbacks = [onSelect?: (file: PickedFile) => void, onTooLarge?: () => void];
+
+async function choose(pick: () => Promise<{ name: string; base64: string } | null>, logText: string, [onSelect, onTooLarge]: PickCallbacks) {
+  try {
+    const picked = await pick();
+    if (!picked) return;
+    if (validateBase64Size(picked.base64).valid) onSelect?.({ base64: picked.base64, name: picked.name });
+    else onTooLarge?.();
+  } catch (error) {
+    logger.error(logText, error);
+  }
+}
+
+/** Lets the user pick one document; hands it over when it is at most the size limit. */
+export function handleChooseFile(onSelect?: (file: PickedFile) => void, onTooLarge?: () => void, imagesOnly = false): Promise<void> {
+  return choose(() => filePicker.pickDocument(imagesOnly), 'Error picking file:', [onSelect, onTooLarge]);
+}
+
+/** Lets the user pick one photo or video; hands it over when it is at most the size limit. */
+export function handleChooseMedia(onSelect?: (file: PickedFile) => void, onTooLarge?: () => void): Promise<void> {
+  return choose(() => filePicker.pickMedia(), 'Error picking media:', [onSelect, onTooLarge]);
 }
