@@ -1,0 +1,31 @@
+import { View } from 'react-native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { AUTHENTICATOR_ENABLED } from '@halvexio/zentrova-lib-constants';
+import { isV2 } from '../../utils/designVersion.ts';
+import { Authenticator } from '../Authenticator/Authenticator.tsx';
+import { Home } from '../Home/Home.tsx';
+
+const Drawer = createDrawerNavigator();
+
+// Design 2 has no control that opens the drawer, so it stays empty there.
+const EmptyDrawerContent = () => <View testID="drawer-content" />;
+
+/** The navigator of the first tab: Home, inside a drawer that only design 1 opens. */
+export function DrawerNavigator() {
+  const v2 = isV2();
+  return (
+    <Drawer.Navigator
+      drawerContent={EmptyDrawerContent}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerStyle: { width: '70%' },
+        overlayColor: 'rgba(0, 0, 0, 0.5)',
+        swipeEnabled: !v2,
+      }}
+    >
+      <Drawer.Screen name="Home" component={Home} />
+      {!v2 && AUTHENTICATOR_ENABLED ? <Drawer.Screen name="Authenticator" component={Authenticator} /> : null}
+    </Drawer.Navigator>
+  );
+}

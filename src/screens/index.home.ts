@@ -1,0 +1,9 @@
+// The screens of the vault home, by the route-table key they serve.
+import type { ComponentType } from 'react';
+import { Authenticator } from './Authenticator/Authenticator.tsx';
+import { DrawerNavigator } from './DrawerNavigator/DrawerNavigator.tsx';
+
+export const HOME_SCREENS = {
+  DrawerNavigator,
+  Authenticator,
+} satisfies Record<string, ComponentType<object>>;
