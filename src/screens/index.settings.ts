@@ -1,6 +1,8 @@
 // The settings, import, export and support screens, by the route table's keys.
 import type { ComponentType } from 'react';
 import type { SCREENS } from '../navigation/screens.ts';
+import { AboutV2 } from './AboutV2/AboutV2.tsx';
+import { AppearanceV2 } from './AppearanceV2/AppearanceV2.tsx';
 import { AppPreferences } from './AppPreferences/AppPreferences.tsx';
 import { Diagnostics } from './Diagnostics/Diagnostics.tsx';
 import { ExportItems } from './ExportItems/ExportItems.tsx';
@@ -18,6 +20,8 @@ export const SETTINGS_SCREENS = {
   SettingsNavigator,
   Feedback,
   Diagnostics,
+  AboutV2,
+  AppearanceV2,
 } satisfies Partial<Record<keyof typeof SCREENS, ComponentType<object>>>;
 
-export { AppPreferences, Diagnostics, ExportItems, Feedback, ImportItems, MasterPassword, Settings, SettingsNavigator, SettingsV2 };
+export { AboutV2, AppearanceV2, AppPreferences, Diagnostics, ExportItems, Feedback, ImportItems, MasterPassword, Settings, SettingsNavigator, SettingsV2 };
