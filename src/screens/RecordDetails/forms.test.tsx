@@ -238,3 +238,17 @@ describe('recovery phrase form', () => {
     expect(container.textContent).toBe('');
   });
 });
+
+test('a card handed over anew with the same files keeps its loaded attachments', async () => {
+  vaultGetFile.mockImplementation(async () => new Uint8Array([1]));
+  const data = { number: '4111', attachments: [{ id: 'f', name: 'a.pdf' }] };
+  const { rerender } = show('creditCard', data);
+  await settle();
+  expect(screen.getByTestId('attachment-field-0')).toBeTruthy();
+  rerender(<RecordDetailsContent record={makeRecord('creditCard', { ...data }) as never} selectedFolder={null} />);
+  await settle();
+  expect(screen.getByTestId('attachment-field-0')).toBeTruthy();
+  rerender(<RecordDetailsContent record={makeRecord('creditCard', { number: '4111', attachments: [] }) as never} selectedFolder={null} />);
+  await settle();
+  expect(screen.queryByTestId('attachment-field-0')).toBeNull();
+});

@@ -12,6 +12,7 @@ import {
   HiddenMessagesBox,
   Section,
   folderOf,
+  keepLoadedFiles,
   listOf,
   textOf,
   useReadOnlyForm,
@@ -36,7 +37,7 @@ function useFormWithFiles<T extends Record<string, unknown>>(
     }),
     [initialRecord, selectedFolder],
   );
-  const form = useReadOnlyForm(derived);
+  const form = useReadOnlyForm(derived, keepLoadedFiles(ATTACHMENT_FIELDS, () => initialRecord.data));
   useGetMultipleFiles({
     fieldNames: ATTACHMENT_FIELDS,
     updateValues: form.setValue as (name: string, list: AttachmentFormItem[]) => void,

@@ -62,6 +62,24 @@ export function useReadOnlyForm<T extends Record<string, unknown>>(derived: T, m
   return form;
 }
 
+const idsOf = (list: unknown) => listOf<AttachmentFormItem>(list).map((item) => item.id ?? '').join('\u0000');
+
+/**
+ * A replacement of the values that keeps the files already loaded into `fieldNames` while the
+ * record still stores exactly those files, so an unchanged record handed over anew does not
+ * empty the list until the loader runs again.
+ */
+export const keepLoadedFiles =
+  (fieldNames: readonly string[], storedData: () => Record<string, unknown>) =>
+  <T extends Record<string, unknown>>(previous: T, next: T): T => {
+    const merged: Record<string, unknown> = { ...next };
+    for (const name of fieldNames) {
+      const had = listOf<AttachmentFormItem>(previous[name]);
+      if (had.length > 0 && idsOf(had) === idsOf(storedData()[name])) merged[name] = had;
+    }
+    return merged as T;
+  };
+
 /** A copy handler for read-only fields: the whole, unmasked value. */
 export function useCopy() {
   const { copyToClipboard } = useCopyToClipboard();
