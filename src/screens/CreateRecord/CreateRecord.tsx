@@ -6,6 +6,8 @@ import { KeyboardAvoidingWrapper } from './EditorFrame.tsx';
 import type { EditorProps } from './editorCore.ts';
 import { CreateOrEditCustomContent, CreateOrEditNoteContent } from './CreateOrEditSimpleContent.tsx';
 import { CreateOrEditLoginContent } from './CreateOrEditLoginContent.tsx';
+import { CreateOrEditCreditCardContent } from './CreateOrEditCreditCardContent.tsx';
+import { CreateOrEditPassphraseContent, CreateOrEditWifiPasswordContent } from './CreateOrEditSecretContent.tsx';
 
 export interface CreateRecordRouteParams {
   recordType?: string;
@@ -24,6 +26,9 @@ export function getDefaultFolder(routeFolder: string | null | undefined, filterF
 
 export const EDITORS: Record<string, ComponentType<EditorProps>> = {
   [RECORD_TYPES.LOGIN]: CreateOrEditLoginContent,
+  [RECORD_TYPES.CREDIT_CARD]: CreateOrEditCreditCardContent,
+  [RECORD_TYPES.PASS_PHRASE]: CreateOrEditPassphraseContent,
+  [RECORD_TYPES.WIFI_PASSWORD]: CreateOrEditWifiPasswordContent,
   [RECORD_TYPES.CUSTOM]: CreateOrEditCustomContent,
   [RECORD_TYPES.NOTE]: CreateOrEditNoteContent,
 };
