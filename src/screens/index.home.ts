@@ -2,8 +2,12 @@
 import type { ComponentType } from 'react';
 import { Authenticator } from './Authenticator/Authenticator.tsx';
 import { DrawerNavigator } from './DrawerNavigator/DrawerNavigator.tsx';
+import { MultiSelectDelete } from './MultiSelectDelete/MultiSelectDelete.tsx';
+import { MultiSelectMove } from './MultiSelectMove/MultiSelectMove.tsx';
 
 export const HOME_SCREENS = {
   DrawerNavigator,
   Authenticator,
+  MultiSelectDelete,
+  MultiSelectMove,
 } satisfies Record<string, ComponentType<object>>;

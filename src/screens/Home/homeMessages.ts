@@ -96,6 +96,37 @@ export const M = {
   renameVault: 'hVsSAg', // Rename Vault
   viewPairedDevices: 'hmfnkl', // View Paired Devices
   deleteVault: '628e+S', // Delete Vault
+  selectedItem: 'q43ixG', // Selected item
+  selectedItems: 'zLkZ8C', // Selected items
+  removeOtpTitle: '1qZrua', // Remove Authenticator Code
+  removeOtpText: 'xdJh2V', // Are you sure you want to remove the authenticator code from this login record?
+  remove: 't/YqKh', // Remove
+  deleteCountItem: 'opiIpy', // Delete {0} Item
+  deleteCountItems: 'fvwrlL', // Delete {0} Items
+  deleteOneText: 'CqoDI9', // Are you sure to delete the selected item?
+  deleteManyText: 'ukUoQE', // Are you sure to delete the selected items?
+  deleteItemsButton: 'bVt3cW', // Delete Items
+  removeOtpFailed: 'Q8e40B', // Failed to remove authenticator code
+  moveCountItem: 'N1iYTL', // Move {0} Item
+  moveCountItems: '/nFuAe', // Move {0} Items
+  chooseFolderOne: 'RofAK4', // Choose the destination folder for this item
+  chooseFolderMany: '0GjGUj', // Choose the destination folder for these items
+  moveItem: 'xQyCae', // Move Item
+  moveItemsButton: 'xiRUBS', // Move Items
+  renameFolder: 'uSVy+8', // Rename Folder
+  createNewFolder: 'sYJvnu', // Create New Folder
+  folderName: 'XXRutf', // Folder Name
+  enterName: 'RI7NuK', // Enter name
+  save: 'tfDRzk', // Save
+  titleRequired: '9udQT9', // Title is required
+  folderExists: 'Nox3GL', // ERROR: Folder with this name already exists
+  folderContainsOne: '6/90/8', // "{folderName}" folder contains {itemCount} item.
+  folderContainsMany: '3uIrGd', // "{folderName}" folder contains {itemCount} items.
+  deleteFolderOnlyText: 'qqEG9p', // Only the folder will be removed. Your items will be moved to the All Folder list.
+  deleteFolderAndItems: 'rfmfPS', // Delete folder and items
+  deleteFolderAndItemsOne: 'Kp+oM9', // This will permanently remove the folder and {itemCount} item inside. This action cannot be undone.
+  deleteFolderAndItemsMany: '9jnD/B', // This will permanently remove the folder and all {itemCount} items inside. This action cannot be undone.
+  deleteFoldersAndItemsButton: 'fvVn7q', // Delete folders and items
 } as const;
 
 export type HomeMessageKey = keyof typeof M;
