@@ -4,6 +4,7 @@ import type { SCREENS } from '../navigation/screens.ts';
 import { AboutV2 } from './AboutV2/AboutV2.tsx';
 import { AppearanceV2 } from './AppearanceV2/AppearanceV2.tsx';
 import { AppPreferences } from './AppPreferences/AppPreferences.tsx';
+import { BlindPeeringSectionV2 } from './BlindPeeringSectionV2/BlindPeeringSectionV2.tsx';
 import { Diagnostics } from './Diagnostics/Diagnostics.tsx';
 import { ExportItems } from './ExportItems/ExportItems.tsx';
 import { Feedback } from './Feedback/Feedback.tsx';
@@ -22,6 +23,7 @@ export const SETTINGS_SCREENS = {
   Diagnostics,
   AboutV2,
   AppearanceV2,
+  BlindPeeringSectionV2,
 } satisfies Partial<Record<keyof typeof SCREENS, ComponentType<object>>>;
 
-export { AboutV2, AppearanceV2, AppPreferences, Diagnostics, ExportItems, Feedback, ImportItems, MasterPassword, Settings, SettingsNavigator, SettingsV2 };
+export { AboutV2, AppearanceV2, AppPreferences, BlindPeeringSectionV2, Diagnostics, ExportItems, Feedback, ImportItems, MasterPassword, Settings, SettingsNavigator, SettingsV2 };

@@ -1,0 +1,37 @@
+// The saved view of the stored blind mirrors and the unsaved-changes rule of the screen.
+import { BLIND_PEER_TYPE } from '@halvexio/zentrova-lib-constants';
+
+export type PeerMode = (typeof BLIND_PEER_TYPE)[keyof typeof BLIND_PEER_TYPE];
+
+export interface StoredMirror {
+  key: string;
+  isDefault?: boolean;
+}
+
+export interface SavedView {
+  isEnabled: boolean;
+  peerMode: PeerMode;
+  peers: string[];
+}
+
+export function savedViewOf(list: readonly StoredMirror[] | null | undefined): SavedView {
+  const mirrors = list ?? [];
+  return {
+    isEnabled: mirrors.length > 0,
+    peerMode: mirrors[0]?.isDefault ? BLIND_PEER_TYPE.DEFAULT : BLIND_PEER_TYPE.PERSONAL,
+    peers: mirrors.filter((m) => !m.isDefault).map((m) => m.key),
+  };
+}
+
+/** The typed codes that a save would store: trimmed, empty ones dropped, in row order. */
+export const typedCodes = (rows: readonly string[]) => rows.map((r) => r.trim()).filter((r) => r !== '');
+
+export function hasUnsavedChanges(enabled: boolean, mode: PeerMode, rows: readonly string[], saved: SavedView): boolean {
+  if (enabled !== saved.isEnabled) return true;
+  if (!enabled) return false;
+  if (mode !== saved.peerMode) return true;
+  if (mode !== BLIND_PEER_TYPE.PERSONAL) return false;
+  const codes = typedCodes(rows);
+  if (codes.length !== saved.peers.length) return true;
+  return codes.some((code, index) => code !== saved.peers[index]);
+}
