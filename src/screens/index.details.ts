@@ -38,3 +38,12 @@ export { WifiPasswordDetailsForm, WifiPasswordQRCodeV2, useWifiPasswordQRCode } 
 export { toReadOnlyFieldProps } from './RecordDetails/forms/readOnly.tsx';
 export { ImagePreviewV2, convertDataUriToFileUri } from './ImagePreview/ImagePreview.tsx';
 export { BottomSheetFileMoreActionsContentV2 } from '../sheets/BottomSheetFileMoreActionsContentV2/BottomSheetFileMoreActionsContentV2.tsx';
+export {
+  FormGroup,
+  AttachmentField,
+  InputFieldNote,
+  CustomFields,
+  truncateFileName,
+  isImageFile,
+} from './RecordDetails/fields/FormFields.tsx';
+export { BottomSheetUploadFileContent, FileSizeWarning } from '../sheets/BottomSheetUploadFileContent/BottomSheetUploadFileContent.tsx';

@@ -212,6 +212,24 @@ export const M = {
   shareFailed: 'tDwSwK',
   /** Close rename */
   closeRename: 'MtXwOd',
+  /** Add file */
+  addFile: 'T7RGT6',
+  /** Upload your files */
+  uploadYourFiles: 'YFHiS3',
+  /** Choose File */
+  chooseFile: 'jmsnSb',
+  /** Choose Photo / Video */
+  choosePhotoVideo: 'oaMLbQ',
+  /** Maximum file size: {0} MB. */
+  maxFileSize: 'B7dUPa',
+  /** Your file is too large. Please upload one that’s {0} MB or smaller. */
+  fileTooLarge: 'pYnnrt',
+  /** New comment input field */
+  newCommentField: 'moryYU',
+  /** Delete new comment field button */
+  deleteNewCommentField: 'p7bit6',
+  /** Add attachment */
+  addAttachment: 'V8euYO',
 } as const;
 
 export type DetailsMessageKey = keyof typeof M;
