@@ -7,6 +7,7 @@ import type { EditorProps } from './editorCore.ts';
 import { CreateOrEditCustomContent, CreateOrEditNoteContent } from './CreateOrEditSimpleContent.tsx';
 import { CreateOrEditLoginContent } from './CreateOrEditLoginContent.tsx';
 import { CreateOrEditCreditCardContent } from './CreateOrEditCreditCardContent.tsx';
+import { CreateOrEditIdentityContent } from './CreateOrEditIdentityContent.tsx';
 import { CreateOrEditPassphraseContent, CreateOrEditWifiPasswordContent } from './CreateOrEditSecretContent.tsx';
 
 export interface CreateRecordRouteParams {
@@ -27,6 +28,7 @@ export function getDefaultFolder(routeFolder: string | null | undefined, filterF
 export const EDITORS: Record<string, ComponentType<EditorProps>> = {
   [RECORD_TYPES.LOGIN]: CreateOrEditLoginContent,
   [RECORD_TYPES.CREDIT_CARD]: CreateOrEditCreditCardContent,
+  [RECORD_TYPES.IDENTITY]: CreateOrEditIdentityContent,
   [RECORD_TYPES.PASS_PHRASE]: CreateOrEditPassphraseContent,
   [RECORD_TYPES.WIFI_PASSWORD]: CreateOrEditWifiPasswordContent,
   [RECORD_TYPES.CUSTOM]: CreateOrEditCustomContent,
