@@ -21,6 +21,7 @@ import { Keyboard } from '../../platform/keyboard.ts';
 import { useTranslation } from '../../locales/index.ts';
 import { Toast } from '../../toast/index.ts';
 import { handleExportCSVPerVault, handleExportJsonPerVault } from '../../utils/export/index.ts';
+import type { VaultWithRecords } from '@halvexio/zentrova-lib-data-export';
 import { BottomSheetReauthContent } from '../BottomSheetReauthContent/BottomSheetReauthContent.tsx';
 import { M } from './messages.ts';
 
@@ -82,15 +83,15 @@ export function ExportItems() {
       const vaultId = openVault?.id;
       if (!vaultId) throw new Error(tr('noOpenVault'));
       const encryption = await getMasterEncryption();
-      const vault = await getVaultById(vaultId, encryption as never);
+      const vault = await getVaultById(vaultId, encryption);
       if (!vault) throw new Error(tr('noOpenVault'));
       const records = (await listRecords()) ?? [];
-      void refetch(vaultId, encryption as never).catch(() => undefined);
-      const target = { ...vault, records };
+      void refetch(vaultId, encryption).catch(() => undefined);
+      const target: VaultWithRecords = { ...vault, name: vault.name, records: records.map((record) => ({ ...record })) };
       const exported =
         format === 'json'
-          ? await handleExportJsonPerVault([target] as never, protect ? password : null)
-          : await handleExportCSVPerVault([target] as never);
+          ? await handleExportJsonPerVault([target], protect ? password : null)
+          : await handleExportCSVPerVault([target]);
       if (exported) {
         clearFields();
         Toast.show({ type: 'success', text1: tr('successTitle'), text2: tr('successText'), position: 'bottom' });
