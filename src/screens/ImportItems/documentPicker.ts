@@ -16,7 +16,8 @@ function pickDocument(mimeTypes: string[]): Promise<PickedDocument | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = mimeTypes.filter((type) => type !== '*/*').join(',');
+    // A type the browser cannot name (a KeePass database) opens the picker on every file.
+    if (!mimeTypes.includes('*/*')) input.accept = mimeTypes.join(',');
     input.style.display = 'none';
     let settled = false;
     const finish = (doc: PickedDocument | null) => {
