@@ -1,6 +1,8 @@
 // The screens of the vault home, by the route-table key they serve.
 import type { ComponentType } from 'react';
 import { Authenticator } from './Authenticator/Authenticator.tsx';
+import { CreateFolderV2 } from './CreateFolderV2/CreateFolderV2.tsx';
+import { DeleteFolderV2 } from './DeleteFolderV2/DeleteFolderV2.tsx';
 import { DrawerNavigator } from './DrawerNavigator/DrawerNavigator.tsx';
 import { MultiSelectDelete } from './MultiSelectDelete/MultiSelectDelete.tsx';
 import { MultiSelectMove } from './MultiSelectMove/MultiSelectMove.tsx';
@@ -10,4 +12,6 @@ export const HOME_SCREENS = {
   Authenticator,
   MultiSelectDelete,
   MultiSelectMove,
+  CreateFolderV2,
+  DeleteFolderV2,
 } satisfies Record<string, ComponentType<object>>;

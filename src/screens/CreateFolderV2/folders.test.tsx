@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { Providers, flush, nav, route } from '../testing/mocks.tsx';
+import { SharedFilterProvider, useSharedFilter, type SharedFilterState } from '../../providers/SharedFilterProvider.tsx';
+
+const lib = vi.hoisted(() => ({
+  existing: new Set<string>(),
+  created: [] as string[],
+  renameFolder: vi.fn(async (_a: string, _b: string) => undefined),
+  deleteFolder: vi.fn(async (_name: string) => undefined),
+  updateRecords: vi.fn(async (_r: unknown[]) => undefined),
+  deleteRecords: vi.fn(async (_ids: string[]) => undefined),
+  entries: [] as object[],
+  toast: vi.fn(),
+}));
+
+vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
+vi.mock('../../toast/index.ts', () => ({ Toast: { show: lib.toast }, TOAST_CONFIG: { BOTTOM_OFFSET: 100 } }));
+vi.mock('@halvexio/zentrova-lib-vault', () => ({
+  useCreateFolder: ({ onCompleted, onError }: { onCompleted: (m: object) => void; onError: (e: string) => void }) => ({
+    createFolder: async (name: string) => {
+      if (lib.existing.has(name)) return onError('folder_name_exists');
+      lib.created.push(name);
+      onCompleted({ id: 'm', folder: name });
+    },
+  }),
+  useFolders: () => ({
+    data: { customFolders: lib.entries.length ? { Work: { name: 'Work', records: lib.entries } } : {} },
+    renameFolder: lib.renameFolder,
+    deleteFolder: lib.deleteFolder,
+  }),
+  useRecords: () => ({ updateRecords: lib.updateRecords, deleteRecords: lib.deleteRecords }),
+}));
+
+const { CreateFolderV2 } = await import('./CreateFolderV2.tsx');
+const { DeleteFolderV2 } = await import('../DeleteFolderV2/DeleteFolderV2.tsx');
+
+let filter: { state: SharedFilterState; setState: (s: SharedFilterState) => void } | undefined;
+function Probe() {
+  const value = useSharedFilter();
+  useEffect(() => {
+    filter = value as never;
+  });
+  return null;
+}
+function show(Screen: () => React.ReactElement, params: object) {
+  route.params = params;
+  return render(
+    <Providers>
+      <SharedFilterProvider>
+        <Probe />
+        <Screen />
+      </SharedFilterProvider>
+    </Providers>,
+  );
+}
+const input = () => screen.getByTestId('create-folder-title-input').querySelector('input')!;
+const marker = { id: 'mk', folder: 'Work', vaultId: 'v' };
+const record = { id: 'r1', type: 'note', folder: 'Work', data: { title: 'n' } };
+
+beforeEach(() => {
+  lib.existing = new Set(['Work']);
+  lib.created = [];
+  lib.entries = [];
+  for (const fn of [lib.renameFolder, lib.deleteFolder, lib.updateRecords, lib.deleteRecords, lib.toast, nav.goBack]) fn.mockClear();
+});
+
+describe('CreateFolderV2', () => {
+  test('creates the name as typed, goes back and hands the marker to onGoBack', async () => {
+    const onGoBack = vi.fn();
+    show(CreateFolderV2, { onGoBack });
+    expect(screen.getByTestId('create-folder-submit').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.change(input(), { target: { value: '   ' } });
+    expect(screen.getByTestId('create-folder-submit').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.change(input(), { target: { value: ' work ' } });
+    fireEvent.click(screen.getByTestId('create-folder-submit'));
+    await flush();
+    expect(lib.created).toEqual([' work ']);
+    expect(nav.goBack).toHaveBeenCalled();
+    expect(onGoBack).toHaveBeenCalledWith({ id: 'm', folder: ' work ' });
+  });
+
+  test('an existing name is refused with a toast and the screen stays', async () => {
+    show(CreateFolderV2, {});
+    fireEvent.change(input(), { target: { value: 'Work' } });
+    fireEvent.click(screen.getByText('Create New Folder', { selector: '[data-testid="create-folder-submit"] *' }));
+    await flush();
+    expect(lib.toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'ERROR: Folder with this name already exists' }));
+    expect(nav.goBack).not.toHaveBeenCalled();
+  });
+
+  test('renaming the shown folder renames it in the shared filter too', async () => {
+    show(CreateFolderV2, { initialValues: { title: 'Work' } });
+    act(() => filter?.setState({ ...filter.state, folder: 'Work' }));
+    expect(screen.getByText('Rename Folder')).toBeTruthy();
+    fireEvent.change(input(), { target: { value: 'Job' } });
+    fireEvent.click(screen.getByTestId('create-folder-submit'));
+    await act(flush);
+    expect(lib.renameFolder).toHaveBeenCalledWith('Work', 'Job');
+    expect(filter?.state.folder).toBe('Job');
+    expect(nav.goBack).toHaveBeenCalled();
+  });
+});
+
+describe('DeleteFolderV2', () => {
+  test('an empty folder: plural caption with 0, only "Delete Folder", which deletes the markers', async () => {
+    lib.entries = [marker];
+    show(DeleteFolderV2, { folderName: 'Work' });
+    expect(screen.getByTestId('delete-folder-caption').textContent).toBe('"Work" folder contains 0 items.');
+    expect(screen.queryByText('Delete folder and items')).toBeNull();
+    fireEvent.click(screen.getByTestId('delete-folder-submit'));
+    await flush();
+    expect(lib.updateRecords).not.toHaveBeenCalled();
+    expect(lib.deleteRecords).toHaveBeenCalledWith(['mk']);
+  });
+
+  test('one record: singular texts, folder and items chosen, deleteFolder and the filter reset', async () => {
+    lib.entries = [marker, record];
+    show(DeleteFolderV2, { folderName: 'Work' });
+    act(() => filter?.setState({ folder: 'Work', isFavorite: false, sort: 'Title A-Z' }));
+    expect(screen.getByTestId('delete-folder-caption').textContent).toBe('"Work" folder contains 1 item.');
+    expect(screen.getByText(/remove the folder and 1 item inside/)).toBeTruthy();
+    fireEvent.click(screen.getByText('Delete folders and items'));
+    await act(flush);
+    expect(lib.deleteFolder).toHaveBeenCalledWith('Work');
+    expect(filter?.state).toEqual({ folder: 'allFolder', isFavorite: false, sort: 'Title A-Z' });
+    expect(nav.goBack).toHaveBeenCalled();
+  });
+
+  test('"Delete Folder" moves the records out first; a failed move keeps the screen', async () => {
+    lib.entries = [marker, record];
+    show(DeleteFolderV2, { folderName: 'Work' });
+    fireEvent.click(screen.getAllByText('Delete Folder').find((el) => el.closest('[role="radio"]'))!);
+    lib.updateRecords.mockRejectedValueOnce(new Error('x'));
+    fireEvent.click(screen.getByTestId('delete-folder-submit'));
+    await flush();
+    expect(lib.deleteRecords).not.toHaveBeenCalled();
+    expect(nav.goBack).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('delete-folder-submit'));
+    await flush();
+    expect(lib.updateRecords).toHaveBeenLastCalledWith([{ ...record, folder: null }]);
+    expect(lib.deleteRecords).toHaveBeenCalledWith(['mk']);
+    expect(nav.goBack).toHaveBeenCalled();
+  });
+});
