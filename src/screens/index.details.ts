@@ -47,3 +47,4 @@ export {
   isImageFile,
 } from './RecordDetails/fields/FormFields.tsx';
 export { BottomSheetUploadFileContent, FileSizeWarning } from '../sheets/BottomSheetUploadFileContent/BottomSheetUploadFileContent.tsx';
+export { PassPhrase, BadgeTextItem, PassPhraseSettings } from './RecordDetails/forms/PassPhrase.tsx';

@@ -230,6 +230,28 @@ export const M = {
   deleteNewCommentField: 'p7bit6',
   /** Add attachment */
   addAttachment: 'V8euYO',
+  /** Recovery phrase */
+  recoveryPhraseD1: 'KugL2d',
+  /** Paste from clipboard */
+  pasteFromClipboard: 'hCXyW2',
+  /** Copy */
+  copy: 'he3ygx',
+  /** Type */
+  type: '+zy2Nq',
+  /** {0} words */
+  nWords: 'tMxZli',
+  /** +1 random word */
+  randomWord: '1ClUjd',
+  /** Add one random word toggle on */
+  randomWordOn: 'zcNs19',
+  /** Add one random word toggle off */
+  randomWordOff: 'Hj3NYM',
+  /** Image Preview */
+  imagePreview: '4UmwEM',
+  /** Go back */
+  goBack: 'CKyk7Q',
+  /** Delete image */
+  deleteImageButton: '+jw/c1',
 } as const;
 
 export type DetailsMessageKey = keyof typeof M;

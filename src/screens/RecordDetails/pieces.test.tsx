@@ -24,6 +24,7 @@ const { fileCache } = await import('../../autoLock/fileCache.ts');
 const { OtpCodeFieldV2 } = await import('./forms/OtpCodeFieldV2.tsx');
 const { PassPhraseV2, getWordLabel, parsePassphraseText } = await import('./forms/PassPhraseV2.tsx');
 const { buildIdentityAttachmentSources } = await import('./forms/IdentityRecordDetailsForm.tsx');
+const { PassPhrase } = await import('./forms/PassPhrase.tsx');
 
 const settle = () =>
   act(async () => {
@@ -234,5 +235,44 @@ describe('identity file merge', () => {
       attachments: [{ name: 'same' }, { name: 'same' }, { name: '' }, { name: '' }],
     });
     expect(merged.map((m) => m.index)).toEqual([0, 2, 3]);
+  });
+});
+
+describe('earlier recovery phrase widget', () => {
+  const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i + 1}`).join(' ');
+  const chips = () => screen.queryAllByTestId(/^passphrase-badge-\d+$/).length;
+
+  test('pasting 13 words shows 13 chips, type 12 with the random word on, both locked', async () => {
+    clipboard.text = words(13);
+    const onChange = vi.fn();
+    render(<PassPhrase isCreateOrEdit onChange={onChange} />, { wrapper: Providers });
+    expect(screen.getByTestId('passphrase-settings')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('passphrase-paste-row'));
+    await settle();
+    expect(chips()).toBe(13);
+    expect(onChange).toHaveBeenCalledWith(words(13));
+    expect(screen.getByTestId('add-one-random-word-toggle-on')).toBeTruthy();
+  });
+
+  test('pasting 7 words keeps the chips and shows the error toast after the paste toast', async () => {
+    clipboard.text = words(7);
+    render(<PassPhrase isCreateOrEdit value={words(12)} />, { wrapper: Providers });
+    const shown: string[] = [];
+    const off = Toast.subscribe((t) => t?.text1 && shown.push(t.text1));
+    fireEvent.click(screen.getByTestId('passphrase-paste-row'));
+    await settle();
+    off();
+    expect(shown).toEqual(['Pasted from clipboard!', 'Only 12 or 24 words are allowed']);
+    expect(chips()).toBe(12);
+  });
+
+  test('30 words show 30 chips and no settings; view mode copies the stored text', () => {
+    const { unmount } = render(<PassPhrase isCreateOrEdit value={words(30)} />, { wrapper: Providers });
+    expect(chips()).toBe(30);
+    expect(screen.queryByTestId('passphrase-settings')).toBeNull();
+    unmount();
+    render(<PassPhrase value={'a-b\nc'} />, { wrapper: Providers });
+    fireEvent.click(screen.getByTestId('passphrase-copy-row'));
+    expect(copy).toHaveBeenCalledWith('a-b\nc');
   });
 });
