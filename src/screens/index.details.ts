@@ -1,12 +1,12 @@
 // The record details screens, and the pieces the editors reuse.
 import type { ComponentType } from 'react';
 import { RecordDetails } from './RecordDetails/RecordDetails.tsx';
-import { ImagePreviewV2 } from './ImagePreview/ImagePreview.tsx';
+import { ImagePreviewRoute, ImagePreviewV2 } from './ImagePreview/ImagePreview.tsx';
 
 /** Route name → the screen that serves it. */
 export const DETAILS_SCREENS = {
   RecordDetails: RecordDetails as ComponentType<object>,
-  ImagePreview: ImagePreviewV2 as ComponentType<object>,
+  ImagePreview: ImagePreviewRoute as ComponentType<object>,
   ImagePreviewV2: ImagePreviewV2 as ComponentType<object>,
 } satisfies Record<string, ComponentType<object>>;
 
@@ -36,7 +36,7 @@ export {
 export { PassPhraseRecordDetailsForm } from './RecordDetails/forms/PassPhraseRecordDetailsForm.tsx';
 export { WifiPasswordDetailsForm, WifiPasswordQRCodeV2, useWifiPasswordQRCode } from './RecordDetails/forms/WifiPasswordDetailsForm.tsx';
 export { toReadOnlyFieldProps } from './RecordDetails/forms/readOnly.tsx';
-export { ImagePreviewV2, convertDataUriToFileUri } from './ImagePreview/ImagePreview.tsx';
+export { ImagePreview, ImagePreviewV2, ImagePreviewRoute, convertDataUriToFileUri } from './ImagePreview/ImagePreview.tsx';
 export { BottomSheetFileMoreActionsContentV2 } from '../sheets/BottomSheetFileMoreActionsContentV2/BottomSheetFileMoreActionsContentV2.tsx';
 export {
   FormGroup,

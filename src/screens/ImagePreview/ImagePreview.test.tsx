@@ -124,3 +124,19 @@ describe('image preview', () => {
     expect(shareAsync).toHaveBeenCalledWith('file:///cache/report.pdf', { mimeType: 'application/pdf', dialogTitle: 'Share Image' });
   });
 });
+
+describe('earlier image preview', () => {
+  test('shows "Image Preview" without a name, shares, and deletes then goes back', async () => {
+    const { ImagePreview } = await import('./ImagePreview.tsx');
+    const onDelete = vi.fn();
+    route.params = { imageUri: 'data:image/jpeg;base64,QQ==', onDelete };
+    render(<ImagePreview />, { wrapper: Providers });
+    expect(screen.getByText('Image Preview')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Share'));
+    await settle();
+    expect(shareAsync).toHaveBeenCalledWith('file:///cache/image.jpg', { mimeType: 'application/octet-stream', dialogTitle: 'Share Image' });
+    fireEvent.click(screen.getByLabelText('Delete image'));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+});

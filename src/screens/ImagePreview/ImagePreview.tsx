@@ -1,10 +1,14 @@
 // A picture attachment full screen: share it, and rename or delete it when the opener allows.
 import { useState } from 'react';
-import { Image, Share as TextShare, StyleSheet, View, type ImageLoadEvent } from 'react-native';
+import { Image, Share as TextShare, StyleSheet, Text, View, type ImageLoadEvent } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Button, rawTokens, useTheme } from '@halvexio/zentrova-lib-ui-kit';
 import { Share } from '@halvexio/zentrova-lib-ui-kit/icons';
+import { BackIcon, DeleteIcon, ShareIcon } from '@halvexio/zentrova-ui-components';
+import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { withAutoLockBypass } from '../../autoLock/withAutoLockBypass.tsx';
+import { ButtonLittle } from '../../components/buttons/ButtonLittle.tsx';
+import { isV2 } from '../../utils/designVersion.ts';
 import { BackScreenHeader, Layout } from '../../layout/index.ts';
 import * as FileSystem from '../../platform/fileSystem.ts';
 import Sharing from '../../platform/sharing.ts';
@@ -114,6 +118,58 @@ function ImagePreviewScreen({ route }: { route?: { params?: ImagePreviewParams }
 }
 
 export const ImagePreviewV2 = withAutoLockBypass(ImagePreviewScreen);
+
+function ImagePreviewV1Screen({ route }: { route?: { params?: ImagePreviewParams } }) {
+  const fallback = useRoute() as { params?: ImagePreviewParams } | undefined;
+  const { imageUri = '', imageName, onDelete } = route?.params ?? fallback?.params ?? {};
+  const navigation = useNavigation() as unknown as { goBack: () => void };
+  const text = useDetailsText();
+  return (
+    <View style={v1.screen}>
+      <View style={v1.header}>
+        <ButtonLittle variant="secondary" borderRadius="md" startIcon={BackIcon} onPress={() => navigation.goBack()} accessibilityLabel={text('goBack')} />
+        <Text style={v1.title} numberOfLines={1} ellipsizeMode="tail">
+          {imageName || text('imagePreview')}
+        </Text>
+        <ButtonLittle
+          variant="secondary"
+          borderRadius="md"
+          startIcon={ShareIcon}
+          onPress={() => void shareImage(imageUri, imageName ?? '')}
+          accessibilityLabel={text('share')}
+        />
+        {onDelete ? (
+          <ButtonLittle
+            variant="secondary"
+            borderRadius="md"
+            startIcon={DeleteIcon}
+            onPress={() => {
+              onDelete();
+              navigation.goBack();
+            }}
+            accessibilityLabel={text('deleteImageButton')}
+          />
+        ) : null}
+      </View>
+      <Image testID="image-preview-image" source={imageUri ? { uri: imageUri } : undefined} resizeMode="contain" style={v1.image} />
+    </View>
+  );
+}
+
+/** The earlier design's preview. */
+export const ImagePreview = withAutoLockBypass(ImagePreviewV1Screen);
+
+/** The route's screen in the design this build shows. */
+export function ImagePreviewRoute(props: { route?: { params?: ImagePreviewParams } }) {
+  return isV2() ? <ImagePreviewV2 {...props} /> : <ImagePreview {...props} />;
+}
+
+const v1 = StyleSheet.create({
+  screen: { flex: 1, paddingTop: 64, paddingHorizontal: 16, backgroundColor: colors.grey500.mode1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1, minWidth: 0, color: colors.white.mode1, fontSize: 16, fontWeight: '600' },
+  image: { flex: 1, width: '100%', marginTop: 16, marginBottom: 64 },
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: rawTokens.spacing16, overflow: 'hidden', width: '100%' },
