@@ -8,6 +8,7 @@ import { CreateOrEditCustomContent, CreateOrEditNoteContent } from './CreateOrEd
 import { CreateOrEditLoginContent } from './CreateOrEditLoginContent.tsx';
 import { CreateOrEditCreditCardContent } from './CreateOrEditCreditCardContent.tsx';
 import { CreateOrEditIdentityContent } from './CreateOrEditIdentityContent.tsx';
+import { CreateOrEditAuthenticatorContent } from './CreateOrEditAuthenticatorContent.tsx';
 import { CreateOrEditPassphraseContent, CreateOrEditWifiPasswordContent } from './CreateOrEditSecretContent.tsx';
 
 export interface CreateRecordRouteParams {
@@ -27,6 +28,7 @@ export function getDefaultFolder(routeFolder: string | null | undefined, filterF
 
 export const EDITORS: Record<string, ComponentType<EditorProps>> = {
   [RECORD_TYPES.LOGIN]: CreateOrEditLoginContent,
+  [RECORD_TYPES.OTP]: CreateOrEditAuthenticatorContent,
   [RECORD_TYPES.CREDIT_CARD]: CreateOrEditCreditCardContent,
   [RECORD_TYPES.IDENTITY]: CreateOrEditIdentityContent,
   [RECORD_TYPES.PASS_PHRASE]: CreateOrEditPassphraseContent,
