@@ -252,3 +252,22 @@ test('a card handed over anew with the same files keeps its loaded attachments',
   await settle();
   expect(screen.queryByTestId('attachment-field-0')).toBeNull();
 });
+
+test('an identity handed over anew keeps its loaded files and pictures; a picture that fails stays listed', async () => {
+  vaultGetFile.mockImplementation(async (key: string) => (key.endsWith('/bad') ? undefined : new Uint8Array([65])));
+  const data = {
+    fullName: 'Ann',
+    attachments: [{ id: 'f', name: 'a.pdf' }],
+    passportPicture: [{ id: 'p', name: 'p.jpg' }],
+    idCardPicture: [{ id: 'bad', name: 'id.jpg' }],
+  };
+  const { rerender } = show('identity', data);
+  await settle();
+  const names = () => screen.getAllByTestId(/^attachment-field-\d+$/).map((n) => n.textContent);
+  expect(names()).toEqual([expect.stringContaining('a.pdf'), expect.stringContaining('p.jpg'), expect.stringContaining('id.jpg')]);
+  rerender(<RecordDetailsContent record={makeRecord('identity', { ...data }) as never} selectedFolder={null} />);
+  await settle();
+  expect(names()).toHaveLength(3);
+  fireEvent.click(screen.getByTestId('attachment-field-1').querySelector('[role="button"],button') ?? screen.getByTestId('attachment-field-1'));
+  expect(nav.navigate).toHaveBeenCalledWith('ImagePreview', { imageUri: 'data:image/jpeg;base64,QQ==', imageName: 'p.jpg' });
+});

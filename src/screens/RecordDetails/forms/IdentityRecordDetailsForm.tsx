@@ -13,6 +13,7 @@ import {
   HiddenMessagesBox,
   Section,
   folderOf,
+  keepLoadedFiles,
   listOf,
   textOf,
   useAttachmentPress,
@@ -134,7 +135,7 @@ export function IdentityRecordDetailsForm({ initialRecord, selectedFolder }: Det
       attachments: [] as AttachmentFormItem[],
     } as Record<string, unknown> & { note: string; customFields: CustomFieldItem[]; attachments: AttachmentFormItem[] };
   }, [initialRecord, selectedFolder]);
-  const { values, setValue } = useReadOnlyFormKeepingPictures(derived);
+  const { values, setValue } = useReadOnlyFormKeepingPictures(derived, () => initialRecord.data);
 
   const { refetch } = useGetMultipleFiles({
     fieldNames: IDENTITY_FILE_FIELDS,
@@ -197,11 +198,11 @@ export function IdentityRecordDetailsForm({ initialRecord, selectedFolder }: Det
 
 /**
  * Like the other read-only forms, but a picture list that already holds loaded bytes for the
- * same files survives a replacement of the values.
+ * same files survives a replacement of the values, and so do loaded attachments.
  */
-function useReadOnlyFormKeepingPictures<T extends Record<string, unknown>>(derived: T) {
+function useReadOnlyFormKeepingPictures<T extends Record<string, unknown>>(derived: T, storedData: () => Record<string, unknown>) {
   const form = useReadOnlyForm(derived, (previous, next) => {
-    const merged: Record<string, unknown> = { ...next };
+    const merged: Record<string, unknown> = keepLoadedFiles(['attachments'], () => storedData())(previous, next);
     for (const name of PICTURE_FIELDS) {
       const had = listOf<AttachmentFormItem>(previous[name]);
       const stored = listOf<AttachmentFormItem>(next[name]);
