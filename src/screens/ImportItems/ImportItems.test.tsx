@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Toast } from '../../toast/toast.ts';
 import { flush, nav, Providers, resetMocks } from '../testing/mocks.tsx';
@@ -10,6 +12,7 @@ const h = vi.hoisted(() => ({
   setBypass: vi.fn(),
   pick: vi.fn(),
   text: vi.fn(),
+  bytes: vi.fn(),
 }));
 
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
@@ -21,7 +24,7 @@ vi.mock('@halvexio/zentrova-lib-vault/instances', () => ({ zentrovaVaultClient: 
 vi.mock('../../autoLock/AutoLockProvider.tsx', () => ({ useAutoLockContext: () => ({ setShouldBypassAutoLock: h.setBypass }) }));
 vi.mock('../../components/useHapticFeedback.ts', () => ({ useHapticFeedback: () => ({ hapticButtonSecondary: vi.fn() }) }));
 vi.mock('./documentPicker.ts', () => ({
-  documentAccess: { pickDocument: h.pick, readText: h.text, readBytes: vi.fn(async () => new Uint8Array([3, 217, 162, 154])) },
+  documentAccess: { pickDocument: h.pick, readText: h.text, readBytes: h.bytes },
 }));
 
 const { ImportItems } = await import('./ImportItems.tsx');
@@ -92,6 +95,21 @@ describe('import screen', () => {
       screen.getByText("The password entered doesn't match the one used to encrypt your file. Please check your credentials and try again."),
     ).toBeTruthy();
     expect(nav.goBack).not.toHaveBeenCalled();
+  });
+
+  test('a KeePass database (any case of extension) asks for its password; a wrong one shows the password-step error', async () => {
+    const kdbx = new Uint8Array(readFileSync(join(import.meta.dirname, '../../../lib-data-import/src/keepass/fixtures/kdbx4-aeskdf-chacha20.kdbx')));
+    await press('settings-import-keepass');
+    h.pick.mockResolvedValueOnce({ name: 'Vault.KDBX', size: kdbx.length, uri: 'u' });
+    h.bytes.mockResolvedValueOnce(kdbx);
+    await press('import-upload-file-button');
+    await press('import-continue-button');
+    expect(screen.queryByTestId('import-argon2-warning')).toBeNull();
+    await typePassword('nope');
+    await press('import-submit-button');
+    expect(
+      screen.getByText("The password entered doesn't match the one used to encrypt your file. Please check your credentials and try again."),
+    ).toBeTruthy();
   });
 
   test('the own encrypted source always asks for a password and decrypts through the engine', async () => {
