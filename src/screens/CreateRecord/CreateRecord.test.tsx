@@ -105,7 +105,7 @@ describe('editor frame', () => {
     await act(async () => vi.advanceTimersByTime(1000));
     vi.useRealTimers();
     expect(screen.getByText('Choose Folder')).toBeTruthy();
-    expect(screen.queryByTestId('folder-select-sheet-list')).toBeNull();
+    expect(screen.queryByTestId('folder-row-Work')).toBeNull();
     fireEvent.click(screen.getByText('Save Changes'));
     await settle();
     expect(vault.updateRecords).toHaveBeenCalledWith([
@@ -167,10 +167,11 @@ describe('editor frame', () => {
     open({ recordType: 'note', selectedFolder: 'Work' });
     fireEvent.click(screen.getByRole('button', { name: 'Folder' }));
     await act(async () => vi.advanceTimersByTime(249));
-    expect(screen.queryByTestId('folder-select-option-0')).toBeNull();
+    expect(screen.queryByTestId('folder-row-Work')).toBeNull();
     await act(async () => vi.advanceTimersByTime(600));
-    expect(screen.getByTestId('folder-select-option-0').textContent).toContain('Home');
-    fireEvent.click(screen.getByTestId('folder-select-option-1'));
+    expect(screen.queryByTestId('folder-row-all')).toBeNull();
+    fireEvent.click(screen.getByTestId('folder-row-Work'));
+    await act(async () => vi.advanceTimersByTime(600));
     vi.useRealTimers();
     expect(screen.getByText('Choose Folder')).toBeTruthy();
   });

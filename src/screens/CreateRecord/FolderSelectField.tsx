@@ -1,18 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useFolders } from '@halvexio/zentrova-lib-vault';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import {
   Button,
   ContextMenu,
-  ListItem,
   MultiSlotInput,
   SelectField,
-  Text,
   rawTokens,
   useTheme,
 } from '@halvexio/zentrova-lib-ui-kit';
-import { Close, Folder, KeyboardArrowBottom } from '@halvexio/zentrova-lib-ui-kit/icons';
+import { Close, KeyboardArrowBottom } from '@halvexio/zentrova-lib-ui-kit/icons';
 import { Keyboard } from '../../platform/index.ts';
+import { BottomSheetFolderSelectorContent } from '../../sheets/BottomSheetFolderSelectorContent/BottomSheetFolderSelectorContent.tsx';
 import { useEditorText } from './editorText.ts';
 
 export const SHEET_OPEN_DELAY_MS = 250;
@@ -59,20 +57,8 @@ export function FolderSelectField({
   const tx = useEditorText();
   const { theme } = useTheme();
   const [open, handleOpenChange] = useDelayedOpen();
-  const { data } = useFolders();
-  const folders = useMemo(
-    () =>
-      Object.values(data?.customFolders ?? {})
-        .map((folder) => folder.name)
-        .filter((name): name is string => typeof name === 'string' && name !== '')
-        .sort((a, b) => a.localeCompare(b)),
-    [data],
-  );
-
-  const choose = (name: string) => {
-    onChange(name === value ? '' : name);
-    handleOpenChange(false);
-  };
+  // Picking the folder already set clears the field.
+  const choose = (name: string | undefined) => onChange(!name || name === value ? '' : name);
 
   return (
     <>
@@ -109,28 +95,14 @@ export function FolderSelectField({
         />
       </MultiSlotInput>
       <ContextMenu open={open} onOpenChange={handleOpenChange} testID="folder-select-sheet">
-        <View style={styles.sheet} testID="folder-select-sheet-list">
-          <Text variant="labelEmphasized">{tx('Folder')}</Text>
-          {folders.length === 0 ? (
-            <Text variant="body" color={theme.colors.colorTextSecondary}>
-              {tx('No folders yet')}
-            </Text>
-          ) : (
-            <ScrollView>
-              {folders.map((name, index) => (
-                <ListItem
-                  key={name}
-                  icon={<Folder width={20} height={20} color={theme.colors.colorTextPrimary} />}
-                  title={name}
-                  selected={name === value}
-                  showDivider={index < folders.length - 1}
-                  onClick={() => choose(name)}
-                  testID={`folder-select-option-${index}`}
-                />
-              ))}
-            </ScrollView>
-          )}
-        </View>
+        {open ? (
+          <BottomSheetFolderSelectorContent
+            selectedFolder={value}
+            includeAllFolders={false}
+            includeFavorites={false}
+            onSelect={(folder) => choose(folder.name)}
+          />
+        ) : null}
       </ContextMenu>
     </>
   );
@@ -138,5 +110,4 @@ export function FolderSelectField({
 
 const styles = StyleSheet.create({
   right: { flexDirection: 'row', alignItems: 'center', gap: rawTokens.spacing4 },
-  sheet: { gap: rawTokens.spacing12, padding: rawTokens.spacing16 },
 });

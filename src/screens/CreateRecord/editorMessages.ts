@@ -105,7 +105,6 @@ export const EDITOR_MESSAGES = {
   "New Password Item": "YxRKRe",
   "New Recovery Phrase Item": "s00+2V",
   "New Wi-Fi Item": "44xGIf",
-  "No folders yet": "wdaSxh",
   "No login items found": "8LfCRZ",
   "No matching login items": "xGe/k1",
   "No record linked": "vlnZMC",

@@ -61,6 +61,7 @@ export const libVaultModule = async (original: () => Promise<Record<string, unkn
         customFolders: Object.fromEntries(vault.folders.map((name) => [name, { name, records: [] }])),
       },
     }),
+    useRecordCountsByType: () => ({ isLoading: false, data: { all: 0 } }),
     useFindOtpDuplicates: () => ({ data: vault.otpDuplicates, isLoading: false }),
   };
 };
