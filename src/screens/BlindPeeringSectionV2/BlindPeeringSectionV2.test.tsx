@@ -143,6 +143,14 @@ describe('blind peering', () => {
     expect((nav as unknown as { dispatch: ReturnType<typeof vi.fn> }).dispatch).not.toHaveBeenCalled();
   });
 
+  test('turning on and off again with nothing stored turns the switch off', async () => {
+    await mount();
+    await toggle();
+    await toggle();
+    expect(screen.queryByTestId('blind-peering-save')).toBeNull();
+    expect(within(screen.getByTestId('blind-peering-toggle')).getByRole('switch').getAttribute('aria-checked')).toBe('false');
+  });
+
   test('switching off removes every mirror at once', async () => {
     setList([{ key: 'd', isDefault: true }]);
     await mount();
