@@ -48,3 +48,5 @@ export {
 } from './RecordDetails/fields/FormFields.tsx';
 export { BottomSheetUploadFileContent, FileSizeWarning } from '../sheets/BottomSheetUploadFileContent/BottomSheetUploadFileContent.tsx';
 export { PassPhrase, BadgeTextItem, PassPhraseSettings } from './RecordDetails/forms/PassPhrase.tsx';
+export { ImagesField } from './RecordDetails/fields/ImagesField.tsx';
+export { BottomSheetUploadImageContent } from '../sheets/BottomSheetUploadImageContent/BottomSheetUploadImageContent.tsx';

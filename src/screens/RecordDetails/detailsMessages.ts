@@ -252,6 +252,30 @@ export const M = {
   goBack: 'CKyk7Q',
   /** Delete image */
   deleteImageButton: '+jw/c1',
+  /** Upload picture */
+  uploadPicture: 'XjTduw',
+  /** Take Photo */
+  takePhoto: 'tn75hC',
+  /** Select */
+  select: 'rG3WVm',
+  /** Choose from Library */
+  chooseFromLibrary: 'neA/kF',
+  /** Permission Required */
+  permissionRequired: 'GS7yxz',
+  /** Camera access is required to take photos. Please enable it in Settings. */
+  cameraAccessRequired: 'VP9uTg',
+  /** Cancel */
+  cancel: 'dEgA5A',
+  /** Open Settings */
+  openSettings: 'F37c1s',
+  /** Error */
+  error: 'SlfejT',
+  /** Failed to check permissions. Please try again. */
+  permissionCheckFailed: 'nb1wWQ',
+  /** Delete photo */
+  deletePhoto: 'z9dICQ',
+  /** Add picture */
+  addPicture: '53oboy',
 } as const;
 
 export type DetailsMessageKey = keyof typeof M;
