@@ -127,6 +127,36 @@ export const M = {
   deleteFolderAndItemsOne: 'Kp+oM9', // This will permanently remove the folder and {itemCount} item inside. This action cannot be undone.
   deleteFolderAndItemsMany: '9jnD/B', // This will permanently remove the folder and all {itemCount} items inside. This action cannot be undone.
   deleteFoldersAndItemsButton: 'fvVn7q', // Delete folders and items
+  vaultNameLabel: 'RZuF1D', // Vault Name
+  enterVaultName: 'ft1UUt', // Enter Vault Name
+  currentPassword: 'DCKkhU', // Current Password
+  enterCurrentPassword: '1cuWtm', // Enter Current Password
+  newPassword: '7vhWI8', // New Password
+  enterNewPassword: 'aRl2Ub', // Enter New Password
+  repeatNewPassword: 'FLSF9E', // Repeat New Password
+  important: 'c/IAuR', // Important
+  vaultPasswordWarning: '/a85cD', // Vault passwords are separate from the master password. Keep them stored safely because they are required when reopening or sharing this vault.
+  nameRequired: '8/brI5', // Name is required
+  newPasswordRequired: '+MdEsf', // New password is required
+  repeatPasswordRequired: 'cKB4DC', // Please repeat password
+  currentPasswordRequired: 'D3C4Yx', // Current password is required
+  cancel: 'dEgA5A', // Cancel
+  newPasswordMustDiffer: 'c/XySj', // New password must be different from the current password
+  passwordsDontMatch: 'lpIMne', // Passwords do not match
+  ruleMinLength: 'sGli8l', // Password must be at least 8 characters long
+  ruleLower: 'MEnqAc', // Password must contain at least one lowercase letter
+  ruleUpper: 'N/+EbA', // Password must contain at least one uppercase letter
+  ruleNumber: 'P+Cd4s', // Password must contain at least one number
+  ruleSymbol: 'X1Pedn', // Password must contain at least one special character
+  passwordInvalid: '+jHFLf', // Password is invalid
+  vaultRenamed: 'SNsOuB', // Vault renamed
+  vaultPasswordUpdated: 'BTjNwA', // Vault password updated
+  invalidPassword: 'csWCFv', // Invalid password
+  renameVaultSubtitle: 'n4sZWD', // Update the identity shown across your devices, in sharing, and inside settings.
+  updateVaultPassword: '3z9Gf5', // Update Vault Password
+  updateVaultPasswordSubtitle: 'g5joTC', // Change the extra password that protects this vault when it is reopened or shared.
+  setVaultPassword: '8pnxZ8', // Set Vault Password
+  setVaultPasswordSubtitle: '/gcEdk', // Add a dedicated password when this vault needs an extra encryption layer.
 } as const;
 
 export type HomeMessageKey = keyof typeof M;
