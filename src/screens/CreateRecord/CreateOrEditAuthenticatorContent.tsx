@@ -13,6 +13,7 @@ import {
 import { Validator } from '@halvexio/zentrova-apps-utils-validator';
 import { useForm } from '@halvexio/zentrova-apps-lib-ui-hooks';
 import { RecordItemIcon } from '../Home/RecordItemIcon.tsx';
+import { OtpSecretScanButton } from '../../sheets/BottomSheetQrScannerContentV2/OtpSecretScanButton.tsx';
 import { EditorFrame } from './EditorFrame.tsx';
 import { runSchema, useRecordSave, type EditorProps } from './editorCore.ts';
 import { useEditorText } from './editorText.ts';
@@ -125,6 +126,7 @@ export function CreateOrEditAuthenticatorContent({ selectedFolder }: EditorProps
             value={values.otpSecret}
             error={secretError}
             onChangeText={(next) => handleOtpSecretChange(next ?? '')}
+            rightSlot={<OtpSecretScanButton onScanned={handleOtpSecretChange} />}
           />
         </MultiSlotInput>
         {duplicate ? (

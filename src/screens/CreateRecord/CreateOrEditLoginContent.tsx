@@ -12,6 +12,7 @@ import { Keyboard } from '../../platform/index.ts';
 import { logger } from '../../utils/logger/index.ts';
 import { getPasswordIndicatorVariant } from '../PasswordCreation/passwordStrength.ts';
 import { formatPasskeyDate } from '../RecordDetails/forms/LoginRecordDetailsForm.tsx';
+import { OtpSecretScanButton } from '../../sheets/BottomSheetQrScannerContentV2/OtpSecretScanButton.tsx';
 import { AdditionalSection, SectionCaption } from './AdditionalSection.tsx';
 import { EditorFrame } from './EditorFrame.tsx';
 import {
@@ -224,16 +225,19 @@ export function CreateOrEditLoginContent({ initialRecord, selectedFolder }: Edit
               error={shownOtpError}
               onChangeText={(text) => setSecret(text ?? '')}
               rightSlot={
-                isEditing && values.otpSecret !== '' ? (
-                  <Button
-                    size="small"
-                    variant="tertiary"
-                    aria-label={tx('Remove Authenticator Code')}
-                    testID="otp-secret-clear-button"
-                    onClick={() => setSecret('')}
-                    iconBefore={<TrashOutlined width={16} height={16} color={iconColor} />}
-                  />
-                ) : undefined
+                <View style={styles.slot}>
+                  {isEditing && values.otpSecret !== '' ? (
+                    <Button
+                      size="small"
+                      variant="tertiary"
+                      aria-label={tx('Remove Authenticator Code')}
+                      testID="otp-secret-clear-button"
+                      onClick={() => setSecret('')}
+                      iconBefore={<TrashOutlined width={16} height={16} color={iconColor} />}
+                    />
+                  ) : null}
+                  <OtpSecretScanButton onScanned={setSecret} />
+                </View>
               }
             />
           </MultiSlotInput>
@@ -292,4 +296,7 @@ export function CreateOrEditLoginContent({ initialRecord, selectedFolder }: Edit
   );
 }
 
-const styles = StyleSheet.create({ section: { gap: rawTokens.spacing12, marginTop: rawTokens.spacing16 } });
+const styles = StyleSheet.create({
+  section: { gap: rawTokens.spacing12, marginTop: rawTokens.spacing16 },
+  slot: { flexDirection: 'row', alignItems: 'center', gap: rawTokens.spacing4 },
+});
