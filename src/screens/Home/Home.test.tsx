@@ -125,6 +125,21 @@ describe('Home', () => {
     fireEvent.click(screen.getByTestId('multi-select-favorite'));
     expect(lib.updateFavoriteState).toHaveBeenCalledWith(['r1', 'r2'], true);
     expect(screen.getByTestId('multi-select-count').textContent).toBe('0 Items selected');
+    fireEvent.click(screen.getByText('Bank'));
+    expect(screen.getByTestId('multi-select-count').textContent).toBe('1 Items selected');
+    // The hardware back button leaves multi-select instead of the screen.
+    const calls = nav.addListener.mock.calls as unknown as Array<[string, (e: object) => void]>;
+    const beforeRemove = calls.filter(([name]) => name === 'beforeRemove').at(-1)?.[1];
+    const preventDefault = vi.fn();
+    act(() => beforeRemove?.({ data: { action: { type: 'GO_BACK' } }, preventDefault }));
+    expect(preventDefault).toHaveBeenCalled();
+    expect(screen.queryByTestId('multi-select-bar')).toBeNull();
+  });
+
+  test('the bar exit button leaves multi-select', async () => {
+    render(wrap(<Home />));
+    await longPress(screen.getByTestId('record-row-r1'));
+    fireEvent.click(await screen.findByText('Select Item'));
     fireEvent.click(screen.getByTestId('multi-select-exit'));
     expect(screen.queryByTestId('multi-select-bar')).toBeNull();
   });

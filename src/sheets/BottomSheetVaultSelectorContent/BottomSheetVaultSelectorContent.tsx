@@ -11,6 +11,7 @@ import { logger } from '../../utils/logger/index.ts';
 import { useVaultSwitch } from '../../vaultAccess/useVaultSwitch.tsx';
 import { SheetHeader } from '../SheetHeader/SheetHeader.tsx';
 import { BottomSheetVaultAction } from './BottomSheetVaultAction.tsx';
+import { ModifyVaultModalContentV2, VAULT_ACTION, isModifyVaultModalV2Enabled } from './ModifyVaultModalContentV2.tsx';
 
 interface VaultLike {
   id: string;
@@ -58,7 +59,13 @@ export function BottomSheetVaultSelectorContent({ onCreateVault, onRequestClose,
         showBackButton
         onBack={() => setActionVault(null)}
         onClose={closeSelector}
-        onRename={() => onNavigate?.('VaultRenameScreen', params)}
+        onRename={() => {
+          if (isModifyVaultModalV2Enabled()) {
+            modal?.openModal(<ModifyVaultModalContentV2 vaultId={actionVault.id} vaultName={actionVault.name} action={VAULT_ACTION.NAME} />);
+          } else {
+            onNavigate?.('VaultRenameScreen', params);
+          }
+        }}
         onViewPairedDevices={() => void doSwitch(actionVault).then(() => onNavigate?.('PairedDevicesScreen'))}
         onDelete={() => onNavigate?.('VaultDeleteScreenV2', params)}
       />
