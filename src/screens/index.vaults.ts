@@ -1,6 +1,13 @@
 // The screens of vaults, sharing and devices, by the route-table key they serve.
 import type { ComponentType } from 'react';
+import { LoadVault } from './LoadVault/LoadVault.tsx';
 import { ShareVault } from './ShareVault/ShareVault.tsx';
+import { setLoadVaultScreen } from './Welcome/welcomeSubScreens.ts';
+
+// The Welcome hub's "load" state joins a vault by invite code.
+setLoadVaultScreen(LoadVault);
+
+export { LoadVault };
 
 export const VAULTS_SCREENS = {
   ShareVault,
