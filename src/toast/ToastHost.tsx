@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ShownToast } from './toast.ts';
+import { ToastCard } from './ToastCard.tsx';
 
 export type ToastRenderer = (toast: ShownToast) => ReactNode;
 
@@ -19,8 +20,8 @@ export function ToastHost({ config }: { config: Record<string, ToastRenderer> })
   }, [toast]);
 
   if (!toast) return null;
-  const render = config[toast.type];
-  if (!render) return null;
+  // A type without a renderer of its own ("success", "info", "error") still shows its texts.
+  const render = config[toast.type] ?? fallbackRenderer;
   const offset = toast.bottomOffset ?? 100;
   return (
     <View
@@ -34,6 +35,8 @@ export function ToastHost({ config }: { config: Record<string, ToastRenderer> })
     </View>
   );
 }
+
+const fallbackRenderer: ToastRenderer = (toast) => <ToastCard text1={toast.text1} text2={toast.text2} />;
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, zIndex: 1100, alignItems: 'stretch' },
