@@ -45,7 +45,7 @@ describe('the unlocked app', () => {
     expect(page.url()).toMatch(/\/vault#token=/);
 
     await page.getByTestId('tab-settings').click();
-    await page.getByTestId('placeholder-Settings').waitFor();
+    await page.getByTestId('settings-search').waitFor();
     await page.getByTestId('tab-authenticator').click();
     await page.getByTestId('placeholder-Authenticator').waitFor();
     await page.getByTestId('tab-vault').click();

@@ -12,12 +12,14 @@ import {
   OnboardingV2Sync,
 } from '../screens/OnboardingV2/OnboardingV2Screens.tsx';
 import { createPlaceholderScreen } from './placeholders.tsx';
+import { DETAILS_SCREENS } from '../screens/index.details.ts';
+import { SETTINGS_SCREENS } from '../screens/index.settings.ts';
 
 type Screen = ComponentType<object>;
 
 const placeholder = (name: string): Screen => createPlaceholderScreen(name);
 
-export const SCREENS = {
+const BASE_SCREENS = {
   ErrorScreen,
   Intro: placeholder('Intro'),
   Onboarding: placeholder('Onboarding'),
@@ -64,3 +66,12 @@ export const SCREENS = {
   SettingsNavigator: placeholder('Settings'),
   TabNavigatorV1: placeholder('MainTabNavigator'),
 } satisfies Record<string, Screen>;
+
+/** The keys of the route table; each area's screens fill some of them. */
+export type ScreenKey = keyof typeof BASE_SCREENS;
+
+export const SCREENS: Record<ScreenKey, Screen> = {
+  ...BASE_SCREENS,
+  ...DETAILS_SCREENS,
+  ...SETTINGS_SCREENS,
+};

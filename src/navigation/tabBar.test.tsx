@@ -9,6 +9,18 @@ import { Toast } from '../toast/toast.ts';
 import { TabNavigatorV2, vaultTabHandlers } from './TabNavigatorV2.tsx';
 import { pathForState } from './linking.ts';
 
+// The tabs' own screens are left out: this test is about the bar.
+vi.mock('./screens.ts', async () => {
+  const { createPlaceholderScreen } = await import('./placeholders.tsx');
+  return {
+    SCREENS: {
+      DrawerNavigator: createPlaceholderScreen('MainDrawerNavigator'),
+      Authenticator: createPlaceholderScreen('Authenticator'),
+      SettingsNavigator: createPlaceholderScreen('Settings'),
+    },
+  };
+});
+
 const opener = vi.fn();
 
 function Opener() {

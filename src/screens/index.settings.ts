@@ -1,6 +1,6 @@
 // The settings, import, export and support screens, by the route table's keys.
 import type { ComponentType } from 'react';
-import type { SCREENS } from '../navigation/screens.ts';
+import type { ScreenKey } from '../navigation/screens.ts';
 import { AboutV2 } from './AboutV2/AboutV2.tsx';
 import { AppearanceV2 } from './AppearanceV2/AppearanceV2.tsx';
 import { AppPreferences } from './AppPreferences/AppPreferences.tsx';
@@ -24,6 +24,6 @@ export const SETTINGS_SCREENS = {
   AboutV2,
   AppearanceV2,
   BlindPeeringSectionV2,
-} satisfies Partial<Record<keyof typeof SCREENS, ComponentType<object>>>;
+} satisfies Partial<Record<ScreenKey, ComponentType<object>>>;
 
 export { AboutV2, AppearanceV2, AppPreferences, BlindPeeringSectionV2, Diagnostics, ExportItems, Feedback, ImportItems, MasterPassword, Settings, SettingsNavigator, SettingsV2 };
