@@ -157,6 +157,11 @@ export const M = {
   updateVaultPasswordSubtitle: 'g5joTC', // Change the extra password that protects this vault when it is reopened or shared.
   setVaultPassword: '8pnxZ8', // Set Vault Password
   setVaultPasswordSubtitle: '/gcEdk', // Add a dedicated password when this vault needs an extra encryption layer.
+  areYouSure: '6foA8n', // Are you sure?
+  areYouSureProceed: 'CMIzqg', // Are you sure you want to proceed?
+  confirm: '7VpPHA', // Confirm
+  createNew: 'BOqY23', // Create new
+  itemsWord: 'hgr8eo', // items
 } as const;
 
 export type HomeMessageKey = keyof typeof M;
