@@ -13,6 +13,7 @@ import {
 } from '../screens/OnboardingV2/OnboardingV2Screens.tsx';
 import { createPlaceholderScreen } from './placeholders.tsx';
 import { DETAILS_SCREENS } from '../screens/index.details.ts';
+import { EDITOR_SCREENS } from '../screens/index.editor.ts';
 import { SETTINGS_SCREENS } from '../screens/index.settings.ts';
 
 type Screen = ComponentType<object>;
@@ -73,5 +74,6 @@ export type ScreenKey = keyof typeof BASE_SCREENS;
 export const SCREENS: Record<ScreenKey, Screen> = {
   ...BASE_SCREENS,
   ...DETAILS_SCREENS,
+  ...EDITOR_SCREENS,
   ...SETTINGS_SCREENS,
 };
