@@ -1,5 +1,6 @@
 // The screens of vaults, sharing and devices, by the route-table key they serve.
 import type { ComponentType } from 'react';
+import { ImportVault } from './ImportVault/ImportVault.tsx';
 import { LoadVault } from './LoadVault/LoadVault.tsx';
 import { ShareVault } from './ShareVault/ShareVault.tsx';
 import { setLoadVaultScreen } from './Welcome/welcomeSubScreens.ts';
@@ -10,5 +11,6 @@ setLoadVaultScreen(LoadVault);
 export { LoadVault };
 
 export const VAULTS_SCREENS = {
+  ImportVault,
   ShareVault,
 } satisfies Record<string, ComponentType<object>>;
