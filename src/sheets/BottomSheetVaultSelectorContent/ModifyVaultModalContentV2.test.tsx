@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Providers, flush } from '../../screens/testing/mocks.tsx';
 
@@ -60,27 +60,28 @@ describe('password mode', () => {
     type('modify-vault-modal-v2-new-password-input', next);
     type('modify-vault-modal-v2-repeat-password-input', repeat);
     await save();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(lib.updateUnprotectedVault).not.toHaveBeenCalled();
   });
 
   test('a protected vault: the current password is required and must differ; a failed save marks it invalid', async () => {
     lib.isProtected = true;
     await show(VAULT_ACTION.PASSWORD);
-    expect(screen.getByText('Update Vault Password')).toBeTruthy();
+    expect(await screen.findByText('Update Vault Password')).toBeTruthy();
     type('modify-vault-modal-v2-new-password-input', 'Abcdef1!');
     type('modify-vault-modal-v2-repeat-password-input', 'Abcdef1!');
     await save();
-    expect(screen.getByText('Current password is required')).toBeTruthy();
+    expect(await screen.findByText('Current password is required')).toBeTruthy();
     type('modify-vault-modal-v2-current-password-input', 'Abcdef1!');
     await save();
-    expect(screen.getByText('New password must be different from the current password')).toBeTruthy();
+    expect(await screen.findByText('New password must be different from the current password')).toBeTruthy();
     type('modify-vault-modal-v2-current-password-input', 'Old-pass1');
     lib.updateProtectedVault.mockRejectedValueOnce(new Error('Error updating vault'));
     await save();
-    expect(screen.getByText('Invalid password')).toBeTruthy();
+    expect(await screen.findByText('Invalid password')).toBeTruthy();
     expect(lib.closeModal).not.toHaveBeenCalled();
     await save();
+    await waitFor(() => expect(lib.closeModal).toHaveBeenCalled());
     expect(lib.updateProtectedVault).toHaveBeenLastCalledWith('v1', expect.objectContaining({ name: 'Main' }));
     expect(lib.toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Vault password updated' }));
     expect(lib.closeModal).toHaveBeenCalled();
@@ -92,9 +93,10 @@ test('name mode on an unprotected vault: no current-password field; renames and 
   expect(screen.queryByTestId('modify-vault-modal-v2-current-password-input')).toBeNull();
   type('modify-vault-modal-v2-name-input', '');
   await save();
-  expect(screen.getByText('Name is required')).toBeTruthy();
+  expect(await screen.findByText('Name is required')).toBeTruthy();
   type('modify-vault-modal-v2-name-input', 'Home');
   await save();
+  await waitFor(() => expect(lib.refetch).toHaveBeenCalled());
   expect(lib.updateUnprotectedVault).toHaveBeenCalledWith('v1', { name: 'Home', password: null });
   expect(lib.refetch).toHaveBeenCalledWith('v1');
   expect(lib.toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Vault renamed' }));
