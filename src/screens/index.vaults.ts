@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import { ImportVault } from './ImportVault/ImportVault.tsx';
 import { LoadVault } from './LoadVault/LoadVault.tsx';
+import { PairedDevicesScreen } from './PairedDevicesScreen/PairedDevicesScreen.tsx';
 import { ShareVault } from './ShareVault/ShareVault.tsx';
 import { setLoadVaultScreen } from './Welcome/welcomeSubScreens.ts';
 
@@ -13,4 +14,5 @@ export { LoadVault };
 export const VAULTS_SCREENS = {
   ImportVault,
   ShareVault,
+  PairedDevicesScreen,
 } satisfies Record<string, ComponentType<object>>;
