@@ -162,6 +162,10 @@ export const M = {
   confirm: '7VpPHA', // Confirm
   createNew: 'BOqY23', // Create new
   itemsWord: 'hgr8eo', // items
+  folderTitle: 'kNqMMd', // Folder
+  addDevice: '5CpGUC', // Add Device
+  closeVault: 'x1u7sQ', // Close Vault
+  delete: 'cnGeoo', // Delete
 } as const;
 
 export type HomeMessageKey = keyof typeof M;
