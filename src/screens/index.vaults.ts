@@ -4,15 +4,18 @@ import { ImportVault } from './ImportVault/ImportVault.tsx';
 import { LoadVault } from './LoadVault/LoadVault.tsx';
 import { PairedDevicesScreen } from './PairedDevicesScreen/PairedDevicesScreen.tsx';
 import { ShareVault } from './ShareVault/ShareVault.tsx';
+import { VaultsV2 } from './VaultsV2/VaultsV2.tsx';
 import { setLoadVaultScreen } from './Welcome/welcomeSubScreens.ts';
 
 // The Welcome hub's "load" state joins a vault by invite code.
 setLoadVaultScreen(LoadVault);
 
 export { LoadVault };
+export type { VaultRouteParams } from './VaultsV2/VaultsV2.tsx';
 
 export const VAULTS_SCREENS = {
   ImportVault,
   ShareVault,
   PairedDevicesScreen,
+  VaultsV2,
 } satisfies Record<string, ComponentType<object>>;
