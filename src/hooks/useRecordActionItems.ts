@@ -1,8 +1,12 @@
-import { useMemo } from 'react';
+import { createElement, useMemo } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useBottomSheetClose } from '@halvexio/zentrova-lib-ui-kit';
 import { useRecords, type VaultRecord } from '@halvexio/zentrova-lib-vault';
 import { useBottomSheet } from '../providers/BottomSheetProvider.tsx';
+import { useModal } from '../providers/ModalProvider.tsx';
+import { BottomSheetFolderListContent } from '../sheets/BottomSheetFolderListContent/BottomSheetFolderListContent.tsx';
+import { ConfirmModalContent } from '../sheets/ConfirmModalContent/ConfirmModalContent.tsx';
+import { isV2 } from '../utils/designVersion.ts';
 import { SORT_KEYS, useSharedFilter, type SortKey } from '../providers/SharedFilterProvider.tsx';
 import { useHomeText } from '../screens/Home/useHomeText.ts';
 import type { HomeMessageKey } from '../screens/Home/homeMessages.ts';
@@ -60,8 +64,18 @@ export function useRecordActionItems({ excludeTypes = [], recordType, record, on
   const bottomSheet = useBottomSheet();
   const closeKitSheet = useBottomSheetClose();
   const { copyToClipboard } = useCopyToClipboard();
-  const { updateFavoriteState } = useRecords();
+  const modal = useModal();
   const filter = useSharedFilter();
+  // Design 1 closes its modal and sheet and reports to the caller once a record operation is done.
+  const { updateFavoriteState, updateFolder, deleteRecords } = useRecords({
+    onCompleted: isV2()
+      ? undefined
+      : () => {
+          modal?.closeModal();
+          bottomSheet?.collapse();
+          onDelete?.();
+        },
+  });
 
   const excludeKey = excludeTypes.join(',');
   return useMemo(() => {
@@ -89,7 +103,19 @@ export function useRecordActionItems({ excludeTypes = [], recordType, record, on
         type: 'move',
         click: () => {
           closeSheets();
-          if (record) navigate('MultiSelectMove', { selectedRecordIds: [record.id], selectedRecordObjects: [record] });
+          if (!record) return;
+          if (isV2()) {
+            navigate('MultiSelectMove', { selectedRecordIds: [record.id], selectedRecordObjects: [record] });
+            return;
+          }
+          bottomSheet?.expand({
+            snapPoints: ['10%', '25%', '25%'],
+            children: createElement(BottomSheetFolderListContent, {
+              onFolderSelect: (entry: { name: string }) => {
+                updateFolder([record.id], entry.name).catch((error: unknown) => logger.error('Failed to move record:', error));
+              },
+            }),
+          });
         },
       },
       {
@@ -122,6 +148,20 @@ export function useRecordActionItems({ excludeTypes = [], recordType, record, on
         name: text('deleteElement'),
         type: 'delete',
         click: () => {
+          if (record && !isV2()) {
+            bottomSheet?.collapse();
+            modal?.openModal(
+              createElement(ConfirmModalContent, {
+                title: text('deleteItemTitle'),
+                text: text('deleteItemConfirm'),
+                secondaryAction: () => modal.closeModal(),
+                primaryAction: () => {
+                  deleteRecords([record.id]).catch((error: unknown) => logger.error('Failed to delete record:', error));
+                },
+              }),
+            );
+            return;
+          }
           closeSheets();
           if (record) {
             navigate('MultiSelectDelete', {
@@ -149,5 +189,5 @@ export function useRecordActionItems({ excludeTypes = [], recordType, record, on
     }));
 
     return { actions, recordSortActions };
-  }, [excludeKey, recordType, record, onDelete, isOtpContext, text, navigate, bottomSheet, closeKitSheet, copyToClipboard, updateFavoriteState, filter]);
+  }, [excludeKey, recordType, record, onDelete, isOtpContext, text, navigate, bottomSheet, closeKitSheet, copyToClipboard, updateFavoriteState, updateFolder, deleteRecords, modal, filter]);
 }

@@ -166,6 +166,8 @@ export const M = {
   addDevice: '5CpGUC', // Add Device
   closeVault: 'x1u7sQ', // Close Vault
   delete: 'cnGeoo', // Delete
+  deleteItemTitle: 'ZatbPe', // Delete item
+  deleteItemConfirm: 'EAtZGf', // Are you sure that you want to delete this item?
 } as const;
 
 export type HomeMessageKey = keyof typeof M;
