@@ -4,6 +4,7 @@ import { ImportVault } from './ImportVault/ImportVault.tsx';
 import { LoadVault } from './LoadVault/LoadVault.tsx';
 import { PairedDevicesScreen } from './PairedDevicesScreen/PairedDevicesScreen.tsx';
 import { ShareVault } from './ShareVault/ShareVault.tsx';
+import { VaultRenameScreen } from './VaultRenameScreen/VaultRenameScreen.tsx';
 import { VaultsV2 } from './VaultsV2/VaultsV2.tsx';
 import { setLoadVaultScreen } from './Welcome/welcomeSubScreens.ts';
 
@@ -18,4 +19,5 @@ export const VAULTS_SCREENS = {
   ShareVault,
   PairedDevicesScreen,
   VaultsV2,
+  VaultRenameScreen,
 } satisfies Record<string, ComponentType<object>>;
