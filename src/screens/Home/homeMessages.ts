@@ -168,6 +168,13 @@ export const M = {
   delete: 'cnGeoo', // Delete
   deleteItemTitle: 'ZatbPe', // Delete item
   deleteItemConfirm: 'EAtZGf', // Are you sure that you want to delete this item?
+  searchDots: 'YIix5Y', // Search...
+  multipleSelections: 'vfq79r', // Multiple selections
+  order: 'UYUgdb', // Order
+  deleteItemConfirmShort: 'XtpCjZ', // Are you sure you want to delete this item?
+  searchField: 'uDwRxX', // Search field
+  searchFieldIcon: 'hBW+8M', // Search field icon
+  searchFieldInput: 'xhZAMM', // Search field input
 } as const;
 
 export type HomeMessageKey = keyof typeof M;
