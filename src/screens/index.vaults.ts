@@ -4,6 +4,8 @@ import { ImportVault } from './ImportVault/ImportVault.tsx';
 import { LoadVault } from './LoadVault/LoadVault.tsx';
 import { PairedDevicesScreen } from './PairedDevicesScreen/PairedDevicesScreen.tsx';
 import { ShareVault } from './ShareVault/ShareVault.tsx';
+import { VaultDeleteScreen } from './VaultDeleteScreen/VaultDeleteScreen.tsx';
+import { VaultDeleteScreenV2 } from './VaultDeleteScreenV2/VaultDeleteScreenV2.tsx';
 import { VaultRenameScreen } from './VaultRenameScreen/VaultRenameScreen.tsx';
 import { VaultsV2 } from './VaultsV2/VaultsV2.tsx';
 import { setLoadVaultScreen } from './Welcome/welcomeSubScreens.ts';
@@ -20,4 +22,6 @@ export const VAULTS_SCREENS = {
   PairedDevicesScreen,
   VaultsV2,
   VaultRenameScreen,
+  VaultDeleteScreenV2,
+  VaultDeleteScreen,
 } satisfies Record<string, ComponentType<object>>;
