@@ -6,6 +6,7 @@ import { PairedDevicesScreen } from './PairedDevicesScreen/PairedDevicesScreen.t
 import { ShareVault } from './ShareVault/ShareVault.tsx';
 import { VaultDeleteScreen } from './VaultDeleteScreen/VaultDeleteScreen.tsx';
 import { VaultDeleteScreenV2 } from './VaultDeleteScreenV2/VaultDeleteScreenV2.tsx';
+import { VaultPasswordScreen } from './VaultPasswordScreen/VaultPasswordScreen.tsx';
 import { VaultRenameScreen } from './VaultRenameScreen/VaultRenameScreen.tsx';
 import { VaultsV2 } from './VaultsV2/VaultsV2.tsx';
 import { setLoadVaultScreen } from './Welcome/welcomeSubScreens.ts';
@@ -24,4 +25,5 @@ export const VAULTS_SCREENS = {
   VaultRenameScreen,
   VaultDeleteScreenV2,
   VaultDeleteScreen,
+  VaultPasswordScreen,
 } satisfies Record<string, ComponentType<object>>;
