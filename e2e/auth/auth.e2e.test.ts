@@ -6,7 +6,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import { launchBrowser, openPhonePage, startHost } from '../harness.ts';
 
 const PASSWORD = 'Tr1cky-Horse-Battery-Staple';
-const HOME = 'placeholder-MainDrawerNavigator';
+const HOME = 'content-header';
 
 const dirs: string[] = [];
 afterAll(() => {

@@ -11,7 +11,7 @@ import { withEngine } from './engineSide.ts';
 
 const PASSWORD = 'Tr1cky-Horse-Battery-Staple';
 const VAULT_PASSWORD = 'Family-Vault-9!';
-const HOME = 'placeholder-MainDrawerNavigator';
+const HOME = 'content-header';
 
 async function onboard(page: Page) {
   await page.getByTestId('onboarding-v2-data-local-continue').click({ timeout: 30_000 });

@@ -11,7 +11,7 @@ async function onboard(page: Page) {
   await page.getByTestId('onboarding-v2-password-confirm-input').locator('input').fill(PASSWORD);
   await page.getByTestId('onboarding-v2-create-password-continue').click();
   await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
-  await page.getByTestId('placeholder-MainDrawerNavigator').waitFor({ timeout: 30_000 });
+  await page.getByTestId('content-header').waitFor({ timeout: 30_000 });
 }
 
 /** One request to the host's platform services from the page, as the app makes them. */
@@ -47,9 +47,9 @@ describe('the unlocked app', () => {
     await page.getByTestId('tab-settings').click();
     await page.getByTestId('settings-search').waitFor();
     await page.getByTestId('tab-authenticator').click();
-    await page.getByTestId('placeholder-Authenticator').waitFor();
+    await page.getByTestId('authenticator-sort-button').waitFor();
     await page.getByTestId('tab-vault').click();
-    await page.getByTestId('placeholder-MainDrawerNavigator').waitFor();
+    await page.getByTestId('content-header').waitFor();
     expect(await page.getByTestId('toast').count()).toBe(0);
 
     await page.getByTestId('tab-vault').click();
@@ -76,20 +76,20 @@ describe('the unlocked app', () => {
       .locator('input')
       .fill(PASSWORD, { timeout: 30_000 });
     await page.getByTestId('auth-v2-master-password-continue').click();
-    await page.getByTestId('placeholder-MainDrawerNavigator').waitFor({ timeout: 30_000 });
+    await page.getByTestId('content-header').waitFor({ timeout: 30_000 });
     // Touches keep it open past the time-out.
     for (let i = 0; i < 4; i++) {
       await page.waitForTimeout(1000);
-      await page.getByTestId('placeholder-MainDrawerNavigator').tap();
+      await page.getByTestId('tab-vault').tap();
     }
-    expect(await page.getByTestId('placeholder-MainDrawerNavigator').isVisible()).toBe(true);
+    expect(await page.getByTestId('content-header').isVisible()).toBe(true);
     const unlockedAt = Date.now();
     await page.getByTestId('auth-v2-master-password-input').waitFor({ timeout: 15_000 });
     expect(Date.now() - unlockedAt).toBeGreaterThanOrEqual(1500);
     await page.goBack();
     await page.waitForTimeout(500);
     expect(await page.getByTestId('auth-v2-master-password-input').isVisible()).toBe(true);
-    expect(await page.getByTestId('placeholder-MainDrawerNavigator').count()).toBe(0);
+    expect(await page.getByTestId('content-header').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

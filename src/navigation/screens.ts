@@ -14,6 +14,7 @@ import {
 import { createPlaceholderScreen } from './placeholders.tsx';
 import { DETAILS_SCREENS } from '../screens/index.details.ts';
 import { EDITOR_SCREENS } from '../screens/index.editor.ts';
+import { HOME_SCREENS } from '../screens/index.home.ts';
 import { SETTINGS_SCREENS } from '../screens/index.settings.ts';
 
 type Screen = ComponentType<object>;
@@ -75,5 +76,6 @@ export const SCREENS: Record<ScreenKey, Screen> = {
   ...BASE_SCREENS,
   ...DETAILS_SCREENS,
   ...EDITOR_SCREENS,
+  ...HOME_SCREENS,
   ...SETTINGS_SCREENS,
 };

@@ -1,5 +1,6 @@
 // The screens of the vault home, by the route-table key they serve.
 import type { ComponentType } from 'react';
+import type { ScreenKey } from '../navigation/screens.ts';
 import { Authenticator } from './Authenticator/Authenticator.tsx';
 import { CreateFolderV2 } from './CreateFolderV2/CreateFolderV2.tsx';
 import { DeleteFolderV2 } from './DeleteFolderV2/DeleteFolderV2.tsx';
@@ -14,4 +15,4 @@ export const HOME_SCREENS = {
   MultiSelectMove,
   CreateFolderV2,
   DeleteFolderV2,
-} satisfies Record<string, ComponentType<object>>;
+} satisfies Partial<Record<ScreenKey, ComponentType<object>>>;
