@@ -7,6 +7,7 @@ import { ShareVault } from './ShareVault/ShareVault.tsx';
 import { VaultDeleteScreen } from './VaultDeleteScreen/VaultDeleteScreen.tsx';
 import { VaultDeleteScreenV2 } from './VaultDeleteScreenV2/VaultDeleteScreenV2.tsx';
 import { VaultPasswordScreen } from './VaultPasswordScreen/VaultPasswordScreen.tsx';
+import { VaultShareScreen } from './VaultShareScreen/VaultShareScreen.tsx';
 import { VaultRenameScreen } from './VaultRenameScreen/VaultRenameScreen.tsx';
 import { VaultsV2 } from './VaultsV2/VaultsV2.tsx';
 import { setLoadVaultScreen } from './Welcome/welcomeSubScreens.ts';
@@ -26,4 +27,5 @@ export const VAULTS_SCREENS = {
   VaultDeleteScreenV2,
   VaultDeleteScreen,
   VaultPasswordScreen,
+  VaultShareScreen,
 } satisfies Record<string, ComponentType<object>>;
