@@ -7,6 +7,7 @@ import { ShareVault } from './ShareVault/ShareVault.tsx';
 import { VaultDeleteScreen } from './VaultDeleteScreen/VaultDeleteScreen.tsx';
 import { VaultDeleteScreenV2 } from './VaultDeleteScreenV2/VaultDeleteScreenV2.tsx';
 import { VaultPasswordScreen } from './VaultPasswordScreen/VaultPasswordScreen.tsx';
+import { VaultSettingsScreen } from './VaultSettingsScreen/VaultSettingsScreen.tsx';
 import { VaultShareScreen } from './VaultShareScreen/VaultShareScreen.tsx';
 import { VaultRenameScreen } from './VaultRenameScreen/VaultRenameScreen.tsx';
 import { VaultsV2 } from './VaultsV2/VaultsV2.tsx';
@@ -28,4 +29,5 @@ export const VAULTS_SCREENS = {
   VaultDeleteScreen,
   VaultPasswordScreen,
   VaultShareScreen,
+  VaultSettingsScreen,
 } satisfies Record<string, ComponentType<object>>;
