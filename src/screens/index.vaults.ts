@@ -1,5 +1,6 @@
 // The screens of vaults, sharing and devices, by the route-table key they serve.
 import type { ComponentType } from 'react';
+import type { ScreenKey } from '../navigation/screens.ts';
 import { ImportVault } from './ImportVault/ImportVault.tsx';
 import { LoadVault } from './LoadVault/LoadVault.tsx';
 import { PairedDevicesScreen } from './PairedDevicesScreen/PairedDevicesScreen.tsx';
@@ -17,6 +18,11 @@ import { setLoadVaultScreen } from './Welcome/welcomeSubScreens.ts';
 setLoadVaultScreen(LoadVault);
 
 export { LoadVault };
+export { BottomSheetAddDeviceContent } from '../sheets/BottomSheetAddDeviceContent/BottomSheetAddDeviceContent.tsx';
+export { BottomSheetPairedDevicesContent } from '../sheets/BottomSheetPairedDevicesContent/BottomSheetPairedDevicesContent.tsx';
+export { BottomSheetQrScannerContent } from '../sheets/BottomSheetQrScannerContent/BottomSheetQrScannerContent.tsx';
+export { useQRScanner } from '../hooks/useQRScanner.ts';
+export { usePairWithCode } from '../hooks/usePairWithCode.ts';
 export type { VaultRouteParams } from './VaultsV2/VaultsV2.tsx';
 
 export const VAULTS_SCREENS = {
@@ -30,4 +36,4 @@ export const VAULTS_SCREENS = {
   VaultPasswordScreen,
   VaultShareScreen,
   VaultSettingsScreen,
-} satisfies Record<string, ComponentType<object>>;
+} satisfies Partial<Record<ScreenKey, ComponentType<object>>>;
