@@ -1,7 +1,7 @@
 // The camera and picture library of the phone, on the browser's media devices. Codes are read with jsqr.
 import jsQR from 'jsqr';
 
-export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'not-determined';
+export type CameraPermissionStatus = 'granted' | 'denied' | 'restricted' | 'not-determined';
 
 export interface CameraDevice {
   id: string;
@@ -25,18 +25,24 @@ const hasMediaDevices = () =>
   typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia;
 
 /** The current camera permission, without asking. */
-export async function getCameraPermissionStatus(): Promise<PermissionStatus> {
+export async function getCameraPermissionStatus(): Promise<CameraPermissionStatus> {
   if (!hasMediaDevices()) return 'restricted';
-  const query = navigator.permissions?.query;
-  if (!query) return 'not-determined';
-  const result = await navigator.permissions.query({ name: 'camera' as PermissionName });
+  if (!navigator.permissions?.query) return 'not-determined';
+  let result: PermissionStatus;
+  try {
+    result = await navigator.permissions.query({ name: 'camera' as PermissionName });
+  } catch (error) {
+    // Browsers that cannot query the camera permission leave it to the prompt.
+    if (error instanceof TypeError) return 'not-determined';
+    throw error;
+  }
   if (result.state === 'granted') return 'granted';
   if (result.state === 'denied') return 'denied';
   return 'not-determined';
 }
 
 /** Asks the user for the camera. */
-export async function requestCameraPermission(): Promise<PermissionStatus> {
+export async function requestCameraPermission(): Promise<CameraPermissionStatus> {
   if (!hasMediaDevices()) return 'restricted';
   try {
     const stream = await navigator.mediaDevices.getUserMedia({
