@@ -1,5 +1,5 @@
-// The screen of every route of the root stack and of the tab bar. Routes whose screen has
-// not landed yet show a placeholder named after the route.
+// The screen of every route of the root stack and of the tab bar. The design-1 routes whose
+// screens are not built show a placeholder named after the route.
 import type { ComponentType } from 'react';
 import { AuthV2MasterPasswordScreen, AuthV2PinScreen } from '../screens/AuthV2MasterPassword/index.ts';
 import { ErrorScreen } from '../screens/ErrorScreen/ErrorScreen.tsx';
@@ -16,15 +16,27 @@ import { DETAILS_SCREENS } from '../screens/index.details.ts';
 import { EDITOR_SCREENS } from '../screens/index.editor.ts';
 import { HOME_SCREENS } from '../screens/index.home.ts';
 import { SETTINGS_SCREENS } from '../screens/index.settings.ts';
+import { VAULTS_SCREENS } from '../screens/index.vaults.ts';
 
 type Screen = ComponentType<object>;
 
 const placeholder = (name: string): Screen => createPlaceholderScreen(name);
 
-const BASE_SCREENS = {
+/** The keys of the route table; each area's screens fill some of them. */
+export type ScreenKey =
+  | 'ErrorScreen' | 'Intro' | 'Onboarding' | 'OnboardingV2DataLocal' | 'OnboardingV2Sync'
+  | 'OnboardingV2CreatePassword' | 'OnboardingV2Autofill' | 'OnboardingV2Biometrics'
+  | 'AuthV2PinScreen' | 'AuthV2MasterPasswordScreen' | 'Welcome'
+  | 'RecordDetails' | 'ImagePreview' | 'ImagePreviewV2' | 'CreatePasswordItemV2' | 'CreateRecord'
+  | 'DrawerNavigator' | 'Authenticator' | 'MultiSelectDelete' | 'MultiSelectMove' | 'CreateFolderV2'
+  | 'DeleteFolderV2' | 'ImportItems' | 'ExportItems' | 'MasterPassword' | 'AppPreferences'
+  | 'SettingsNavigator' | 'Feedback' | 'Diagnostics' | 'AboutV2' | 'AppearanceV2'
+  | 'BlindPeeringSectionV2' | 'ImportVault' | 'ShareVault' | 'PairedDevicesScreen' | 'VaultsV2'
+  | 'VaultRenameScreen' | 'VaultDeleteScreenV2' | 'VaultDeleteScreen' | 'VaultPasswordScreen'
+  | 'VaultShareScreen' | 'VaultSettingsScreen' | 'CreateFolder' | 'TabNavigatorV1';
+
+export const SCREENS: Record<ScreenKey, Screen> = {
   ErrorScreen,
-  Intro: placeholder('Intro'),
-  Onboarding: placeholder('Onboarding'),
   OnboardingV2DataLocal,
   OnboardingV2Sync,
   OnboardingV2CreatePassword,
@@ -33,49 +45,14 @@ const BASE_SCREENS = {
   AuthV2PinScreen,
   AuthV2MasterPasswordScreen,
   Welcome,
-  RecordDetails: placeholder('RecordDetails'),
-  ImagePreviewV2: placeholder('ImagePreview'),
-  ImagePreview: placeholder('ImagePreview'),
-  CreatePasswordItemV2: placeholder('CreatePasswordItem'),
-  CreateRecord: placeholder('CreateRecord'),
-  CreateFolderV2: placeholder('CreateFolder'),
-  CreateFolder: placeholder('CreateFolder'),
-  AppPreferences: placeholder('AppPreferences'),
-  MasterPassword: placeholder('MasterPassword'),
-  BlindPeeringSectionV2: placeholder('BlindPeering'),
-  ImportVault: placeholder('ImportVault'),
-  ShareVault: placeholder('ShareVault'),
-  MultiSelectDelete: placeholder('MultiSelectDelete'),
-  MultiSelectMove: placeholder('MultiSelectMove'),
-  Feedback: placeholder('Feedback'),
-  Diagnostics: placeholder('Diagnostics'),
-  AboutV2: placeholder('AboutV2'),
-  AppearanceV2: placeholder('AppearanceV2'),
-  ImportItems: placeholder('ImportItems'),
-  VaultsV2: placeholder('Vaults2'),
-  ExportItems: placeholder('ExportItems'),
-  DeleteFolderV2: placeholder('DeleteFolder'),
-  VaultSettingsScreen: placeholder('VaultSettingsScreen'),
-  VaultRenameScreen: placeholder('VaultRenameScreen'),
-  VaultPasswordScreen: placeholder('VaultPasswordScreen'),
-  VaultDeleteScreen: placeholder('VaultDeleteScreen'),
-  VaultDeleteScreenV2: placeholder('VaultDeleteScreenV2'),
-  PairedDevicesScreen: placeholder('PairedDevicesScreen'),
-  VaultShareScreen: placeholder('VaultShareScreen'),
-  // Tabs of the bottom tab bar and the design-1 tab bar.
-  DrawerNavigator: placeholder('MainDrawerNavigator'),
-  Authenticator: placeholder('Authenticator'),
-  SettingsNavigator: placeholder('Settings'),
-  TabNavigatorV1: placeholder('MainTabNavigator'),
-} satisfies Record<string, Screen>;
-
-/** The keys of the route table; each area's screens fill some of them. */
-export type ScreenKey = keyof typeof BASE_SCREENS;
-
-export const SCREENS: Record<ScreenKey, Screen> = {
-  ...BASE_SCREENS,
   ...DETAILS_SCREENS,
   ...EDITOR_SCREENS,
   ...HOME_SCREENS,
   ...SETTINGS_SCREENS,
+  ...VAULTS_SCREENS,
+  // Design-1 screens, shown only when the design-version constant is 1.
+  Intro: placeholder('Intro'),
+  Onboarding: placeholder('Onboarding'),
+  CreateFolder: placeholder('CreateFolder'),
+  TabNavigatorV1: placeholder('MainTabNavigator'),
 };
