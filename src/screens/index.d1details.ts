@@ -1,13 +1,24 @@
 // Design-1 record details and security pieces.
 import type { ComponentType } from 'react';
 import { AutoLockSettings } from './AutoLockSettings/AutoLockSettings.tsx';
+import { RecordDetailsV1 } from './RecordDetailsV1/RecordDetailsV1.tsx';
 
-/** Component name → the design-1 component that serves it. */
+/** Route key or component name → the design-1 component that serves it. */
 export const DESIGN1_DETAILS_SCREENS = {
+  // Route "RecordDetails": the design-1 branch of `RecordDetails`.
+  RecordDetails: RecordDetailsV1 as ComponentType<object>,
   // The auto-lock block of the design-1 Security screen.
   AutoLockSettings: AutoLockSettings as ComponentType<object>,
 } satisfies Record<string, ComponentType<object>>;
 
-export { AutoLockSettings };
+export { AutoLockSettings, RecordDetailsV1 };
+export { RecordAvatarV1 } from './RecordDetailsV1/RecordDetailsV1.tsx';
+export { RecordDetailsContent as RecordDetailsContentV1 } from './RecordDetailsV1/RecordDetailsContent.tsx';
+export {
+  CreditCardRecordDetailsForm as CreditCardRecordDetailsFormV1,
+  CustomRecordDetailsForm as CustomRecordDetailsFormV1,
+} from './RecordDetailsV1/CardAndCustomForms.tsx';
+export { IdentityRecordDetailsForm as IdentityRecordDetailsFormV1 } from './RecordDetailsV1/IdentityRecordDetailsForm.tsx';
 export { BottomSheetAutoLockContent } from '../sheets/BottomSheetAutoLockContent/BottomSheetAutoLockContent.tsx';
 export { BottomSheetAutoLockTooltip } from '../sheets/BottomSheetAutoLockTooltip/BottomSheetAutoLockTooltip.tsx';
+export { BottomSheetRecordActionsContentV1 } from '../sheets/BottomSheetRecordActionsContentV1/BottomSheetRecordActionsContentV1.tsx';

@@ -1,0 +1,126 @@
+// Read-only building blocks shared by the design-1 kind forms.
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { IconProps } from '@halvexio/zentrova-ui-components';
+import { InputField } from '../../components/fields/InputField.tsx';
+import { PasswordField } from '../../components/fields/PasswordField.tsx';
+import { CopyButton } from '../../hooks/CopyButton.tsx';
+import type { AttachmentFormItem } from '../../utils/recordFiles.ts';
+import { AttachmentField, FormGroup, InputFieldNote } from '../RecordDetails/fields/FormFields.tsx';
+import { listOf, textOf, type CustomFieldItem, type DetailsRecord } from '../RecordDetails/forms/readOnly.tsx';
+
+export interface KindFormProps {
+  initialRecord: DetailsRecord;
+  selectedFolder?: string | null;
+}
+
+interface FieldProps {
+  label: string;
+  value: string;
+  icon?: ComponentType<IconProps>;
+  testID?: string;
+  isFirst?: boolean;
+  isLast?: boolean;
+}
+
+/** A disabled outline field with a copy button for its value. */
+export function ReadOnlyField({ label, value, icon, testID, isFirst, isLast }: FieldProps) {
+  return (
+    <InputField
+      label={label}
+      value={value}
+      icon={icon}
+      variant="outline"
+      isDisabled
+      isFirst={isFirst}
+      isLast={isLast}
+      testID={testID}
+      additionalItems={<CopyButton value={value} />}
+    />
+  );
+}
+
+/** A masked disabled field with the eye toggle; the copy button copies the real value. */
+export function SecretField({ label, value, icon, testID, isFirst, isLast }: FieldProps) {
+  return (
+    <PasswordField
+      label={label}
+      value={value}
+      icon={icon}
+      isDisabled
+      isFirst={isFirst}
+      isLast={isLast}
+      testID={testID}
+      additionalItems={<CopyButton value={value} />}
+    />
+  );
+}
+
+export interface FieldRow {
+  name: string;
+  label: string;
+  icon?: ComponentType<IconProps>;
+  secret?: boolean;
+}
+
+/** The rows of a group whose values are non-empty, in the given order. */
+export function fieldRows(rows: readonly FieldRow[], values: Record<string, unknown>, prefix: string) {
+  return rows
+    .filter((row) => textOf(values[row.name]) !== '')
+    .map((row) => {
+      const Field = row.secret ? SecretField : ReadOnlyField;
+      return <Field key={row.name} label={row.label} value={textOf(values[row.name])} icon={row.icon} testID={`${prefix}-${row.name}`} />;
+    });
+}
+
+export const hasAny = (rows: readonly FieldRow[], values: Record<string, unknown>) => rows.some((row) => textOf(values[row.name]) !== '');
+
+export function FormStack({ children }: { children?: ReactNode }) {
+  return <View style={styles.stack}>{children}</View>;
+}
+
+const attachmentKey = (item: AttachmentFormItem, index: number) => item.id ?? (item.name || String(index));
+
+export function AttachmentsBlock({ attachments }: { attachments: readonly AttachmentFormItem[] }) {
+  if (attachments.length === 0) return null;
+  return (
+    <FormGroup>
+      {attachments.map((attachment, index) => (
+        <AttachmentField key={attachmentKey(attachment, index)} attachment={attachment} label="File" testID="record-details-attachment" />
+      ))}
+    </FormGroup>
+  );
+}
+
+export function CommentBlock({ note }: { note: string }) {
+  if (!note) return null;
+  return (
+    <FormGroup>
+      <InputFieldNote value={note} isDisabled additionalItems={<CopyButton value={note} />} testID="record-details-comment" />
+    </FormGroup>
+  );
+}
+
+/** Each hidden message of type "note" as a read-only comment of its own; other kinds are not shown. */
+export function CustomFieldsBlock({ customFields }: { customFields: readonly CustomFieldItem[] }) {
+  return (
+    <>
+      {customFields.map((field, index) =>
+        field.type === 'note' ? (
+          <FormGroup key={`note-${index}`}>
+            <InputFieldNote
+              value={textOf(field.note)}
+              isDisabled
+              additionalItems={<CopyButton value={textOf(field.note)} />}
+              testID="record-details-custom-note"
+            />
+          </FormGroup>
+        ) : null,
+      )}
+    </>
+  );
+}
+
+export const customFieldsOf = (data: Record<string, unknown>) => listOf<CustomFieldItem>(data.customFields);
+
+const styles = StyleSheet.create({ stack: { width: '100%', gap: 20 } });
