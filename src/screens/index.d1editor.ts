@@ -13,3 +13,8 @@ export { ToolbarCreateOrEditCategory, FolderDropDown } from './CreateRecordV1/To
 export { CreateCustomField } from './CreateRecordV1/CreateCustomField.tsx';
 export { CreateOrEditCreditCardContent } from './CreateRecordV1/CreateOrEditCreditCardContent.tsx';
 export { CreateOrEditCustomContent } from './CreateRecordV1/CreateOrEditCustomContent.tsx';
+export {
+  CreateOrEditNoteContent,
+  CreateOrEditPassphraseContent,
+  CreateOrEditWifiPasswordContent,
+} from './CreateRecordV1/SimpleForms.tsx';

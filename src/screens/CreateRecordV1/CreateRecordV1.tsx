@@ -7,11 +7,15 @@ import { getDefaultFolder, selectEditor, type CreateRecordRouteParams } from '..
 import type { EditorProps } from '../CreateRecord/editorCore.ts';
 import { CreateOrEditCreditCardContent } from './CreateOrEditCreditCardContent.tsx';
 import { CreateOrEditCustomContent } from './CreateOrEditCustomContent.tsx';
+import { CreateOrEditNoteContent, CreateOrEditPassphraseContent, CreateOrEditWifiPasswordContent } from './SimpleForms.tsx';
 
 /** The design-1 forms by record kind. */
 export const FORMS_V1: Readonly<Record<string, ComponentType<EditorProps>>> = {
   [RECORD_TYPES.CREDIT_CARD]: CreateOrEditCreditCardContent,
   [RECORD_TYPES.CUSTOM]: CreateOrEditCustomContent,
+  [RECORD_TYPES.NOTE]: CreateOrEditNoteContent,
+  [RECORD_TYPES.PASS_PHRASE]: CreateOrEditPassphraseContent,
+  [RECORD_TYPES.WIFI_PASSWORD]: CreateOrEditWifiPasswordContent,
 };
 
 /** The form of a kind; kinds without a design-1 form (and "otp") use the current editor's. */

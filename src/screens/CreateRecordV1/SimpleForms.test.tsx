@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Toast } from '../../toast/toast.ts';
+import { BottomSheetProvider } from '../../providers/BottomSheetProvider.tsx';
+import { resetMocks } from '../testing/mocks.tsx';
+import { EditorProviders, resetVault, vault } from '../CreateRecord/testing.tsx';
+
+vi.mock('@halvexio/zentrova-lib-vault', async (original) => (await import('../CreateRecord/testing.tsx')).libVaultModule(original));
+vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
+
+const { CreateRecordV1 } = await import('./CreateRecordV1.tsx');
+
+const open = (params: object) =>
+  render(<CreateRecordV1 route={{ params }} />, {
+    wrapper: ({ children }) => (
+      <EditorProviders>
+        <BottomSheetProvider>{children}</BottomSheetProvider>
+      </EditorProviders>
+    ),
+  });
+const input = (testID: string) => {
+  const host = screen.getByTestId(testID);
+  return (host.tagName === 'INPUT' || host.tagName === 'TEXTAREA' ? host : host.querySelector('input,textarea')) as HTMLInputElement;
+};
+const type = (testID: string, value: string) => fireEvent.change(input(testID), { target: { value } });
+const save = async () => {
+  fireEvent.click(screen.getByTestId('button-little-save'));
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+};
+
+beforeEach(() => {
+  resetMocks();
+  resetVault();
+  vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('Wi-Fi', () => {
+  test.each([
+    ['no name', '', 'secret', 'Name is required'],
+    ['no password', 'Home', '', 'Password is required'],
+  ])('%s is refused', async (_case, name, password, message) => {
+    open({ recordType: 'wifiPassword' });
+    type('wifi-name-input-field', name);
+    type('wifi-password-input-field', password);
+    await save();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(vault.createRecord).not.toHaveBeenCalled();
+  });
+
+  test('a network with its password is stored', async () => {
+    open({ recordType: 'wifiPassword' });
+    type('wifi-name-input-field', 'Home');
+    type('wifi-password-input-field', 'hunter22');
+    await save();
+    expect(vault.createRecord).toHaveBeenCalledWith({
+      type: 'wifiPassword',
+      folder: '',
+      data: { title: 'Home', password: 'hunter22', note: '', customFields: [] },
+    });
+  });
+});
+
+describe('note', () => {
+  test('the note text and a comment are stored', async () => {
+    open({ recordType: 'note' });
+    type('title-input-field', 'Groceries');
+    type('add-note', 'milk\neggs');
+    fireEvent.click(screen.getByTestId('expand-create-custom-field-button'));
+    fireEvent.click(screen.getByTestId('add-new-comment-button'));
+    type('new-comment-input-field', 'weekly');
+    await save();
+    expect(vault.createRecord).toHaveBeenCalledWith({
+      type: 'note',
+      folder: '',
+      data: { title: 'Groceries', note: 'milk\neggs', customFields: [{ type: 'note', name: 'note', note: 'weekly' }], attachments: [] },
+    });
+  });
+});
+
+describe('recovery phrase', () => {
+  test('a phrase is required', async () => {
+    open({ recordType: 'passPhrase' });
+    type('application-name-input-field', 'Wallet');
+    await save();
+    expect(screen.getByText('Recovery phrase is required')).toBeTruthy();
+    expect(vault.createRecord).not.toHaveBeenCalled();
+  });
+});
