@@ -2,14 +2,22 @@
 import type { ComponentType } from 'react';
 import { About } from './About/About.tsx';
 import { Appearance } from './Appearance/Appearance.tsx';
+import { Intro } from './Intro/Intro.tsx';
+import { Onboarding } from './Onboarding/Onboarding.tsx';
 
 export const DESIGN1_INTRO_SCREENS = {
+  /** Root-stack route "Intro": the first-run carousel. */
+  Intro,
+  /** Root-stack route "Onboarding": the legacy welcome screen. */
+  Onboarding,
   /** Route "Appearance" of the design-1 settings stack. */
   Appearance,
   /** Route "About" of the design-1 settings stack. */
   About,
 } satisfies Record<string, ComponentType<object>>;
 
-export { About, Appearance };
+export { About, Appearance, Intro, Onboarding };
+export { OnboardingContainer } from './Intro/OnboardingContainer.tsx';
+export { InitialVideo } from './Intro/InitialVideo.tsx';
 export { ReportSection } from './About/ReportSection.tsx';
 export { SelectInput } from './Appearance/SelectInput.tsx';
