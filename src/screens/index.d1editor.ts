@@ -18,3 +18,4 @@ export {
   CreateOrEditPassphraseContent,
   CreateOrEditWifiPasswordContent,
 } from './CreateRecordV1/SimpleForms.tsx';
+export { CreateOrEditLoginContent, websitesForSave } from './CreateRecordV1/CreateOrEditLoginContent.tsx';

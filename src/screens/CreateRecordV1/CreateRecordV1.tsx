@@ -7,19 +7,25 @@ import { getDefaultFolder, selectEditor, type CreateRecordRouteParams } from '..
 import type { EditorProps } from '../CreateRecord/editorCore.ts';
 import { CreateOrEditCreditCardContent } from './CreateOrEditCreditCardContent.tsx';
 import { CreateOrEditCustomContent } from './CreateOrEditCustomContent.tsx';
+import { CreateOrEditLoginContent } from './CreateOrEditLoginContent.tsx';
 import { CreateOrEditNoteContent, CreateOrEditPassphraseContent, CreateOrEditWifiPasswordContent } from './SimpleForms.tsx';
 
 /** The design-1 forms by record kind. */
 export const FORMS_V1: Readonly<Record<string, ComponentType<EditorProps>>> = {
   [RECORD_TYPES.CREDIT_CARD]: CreateOrEditCreditCardContent,
   [RECORD_TYPES.CUSTOM]: CreateOrEditCustomContent,
+  [RECORD_TYPES.LOGIN]: CreateOrEditLoginContent,
   [RECORD_TYPES.NOTE]: CreateOrEditNoteContent,
   [RECORD_TYPES.PASS_PHRASE]: CreateOrEditPassphraseContent,
   [RECORD_TYPES.WIFI_PASSWORD]: CreateOrEditWifiPasswordContent,
 };
 
-/** The form of a kind; kinds without a design-1 form (and "otp") use the current editor's. */
+/**
+ * The form of a kind. "otp" edits a handed login in the login form; a new code, and kinds without a
+ * design-1 form, use the current editor's form.
+ */
 export function selectFormV1(recordType: string | undefined, record: VaultRecord | undefined): ComponentType<EditorProps> | null {
+  if (recordType === RECORD_TYPES.OTP && record) return CreateOrEditLoginContent;
   if (recordType && Object.hasOwn(FORMS_V1, recordType)) return FORMS_V1[recordType] ?? null;
   return selectEditor(recordType, record);
 }

@@ -52,6 +52,10 @@ export const M = {
   otpSecretPlaceholder: 'Hjp0zM',
   passkey: 'FGSN4s',
   passkeyStored: 'LDYIfP',
+  readLoginFailed: 'AuPiHl',
+  togglePassword: 'tniYMG',
+  addWebsite: 'WGtWJi',
+  deleteWebsite: 'QQfZr7',
 } as const;
 
 export type D1EditorKey = keyof typeof M;
