@@ -6,12 +6,28 @@ import { SettingsPageFrame } from './CardSingleSetting/SettingsPageFrame.tsx';
 import { settingsStyles } from './CardSingleSetting/settingsStyles.ts';
 import { ImportSection } from './ImportSection/ImportSection.tsx';
 import { TabImport } from './ImportSection/TabImport.tsx';
+import { BlindPeeringSection } from './Syncing/BlindPeeringSection.tsx';
+import { Syncing } from './Syncing/Syncing.tsx';
+import { BottomSheetBlindPeeringTooltip } from '../sheets/BottomSheetBlindPeersContent/BottomSheetBlindPeeringTooltip.tsx';
+import { BottomSheetBlindPeersContent } from '../sheets/BottomSheetBlindPeersContent/BottomSheetBlindPeersContent.tsx';
+import { BottomSheetBlindPeersPersonalContent } from '../sheets/BottomSheetBlindPeersContent/BottomSheetBlindPeersPersonalContent.tsx';
 
 export const DESIGN1_SETTINGS_SCREENS = {
+  // Route "Syncing" of the design-1 settings stack.
+  Syncing,
+  // Blind-peer controls of the Syncing page.
+  BlindPeeringSection,
   // Import card of the design-1 Vaults page.
   ImportSection,
   // Page holding only the import card; no route opens it.
   TabImport,
 } satisfies Record<string, ComponentType<object>>;
 
+export {
+  BlindPeeringSection,
+  BottomSheetBlindPeeringTooltip,
+  BottomSheetBlindPeersContent,
+  BottomSheetBlindPeersPersonalContent,
+  Syncing,
+};
 export { BottomSheetImportVaultContent, CardSingleSetting, ImportSection, SettingsPageFrame, settingsStyles, TabImport };
