@@ -21,3 +21,13 @@ export { OnboardingContainer } from './Intro/OnboardingContainer.tsx';
 export { InitialVideo } from './Intro/InitialVideo.tsx';
 export { ReportSection } from './About/ReportSection.tsx';
 export { SelectInput } from './Appearance/SelectInput.tsx';
+
+// Sheet contents: the generator sheet, opened from the design-1 create sheet and the login and
+// Wi-Fi editors' password fields.
+export { BottomSheetPassGeneratorContent } from '../sheets/BottomSheetPassGeneratorContent/BottomSheetPassGeneratorContent.tsx';
+export {
+  PassphraseChecker,
+  PassphraseGenerator,
+  PasswordChecker,
+  PasswordGenerator,
+} from '../sheets/BottomSheetPassGeneratorContent/generatorPieces.tsx';
