@@ -19,6 +19,15 @@ export {
   CustomRecordDetailsForm as CustomRecordDetailsFormV1,
 } from './RecordDetailsV1/CardAndCustomForms.tsx';
 export { IdentityRecordDetailsForm as IdentityRecordDetailsFormV1 } from './RecordDetailsV1/IdentityRecordDetailsForm.tsx';
+export {
+  LoginRecordDetailsForm as LoginRecordDetailsFormV1,
+  NoteRecordDetailsForm as NoteRecordDetailsFormV1,
+  PassPhraseRecordDetailsForm as PassPhraseRecordDetailsFormV1,
+  WifiPasswordDetailsForm as WifiPasswordDetailsFormV1,
+  OtpCodeField,
+  PressableNote,
+  WifiPasswordQRCode,
+} from './RecordDetailsV1/LoginNoteForms.tsx';
 export { BottomSheetAutoLockContent } from '../sheets/BottomSheetAutoLockContent/BottomSheetAutoLockContent.tsx';
 export { BottomSheetAutoLockTooltip } from '../sheets/BottomSheetAutoLockTooltip/BottomSheetAutoLockTooltip.tsx';
 export { BottomSheetRecordActionsContentV1 } from '../sheets/BottomSheetRecordActionsContentV1/BottomSheetRecordActionsContentV1.tsx';

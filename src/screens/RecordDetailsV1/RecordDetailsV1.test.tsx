@@ -107,7 +107,7 @@ describe('design-1 card, custom and identity forms', () => {
     expect(screen.getByText('Pin code')).toBeTruthy();
     expect(screen.queryByText('Name on card')).toBeNull();
     expect(screen.queryByText('Security code')).toBeNull();
-    expect(screen.queryByDisplayValue('1234')).toBeNull();
+    expect(screen.getByTestId('credit-card-details-pinCode-input').textContent).toBe('••••');
   });
 
   test('a custom record with neither custom fields nor attachments shows nothing', async () => {

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import type { IconProps } from '@halvexio/zentrova-ui-components';
 import { InputField } from '../../components/fields/InputField.tsx';
 import { PasswordField } from '../../components/fields/PasswordField.tsx';
-import { CopyButton } from '../../hooks/CopyButton.tsx';
 import type { AttachmentFormItem } from '../../utils/recordFiles.ts';
 import { AttachmentField, FormGroup, InputFieldNote } from '../RecordDetails/fields/FormFields.tsx';
 import { listOf, textOf, type CustomFieldItem, type DetailsRecord } from '../RecordDetails/forms/readOnly.tsx';
@@ -21,9 +20,10 @@ interface FieldProps {
   testID?: string;
   isFirst?: boolean;
   isLast?: boolean;
+  belowInputContent?: ReactNode;
 }
 
-/** A disabled outline field with a copy button for its value. */
+/** A disabled outline field; being disabled, it carries the copy button for its value. */
 export function ReadOnlyField({ label, value, icon, testID, isFirst, isLast }: FieldProps) {
   return (
     <InputField
@@ -35,13 +35,12 @@ export function ReadOnlyField({ label, value, icon, testID, isFirst, isLast }: F
       isFirst={isFirst}
       isLast={isLast}
       testID={testID}
-      additionalItems={<CopyButton value={value} />}
     />
   );
 }
 
 /** A masked disabled field with the eye toggle; the copy button copies the real value. */
-export function SecretField({ label, value, icon, testID, isFirst, isLast }: FieldProps) {
+export function SecretField({ label, value, icon, testID, isFirst, isLast, belowInputContent }: FieldProps) {
   return (
     <PasswordField
       label={label}
@@ -51,7 +50,7 @@ export function SecretField({ label, value, icon, testID, isFirst, isLast }: Fie
       isFirst={isFirst}
       isLast={isLast}
       testID={testID}
-      additionalItems={<CopyButton value={value} />}
+      belowInputContent={belowInputContent}
     />
   );
 }
@@ -96,7 +95,7 @@ export function CommentBlock({ note }: { note: string }) {
   if (!note) return null;
   return (
     <FormGroup>
-      <InputFieldNote value={note} isDisabled additionalItems={<CopyButton value={note} />} testID="record-details-comment" />
+      <InputFieldNote value={note} isDisabled testID="record-details-comment" />
     </FormGroup>
   );
 }
@@ -111,7 +110,6 @@ export function CustomFieldsBlock({ customFields }: { customFields: readonly Cus
             <InputFieldNote
               value={textOf(field.note)}
               isDisabled
-              additionalItems={<CopyButton value={textOf(field.note)} />}
               testID="record-details-custom-note"
             />
           </FormGroup>

@@ -31,6 +31,18 @@ export const M = {
   'ID card picture': 'pUpa7f',
   'Driving license': 'SioF0z',
   'Driving license picture': 'GUnKy/',
+  'Email or username': '87uClH',
+  Password: '8ZsakT',
+  Passkey: 'FGSN4s',
+  'Passkey Stored': 'LDYIfP',
+  Website: 'On0aF2',
+  Comment: 'NBdIgR',
+  'It’s been 6 months since you last updated this password. ': 'iCp5Ak',
+  'Consider changing it to keep your account secure.': 'TeepCa',
+  'Authenticator Token': 'evcWVB',
+  'Next Code': 'xnILbF',
+  'Scan the QR-Code to connect to the Wi-Fi': '7H1/nW',
+  'Wi-Fi Password': '3c5NVJ',
 } as const;
 
 export type MessageText = keyof typeof M;

@@ -1,0 +1,317 @@
+// Design-1 read-only forms of logins, notes, recovery phrases and Wi-Fi networks, with their pieces.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { formatOtpCode, useOtp, useTimerAnimation, type OtpPublic } from '@halvexio/zentrova-lib-vault';
+import { CompoundField, KeyIcon, LockIcon, NoteIcon, PasswordIcon, UserIcon, WebsiteIcon } from '@halvexio/zentrova-ui-components';
+import { colors } from '@halvexio/zentrova-ui-components/theme';
+import { CopyButton } from '../../hooks/CopyButton.tsx';
+import { useGetMultipleFiles } from '../../hooks/useGetMultipleFiles.ts';
+import { usePasswordChangeReminder } from '../../hooks/usePasswordChangeReminder.ts';
+import type { AttachmentFormItem } from '../../utils/recordFiles.ts';
+import { TIMER_ANIMATION_DURATION, getTimerColor } from '../Authenticator/TimerCircle.tsx';
+import { AppWarning } from '../EarlierMasterPassword/AppWarning.tsx';
+import { FormGroup } from '../RecordDetails/fields/FormFields.tsx';
+import { formatPasskeyDate, isPasswordOutdated } from '../RecordDetails/forms/LoginRecordDetailsForm.tsx';
+import { PassPhrase } from '../RecordDetails/forms/PassPhrase.tsx';
+import { folderOf, keepLoadedFiles, listOf, textOf, useReadOnlyForm } from '../RecordDetails/forms/readOnly.tsx';
+import { useWifiPasswordQRCode } from '../RecordDetails/forms/WifiPasswordDetailsForm.tsx';
+import { AttachmentsBlock, CommentBlock, CustomFieldsBlock, FormStack, ReadOnlyField, SecretField, customFieldsOf, type KindFormProps } from './fields.tsx';
+import { useText } from './useText.ts';
+
+const ATTACHMENT_FIELDS = ['attachments'];
+
+export interface OtpCodeFieldProps {
+  recordId: string;
+  otpPublic: OtpPublic;
+  isFirst?: boolean;
+  isLast?: boolean;
+}
+
+/** The live one-time-password field: a count-down bar for TOTP, a "Next Code" button for HOTP. */
+export function OtpCodeField({ recordId, otpPublic, isFirst, isLast }: OtpCodeFieldProps) {
+  const text = useText();
+  const { code, timeRemaining, type, period, generateNext, isLoading } = useOtp({ recordId, otpPublic });
+  const shown = formatOtpCode(code);
+  const { noTransition, expiring, targetTime } = useTimerAnimation(timeRemaining, period ?? 30);
+  const width = useRef(new Animated.Value(0)).current;
+  const fill = timeRemaining === null || timeRemaining === undefined || !period ? 0 : (targetTime / period) * 100;
+
+  useEffect(() => {
+    if (type !== 'TOTP') return;
+    if (noTransition) {
+      width.stopAnimation();
+      width.setValue(fill);
+      return;
+    }
+    const run = Animated.timing(width, { toValue: fill, duration: TIMER_ANIMATION_DURATION, easing: Easing.linear, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [fill, noTransition, type, width]);
+
+  const color = getTimerColor(expiring);
+  const below =
+    type === 'TOTP' ? (
+      <View style={styles.timerRow} testID="otp-code-field-timer">
+        <View style={styles.track}>
+          <Animated.View
+            testID="otp-code-field-bar"
+            style={[styles.bar, { backgroundColor: color, width: width.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] }) }]}
+          />
+        </View>
+        <Text style={[styles.counter, { color }]} testID="otp-code-field-seconds">
+          {timeRemaining === null || timeRemaining === undefined ? '' : `${timeRemaining}s`}
+        </Text>
+      </View>
+    ) : undefined;
+
+  return (
+    <View>
+      <ReadOnlyField label={text('Authenticator Token')} value={shown} icon={LockIcon} isFirst={isFirst} isLast={isLast} testID="otp-code-field" />
+      {below}
+      {type === 'HOTP' && generateNext ? (
+        <Pressable
+          accessibilityRole="button"
+          testID="otp-code-field-next"
+          disabled={isLoading}
+          style={[styles.next, isLoading ? styles.disabled : null]}
+          onPress={() => {
+            void Promise.resolve(generateNext()).catch(() => undefined);
+          }}
+        >
+          <Text style={styles.nextText}>{text('Next Code')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function LoginRecordDetailsForm({ initialRecord, selectedFolder }: KindFormProps) {
+  const text = useText();
+  const { isPasswordChangeReminderEnabled } = usePasswordChangeReminder();
+  const data = initialRecord.data;
+  // A new one-time code replaces the record each second; the form follows only id, update time and folder.
+  const derived = useMemo(
+    () => {
+      const credential = data.credential as { id?: unknown } | undefined;
+      return {
+        username: textOf(data.username),
+        password: textOf(data.password),
+        note: textOf(data.note),
+        websites: listOf<unknown>(data.websites).map((website) => ({ website: textOf(website) })),
+        customFields: customFieldsOf(data),
+        folder: folderOf(initialRecord, selectedFolder),
+        attachments: listOf<AttachmentFormItem>(data.attachments),
+        credential: textOf(credential?.id),
+        passkeyCreatedAt: typeof data.passkeyCreatedAt === 'number' ? data.passkeyCreatedAt : null,
+      };
+    },
+    [initialRecord.id, initialRecord.updatedAt, selectedFolder],
+  );
+  const { values, setValue } = useReadOnlyForm(derived, keepLoadedFiles(ATTACHMENT_FIELDS, () => initialRecord.data));
+  const { refetch } = useGetMultipleFiles({
+    fieldNames: ATTACHMENT_FIELDS,
+    updateValues: setValue as (name: string, list: AttachmentFormItem[]) => void,
+    initialRecord,
+    currentValues: values,
+  });
+  useFocusEffect(
+    useCallback(() => {
+      void refetch();
+    }, [refetch]),
+  );
+
+  const hasCredentials = values.username !== '' || values.password !== '';
+  const showWarning = hasCredentials && isPasswordChangeReminderEnabled && isPasswordOutdated(data.passwordUpdatedAt);
+  const websites = values.websites.filter((entry) => entry.website !== '');
+  const passkey = formatPasskeyDate(values.passkeyCreatedAt) ?? text('Passkey Stored');
+
+  return (
+    <FormStack>
+      {hasCredentials ? (
+        <View>
+          {showWarning ? (
+            <AppWarning
+              warning={`${text('It’s been 6 months since you last updated this password. ')}\n${text('Consider changing it to keep your account secure.')}`}
+              containerStyles={styles.warning}
+              testID="login-details-password-warning"
+            />
+          ) : null}
+          <FormGroup>
+            {values.username ? (
+              <ReadOnlyField label={text('Email or username')} value={values.username} icon={UserIcon} testID="login-details-username" />
+            ) : null}
+            {values.password ? (
+              <SecretField label={text('Password')} value={values.password} icon={KeyIcon} testID="login-details-password" />
+            ) : null}
+          </FormGroup>
+        </View>
+      ) : null}
+      {values.credential ? (
+        <FormGroup>
+          <ReadOnlyField label={text('Passkey')} value={passkey} icon={KeyIcon} testID="login-details-passkey" />
+        </FormGroup>
+      ) : null}
+      {initialRecord.otpPublic ? (
+        <FormGroup>
+          <OtpCodeField key={initialRecord.id} recordId={initialRecord.id} otpPublic={initialRecord.otpPublic} />
+        </FormGroup>
+      ) : null}
+      {websites.length > 0 ? (
+        <CompoundField isDisabled>
+          {websites.map((entry, index) => (
+            <ReadOnlyField
+              key={`${index}-${entry.website}`}
+              label={text('Website')}
+              value={entry.website}
+              icon={WebsiteIcon}
+              isFirst={index === 0}
+              isLast={index === websites.length - 1}
+              testID="login-details-website"
+            />
+          ))}
+        </CompoundField>
+      ) : null}
+      <AttachmentsBlock attachments={values.attachments} />
+      <CommentBlock note={values.note} />
+      <CustomFieldsBlock customFields={values.customFields} />
+    </FormStack>
+  );
+}
+
+export interface PressableNoteProps {
+  label: string;
+  text: string;
+  onPress?: () => void;
+}
+
+/** A note box that shows the whole text, never cut, with a copy button for it. */
+export function PressableNote({ label, text, onPress }: PressableNoteProps) {
+  return (
+    <Pressable style={styles.note} onPress={onPress} disabled={!onPress} testID="pressable-note">
+      <View style={styles.noteBody}>
+        <View style={styles.noteLabel}>
+          <NoteIcon size="14" color={colors.grey100.mode1} />
+          <Text style={styles.noteLabelText}>{label}</Text>
+        </View>
+        <Text style={styles.noteText} testID="pressable-note-text">
+          {text}
+        </Text>
+      </View>
+      <CopyButton value={text} />
+    </Pressable>
+  );
+}
+
+function useFilesForm<T extends Record<string, unknown>>({ initialRecord, selectedFolder }: KindFormProps, pick: (data: Record<string, unknown>) => T, withFiles: boolean) {
+  const derived = useMemo(
+    () => ({
+      ...pick(initialRecord.data),
+      note: textOf(initialRecord.data.note),
+      customFields: customFieldsOf(initialRecord.data),
+      folder: folderOf(initialRecord, selectedFolder),
+      attachments: [] as AttachmentFormItem[],
+    }),
+    [initialRecord, selectedFolder],
+  );
+  const form = useReadOnlyForm(derived, keepLoadedFiles(ATTACHMENT_FIELDS, () => initialRecord.data));
+  useGetMultipleFiles({
+    fieldNames: withFiles ? ATTACHMENT_FIELDS : [],
+    updateValues: form.setValue as (name: string, list: AttachmentFormItem[]) => void,
+    initialRecord,
+  });
+  return form.values;
+}
+
+export function NoteRecordDetailsForm(props: KindFormProps) {
+  const text = useText();
+  const values = useFilesForm(props, () => ({}), true);
+  return (
+    <FormStack>
+      {values.note ? <PressableNote label={text('Comment')} text={values.note} /> : null}
+      <AttachmentsBlock attachments={values.attachments} />
+      <CustomFieldsBlock customFields={values.customFields} />
+    </FormStack>
+  );
+}
+
+export function PassPhraseRecordDetailsForm(props: KindFormProps) {
+  const values = useFilesForm(props, (data) => ({ title: textOf(data.title), passPhrase: textOf(data.passPhrase) }), false);
+  return (
+    <FormStack>
+      {values.passPhrase ? (
+        <FormGroup>
+          <PassPhrase value={values.passPhrase} />
+        </FormGroup>
+      ) : null}
+      <CommentBlock note={values.note} />
+      <CustomFieldsBlock customFields={values.customFields} />
+    </FormStack>
+  );
+}
+
+export interface WifiPasswordQRCodeProps {
+  ssid: string;
+  password: string;
+  encryptionType?: string;
+  isHidden?: boolean;
+}
+
+const svgUri = (svg: string) => `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
+
+/** The QR code that joins the network, shown once name, password and picture are all there. */
+export function WifiPasswordQRCode({ ssid, password, encryptionType = 'WPA', isHidden = false }: WifiPasswordQRCodeProps) {
+  const text = useText();
+  const svg = useWifiPasswordQRCode({ ssid, password, encryptionType, isHidden });
+  if (!ssid || !password || !svg) return null;
+  return (
+    <View style={styles.qrPanel} testID="wifi-qr-code-v1">
+      <Text style={styles.qrTitle}>{text('Scan the QR-Code to connect to the Wi-Fi')}</Text>
+      <View style={styles.qrFrame}>
+        <Image source={{ uri: svgUri(svg) }} style={styles.qr} testID="wifi-qr-code-v1-image" />
+      </View>
+    </View>
+  );
+}
+
+export function WifiPasswordDetailsForm(props: KindFormProps) {
+  const text = useText();
+  const values = useFilesForm(props, (data) => ({ title: textOf(data.title), password: textOf(data.password) }), false);
+  return (
+    <FormStack>
+      {values.password ? (
+        <FormGroup>
+          <SecretField
+            label={text('Wi-Fi Password')}
+            value={values.password}
+            icon={PasswordIcon}
+            testID="wifi-details-password"
+            belowInputContent={<WifiPasswordQRCode ssid={values.title} password={values.password} />}
+          />
+        </FormGroup>
+      ) : null}
+      <CommentBlock note={values.note} />
+      <CustomFieldsBlock customFields={values.customFields} />
+    </FormStack>
+  );
+}
+
+const styles = StyleSheet.create({
+  timerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10, paddingBottom: 8 },
+  track: { flex: 1, height: 6, borderRadius: 3, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.1)' },
+  bar: { height: 6, borderRadius: 3 },
+  counter: { fontFamily: 'Inter', fontSize: 12, minWidth: 28, textAlign: 'right' },
+  next: { alignSelf: 'flex-end', borderWidth: 1, borderColor: colors.primary400.mode1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, marginTop: 6 },
+  disabled: { opacity: 0.5 },
+  nextText: { fontFamily: 'Inter', fontSize: 12, color: colors.primary400.mode1 },
+  warning: { marginBottom: 15 },
+  note: { flexDirection: 'row', gap: 10, borderWidth: 1, borderColor: colors.grey100.mode1, borderRadius: 10, padding: 10 },
+  noteBody: { flex: 1, gap: 6 },
+  noteLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  noteLabelText: { fontFamily: 'Inter', fontSize: 12, color: colors.grey100.mode1 },
+  noteText: { fontFamily: 'Inter', fontSize: 14, color: colors.white.mode1 },
+  qrPanel: { marginTop: 10, gap: 10, alignItems: 'center' },
+  qrTitle: { fontFamily: 'Inter', fontSize: 12, color: colors.white.mode1 },
+  qrFrame: { backgroundColor: '#FFFFFF', padding: 15 },
+  qr: { width: 180, height: 180 },
+});
