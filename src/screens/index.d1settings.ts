@@ -6,6 +6,7 @@ import { SettingsPageFrame } from './CardSingleSetting/SettingsPageFrame.tsx';
 import { settingsStyles } from './CardSingleSetting/settingsStyles.ts';
 import { ImportSection } from './ImportSection/ImportSection.tsx';
 import { TabImport } from './ImportSection/TabImport.tsx';
+import { Autofill } from './Autofill/Autofill.tsx';
 import { BlindPeeringSection } from './Syncing/BlindPeeringSection.tsx';
 import { Syncing } from './Syncing/Syncing.tsx';
 import { BottomSheetBlindPeeringTooltip } from '../sheets/BottomSheetBlindPeersContent/BottomSheetBlindPeeringTooltip.tsx';
@@ -13,6 +14,8 @@ import { BottomSheetBlindPeersContent } from '../sheets/BottomSheetBlindPeersCon
 import { BottomSheetBlindPeersPersonalContent } from '../sheets/BottomSheetBlindPeersContent/BottomSheetBlindPeersPersonalContent.tsx';
 
 export const DESIGN1_SETTINGS_SCREENS = {
+  // Route "Autofill" of the design-1 settings stack.
+  Autofill,
   // Route "Syncing" of the design-1 settings stack.
   Syncing,
   // Blind-peer controls of the Syncing page.
@@ -24,6 +27,7 @@ export const DESIGN1_SETTINGS_SCREENS = {
 } satisfies Record<string, ComponentType<object>>;
 
 export {
+  Autofill,
   BlindPeeringSection,
   BottomSheetBlindPeeringTooltip,
   BottomSheetBlindPeersContent,
