@@ -31,3 +31,8 @@ export {
   PasswordChecker,
   PasswordGenerator,
 } from '../sheets/BottomSheetPassGeneratorContent/generatorPieces.tsx';
+
+// The create sheet opened by the design-1 tab bar's plus button, its kind row and the kind icons.
+export { BottomSheetRecordCreateContent } from '../sheets/BottomSheetRecordCreateContent/BottomSheetRecordCreateContent.tsx';
+export { ListItemRecordCategory } from '../sheets/BottomSheetRecordCreateContent/ListItemRecordCategory.tsx';
+export { RECORD_ICON_BY_TYPE, useDesign1RecordMenuItems } from '../sheets/BottomSheetRecordCreateContent/recordKinds.ts';
