@@ -27,7 +27,7 @@ const M = {
 export function Autofill() {
   const { t } = useTranslation();
   const [isAutofillActive, setIsAutofillActive] = useState(false);
-  const appState = useRef<AppStateStatus>(AppState.currentState);
+  const appState = useRef<AppStateStatus | string | null | undefined>(AppState.currentState);
   const mounted = useRef(true);
 
   const check = useCallback(async () => {
