@@ -19,3 +19,4 @@ export {
   CreateOrEditWifiPasswordContent,
 } from './CreateRecordV1/SimpleForms.tsx';
 export { CreateOrEditLoginContent, websitesForSave } from './CreateRecordV1/CreateOrEditLoginContent.tsx';
+export { CreateOrEditIdentityContent } from './CreateRecordV1/CreateOrEditIdentityContent.tsx';

@@ -8,12 +8,14 @@ import type { EditorProps } from '../CreateRecord/editorCore.ts';
 import { CreateOrEditCreditCardContent } from './CreateOrEditCreditCardContent.tsx';
 import { CreateOrEditCustomContent } from './CreateOrEditCustomContent.tsx';
 import { CreateOrEditLoginContent } from './CreateOrEditLoginContent.tsx';
+import { CreateOrEditIdentityContent } from './CreateOrEditIdentityContent.tsx';
 import { CreateOrEditNoteContent, CreateOrEditPassphraseContent, CreateOrEditWifiPasswordContent } from './SimpleForms.tsx';
 
 /** The design-1 forms by record kind. */
 export const FORMS_V1: Readonly<Record<string, ComponentType<EditorProps>>> = {
   [RECORD_TYPES.CREDIT_CARD]: CreateOrEditCreditCardContent,
   [RECORD_TYPES.CUSTOM]: CreateOrEditCustomContent,
+  [RECORD_TYPES.IDENTITY]: CreateOrEditIdentityContent,
   [RECORD_TYPES.LOGIN]: CreateOrEditLoginContent,
   [RECORD_TYPES.NOTE]: CreateOrEditNoteContent,
   [RECORD_TYPES.PASS_PHRASE]: CreateOrEditPassphraseContent,
