@@ -91,4 +91,16 @@ describe('login', () => {
       websites: ['https://bank.example'],
     });
   });
+
+  test('the generator sheet puts its value into the password', async () => {
+    open({ recordType: 'login' });
+    fireEvent.click(screen.getByTestId('password-generator-button'));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+    fireEvent.click(screen.getByText('Confirm'));
+    type('title-field', 'Mail');
+    await save();
+    expect(String(savedData().password).length).toBeGreaterThan(0);
+  });
 });

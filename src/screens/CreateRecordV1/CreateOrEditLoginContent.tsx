@@ -15,7 +15,7 @@ import { buildLoginData, initialLoginValues, type LoginFormValues } from '../Cre
 import { onError, runSchema, useRecordSave, type EditorProps } from '../CreateRecord/editorCore.ts';
 import { useRecordFiles } from '../CreateRecord/useRecordFiles.ts';
 import { useD1EditorText } from './d1EditorText.ts';
-import { AttachmentsSection, RecordFormPage, commentsSchema, customFieldsForSave, filesSchema } from './formParts.tsx';
+import { AttachmentsSection, PasswordGeneratorButton, RecordFormPage, commentsSchema, customFieldsForSave, filesSchema } from './formParts.tsx';
 import { customFieldsOf, initialFolder, textProps } from './formValues.ts';
 
 const labels = (name: string, input = `${name} input`) => ({
@@ -144,6 +144,9 @@ export function CreateOrEditLoginContent({ initialRecord, selectedFolder }: Edit
           toggleVisibilityTestID="toggle-password-visibility-button"
           toggleVisibilityAccessibilityLabel={text('togglePassword')}
           {...textProps(form.register('password'))}
+          additionalItems={
+            <PasswordGeneratorButton testID="password-generator-button" onPasswordInsert={(value) => setValue('password', value)} />
+          }
         />
       </FormGroup>
       {AUTHENTICATOR_ENABLED ? (

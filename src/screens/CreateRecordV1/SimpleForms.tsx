@@ -20,7 +20,7 @@ import {
 } from '../CreateRecord/editorCore.ts';
 import { useRecordFiles } from '../CreateRecord/useRecordFiles.ts';
 import { useD1EditorText } from './d1EditorText.ts';
-import { AttachmentsSection, RecordFormPage, commentsSchema, customFieldsForSave, filesSchema } from './formParts.tsx';
+import { AttachmentsSection, PasswordGeneratorButton, RecordFormPage, commentsSchema, customFieldsForSave, filesSchema } from './formParts.tsx';
 import { customFieldsOf, initialFolder, textProps } from './formValues.ts';
 
 const labels = (name: string) => ({ accessibilityLabel: `${name} field`, inputAccessibilityLabel: `${name} input field` });
@@ -151,6 +151,7 @@ export function CreateOrEditWifiPasswordContent({ initialRecord, selectedFolder 
           testID="wifi-password-input-field"
           {...labels('Wi-Fi password')}
           {...textProps(form.register('password'))}
+          additionalItems={<PasswordGeneratorButton onPasswordInsert={(value) => form.setValue('password', value)} />}
         />
       </FormGroup>
       <FormGroup>

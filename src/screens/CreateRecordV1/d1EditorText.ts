@@ -56,6 +56,7 @@ export const M = {
   togglePassword: 'tniYMG',
   addWebsite: 'WGtWJi',
   deleteWebsite: 'QQfZr7',
+  generatorButton: '5AZxJJ',
 } as const;
 
 export type D1EditorKey = keyof typeof M;

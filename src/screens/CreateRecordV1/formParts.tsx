@@ -1,16 +1,20 @@
 // What the design-1 forms share: the page, the folder handler, comments and attachments.
 import { useCallback, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { DeleteIcon } from '@halvexio/zentrova-ui-components';
+import { DeleteIcon, PasswordIcon } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { Validator } from '@halvexio/zentrova-apps-utils-validator';
 import type { UseFormResult } from '@halvexio/zentrova-apps-lib-ui-hooks';
 import { ButtonLittle } from '../../components/buttons/ButtonLittle.tsx';
+import { Keyboard } from '../../platform/index.ts';
+import { useBottomSheet } from '../../providers/BottomSheetProvider.tsx';
+import { BottomSheetPassGeneratorContent } from '../../sheets/BottomSheetPassGeneratorContent/BottomSheetPassGeneratorContent.tsx';
 import { AttachmentField, CustomFields } from '../index.details.ts';
 import type { AttachmentFormItem, CustomField } from '../CreateRecord/editorCore.ts';
 import type { PickedFile } from '../../utils/recordFiles.ts';
 import { CreateCustomField, type CustomFieldType } from './CreateCustomField.tsx';
 import { ToolbarCreateOrEditCategory } from './Toolbar.tsx';
+import { useD1EditorText } from './d1EditorText.ts';
 
 export interface FormShellValues extends Record<string, unknown> {
   folder: string;
@@ -85,6 +89,28 @@ export function RecordFormPage<T extends FormShellValues>({
         </View>
       </ScrollView>
     </View>
+  );
+}
+
+/** Opens the generator sheet; its confirmation hands the value over and closes the sheet. */
+export function PasswordGeneratorButton({ onPasswordInsert, testID }: { onPasswordInsert: (value: string) => void; testID?: string }) {
+  const text = useD1EditorText();
+  const sheet = useBottomSheet();
+  return (
+    <ButtonLittle
+      variant="secondary"
+      borderRadius="md"
+      startIcon={PasswordIcon}
+      testID={testID}
+      accessibilityLabel={text('generatorButton')}
+      onPress={() => {
+        Keyboard.dismiss();
+        sheet?.expand({
+          children: <BottomSheetPassGeneratorContent onPasswordInsert={onPasswordInsert} />,
+          snapPoints: ['10%', '75%', '75%'],
+        });
+      }}
+    />
   );
 }
 
