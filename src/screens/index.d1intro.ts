@@ -36,3 +36,8 @@ export {
 export { BottomSheetRecordCreateContent } from '../sheets/BottomSheetRecordCreateContent/BottomSheetRecordCreateContent.tsx';
 export { ListItemRecordCategory } from '../sheets/BottomSheetRecordCreateContent/ListItemRecordCategory.tsx';
 export { RECORD_ICON_BY_TYPE, useDesign1RecordMenuItems } from '../sheets/BottomSheetRecordCreateContent/recordKinds.ts';
+
+// Design-1 record list pieces for the home screen's design-1 layout.
+export { BadgeRecordCategory, Categories } from './RecordListV1/Categories.tsx';
+export { EmptyCollectionView } from './RecordListV1/EmptyCollectionView.tsx';
+export { BottomSheetRecordActionsContent } from '../sheets/BottomSheetRecordActionsContent/BottomSheetRecordActionsContent.tsx';
