@@ -206,4 +206,30 @@ describe('credit card', () => {
     expect(input('security-code-input-field').type).not.toBe('password');
     expect(screen.getByTestId('hide-security-code-button')).toBeTruthy();
   });
+
+  test('a message stays with its comment when an earlier comment is deleted', async () => {
+    open({ recordType: 'custom' });
+    type('title-input-field', 'Locker');
+    addComment();
+    addComment();
+    fireEvent.change(screen.getAllByTestId('new-comment-input-field')[1]!.querySelector('input,textarea')!, { target: { value: 'kept' } });
+    await save();
+    expect(screen.getAllByText('Comment is required')).toHaveLength(1);
+    fireEvent.click(screen.getAllByTestId('delete-new-comment-field-button')[0]!);
+    expect(comments()).toEqual(['kept']);
+    expect(screen.queryByText('Comment is required')).toBeNull();
+  });
+
+  test('deleting an attachment from its image preview removes only that one', async () => {
+    const record = storedRecord('custom', { title: 'Scans', attachments: [{ id: 'f1', name: 'a.png' }, { id: 'f2', name: 'b.png' }] });
+    open({ recordType: 'custom', record });
+    fireEvent.click(screen.getByText('b.png'));
+    await settle();
+    const [route, params] = nav.navigate.mock.calls.at(-1) as [string, { onDelete: () => void }];
+    expect(route).toBe('ImagePreview');
+    act(() => params.onDelete());
+    await save();
+    const [[updated]] = vault.updateRecords.mock.calls[0] as [[{ data: Record<string, unknown> }]];
+    expect(updated.data.attachments).toEqual([{ id: 'f1', name: 'a.png' }]);
+  });
 });

@@ -79,7 +79,11 @@ export function RecordFormPage<T extends FormShellValues>({
               const item = comments.registerItem(field, index);
               return { value: item.value, onChange: item.onChange, error: item.error ?? null };
             }}
-            removeItem={comments.removeItem}
+            removeItem={(index) => {
+              comments.removeItem(index);
+              // Messages follow their positions, which the removal shifts.
+              form.setErrors(({ customFields: _removed, ...rest }) => rest);
+            }}
           />
           <CreateCustomField
             onCreateCustom={onCreateCustom}
