@@ -3,10 +3,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Providers, flush } from '../testing/mocks.tsx';
 import { copy, makeRecord, otp, resetDetailsMocks } from '../RecordDetails/testing.tsx';
 
-const reminder = vi.hoisted(() => ({ enabled: true }));
+const reminder = vi.hoisted(() => ({ enabled: true, copying: true }));
 vi.mock('@react-navigation/native', async (original) => (await import('../RecordDetails/testing.tsx')).navigationModule(original));
 vi.mock('@halvexio/zentrova-lib-vault', async (original) => (await import('../RecordDetails/testing.tsx')).vaultModule(original));
-vi.mock('../../hooks/useCopyToClipboard.tsx', async () => (await import('../RecordDetails/testing.tsx')).copyModule);
+vi.mock('../../hooks/useCopyToClipboard.tsx', async () => {
+  const { copy } = await import('../RecordDetails/testing.tsx');
+  return { useCopyToClipboard: () => ({ copyToClipboard: copy, isCopied: false, isCopyToClipboardEnabled: reminder.copying }) };
+});
 vi.mock('../../hooks/usePasswordChangeReminder.ts', () => ({
   usePasswordChangeReminder: () => ({ isPasswordChangeReminderEnabled: reminder.enabled }),
 }));
@@ -31,6 +34,7 @@ const monthsAgo = (months: number, days: number) => {
 beforeEach(() => {
   resetDetailsMocks();
   reminder.enabled = true;
+  reminder.copying = true;
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -80,6 +84,13 @@ describe('login form', () => {
 });
 
 describe('note, recovery-phrase and Wi-Fi forms', () => {
+  test('with copying switched off no field shows a copy button', async () => {
+    reminder.copying = false;
+    await show('login', { username: 'u', password: 'p', note: 'n', websites: ['a.example'] });
+    expect(screen.getByText('Email or username')).toBeTruthy();
+    expect(screen.queryAllByTestId('copy-button')).toHaveLength(0);
+  });
+
   test('a note shows every line; pressing the box copies nothing, its copy button copies the whole note', async () => {
     await show('note', { note: 'one\ntwo\nthree' });
     expect(screen.getByTestId('pressable-note-text').textContent).toBe('one\ntwo\nthree');

@@ -74,7 +74,8 @@ export function RecordDetailsV1({ route }: { route?: { params?: RecordDetailsV1P
     hapticButtonSecondary();
     const next = !isFavorite;
     setIsFavorite(next);
-    void updateFavoriteState([record.id], next);
+    // A failure is not reported; the star follows the stored flag once it changes.
+    void Promise.resolve(updateFavoriteState([record.id], next)).catch(() => undefined);
   };
 
   return (
