@@ -7,6 +7,10 @@ import { settingsStyles } from './CardSingleSetting/settingsStyles.ts';
 import { ImportSection } from './ImportSection/ImportSection.tsx';
 import { TabImport } from './ImportSection/TabImport.tsx';
 import { Autofill } from './Autofill/Autofill.tsx';
+import { TabVaultsSettings, Vaults, LinkedDevicesSection } from './VaultsV1/Vaults.tsx';
+import { VaultsManageSection } from './VaultsV1/VaultsManageSection.tsx';
+import { VaultActionSheet } from '../sheets/VaultActionSheet/VaultActionSheet.tsx';
+import { ModifyVaultModalContent } from '../sheets/VaultActionSheet/ModifyVaultModalContent.tsx';
 import { BlindPeeringSection } from './Syncing/BlindPeeringSection.tsx';
 import { Syncing } from './Syncing/Syncing.tsx';
 import { BottomSheetBlindPeeringTooltip } from '../sheets/BottomSheetBlindPeersContent/BottomSheetBlindPeeringTooltip.tsx';
@@ -14,6 +18,13 @@ import { BottomSheetBlindPeersContent } from '../sheets/BottomSheetBlindPeersCon
 import { BottomSheetBlindPeersPersonalContent } from '../sheets/BottomSheetBlindPeersContent/BottomSheetBlindPeersPersonalContent.tsx';
 
 export const DESIGN1_SETTINGS_SCREENS = {
+  // Route "Vaults" of the design-1 settings stack.
+  Vaults,
+  // "Your Vault" card and the page holding only it (no route opens the page).
+  VaultsManageSection,
+  TabVaultsSettings,
+  // "Linked devices" card of the Vaults page.
+  LinkedDevicesSection,
   // Route "Autofill" of the design-1 settings stack.
   Autofill,
   // Route "Syncing" of the design-1 settings stack.
@@ -28,6 +39,12 @@ export const DESIGN1_SETTINGS_SCREENS = {
 
 export {
   Autofill,
+  LinkedDevicesSection,
+  ModifyVaultModalContent,
+  TabVaultsSettings,
+  VaultActionSheet,
+  Vaults,
+  VaultsManageSection,
   BlindPeeringSection,
   BottomSheetBlindPeeringTooltip,
   BottomSheetBlindPeersContent,
