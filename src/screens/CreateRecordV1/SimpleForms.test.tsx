@@ -51,6 +51,16 @@ describe('Wi-Fi', () => {
     expect(vault.createRecord).not.toHaveBeenCalled();
   });
 
+  test('a failed save is reported, not only logged, and the form keeps its values', async () => {
+    vault.createRecord.mockRejectedValue(new Error('Vault is locked'));
+    open({ recordType: 'wifiPassword' });
+    type('wifi-name-input-field', 'Home');
+    type('wifi-password-input-field', 'hunter22');
+    await save();
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'baseToast', text1: 'Vault is locked' }));
+    expect(input('wifi-name-input-field').value).toBe('Home');
+  });
+
   test('a network with its password is stored', async () => {
     open({ recordType: 'wifiPassword' });
     type('wifi-name-input-field', 'Home');
