@@ -40,4 +40,6 @@ export { RECORD_ICON_BY_TYPE, useDesign1RecordMenuItems } from '../sheets/Bottom
 // Design-1 record list pieces for the home screen's design-1 layout.
 export { BadgeRecordCategory, Categories } from './RecordListV1/Categories.tsx';
 export { EmptyCollectionView } from './RecordListV1/EmptyCollectionView.tsx';
+export { AvatarRecord } from './RecordListV1/AvatarRecord.tsx';
+export { ItemList } from './RecordListV1/ItemList.tsx';
 export { BottomSheetRecordActionsContent } from '../sheets/BottomSheetRecordActionsContent/BottomSheetRecordActionsContent.tsx';
