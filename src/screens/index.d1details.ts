@@ -35,4 +35,3 @@ export {
 } from './RecordDetailsV1/LoginNoteForms.tsx';
 export { BottomSheetAutoLockContent } from '../sheets/BottomSheetAutoLockContent/BottomSheetAutoLockContent.tsx';
 export { BottomSheetAutoLockTooltip } from '../sheets/BottomSheetAutoLockTooltip/BottomSheetAutoLockTooltip.tsx';
-export { BottomSheetRecordActionsContentV1 } from '../sheets/BottomSheetRecordActionsContentV1/BottomSheetRecordActionsContentV1.tsx';

@@ -8,7 +8,7 @@ import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { ButtonLittle } from '../../components/buttons/ButtonLittle.tsx';
 import { useHapticFeedback } from '../../components/useHapticFeedback.ts';
 import { useBottomSheet } from '../../providers/BottomSheetProvider.tsx';
-import { BottomSheetRecordActionsContentV1 } from '../../sheets/BottomSheetRecordActionsContentV1/BottomSheetRecordActionsContentV1.tsx';
+import { BottomSheetRecordActionsContent } from '../../sheets/BottomSheetRecordActionsContent/BottomSheetRecordActionsContent.tsx';
 import { RECORD_COLOR_BY_TYPE, generateAvatarInitials } from '../Home/recordAvatar.ts';
 import { RecordDetailsContent } from './RecordDetailsContent.tsx';
 import { useText } from './useText.ts';
@@ -114,7 +114,7 @@ export function RecordDetailsV1({ route }: { route?: { params?: RecordDetailsV1P
             onPress={() =>
               sheet?.expand({
                 children: (
-                  <BottomSheetRecordActionsContentV1 record={record} recordType={record.type} excludeTypes={EXCLUDE_TYPES} onDelete={goBack} />
+                  <BottomSheetRecordActionsContent record={record} recordType={record.type} excludeTypes={EXCLUDE_TYPES} onDelete={goBack} />
                 ),
                 snapPoints: ['10%', '25%', '25%'],
               })
