@@ -1,5 +1,5 @@
-// The screen of every route of the root stack and of the tab bar. The design-1 routes whose
-// screens are not built show a placeholder named after the route.
+// The screen of every route of the root stack and of the tab bar. The two design-1 routes whose
+// screens are not built (CreateFolder, TabNavigatorV1) show a placeholder named after the route.
 import type { ComponentType } from 'react';
 import { AuthV2MasterPasswordScreen, AuthV2PinScreen } from '../screens/AuthV2MasterPassword/index.ts';
 import { ErrorScreen } from '../screens/ErrorScreen/ErrorScreen.tsx';
@@ -17,6 +17,10 @@ import { EDITOR_SCREENS } from '../screens/index.editor.ts';
 import { HOME_SCREENS } from '../screens/index.home.ts';
 import { SETTINGS_SCREENS } from '../screens/index.settings.ts';
 import { VAULTS_SCREENS } from '../screens/index.vaults.ts';
+import { DESIGN1_DETAILS_SCREENS } from '../screens/index.d1details.ts';
+import { DESIGN1_EDITOR_SCREENS } from '../screens/index.d1editor.ts';
+import { DESIGN1_INTRO_SCREENS } from '../screens/index.d1intro.ts';
+import { isV2 } from '../utils/designVersion.ts';
 
 type Screen = ComponentType<object>;
 
@@ -51,8 +55,10 @@ export const SCREENS: Record<ScreenKey, Screen> = {
   ...SETTINGS_SCREENS,
   ...VAULTS_SCREENS,
   // Design-1 screens, shown only when the design-version constant is 1.
-  Intro: placeholder('Intro'),
-  Onboarding: placeholder('Onboarding'),
+  RecordDetails: isV2() ? DETAILS_SCREENS.RecordDetails : DESIGN1_DETAILS_SCREENS.RecordDetails,
+  CreateRecord: isV2() ? EDITOR_SCREENS.CreateRecord : DESIGN1_EDITOR_SCREENS.CreateRecord,
+  Intro: DESIGN1_INTRO_SCREENS.Intro,
+  Onboarding: DESIGN1_INTRO_SCREENS.Onboarding,
   CreateFolder: placeholder('CreateFolder'),
   TabNavigatorV1: placeholder('MainTabNavigator'),
 };
