@@ -42,4 +42,6 @@ export { BadgeRecordCategory, Categories } from './RecordListV1/Categories.tsx';
 export { EmptyCollectionView } from './RecordListV1/EmptyCollectionView.tsx';
 export { AvatarRecord } from './RecordListV1/AvatarRecord.tsx';
 export { ItemList } from './RecordListV1/ItemList.tsx';
+/** The home screen's design-1 branch: Home passes its state to this layout. */
+export { HomeLayoutV1 } from './RecordListV1/HomeLayoutV1.tsx';
 export { BottomSheetRecordActionsContent } from '../sheets/BottomSheetRecordActionsContent/BottomSheetRecordActionsContent.tsx';
