@@ -6,6 +6,10 @@ import { SettingsPageFrame } from './CardSingleSetting/SettingsPageFrame.tsx';
 import { settingsStyles } from './CardSingleSetting/settingsStyles.ts';
 import { ImportSection } from './ImportSection/ImportSection.tsx';
 import { TabImport } from './ImportSection/TabImport.tsx';
+import { ExportSection } from './ExportSection/ExportSection.tsx';
+import { TabExport } from './ExportSection/TabExport.tsx';
+import { BottomSheetCreateFilePasswordContent } from '../sheets/BottomSheetExportContent/BottomSheetCreateFilePasswordContent.tsx';
+import { BottomSheetMasterPassword } from '../sheets/BottomSheetExportContent/BottomSheetMasterPassword.tsx';
 import { Autofill } from './Autofill/Autofill.tsx';
 import { TabVaultsSettings, Vaults, LinkedDevicesSection } from './VaultsV1/Vaults.tsx';
 import { VaultsManageSection } from './VaultsV1/VaultsManageSection.tsx';
@@ -31,6 +35,9 @@ export const DESIGN1_SETTINGS_SCREENS = {
   Syncing,
   // Blind-peer controls of the Syncing page.
   BlindPeeringSection,
+  // Export card of the design-1 Vaults page, and the page holding only it (no route opens it).
+  ExportSection,
+  TabExport,
   // Import card of the design-1 Vaults page.
   ImportSection,
   // Page holding only the import card; no route opens it.
@@ -39,6 +46,10 @@ export const DESIGN1_SETTINGS_SCREENS = {
 
 export {
   Autofill,
+  BottomSheetCreateFilePasswordContent,
+  BottomSheetMasterPassword,
+  ExportSection,
+  TabExport,
   LinkedDevicesSection,
   ModifyVaultModalContent,
   TabVaultsSettings,

@@ -18,6 +18,7 @@ const h = vi.hoisted(() => ({
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
 vi.mock('../../components/useHapticFeedback.ts', () => ({ useHapticFeedback: () => ({ hapticButtonSecondary: vi.fn(), hapticButtonPrimary: vi.fn() }) }));
 vi.mock('../ImportSection/ImportSection.tsx', () => ({ ImportSection: () => null }));
+vi.mock('../ExportSection/ExportSection.tsx', () => ({ ExportSection: () => null }));
 vi.mock('../../sheets/BottomSheetAddDeviceContent/BottomSheetAddDeviceContent.tsx', () => ({ BottomSheetAddDeviceContent: () => 'add-device' }));
 vi.mock('@halvexio/zentrova-lib-vault', () => ({
   useVault: () => ({

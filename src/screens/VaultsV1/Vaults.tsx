@@ -1,4 +1,4 @@
-// The design-1 Vaults page: the open vault, its linked devices and the import card.
+// The design-1 Vaults page: the open vault, its linked devices and the export and import cards.
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useVault } from '@halvexio/zentrova-lib-vault';
@@ -10,6 +10,7 @@ import { BottomSheetAddDeviceContent } from '../../sheets/BottomSheetAddDeviceCo
 import { CardSingleSetting } from '../CardSingleSetting/CardSingleSetting.tsx';
 import { SettingsPageFrame } from '../CardSingleSetting/SettingsPageFrame.tsx';
 import { settingsStyles } from '../CardSingleSetting/settingsStyles.ts';
+import { ExportSection } from '../ExportSection/ExportSection.tsx';
 import { ImportSection } from '../ImportSection/ImportSection.tsx';
 import { ListItem } from '../Welcome/ListItem.tsx';
 import { deviceKind, getDeviceDisplayName } from './devices.ts';
@@ -69,6 +70,7 @@ export function Vaults() {
     <SettingsPageFrame title={t({ id: M.vaults })} testID="vaults-v1">
       <VaultsManageSection />
       <LinkedDevicesSection />
+      <ExportSection />
       <ImportSection />
     </SettingsPageFrame>
   );
