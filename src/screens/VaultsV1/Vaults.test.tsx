@@ -33,6 +33,7 @@ vi.mock('@halvexio/zentrova-lib-vault', () => ({
 }));
 
 const { Vaults } = await import('./Vaults.tsx');
+const { VaultActionSheet } = await import('../../sheets/VaultActionSheet/VaultActionSheet.tsx');
 
 function SheetHost({ children }: { children: ReactNode }) {
   const [request, setRequest] = useState<BottomSheetExpandRequest | null>(null);
@@ -147,5 +148,31 @@ describe('design-1 vaults page', () => {
     expect(h.updateProtectedVault).toHaveBeenCalledWith('v-1', expect.objectContaining({ name: 'Home' }));
     expect(screen.getByText('Invalid password')).toBeTruthy();
     expect(screen.getByTestId('modify-vault-modal')).toBeTruthy();
+  });
+
+  test('with vault passwords switched on, a new password must be repeated and keeps the current name', async () => {
+    await settle(() =>
+      render(
+        <ModalProvider>
+          <SheetHost>
+            <VaultActionSheet vaultId="v-1" vaultName="Home" protectedVaultEnabled />
+          </SheetHost>
+        </ModalProvider>,
+        { wrapper: Providers },
+      ),
+    );
+    await pressIn('vault-action-change-password');
+    expect(screen.getByText('Change Vault Password')).toBeTruthy();
+    expect(screen.queryByTestId('change-vault-name-input')).toBeNull();
+    await type('change-vault-new-password-input', 'new-one');
+    await type('change-vault-repeat-password-input', 'new-two');
+    await pressIn('modify-vault-save');
+    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    expect(h.updateUnprotectedVault).not.toHaveBeenCalled();
+    await type('change-vault-repeat-password-input', 'new-one');
+    await pressIn('modify-vault-save');
+    const [vaultId, change] = h.updateUnprotectedVault.mock.calls[0] as [string, { name: string; password: { byteLength: number } }];
+    expect([vaultId, change.name, change.password.byteLength]).toEqual(['v-1', 'Home', 7]);
+    expect(screen.queryByTestId('modify-vault-modal')).toBeNull();
   });
 });

@@ -44,4 +44,18 @@ export const M = {
   iphone: 'ydYRAc',
   /** Android */
   android: 'itxaBS',
+  /** Change vault password */
+  changePassword: 'a+KjSd',
+  /** Change Vault Password */
+  changePasswordTitle: 'b9d+1h',
+  /** New password */
+  newPassword: '/nT6AE',
+  /** Repeat new password */
+  repeatPassword: 'xWJRRp',
+  /** New password is required */
+  newPasswordRequired: '+MdEsf',
+  /** Please repeat password */
+  repeatRequired: 'cKB4DC',
+  /** Passwords do not match */
+  mismatch: 'lpIMne',
 } as const;

@@ -1,4 +1,4 @@
-// The centre-modal dialog that renames the open vault.
+// The centre-modal dialog that renames the open vault or sets its vault password.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { clearBuffer, stringToBuffer, useVault } from '@halvexio/zentrova-lib-vault';
@@ -11,12 +11,16 @@ import { useModal } from '../../providers/ModalProvider.tsx';
 import { logger } from '../../utils/logger/index.ts';
 import { M } from '../../screens/VaultsV1/messages.ts';
 
+export const VAULT_ACTION = Object.freeze({ NAME: 'name', PASSWORD: 'password' } as const);
+
 export interface ModifyVaultModalContentProps {
   vaultId: string;
   vaultName: string;
+  action?: (typeof VAULT_ACTION)[keyof typeof VAULT_ACTION];
 }
 
-export function ModifyVaultModalContent({ vaultId, vaultName }: ModifyVaultModalContentProps) {
+export function ModifyVaultModalContent({ vaultId, vaultName, action = VAULT_ACTION.NAME }: ModifyVaultModalContentProps) {
+  const isPasswordAction = action === VAULT_ACTION.PASSWORD;
   const { t } = useTranslation();
   const modal = useModal();
   const { refetch, isVaultProtected, updateProtectedVault, updateUnprotectedVault } = useVault();
@@ -40,22 +44,36 @@ export function ModifyVaultModalContent({ vaultId, vaultName }: ModifyVaultModal
   }, []);
 
   const { register, handleSubmit, setErrors } = useForm({
-    initialValues: { name: vaultName, currentPassword: '' },
+    initialValues: { name: vaultName, currentPassword: '', newPassword: '', repeatPassword: '' },
     validate: (values) => {
-      const rules: Record<string, ReturnType<typeof Validator.string>> = { name: Validator.string().required(t({ id: M.nameRequired })) };
+      const rules: Record<string, ReturnType<typeof Validator.string>> = isPasswordAction
+        ? {
+            newPassword: Validator.string().required(t({ id: M.newPasswordRequired })),
+            repeatPassword: Validator.string().required(t({ id: M.repeatRequired })),
+          }
+        : { name: Validator.string().required(t({ id: M.nameRequired })) };
       if (protectedRef.current) rules.currentPassword = Validator.string().required(t({ id: M.currentPasswordRequired }));
       return Validator.object(rules).validate(values) as Record<string, unknown> | null;
     },
   });
   const name = register('name');
   const current = register('currentPassword');
+  const newPassword = register('newPassword');
+  const repeat = register('repeatPassword');
 
-  const save = async ({ name: newName, currentPassword }: { name: string; currentPassword: string }) => {
+  const save = async (form: { name: string; currentPassword: string; newPassword: string; repeatPassword: string }) => {
+    if (isPasswordAction && form.newPassword !== form.repeatPassword) {
+      setErrors({ repeatPassword: t({ id: M.mismatch }) });
+      return;
+    }
     setIsLoading(true);
-    const buffer = protectedRef.current ? stringToBuffer(currentPassword) : null;
+    const newName = isPasswordAction ? vaultName : form.name;
+    const buffer = protectedRef.current ? stringToBuffer(form.currentPassword) : null;
+    const password = isPasswordAction ? stringToBuffer(form.newPassword) : null;
     try {
-      if (buffer) await updateProtectedVault(vaultId, { name: newName, currentPassword: buffer });
-      else await updateUnprotectedVault(vaultId, { name: newName });
+      const change = password ? { name: newName, password } : { name: newName };
+      if (buffer) await updateProtectedVault(vaultId, { ...change, currentPassword: buffer });
+      else await updateUnprotectedVault(vaultId, change);
       setIsLoading(false);
       modal?.closeModal();
     } catch (error) {
@@ -64,18 +82,21 @@ export function ModifyVaultModalContent({ vaultId, vaultName }: ModifyVaultModal
       setErrors({ currentPassword: t({ id: M.invalidPassword }) });
     } finally {
       if (buffer) clearBuffer(buffer);
+      if (password) clearBuffer(password);
     }
   };
 
   return (
     <View style={styles.panel} testID="modify-vault-modal">
-      <Text style={styles.title}>{t({ id: M.changeNameTitle })}</Text>
-      <View style={styles.field}>
-        <Text style={styles.label}>{t({ id: M.vaultName })}</Text>
-        <View testID="change-vault-name-input" accessibilityLabel={t({ id: M.vaultName })}>
-          <InputPasswordZentrova value={name.value as string} onChange={name.onChange} error={name.error ?? null} />
+      <Text style={styles.title}>{t({ id: isPasswordAction ? M.changePasswordTitle : M.changeNameTitle })}</Text>
+      {isPasswordAction ? null : (
+        <View style={styles.field}>
+          <Text style={styles.label}>{t({ id: M.vaultName })}</Text>
+          <View testID="change-vault-name-input" accessibilityLabel={t({ id: M.vaultName })}>
+            <InputPasswordZentrova value={name.value as string} onChange={name.onChange} error={name.error ?? null} />
+          </View>
         </View>
-      </View>
+      )}
       {isProtected ? (
         <View style={styles.field}>
           <Text style={styles.label}>{t({ id: M.currentPassword })}</Text>
@@ -85,6 +106,22 @@ export function ModifyVaultModalContent({ vaultId, vaultName }: ModifyVaultModal
         </View>
       ) : current.error ? (
         <Text style={styles.error}>{current.error}</Text>
+      ) : null}
+      {isPasswordAction ? (
+        <>
+          <View style={styles.field}>
+            <Text style={styles.label}>{t({ id: M.newPassword })}</Text>
+            <View testID="change-vault-new-password-input">
+              <InputPasswordZentrova isPassword value={newPassword.value as string} onChange={newPassword.onChange} error={newPassword.error ?? null} />
+            </View>
+          </View>
+          <View style={styles.field}>
+            <Text style={styles.label}>{t({ id: M.repeatPassword })}</Text>
+            <View testID="change-vault-repeat-password-input">
+              <InputPasswordZentrova isPassword value={repeat.value as string} onChange={repeat.onChange} error={repeat.error ?? null} />
+            </View>
+          </View>
+        </>
       ) : null}
       {isLoading ? (
         <ActivityIndicator color={colors.primary400.mode1} testID="modify-vault-spinner" />
