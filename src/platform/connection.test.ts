@@ -53,6 +53,23 @@ describe('the platform channel', () => {
     await expect(second).rejects.toThrow('disk full');
     vi.useRealTimers();
   });
+
+  test('a reconnect that cannot open a socket fails the waiting call instead of throwing', async () => {
+    vi.useFakeTimers();
+    FakeSocket.all = [];
+    let reachable = true;
+    const channel = new PlatformChannel(() => {
+      if (!reachable) throw new Error('no page address');
+      return 'ws://h/platform?token=t';
+    }, make);
+    const call = channel.call('storage.getItem', { key: 'a' });
+    reachable = false;
+    (FakeSocket.all[0] as FakeSocket).drop();
+    const outcome = expect(call).rejects.toThrow('Lost the connection to the Zentrova host');
+    await vi.advanceTimersByTimeAsync(100);
+    await outcome;
+    vi.useRealTimers();
+  });
 });
 
 describe('the engine pipe', () => {

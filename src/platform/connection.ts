@@ -59,13 +59,26 @@ export class PlatformChannel {
       if (this.closed || this.pending.size === 0) return;
       const delay = RECONNECT_DELAYS_MS[Math.min(this.attempts++, RECONNECT_DELAYS_MS.length - 1)];
       if (this.attempts > 20) {
-        for (const entry of this.pending.values()) entry.reject(new PlatformError('Lost the connection to the Zentrova host'));
-        this.pending.clear();
+        this.failAll('Lost the connection to the Zentrova host');
         return;
       }
-      setTimeout(() => this.pending.size > 0 && this.connect(), delay);
+      setTimeout(() => {
+        if (this.pending.size === 0) return;
+        // A reconnect that cannot even open a socket fails the waiting calls instead of throwing
+        // out of the timer.
+        try {
+          this.connect();
+        } catch {
+          this.failAll('Lost the connection to the Zentrova host');
+        }
+      }, delay);
     };
     return socket;
+  }
+
+  private failAll(message: string) {
+    for (const entry of this.pending.values()) entry.reject(new PlatformError(message));
+    this.pending.clear();
   }
 
   private receive(data: unknown) {
