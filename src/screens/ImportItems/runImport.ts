@@ -37,6 +37,13 @@ export interface ImportTexts {
   success: () => string;
 }
 
+/** What storing the parsed records needs. */
+export interface RecordSink {
+  createRecord: (record: ImportedRecord) => Promise<void>;
+  toast: (text: string) => void;
+  texts: ImportTexts;
+}
+
 export interface ImportDeps {
   createRecord: (record: ImportedRecord) => Promise<void>;
   decryptExportData: (data: unknown, password: string) => Promise<unknown>;
@@ -75,7 +82,8 @@ async function decrypt(req: ImportRequest, deps: ImportDeps): Promise<unknown> {
   }
 }
 
-async function parse(source: string, content: unknown, fileType: string): Promise<ImportedRecord[]> {
+/** Parses decrypted content with the reader of its source. */
+export async function parseImport(source: string, content: unknown, fileType: string): Promise<ImportedRecord[]> {
   switch (source) {
     case '1password':
       return parse1PasswordData(content, fileType);
@@ -86,6 +94,8 @@ async function parse(source: string, content: unknown, fileType: string): Promis
     case 'keepass':
     case 'keepass-xc':
       return parseKeePassData(content, fileType);
+    case 'keepass-kdbx':
+      return parseKeePassData(content, 'kdbx');
     case 'nordpass':
       return parseNordPassData(content, fileType);
     case 'protonpass':
@@ -100,7 +110,7 @@ async function parse(source: string, content: unknown, fileType: string): Promis
 }
 
 /** Stores the records a chunk at a time; the first failure of a chunk stops the import. */
-export async function createImportedRecords(records: ImportedRecord[], deps: ImportDeps): Promise<void> {
+export async function createImportedRecords(records: ImportedRecord[], deps: RecordSink): Promise<void> {
   const total = records.length;
   if (total === 0) {
     deps.toast(deps.texts.noRecords());
@@ -123,7 +133,7 @@ export async function createImportedRecords(records: ImportedRecord[], deps: Imp
 export async function runImport(req: ImportRequest, deps: ImportDeps): Promise<void> {
   const content = await decrypt(req, deps);
   try {
-    const records = await parse(req.source, content, req.fileType);
+    const records = await parseImport(req.source, content, req.fileType);
     await createImportedRecords(records, deps);
   } catch (error) {
     const message = messageOf(error);
