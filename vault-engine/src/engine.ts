@@ -33,6 +33,7 @@ import { decryptBitwarden, decryptExport, encryptExport, type BitwardenParams } 
 import { fetchFavicon } from './favicon.ts';
 import { readJobs, writeJobs } from './jobs.ts';
 import { EngineLog, type LogLevel } from './log.ts';
+import { ensureStoreMarker } from './marker.ts';
 import { createNetwork } from './net/index.ts';
 import type { EngineContext, NetworkService, SyncStore } from './net/contract.ts';
 import { normaliseSecret, otpGenerator, parseOtpInput, readOtpConfig, timeRemaining, withCounter, type OtpConfig } from './otp.ts';
@@ -451,6 +452,7 @@ export class Engine {
 
   #needStorage(): string {
     if (!this.#storagePath) throw new EngineError('The storage path is not set');
+    ensureStoreMarker(this.#storagePath);
     return this.#storagePath;
   }
 

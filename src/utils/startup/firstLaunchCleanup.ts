@@ -1,6 +1,9 @@
 // The first launch after installation wipes what an earlier installation left behind:
 // every secure-store key and the engine's directories. Deletions that fail are retried on
-// every later launch until they succeed.
+// every later launch until they succeed. "First launch" is decided by the engine's own
+// folder: one that holds the engine's store marker (or its master store) is this
+// installation's vault data, kept however the settings flags read.
+import { STORE_MARKER_FILE } from '@halvexio/zentrova-lib-vault-core';
 import { ASYNC_STORAGE_KEYS, SECURE_STORAGE_KEYS } from '../../constants/storageKeys.ts';
 import AsyncStorage from '../../platform/asyncStorage.ts';
 import { deleteItemAsync } from '../../platform/secureStore.ts';
@@ -51,9 +54,25 @@ export async function vaultFilesBase(): Promise<string | null> {
   return documents ? documents.replace(/\/+$/, '') : null;
 }
 
+/** Stores written before the marker existed are known by the master store. */
+const VAULT_DATA_FILES = [STORE_MARKER_FILE, 'master.db'];
+
+/** True when the engine's folder holds vault data that the engine stored. */
+export async function holdsVaultData(base: string | null): Promise<boolean> {
+  if (!base) return false;
+  for (const name of VAULT_DATA_FILES) {
+    if ((await FileSystem.getInfoAsync(`${base}/${STORAGE_DIR_NAME}/${name}`)).exists) return true;
+  }
+  return false;
+}
+
 async function removeVaultDirectories(): Promise<void> {
   const base = await vaultFilesBase();
   if (!base) return;
+  if (await holdsVaultData(base)) {
+    logger.log('Kept the vault directories: they hold vault data');
+    return;
+  }
   for (const name of [STORAGE_DIR_NAME, JOB_DIR_NAME]) {
     const uri = `${base}/${name}`;
     const info = await FileSystem.getInfoAsync(uri);
@@ -94,6 +113,12 @@ export async function runFirstLaunchCleanup(): Promise<FirstLaunchResult> {
       // A removal of the old engine directories that failed before must succeed before
       // the engine starts on them.
       if (await AsyncStorage.getItem(PENDING_DIRECTORY_REMOVAL_KEY)) await removeVaultDirectoriesWithRetry();
+      return { ok: true };
+    }
+    if (await holdsVaultData(await vaultFilesBase())) {
+      // The settings were lost, the vaults were not: this is no fresh installation.
+      logger.log('First-launch flag missing but vault data present; nothing is removed');
+      await AsyncStorage.setItem(ASYNC_STORAGE_KEYS.FIRST_LAUNCH_KEY, 'true');
       return { ok: true };
     }
     // The marker goes first, so that a crash before the removal still leads to it.

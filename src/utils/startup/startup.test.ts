@@ -68,6 +68,32 @@ describe('runFirstLaunchCleanup', () => {
     expect(host.plain.has(PENDING_DIRECTORY_REMOVAL_KEY)).toBe(false);
   });
 
+  test.each([
+    ['the store marker', 'store-marker.json'],
+    ['a master store written before the marker', 'master.db'],
+  ])('a lost first-launch flag keeps vaults and keys when the folder holds %s', async (_what, file) => {
+    host.secure.set('encryptionData', 'kept');
+    host.dirs.add(VAULT_DIR);
+    host.files.set(`${VAULT_DIR}/${file}`, '{}');
+    host.files.set(`${VAULT_DIR}/vaults/v1.db`, 'vault');
+    host.dirs.add(JOBS_DIR);
+    expect(await runFirstLaunchCleanup()).toEqual({ ok: true });
+    expect(host.plain.get('hasAppLaunchedBefore')).toBe('true');
+    expect(host.files.get(`${VAULT_DIR}/vaults/v1.db`)).toBe('vault');
+    expect(host.dirs.has(JOBS_DIR)).toBe(true);
+    expect(host.secure.get('encryptionData')).toBe('kept');
+  });
+
+  test('a pending directory removal never deletes a folder with the store marker', async () => {
+    host.plain.set('hasAppLaunchedBefore', 'true');
+    host.plain.set(PENDING_DIRECTORY_REMOVAL_KEY, 'true');
+    host.files.set(`${VAULT_DIR}/store-marker.json`, '{}');
+    host.files.set(`${VAULT_DIR}/vaults/v1.db`, 'vault');
+    expect(await runFirstLaunchCleanup()).toEqual({ ok: true });
+    expect(host.files.get(`${VAULT_DIR}/vaults/v1.db`)).toBe('vault');
+    expect(host.plain.has(PENDING_DIRECTORY_REMOVAL_KEY)).toBe(false);
+  });
+
   test('a storage failure reading the first-launch flag is returned, not thrown', async () => {
     host.failOn('storage.getItem');
     const result = await runFirstLaunchCleanup();
