@@ -10,6 +10,7 @@ import { AutoLockTouchCapture } from '../autoLock/AutoLockTouchCapture.tsx';
 import { activateCatalog, I18nProvider } from '../locales/index.ts';
 import { navigationRef } from '../navigation/navigationRef.ts';
 import { getApiLevel } from '../platform/device.ts';
+import { checkHostSession } from '../platform/hostSession.ts';
 import { BottomSheetProvider, BottomSheetV2Provider } from '../providers/BottomSheetProvider.tsx';
 import { HapticsProvider } from '../providers/HapticsProvider.tsx';
 import { LoadingProvider } from '../providers/LoadingProvider.tsx';
@@ -24,6 +25,7 @@ import { App } from './App.tsx';
 
 /** The three start-up steps; resolves once the client is registered. */
 export async function startApp(): Promise<void> {
+  await checkHostSession();
   const cleanup = await runFirstLaunchCleanup();
   if (!cleanup.ok) throw cleanup.error;
   const client = await createZentrovaVaultClient({ debugMode: false });

@@ -5,6 +5,8 @@ import { Providers, flush } from '../screens/testing/mocks.tsx';
 const cam = vi.hoisted(() => ({
   status: 'not-determined' as string,
   answer: 'granted' as string,
+  statusAfter: null as string | null,
+  asked: 0,
   frameCodes: [] as { text: string; format: string }[],
   pictureCodes: [] as { text: string; format: string }[],
   picked: { base64: 'AAAA', mimeType: 'image/png' } as { base64: string; mimeType: string } | null,
@@ -15,7 +17,11 @@ const cam = vi.hoisted(() => ({
 vi.mock('../platform/camera/camera.ts', () => ({
   CameraAlert: { alert: cam.alert },
   getCameraPermissionStatus: async () => cam.status,
-  requestCameraPermission: async () => cam.answer,
+  requestCameraPermission: async () => {
+    cam.asked++;
+    if (cam.statusAfter) cam.status = cam.statusAfter;
+    return cam.answer;
+  },
   getBackCamera: () => ({ id: 'back', position: 'back' }),
   decodeFrame: () => cam.frameCodes,
   decodeImageBase64: async () => cam.pictureCodes,
@@ -46,6 +52,8 @@ beforeEach(() => {
   vi.useRealTimers();
   cam.status = 'not-determined';
   cam.answer = 'granted';
+  cam.statusAfter = null;
+  cam.asked = 0;
   cam.frameCodes = [{ text: 'code-a', format: 'QR_CODE' }];
   cam.pictureCodes = [];
   cam.picked = { base64: 'AAAA', mimeType: 'image/png' };
@@ -111,8 +119,17 @@ describe('useQRScanner', () => {
     expect(cam.pick).not.toHaveBeenCalled();
   });
 
-  test('a first refusal is followed by the settings alert for the camera', async () => {
-    cam.answer = 'denied';
+  const DENIED_TEXT =
+    "You've previously denied Camera access. Please enable it in your device settings to use this feature.";
+  test.each([
+    ['the user blocks the camera on the prompt', 'not-determined', 'denied', 'denied', 1, ['Permission Required', DENIED_TEXT]],
+    ['the user dismisses the prompt', 'not-determined', 'denied', 'not-determined', 1, null],
+    ['the browser remembers a denial', 'denied', 'denied', 'denied', 0, ['Permission Required', DENIED_TEXT]],
+    ['the device has no camera', 'not-determined', 'restricted', 'not-determined', 1, ['Error', 'No camera was found on this device.']],
+  ])('%s', async (_name, before, answer, after, asked, alert) => {
+    cam.status = before;
+    cam.answer = answer;
+    cam.statusAfter = after;
     const { result } = renderHook(() => useQRScanner());
     let granted = true;
     await act(async () => {
@@ -120,11 +137,9 @@ describe('useQRScanner', () => {
     });
     expect(granted).toBe(false);
     expect(result.current.hasPermission).toBe(false);
-    expect(cam.alert).toHaveBeenCalledWith(
-      'Permission Required',
-      "You've previously denied Camera access. Please enable it in your device settings to use this feature.",
-      expect.any(Array),
-    );
+    expect(cam.asked).toBe(asked);
+    if (alert) expect(cam.alert).toHaveBeenCalledWith(...alert, ...(alert[1] === DENIED_TEXT ? [expect.any(Array)] : []));
+    else expect(cam.alert).not.toHaveBeenCalled();
   });
 });
 

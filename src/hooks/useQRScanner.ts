@@ -26,6 +26,7 @@ const T = {
   cannotOpenSettings: 'GvHSIf',
   noCode: 'I3J0WD',
   ok: 'zga9sT',
+  noCamera: 'IAvtHB',
 } as const;
 
 const KIND_BY_FORMAT: Record<string, string> = {
@@ -138,17 +139,28 @@ export function useQRScanner({
     }
   }, []);
 
+  // The browser is asked first; the "previously denied" text follows only a real denial: one the
+  // browser remembers from before, or the user's "Block" on the prompt just shown. A dismissed
+  // prompt says nothing, and a missing camera says so.
   const requestPermission = useCallback(async (): Promise<boolean> => {
     try {
       const current = await checkCurrentPermissions();
       if (current.granted) return true;
+      if (current.status === 'denied') {
+        showSettingsAlert('Camera');
+        return false;
+      }
       const answer = await requestCameraPermission();
       if (answer === 'granted') {
         setHasPermission(true);
         return true;
       }
-      if (refused(current.status ?? '') || refused(answer)) showSettingsAlert('Camera');
       setHasPermission(false);
+      if (answer === 'restricted') {
+        CameraAlert.alert(t({ id: T.error }), t({ id: T.noCamera }));
+      } else if (refused(answer) && (await getCameraPermissionStatus().catch(() => 'not-determined')) === 'denied') {
+        showSettingsAlert('Camera');
+      }
       return false;
     } catch (error) {
       logger.error('Camera permission request failed:', error);

@@ -70,17 +70,27 @@ describe('layout pieces', () => {
 });
 
 describe('keyboard and haptics', () => {
-  test('a shown event without a height keeps the previous height', () => {
-    const { result } = renderHook(() => useKeyboardVisibility());
-    const input = document.createElement('input');
-    document.body.appendChild(input);
-    act(() => input.focus());
-    expect(result.current.isKeyboardVisible).toBe(true);
-    expect(result.current.keyboardHeight).toBe(0);
-    act(() => input.blur());
-    expect(result.current).toEqual({ isKeyboardVisible: false, keyboardHeight: 0 });
-    input.remove();
-    expect(Keyboard.isVisible()).toBe(false);
+  test('a focused field moves no layout until the keyboard really takes room', () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    try {
+      const { result } = renderHook(() => useKeyboardVisibility());
+      const input = document.createElement('input');
+      document.body.appendChild(input);
+      act(() => input.focus());
+      expect(result.current).toEqual({ isKeyboardVisible: false, keyboardHeight: 0 });
+      act(() => {
+        viewport.height = window.innerHeight - 300;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(result.current).toEqual({ isKeyboardVisible: true, keyboardHeight: 300 });
+      act(() => input.blur());
+      expect(result.current).toEqual({ isKeyboardVisible: false, keyboardHeight: 0 });
+      input.remove();
+      expect(Keyboard.isVisible()).toBe(false);
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
   });
 
   test('triggers with haptics off make no platform call', () => {

@@ -89,7 +89,7 @@ describe('LoadVault', () => {
     expect(h.pair).toHaveBeenCalledWith('  abc ');
     expect(h.refetch).toHaveBeenCalledWith('vault-2');
     expect(h.addDevice).toHaveBeenCalledTimes(1);
-    expect(nav.replace).toHaveBeenCalledWith('MainTabNavigator');
+    expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'MainTabNavigator' }] });
   });
 
   test.each([

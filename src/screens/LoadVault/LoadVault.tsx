@@ -22,6 +22,7 @@ import { NAVIGATION_ROUTES } from '../../navigation/routes.ts';
 import { useBottomSheet } from '../../providers/BottomSheetProvider.tsx';
 import { BottomSheetQrScannerContent } from '../../sheets/BottomSheetQrScannerContent/BottomSheetQrScannerContent.tsx';
 import { LogoTextWithLock } from '../LogoTextWithLock/LogoTextWithLock.tsx';
+import { resetToHome } from '../Welcome/resetToHome.ts';
 
 const T = {
   title: 'phIZif',
@@ -61,7 +62,7 @@ export function LoadVault() {
   const join = async (code: string) => {
     try {
       const vault = await pairWithCode(code);
-      if (vault && mounted.current) navigation.replace('MainTabNavigator');
+      if (vault && mounted.current) resetToHome(navigation as never);
     } catch {
       if (mounted.current) setError(t({ id: JOIN_ERROR_ID }));
     }

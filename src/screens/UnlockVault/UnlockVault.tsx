@@ -7,6 +7,7 @@ import { ButtonPrimary, ButtonSecondary, InputPasswordZentrova } from '../../com
 import { NAVIGATION_ROUTES } from '../../navigation/routes.ts';
 import { useAuthNavigation } from '../navigationTypes.ts';
 import { useAuthText } from '../useAuthText.ts';
+import { resetToHome } from '../Welcome/resetToHome.ts';
 
 export function UnlockVault({ vaultId }: { vaultId?: string }) {
   const text = useAuthText();
@@ -29,7 +30,7 @@ export function UnlockVault({ vaultId }: { vaultId?: string }) {
     try {
       await openVault(vaultId, { password });
       setLoading(false);
-      navigation.replace('MainTabNavigator');
+      resetToHome(navigation as never);
     } catch (failure) {
       setLoading(false);
       setError(typeof failure === 'string' ? failure : text('invalidPassword'));

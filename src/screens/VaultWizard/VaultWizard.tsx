@@ -8,6 +8,7 @@ import { showBottomToast } from '../biometricToasts.ts';
 import { useAuthNavigation } from '../navigationTypes.ts';
 import { useAuthText } from '../useAuthText.ts';
 import { StepIdentity, type NewVaultValues } from './StepIdentity.tsx';
+import { resetToHome } from '../Welcome/resetToHome.ts';
 
 const EMPTY: NewVaultValues = { name: '', password: '', passwordConfirm: '', usePassword: false };
 
@@ -60,7 +61,7 @@ export function VaultWizard({ onBack }: { onBack?: () => void } = {}) {
       await addDevice();
       created.current = null;
       showBottomToast(text('vaultCreated'));
-      navigation.replace('MainTabNavigator');
+      resetToHome(navigation as never);
     } catch (error) {
       logger.error('Error creating vault:', error);
       showBottomToast(vaultId ? text('deviceNotAdded') : text('couldNotCreateVault'));

@@ -11,6 +11,7 @@ import { useAuthText } from '../useAuthText.ts';
 import { ListItem } from './ListItem.tsx';
 import { sortAlphabetically } from './sortAlphabetically.ts';
 import { getLoadVaultScreen } from './welcomeSubScreens.ts';
+import { resetToHome } from './resetToHome.ts';
 
 export function SelectVaultType() {
   const text = useAuthText();
@@ -32,7 +33,7 @@ export function SelectVaultType() {
         return;
       }
       await openVault(vaultId);
-      navigation.replace('MainTabNavigator');
+      resetToHome(navigation as never);
     } catch {
       // The library logs a failed load; the row simply stops spinning.
     } finally {

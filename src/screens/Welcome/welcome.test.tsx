@@ -96,7 +96,7 @@ describe('vault choice', () => {
     await mountHub({ state: 'selectOrLoad' });
     await settle(() => fireEvent.click(screen.getByTestId('auth-vault-item-1')));
     expect(lib.openVault).toHaveBeenCalledWith('u');
-    expect(nav.replace).toHaveBeenCalledWith('MainTabNavigator');
+    expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'MainTabNavigator' }] });
     await settle(() => fireEvent.click(screen.getByTestId('auth-vault-item-0')));
     expect(nav.navigate).toHaveBeenCalledWith('Welcome', { state: 'unlock', vaultId: 'p' });
   });
@@ -163,7 +163,7 @@ describe('vault creation', () => {
     await create('  Work  ');
     expect(lib.createVault).toHaveBeenCalledWith({ name: 'Work' });
     expect(Toast.current()?.text1).toBe('Vault created');
-    expect(nav.replace).toHaveBeenCalledWith('MainTabNavigator');
+    expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'MainTabNavigator' }] });
   });
 
   test('a failed creation brings the form back filled in', async () => {
@@ -183,7 +183,7 @@ describe('vault creation', () => {
     await settle(() => fireEvent.click(submitButton()));
     expect(lib.createVault).toHaveBeenCalledTimes(1);
     expect(lib.addDevice).toHaveBeenCalledTimes(2);
-    expect(nav.replace).toHaveBeenCalledWith('MainTabNavigator');
+    expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'MainTabNavigator' }] });
   });
 });
 
@@ -211,6 +211,6 @@ describe('vault-password unlock', () => {
     expect(passwordInput().value).toBe('nope');
     await settle(() => fireEvent.click(screen.getByTestId('unlock-vault-continue-button')));
     expect(lib.openVault).toHaveBeenLastCalledWith('v1', { password: 'nope' });
-    expect(nav.replace).toHaveBeenCalledWith('MainTabNavigator');
+    expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'MainTabNavigator' }] });
   });
 });

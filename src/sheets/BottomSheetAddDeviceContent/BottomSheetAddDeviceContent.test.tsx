@@ -104,7 +104,7 @@ describe('BottomSheetAddDeviceContent', () => {
     await settle();
     expect(h.pair).toHaveBeenCalledWith(' scanned ');
     expect(h.sheet.collapse).toHaveBeenCalled();
-    expect(nav.replace).toHaveBeenCalledWith('MainTabNavigator');
+    expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'MainTabNavigator' }] });
   });
 
   test('a failed join shows the one error text', async () => {

@@ -35,6 +35,7 @@ import { getStringAsync } from '../../platform/clipboard.ts';
 import { useBottomSheet } from '../../providers/BottomSheetProvider.tsx';
 import { svgSource } from '../../screens/ShareVault/ShareVault.tsx';
 import { generateQRCodeSVG } from '../../utils/wifiQrCode.ts';
+import { resetToHome } from '../../screens/Welcome/resetToHome.ts';
 
 const T = {
   title: 'YxQnI2',
@@ -196,7 +197,7 @@ export function PairAnotherDeviceContent({
       const vault = await pairWithCode(inviteCode);
       if (vault) {
         sheet?.collapse();
-        navigation.replace('MainTabNavigator');
+        resetToHome(navigation as never);
       }
     } catch {
       setError(t({ id: JOIN_ERROR_ID }));
