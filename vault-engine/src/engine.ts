@@ -37,6 +37,7 @@ import { ensureStoreMarker } from './marker.ts';
 import { createNetwork } from './net/index.ts';
 import type { EngineContext, NetworkService, SyncStore } from './net/contract.ts';
 import { normaliseSecret, otpGenerator, parseOtpInput, readOtpConfig, timeRemaining, withCounter, type OtpConfig } from './otp.ts';
+import { GroupCommit } from './commits.ts';
 import { checkAppKey, VaultStore, type VaultChange } from './vault.ts';
 
 export interface EngineOptions {
@@ -143,6 +144,7 @@ export class Engine {
   #watched: string | undefined;
   #updateTimer: ReturnType<typeof setTimeout> | undefined;
   #queue: Promise<unknown> = Promise.resolve();
+  readonly #commits = new GroupCommit();
   readonly #localListeners = new Set<(vaultId: string) => void>();
   readonly #otpCache = new Map<
     string,
@@ -193,12 +195,21 @@ export class Engine {
       void this.#handle(req);
       return;
     }
+    if (req.command === API.ACTIVE_VAULT_ADD) {
+      // Staged in turn, answered once its group is committed: the queue does not wait for that.
+      void this.#inTurn(() => void this.#handle(req), true);
+      return;
+    }
     void this.#inTurn(() => this.#handle(req));
   }
 
-  /** Runs `work` after every command before it has finished. */
-  #inTurn<T>(work: () => T | Promise<T>): Promise<T> {
-    const next = this.#queue.then(work, work);
+  /** Runs `work` after every command before it has finished; staged writes are committed first. */
+  #inTurn<T>(work: () => T | Promise<T>, staging = false): Promise<T> {
+    const run = (): T | Promise<T> => {
+      if (!staging) this.#commits.flush();
+      return work();
+    };
+    const next = this.#queue.then(run, run);
     this.#queue = next.catch(() => {});
     return next;
   }
@@ -267,7 +278,7 @@ export class Engine {
     [API.ACTIVE_VAULT_CLOSE]: () => this.#activeClose(),
     [API.ACTIVE_VAULT_ADD]: (b) => {
       const { key, data } = obj(b);
-      this.#needActive().put(checkAppKey(key), data);
+      return this.#commits.add(this.#needActive(), checkAppKey(key), data);
     },
     [API.ACTIVE_VAULT_REMOVE]: (b) => this.#needActive().del(checkAppKey(obj(b).key)),
     [API.ACTIVE_VAULT_LIST]: (b) => {
@@ -819,6 +830,7 @@ export class Engine {
   }
 
   #dropFromPool(id: string): void {
+    this.#commits.flush();
     const entry = this.#pool.get(id);
     if (!entry) return;
     this.#pool.delete(id);

@@ -28,6 +28,8 @@ const KEY_WRAP_AD = 'zentrova/key-wrap';
 /** Internal keys of the merged state (attachments) start with this; app keys never do. */
 const FILE_PREFIX = '\u0000file\u0000';
 const MAX_KEY_LENGTH = 1024;
+/** Text of the ops packed into one entry of a group commit: well under what a mirror stores per entry. */
+const ENTRY_OPS_BYTES = 256 * 1024;
 
 export type Op =
   | ['genesis']
@@ -363,9 +365,37 @@ export class VaultStore {
   // Local writes
 
   put(key: string, value: unknown): void {
-    checkAppKey(key);
-    const json = JSON.stringify(value === undefined ? null : value);
-    this.append([['put', key, json]]);
+    this.putMany([{ key, value }]);
+  }
+
+  /**
+   * Writes several values in one transaction (a group commit): the ops go into as few log entries
+   * as fit under the entry size a mirror takes. All are durable when this returns, or none is.
+   */
+  putMany(items: Array<{ key: string; value: unknown }>): void {
+    if (items.length === 0) return;
+    const groups: Op[][] = [];
+    let group: Op[] = [];
+    let size = 0;
+    for (const { key, value } of items) {
+      checkAppKey(key);
+      const json = JSON.stringify(value === undefined ? null : value);
+      if (group.length > 0 && size + json.length > ENTRY_OPS_BYTES) {
+        groups.push(group);
+        group = [];
+        size = 0;
+      }
+      group.push(['put', key, json]);
+      size += json.length + key.length;
+    }
+    groups.push(group);
+    const keys: string[] = [];
+    this.#guarded(() =>
+      this.db.transaction(() => {
+        for (const ops of groups) keys.push(...this.#appendTx(ops));
+      })(),
+    );
+    this.#afterLocal(keys);
   }
 
   del(key: string): void {

@@ -12,6 +12,18 @@ await client.createMasterPassword('crash pw');
 await createVault(client, 'crash', 'Crash');
 await openVault(client, 'crash');
 process.stdout.write('ready\n');
+if (process.argv[3] === 'chunks') {
+  // As an import does: chunks of concurrent creations, each acknowledged on its own.
+  for (let at = 0; ; at += 50) {
+    await Promise.all(
+      Array.from({ length: 50 }, (_, j) =>
+        client.activeVaultAdd(`record/${at + j}`, { id: String(at + j), data: { title: `record ${at + j}` } }).then(() => {
+          process.stdout.write(`ack ${at + j}\n`);
+        }),
+      ),
+    );
+  }
+}
 for (let i = 0; ; i++) {
   await client.activeVaultAdd(`record/${i}`, { id: String(i), data: { title: `record ${i}`, pad: 'x'.repeat(i % 500) } });
   await client.vaultsAdd(`actions/seen/${i}`, { i });
