@@ -15,6 +15,7 @@ import { createVault, getVaultById } from '../src/actions/vault.ts';
 import { initializeVaults } from '../src/actions/vaults.ts';
 import { setZentrovaVaultClient } from '../src/instances.ts';
 import { logger } from '../src/logger.ts';
+import { selectEntries } from '../src/selectors/records.ts';
 import { createVaultStore } from '../src/store.ts';
 import type { VaultClient } from '../src/client.ts';
 import type { Vault, VaultRecord } from '../src/models/types.ts';
@@ -81,6 +82,6 @@ describe.skipIf(typeof startEngine !== 'function' || typeof Client !== 'function
     await store.dispatch(resetState());
     expect(failureOf(await store.dispatch(initializeVaults({ password: stringToBuffer('second master') })))).toBeNull();
     expect(failureOf(await store.dispatch(getVaultById({ vaultId: unprotected.id })))).toBeNull();
-    expect(store.getState().vault.data?.records.filter((r) => (r as VaultRecord).data)).toHaveLength(1);
+    expect(selectEntries(store.getState()).filter((r) => (r as VaultRecord).data)).toHaveLength(1);
   }, 30_000);
 });

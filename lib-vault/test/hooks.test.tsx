@@ -13,6 +13,7 @@ import { useVault } from '../src/hooks/useVault.ts';
 import { useVaults } from '../src/hooks/useVaults.ts';
 import { useCreateFolder, useCreateRecord, useFolders, useRecords } from '../src/hooks/records.ts';
 import type { Vault } from '../src/models/types.ts';
+import { selectEntries } from '../src/selectors/records.ts';
 import { stringToBuffer } from '../src/utils/buffer.ts';
 import { setup } from './support/setup.ts';
 
@@ -107,7 +108,7 @@ describe('useVault', () => {
     await engine.activeVaultAdd('record/x', { id: 'x', type: 'note', vaultId: id, data: { title: 'from peer' } });
     const before = scans.mock.calls.length;
     act(() => engine.emit('update'));
-    await waitFor(() => expect(store.getState().vault.data?.records.map((r) => r.id)).toEqual(['x']));
+    await waitFor(() => expect(selectEntries(store.getState()).map((r) => r.id)).toEqual(['x']));
     await waitFor(() => expect(scans.mock.calls.length).toBeGreaterThan(before));
   });
 
@@ -141,7 +142,7 @@ describe('record hooks', () => {
     await expect(view.result.current.create.createRecord({ type: 'note', data: {} }, onError)).rejects.toThrow(/Invalid note data/);
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(/Invalid note data/) }));
     await act(() => view.result.current.create.createRecord({ type: 'note', data: { title: 'n' } }));
-    const id = store.getState().vault.data?.records[0]?.id as string;
+    const id = selectEntries(store.getState())[0]?.id as string;
     engine.failures.set('ACTIVE_VAULT_ADD', 'disk full');
     engine.failures.set('ACTIVE_VAULT_REMOVE', 'disk full');
     await expect(view.result.current.records.updateFolder([id], 'F')).rejects.toThrow('disk full');
@@ -167,7 +168,7 @@ describe('record hooks', () => {
       expect.stringMatching(/^Invalid record data: /),
     ]);
     expect(onCompleted).toHaveBeenCalledTimes(2);
-    expect(store.getState().vault.data?.records.map((r) => r.folder)).toEqual(['Work', 'work']);
+    expect(selectEntries(store.getState()).map((r) => r.folder)).toEqual(['Work', 'work']);
   });
 
   test('useRecords passes on only its four filters', async () => {

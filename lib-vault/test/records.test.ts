@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { selectEntries } from '../src/selectors/records.ts';
 import { deleteRecords as deleteRecordsApi, vaultGetFile } from '../src/api/records.ts';
 import { createFolder, deleteFolder, renameFolder } from '../src/actions/folders.ts';
 import { createRecord, deleteRecords, updateFavoriteState, updateFolder, updateRecords } from '../src/actions/records.ts';
@@ -34,7 +35,7 @@ async function openVault() {
   const stored = async (id: string) => (await engine.stored(`record/${id}`)) as VaultRecord;
   const hasFile = async (recordId: string, fileId: string) => (await engine.file(`record/${recordId}/file/${fileId}`)) !== undefined;
   const storedIds = async () => (await engine.records()).map((r) => r.id).sort();
-  const records = () => (store.getState().vault.data?.records ?? []) as VaultRecord[];
+  const records = () => selectEntries(store.getState()) as VaultRecord[];
   const create = async (input: Parameters<typeof createRecord>[0]) =>
     (await store.dispatch(createRecord(input))).payload as VaultRecord;
   return { store, errors, vault, stored, hasFile, storedIds, records, create };

@@ -65,7 +65,7 @@ describe('creating and opening vaults', () => {
     expect(await entry(a.id)).not.toHaveProperty('encryption');
     expect(store.getState().vaults.data?.slice(-2).map((v) => v.name)).toEqual(['A', 'B']);
     expect(failureOf(await store.dispatch(getVaultById({ vaultId: a.id })))).toBeNull();
-    expect(store.getState().vault.data).toMatchObject({ id: a.id, name: 'A', records: [] });
+    expect(JSON.parse(JSON.stringify(store.getState().vault.data))).toMatchObject({ id: a.id, name: 'A', records: [] });
     expect(store.getState().vault.isInitialized).toBe(true);
   });
 

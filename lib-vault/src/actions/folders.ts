@@ -6,13 +6,14 @@ import { logger } from '../logger.ts';
 import { createFolderFactory } from '../models/folder.ts';
 import { extractFileIdsFromRecord } from '../models/record.ts';
 import type { FolderMarker, VaultEntry, VaultRecord } from '../models/types.ts';
+import { entriesOf } from '../slices/recordList.ts';
 import type { StateWithVault } from '../slices/vaultState.ts';
 import { NO_VAULT_OPEN } from './records.ts';
 
 export const FOLDER_NOT_FOUND = 'Folder not found';
 
 function folderGroup(state: StateWithVault, name: string): VaultEntry[] {
-  return (state.vault.data?.records ?? []).filter((r) => r && r.folder === name);
+  return entriesOf(state.vault.data?.records).filter((r) => r && r.folder === name);
 }
 
 export const createFolder = createAsyncThunk<FolderMarker, string, { state: StateWithVault }>(

@@ -22,6 +22,7 @@ import {
 } from '../models/record.ts';
 import { RECORD_TYPES } from '../models/recordTypes.ts';
 import type { RecordData, RecordInput, VaultEntry, VaultRecord } from '../models/types.ts';
+import { entriesOf } from '../slices/recordList.ts';
 import type { StateWithVault } from '../slices/vaultState.ts';
 
 export const NO_VAULT_OPEN = 'No vault is open';
@@ -134,7 +135,7 @@ export const updateFolder =
 /** Sets the favourite flag; only `isFavorite` of each record as the engine holds it changes. */
 export const updateFavoriteState =
   (recordIds: string[], isFavorite: boolean) => (dispatch: Dispatch, getState: () => StateWithVault) => {
-    const records = getState().vault.data?.records ?? [];
+    const records = entriesOf(getState().vault.data?.records);
     const known = recordIds.filter((id) => records.some((r) => r.id === id));
     if (known.length === 0) {
       logger.error('Record not found');

@@ -1,4 +1,5 @@
 import { generateUniqueId } from '../generateUniqueId.ts';
+import { entriesOf, type StoreRecords } from '../slices/recordList.ts';
 import { schemaErrorMessage } from '../utils/schemaError.ts';
 import { folderMarkerSchema } from './schemas.ts';
 import type { FolderMarker, VaultEntry, VaultRecord } from './types.ts';
@@ -17,12 +18,12 @@ export function createFolderFactory(name: string | null | undefined, vaultId: st
 export function updateFolderFactory(
   recordIds: unknown,
   folder: string | null | undefined,
-  vault: { data?: { records?: VaultEntry[] } | null } | null | undefined,
+  vault: { data?: { records?: StoreRecords | readonly VaultEntry[] } | null } | null | undefined,
 ): VaultRecord[] {
   if (!Array.isArray(recordIds)) throw new Error('Record IDs must be an array');
   if (!folder) throw new Error('Folder name is required');
-  const records = vault?.data?.records;
-  if (!records) throw new Error('Invalid vault data');
+  if (!vault?.data?.records) throw new Error('Invalid vault data');
+  const records = entriesOf(vault.data.records);
   const byId = new Map(records.map((r) => [r.id, r]));
   const out: VaultRecord[] = [];
   for (const id of recordIds as string[]) {

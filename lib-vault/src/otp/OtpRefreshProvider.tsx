@@ -2,8 +2,8 @@ import { createContext, useCallback, useContext, useEffect, useRef, type ReactNo
 import { generateOtpCodesByIds } from '../api/otp.ts';
 import { runExclusive } from '../api/vaultLock.ts';
 import { useAppDispatch, useAppSelector } from '../hooks/store.ts';
-import type { VaultEntry } from '../models/types.ts';
 import { updateOtpCodes } from '../slices/otpSlice.ts';
+import { entriesOf } from '../slices/recordList.ts';
 import type { StateWithVault } from '../slices/vaultState.ts';
 import { createAlignedInterval } from './codes.ts';
 
@@ -17,10 +17,10 @@ const NO_IDS: string[] = [];
 
 /** Ids of the open vault's records that hold a one-time password, in store order. */
 export function selectOtpRecordIds(state: StateWithVault): string[] {
-  const records = state.vault.data?.records;
+  const records = entriesOf(state.vault.data?.records);
   if (!records || records.length === 0) return NO_IDS;
   const ids: string[] = [];
-  for (const entry of records as VaultEntry[]) {
+  for (const entry of records) {
     if ('otpPublic' in entry && entry.otpPublic) ids.push(entry.id);
   }
   return ids.length === 0 ? NO_IDS : ids;

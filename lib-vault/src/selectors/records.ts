@@ -1,6 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 import { matchPatternToValue } from '@halvexio/zentrova-apps-utils-pattern-search';
 import type { VaultEntry, VaultRecord } from '../models/types.ts';
+import { entriesOf } from '../slices/recordList.ts';
 import type { StateWithVault } from '../slices/vaultState.ts';
 import { selectVault } from './vault.ts';
 
@@ -27,10 +28,10 @@ export interface RecordSort {
 
 type State = StateWithVault & { otp?: { codes?: OtpCodes } };
 
-const EMPTY_ENTRIES: VaultEntry[] = [];
 const EMPTY_CODES: OtpCodes = {};
 
-const selectEntries = (state: State) => state.vault.data?.records ?? EMPTY_ENTRIES;
+/** The open vault's entries in store order; the same array while they do not change. */
+export const selectEntries = (state: StateWithVault): readonly VaultEntry[] => entriesOf(state.vault.data?.records);
 const selectCodes = (state: State) => state.otp?.codes ?? EMPTY_CODES;
 const selectIsLoading = (state: State) => state.vault.isLoading;
 const selectIsRecordLoading = (state: State) => state.vault.isRecordLoading;

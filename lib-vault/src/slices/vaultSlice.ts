@@ -1,4 +1,4 @@
-import { createSlice, type SerializedError } from '@reduxjs/toolkit';
+import { createAction, createSlice, type SerializedError } from '@reduxjs/toolkit';
 import { createFolder, deleteFolder, renameFolder } from '../actions/folders.ts';
 import { createRecord, deleteRecords, updateRecords } from '../actions/records.ts';
 import { resetState } from '../actions/resetState.ts';
@@ -12,9 +12,10 @@ import {
   updateUnprotectedVault,
 } from '../actions/vault.ts';
 import { OTP_TYPE } from '../models/recordTypes.ts';
-import type { OtpConfig, OtpPublic, VaultRecord } from '../models/types.ts';
+import type { OtpConfig, OtpPublic, VaultEntry, VaultRecord } from '../models/types.ts';
 import { logActionError } from './errorLog.ts';
-import { initialVaultState, type OpenVault, type VaultState } from './vaultState.ts';
+import { listOf, RecordList } from './recordList.ts';
+import { initialVaultState, type OpenVault, type StoredVault, type VaultState } from './vaultState.ts';
 
 export { initialVaultState, type VaultState } from './vaultState.ts';
 
@@ -29,6 +30,12 @@ export function toStoreRecord(record: VaultRecord): VaultRecord {
   if (otp.type === OTP_TYPE.TOTP) otpPublic.period = otp.period;
   return { ...record, data, otpPublic };
 }
+
+/** Entries that changed in the engine (another device's or this one's writes), applied by id. */
+export const recordsChanged = createAction<{ changed: VaultEntry[]; removedIds: string[] }>('vault/recordsChanged');
+
+const stored = (vault: Partial<OpenVault>): StoredVault =>
+  ({ ...vault, devices: vault.devices ?? [], records: RecordList.adopt(vault.records ?? []) }) as StoredVault;
 
 type Flag = 'isLoading' | 'isRecordLoading' | 'isFolderLoading' | 'isDeviceLoading';
 
@@ -50,7 +57,7 @@ export const vaultSlice = createSlice({
       .addCase(getVaultById.fulfilled, (state, action) => {
         state.isLoading = false;
         state.isInitialized = true;
-        state.data = action.payload;
+        state.data = stored(action.payload) as typeof state.data;
       })
       .addCase(getVaultById.rejected, (state, action) => failed(state, 'isLoading', 'getVaultById', action.error))
       .addCase(openVaultLost, (state) => {
@@ -62,7 +69,7 @@ export const vaultSlice = createSlice({
       })
       .addCase(createVault.fulfilled, (state, action) => {
         state.isLoading = false;
-        state.data = action.payload as OpenVault;
+        state.data = stored(action.payload) as typeof state.data;
       })
       .addCase(createVault.rejected, (state, action) => failed(state, 'isLoading', 'createVault', action.error))
       .addCase(createRecord.pending, (state) => {
@@ -70,7 +77,7 @@ export const vaultSlice = createSlice({
       })
       .addCase(createRecord.fulfilled, (state, action) => {
         state.isRecordLoading = false;
-        if (state.data) state.data.records = [...(state.data.records ?? []), toStoreRecord(action.payload)];
+        if (state.data) state.data.records = listOf(state.data.records).append(toStoreRecord(action.payload));
       })
       .addCase(createRecord.rejected, (state, action) => failed(state, 'isRecordLoading', 'createRecord', action.error))
       .addCase(updateRecords.pending, (state) => {
@@ -79,7 +86,7 @@ export const vaultSlice = createSlice({
       })
       .addCase(updateRecords.fulfilled, (state, action) => {
         state.isRecordLoading = false;
-        if (state.data) state.data.records = action.payload ?? [];
+        if (state.data) state.data.records = RecordList.adopt(action.payload ?? []);
       })
       .addCase(updateRecords.rejected, (state, action) => failed(state, 'isRecordLoading', 'updateRecord', action.error))
       .addCase(deleteRecords.pending, (state) => {
@@ -88,7 +95,7 @@ export const vaultSlice = createSlice({
       })
       .addCase(deleteRecords.fulfilled, (state, action) => {
         state.isRecordLoading = false;
-        if (state.data) state.data.records = action.payload ?? [];
+        if (state.data) state.data.records = RecordList.adopt(action.payload ?? []);
       })
       .addCase(deleteRecords.rejected, (state, action) => failed(state, 'isRecordLoading', 'deleteRecord', action.error))
       .addCase(createFolder.pending, (state) => {
@@ -96,7 +103,7 @@ export const vaultSlice = createSlice({
       })
       .addCase(createFolder.fulfilled, (state, action) => {
         state.isFolderLoading = false;
-        if (state.data) state.data.records = [...(state.data.records ?? []), action.payload];
+        if (state.data) state.data.records = listOf(state.data.records).append(action.payload);
       })
       .addCase(createFolder.rejected, (state, action) => failed(state, 'isFolderLoading', 'createFolder', action.error))
       .addCase(renameFolder.pending, (state) => {
@@ -104,7 +111,7 @@ export const vaultSlice = createSlice({
       })
       .addCase(renameFolder.fulfilled, (state, action) => {
         state.isFolderLoading = false;
-        if (state.data) state.data.records = action.payload ?? [];
+        if (state.data) state.data.records = RecordList.adopt(action.payload ?? []);
       })
       .addCase(renameFolder.rejected, (state, action) => failed(state, 'isFolderLoading', 'renameFolder', action.error))
       .addCase(deleteFolder.pending, (state) => {
@@ -112,7 +119,7 @@ export const vaultSlice = createSlice({
       })
       .addCase(deleteFolder.fulfilled, (state, action) => {
         state.isFolderLoading = false;
-        if (state.data) state.data.records = action.payload ?? [];
+        if (state.data) state.data.records = RecordList.adopt(action.payload ?? []);
       })
       .addCase(deleteFolder.rejected, (state, action) => failed(state, 'isFolderLoading', 'deleteFolder', action.error))
       .addCase(addDeviceAction.pending, (state) => {
@@ -150,6 +157,9 @@ export const vaultSlice = createSlice({
           state.data = null;
           state.isInitialized = false;
         }
+      })
+      .addCase(recordsChanged, (state, action) => {
+        if (state.data) state.data.records = listOf(state.data.records).apply(action.payload.changed, action.payload.removedIds);
       })
       .addCase(resetState.fulfilled, () => initialVaultState);
   },

@@ -1,8 +1,16 @@
 import type { SerializedError } from '@reduxjs/toolkit';
 import type { Device, Vault, VaultEntry } from '../models/types.ts';
+import type { StoreRecords } from './recordList.ts';
 
 export interface OpenVault extends Vault {
   records: VaultEntry[];
+  devices: Device[];
+}
+
+/** The open vault as the store holds it: its entries in a list that appends without copying. */
+export interface StoredVault extends Omit<Vault, 'records'> {
+  /** A plain array only in a state made by hand (tests); reducers keep a list. */
+  records: StoreRecords | readonly VaultEntry[];
   devices: Device[];
 }
 
@@ -12,7 +20,7 @@ export interface VaultState {
   isRecordLoading: boolean;
   isFolderLoading: boolean;
   isDeviceLoading: boolean;
-  data: OpenVault | null;
+  data: StoredVault | null;
   error: SerializedError | null;
 }
 

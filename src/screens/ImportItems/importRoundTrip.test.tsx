@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { parseDataToJson } from '@halvexio/zentrova-lib-data-export';
 import { createVault, getVaultById } from '../../../lib-vault/src/actions/vault.ts';
 import { initializeVaults } from '../../../lib-vault/src/actions/vaults.ts';
+import { selectEntries } from '../../../lib-vault/src/selectors/records.ts';
 import { setup } from '../../../lib-vault/test/support/setup.ts';
 import { Toast } from '../../toast/toast.ts';
 import { flush, nav, Providers, resetMocks } from '../testing/mocks.tsx';
@@ -63,7 +64,7 @@ describe('import into the open vault', () => {
     unsubscribe();
 
     expect(toasts).toEqual(['Importing... 100/150 (67%)', 'Importing... 150/150 (100%)', 'Vaults imported successfully!']);
-    const stored = (store.getState() as { vault: { data: { records: { type: string; data: Record<string, unknown>; folder: string | null; isFavorite: boolean }[] } } }).vault.data.records;
+    const stored = selectEntries(store.getState()) as unknown as { type: string; data: Record<string, unknown>; folder: string | null; isFavorite: boolean }[];
     expect(stored).toHaveLength(150);
     expect(stored.find((r) => r.type === 'login')).toMatchObject({
       folder: 'Work',
