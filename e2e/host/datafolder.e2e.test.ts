@@ -1,5 +1,16 @@
-// The data folder as the host keeps it: vaults that outlive a lost settings file.
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// The data folder as the host keeps it: vaults that outlive a lost settings file, owner-only
+// modes, one host at a time.
+import {
+  chmodSync,
+  existsSync,
+  lstatSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -58,5 +69,94 @@ describe('a lost settings file', () => {
     expect(vaultFiles(dataDir)).toEqual(before);
     expect(existsSync(join(dataDir, 'documents', 'zentrova', 'master.db'))).toBe(true);
     await second.stop();
+  });
+});
+
+/** One request to the host's platform services from the page, as the app makes them. */
+function platformCall(page: Page, token: string, method: string, params: Record<string, unknown>) {
+  return page.evaluate(
+    async ({ token, method, params }) => {
+      const socket = new WebSocket(`ws://${location.host}/platform?token=${token}`);
+      await new Promise((resolve, reject) => {
+        socket.onopen = resolve;
+        socket.onerror = reject;
+      });
+      const reply = await new Promise<{ result?: unknown; error?: string }>((resolve) => {
+        socket.onmessage = (event) => resolve(JSON.parse(event.data as string));
+        socket.send(JSON.stringify({ id: 1, method, params }));
+      });
+      socket.close();
+      return reply;
+    },
+    { token, method, params },
+  );
+}
+
+/** Every path below `dir` (itself included) with its permission bits. */
+function modes(dir: string): Array<{ path: string; dir: boolean; mode: number }> {
+  const out = [{ path: dir, dir: true, mode: lstatSync(dir).mode & 0o777 }];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    const info = lstatSync(path);
+    if (info.isDirectory()) out.push(...modes(path));
+    else out.push({ path, dir: false, mode: info.mode & 0o777 });
+  }
+  return out;
+}
+
+describe('file modes', () => {
+  test('a folder made open to everyone is closed at start; every file is 0600, every folder 0700', async () => {
+    const dataDir = keptDataDir();
+    chmodSync(dataDir, 0o755);
+    const host = await startHost({ dataDir });
+    const { page } = await openPhonePage(host);
+    await onboard(page);
+    const info = (await platformCall(page, host.token, 'platform.info', {})).result as {
+      documentDirectory: string;
+      cacheDirectory: string;
+    };
+    for (const [method, params] of [
+      ['fs.mkdir', { uri: `${info.documentDirectory}files/a`, intermediates: true }],
+      ['fs.write', { uri: `${info.documentDirectory}files/a/note.txt`, data: 'x' }],
+      ['fs.write', { uri: `${info.cacheDirectory}copy.bin`, data: 'eA==', encoding: 'base64' }],
+      ['fs.write', { uri: `${info.cacheDirectory}copy.bin`, data: 'eA==', encoding: 'base64', append: true }],
+    ] as const) {
+      expect(await platformCall(page, host.token, method, params)).not.toHaveProperty('error');
+    }
+
+    // Looked at while the host runs, so that the stores' write-ahead files are there too.
+    const found = modes(dataDir);
+    expect(found.some((f) => f.path.endsWith('.db-wal'))).toBe(true);
+    expect(found.some((f) => f.path.endsWith('.db-shm'))).toBe(true);
+    const wrong = found.filter((f) => f.mode !== (f.dir ? 0o700 : 0o600));
+    expect(wrong.map((f) => `${f.path} ${f.mode.toString(8)}`)).toEqual([]);
+    await host.stop();
+  });
+});
+
+describe('a second host on the same data folder', () => {
+  test('is refused with a message that names the folder; the first keeps running', async () => {
+    const dataDir = keptDataDir();
+    const first = await startHost({ dataDir });
+    const started = startHost({ dataDir });
+    const refusal = await started.then(
+      () => '',
+      (error: unknown) => String(error),
+    );
+    expect(refusal).toMatch(/exited \(code [1-9]\d*\)/);
+    expect(refusal).toContain(`Another Zentrova host is already using the data folder ${realpathSync(dataDir)}`);
+
+    const { page } = await openPhonePage(first);
+    const write = await platformCall(page, first.token, 'storage.setItem', { key: 'k', value: 'v' });
+    expect(write).not.toHaveProperty('error');
+  });
+
+  test('a host killed with SIGKILL leaves no lock behind', async () => {
+    const dataDir = keptDataDir();
+    const first = await startHost({ dataDir });
+    first.process.kill('SIGKILL');
+    await first.stop();
+    const next = await startHost({ dataDir });
+    await next.stop();
   });
 });

@@ -1,5 +1,5 @@
 // The host's data folder and the one way to turn a relative path into a path inside it.
-import { lstatSync, mkdirSync, realpathSync } from 'node:fs';
+import { chmodSync, lstatSync, mkdirSync, realpathSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { isAbsolute, join, resolve, sep, win32 } from 'node:path';
 
@@ -18,11 +18,25 @@ export function defaultDataDir(env: NodeJS.ProcessEnv = process.env): string {
   return join(homedir(), '.local', 'share', 'zentrova');
 }
 
-/** Makes the data folder (owner only) and returns its real, absolute path. */
+/** Files and folders the host process makes are its owner's only (0600 and 0700). */
+export function restrictNewFiles(): void {
+  try {
+    process.umask(0o077);
+  } catch {
+    // Worker threads cannot set it; the modes given where files are made still hold.
+  }
+}
+
+/**
+ * Makes the data folder and returns its real, absolute path. The folder is set to owner only
+ * (0700) at every start, so a folder made earlier with a wider mode is closed too.
+ */
 export function prepareDataDir(dataDir: string): string {
   const absolute = resolve(dataDir);
   mkdirSync(absolute, { recursive: true, mode: 0o700 });
-  return realpathSync(absolute);
+  const real = realpathSync(absolute);
+  chmodSync(real, 0o700);
+  return real;
 }
 
 function isInside(root: string, path: string): boolean {

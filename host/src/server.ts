@@ -5,7 +5,8 @@ import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
-import { dataDirResolver, prepareDataDir } from './dataDir.ts';
+import { dataDirResolver, prepareDataDir, restrictNewFiles } from './dataDir.ts';
+import { lockDataDir } from './dataLock.ts';
 import { loadStartEngine, type EngineHandle, type StartEngine } from './engine.ts';
 import {
   createPlatformServices,
@@ -92,16 +93,24 @@ function parseRequest(
 
 export async function startHost(options: HostOptions): Promise<Host> {
   const log = options.log ?? ((line: string) => process.stderr.write(`${line}\n`));
+  restrictNewFiles();
   const dataDir = prepareDataDir(options.dataDir);
+  const lock = lockDataDir(dataDir);
   const resolveInDataDir = dataDirResolver(dataDir);
   const token = randomBytes(32).toString('base64url');
 
-  const startEngine = options.startEngine ?? (await loadStartEngine(log));
-  const engine: EngineHandle = await startEngine({
-    dataDir,
-    ...(options.bootstrap ? { bootstrap: options.bootstrap } : {}),
-    ...(options.defaultMirrors ? { defaultMirrors: options.defaultMirrors } : {}),
-  });
+  let engine: EngineHandle;
+  try {
+    const startEngine = options.startEngine ?? (await loadStartEngine(log));
+    engine = await startEngine({
+      dataDir,
+      ...(options.bootstrap ? { bootstrap: options.bootstrap } : {}),
+      ...(options.defaultMirrors ? { defaultMirrors: options.defaultMirrors } : {}),
+    });
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
 
   let port = 0;
   let origin = '';
@@ -210,6 +219,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   } catch (error) {
     stopRelay();
     await engine.terminate().catch(() => undefined);
+    lock.release();
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       throw new Error(
         `Port ${options.port} on 127.0.0.1 is in use; choose another with --port (0 picks a free one).`,
@@ -240,6 +250,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       const results = await Promise.allSettled([engine.terminate(), active?.close()]);
       for (const r of results)
         if (r.status === 'rejected') log(`Error while closing: ${String(r.reason)}`);
+      lock.release();
     })());
 
   return { url: `${origin}/#token=${token}`, origin, port, token, dataDir, close };

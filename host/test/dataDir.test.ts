@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import { defaultDataDir, prepareDataDir, resolveInDataDir } from '../src/dataDir.ts';
+import { DataDirInUseError, lockDataDir } from '../src/dataLock.ts';
 
 const base = mkdtempSync(join(tmpdir(), 'zentrova-datadir-'));
 const data = prepareDataDir(join(base, 'data'));
@@ -61,4 +62,15 @@ test.each([
   const dir = defaultDataDir(env);
   if (expected) expect(dir).toBe(expected);
   else expect(dir).toMatch(/\.local\/share\/zentrova$/);
+});
+
+describe('lockDataDir', () => {
+  test('one holder at a time, also within one process; released on release', () => {
+    const dir = prepareDataDir(join(base, 'locked'));
+    const held = lockDataDir(dir);
+    expect(() => lockDataDir(dir)).toThrow(DataDirInUseError);
+    expect(() => lockDataDir(dir)).toThrow(`data folder ${dir}`);
+    held.release();
+    lockDataDir(dir).release();
+  });
 });

@@ -85,8 +85,8 @@ export function fileHandlers(roots: FileRoots, dirs: { documents: string; cache:
       const bytes = Buffer.from(text(params, 'data'), encodingOf(params));
       if (bytes.length > MAX_FILE_BYTES) throw new Error('File is too large to write');
       const file = path(params);
-      if (flag(params, 'append')) await appendFile(file, bytes);
-      else await writeFile(file, bytes);
+      if (flag(params, 'append')) await appendFile(file, bytes, { mode: 0o600 });
+      else await writeFile(file, bytes, { mode: 0o600 });
       return null;
     },
     'fs.delete': async (p) => {
@@ -104,7 +104,7 @@ export function fileHandlers(roots: FileRoots, dirs: { documents: string; cache:
     },
     'fs.mkdir': async (p) => {
       const params = record(p);
-      await mkdir(path(params), { recursive: flag(params, 'intermediates') });
+      await mkdir(path(params), { recursive: flag(params, 'intermediates'), mode: 0o700 });
       return null;
     },
     'fs.readDir': async (p) => readdir(path(record(p))),

@@ -62,8 +62,8 @@ export function createPlatformServices(options: PlatformServiceOptions): Platfor
   const cache = resolveInDataDir('cache');
   const ready = Promise.all([
     mkdir(platformDir, { recursive: true, mode: 0o700 }),
-    mkdir(documents, { recursive: true }),
-    mkdir(cache, { recursive: true }),
+    mkdir(documents, { recursive: true, mode: 0o700 }),
+    mkdir(cache, { recursive: true, mode: 0o700 }),
   ]);
   ready.catch(() => undefined);
   let device: Promise<number> | null = null;

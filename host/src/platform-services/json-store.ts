@@ -25,7 +25,7 @@ export class JsonStore<V> {
   }
 
   private async persist(data: Map<string, V>): Promise<void> {
-    await mkdir(dirname(this.file), { recursive: true });
+    await mkdir(dirname(this.file), { recursive: true, mode: 0o700 });
     const tmp = `${this.file}.tmp`;
     const handle = await open(tmp, 'w', 0o600);
     try {

@@ -55,7 +55,7 @@ async function loadOrCreateKey(file: string): Promise<Buffer> {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
-  await mkdir(dirname(file), { recursive: true });
+  await mkdir(dirname(file), { recursive: true, mode: 0o700 });
   const key = randomBytes(32);
   const handle = await open(file, 'wx', 0o600);
   try {
