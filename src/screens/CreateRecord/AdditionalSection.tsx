@@ -132,6 +132,7 @@ export function AdditionalSection<T extends AdditionalShape>({
           <InputField
             label={tx('Comment')}
             placeholder={tx('Enter Comment')}
+            multiline
             isGrouped
             testID={commentTestID}
             {...adaptRegister(form.register('note'))}

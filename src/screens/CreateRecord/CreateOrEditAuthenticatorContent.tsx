@@ -106,6 +106,7 @@ export function CreateOrEditAuthenticatorContent({ selectedFolder }: EditorProps
       isLoading={isLoading}
       disabled={(!linked && values.title.trim() === '') || !!secretError}
       onSave={() => void submit()}
+      values={form.values}
     >
       <View style={styles.body}>
         <InputField

@@ -106,6 +106,7 @@ export function CreateOrEditCreditCardContent({ initialRecord, selectedFolder }:
       isLoading={isLoading}
       disabled={values.title.trim() === ''}
       onSave={() => void submit()}
+      values={form.values}
     >
       <InputField label={tx('Title')} placeholder={tx('Enter Title')} testID="title-field-input" {...adaptRegister(form.register('title'))} />
       <SectionCaption>{tx('Details')}</SectionCaption>

@@ -206,6 +206,7 @@ export function CreateOrEditIdentityContent({ initialRecord, selectedFolder }: E
       isLoading={isLoading}
       disabled={values.title.trim() === ''}
       onSave={() => void submit()}
+      values={form.values}
     >
       <InputField label={tx('Title')} placeholder={tx('Enter Title')} testID="title-field-input" {...title} />
       {SECTIONS.map((section) => (

@@ -180,6 +180,7 @@ export function CreateOrEditLoginContent({ initialRecord, selectedFolder }: Edit
       isLoading={isLoading}
       disabled={values.title.trim() === '' || !!otpError}
       onSave={() => void submit()}
+      values={form.values}
     >
       <InputField label={tx('Title')} placeholder={tx('Enter Title')} testID="title-field" {...adaptRegister(form.register('title'))} />
       <View style={styles.section}>

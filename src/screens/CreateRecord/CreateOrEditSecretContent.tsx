@@ -71,6 +71,7 @@ export function CreateOrEditPassphraseContent({ initialRecord, selectedFolder }:
       isLoading={isLoading}
       disabled={values.title.trim() === '' || values.passPhrase.trim() === ''}
       onSave={() => void submit()}
+      values={form.values}
     >
       <InputField label={tx('Title')} placeholder={tx('Enter Title')} testID="title-field-input" {...title} />
       <SectionCaption>{tx('Details')}</SectionCaption>
@@ -125,6 +126,7 @@ export function CreateOrEditWifiPasswordContent({ initialRecord, selectedFolder 
       isLoading={isLoading}
       disabled={values.title.trim() === '' || values.password.trim() === ''}
       onSave={() => void submit()}
+      values={form.values}
     >
       <SectionCaption>{tx('Details')}</SectionCaption>
       <MultiSlotInput

@@ -68,6 +68,7 @@ export function CreateOrEditCustomContent(props: EditorProps) {
       isLoading={isLoading}
       disabled={form.values.title.trim() === ''}
       onSave={() => void submit()}
+      values={form.values}
     >
       <TitleField form={form} testID="title-field" />
       <AdditionalSection form={form} isEditing={isEditing} />
@@ -84,11 +85,12 @@ export function CreateOrEditNoteContent(props: EditorProps) {
       isLoading={isLoading}
       disabled={form.values.title.trim() === ''}
       onSave={() => void submit()}
+      values={form.values}
     >
       <TitleField form={form} testID="title-field" />
       <SectionCaption>{tx('Details')}</SectionCaption>
       <MultiSlotInput testID="note-multi-slot-input">
-        <InputField label={tx('Note')} placeholder={tx('Enter Note')} isGrouped testID="note-field" {...adaptRegister(form.register('note'))} />
+        <InputField label={tx('Note')} placeholder={tx('Enter Note')} isGrouped multiline testID="note-field" {...adaptRegister(form.register('note'))} />
       </MultiSlotInput>
       <AdditionalSection form={form} isEditing={isEditing} showComment={false} />
     </EditorFrame>

@@ -1,13 +1,14 @@
 // What every record editor shares: form values of the Additional section, the save path and
 // the conversion of attachments for storage.
 import { useCallback, useRef } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCreateRecord, useRecords, type VaultRecord } from '@halvexio/zentrova-lib-vault';
 import { Validator } from '@halvexio/zentrova-apps-utils-validator';
 import type { FieldProps } from '@halvexio/zentrova-apps-lib-ui-hooks';
 import { useLoadingContext } from '../../providers/LoadingProvider.tsx';
 import { Toast, TOAST_CONFIG } from '../../toast/index.ts';
 import { logger } from '../../utils/logger/index.ts';
+import { allowLeave } from './unsavedChanges.ts';
 
 export interface CustomField {
   type: 'note';
@@ -158,7 +159,11 @@ export const onError = (error: Error): void => {
 export function useRecordSave(initialRecord: VaultRecord | undefined) {
   const navigation = useNavigation();
   const loading = useLoadingContext();
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const routeKey = useRoute().key;
+  const goBack = useCallback(() => {
+    allowLeave(routeKey);
+    navigation.goBack();
+  }, [navigation, routeKey]);
   const { createRecord } = useCreateRecord({ onCompleted: goBack });
   const { updateRecords } = useRecords({ onCompleted: goBack, shouldSkip: true });
   // A second press before the flag has drawn is caught here too.

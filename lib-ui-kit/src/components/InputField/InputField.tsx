@@ -33,6 +33,8 @@ export interface InputFieldProps {
   rightSlot?: ReactNode;
   disabled?: boolean;
   readOnly?: boolean;
+  /** Several lines: typed and pasted line breaks stay, the whole text shows. */
+  multiline?: boolean;
   isGrouped?: boolean;
   testID?: string;
   inputRef?: Ref<TextInputInstance>;
@@ -50,7 +52,7 @@ function eventText(event: InputChangeEvent): string {
   return event.nativeEvent?.text ?? '';
 }
 
-/** The kit's one-line text field. It shows `value` and reports each edit. */
+/** The kit's text field, one line unless `multiline`. It shows `value` and reports each edit. */
 export function InputField({
   label,
   name,
@@ -67,6 +69,7 @@ export function InputField({
   rightSlot,
   disabled = false,
   readOnly = false,
+  multiline = false,
   isGrouped = false,
   testID,
   inputRef,
@@ -117,6 +120,7 @@ export function InputField({
             placeholder={placeholder ?? placeholderText}
             disabled={disabled}
             readOnly={readOnly}
+            multiline={multiline}
             onClick={readOnly ? undefined : onClick}
             as={as}
             aria-label={label || placeholder || placeholderText}

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, type ComponentType, type Ref } from 'react';
-import { ScrollView, StyleSheet, Text as RNText, TextInput, type TextInputChangeEvent, type TextInputInstance } from 'react-native';
+import { useLayoutEffect, useRef, useState, type ComponentType, type Ref } from 'react';
+import { StyleSheet, Text as RNText, TextInput, type TextInputChangeEvent, type TextInputInstance } from 'react-native';
 import { useTheme } from '../../theme/ThemeProvider.tsx';
 import { rawTokens } from '../../theme/tokens.ts';
 import { useThemedStyles } from '../../theme/useThemedStyles.ts';
@@ -17,6 +17,8 @@ export interface InputValueProps {
   placeholder?: string;
   disabled?: boolean;
   readOnly?: boolean;
+  /** Takes and shows several lines: Enter starts a new line, the field grows with its text. */
+  multiline?: boolean;
   onInput?: (event: InputChangeEvent) => void;
   onFocus?: () => void;
   onBlur?: () => void;
@@ -43,6 +45,7 @@ export function InputValue({
   placeholder,
   disabled = false,
   readOnly = false,
+  multiline = false,
   onInput,
   onFocus,
   onBlur,
@@ -54,6 +57,7 @@ export function InputValue({
   const { colors } = useTheme().theme;
   const ownRef = useRef<TextInputInstance>(null);
   const ref = useMergedRef(inputRef, ownRef);
+  const [contentHeight, setContentHeight] = useState(0);
 
   // The web text input does not take a name; it is set on the element itself.
   useLayoutEffect(() => {
@@ -65,25 +69,17 @@ export function InputValue({
 
   if (readOnly) {
     const shown = readOnlyText(value, type, placeholder);
+    const color = shown.isPlaceholder ? colors.colorTextSecondary : colors.colorTextPrimary;
+    // Several lines wrap at word ends and show in full; one line ends in an ellipsis when it
+    // does not fit (the copy button gives the whole value).
     return (
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        style={local.scroll}
-        contentContainerStyle={local.scrollContent}
+      <RNText
+        testID={testID}
+        numberOfLines={multiline ? undefined : 1}
+        style={[local.readOnlyText, multiline ? local.readOnlyLines : local.readOnlyLine, { fontFamily: rawTokens.fontPrimary, color }]}
       >
-        <RNText
-          testID={testID}
-          numberOfLines={1}
-          style={[
-            local.readOnlyText,
-            { fontFamily: rawTokens.fontPrimary, color: shown.isPlaceholder ? colors.colorTextSecondary : colors.colorTextPrimary },
-          ]}
-        >
-          {shown.text}
-        </RNText>
-      </ScrollView>
+        {shown.text}
+      </RNText>
     );
   }
 
@@ -106,19 +102,30 @@ export function InputValue({
     onBlur: () => onBlur?.(),
     onPress: disabled ? undefined : onClick,
     onClick: disabled ? undefined : onClick,
-    style: [styles.input, disabled ? styles.containerDisabled : undefined],
+    style: [
+      styles.input,
+      multiline ? [local.lines, { height: Math.max(rawTokens.spacing20, contentHeight) }] : undefined,
+      disabled ? styles.containerDisabled : undefined,
+    ],
   };
+  if (multiline) {
+    inputProps.multiline = true;
+    inputProps.onContentSizeChange = (event: { nativeEvent: { contentSize: { height: number } } }) =>
+      setContentHeight(Math.ceil(event.nativeEvent.contentSize.height));
+  }
   if (As) return <As {...inputProps} />;
   return <TextInput {...(inputProps as object)} />;
 }
 
 const local = StyleSheet.create({
-  scroll: { flexGrow: 0, alignSelf: 'stretch', width: '100%' },
-  scrollContent: { flexGrow: 1 },
   readOnlyText: {
     fontWeight: rawTokens.weightMedium,
     fontSize: rawTokens.fontSize14,
     lineHeight: rawTokens.spacing20,
-    ...({ whiteSpace: 'nowrap' } as object),
+    alignSelf: 'stretch',
+    minWidth: 0,
   },
+  readOnlyLine: { ...({ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as object) },
+  readOnlyLines: { ...({ whiteSpace: 'pre-wrap', overflowWrap: 'break-word' } as object) },
+  lines: { ...({ resize: 'none', overflow: 'hidden' } as object) },
 });

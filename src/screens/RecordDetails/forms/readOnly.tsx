@@ -203,6 +203,7 @@ export function CommentBox({ note, label, placeholder }: { note: string; label?:
         value={note}
         placeholder={placeholder ?? text('addComment')}
         readOnly
+        multiline
         copyable
         onCopy={copy}
         testID="comments-multi-slot-input-slot-0"
