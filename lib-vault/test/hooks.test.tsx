@@ -12,7 +12,7 @@ import { useUserData } from '../src/hooks/useUserData.ts';
 import { useVault } from '../src/hooks/useVault.ts';
 import { useVaults } from '../src/hooks/useVaults.ts';
 import { useCreateFolder, useCreateRecord, useFolders, useRecords } from '../src/hooks/records.ts';
-import type { Vault } from '../src/models/types.ts';
+import type { Vault, VaultRecord } from '../src/models/types.ts';
 import { selectEntries } from '../src/selectors/records.ts';
 import { stringToBuffer } from '../src/utils/buffer.ts';
 import { setup } from './support/setup.ts';
@@ -110,6 +110,34 @@ describe('useVault', () => {
     act(() => engine.emit('update'));
     await waitFor(() => expect(selectEntries(store.getState()).map((r) => r.id)).toEqual(['x']));
     await waitFor(() => expect(scans.mock.calls.length).toBeGreaterThan(before));
+  });
+
+  test('an update that names changed records applies them without listing the vault; other keys reload', async () => {
+    setActionChannel({ runActionScan: async () => undefined, broadcastAction: async () => ({ results: [], failures: [] }) });
+    const { view, engine, store, vault } = await mount(() => useVault());
+    const id = (vault as Vault).id;
+    const note = (rid: string, title: string) => ({ id: rid, type: 'note', vaultId: id, data: { title } });
+    await engine.activeVaultAdd('record/a', note('a', 'A'));
+    await engine.activeVaultAdd('record/b', note('b', 'B'));
+    await act(() => view.result.current.refetch(id));
+    const titles = () => selectEntries(store.getState()).map((r) => `${r.id}:${(r as VaultRecord).data.title}`);
+    expect(titles()).toEqual(['a:A', 'b:B']);
+
+    await engine.activeVaultAdd('record/b', note('b', 'B2'));
+    await engine.activeVaultAdd('record/c', note('c', 'C'));
+    await engine.activeVaultRemove('record/a');
+    engine.calls.length = 0;
+    act(() => engine.emit('update', { keys: ['record/b', 'record/c', 'record/a'] }));
+    await waitFor(() => expect(titles()).toEqual(['b:B2', 'c:C']));
+    expect(engine.calls).not.toContain('ACTIVE_VAULT_LIST');
+
+    await engine.activeVaultAdd('record/d', note('d', 'D'));
+    for (const payload of [undefined, { keys: ['vault', 'record/d'] }]) {
+      engine.calls.length = 0;
+      act(() => engine.emit('update', payload));
+      await waitFor(() => expect(engine.calls).toContain('ACTIVE_VAULT_LIST'));
+    }
+    await waitFor(() => expect(titles()).toEqual(['b:B2', 'c:C', 'd:D']));
   });
 
   test('addDevice, updates and deletion report failures after reloading', async () => {

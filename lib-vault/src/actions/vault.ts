@@ -29,7 +29,8 @@ export async function addDevice(device: Device): Promise<void> {
   await getClient().activeVaultAdd(`device/${device.id}`, device);
 }
 
-export function initListener({ vaultId, onUpdate }: { vaultId: string; onUpdate: () => void }): Promise<void> {
+/** Listens to the engine's changes of the vault; `onUpdate` gets the notification's payload. */
+export function initListener({ vaultId, onUpdate }: { vaultId: string; onUpdate: (payload?: unknown) => void }): Promise<void> {
   const client = getClient();
   return client.initListener({ vaultId }).then(() => {
     client.removeAllListeners?.('update');

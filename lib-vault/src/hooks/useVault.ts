@@ -9,6 +9,7 @@ import {
   updateProtectedVault as updateProtectedVaultAction,
   updateUnprotectedVault as updateUnprotectedVaultAction,
 } from '../actions/vault.ts';
+import { syncOpenVault } from '../actions/sync.ts';
 import { getVaults } from '../actions/vaults.ts';
 import { runActionScan } from '../channel.ts';
 import { getClient } from '../instances.ts';
@@ -49,25 +50,26 @@ export function useVault({ variables }: { variables?: { vaultId?: string } } = {
     [dispatch],
   );
 
-  const onUpdate = useCallback(async () => {
-    try {
-      const open = await getCurrentVault();
-      if (open) {
-        const action = await dispatch(getVaultById({ vaultId: open.id }));
-        if (getVaultById.fulfilled.match(action)) await syncVaultNameToRegistry(action.payload);
+  const onUpdate = useCallback(
+    async (payload?: unknown) => {
+      try {
+        const action = await dispatch(syncOpenVault(payload));
+        if (!syncOpenVault.fulfilled.match(action)) throw new Error(action.error.message);
+        if (action.payload) await syncVaultNameToRegistry(action.payload);
+      } catch (err) {
+        logger.error('vault update reload failed', { err });
       }
-    } catch (err) {
-      logger.error('vault update reload failed', { err });
-    }
-    startScan();
-  }, [dispatch, syncVaultNameToRegistry, startScan]);
+      startScan();
+    },
+    [dispatch, syncVaultNameToRegistry, startScan],
+  );
 
   const fetchVault = useCallback(
     async (vaultId: string, params?: OpenParams): Promise<OpenVault> => {
       const action = await dispatch(getVaultById({ vaultId, params }));
       if (!getVaultById.fulfilled.match(action)) throw new Error('Error fetching vault');
       await syncVaultNameToRegistry(action.payload);
-      await initListener({ vaultId, onUpdate: () => void onUpdate() });
+      await initListener({ vaultId, onUpdate: (payload) => void onUpdate(payload) });
       startScan();
       return action.payload;
     },
