@@ -61,6 +61,7 @@ export {
   useRecordById,
   useRecordCountsByType,
   useCreateRecord,
+  useDuplicateRecord,
   useFolders,
   useCreateFolder,
 } from './hooks/records.ts';

@@ -3,8 +3,11 @@ import { listRecords } from '../api/activeVault.ts';
 import {
   createRecord as createRecordApi,
   deleteRecords as deleteRecordsApi,
+  fileKey,
+  getRecord as getRecordApi,
   updateRecords as updateRecordsApi,
   vaultAddFiles,
+  vaultGetFile,
   vaultRemoveFiles,
   type FileRemoval,
   type FileUpload,
@@ -12,6 +15,7 @@ import {
 import { runExclusive } from '../api/vaultLock.ts';
 import { logger } from '../logger.ts';
 import { updateFolderFactory } from '../models/folder.ts';
+import { keepEngineSecrets } from '../models/keptSecrets.ts';
 import {
   createRecordFactory,
   extractDeletedIdsFromRecord,
@@ -86,9 +90,11 @@ export const updateRecords = createAsyncThunk<VaultEntry[], VaultRecord[] | Reco
       }
       const uploads: FileUpload[] = [];
       const removals: FileRemoval[] = [];
-      const prepared: RecordWithoutBuffers[] = records.map((record) => {
+      const prepared: RecordWithoutBuffers[] = records.map((given) => {
+        const current = byId.get(given.id as string);
+        // A copy from the store lacks the secrets the engine holds; they stay unless removed.
+        const record = current ? { ...given, data: keepEngineSecrets((given.data ?? {}) as RecordData, current.data) } : given;
         const { recordWithoutBuffers, buffersWithId } = validateAndPrepareBuffersFromRecord(record);
-        const current = byId.get(record.id as string);
         const recordId = record.id as string;
         for (const b of buffersWithId) uploads.push({ recordId, fileId: b.id, buffer: b.buffer, name: b.name });
         for (const fileId of extractDeletedIdsFromRecord({ newRecord: recordWithoutBuffers, currentRecord: current })) {
@@ -105,6 +111,52 @@ export const updateRecords = createAsyncThunk<VaultEntry[], VaultRecord[] | Reco
       await removeUnreferencedFiles(removals);
       return listRecords();
     }),
+);
+
+type FileRef = { id: string; name: string };
+
+const IDENTITY_PICTURES = ['passportPicture', 'idCardPicture', 'drivingLicensePicture'] as const;
+
+async function readFiles(recordId: string, refs: unknown): Promise<Array<{ name: string; buffer: Uint8Array }>> {
+  const list = Array.isArray(refs) ? (refs as FileRef[]).filter(Boolean) : [];
+  const out: Array<{ name: string; buffer: Uint8Array }> = [];
+  for (const { id, name } of list) {
+    const buffer = await vaultGetFile(fileKey(recordId, id));
+    // A copy without the bytes would silently lose the file.
+    if (!buffer) throw new Error(`File "${name}" could not be read`);
+    out.push({ name, buffer });
+  }
+  return out;
+}
+
+/**
+ * Creates a copy of a record as the engine holds it (secrets included), each file read again so
+ * that the copy shares none.
+ */
+export const duplicateRecord = createAsyncThunk<VaultRecord, string, { state: StateWithVault }>(
+  'vault/duplicateRecord',
+  async (recordId, { getState }) => {
+    const vaultId = getState().vault.data?.id;
+    if (!vaultId) throw new Error(NO_VAULT_OPEN);
+    if (!recordId) throw new Error('Record ID is required');
+    return runExclusive(async () => {
+      const source = (await getRecordApi(recordId)) as VaultRecord | undefined;
+      if (!source?.data) throw new Error('Record not found');
+      const data: RecordData = { ...source.data };
+      data.attachments = await readFiles(recordId, data.attachments);
+      if (source.type === RECORD_TYPES.IDENTITY) {
+        for (const field of IDENTITY_PICTURES) data[field] = await readFiles(recordId, data[field]);
+      }
+      const input = { type: source.type, folder: source.folder, isFavorite: source.isFavorite, data } as RecordInput;
+      const { recordWithoutBuffers, buffersWithId } = validateAndPrepareBuffersFromRecord(input);
+      const record = createRecordFactory(recordWithoutBuffers as RecordInput, vaultId);
+      if (buffersWithId.length > 0) {
+        await vaultAddFiles(buffersWithId.map((b) => ({ recordId: record.id, fileId: b.id, buffer: b.buffer, name: b.name })));
+      }
+      await createRecordApi(record);
+      return record;
+    });
+  },
 );
 
 export const deleteRecords = createAsyncThunk<VaultEntry[], string[]>('vault/deleteRecords', async (recordIds) => {

@@ -19,6 +19,11 @@ export async function createRecord(record: VaultEntry): Promise<void> {
   await getClient().activeVaultAdd(`record/${record.id}`, record);
 }
 
+/** A record as the engine holds it, secrets included; undefined when there is none. */
+export async function getRecord(recordId: string): Promise<VaultEntry | undefined> {
+  return ((await getClient().activeVaultGet(`record/${recordId}`)) ?? undefined) as VaultEntry | undefined;
+}
+
 export async function updateRecords(records: VaultEntry[] | null | undefined): Promise<void> {
   if (!records || records.length === 0) throw new Error('Record is required');
   const client = getClient();

@@ -3,6 +3,7 @@ import { createFolder as createFolderAction, deleteFolder, renameFolder } from '
 import {
   createRecord as createRecordAction,
   deleteRecords as deleteRecordsAction,
+  duplicateRecord as duplicateRecordAction,
   updateFavoriteState as updateFavoriteStateAction,
   updateFolder as updateFolderAction,
   updateRecords as updateRecordsAction,
@@ -131,6 +132,20 @@ export function useCreateRecord({ onCompleted }: { onCompleted?: (record: VaultR
     [dispatch, onCompleted],
   );
   return { isLoading, createRecord };
+}
+
+/** Copies a record as the engine holds it, its secrets and files included. */
+export function useDuplicateRecord() {
+  const dispatch = useAppDispatch();
+  const duplicateRecord = useCallback(
+    async (recordId: string): Promise<VaultRecord> => {
+      const action = await dispatch(duplicateRecordAction(recordId));
+      raiseIfFailed(action, 'Failed to duplicate record');
+      return action.payload as VaultRecord;
+    },
+    [dispatch],
+  );
+  return { duplicateRecord };
 }
 
 export function useFolders({ variables }: { variables?: { searchPattern?: string } } = {}) {

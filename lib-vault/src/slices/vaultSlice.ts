@@ -1,6 +1,6 @@
 import { createAction, createSlice, type SerializedError } from '@reduxjs/toolkit';
 import { createFolder, deleteFolder, renameFolder } from '../actions/folders.ts';
-import { createRecord, deleteRecords, updateRecords } from '../actions/records.ts';
+import { createRecord, deleteRecords, duplicateRecord, updateRecords } from '../actions/records.ts';
 import { resetState } from '../actions/resetState.ts';
 import {
   addDeviceAction,
@@ -80,6 +80,14 @@ export const vaultSlice = createSlice({
         if (state.data) state.data.records = listOf(state.data.records).append(toStoreRecord(action.payload));
       })
       .addCase(createRecord.rejected, (state, action) => failed(state, 'isRecordLoading', 'createRecord', action.error))
+      .addCase(duplicateRecord.pending, (state) => {
+        state.isRecordLoading = true;
+      })
+      .addCase(duplicateRecord.fulfilled, (state, action) => {
+        state.isRecordLoading = false;
+        if (state.data) state.data.records = [...(state.data.records ?? []), toStoreRecord(action.payload)];
+      })
+      .addCase(duplicateRecord.rejected, (state, action) => failed(state, 'isRecordLoading', 'duplicateRecord', action.error))
       .addCase(updateRecords.pending, (state) => {
         state.isRecordLoading = true;
         state.error = null;

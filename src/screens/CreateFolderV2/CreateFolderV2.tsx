@@ -16,6 +16,11 @@ export interface CreateFolderRouteParams {
 
 type Navigate = (route: string, params?: object) => void;
 
+function showFailure(error: unknown, fallback: string): void {
+  const text1 = error instanceof Error && error.message ? error.message : fallback;
+  Toast.show({ type: 'baseToast', text1, position: 'bottom', bottomOffset: TOAST_CONFIG.BOTTOM_OFFSET });
+}
+
 /** Creates a folder, or renames the one whose name it is opened with. */
 export function CreateFolderV2() {
   const text = useHomeText();
@@ -54,9 +59,18 @@ export function CreateFolderV2() {
     }
     setError(undefined);
     if (isRename) {
-      renameFolder(oldName, title).catch((e: unknown) => logger.error('Failed to rename folder:', e));
-      if (filter?.state.folder === oldName) filter.setState((state) => ({ ...state, folder: title }));
-      goBack();
+      void (async () => {
+        try {
+          await renameFolder(oldName, title);
+        } catch (e: unknown) {
+          // The folder keeps its name: say so and stay.
+          logger.error('Failed to rename folder:', e);
+          showFailure(e, 'Failed to rename folder');
+          return;
+        }
+        if (filter?.state.folder === oldName) filter.setState((state) => ({ ...state, folder: title }));
+        goBack();
+      })();
       return;
     }
     createFolder(title).catch((e: unknown) => logger.error('Failed to create folder:', e));

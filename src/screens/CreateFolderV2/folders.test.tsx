@@ -101,6 +101,18 @@ describe('CreateFolderV2', () => {
     expect(filter?.state.folder).toBe('Job');
     expect(nav.goBack).toHaveBeenCalled();
   });
+
+  test('a failed rename is shown; the screen and the shared filter stay', async () => {
+    lib.renameFolder.mockRejectedValueOnce(new Error('Folder not found'));
+    show(CreateFolderV2, { initialValues: { title: 'Work' } });
+    act(() => filter?.setState({ ...filter.state, folder: 'Work' }));
+    fireEvent.change(input(), { target: { value: 'Job' } });
+    fireEvent.click(screen.getByTestId('create-folder-submit'));
+    await act(flush);
+    expect(lib.toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Folder not found' }));
+    expect(filter?.state.folder).toBe('Work');
+    expect(nav.goBack).not.toHaveBeenCalled();
+  });
 });
 
 describe('DeleteFolderV2', () => {
@@ -142,5 +154,20 @@ describe('DeleteFolderV2', () => {
     expect(lib.updateRecords).toHaveBeenLastCalledWith([{ ...record, folder: null }]);
     expect(lib.deleteRecords).toHaveBeenCalledWith(['mk']);
     expect(nav.goBack).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['folder and items', 'Delete folders and items', 'deleteFolder'],
+    ['folder only, markers', 'Delete Folder', 'deleteRecords'],
+  ] as const)('a failed delete (%s) is shown and the screen stays', async (_name, button, failing) => {
+    lib.entries = [marker, record];
+    show(DeleteFolderV2, { folderName: 'Work' });
+    if (failing === 'deleteRecords') fireEvent.click(screen.getAllByText('Delete Folder').find((el) => el.closest('[role="radio"]'))!);
+    lib[failing].mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.click(screen.getByTestId('delete-folder-submit'));
+    await act(flush);
+    expect(screen.getByText(button, { selector: '[data-testid="delete-folder-submit"] *' })).toBeTruthy();
+    expect(lib.toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'disk full' }));
+    expect(nav.goBack).not.toHaveBeenCalled();
   });
 });

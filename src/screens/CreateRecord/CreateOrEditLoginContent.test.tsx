@@ -113,8 +113,8 @@ describe('login editor', () => {
     const saved = updated();
     expect(saved).toMatchObject({ id: 'rec-1', type: 'login', isFavorite: true });
     expect(saved.data).toMatchObject({ credential, passkeyCreatedAt: 1700000000000, passwordUpdatedAt: 5, websites: [] });
-    expect(saved.data).not.toHaveProperty('otpInput');
-    expect(saved.data).not.toHaveProperty('otp');
+    // Null members remove the code; absent ones would keep the secret the vault holds.
+    expect(saved.data).toMatchObject({ otpInput: null, otp: null });
   });
 
   test('a login created in this run gets its secret from the stored record and keeps it', async () => {

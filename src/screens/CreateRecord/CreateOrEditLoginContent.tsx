@@ -69,8 +69,17 @@ export function initialLoginValues(record: VaultRecord | undefined, selectedFold
   };
 }
 
-/** The saved login data: the old data carried over, the form's fields laid over it. */
-export function buildLoginData(values: LoginFormValues, record: VaultRecord | undefined, fullData?: Record<string, unknown>) {
+/**
+ * The saved login data: the old data carried over, the form's fields laid over it. An emptied
+ * secret field of a stored login removes its code (null members); an untouched empty one leaves
+ * the secret the vault holds alone.
+ */
+export function buildLoginData(
+  values: LoginFormValues,
+  record: VaultRecord | undefined,
+  fullData?: Record<string, unknown>,
+  { secretTouched = true }: { secretTouched?: boolean } = {},
+) {
   const data: Record<string, unknown> = { ...(fullData ?? record?.data ?? {}) };
   data.title = values.title;
   data.username = values.username;
@@ -78,7 +87,10 @@ export function buildLoginData(values: LoginFormValues, record: VaultRecord | un
   data.note = values.note;
   const secret = values.otpSecret.trim();
   if (secret) data.otpInput = secret;
-  else {
+  else if (record && secretTouched) {
+    data.otpInput = null;
+    data.otp = null;
+  } else {
     delete data.otpInput;
     delete data.otp;
   }
@@ -152,7 +164,7 @@ export function CreateOrEditLoginContent({ initialRecord, selectedFolder }: Edit
       onError(new Error(tx('Could not read the stored login. Please try again.')));
       return;
     }
-    const data = buildLoginData(submitted, initialRecord, base);
+    const data = buildLoginData(submitted, initialRecord, base, { secretTouched: secretTouched.current });
     return save({ type: RECORD_TYPES.LOGIN, folder: submitted.folder, isFavorite: initialRecord?.isFavorite, data });
   };
   const submit = form.handleSubmit(onSubmit);

@@ -96,7 +96,7 @@ export function CreateOrEditLoginContent({ initialRecord, selectedFolder }: Edit
       return;
     }
     const data = {
-      ...buildLoginData(v, initialRecord, base),
+      ...buildLoginData(v, initialRecord, base, { secretTouched: secretTouched.current }),
       websites: websitesForSave(v.websites),
       customFields: customFieldsForSave(v.customFields),
     };

@@ -6,6 +6,7 @@ import { UNSUPPORTED } from '@halvexio/zentrova-lib-constants';
 import { useFolders, useRecords, type VaultRecord } from '@halvexio/zentrova-lib-vault';
 import { BackScreenHeader, Layout } from '../../layout/index.ts';
 import { useSharedFilter } from '../../providers/SharedFilterProvider.tsx';
+import { TOAST_CONFIG, Toast } from '../../toast/index.ts';
 import { logger } from '../../utils/logger/index.ts';
 import { useHomeText } from '../Home/useHomeText.ts';
 
@@ -34,23 +35,21 @@ export function DeleteFolderV2() {
   };
 
   const confirm = async () => {
-    if (mode === 'deleteFolder') {
-      const markers = entries.filter((entry) => !hasData(entry));
-      if (records.length > 0) {
-        try {
-          await updateRecords(records.map((record) => ({ ...record, folder: null })));
-        } catch (error) {
-          logger.error('Failed to move the folder records out:', error);
-          return;
-        }
+    try {
+      if (mode === 'deleteFolder') {
+        const markers = entries.filter((entry) => !hasData(entry));
+        // Whole-record writes keep the secrets the vault holds; only the folder changes.
+        if (records.length > 0) await updateRecords(records.map((record) => ({ ...record, folder: null })));
+        if (markers.length > 0) await deleteRecords(markers.map((marker) => marker.id));
+      } else {
+        await deleteFolder(folderName);
       }
-      if (markers.length > 0) {
-        await deleteRecords(markers.map((marker) => marker.id)).catch((error: unknown) =>
-          logger.error('Failed to delete folder markers:', error),
-        );
-      }
-    } else {
-      await deleteFolder(folderName).catch((error: unknown) => logger.error('Failed to delete folder:', error));
+    } catch (error) {
+      // The folder is still there: say so and stay.
+      logger.error('Failed to delete folder:', error);
+      const text1 = error instanceof Error && error.message ? error.message : 'Failed to delete folder';
+      Toast.show({ type: 'baseToast', text1, position: 'bottom', bottomOffset: TOAST_CONFIG.BOTTOM_OFFSET });
+      return;
     }
     if (filter?.state.folder === folderName) filter.setState((state) => ({ ...state, folder: 'allFolder', isFavorite: false }));
     goBack();

@@ -35,8 +35,9 @@ export function MultiSelectDelete() {
 
   const confirm = async () => {
     if (isRemoval && first) {
-      const { otpInput: _input, otp: _otp, ...data } = first.data as Record<string, unknown>;
       const { otpPublic: _public, ...record } = first;
+      // Null members remove the code; absent ones would keep the secret the vault holds.
+      const data = { ...(first.data as Record<string, unknown>), otpInput: null, otp: null };
       try {
         await updateRecords([{ ...record, data } as VaultRecord]);
       } catch (error) {

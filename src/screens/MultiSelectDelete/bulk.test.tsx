@@ -76,7 +76,8 @@ describe('MultiSelectDelete', () => {
     fireEvent.click(screen.getByText('Remove'));
     await flush();
     const [stored] = lib.updateRecords.mock.calls[1]?.[0] as Array<Record<string, unknown>>;
-    expect(stored).toEqual({ id: 'l', type: 'login', isFavorite: false, folder: null, data: { title: 'L', username: 'u' } });
+    // Null members tell the library to remove the code the vault holds.
+    expect(stored).toEqual({ id: 'l', type: 'login', isFavorite: false, folder: null, data: { title: 'L', username: 'u', otpInput: null, otp: null } });
     expect(lib.deleteRecords).not.toHaveBeenCalled();
     expect(nav.goBack).toHaveBeenCalled();
   });

@@ -1,11 +1,11 @@
 import { NavbarListItem, useBottomSheetClose, useTheme } from '@halvexio/zentrova-lib-ui-kit';
 import { CheckBox, CopyAll, DriveFileMoveOutlined, EditOutlined, StarOutlined, TrashOutlined } from '@halvexio/zentrova-lib-ui-kit/icons';
-import { useCreateRecord, type VaultRecord } from '@halvexio/zentrova-lib-vault';
+import { useDuplicateRecord, type VaultRecord } from '@halvexio/zentrova-lib-vault';
 import { Layout } from '../../layout/index.ts';
 import { useRecordActionItems } from '../../hooks/useRecordActionItems.ts';
 import { useHomeText } from '../../screens/Home/useHomeText.ts';
 import { logger } from '../../utils/logger/index.ts';
-import { buildDuplicateDraft } from './duplicateRecord.ts';
+import { TOAST_CONFIG, Toast } from '../../toast/index.ts';
 
 export interface BottomSheetRecordActionsContentV2Props {
   record: VaultRecord;
@@ -19,18 +19,20 @@ export function BottomSheetRecordActionsContentV2({ record, recordType, onDelete
   const { theme } = useTheme();
   const text = useHomeText();
   const close = useBottomSheetClose();
-  const { createRecord } = useCreateRecord();
+  const { duplicateRecord } = useDuplicateRecord();
   const { actions } = useRecordActionItems({ record, recordType, onDelete });
   const byType = (type: string) => actions.find((action) => action.type === type);
   const iconColor = theme.colors.colorTextPrimary;
 
   const duplicate = async () => {
     try {
-      const draft = await buildDuplicateDraft(record);
-      await createRecord(draft);
+      // The copy is made from the record as the engine holds it: the store's copy lacks secrets.
+      await duplicateRecord(record.id);
       close();
     } catch (error) {
       logger.error('Failed to duplicate record:', error);
+      const message = error instanceof Error && error.message ? error.message : 'Failed to duplicate record';
+      Toast.show({ type: 'baseToast', text1: message, position: 'bottom', bottomOffset: TOAST_CONFIG.BOTTOM_OFFSET });
     }
   };
 

@@ -3,20 +3,19 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Providers, flush, nav } from '../../screens/testing/mocks.tsx';
 import { SharedFilterProvider } from '../../providers/SharedFilterProvider.tsx';
+import { Toast } from '../../toast/toast.ts';
 
 const lib = vi.hoisted(() => ({
   copy: vi.fn(),
   updateFavoriteState: vi.fn(async () => undefined),
-  createRecord: vi.fn(async (_draft: unknown) => undefined),
-  files: new Map<string, Uint8Array>(),
+  duplicateRecord: vi.fn(async (_id: string) => undefined),
 }));
 
 vi.mock('@react-navigation/native', async (original) => (await import('../../screens/testing/mocks.tsx')).navigationModule(original));
 vi.mock('../../hooks/useCopyToClipboard.tsx', () => ({ useCopyToClipboard: () => ({ copyToClipboard: lib.copy }) }));
 vi.mock('@halvexio/zentrova-lib-vault', () => ({
   useRecords: () => ({ updateFavoriteState: lib.updateFavoriteState }),
-  useCreateRecord: () => ({ createRecord: lib.createRecord }),
-  vaultGetFile: async (key: string) => lib.files.get(key),
+  useDuplicateRecord: () => ({ duplicateRecord: lib.duplicateRecord }),
 }));
 
 const { useRecordActionItems } = await import('../../hooks/useRecordActionItems.ts');
@@ -31,8 +30,8 @@ const rec = (type: string, data: object = {}, extra: object = {}) =>
   ({ id: 'r1', type, vaultId: 'v', version: 1, folder: 'Work', isFavorite: false, createdAt: 1, updatedAt: 1, data: { title: 'T', ...data }, ...extra }) as never;
 
 beforeEach(() => {
-  for (const fn of [lib.copy, lib.updateFavoriteState, lib.createRecord, nav.navigate]) fn.mockClear();
-  lib.files.clear();
+  for (const fn of [lib.copy, lib.updateFavoriteState, lib.duplicateRecord, nav.navigate]) fn.mockClear();
+  Toast.hide();
 });
 
 describe('useRecordActionItems', () => {
@@ -77,36 +76,20 @@ describe('useRecordActionItems', () => {
 });
 
 describe('Duplicate', () => {
-  test('reads every file again and creates a copy with the same kind, folder and flag', async () => {
-    lib.files.set('record/r1/file/f1', new Uint8Array([1]));
-    lib.files.set('record/r1/file/f2', new Uint8Array([2]));
-    const record = rec('login', { attachments: [{ id: 'f1', name: 'a' }, { id: 'f2', name: 'b' }] });
-    render(<BottomSheetRecordActionsContentV2 record={record} recordType="login" />, { wrapper });
+  test('asks the library for a copy of the record by its id and closes the sheet', async () => {
+    render(<BottomSheetRecordActionsContentV2 record={rec('login')} recordType="login" />, { wrapper });
     fireEvent.click(screen.getByText('Duplicate'));
     await act(flush);
-    expect(lib.createRecord).toHaveBeenCalledWith({
-      type: 'login',
-      folder: 'Work',
-      isFavorite: false,
-      data: { title: 'T', attachments: [{ name: 'a', buffer: new Uint8Array([1]) }, { name: 'b', buffer: new Uint8Array([2]) }] },
-    });
+    expect(lib.duplicateRecord).toHaveBeenCalledWith('r1');
   });
 
-  test('an identity without pictures gets empty picture lists', async () => {
-    render(<BottomSheetRecordActionsContentV2 record={rec('identity')} recordType="identity" />, { wrapper });
+  test('a failed copy is shown', async () => {
+    lib.duplicateRecord.mockRejectedValueOnce(new Error('File "x" could not be read'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<BottomSheetRecordActionsContentV2 record={rec('note')} recordType="note" />, { wrapper });
     fireEvent.click(screen.getByText('Duplicate'));
     await act(flush);
-    expect(lib.createRecord).toHaveBeenCalledWith(
-      expect.objectContaining({ data: { title: 'T', attachments: [], passportPicture: [], idCardPicture: [], drivingLicensePicture: [] } }),
-    );
-  });
-
-  test('a file that cannot be read stops the copy instead of storing it without the file', async () => {
-    const record = rec('note', { attachments: [{ id: 'gone', name: 'x' }] });
-    render(<BottomSheetRecordActionsContentV2 record={record} recordType="note" />, { wrapper });
-    fireEvent.click(screen.getByText('Duplicate'));
-    await act(flush);
-    expect(lib.createRecord).not.toHaveBeenCalled();
+    expect(Toast.current()?.text1).toBe('File "x" could not be read');
   });
 
   test('the sheet offers Select Item only with a callback', () => {
