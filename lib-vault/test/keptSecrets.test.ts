@@ -10,6 +10,7 @@ import { setZentrovaVaultClient } from '../src/instances.ts';
 import { logger } from '../src/logger.ts';
 import { createVaultStore } from '../src/store.ts';
 import type { FileRef, Vault, VaultRecord } from '../src/models/types.ts';
+import { entriesOf } from '../src/slices/recordList.ts';
 import { startRealEngine, type RealEngine } from './support/realEngine.ts';
 import { failureOf } from './support/setup.ts';
 
@@ -33,7 +34,7 @@ async function openVault() {
   const vault = (await store.dispatch(createVault({ name: 'A' }))).payload as Vault;
   await store.dispatch(getVaultById({ vaultId: vault.id }));
   const stored = async (id: string) => (await engine.stored(`record/${id}`)) as VaultRecord;
-  const copy = (id: string) => (store.getState().vault.data?.records ?? []).find((r) => r.id === id) as VaultRecord;
+  const copy = (id: string) => entriesOf(store.getState().vault.data?.records).find((r) => r.id === id) as VaultRecord;
   // A login made in this run: its store copy carries no secret.
   const login = (await store.dispatch(createRecord({ type: 'login', folder: 'Work', data: { title: 'L', password: 'p', otpInput: TOTP } })))
     .payload as VaultRecord;
@@ -100,7 +101,7 @@ describe('vault/duplicateRecord', () => {
     expect(ref?.id).not.toBe(original?.id);
     expect(await engine.file(`record/${copy.id}/file/${ref?.id}`)).toEqual(new Uint8Array([7]));
     // The store's copy of the duplicate carries no secret either.
-    const listed = (store.getState().vault.data?.records ?? []).find((r) => r.id === copy.id) as VaultRecord;
+    const listed = entriesOf(store.getState().vault.data?.records).find((r) => r.id === copy.id) as VaultRecord;
     expect(listed.data).not.toHaveProperty('otpInput');
     expect(listed.otpPublic).toMatchObject({ type: 'TOTP', digits: 8 });
   });

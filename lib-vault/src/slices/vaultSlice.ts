@@ -85,7 +85,7 @@ export const vaultSlice = createSlice({
       })
       .addCase(duplicateRecord.fulfilled, (state, action) => {
         state.isRecordLoading = false;
-        if (state.data) state.data.records = [...(state.data.records ?? []), toStoreRecord(action.payload)];
+        if (state.data) state.data.records = listOf(state.data.records).append(toStoreRecord(action.payload));
       })
       .addCase(duplicateRecord.rejected, (state, action) => failed(state, 'isRecordLoading', 'duplicateRecord', action.error))
       .addCase(updateRecords.pending, (state) => {
