@@ -33,6 +33,36 @@ export const SECURITY_HEADERS: Record<string, string> = {
   'Cross-Origin-Resource-Policy': 'same-origin',
 };
 
+/**
+ * The page's Content-Security-Policy: the app's own scripts, styles, fonts and images, the
+ * host's own sockets, nothing inline and nothing from elsewhere. WebAssembly (the key
+ * derivation worker) may compile; workers may also come from blob: URLs (archive packing);
+ * images and media may also be data: and blob: URLs (QR codes, attachments, downloads).
+ */
+/**
+ * The hash of an empty inline style: the style sheet element the UI library makes and then
+ * fills through the style sheet API, which the policy does not govern. No inline style text passes.
+ */
+const EMPTY_STYLE = 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=';
+
+export function contentSecurityPolicy(host: string): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self' 'wasm-unsafe-eval' 'report-sample'",
+    "worker-src 'self' blob:",
+    `style-src 'self' '${EMPTY_STYLE}' 'report-sample'`,
+    "font-src 'self'",
+    "img-src 'self' data: blob:",
+    "media-src 'self' data: blob:",
+    `connect-src 'self' ws://${host}`,
+    "manifest-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+    "object-src 'none'",
+  ].join('; ');
+}
+
 function send(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
   res.end(text);
@@ -50,6 +80,8 @@ async function fileAt(path: string): Promise<{ path: string; size: number } | nu
 export function staticHandler(webRoot: string) {
   const root = normalize(webRoot);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    // The caller has checked the Host header: it is the host's own address.
+    res.setHeader('Content-Security-Policy', contentSecurityPolicy(req.headers.host ?? '127.0.0.1'));
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
       return send(res, 405, 'Method not allowed');
