@@ -1,6 +1,6 @@
 // Filtering and searching 10,000 records per keystroke, as the list screens do.
 import { median, percentile, reportFigure, timeRuns } from '../../scripts/bench-kit.ts';
-import { selectFolders, selectRecords } from '../src/selectors/records.ts';
+import { selectFolders, selectRecords, sortedEntries } from '../src/selectors/records.ts';
 import { initialVaultState } from '../src/slices/vaultState.ts';
 import { makeRecords } from './fixtures.ts';
 
@@ -11,19 +11,33 @@ const state = {
   otp: { codes: Object.fromEntries(records.filter((r) => r.otpPublic).map((r) => [r.id, { code: '123456', timeRemaining: 10 }])) },
 };
 
+// Typing "github acc" letter by letter and clearing the field again, the empty pattern
+// included, in every sort order of Home; a fresh selector per keystroke, as Home makes.
 const typed = 'github acc';
-let k = 0;
-const keystroke = async () => {
-  const pattern = typed.slice(0, (k++ % typed.length) + 1);
-  const { data } = selectRecords({
-    filters: { searchPattern: pattern, folder: '' },
-    sort: { key: 'data.title', direction: 'asc' },
-  })(state);
-  if (!Array.isArray(data)) throw new Error('no result');
-};
-const search = await timeRuns(keystroke, 50, 5);
-reportFigure({ name: `search ${COUNT} records per keystroke, sorted by title (median)`, value: median(search), unit: 'ms', goal: '< 16' });
-reportFigure({ name: `search ${COUNT} records per keystroke, sorted by title (p95)`, value: percentile(search, 95), unit: 'ms', goal: '< 16' });
+const patterns = ['', ...Array.from(typed, (_c, i) => typed.slice(0, i + 1)), ''];
+const SORTS = [
+  { key: 'data.title', direction: 'asc' },
+  { key: 'updatedAt', direction: 'desc' },
+  { key: 'updatedAt', direction: 'asc' },
+  { key: 'createdAt', direction: 'desc' },
+  { key: 'createdAt', direction: 'asc' },
+];
+for (const sort of SORTS) {
+  let k = 0;
+  const keystroke = async () => {
+    const pattern = patterns[k++ % patterns.length] as string;
+    const { data } = selectRecords({ filters: { searchPattern: pattern, folder: '' }, sort })(state);
+    if (!Array.isArray(data)) throw new Error('no result');
+  };
+  const search = await timeRuns(keystroke, patterns.length * 5, 1);
+  const name = `search ${COUNT} records per keystroke incl. empty pattern, sorted by ${sort.key} ${sort.direction}`;
+  reportFigure({ name: `${name} (median)`, value: median(search), unit: 'ms', goal: '< 16' });
+  reportFigure({ name: `${name} (p95)`, value: percentile(search, 95), unit: 'ms', goal: '< 16' });
+}
+
+// A new sort order (or a changed vault) sorts the whole list once.
+const resort = await timeRuns(() => sortedEntries(records.slice(), { key: 'data.title', direction: 'asc' }), 10, 2);
+reportFigure({ name: `sort ${COUNT} records by title after a change of order or of the vault (median)`, value: median(resort), unit: 'ms', goal: '< 16' });
 
 const filter = await timeRuns(() => {
   selectRecords({ filters: { type: 'login', isFavorite: false }, sort: { key: 'updatedAt', direction: 'desc' } })(state);

@@ -41,18 +41,40 @@ const compareText = (a: string, b: string) => (collator ??= new Intl.Collator())
 
 const hasData = (entry: VaultEntry): entry is VaultRecord => Boolean((entry as VaultRecord).data);
 
-function matchesSearch(record: VaultRecord, pattern: string): boolean {
+const SEARCHED_FIELDS = ['title', 'username', 'email', 'note', 'name', 'fullName'];
+
+const textOf = (value: unknown): string | null => (value === undefined || value === null ? null : String(value));
+
+/**
+ * The searched texts of a record in lower case, one string per record made once (records in
+ * the store are never changed in place): a keystroke is one `includes` per record. The texts
+ * are joined by a character that no typed pattern holds, so a match never spans two fields.
+ */
+const haystacks = new WeakMap<VaultRecord, string>();
+
+function haystackOf(record: VaultRecord): string {
+  let text = haystacks.get(record);
+  if (text !== undefined) return text;
   const d = record.data;
-  for (const key of ['title', 'username', 'email', 'note', 'name', 'fullName']) {
-    if (matchPatternToValue(pattern, d[key])) return true;
+  const parts: string[] = [];
+  for (const key of SEARCHED_FIELDS) {
+    const t = textOf(d[key]);
+    if (t !== null) parts.push(t);
   }
-  if (Array.isArray(d.websites) && d.websites.some((w) => matchPatternToValue(pattern, w))) return true;
+  if (Array.isArray(d.websites)) for (const w of d.websites) if (textOf(w) !== null) parts.push(String(w));
   if (Array.isArray(d.customFields)) {
     for (const f of d.customFields as { note?: unknown }[]) {
-      if (f && matchPatternToValue(pattern, f.note)) return true;
+      const t = f ? textOf(f.note) : null;
+      if (t !== null) parts.push(t);
     }
   }
-  return false;
+  text = parts.join('\u0000').toLowerCase();
+  haystacks.set(record, text);
+  return text;
+}
+
+function matchesSearch(record: VaultRecord, pattern: string): boolean {
+  return haystackOf(record).includes(pattern);
 }
 
 /** The filter of the record selectors as one predicate. */
@@ -105,10 +127,24 @@ const mergeCodes = (list: VaultEntry[], codes: OtpCodes): VaultEntry[] => {
   return list;
 };
 
+/**
+ * The entries in one sort order, sorted once per list of entries and order: a new search
+ * only filters the sorted list (a filter keeps the order).
+ */
+const sortedCache = new WeakMap<readonly VaultEntry[], Map<string, VaultEntry[]>>();
+
+export function sortedEntries(entries: readonly VaultEntry[], sort?: RecordSort): VaultEntry[] {
+  const key = `${sort?.key ?? ''}\u0000${sort?.direction ?? ''}`;
+  let byOrder = sortedCache.get(entries);
+  if (!byOrder) sortedCache.set(entries, (byOrder = new Map()));
+  let sorted = byOrder.get(key);
+  if (!sorted) byOrder.set(key, (sorted = entries.slice().sort(comparator(sort))));
+  return sorted;
+}
+
 export const selectRecords = ({ filters, sort }: { filters?: RecordFilters; sort?: RecordSort } = {}) => {
   const keep = recordFilter(filters);
-  const order = comparator(sort);
-  const selectOrdered = createSelector([selectEntries], (entries) => entries.filter(keep).sort(order));
+  const selectOrdered = createSelector([selectEntries], (entries) => sortedEntries(entries, sort).filter(keep));
   return createSelector([selectIsLoading, selectOrdered, selectCodes], (isLoading, ordered, codes) => ({
     isLoading,
     data: mergeCodes(ordered, codes),
