@@ -28,5 +28,5 @@ export {
   parseProtonPassJson,
   parseProtonPassCsv,
 } from './protonpass/parse.ts';
-export { parseZentrovaData, parseZentrovaJson, parseZentrovaCsv } from './zentrova/parse.ts';
+export { parseZentrovaData, parseZentrovaJson, parseZentrovaJsonWithFiles, parseZentrovaCsv } from './zentrova/parse.ts';
 export { OWN_CSV_KIND_COLUMNS, OWN_CSV_LEAD_COLUMNS, OWN_CSV_TAIL_COLUMNS, joinList, splitList } from './zentrova/format.ts';

@@ -4,23 +4,33 @@ import { getRowsFromCsv, rowsToObjects } from '../helpers/csv.ts';
 import { isObject } from '../helpers/records.ts';
 import type { CustomField, ImportedRecord, ImportedRecordData, RecordKind } from '../types.ts';
 import { OWN_CSV_KIND_COLUMNS, splitList } from './format.ts';
+import { takeRecordFiles } from './files.ts';
 
 export const OWN_FILE_PROTECTED = 'This export is password-protected. Choose the encrypted export and enter its password to import it.';
 export const OWN_FILE_INVALID = 'Invalid export file: it holds no list of records';
 
-export function parseZentrovaJson(records: unknown): ImportedRecord[] {
+/** The records of an own JSON export, with the count of file references that carry no bytes. */
+export function parseZentrovaJsonWithFiles(records: unknown): { records: ImportedRecord[]; missingFiles: number } {
   if (!Array.isArray(records)) {
     throw new Error(isObject(records) && records.encrypted === true ? OWN_FILE_PROTECTED : OWN_FILE_INVALID);
   }
-  return records.map((r) => {
+  let missingFiles = 0;
+  const out = records.map((r) => {
     const rec = isObject(r) ? r : {};
+    const files = isObject(rec.data) ? takeRecordFiles(rec.data) : null;
+    if (files) missingFiles += files.missing;
     return {
       type: rec.type as RecordKind,
-      data: rec.data as ImportedRecordData,
+      data: (files ? files.data : rec.data) as ImportedRecordData,
       folder: typeof rec.folder === 'string' && rec.folder !== '' ? rec.folder : null,
       isFavorite: rec.isFavorite as boolean,
     };
   });
+  return { records: out, missingFiles };
+}
+
+export function parseZentrovaJson(records: unknown): ImportedRecord[] {
+  return parseZentrovaJsonWithFiles(records).records;
 }
 
 function customFieldsOf(cell: string): CustomField[] {

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { parseDataToCsvText, parseDataToJson, type ExportRecord } from '@halvexio/zentrova-lib-data-export';
-import { parseZentrovaData } from './parse.ts';
+import { parseDataToCsvText, parseDataToJson, withFileBytes, type ExportRecord } from '@halvexio/zentrova-lib-data-export';
+import { parseZentrovaData, parseZentrovaJsonWithFiles } from './parse.ts';
+import { MAX_FILE_SIZE_BYTES } from '../types.ts';
 import { OWN_FILE_INVALID, OWN_FILE_PROTECTED } from './parse.ts';
 
 const base = { version: 1, vaultId: 'v1', createdAt: 1700000000000, updatedAt: 1700000005000 };
@@ -41,10 +42,59 @@ const vault = { name: 'My Vault', records };
 const stored = records.filter((r) => r.type);
 
 describe('own JSON', () => {
-  test('export then import gives the same kinds, data, folders and favourites', async () => {
+  test('export then import gives the same kinds, data, folders and favourites; a file without bytes is dropped', async () => {
     const [file] = parseDataToJson([vault]);
     const back = await parseZentrovaData(file!.data, 'json');
-    expect(back).toEqual(stored.map((r) => ({ type: r.type, data: r.data, folder: r.folder, isFavorite: r.isFavorite })));
+    const withoutUnreadFiles = (data: ExportRecord['data']) => {
+      const out: Record<string, unknown> = { ...data };
+      for (const key of ['attachments', 'passportPicture', 'idCardPicture', 'drivingLicensePicture']) if (Array.isArray(out[key])) out[key] = [];
+      return out;
+    };
+    expect(back).toEqual(stored.map((r) => ({ type: r.type, data: withoutUnreadFiles(r.data), folder: r.folder, isFavorite: r.isFavorite })));
+    expect(parseZentrovaJsonWithFiles(JSON.parse(file!.data)).missingFiles).toBe(2);
+  });
+
+  test('file bytes travel in the export and come back as new files', async () => {
+    const bytes = new Map([
+      ['r1/a1', new Uint8Array([0, 1, 2, 250, 255])],
+      ['r3/p1', new TextEncoder().encode('picture')],
+    ]);
+    const withFiles: ExportRecord[] = [
+      { ...records[0]!, data: { ...records[0]!.data, attachments: [{ id: 'a1', name: 'key.bin' }, { id: 'gone', name: 'lost.txt' }] } },
+      records[2]!,
+    ];
+    const { records: carried, leftOut } = await withFileBytes(withFiles, async (recordId, fileId) => bytes.get(`${recordId}/${fileId}`), {
+      baseBytes: 0,
+      budgetBytes: MAX_FILE_SIZE_BYTES,
+      maxFileBytes: MAX_FILE_SIZE_BYTES,
+    });
+    expect(leftOut).toBe(1);
+    const [file] = parseDataToJson([{ name: 'V', records: carried }]);
+    const back = parseZentrovaJsonWithFiles(JSON.parse(file!.data));
+    expect(back.missingFiles).toBe(1);
+    expect(back.records[0]!.data.attachments).toEqual([{ name: 'key.bin', buffer: new Uint8Array([0, 1, 2, 250, 255]) }]);
+    expect(back.records[1]!.data.passportPicture).toEqual([{ name: 'pp.jpg', buffer: new TextEncoder().encode('picture') }]);
+  });
+
+  test('files past the budget stay references; the import counts them', async () => {
+    const big = new Uint8Array(3000);
+    const list = [{ id: 'x', name: 'x' }, { id: 'y', name: 'y' }];
+    const rec: ExportRecord = { ...records[0]!, data: { ...records[0]!.data, attachments: list } };
+    const { records: carried, leftOut } = await withFileBytes([rec], async () => big, { baseBytes: 0, budgetBytes: 5000, maxFileBytes: 10_000 });
+    expect(leftOut).toBe(1);
+    const back = parseZentrovaJsonWithFiles(carried);
+    expect(back.records[0]!.data.attachments).toHaveLength(1);
+    expect(back.missingFiles).toBe(1);
+  });
+
+  test.each([
+    ['no bytes', { id: 'a', name: 'a' }],
+    ['bytes that are not Base64', { id: 'a', name: 'a', base64: '%%%' }],
+    ['a file over the size limit', { id: 'a', name: 'a', base64: 'A'.repeat(Math.ceil((MAX_FILE_SIZE_BYTES + 3) / 3) * 4) }],
+  ])('a reference with %s is dropped and counted', (_n, ref) => {
+    const back = parseZentrovaJsonWithFiles([{ type: 'note', data: { title: 't', customFields: [], attachments: [ref] } }]);
+    expect(back.records[0]!.data.attachments).toEqual([]);
+    expect(back.missingFiles).toBe(1);
   });
 
   test('an empty vault\'s "[]" gives no records', async () => {

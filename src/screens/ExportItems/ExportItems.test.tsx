@@ -11,6 +11,7 @@ const h = vi.hoisted(() => ({
   json: vi.fn(),
   csv: vi.fn(),
   setBypass: vi.fn(),
+  getFile: vi.fn(),
 }));
 
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
@@ -19,6 +20,7 @@ vi.mock('@halvexio/zentrova-lib-vault', () => ({
   getMasterEncryption: h.getMasterEncryption,
   getVaultById: h.getVaultById,
   listRecords: h.listRecords,
+  vaultGetFile: h.getFile,
 }));
 vi.mock('../../utils/export/index.ts', () => ({ handleExportJsonPerVault: h.json, handleExportCSVPerVault: h.csv }));
 vi.mock('../../autoLock/AutoLockProvider.tsx', () => ({ useAutoLockContext: () => ({ setShouldBypassAutoLock: h.setBypass }) }));
@@ -65,6 +67,27 @@ beforeEach(() => {
 });
 
 describe('export screen', () => {
+  test('JSON carries the bytes of each file that fits; one that does not fit is named in the end message', async () => {
+    const small = new Uint8Array([104, 105]);
+    const tooBig = new Uint8Array(7 * 1024 * 1024);
+    h.listRecords.mockResolvedValue([
+      { id: 'r1', type: 'note', data: { title: 'n', attachments: [{ id: 'a', name: 'hi.txt' }, { id: 'b', name: 'big.bin' }] } },
+    ]);
+    h.getFile.mockImplementation(async (key: string) => (key === 'record/r1/file/a' ? small : tooBig));
+    await exportNow();
+    const [[sent]] = h.json.mock.calls as [[Array<{ records: Array<{ data: { attachments: unknown[] } }> }>]];
+    expect(sent[0]!.records[0]!.data.attachments).toEqual([
+      { id: 'a', name: 'hi.txt', base64: 'aGk=' },
+      { id: 'b', name: 'big.bin' },
+    ]);
+    expect(Toast.current()).toMatchObject({
+      type: 'info',
+      text1: 'Export successful',
+      text2: '1 attached file did not fit in the export file and was left out.',
+    });
+  });
+
+
   test('reloads the open vault on mount; JSON without protection exports the open vault after re-authentication', async () => {
     expect(h.refetch).toHaveBeenCalledTimes(1);
     await exportNow();

@@ -13,7 +13,8 @@ import {
   rawTokens,
   useTheme,
 } from '@halvexio/zentrova-lib-ui-kit';
-import { getMasterEncryption, getVaultById, listRecords, useVault } from '@halvexio/zentrova-lib-vault';
+import { getMasterEncryption, getVaultById, listRecords, useVault, vaultGetFile } from '@halvexio/zentrova-lib-vault';
+import { MAX_FILE_SIZE_BYTES } from '@halvexio/zentrova-lib-constants';
 import { useForm } from '@halvexio/zentrova-apps-lib-ui-hooks';
 import { useAutoLockContext } from '../../autoLock/AutoLockProvider.tsx';
 import { BackScreenHeader, Layout } from '../../layout/index.ts';
@@ -21,7 +22,7 @@ import { Keyboard } from '../../platform/keyboard.ts';
 import { useTranslation } from '../../locales/index.ts';
 import { Toast } from '../../toast/index.ts';
 import { handleExportCSVPerVault, handleExportJsonPerVault } from '../../utils/export/index.ts';
-import type { VaultWithRecords } from '@halvexio/zentrova-lib-data-export';
+import { parseDataToJson, plainBudget, withFileBytes, type ExportRecord, type VaultWithRecords } from '@halvexio/zentrova-lib-data-export';
 import { BottomSheetReauthContent } from '../BottomSheetReauthContent/BottomSheetReauthContent.tsx';
 import { M } from './messages.ts';
 
@@ -31,6 +32,16 @@ const EMPTY = { password: '', passwordConfirm: '' };
 
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+
+/** The vault's records with the bytes of their files, as many as the import can take back in one file. */
+async function withRecordFiles(vault: VaultWithRecords, isProtected: boolean): Promise<{ records: ExportRecord[]; leftOut: number }> {
+  const withoutFiles = parseDataToJson([vault])[0]?.data ?? '';
+  return withFileBytes(vault.records, (recordId, fileId) => vaultGetFile(`record/${recordId}/file/${fileId}`), {
+    baseBytes: new TextEncoder().encode(withoutFiles).length,
+    budgetBytes: plainBudget(MAX_FILE_SIZE_BYTES, isProtected),
+    maxFileBytes: MAX_FILE_SIZE_BYTES,
+  });
+}
 
 export function ExportItems() {
   const navigation = useNavigation();
@@ -88,13 +99,20 @@ export function ExportItems() {
       const records = (await listRecords()) ?? [];
       void refetch(vaultId, encryption).catch(() => undefined);
       const target: VaultWithRecords = { ...vault, name: vault.name, records: records.map((record) => ({ ...record })) };
+      let leftOut = 0;
+      if (format === 'json') {
+        const carried = await withRecordFiles(target, protect);
+        target.records = carried.records;
+        leftOut = carried.leftOut;
+      }
       const exported =
         format === 'json'
           ? await handleExportJsonPerVault([target], protect ? password : null)
           : await handleExportCSVPerVault([target]);
       if (exported) {
         clearFields();
-        Toast.show({ type: 'success', text1: tr('successTitle'), text2: tr('successText'), position: 'bottom' });
+        const text2 = leftOut === 0 ? tr('successText') : leftOut === 1 ? tr('fileLeftOut') : t({ id: M.filesLeftOut, values: { count: leftOut } });
+        Toast.show({ type: leftOut === 0 ? 'success' : 'info', text1: tr('successTitle'), text2, position: 'bottom' });
       } else {
         Toast.show({ type: 'info', text1: tr('emptyTitle'), text2: tr('emptyText'), position: 'bottom' });
       }

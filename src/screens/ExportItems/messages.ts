@@ -12,8 +12,8 @@ export const M = {
   jsonDescription: 'tGtgHV',
   /** CSV */
   csvLabel: '6N5Lt+',
-  /** CSV exports basic item data for spreadsheets, without custom fields, attachments, or metadata. */
-  csvDescription: 'JUOZ1l',
+  /** CSV exports item data for spreadsheets. Attached files and pictures are not included. */
+  csvDescription: 't3kx3k',
   /** Protect with Password */
   protect: 'fGcZLu',
   /** Protect your exported file so it can only be opened with the password you set */
@@ -44,6 +44,10 @@ export const M = {
   failedTitle: 'lpYill',
   /** An error occurred while exporting your data */
   failedText: '8CirYQ',
+  /** {count} attached files did not fit in the export file and were left out. */
+  filesLeftOut: 'IXEG1t',
+  /** 1 attached file did not fit in the export file and was left out. */
+  fileLeftOut: '1mdIAR',
   /** No vault is open */
   noOpenVault: 'FG0RgM',
 } as const;
