@@ -30,9 +30,9 @@ type CardValues = AdditionalValues & {
   pinCode: string;
 };
 
-/** Up to 16 digits in groups of four. */
+/** Up to 19 digits (the longest card numbers) in groups of four. */
 export function formatCardNumber(text: string): string {
-  const digits = text.replace(/\D/g, '').slice(0, 16);
+  const digits = text.replace(/\D/g, '').slice(0, 19);
   return digits.match(/.{1,4}/g)?.join(' ') ?? '';
 }
 

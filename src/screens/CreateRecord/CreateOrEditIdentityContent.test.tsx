@@ -100,7 +100,7 @@ describe('identity editor', () => {
 });
 
 describe('buildIdentityAttachmentSources', () => {
-  test('a repeated file shows once, taking the bytes of the copy that has them, and keeps its own list', () => {
+  test('a repeated stored file (same id) shows once, taking the bytes of the copy that has them', () => {
     const sources = buildIdentityAttachmentSources({
       attachments: [{ id: 'x', name: 'a.png' }, { name: '' }],
       passportPicture: [{ id: 'x', name: 'a.png', base64: 'AA==' }, { name: 'b.png' }],
@@ -110,7 +110,20 @@ describe('buildIdentityAttachmentSources', () => {
       { attachment: { id: 'x', name: 'a.png', base64: 'AA==' }, fieldName: 'attachments', index: 0 },
       { attachment: { name: '' }, fieldName: 'attachments', index: 1 },
       { attachment: { name: 'b.png' }, fieldName: 'passportPicture', index: 1 },
+      { attachment: { name: 'b.png' }, fieldName: 'idCardPicture', index: 0 },
       { attachment: { name: '' }, fieldName: 'idCardPicture', index: 1 },
+    ]);
+  });
+
+  test('two new files of one name both show, each at its own place (so each can be removed)', () => {
+    const sources = buildIdentityAttachmentSources({
+      passportPicture: [{ name: 'scan.jpg', base64: 'AA==' }, { name: 'scan.jpg', base64: 'AQ==' }],
+      attachments: [{ id: 's1', name: 'scan.jpg' }],
+    });
+    expect(sources.map((s) => [s.fieldName, s.index, s.attachment.base64])).toEqual([
+      ['attachments', 0, undefined],
+      ['passportPicture', 0, 'AA=='],
+      ['passportPicture', 1, 'AQ=='],
     ]);
   });
 });

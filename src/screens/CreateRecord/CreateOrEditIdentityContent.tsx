@@ -46,7 +46,10 @@ export interface IdentityAttachmentSource {
   index: number;
 }
 
-/** One list of every file of the four lists; a file listed twice shows once, with its bytes when any copy has them. */
+/**
+ * One list of every file of the four lists; a stored file listed twice (same id) shows once, with its
+ * bytes when any copy has them. New files have no id yet and each keeps its own place, whatever its name.
+ */
 export function buildIdentityAttachmentSources(
   lists: Partial<Record<FileField, readonly AttachmentFormItem[] | null>>,
 ): IdentityAttachmentSource[] {
@@ -54,7 +57,7 @@ export function buildIdentityAttachmentSources(
   const seen = new Map<string, number>();
   for (const fieldName of FILE_FIELDS) {
     (lists[fieldName] ?? []).forEach((attachment, index) => {
-      const key = attachment.id ? `id:${attachment.id}` : attachment.name ? `name:${attachment.name}` : null;
+      const key = attachment.id ? `id:${attachment.id}` : null;
       const at = key === null ? undefined : seen.get(key);
       if (at === undefined) {
         if (key !== null) seen.set(key, out.length);

@@ -167,7 +167,7 @@ describe('credit card', () => {
     open({ recordType: 'creditCard' });
     type('title-field-input', 'Visa');
     type('number-on-card-input-field', '1234-5678-9012-3456-78');
-    expect(input('number-on-card-input-field').value).toBe('1234 5678 9012 3456');
+    expect(input('number-on-card-input-field').value).toBe('1234 5678 9012 3456 78');
     type('date-of-expire-input-field', '123');
     expect(input('date-of-expire-input-field').value).toBe('12 3');
     type('date-of-expire-input-field', '12/345');
@@ -179,7 +179,7 @@ describe('credit card', () => {
       data: {
         title: 'Visa',
         name: '',
-        number: '1234 5678 9012 3456',
+        number: '1234 5678 9012 3456 78',
         expireDate: '12 34',
         securityCode: '',
         pinCode: '',

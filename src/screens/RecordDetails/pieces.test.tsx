@@ -196,13 +196,51 @@ describe('recovery phrase widget', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  test('pasting 24 words while 25 are shown first cuts to 24, then emits the clipboard text unchanged', async () => {
+  test('pasting 24 words while 25 are shown emits the clipboard text unchanged, nothing cut before', async () => {
     clipboard.text = `${words(24)}\n`;
     const onChange = vi.fn();
     render(<PassPhraseV2 value={words(25)} onChange={onChange} isCreateOrEdit />, { wrapper: Providers });
     fireEvent.click(screen.getByTestId('passphrase-paste-button-24'));
     await settle();
-    expect(onChange.mock.calls).toEqual([[words(24)], [`${words(24)}\n`]]);
+    expect(onChange.mock.calls).toEqual([[`${words(24)}\n`]]);
+  });
+
+  test.each([
+    ['an empty clipboard', ''],
+    ['a clipboard of 5 words', 'a b c d e'],
+  ])('the 12-word paste with %s leaves 24 words as they are', async (_name, text) => {
+    clipboard.text = text;
+    const onChange = vi.fn();
+    render(<PassPhraseV2 value={words(24)} onChange={onChange} isCreateOrEdit />, { wrapper: Providers });
+    fireEvent.click(screen.getByTestId('passphrase-paste-button-12'));
+    await settle();
+    expect(onChange).not.toHaveBeenCalled();
+    expect(slots()).toBe(24);
+  });
+
+  test('24 words pasted into the 12-word section: 12 shown, the rest back on a switch to 24', async () => {
+    clipboard.text = words(24);
+    const onChange = vi.fn();
+    render(<PassPhraseV2 value="" onChange={onChange} isCreateOrEdit />, { wrapper: Providers });
+    fireEvent.click(screen.getByTestId('passphrase-paste-button-12'));
+    await settle();
+    expect(onChange).toHaveBeenLastCalledWith(words(12));
+    fireEvent.click(screen.getByText('24 Words'));
+    expect(onChange).toHaveBeenLastCalledWith(words(24));
+  });
+
+  test('switching 24 → 12 keeps the dropped words until saved; switching back restores them, edits kept', () => {
+    const onChange = vi.fn();
+    render(<PassPhraseV2 value={words(24)} onChange={onChange} isCreateOrEdit />, { wrapper: Providers });
+    fireEvent.click(screen.getByText('12 Words'));
+    expect(onChange).toHaveBeenLastCalledWith(words(12));
+    expect(slots()).toBe(12);
+    const box = (i: number) => screen.getByTestId(`passphrase-word-input-${i}`).querySelector('input')!;
+    fireEvent.input(box(0), { target: { value: 'first' } });
+    fireEvent.click(screen.getByText('24 Words'));
+    expect(onChange).toHaveBeenLastCalledWith(['first', ...words(24).split(' ').slice(1)].join(' '));
+    expect(slots()).toBe(24);
+    expect(box(23).value).toBe('w24');
   });
 
   test.each([
@@ -230,11 +268,18 @@ describe('identity file merge', () => {
     ]);
   });
 
-  test('entries without id share a name; without id and name each is kept', () => {
+  test('entries without id are never merged, whatever their names', () => {
     const merged = buildIdentityAttachmentSources({
       attachments: [{ name: 'same' }, { name: 'same' }, { name: '' }, { name: '' }],
+      passportPicture: [{ name: 'same' }],
     });
-    expect(merged.map((m) => m.index)).toEqual([0, 2, 3]);
+    expect(merged.map((m) => [m.fieldName, m.index])).toEqual([
+      ['attachments', 0],
+      ['attachments', 1],
+      ['attachments', 2],
+      ['attachments', 3],
+      ['passportPicture', 0],
+    ]);
   });
 });
 

@@ -39,7 +39,9 @@ beforeEach(() => {
 
 describe('scanned text', () => {
   test.each([
-    ['otpauth://totp/Ex:ann?secret=JBSW%20Y3&issuer=Ex', 'JBSW Y3'],
+    ['otpauth://totp/Ex:ann?secret=JBSW%20Y3&issuer=Ex', 'otpauth://totp/Ex:ann?secret=JBSW%20Y3&issuer=Ex'],
+    ['otpauth://hotp/Ex:ann?secret=JBSWY3DP&counter=7&digits=8', 'otpauth://hotp/Ex:ann?secret=JBSWY3DP&counter=7&digits=8'],
+    [' otpauth://totp/x?secret=ABC&period=60&algorithm=SHA256\n', 'otpauth://totp/x?secret=ABC&period=60&algorithm=SHA256'],
     ['otpauth://totp/Ex:ann?issuer=Ex', 'otpauth://totp/Ex:ann?issuer=Ex'],
     ['JBSWY3DPEHPK3PXP', 'JBSWY3DPEHPK3PXP'],
     ['https://example.com/?secret=x', 'https://example.com/?secret=x'],
@@ -47,7 +49,7 @@ describe('scanned text', () => {
 });
 
 describe('scan button', () => {
-  test('the first accepted code pauses scanning, goes on reduced and closes the sheet', async () => {
+  test('the first accepted code pauses scanning, goes on whole and closes the sheet', async () => {
     const onScanned = vi.fn();
     render(<OtpSecretScanButton onScanned={onScanned} />, { wrapper: ({ children }) => <EditorProviders>{children}</EditorProviders> });
     fireEvent.click(screen.getByLabelText('Scan QR code'));
@@ -57,7 +59,7 @@ describe('scan button', () => {
     act(() => scanner.onScanned!('otpauth://totp/Ex:ann?secret=ABC'));
     act(() => scanner.onScanned?.('second'));
     await settle();
-    expect(onScanned.mock.calls).toEqual([['ABC']]);
+    expect(onScanned.mock.calls).toEqual([['otpauth://totp/Ex:ann?secret=ABC']]);
     expect(scanner.pauseScanning).toHaveBeenCalled();
     expect(screen.queryByTestId('qr-scanner-sheet')).toBeNull();
   });

@@ -1,10 +1,7 @@
-/** A scanned "otpauth://" code gives only its secret; any other text passes unchanged. */
+/**
+ * The one-time-password input a scanned code gives: an "otpauth://" address stays whole (its type,
+ * digits, period, counter and algorithm matter as much as the secret); any other text passes as it is.
+ */
 export function reduceScannedOtpText(text: string): string {
-  if (!text.startsWith('otpauth://')) return text;
-  try {
-    const secret = new URL(text).searchParams.get('secret');
-    return secret ?? text;
-  } catch {
-    return text;
-  }
+  return text.trim();
 }

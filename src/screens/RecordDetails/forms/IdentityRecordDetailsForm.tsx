@@ -33,9 +33,9 @@ export interface IdentityAttachmentSource {
   index: number;
 }
 
+/** Files are the same file only by id; one without an id is its own entry wherever it is listed. */
 export function getAttachmentKey(attachment: AttachmentFormItem, fieldName: string, index: number): string {
   if (attachment.id) return `id:${attachment.id}`;
-  if (attachment.name) return `name:${attachment.name}`;
   return `${fieldName}:${index}`;
 }
 

@@ -60,10 +60,14 @@ export function PassPhraseV2({ value = '', onChange, error, isCreateOrEdit = fal
   const lastValue = useRef(value);
   const wordsRef = useRef(words);
   wordsRef.current = words;
+  // Words past 12 set aside by a switch from 24 to 12; a switch back brings them again. Until the
+  // record is saved they live here, so that the switch loses nothing.
+  const setAside = useRef<string[]>([]);
 
   useEffect(() => {
     if (value === lastValue.current) return;
     lastValue.current = value;
+    setAside.current = [];
     if (value.trim()) {
       const next = parsePassphraseText(value);
       setWords(next);
@@ -78,18 +82,31 @@ export function PassPhraseV2({ value = '', onChange, error, isCreateOrEdit = fal
     onChange?.(phrase);
   };
 
+  const show = (next: string[]) => {
+    wordsRef.current = next;
+    setWords(next);
+    emit(joinWords(next));
+  };
+
   const handleTypeSelect = (count: WordType) => {
     setSelectedType(count);
     const current = wordsRef.current;
     if (current.length > count) {
-      const cut = current.slice(0, count);
-      wordsRef.current = cut;
-      setWords(cut);
-      emit(joinWords(cut));
+      setAside.current = [...current.slice(count), ...setAside.current];
+      show(current.slice(0, count));
+    } else if (setAside.current.length > 0 && count > current.length) {
+      const slots = Array.from({ length: Math.max(current.length, PASSPHRASE_WORD_COUNTS.STANDARD_12) }, (_, i) => current[i] ?? '');
+      const restored = [...slots, ...setAside.current];
+      setAside.current = restored.slice(count);
+      show(restored.slice(0, count));
     }
   };
 
-  const handlePasteFromClipboard = async () => {
+  /**
+   * Reads the clipboard first: nothing changes until it holds a usable phrase. The phrase replaces
+   * the words; pasted into a section of fewer words, only the pasted words past it are set aside.
+   */
+  const handlePasteFromClipboard = async (count: WordType) => {
     const clip = await pasteFromClipboard();
     if (clip === null) return;
     const next = parsePassphraseText(clip);
@@ -97,6 +114,13 @@ export function PassPhraseV2({ value = '', onChange, error, isCreateOrEdit = fal
       showErrorToast(detailsText('onlyTwelveOr24'));
       return;
     }
+    if (next.length > count) {
+      setSelectedType(count);
+      setAside.current = next.slice(count);
+      show(next.slice(0, count));
+      return;
+    }
+    setAside.current = [];
     wordsRef.current = next;
     setWords(next);
     setSelectedType(getSelectedTypeForWords(next.length));
@@ -164,8 +188,7 @@ export function PassPhraseV2({ value = '', onChange, error, isCreateOrEdit = fal
                 iconBefore={<ContentPaste color={colors.colorTextPrimary} />}
                 onClick={() => {
                   hapticButtonSecondary();
-                  handleTypeSelect(count);
-                  void handlePasteFromClipboard();
+                  void handlePasteFromClipboard(count);
                 }}
               />
             </View>
