@@ -6,7 +6,7 @@ import {
   reactNativeWebAliases,
   webExtensions,
 } from './config/rn-web/aliases.ts';
-import { SETTING_NAMES } from './lib-constants/src/settings.ts';
+import { SETTING_NAMES, parseDesignVersion } from './lib-constants/src/settings.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -15,6 +15,11 @@ export default defineConfig(({ mode }) => {
   // Deployment settings come from the environment or .env / .env.local beside this file.
   const env = loadEnv(mode, root, 'ZENTROVA_');
   const settings = Object.fromEntries(SETTING_NAMES.map((name) => [name, env[name] ?? '']));
+  if (parseDesignVersion(settings.ZENTROVA_DESIGN_VERSION ?? '') === null) {
+    throw new Error(
+      `ZENTROVA_DESIGN_VERSION must be 1 or 2, not "${settings.ZENTROVA_DESIGN_VERSION}".`,
+    );
+  }
   return {
     root: fileURLToPath(new URL('./web', import.meta.url)),
     envDir: root,

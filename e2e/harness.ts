@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const cli = join(root, 'host', 'src', 'cli.ts');
+const hostWithWebRoot = join(root, 'e2e', 'hostWithWebRoot.ts');
 const ADDRESS = /^(http:\/\/127\.0\.0\.1:(\d+))\/#token=([A-Za-z0-9_-]+)$/;
 
 export interface StartHostOptions {
@@ -19,6 +20,8 @@ export interface StartHostOptions {
   env?: Record<string, string>;
   /** How long to wait for the address line. */
   timeoutMs?: number;
+  /** Serve the web build in this folder instead of the default one (e.g. the design-1 build). */
+  webRoot?: string;
 }
 
 export interface TestHost {
@@ -44,7 +47,9 @@ export async function startHost(options: StartHostOptions = {}): Promise<TestHos
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zentrova-e2e-'));
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', cli, '--port', '0', '--data-dir', dataDir],
+    options.webRoot
+      ? ['--import', 'tsx', hostWithWebRoot, dataDir, options.webRoot]
+      : ['--import', 'tsx', cli, '--port', '0', '--data-dir', dataDir],
     {
       cwd: root,
       env: { ...process.env, ZENTROVA_DATA_DIR: '', ...options.env },

@@ -1,8 +1,14 @@
 export const root: string;
 export const webOut: string;
+export const design1WebOut: string;
 export function newestSource(): number;
-export function webBuildIsStale(): boolean;
+export function webBuildIsStale(options?: {
+  outDir?: string;
+  settings?: Record<string, string>;
+}): boolean;
 export function ensureWebBuild(options?: {
   force?: boolean;
+  outDir?: string;
+  settings?: Record<string, string>;
   log?: (line: string) => void;
 }): Promise<boolean>;

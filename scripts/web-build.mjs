@@ -1,4 +1,5 @@
-// Builds the web app into dist/web when any of its sources is newer than the last build.
+// Builds the web app into dist/web (or another folder) when any of its sources is newer than the
+// last build or its settings changed.
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -14,6 +15,8 @@ import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const webOut = join(root, 'dist', 'web');
+/** The design-1 build the browser tests walk, beside the default one. */
+export const design1WebOut = join(root, 'dist', 'web-design1');
 
 const SKIP_DIRS = new Set([
   'node_modules',
@@ -73,10 +76,17 @@ export function newestSource() {
 // new build as much as a changed source does. Only a digest of them is kept beside the build.
 const SETTINGS_STAMP = '.settings-digest';
 
-function settingsDigest() {
-  const settings = Object.entries(process.env)
-    .filter(([name]) => name.startsWith('ZENTROVA_'))
-    .sort(([a], [b]) => (a < b ? -1 : 1));
+function buildSettings(overrides = {}) {
+  const settings = Object.fromEntries(
+    Object.entries({ ...process.env, ...overrides }).filter(([name]) => name.startsWith('ZENTROVA_')),
+  );
+  // An unset design is design 2: both ask for the same build.
+  if (!settings.ZENTROVA_DESIGN_VERSION?.trim()) settings.ZENTROVA_DESIGN_VERSION = '2';
+  return settings;
+}
+
+function settingsDigest(overrides) {
+  const settings = Object.entries(buildSettings(overrides)).sort(([a], [b]) => (a < b ? -1 : 1));
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex');
 }
 
@@ -88,31 +98,46 @@ function builtDigest(dir) {
   }
 }
 
-export function webBuildIsStale() {
-  const built = newest(join(webOut, 'index.html'));
-  return built === 0 || newestSource() > built || builtDigest(webOut) !== settingsDigest();
+export function webBuildIsStale({ outDir = webOut, settings } = {}) {
+  const built = newest(join(outDir, 'index.html'));
+  return built === 0 || newestSource() > built || builtDigest(outDir) !== settingsDigest(settings);
 }
 
-/** Builds when stale (or when forced). Writes to a side folder and swaps it in when done. */
+/**
+ * Builds when stale (or when forced). Writes to a side folder and swaps it in when done.
+ * `settings` replace ZENTROVA_* settings of the environment for this build only.
+ */
 export async function ensureWebBuild({
   force = false,
+  outDir = webOut,
+  settings = {},
   log = (line) => process.stderr.write(`${line}\n`),
 } = {}) {
-  if (!force && !webBuildIsStale()) return false;
+  if (!force && !webBuildIsStale({ outDir, settings })) return false;
   log('Building the web app…');
   const started = Date.now();
   const { build } = await import('vite');
-  const staging = `${webOut}.staging-${process.pid}`;
+  const staging = `${outDir}.staging-${process.pid}`;
   rmSync(staging, { recursive: true, force: true });
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: staging, emptyOutDir: true },
-  });
-  writeFileSync(join(staging, SETTINGS_STAMP), `${settingsDigest()}\n`);
-  const old = `${webOut}.old-${process.pid}`;
-  if (existsSync(webOut)) renameSync(webOut, old);
-  renameSync(staging, webOut);
+  // Vite reads the settings from the environment; the replaced ones are put back afterwards.
+  const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, settings);
+  try {
+    await build({
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir: staging, emptyOutDir: true },
+    });
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+  writeFileSync(join(staging, SETTINGS_STAMP), `${settingsDigest(settings)}\n`);
+  const old = `${outDir}.old-${process.pid}`;
+  if (existsSync(outDir)) renameSync(outDir, old);
+  renameSync(staging, outDir);
   rmSync(old, { recursive: true, force: true });
   log(`Built the web app in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   return true;

@@ -1,4 +1,4 @@
-import { joinUrl, readSetting } from './settings.ts';
+import { joinUrl, parseDesignVersion, readSetting } from './settings.ts';
 
 // Links (deployment settings; empty when not configured).
 export const ZENTROVA_WEBSITE = readSetting('ZENTROVA_WEBSITE_URL');
@@ -19,7 +19,8 @@ export const SAVE_CREDENTIALS_AFTER_LOGIN_ENABLED = false;
 export const DELETE_VAULT_ENABLED = false;
 export const AUTHENTICATOR_ENABLED = true;
 export const DESIGN_VERSION = 1;
-export const MOBILE_DESIGN_VERSION: 1 | 2 = 2;
+// 2 unless the build setting ZENTROVA_DESIGN_VERSION asks for the design-1 screens.
+export const MOBILE_DESIGN_VERSION: 1 | 2 = parseDesignVersion(readSetting('ZENTROVA_DESIGN_VERSION')) ?? 2;
 export const DESKTOP_DESIGN_VERSION = 2;
 export const EXTENSION_DESIGN_VERSION = 2;
 export const UNSUPPORTED: boolean = false;

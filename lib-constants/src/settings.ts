@@ -21,6 +21,7 @@ export const SETTING_NAMES = [
   'ZENTROVA_TEST_GOOGLE_FORM_KEY',
   'ZENTROVA_DISTRIBUTION',
   'ZENTROVA_SENTRY_DSN',
+  'ZENTROVA_DESIGN_VERSION',
 ] as const;
 
 export type SettingName = (typeof SETTING_NAMES)[number];
@@ -34,4 +35,11 @@ export function readSetting(name: SettingName): string {
 /** `base` without trailing slashes followed by `path`, or '' when the base is not set. */
 export function joinUrl(base: string, path: string): string {
   return base ? base.replace(/\/+$/, '') + path : '';
+}
+
+/** The screen generation a build shows: "1" or "2"; empty means 2; anything else is null. */
+export function parseDesignVersion(text: string): 1 | 2 | null {
+  const value = text.trim();
+  if (value === '' || value === '2') return 2;
+  return value === '1' ? 1 : null;
 }

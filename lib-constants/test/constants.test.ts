@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import * as constants from '../src/index.ts';
-import { SETTING_NAMES } from '../src/settings.ts';
+import { SETTING_NAMES, parseDesignVersion } from '../src/settings.ts';
 
 const OFFERED = [
   'ZENTROVA_WEBSITE',
@@ -164,5 +164,25 @@ describe('deployment settings', () => {
       'https://api.example/repos/halvexio/zentrova-app-mobile/releases/latest',
     );
     expect(c.GOOGLE_FORM_KEY).toBe('key123');
+  });
+
+  test.each([
+    ['', 2],
+    ['1', 1],
+    [' 1 ', 1],
+    ['2', 2],
+  ] as const)('the design setting %j gives design %d', async (setting, design) => {
+    vi.stubEnv('ZENTROVA_DESIGN_VERSION', setting);
+    vi.resetModules();
+    const c = await import('../src/index.ts');
+    expect(c.MOBILE_DESIGN_VERSION).toBe(design);
+  });
+
+  test('a design setting other than 1 or 2 is refused by the parser and the app keeps design 2', async () => {
+    expect(['3', 'one', '1.0', '-1'].map(parseDesignVersion)).toEqual([null, null, null, null]);
+    vi.stubEnv('ZENTROVA_DESIGN_VERSION', '3');
+    vi.resetModules();
+    const c = await import('../src/index.ts');
+    expect(c.MOBILE_DESIGN_VERSION).toBe(2);
   });
 });

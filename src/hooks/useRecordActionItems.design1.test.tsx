@@ -14,7 +14,6 @@ const env = vi.hoisted(() => ({
 }));
 
 vi.mock('@react-navigation/native', async (original) => (await import('../screens/testing/mocks.tsx')).navigationModule(original));
-vi.mock('../utils/designVersion.ts', () => ({ isV2: () => false }));
 vi.mock('./useCopyToClipboard.tsx', () => ({ useCopyToClipboard: () => ({ copyToClipboard: vi.fn() }) }));
 vi.mock('../providers/ModalProvider.tsx', () => ({ useModal: () => ({ openModal: env.openModal, closeModal: env.closeModal }) }));
 vi.mock('../providers/BottomSheetProvider.tsx', () => ({ useBottomSheet: () => ({ expand: env.expand, collapse: env.collapse }) }));
@@ -28,7 +27,7 @@ vi.mock('@halvexio/zentrova-lib-vault', () => ({
 }));
 
 const { useRecordActionItems } = await import('./useRecordActionItems.ts');
-const wrapper = ({ children }: { children: ReactNode }) => <Providers>{children}</Providers>;
+const wrapper = ({ children }: { children: ReactNode }) => <Providers design={1}>{children}</Providers>;
 const record = { id: 'r1', type: 'note', folder: null, isFavorite: false, data: { title: 'n' } } as never;
 
 test('design 1: delete asks in the modal, move picks a folder in the sheet, completion closes both and reports', async () => {

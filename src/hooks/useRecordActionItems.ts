@@ -6,7 +6,7 @@ import { useBottomSheet } from '../providers/BottomSheetProvider.tsx';
 import { useModal } from '../providers/ModalProvider.tsx';
 import { BottomSheetFolderListContent } from '../sheets/BottomSheetFolderListContent/BottomSheetFolderListContent.tsx';
 import { ConfirmModalContent } from '../sheets/ConfirmModalContent/ConfirmModalContent.tsx';
-import { isV2 } from '../utils/designVersion.ts';
+import { useIsV2 } from '../providers/DesignProvider.tsx';
 import { SORT_KEYS, useSharedFilter, type SortKey } from '../providers/SharedFilterProvider.tsx';
 import { useHomeText } from '../screens/Home/useHomeText.ts';
 import type { HomeMessageKey } from '../screens/Home/homeMessages.ts';
@@ -66,9 +66,10 @@ export function useRecordActionItems({ excludeTypes = [], recordType, record, on
   const { copyToClipboard } = useCopyToClipboard();
   const modal = useModal();
   const filter = useSharedFilter();
+  const v2 = useIsV2();
   // Design 1 closes its modal and sheet and reports to the caller once a record operation is done.
   const { updateFavoriteState, updateFolder, deleteRecords } = useRecords({
-    onCompleted: isV2()
+    onCompleted: v2
       ? undefined
       : () => {
           modal?.closeModal();
@@ -104,7 +105,7 @@ export function useRecordActionItems({ excludeTypes = [], recordType, record, on
         click: () => {
           closeSheets();
           if (!record) return;
-          if (isV2()) {
+          if (v2) {
             navigate('MultiSelectMove', { selectedRecordIds: [record.id], selectedRecordObjects: [record] });
             return;
           }
@@ -148,7 +149,7 @@ export function useRecordActionItems({ excludeTypes = [], recordType, record, on
         name: text('deleteElement'),
         type: 'delete',
         click: () => {
-          if (record && !isV2()) {
+          if (record && !v2) {
             bottomSheet?.collapse();
             modal?.openModal(
               createElement(ConfirmModalContent, {

@@ -12,6 +12,8 @@ import {
 } from '@halvexio/zentrova-lib-ui-kit/icons';
 import { useHomeText } from '../screens/Home/useHomeText.ts';
 import type { HomeMessageKey } from '../screens/Home/homeMessages.ts';
+import { useDesign } from '../providers/DesignProvider.tsx';
+import { useDesign1RecordMenuItems } from '../sheets/BottomSheetRecordCreateContent/recordKinds.ts';
 
 export interface RecordMenuItem {
   name: string;
@@ -32,11 +34,13 @@ const ITEMS: ReadonlyArray<{ type: string; name: HomeMessageKey; description?: H
   { type: 'custom', name: 'other', description: 'descCustom', icon: GridView },
 ];
 
-/** The record kinds of the kind menus, without the excluded types. */
+/** The record kinds of the kind menus of the design in force, without the excluded types. */
 export function useRecordMenuItems({ exclude }: { exclude?: readonly string[] } = {}): RecordMenuItem[] {
   const text = useHomeText();
+  const design1 = useDesign1RecordMenuItems({ exclude });
+  const v2 = useDesign() === 2;
   const key = exclude?.join('\u0000') ?? '';
-  return useMemo(() => {
+  const current = useMemo(() => {
     const dropped = new Set(key === '' ? [] : key.split('\u0000'));
     return ITEMS.filter((item) => !dropped.has(item.type)).map((item) => ({
       type: item.type,
@@ -45,4 +49,5 @@ export function useRecordMenuItems({ exclude }: { exclude?: readonly string[] } 
       icon: item.icon,
     }));
   }, [text, key]);
+  return v2 ? current : design1;
 }

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { isV2 } from '../utils/designVersion.ts';
+import { useIsV2 } from '../providers/DesignProvider.tsx';
 import { SCREENS } from './screens.ts';
 import { TabNavigator } from './TabNavigator.tsx';
 
@@ -10,7 +10,7 @@ const noGestureNoAnimation: NativeStackNavigationOptions = { gestureEnabled: fal
 
 /** The root stack. */
 export function Navigation({ initialRouteName }: { initialRouteName: string }) {
-  const v2 = isV2();
+  const v2 = useIsV2();
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Error" component={SCREENS.ErrorScreen} options={noGesture} />
@@ -25,10 +25,10 @@ export function Navigation({ initialRouteName }: { initialRouteName: string }) {
       <Stack.Screen name="AuthV2MasterPassword" component={SCREENS.AuthV2MasterPasswordScreen} options={noGestureNoAnimation} />
       <Stack.Screen name="Welcome" component={SCREENS.Welcome} options={noGesture} />
       <Stack.Screen name="MainTabNavigator" component={TabNavigator} options={noGesture} />
-      <Stack.Screen name="RecordDetails" component={SCREENS.RecordDetails} />
+      <Stack.Screen name="RecordDetails" component={v2 ? SCREENS.RecordDetails : SCREENS.RecordDetailsV1} />
       <Stack.Screen name="ImagePreview" component={v2 ? SCREENS.ImagePreviewV2 : SCREENS.ImagePreview} />
       <Stack.Screen name="CreatePasswordItem" component={SCREENS.CreatePasswordItemV2} />
-      <Stack.Screen name="CreateRecord" component={SCREENS.CreateRecord} />
+      <Stack.Screen name="CreateRecord" component={v2 ? SCREENS.CreateRecord : SCREENS.CreateRecordV1} />
       <Stack.Screen name="CreateFolder" component={v2 ? SCREENS.CreateFolderV2 : SCREENS.CreateFolder} />
       <Stack.Screen name="AppPreferences" component={SCREENS.AppPreferences} />
       <Stack.Screen name="MasterPassword" component={SCREENS.MasterPassword} />

@@ -1,22 +1,29 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ThemeProvider } from '@halvexio/zentrova-lib-ui-kit';
 import { activateCatalog, I18nProvider } from '../locales/index.ts';
-import { useRegisterVaultSelectorOpener, VaultSelectorProvider } from '../providers/VaultSelectorProvider.tsx';
+import { BottomSheetProvider } from '../providers/BottomSheetProvider.tsx';
+import { DesignProvider, type Design } from '../providers/DesignProvider.tsx';
+import {
+  useRegisterVaultSelectorOpener,
+  VaultSelectorProvider,
+} from '../providers/VaultSelectorProvider.tsx';
 import { Toast } from '../toast/toast.ts';
-import { TabNavigatorV2, vaultTabHandlers } from './TabNavigatorV2.tsx';
+import { TabNavigator } from './TabNavigator.tsx';
+import { vaultTabHandlers } from './TabNavigatorV2.tsx';
 import { pathForState } from './linking.ts';
 
-// The tabs' own screens are left out: this test is about the bar.
+// The tabs' own screens are stand-ins: this test is about the bar.
 vi.mock('./screens.ts', async () => {
-  const { createPlaceholderScreen } = await import('./placeholders.tsx');
+  const { Text } = await import('react-native');
+  const stub = (name: string) => () => <Text testID={`screen-${name}`}>{name}</Text>;
   return {
     SCREENS: {
-      DrawerNavigator: createPlaceholderScreen('MainDrawerNavigator'),
-      Authenticator: createPlaceholderScreen('Authenticator'),
-      SettingsNavigator: createPlaceholderScreen('Settings'),
+      DrawerNavigator: stub('MainDrawerNavigator'),
+      Authenticator: stub('Authenticator'),
+      SettingsNavigator: stub('Settings'),
     },
   };
 });
@@ -28,20 +35,29 @@ function Opener() {
   return null;
 }
 
-function renderTabs() {
+function renderTabs(design: Design = 2) {
   return render(
-    <ThemeProvider>
-      <I18nProvider i18n={activateCatalog()}>
-        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-          <VaultSelectorProvider>
-            <Opener />
-            <NavigationContainer>
-              <TabNavigatorV2 />
-            </NavigationContainer>
-          </VaultSelectorProvider>
-        </SafeAreaProvider>
-      </I18nProvider>
-    </ThemeProvider>,
+    <DesignProvider design={design}>
+      <ThemeProvider>
+        <I18nProvider i18n={activateCatalog()}>
+          <SafeAreaProvider
+            initialMetrics={{
+              frame: { x: 0, y: 0, width: 400, height: 800 },
+              insets: { top: 0, left: 0, right: 0, bottom: 0 },
+            }}
+          >
+            <VaultSelectorProvider>
+              <Opener />
+              <NavigationContainer>
+                <BottomSheetProvider>
+                  <TabNavigator />
+                </BottomSheetProvider>
+              </NavigationContainer>
+            </VaultSelectorProvider>
+          </SafeAreaProvider>
+        </I18nProvider>
+      </ThemeProvider>
+    </DesignProvider>,
   );
 }
 
@@ -52,16 +68,81 @@ afterEach(() => {
 });
 
 describe('the tab bar', () => {
-  test('starts on the vault tab, switches tabs, and explains the focused vault tab', async () => {
+  test.each([
+    [2, 'tab-vault', ['Vault', 'Authenticator', 'Settings']],
+    [1, 'tab-home', ['Home', 'Settings']],
+  ] as const)(
+    'design %d starts on the home tab and switches to Settings and back',
+    async (design, homeTab, labels) => {
+      renderTabs(design);
+      expect(await screen.findByTestId('screen-MainDrawerNavigator')).toBeTruthy();
+      for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
+      fireEvent.click(screen.getByTestId('tab-settings'));
+      expect(await screen.findByTestId('screen-Settings')).toBeTruthy();
+      fireEvent.click(screen.getByTestId(homeTab));
+      expect(await screen.findByTestId('screen-MainDrawerNavigator')).toBeTruthy();
+      expect(screen.queryByTestId('button-create-record') !== null).toBe(design === 1);
+    },
+  );
+
+  test('design 1: the create button opens the create sheet and leaves the tab as it was', async () => {
+    renderTabs(1);
+    fireEvent.click(await screen.findByTestId('tab-settings'));
+    await screen.findByTestId('screen-Settings');
+    fireEvent.click(screen.getByTestId('button-create-record'));
+    expect(await screen.findByTestId('record-create-sheet')).toBeTruthy();
+    for (const kind of [
+      'Logins',
+      'Credit cards',
+      'Wi-Fi',
+      'Recovery phrase',
+      'Identities',
+      'Notes',
+      'Custom',
+      'Password',
+    ]) {
+      expect(screen.getByText(kind)).toBeTruthy();
+    }
+    expect(screen.queryByText('All')).toBeNull();
+    expect(screen.getByTestId('tab-settings').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('tab-home').getAttribute('aria-selected')).toBe('false');
+  });
+
+  test.each([1, 2] as const)(
+    'design %d: the bar hides while a text field has the focus',
+    async (design) => {
+      renderTabs(design);
+      await screen.findByTestId('screen-MainDrawerNavigator');
+      const input = document.createElement('input');
+      document.body.append(input);
+      const settingsTab = () => screen.queryByTestId('tab-settings');
+      const isHidden = () => {
+        let node: HTMLElement | null = settingsTab();
+        while (node) {
+          if (getComputedStyle(node).display === 'none') return true;
+          node = node.parentElement;
+        }
+        return false;
+      };
+      expect(isHidden()).toBe(false);
+      act(() => input.focus());
+      expect(isHidden()).toBe(true);
+      act(() => input.blur());
+      expect(isHidden()).toBe(false);
+      input.remove();
+    },
+  );
+
+  test('design 2 explains the focused vault tab', async () => {
     renderTabs();
-    expect(await screen.findByTestId('placeholder-MainDrawerNavigator')).toBeTruthy();
+    expect(await screen.findByTestId('screen-MainDrawerNavigator')).toBeTruthy();
     expect(screen.getByText('Vault')).toBeTruthy();
     expect(screen.getByText('Authenticator')).toBeTruthy();
     fireEvent.click(screen.getByTestId('tab-settings'));
-    expect(await screen.findByTestId('placeholder-Settings')).toBeTruthy();
+    expect(await screen.findByTestId('screen-Settings')).toBeTruthy();
     // A press on the vault tab while another tab is focused switches without a toast.
     fireEvent.click(screen.getByTestId('tab-vault'));
-    await screen.findByTestId('placeholder-MainDrawerNavigator');
+    await screen.findByTestId('screen-MainDrawerNavigator');
     expect(Toast.current()).toBeNull();
     // A second press shows the hint above the tab bar.
     fireEvent.click(screen.getByTestId('tab-vault'));
@@ -72,7 +153,12 @@ describe('the tab bar', () => {
     [true, 'opens the vault selector'],
     [false, 'does nothing'],
   ])('a long press on the vault tab, focused %s, %s', (selected) => {
-    const handlers = vaultTabHandlers({ selected, onPress: vi.fn(), showHint: vi.fn(), openVaultSelector: opener });
+    const handlers = vaultTabHandlers({
+      selected,
+      onPress: vi.fn(),
+      showHint: vi.fn(),
+      openVaultSelector: opener,
+    });
     handlers.onLongPress();
     expect(opener).toHaveBeenCalledTimes(selected ? 1 : 0);
   });
@@ -81,8 +167,20 @@ describe('the tab bar', () => {
 describe('addresses', () => {
   test.each([
     [{ index: 0, routes: [{ name: 'MainTabNavigator' }] }, '/vault'],
-    [{ index: 0, routes: [{ name: 'OnboardingV2Autofill', params: { password: 'hunter2' } }] }, '/'],
-    [{ index: 1, routes: [{ name: 'MainTabNavigator' }, { name: 'CreateRecord', params: { record: { data: { password: 'p' } } } }] }, '/'],
+    [
+      { index: 0, routes: [{ name: 'OnboardingV2Autofill', params: { password: 'hunter2' } }] },
+      '/',
+    ],
+    [
+      {
+        index: 1,
+        routes: [
+          { name: 'MainTabNavigator' },
+          { name: 'CreateRecord', params: { record: { data: { password: 'p' } } } },
+        ],
+      },
+      '/',
+    ],
   ])('%j is shown as %s, without parameters', (state, path) => {
     expect(pathForState(state as never)).toBe(path);
   });

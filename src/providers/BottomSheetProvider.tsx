@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { Animated, Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { rawTokens, useTheme } from '@halvexio/zentrova-lib-ui-kit';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
-import { isV2 } from '../utils/designVersion.ts';
+import { useIsV2 } from './DesignProvider.tsx';
 import { BackDrop } from './BackDrop.tsx';
 
 export interface BottomSheetExpandRequest {
@@ -38,7 +38,7 @@ export function BottomSheetProvider({ children }: { children?: ReactNode; enable
   const expand = useCallback((next: BottomSheetExpandRequest) => setRequest(next), []);
   const collapse = useCallback(() => setRequest(null), []);
   const value = useMemo(() => ({ expand, collapse }), [expand, collapse]);
-  const v2 = isV2();
+  const v2 = useIsV2();
   const points = request?.snapPoints?.length ? request.snapPoints : null;
   // A request without snap points opens at its content's height.
   const height = points ? `${percent(points[points.length - 1])}%` : undefined;
@@ -115,7 +115,8 @@ export function BottomSheetV2Provider({ children }: { children?: ReactNode }) {
   useEffect(() => () => opacity.stopAnimation(), [opacity]);
 
   const value = useMemo(() => ({ expand, collapse }), [expand, collapse]);
-  if (!isV2()) return <>{children}</>;
+  const v2 = useIsV2();
+  if (!v2) return <>{children}</>;
 
   return (
     <BottomSheetContext.Provider value={value}>

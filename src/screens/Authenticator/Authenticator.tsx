@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import { Button, ContextMenu, ListItem, Text, Title, rawTokens, useTheme } from '@halvexio/zentrova-lib-ui-kit';
 import { Add, ContentCopy, ImportOutlined, SwapVert } from '@halvexio/zentrova-lib-ui-kit/icons';
@@ -7,6 +8,7 @@ import { MOBILE_2FA_IMPORTS_ENABLED } from '@halvexio/zentrova-lib-constants';
 import { formatOtpCode, groupOtpRecords, isExpiring, useRecords, type OtpPublic, type VaultRecord } from '@halvexio/zentrova-lib-vault';
 import { useCopyToClipboard } from '../../hooks/useCopyToClipboard.tsx';
 import { Layout } from '../../layout/index.ts';
+import { useIsV2 } from '../../providers/DesignProvider.tsx';
 import { INITIAL_STATE, SORT_BY_TYPE, useSharedFilter } from '../../providers/SharedFilterProvider.tsx';
 import { BottomSheetSortContentV2 } from '../../sheets/BottomSheetSortContentV2/BottomSheetSortContentV2.tsx';
 import { EmptyResultsView } from '../Home/EmptyResultsView.tsx';
@@ -53,6 +55,7 @@ export function Authenticator() {
   const sort = useMemo(() => SORT_BY_TYPE[sortLabel], [sortLabel]);
   const [searchPattern, setSearchPattern] = useState('');
   const { copyToClipboard } = useCopyToClipboard();
+  const v2 = useIsV2();
   const { data } = useRecords({ shouldSkip: true, variables: { filters: { hasOtp: true, searchPattern }, sort } });
   const records = useMemo(
     () => ((Array.isArray(data) ? data : []) as VaultRecord[]).filter((r): r is OtpRecord => !!r.otpPublic),
@@ -159,19 +162,31 @@ export function Authenticator() {
     body = <FlatList testID="authenticator-list" data={rows} keyExtractor={(row) => row.key} renderItem={renderRow} />;
   }
 
+  const header = (
+    <Header
+      setSearchValue={setSearchPattern}
+      searchValue={searchPattern}
+      itemsFound={records.length}
+      isMultiSelectOn={false}
+      selectedRecords={[]}
+      setSelectedRecords={noop}
+      setIsMultiSelectOn={noop}
+    />
+  );
+
+  // Design 1: the design-1 header over the list, without the title bar.
+  if (!v2) {
+    return (
+      <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.colorSurfacePrimary }]} testID="authenticator-v1">
+        {header}
+        {body}
+      </SafeAreaView>
+    );
+  }
+
   return (
     <Layout
-      header={
-        <Header
-          setSearchValue={setSearchPattern}
-          searchValue={searchPattern}
-          itemsFound={records.length}
-          isMultiSelectOn={false}
-          selectedRecords={[]}
-          setSelectedRecords={noop}
-          setIsMultiSelectOn={noop}
-        />
-      }
+      header={header}
       isBuiltin={false}
       contentStyle={styles.fill}
     >

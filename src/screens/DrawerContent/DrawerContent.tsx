@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { ExitIcon } from '@halvexio/zentrova-ui-components';
+import { ExitIcon, FullBodyIcon } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { clearBuffer, closeAllInstances, stringToBuffer, useFolders, useVault, useVaults } from '@halvexio/zentrova-lib-vault';
 import { clearAllFileCache } from '../../autoLock/fileCache.ts';
@@ -9,6 +9,7 @@ import { ButtonThin } from '../../components/index.ts';
 import { useBottomSheet } from '../../providers/BottomSheetProvider.tsx';
 import { useModal } from '../../providers/ModalProvider.tsx';
 import { INITIAL_STATE, useSharedFilter } from '../../providers/SharedFilterProvider.tsx';
+import { BottomSheetAddDeviceContent } from '../../sheets/BottomSheetAddDeviceContent/BottomSheetAddDeviceContent.tsx';
 import { ConfirmModalContent } from '../../sheets/ConfirmModalContent/ConfirmModalContent.tsx';
 import { FolderList, type FolderListEntry } from '../../sheets/BottomSheetFolderListContent/FolderList.tsx';
 import { logger } from '../../utils/logger/index.ts';
@@ -117,6 +118,11 @@ export function DrawerContent({ navigation }: { navigation: DrawerNavigation }) 
     navigation.closeDrawer();
   };
 
+  const addDevice = () => {
+    navigation.closeDrawer();
+    bottomSheet?.expand({ children: <BottomSheetAddDeviceContent />, snapPoints: ['10%', '85%', '85%'] });
+  };
+
   const closeVault = async () => {
     setClosing(true);
     try {
@@ -151,6 +157,9 @@ export function DrawerContent({ navigation }: { navigation: DrawerNavigation }) 
         selectedVault={openVault}
         onVaultSwap={swapVault}
       />
+      <ButtonThin testID="sidebar-add-device-button" textTestID="sidebar-add-device-text" startIcon={FullBodyIcon} onPress={addDevice}>
+        {text('addDevice')}
+      </ButtonThin>
       <ButtonThin testID="sidebar-close-vault-button" textTestID="sidebar-close-vault-text" startIcon={ExitIcon} onPress={() => void closeVault()}>
         {text('closeVault')}
       </ButtonThin>

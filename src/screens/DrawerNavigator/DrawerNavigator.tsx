@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { AUTHENTICATOR_ENABLED } from '@halvexio/zentrova-lib-constants';
-import { isV2 } from '../../utils/designVersion.ts';
+import { useIsV2 } from '../../providers/DesignProvider.tsx';
 import { Authenticator } from '../Authenticator/Authenticator.tsx';
 import { DrawerContent } from '../DrawerContent/DrawerContent.tsx';
 import { Home } from '../Home/Home.tsx';
@@ -14,7 +14,7 @@ const Design1DrawerContent = ({ navigation }: DrawerContentComponentProps) => <D
 
 /** The navigator of the first tab: Home, inside a drawer that only design 1 opens. */
 export function DrawerNavigator() {
-  const v2 = isV2();
+  const v2 = useIsV2();
   return (
     <Drawer.Navigator
       drawerContent={v2 ? EmptyDrawerContent : Design1DrawerContent}

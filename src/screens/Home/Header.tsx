@@ -6,7 +6,7 @@ import { ScreenHeader } from '../../layout/index.ts';
 import { BottomSheetCategorySelectorContent } from '../../sheets/BottomSheetCategorySelectorContent/BottomSheetCategorySelectorContent.tsx';
 import { openCreateRecord } from './createRecordRoute.ts';
 import { useHomeText } from './useHomeText.ts';
-import { isV2 } from '../../utils/designVersion.ts';
+import { useIsV2 } from '../../providers/DesignProvider.tsx';
 import { HeaderV1 } from './HeaderV1.tsx';
 
 type Navigate = (route: string, params?: object) => void;
@@ -65,7 +65,7 @@ export function HeaderV2({ setSearchValue, searchValue, recordType = 'all' }: Pi
 
 /** The home header of the design in use. */
 export function Header(props: HeaderProps) {
-  if (!isV2()) return <HeaderV1 {...props} />;
+  if (!useIsV2()) return <HeaderV1 {...props} />;
   return <HeaderV2 setSearchValue={props.setSearchValue} searchValue={props.searchValue} recordType={props.recordType} />;
 }
 

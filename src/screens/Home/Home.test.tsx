@@ -39,8 +39,8 @@ function FilterProbe() {
   });
   return null;
 }
-const wrap = (children: ReactNode) => (
-  <Providers>
+const wrap = (children: ReactNode, design: 1 | 2 = 2) => (
+  <Providers design={design}>
     <SharedFilterProvider>
       <FilterProbe />
       {children}
@@ -59,6 +59,11 @@ async function longPress(element: HTMLElement) {
   });
   fireEvent.touchEnd(element, { touches: [], changedTouches: [touch] });
 }
+// What differs between the two designs' Home for the same behaviour.
+const DESIGNS = [
+  { design: 2, search: () => screen.getByTestId('header-search-field').querySelector('input')!, row: 'record-row-r1' },
+  { design: 1, search: () => screen.getByTestId('search-field-input') as HTMLInputElement, row: 'record-list-item-r1' },
+] as const;
 const lastQuery = () => lib.calls[lib.calls.length - 1] as { filters: Record<string, unknown>; sort: unknown };
 
 beforeEach(() => {
@@ -87,31 +92,46 @@ describe('Home', () => {
     expect(screen.getByText('Memo')).toBeTruthy();
   });
 
-  test('asks the store with the filter, kind and search; a folder change clears the search', () => {
-    render(wrap(<Home />));
+  test.each(DESIGNS)('design $design asks the store with the filter, kind and search; a folder change clears the search', ({ design, search }) => {
+    render(wrap(<Home />, design));
     expect(lastQuery().filters).toEqual({ folder: undefined, searchPattern: '', type: undefined });
-    fireEvent.change(screen.getByTestId('header-search-field').querySelector('input')!, { target: { value: 'ba' } });
+    fireEvent.change(search(), { target: { value: 'ba' } });
     expect(lastQuery().filters.searchPattern).toBe('ba');
     act(() => filter?.setState({ ...filter.state, folder: 'Work' }));
     expect(lastQuery().filters).toMatchObject({ folder: 'Work', searchPattern: '' });
+    expect(search().value).toBe('');
     act(() => filter?.setState({ ...filter.state, folder: 'favorite', isFavorite: true }));
     expect(lastQuery().filters).toEqual({ folder: undefined, searchPattern: '', type: undefined, isFavorite: true });
   });
 
-  test('a vault switch resets kind, search and the shared filter', () => {
-    const { rerender } = render(wrap(<Home />));
+  test.each(DESIGNS)('design $design: a vault switch resets kind, search and the shared filter', ({ design }) => {
+    const { rerender } = render(wrap(<Home />, design));
     act(() => filter?.setState({ folder: 'Work', isFavorite: false, sort: 'Title A-Z' }));
     lib.vault = { id: 'v2', name: 'Other' };
-    rerender(wrap(<Home />));
+    rerender(wrap(<Home />, design));
     expect(filter?.state).toEqual({ folder: 'allFolder', isFavorite: false, sort: 'Last Updated Newest' });
   });
 
-  test('empty vault and empty search results show their own views', () => {
+  test.each(DESIGNS)('design $design: empty vault and empty search results show their own views', ({ design, search }) => {
     lib.records = [];
-    render(wrap(<Home />));
-    expect(screen.getByText('No item saved')).toBeTruthy();
-    fireEvent.change(screen.getByTestId('header-search-field').querySelector('input')!, { target: { value: 'zz' } });
+    render(wrap(<Home />, design));
+    expect(screen.getByText(design === 2 ? 'No item saved' : 'Create a login')).toBeTruthy();
+    fireEvent.change(search(), { target: { value: 'zz' } });
     expect(screen.getByText('No result found.')).toBeTruthy();
+  });
+
+  test('design 1 lists the records flat, the kind badge toggles the kind, and a row opens its details', () => {
+    render(wrap(<Home />, 1));
+    expect(screen.getByTestId('home-v1')).toBeTruthy();
+    expect(screen.queryByText('Today')).toBeNull();
+    expect(screen.getByTestId('record-list-item-r1')).toBeTruthy();
+    expect(screen.getByTestId('record-list-item-r2')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('home-category-logins-button'));
+    expect(lastQuery().filters.type).toBe('login');
+    fireEvent.click(screen.getByTestId('home-category-logins-button'));
+    expect(lastQuery().filters.type).toBeUndefined();
+    fireEvent.click(screen.getByTestId('record-list-item-r1'));
+    expect(nav.navigate).toHaveBeenCalledWith('RecordDetails', { recordId: 'r1' });
   });
 
   test('long press, Select Item, then the bar: count, favourite toggle and exit', async () => {

@@ -4,6 +4,8 @@ import { useRecords, useVault, type VaultRecord } from '@halvexio/zentrova-lib-v
 import { Layout } from '../../layout/index.ts';
 import { INITIAL_STATE, SORT_BY_TYPE, useSharedFilter } from '../../providers/SharedFilterProvider.tsx';
 import { useJobQueueProcessor } from '../../hooks/useJobQueueProcessor.ts';
+import { useIsV2 } from '../../providers/DesignProvider.tsx';
+import { HomeLayoutV1 } from '../RecordListV1/HomeLayoutV1.tsx';
 import { useBackHandler } from '../Welcome/useBackHandler.ts';
 import { ContentHeader } from './ContentHeader.tsx';
 import { EmptyCollectionViewV2 } from './EmptyCollectionViewV2.tsx';
@@ -16,6 +18,7 @@ import { MultiSelectBar } from './MultiSelectBar.tsx';
 /** The open vault's records, filtered by folder, favourites, kind and search. */
 export function Home() {
   useJobQueueProcessor();
+  const v2 = useIsV2();
   const filter = useSharedFilter();
   const shared = filter?.state ?? INITIAL_STATE;
   const setShared = filter?.setState;
@@ -41,7 +44,8 @@ export function Home() {
     },
   });
   const records = useMemo(() => (Array.isArray(data) ? (data as VaultRecord[]) : []), [data]);
-  const sections = useMemo(() => groupRecordsByTimePeriod(records, sort), [records, sort]);
+  // Design 1 shows a flat list: no sections.
+  const sections = useMemo(() => (v2 ? groupRecordsByTimePeriod(records, sort) : []), [v2, records, sort]);
 
   useEffect(() => {
     setSearchPattern('');
@@ -68,6 +72,22 @@ export function Home() {
   });
 
   const onCategoryChange = (type: string) => setRecordType((current) => (current === type ? 'all' : type));
+
+  if (!v2) {
+    return (
+      <HomeLayoutV1
+        records={records}
+        recordType={recordType}
+        onCategoryChange={onCategoryChange}
+        searchValue={searchPattern}
+        setSearchValue={setSearchPattern}
+        isMultiSelectOn={isMultiSelectOn}
+        setIsMultiSelectOn={setIsMultiSelectOn}
+        selectedRecords={selectedRecords}
+        setSelectedRecords={setSelectedRecords}
+      />
+    );
+  }
 
   return (
     <Layout

@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from '@halvexio/zentrova-lib-ui-kit';
 import { activateCatalog, I18nProvider } from '../../locales/index.ts';
+import { DesignProvider, type Design } from '../../providers/DesignProvider.tsx';
 
 type Status = { isLocked: boolean; remainingAttempts: number; lockoutRemainingMs: number } | null;
 
@@ -102,8 +103,9 @@ export function resetMocks() {
   lib.refetchUser.mockImplementation(async () => snapshot);
 }
 
-export function Providers({ children }: { children: ReactNode }) {
-  return (
+/** The app's providers for a screen test; `design` picks the screen generation (the build's by default). */
+export function Providers({ children, design }: { children: ReactNode; design?: Design }) {
+  const tree = (
     <ThemeProvider>
       <I18nProvider i18n={activateCatalog()}>
         <SafeAreaProvider
@@ -114,6 +116,7 @@ export function Providers({ children }: { children: ReactNode }) {
       </I18nProvider>
     </ThemeProvider>
   );
+  return design ? <DesignProvider design={design}>{tree}</DesignProvider> : tree;
 }
 
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
