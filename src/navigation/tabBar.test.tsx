@@ -109,27 +109,40 @@ describe('the tab bar', () => {
   });
 
   test.each([1, 2] as const)(
-    'design %d: the bar hides while a text field has the focus',
+    'design %d: the bar hides while the keyboard takes room and comes back when it closes',
     async (design) => {
-      renderTabs(design);
-      await screen.findByTestId('screen-MainDrawerNavigator');
+      const viewport = Object.assign(new EventTarget(), { height: window.innerHeight });
+      Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
       const input = document.createElement('input');
-      document.body.append(input);
-      const settingsTab = () => screen.queryByTestId('tab-settings');
-      const isHidden = () => {
-        let node: HTMLElement | null = settingsTab();
-        while (node) {
-          if (getComputedStyle(node).display === 'none') return true;
-          node = node.parentElement;
-        }
-        return false;
-      };
-      expect(isHidden()).toBe(false);
-      act(() => input.focus());
-      expect(isHidden()).toBe(true);
-      act(() => input.blur());
-      expect(isHidden()).toBe(false);
-      input.remove();
+      try {
+        renderTabs(design);
+        await screen.findByTestId('screen-MainDrawerNavigator');
+        document.body.append(input);
+        const isHidden = () => {
+          let node: HTMLElement | null = screen.getByTestId('tab-settings');
+          while (node) {
+            if (getComputedStyle(node).display === 'none') return true;
+            node = node.parentElement;
+          }
+          return false;
+        };
+        expect(isHidden()).toBe(false);
+        act(() => {
+          input.focus();
+          viewport.height = window.innerHeight - 300;
+          viewport.dispatchEvent(new Event('resize'));
+        });
+        expect(isHidden()).toBe(true);
+        act(() => {
+          input.blur();
+          viewport.height = window.innerHeight;
+          viewport.dispatchEvent(new Event('resize'));
+        });
+        expect(isHidden()).toBe(false);
+      } finally {
+        input.remove();
+        Reflect.deleteProperty(window, 'visualViewport');
+      }
     },
   );
 
