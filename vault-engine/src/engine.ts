@@ -65,6 +65,8 @@ const MASTER_ENCRYPTION_KEY = 'masterEncryption';
 const ATTEMPTS_KEY = '\u0000attempts';
 const PERSONAL_KEY = '\u0000personal';
 const UPDATE_COALESCE_MS = 100;
+/** Entries of a vault's log checked per turn of the event loop after it opens. */
+const LOG_CHECK_STEP = 500;
 const MAX_UPLOAD_BYTES = 256 * 1024 * 1024;
 const DOWNLOAD_SLICE = 64 * 1024;
 
@@ -816,6 +818,7 @@ export class Engine {
   }
 
   #addToPool(store: VaultStore): { store: VaultStore; off: Array<() => void> } {
+    this.#checkLogSoon(store);
     const entry = {
       store,
       off: [
@@ -827,6 +830,26 @@ export class Engine {
     };
     this.#pool.set(store.id, entry);
     return entry;
+  }
+
+  /** Checks a vault's local log in small steps once the open has answered; damage is logged. */
+  #checkLogSoon(store: VaultStore): void {
+    const step = (): void => {
+      if (!store.unlocked || this.#pool.get(store.id)?.store !== store) return;
+      try {
+        if (!store.checkLogStep(LOG_CHECK_STEP)) {
+          setTimeout(step, 0);
+          return;
+        }
+      } catch (e) {
+        this.#log.write('warn', 'vault log check failed:', e);
+        return;
+      }
+      for (const d of store.logDamage) {
+        this.#log.write('warn', `vault store is damaged: entry ${d.seq} of writer ${d.writer.slice(0, 16)} ${d.reason}; it and the entries after it are set aside and fetched again from peers`);
+      }
+    };
+    setTimeout(step, 0);
   }
 
   #dropFromPool(id: string): void {

@@ -44,6 +44,8 @@ export interface FileRef {
   /** Plain size in bytes. */
   s: number;
   n: string;
+  /** Hash (hex) of the plain bytes, bound into the blob's sealing; absent in references of older files. */
+  p?: string;
 }
 
 interface Clock {
@@ -88,8 +90,43 @@ export function decodeEntry(bytes: Uint8Array): DecodedEntry {
   return { writer, seq, prev, body, sig, hash: hash(bytes) };
 }
 
+/** Writer, seq and prev of an encoded entry, read without decoding its body; undefined for another form. */
+function entryHead(bytes: Uint8Array): { writer: string; seq: number; prev: Uint8Array } | undefined {
+  // [1, bin8(32) writer, uint seq, bin8(32) prev, ...]
+  if (bytes.length < 72 || bytes[0] !== 0x96 || bytes[1] !== ENTRY_VERSION || bytes[2] !== 0xc4 || bytes[3] !== 32) return undefined;
+  const writer = toHex(bytes.subarray(4, 36));
+  let at = 36;
+  const tag = bytes[at]!;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let seq: number;
+  if (tag < 0x80) {
+    seq = tag;
+    at += 1;
+  } else if (tag === 0xcc) {
+    seq = bytes[at + 1]!;
+    at += 2;
+  } else if (tag === 0xcd) {
+    seq = view.getUint16(at + 1);
+    at += 3;
+  } else if (tag === 0xce) {
+    seq = view.getUint32(at + 1);
+    at += 5;
+  } else if (tag === 0xcf) {
+    seq = Number(view.getBigUint64(at + 1));
+    at += 9;
+  } else return undefined;
+  if (bytes.length < at + 34 || bytes[at] !== 0xc4 || bytes[at + 1] !== 32) return undefined;
+  return { writer, seq, prev: bytes.subarray(at + 2, at + 34) };
+}
+
 const signedPart = (writer: Uint8Array, seq: number, prev: Uint8Array, body: Uint8Array): Uint8Array =>
   encode([ENTRY_VERSION, writer, seq, prev, body]);
+
+/** A blob is sealed for its vault and for the plain bytes its reference names (older blobs: for blobs at all). */
+const blobAd = (vaultId: string, ref: { p?: string }): Uint8Array | string =>
+  ref.p === undefined ? 'zentrova/blob' : encode(['zentrova/blob', vaultId, ref.p]);
+
+const isDamage = (e: unknown): boolean => e instanceof Error && e.message.startsWith('vault store is damaged');
 
 const bodyAd = (vaultId: string, writer: Uint8Array, seq: number, prev: Uint8Array): Uint8Array =>
   encode(['zentrova/entry', vaultId, writer, seq, prev]);
@@ -114,6 +151,13 @@ function withOtpPublic(key: string, value: unknown): unknown {
   return config ? { ...rest, otpPublic: otpPublic(config) } : rest;
 }
 
+/** An entry of the local log that failed its check on open; it and the rest of its writer's log were set aside. */
+export interface LogDamage {
+  writer: string;
+  seq: number;
+  reason: string;
+}
+
 export interface VaultChange {
   /** Keys whose merged value changed. */
   keys: string[];
@@ -133,6 +177,15 @@ export class VaultStore {
   #cache: Map<string, Uint8Array> | undefined;
   #sortedKeys: string[] | undefined;
   #pendingJson: string | undefined;
+  #damage: LogDamage[] = [];
+  #logChecked = false;
+  /** Where the check of the local log stands (it runs in steps, after the open has answered). */
+  #check:
+    | { writer: string; seq: number; expect: number; prev: Uint8Array; cut: boolean; seen: Record<string, number>; found: LogDamage[] }
+    | undefined;
+  /** Per writer, the last entry known to be checked (made here, or verified on ingest or open). */
+  #checked: Record<string, [number, string]> = {};
+  #rebuilding = false;
 
   private constructor(db: Db, id: string) {
     this.db = db;
@@ -206,6 +259,8 @@ export class VaultStore {
       CREATE TABLE IF NOT EXISTS state (key TEXT PRIMARY KEY, value BLOB, ms INTEGER NOT NULL, ctr INTEGER NOT NULL,
         writer TEXT NOT NULL) WITHOUT ROWID;
       CREATE TABLE IF NOT EXISTS blobs (hash TEXT PRIMARY KEY, data BLOB NOT NULL) WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS damaged (writer TEXT NOT NULL, seq INTEGER NOT NULL, data BLOB NOT NULL,
+        PRIMARY KEY (writer, seq)) WITHOUT ROWID;
     `);
   }
 
@@ -241,6 +296,16 @@ export class VaultStore {
       putBlob: db.prepare<[string, Buffer]>('INSERT OR IGNORE INTO blobs (hash, data) VALUES (?, ?)'),
       delBlob: db.prepare<[string]>('DELETE FROM blobs WHERE hash = ?'),
       blobs: db.prepare<[], { hash: string }>('SELECT hash FROM blobs ORDER BY hash'),
+      allEntries: db.prepare<[], { writer: string; seq: number; hash: Buffer; data: Buffer }>(
+        'SELECT writer, seq, hash, data FROM entries ORDER BY writer, seq',
+      ),
+      entriesAfter: db.prepare<[string, number, number], { writer: string; seq: number; hash: Buffer; data: Buffer }>(
+        'SELECT writer, seq, hash, data FROM entries WHERE (writer, seq) > (?, ?) ORDER BY writer, seq LIMIT ?',
+      ),
+      setAside: db.prepare<[string, number]>(
+        'INSERT OR REPLACE INTO damaged (writer, seq, data) SELECT writer, seq, data FROM entries WHERE writer = ? AND seq >= ?',
+      ),
+      cutLog: db.prepare<[string, number]>('DELETE FROM entries WHERE writer = ? AND seq >= ?'),
     };
   }
 
@@ -262,7 +327,7 @@ export class VaultStore {
   unlock(key: Uint8Array): boolean {
     if (key.length !== KEY_BYTES) return false;
     const check = this.#stmt.meta.get('check')?.value;
-    if (!check) return false;
+    if (!check || check.length !== 32) throw new Error('vault store is damaged: its key check is missing');
     let dk: Uint8Array | undefined;
     if (equalBytes(checkValue(key), check)) dk = key.slice();
     else {
@@ -272,6 +337,8 @@ export class VaultStore {
           dk = candidate;
           break;
         }
+        // A slot that names this key but does not open with it was changed on disk.
+        if (slot.k && equalBytes(slot.k, slotCheck(key))) throw new Error('vault store is damaged: its key slot does not open');
       }
     }
     if (!dk) return false;
@@ -285,10 +352,155 @@ export class VaultStore {
       const [ms, ctr] = decode(clock) as [number, number];
       this.#clock = { ms, ctr };
     }
+    this.#damage = [];
+    this.#check = undefined;
+    this.#checked = this.#readChecked();
+    this.#logChecked = false;
     return true;
   }
 
+  /** What the check of the local log since unlock found damaged (entries set aside to be fetched again). */
+  get logDamage(): LogDamage[] {
+    return this.#damage;
+  }
+
+  /** True once the local log has been checked since unlock. */
+  get logChecked(): boolean {
+    return this.#logChecked;
+  }
+
+  // Log checks
+
+  /**
+   * Checks up to `budget` entries of the local log: each one's bytes against their stored hash, its
+   * place in its writer's hash chain, and, past the point checked before, its signature and that its
+   * body opens. Returns true once the whole log is checked. An entry that fails is set aside with the
+   * rest of its writer's log (peers send them again); `logDamage` then names it.
+   */
+  checkLogStep(budget = Infinity): boolean {
+    if (this.#logChecked) return true;
+    const dk = this.#need();
+    const c = (this.#check ??= { writer: '', seq: -1, expect: 0, prev: ZERO_HASH, cut: false, seen: {}, found: [] });
+    const rows = this.#stmt.entriesAfter.all(c.writer, c.seq, Number.isFinite(budget) ? Math.max(1, budget) : -1);
+    for (const r of rows) {
+      if (r.writer !== c.writer) {
+        c.writer = r.writer;
+        c.expect = 0;
+        c.prev = ZERO_HASH;
+        c.cut = false;
+      }
+      c.seq = r.seq;
+      if (c.cut) continue;
+      const reason = this.#checkEntry(dk, r, c.expect, c.prev, this.#checked[r.writer]);
+      if (reason) {
+        c.found.push({ writer: r.writer, seq: r.seq, reason });
+        c.cut = true;
+        continue;
+      }
+      c.prev = new Uint8Array(r.hash);
+      c.seen[r.writer] = r.seq;
+      c.expect++;
+    }
+    if (Number.isFinite(budget) && rows.length >= budget) return false;
+    // Entries that were checked once and are gone now.
+    for (const [w, [seq]] of Object.entries(this.#checked)) {
+      const have = c.seen[w] ?? -1;
+      if (have < seq && !c.found.some((d) => d.writer === w)) c.found.push({ writer: w, seq: have + 1, reason: 'is missing' });
+    }
+    if (c.found.length > 0) {
+      this.#setAside(c.found, this.#checked);
+      for (const d of c.found) {
+        const last = this.#stmt.head.get(d.writer);
+        if (last) this.#checked[d.writer] = [last.seq, toHex(new Uint8Array(last.hash))];
+        else delete this.#checked[d.writer];
+      }
+    }
+    for (const [w, seq] of Object.entries(c.seen)) {
+      const at = this.#checked[w];
+      if (c.found.some((d) => d.writer === w)) continue;
+      if (!at || at[0] < seq) {
+        const row = this.#stmt.entryAt.get(w, seq);
+        if (row) this.#checked[w] = [seq, toHex(new Uint8Array(row.hash))];
+      }
+    }
+    this.#writeChecked();
+    this.#damage = c.found;
+    this.#check = undefined;
+    this.#logChecked = true;
+    return true;
+  }
+
+  #checkEntry(
+    dk: Uint8Array,
+    r: { writer: string; seq: number; hash: Buffer; data: Buffer },
+    expect: number,
+    prev: Uint8Array,
+    checkpoint: [number, string] | undefined,
+  ): string | undefined {
+    if (r.seq !== expect) return 'leaves a gap';
+    const h = hash(r.data);
+    if (!equalBytes(h, r.hash)) return 'does not match its hash';
+    if (checkpoint && r.seq <= checkpoint[0]) {
+      // Checked before: the chain up to the sealed checkpoint hash still proves every byte.
+      const head = entryHead(r.data);
+      if (!head || head.writer !== r.writer || head.seq !== r.seq || !equalBytes(head.prev, prev)) return 'breaks the hash chain';
+      if (r.seq === checkpoint[0] && toHex(h) !== checkpoint[1]) return 'is not the entry checked before';
+      return undefined;
+    }
+    let e: DecodedEntry;
+    try {
+      e = decodeEntry(r.data);
+    } catch (err) {
+      return (err as Error).message.replace(/^entry /, '');
+    }
+    if (toHex(e.writer) !== r.writer || e.seq !== r.seq) return 'is stored in the wrong place';
+    if (!equalBytes(e.prev, prev)) return 'breaks the hash chain';
+    if (!open(dk, e.body, bodyAd(this.id, e.writer, e.seq, e.prev))) return 'does not open with the vault key';
+    return undefined;
+  }
+
+  #setAside(damage: LogDamage[], checked: Record<string, [number, string]>): void {
+    const own = this.writerKey;
+    this.db.transaction(() => {
+      for (const d of damage) {
+        const length = Math.max((this.#stmt.head.get(d.writer)?.seq ?? -1) + 1, (checked[d.writer]?.[0] ?? -1) + 1);
+        this.#stmt.setAside.run(d.writer, d.seq);
+        this.#stmt.cutLog.run(d.writer, d.seq);
+        if (d.writer === own) {
+          const before = Number(this.#stmt.meta.get('restoreOwn')?.value.toString('utf8') ?? 0);
+          this.#stmt.setMeta.run('restoreOwn', Buffer.from(String(Math.max(before, length)), 'utf8'));
+        }
+      }
+    })();
+  }
+
+  #readChecked(): Record<string, [number, string]> {
+    const raw = this.#stmt.meta.get('checked')?.value;
+    const plain = raw ? open(this.#need(), raw, `zentrova/checked/${this.id}`) : undefined;
+    if (!plain) return {};
+    try {
+      return decode(plain) as Record<string, [number, string]>;
+    } catch {
+      return {};
+    }
+  }
+
+  #writeChecked(): void {
+    this.#stmt.setMeta.run('checked', Buffer.from(seal(this.#need(), encode(this.#checked), `zentrova/checked/${this.id}`)));
+  }
+
+  /** Moves a writer's checkpoint to an entry made here or verified on ingest (inside its transaction). */
+  #markChecked(writer: string, seq: number, entryHash: Uint8Array): void {
+    // Only right after a checked entry: entries between would otherwise pass unchecked.
+    const at = this.#checked[writer];
+    if (at ? at[0] !== seq - 1 : seq !== 0) return;
+    this.#checked[writer] = [seq, toHex(entryHash)];
+    this.#writeChecked();
+  }
+
   lock(): void {
+    this.#checked = {};
+    this.#check = undefined;
     this.#cache = undefined;
     this.#sortedKeys = undefined;
     this.#dk?.fill(0);
@@ -297,9 +509,20 @@ export class VaultStore {
     this.#writer = undefined;
   }
 
-  #slots(): Array<{ n: Uint8Array; c: Uint8Array }> {
+  #slots(): Array<{ n: Uint8Array; c: Uint8Array; k?: Uint8Array }> {
     const raw = this.#stmt.meta.get('slots')?.value;
-    return raw ? (decode(raw) as Array<{ n: Uint8Array; c: Uint8Array }>) : [];
+    if (!raw) return [];
+    let slots: unknown;
+    try {
+      slots = decode(raw);
+    } catch {
+      throw new Error('vault store is damaged: its key slots are not readable');
+    }
+    const valid =
+      Array.isArray(slots) &&
+      slots.every((x) => x && typeof x === 'object' && x.n instanceof Uint8Array && x.c instanceof Uint8Array);
+    if (!valid) throw new Error('vault store is damaged: its key slots are not readable');
+    return slots as Array<{ n: Uint8Array; c: Uint8Array; k?: Uint8Array }>;
   }
 
   /** True when `key` opens one of the slots. */
@@ -315,7 +538,7 @@ export class VaultStore {
     if (slots.length === 1 && this.hasSlotFor(key)) return;
     const n = randomBytes(NONCE_BYTES);
     const c = encryptWith(key, n, dk, `${KEY_WRAP_AD}/slot/${this.id}`);
-    this.#stmt.setMeta.run('slots', Buffer.from(encode([{ n, c }])));
+    this.#stmt.setMeta.run('slots', Buffer.from(encode([{ n, c, k: slotCheck(key) }])));
   }
 
   /**
@@ -407,12 +630,13 @@ export class VaultStore {
   putFile(key: string, bytes: Uint8Array, name: string): void {
     checkAppKey(key);
     const dk = this.#need();
-    const sealed = seal(dk, bytes, 'zentrova/blob');
+    const p = toHex(hash(bytes));
+    const sealed = seal(dk, bytes, blobAd(this.id, { p }));
     const h = toHex(hash(sealed));
     this.#guarded(() =>
       this.db.transaction(() => {
         this.#stmt.putBlob.run(h, Buffer.from(sealed));
-        this.#appendTx([['file', key, { h, s: bytes.length, n: String(name ?? '') }]]);
+        this.#appendTx([['file', key, { h, s: bytes.length, n: String(name ?? ''), p }]]);
       })(),
     );
     this.#afterLocal([FILE_PREFIX + key]);
@@ -446,6 +670,7 @@ export class VaultStore {
     } catch (e) {
       this.#cache = undefined;
       this.#sortedKeys = undefined;
+      if (this.#dk) this.#checked = this.#readChecked();
       throw e;
     }
   }
@@ -471,12 +696,20 @@ export class VaultStore {
     const writerHex = toHex(writer.publicKey);
     const head = this.#stmt.head.get(writerHex);
     const seq = head ? head.seq + 1 : 0;
+    const restore = this.#stmt.meta.get('restoreOwn')?.value;
+    // Entries of this device's log were set aside as damaged: writing at their places would fork the
+    // log that peers hold. Changes wait until a peer has given them back.
+    if (restore && seq < Number(restore.toString('utf8'))) {
+      throw new Error("vault store is damaged: this device's log is being restored from its peers; changes can be saved once it is");
+    }
     const prev = head ? new Uint8Array(head.hash) : ZERO_HASH;
     const clock = this.#tick();
     const body = seal(dk, encode({ c: [clock.ms, clock.ctr], o: ops }), bodyAd(this.id, writer.publicKey, seq, prev));
     const sig = sign(signedPart(writer.publicKey, seq, prev, body), writer.secretKey);
     const bytes = encode([ENTRY_VERSION, writer.publicKey, seq, prev, body, sig]);
-    this.#stmt.insertEntry.run(writerHex, seq, Buffer.from(hash(bytes)), Buffer.from(bytes));
+    const entryHash = hash(bytes);
+    this.#stmt.insertEntry.run(writerHex, seq, Buffer.from(entryHash), Buffer.from(bytes));
+    this.#markChecked(writerHex, seq, entryHash);
     this.#stmt.setMeta.run('clock', Buffer.from(encode([clock.ms, clock.ctr])));
     const keys = this.#applyOps(ops, clock, writerHex);
     return wantClock ? clock : keys;
@@ -509,7 +742,7 @@ export class VaultStore {
       const row = this.#stmt.stateRow.get(key);
       if (row && cmpClock(stamp, row) < 0) continue;
       // Each upload seals its own blob, so a replaced or deleted attachment's blob is no one's.
-      const oldBlob = key.startsWith(FILE_PREFIX) && row?.value ? (decode(this.#openValue(key, row.value)) as FileRef).h : undefined;
+      const oldBlob = key.startsWith(FILE_PREFIX) && row?.value && !this.#rebuilding ? this.#blobOf(key, row.value) : undefined;
       let value: Buffer | null = null;
       if (op[0] === 'put') {
         let json = op[2];
@@ -549,13 +782,68 @@ export class VaultStore {
   /** Fills the read cache from the store: every live app key, opened once. */
   #warm(): Map<string, Uint8Array> {
     if (this.#cache) return this.#cache;
-    const cache = new Map<string, Uint8Array>();
-    for (const row of this.#stmt.rangeOpen.all('\u0001')) {
-      cache.set(row.key, this.#openValue(row.key, row.value));
+    let cache: Map<string, Uint8Array> | undefined;
+    try {
+      cache = this.#openAll();
+    } catch (e) {
+      if (!isDamage(e)) throw e;
+      // A value that does not open: the merged state is made again from the signed log.
+      this.rebuildState();
+      cache = this.#openAll();
     }
     this.#cache = cache;
     this.#sortedKeys = undefined;
     return cache;
+  }
+
+  #openAll(): Map<string, Uint8Array> {
+    const cache = new Map<string, Uint8Array>();
+    for (const row of this.#stmt.rangeOpen.all('\u0001')) {
+      cache.set(row.key, this.#openValue(row.key, row.value));
+    }
+    return cache;
+  }
+
+  /** The state row of an internal key, opened; the state is rebuilt from the log once if it does not open. */
+  #internalValue(key: string): Uint8Array | undefined {
+    const row = this.#stmt.stateRow.get(key);
+    if (!row?.value) return undefined;
+    try {
+      return this.#openValue(key, row.value);
+    } catch (e) {
+      if (!isDamage(e)) throw e;
+      this.rebuildState();
+      const again = this.#stmt.stateRow.get(key);
+      return again?.value ? this.#openValue(key, again.value) : undefined;
+    }
+  }
+
+  #blobOf(key: string, sealed: Uint8Array): string | undefined {
+    const plain = open(this.#need(), sealed, `zentrova/state/${this.id}/${key}`);
+    return plain ? (decode(plain) as FileRef).h : undefined;
+  }
+
+  /** Makes the merged state again from every entry of the log (which the open has checked). */
+  rebuildState(): void {
+    const dk = this.#need();
+    this.checkLogStep();
+    this.#cache = undefined;
+    this.#sortedKeys = undefined;
+    this.#rebuilding = true;
+    try {
+      this.db.transaction(() => {
+        this.db.exec('DELETE FROM state');
+        for (const r of this.#stmt.allEntries.all()) {
+          const e = decodeEntry(r.data);
+          const plain = open(dk, e.body, bodyAd(this.id, e.writer, e.seq, e.prev));
+          if (!plain) throw new Error(`vault store is damaged: entry ${r.seq} of its log does not open`);
+          const body = decode(plain) as { c: [number, number]; o: Op[] };
+          this.#applyOps(body.o, { ms: body.c[0], ctr: body.c[1] }, r.writer);
+        }
+      })();
+    } finally {
+      this.#rebuilding = false;
+    }
   }
 
   #keys(): string[] {
@@ -569,9 +857,8 @@ export class VaultStore {
       const bytes = this.#warm().get(key);
       return bytes === undefined ? undefined : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
     }
-    const row = this.#stmt.stateRow.get(key);
-    if (!row?.value) return undefined;
-    return Buffer.from(this.#openValue(key, row.value)).toString('utf8');
+    const plain = this.#internalValue(key);
+    return plain === undefined ? undefined : Buffer.from(plain).toString('utf8');
   }
 
   get(key: string): unknown {
@@ -625,20 +912,23 @@ export class VaultStore {
 
   /** The attachment under `key`: its bytes, or why there are none. */
   getFile(key: string): { bytes: Uint8Array; name: string } | { missing: 'key' | 'blob'; ref?: FileRef } {
-    const row = this.#stmt.stateRow.get(FILE_PREFIX + key);
-    if (!row?.value) return { missing: 'key' };
-    const ref = decode(this.#openValue(FILE_PREFIX + key, row.value)) as FileRef;
+    const plain = this.#internalValue(FILE_PREFIX + key);
+    if (!plain) return { missing: 'key' };
+    const ref = decode(plain) as FileRef;
     const blob = this.#stmt.blob.get(ref.h)?.data;
     if (!blob) return { missing: 'blob', ref };
-    const bytes = open(this.#need(), blob, 'zentrova/blob');
-    if (!bytes) throw new Error('vault store is damaged: an attachment does not open');
+    if (toHex(hash(blob)) !== ref.h) throw new Error('vault store is damaged: an attachment does not match its hash');
+    const bytes = open(this.#need(), blob, blobAd(this.id, ref));
+    if (!bytes || (ref.p !== undefined && toHex(hash(bytes)) !== ref.p)) {
+      throw new Error('vault store is damaged: an attachment does not open');
+    }
     return { bytes, name: ref.n };
   }
 
   /** Hashes of blobs that the merged state references. */
   referencedBlobs(): string[] {
     const rows = this.#stmt.range.all(FILE_PREFIX, prefixEnd(FILE_PREFIX)!);
-    return rows.map((r) => (decode(this.#openValue(r.key, r.value)) as FileRef).h);
+    return rows.map((r) => decode(this.#internalValue(r.key)!) as FileRef).map((ref) => ref.h);
   }
 
   // Replication
@@ -731,6 +1021,11 @@ export class VaultStore {
     }
     for (const op of body.o) validateOp(op);
     this.#stmt.insertEntry.run(writerHex, seq, Buffer.from(e.hash), Buffer.from(bytes));
+    this.#markChecked(writerHex, seq, e.hash);
+    const restore = this.#stmt.meta.get('restoreOwn')?.value;
+    if (restore && writerHex === this.writerKey && seq + 1 >= Number(restore.toString('utf8'))) {
+      this.db.prepare(`DELETE FROM meta WHERE key = 'restoreOwn'`).run();
+    }
     const clock = { ms: body.c[0], ctr: body.c[1] };
     this.#observe(clock);
     this.#stmt.setMeta.run('clock', Buffer.from(encode([this.#clock.ms, this.#clock.ctr])));
@@ -780,6 +1075,11 @@ function checkValue(dk: Uint8Array): Uint8Array {
   return hash('zentrova/vault-check', dk);
 }
 
+/** Names the key a slot is sealed under, so that a slot changed on disk reads as damage, not as a wrong key. */
+function slotCheck(key: Uint8Array): Uint8Array {
+  return hash('zentrova/slot-check', key);
+}
+
 function validateOp(op: unknown): void {
   if (!Array.isArray(op)) throw new Error('entry holds an unknown operation');
   const [kind, key] = op as [unknown, unknown];
@@ -797,7 +1097,13 @@ function validateOp(op: unknown): void {
       return;
     case 'file': {
       const ref = op[2] as FileRef | undefined;
-      if (typeof key !== 'string' || !ref || typeof ref.h !== 'string' || typeof ref.s !== 'number') {
+      if (
+        typeof key !== 'string' ||
+        !ref ||
+        typeof ref.h !== 'string' ||
+        typeof ref.s !== 'number' ||
+        (ref.p !== undefined && typeof ref.p !== 'string')
+      ) {
         throw new Error('entry holds an invalid file reference');
       }
       return;

@@ -33,8 +33,8 @@ test('a chunk of concurrent creations is committed together, and each one is ans
     Array.from({ length: 100 }, (_, i) => c.activeVaultAdd(`record/c${String(i).padStart(3, '0')}`, { id: `c${i}`, n: i })),
   );
   expect(acks).toHaveLength(100);
-  // One transaction, packed into few log entries (one per 256 KiB of values), not one per record.
-  expect(entryCount() - before).toBeLessThanOrEqual(2);
+  // Committed in groups packed into few log entries (one per 256 KiB of values), not one per record.
+  expect(entryCount() - before).toBeLessThanOrEqual(10);
   const listed = (await c.activeVaultList('record/c')) as Array<{ n: number }>;
   expect(listed.map((r) => r.n)).toEqual(Array.from({ length: 100 }, (_, i) => i));
 });
