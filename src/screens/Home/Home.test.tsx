@@ -26,6 +26,7 @@ vi.mock('@halvexio/zentrova-lib-vault', () => ({
   useFolders: () => ({ data: { favorites: { records: [] }, customFolders: {} } }),
   useCreateRecord: () => ({ createRecord: lib.createRecord }),
   useFavicon: () => ({ faviconSrc: null }),
+  useDuplicateRecord: () => ({ duplicateRecord: vi.fn(async () => undefined) }),
   vaultGetFile: vi.fn(),
 }));
 

@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
-import { Pressable, SectionList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { ContextMenu, ListItem, Text, rawTokens, useTheme } from '@halvexio/zentrova-lib-ui-kit';
 import { ErrorFilled, KeyboardArrowRightOutlined, ExpandMore, StarFilled } from '@halvexio/zentrova-lib-ui-kit/icons';
@@ -65,18 +65,23 @@ interface RecordRowProps {
   record: ListRecord;
   isMultiSelectOn: boolean;
   isSelected: boolean;
-  onPress: () => void;
-  onLongPress?: () => void;
+  onPress: (record: ListRecord) => void;
+  onLongPress: (record: ListRecord) => void;
   onMeasure?: (height: number) => void;
 }
 
-/** One record row; the long-press menu hands it `onLongPress`. */
-function RecordRow({ record, isMultiSelectOn, isSelected, onPress, onLongPress, onMeasure }: RecordRowProps) {
+/** One record row; it renders again only when its own props change. */
+const RecordRow = memo(function RecordRow({ record, isMultiSelectOn, isSelected, onPress, onLongPress, onMeasure }: RecordRowProps) {
   const { theme } = useTheme();
   const subtitle = getRecordSubtitle(record);
+  const press = useCallback(() => onPress(record), [onPress, record]);
+  const longPress = useCallback(() => onLongPress(record), [onLongPress, record]);
   return (
     <View onLayout={onMeasure ? (event: LayoutChangeEvent) => onMeasure(event.nativeEvent.layout.height) : undefined}>
       <ListItem
+        // A new press target per mode: a long press that turned multi-select on is not taken
+        // for the release of the next press.
+        key={isMultiSelectOn ? 'multi' : 'single'}
         testID={`record-row-${record.id}`}
         icon={<RecordItemIcon record={record} />}
         iconSize={32}
@@ -86,9 +91,9 @@ function RecordRow({ record, isMultiSelectOn, isSelected, onPress, onLongPress, 
         subtitleStyle={styles.subtitle}
         selectionMode={isMultiSelectOn ? 'multi' : 'none'}
         isSelected={isSelected}
-        onSelect={onPress}
-        onClick={onPress}
-        onLongPress={isMultiSelectOn ? undefined : onLongPress}
+        onSelect={press}
+        onClick={press}
+        onLongPress={isMultiSelectOn ? undefined : longPress}
         rightElement={
           isMultiSelectOn ? undefined : (
             <View style={styles.right}>
@@ -100,66 +105,72 @@ function RecordRow({ record, isMultiSelectOn, isSelected, onPress, onLongPress, 
       />
     </View>
   );
+});
+
+/** The list's rows: section headers, records and the dividers between sections, in order. */
+type Row =
+  | { kind: 'header'; key: string; section: RecordSection<ListRecord> }
+  | { kind: 'record'; key: string; record: ListRecord; first: boolean }
+  | { kind: 'divider'; key: string };
+
+function toRows(sections: RecordSection<ListRecord>[], collapsed: Record<string, boolean>): Row[] {
+  const rows: Row[] = [];
+  let first = true;
+  sections.forEach((section, i) => {
+    rows.push({ kind: 'header', key: `header:${section.key}`, section });
+    if (!collapsed[section.key]) {
+      for (const record of section.data) {
+        rows.push({ kind: 'record', key: record.id, record, first });
+        first = false;
+      }
+    }
+    if (i < sections.length - 1) rows.push({ kind: 'divider', key: `divider:${section.key}` });
+  });
+  return rows;
 }
 
-/** The records of Home in collapsible sections. */
+const rowKey = (row: Row) => row.key;
+
+/**
+ * The records of Home in collapsible sections. Only the rows on and near the screen are
+ * drawn (a windowed list), rows are memoised with stable callbacks, and one actions sheet
+ * serves every row: it is filled with the long-pressed record when it opens.
+ */
 export function ItemListV2({ sections, isMultiSelectOn, selectedRecords, setSelectedRecords, setIsMultiSelectOn }: ItemListV2Props) {
   const { theme } = useTheme();
   const text = useHomeText();
   const navigate = useNavigation().navigate as unknown as Navigate;
   const [collapsed, setCollapsed] = useState<Record<string, boolean>>({});
   const [rowHeight, setRowHeight] = useState(0);
+  const [menuRecord, setMenuRecord] = useState<ListRecord | null>(null);
   const secondary = theme.colors.colorTextSecondary;
 
-  const shown = useMemo(
-    () => sections.map((section) => ({ ...section, data: collapsed[section.key] ? [] : section.data })),
-    [sections, collapsed],
-  );
+  const rows = useMemo(() => toRows(sections, collapsed), [sections, collapsed]);
+  const selected = useMemo(() => new Set(selectedRecords), [selectedRecords]);
   const toggle = useCallback((key: string) => setCollapsed((state) => ({ ...state, [key]: !state[key] })), []);
-  const lastKey = sections[sections.length - 1]?.key;
 
-  const pressRecord = (record: ListRecord) => {
-    if (isMultiSelectOn) {
-      setSelectedRecords((ids) => (ids.includes(record.id) ? ids.filter((id) => id !== record.id) : [...ids, record.id]));
-    } else {
-      navigate('RecordDetails', { recordId: record.id });
-    }
-  };
+  const multiRef = useRef(isMultiSelectOn);
+  multiRef.current = isMultiSelectOn;
+  const pressRecord = useCallback(
+    (record: ListRecord) => {
+      if (multiRef.current) {
+        setSelectedRecords((ids) => (ids.includes(record.id) ? ids.filter((id) => id !== record.id) : [...ids, record.id]));
+      } else {
+        navigate('RecordDetails', { recordId: record.id });
+      }
+    },
+    [navigate, setSelectedRecords],
+  );
+  const openMenu = useCallback((record: ListRecord) => setMenuRecord(record), []);
+  const onMenuOpenChange = useCallback((open: boolean) => {
+    if (!open) setMenuRecord(null);
+  }, []);
 
-  const renderRow = (record: ListRecord, index: number) => {
-    const row = (
-      <RecordRow
-        record={record}
-        isMultiSelectOn={isMultiSelectOn}
-        isSelected={selectedRecords.includes(record.id)}
-        onPress={() => pressRecord(record)}
-        onMeasure={index === 0 ? setRowHeight : undefined}
-      />
-    );
-    if (isMultiSelectOn) return row;
-    return (
-      <ContextMenu openOnLongPress trigger={row}>
-        <BottomSheetRecordActionsContentV2
-          record={record}
-          recordType={record.type}
-          onSelectItem={() => {
-            setIsMultiSelectOn(true);
-            setSelectedRecords((ids) => (ids.includes(record.id) ? ids : [...ids, record.id]));
-          }}
-        />
-      </ContextMenu>
-    );
-  };
-
-  return (
-    <View style={styles.root}>
-      <SectionList
-        testID="item-list"
-        sections={shown}
-        keyExtractor={(record) => record.id}
-        stickySectionHeadersEnabled={false}
-        contentContainerStyle={rowHeight > 0 ? { paddingBottom: rowHeight } : undefined}
-        renderSectionHeader={({ section }) => (
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Row>) => {
+      if (item.kind === 'header') {
+        const { section } = item;
+        return (
           <CollapsibleSectionHeader
             section={section}
             title={SECTION_TITLES[section.key] ? text(SECTION_TITLES[section.key] as HomeMessageKey) : section.title}
@@ -167,16 +178,56 @@ export function ItemListV2({ sections, isMultiSelectOn, selectedRecords, setSele
             onToggle={toggle}
             iconColor={secondary}
           />
-        )}
-        renderSectionFooter={({ section }) =>
-          section.key === lastKey ? null : <View style={[styles.divider, { backgroundColor: theme.colors.colorBorderPrimary }]} />
-        }
-        renderItem={({ item, index }) => renderRow(item, index)}
+        );
+      }
+      if (item.kind === 'divider') return <View style={[styles.divider, { backgroundColor: theme.colors.colorBorderPrimary }]} />;
+      return (
+        <RecordRow
+          record={item.record}
+          isMultiSelectOn={isMultiSelectOn}
+          isSelected={selected.has(item.record.id)}
+          onPress={pressRecord}
+          onLongPress={openMenu}
+          onMeasure={item.first ? setRowHeight : undefined}
+        />
+      );
+    },
+    [collapsed, toggle, secondary, text, theme.colors.colorBorderPrimary, isMultiSelectOn, selected, pressRecord, openMenu],
+  );
+
+  return (
+    <View style={styles.root}>
+      <FlatList
+        testID="item-list"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        extraData={renderItem}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={INITIAL_ROWS}
+        windowSize={5}
+        contentContainerStyle={rowHeight > 0 ? { paddingBottom: rowHeight } : undefined}
       />
       <FadeGradient color={theme.colors.colorSurfacePrimary} style={[styles.fade, { height: rowHeight }]} />
+      <ContextMenu open={menuRecord !== null && !isMultiSelectOn} onOpenChange={onMenuOpenChange}>
+        {menuRecord ? (
+          <BottomSheetRecordActionsContentV2
+            record={menuRecord}
+            recordType={menuRecord.type}
+            onSelectItem={() => {
+              const id = menuRecord.id;
+              setIsMultiSelectOn(true);
+              setSelectedRecords((ids) => (ids.includes(id) ? ids : [...ids, id]));
+            }}
+          />
+        ) : null}
+      </ContextMenu>
     </View>
   );
 }
+
+/** Rows drawn at first: a little more than one phone screen. */
+const INITIAL_ROWS = 16;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
