@@ -10,6 +10,8 @@ export interface BytePipe {
 
 export interface EngineOptions {
   dataDir: string;
+  /** The engine's own folder, which no platform service reaches (the failed-attempt record). */
+  privateDir: string;
   bootstrap?: string[];
   defaultMirrors?: string[];
 }
@@ -35,6 +37,9 @@ export async function loadStartEngine(warn: (line: string) => void): Promise<Sta
   warn('The vault engine is not available in this build; engine requests go unanswered.');
   return async () => silentEngine();
 }
+
+/** The engine's private folder inside the data folder; the page's file services reach only documents and cache. */
+export const ENGINE_PRIVATE_DIR = 'engine-private';
 
 /** Comma- or whitespace-separated list from a setting; empty entries dropped. */
 export function listSetting(value: string | undefined): string[] | undefined {

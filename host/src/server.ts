@@ -3,11 +3,12 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { dataDirResolver, prepareDataDir, restrictNewFiles } from './dataDir.ts';
 import { lockDataDir } from './dataLock.ts';
-import { loadStartEngine, type EngineHandle, type StartEngine } from './engine.ts';
+import { ENGINE_PRIVATE_DIR, loadStartEngine, type EngineHandle, type StartEngine } from './engine.ts';
 import {
   createPlatformServices,
   type PlatformServiceOptions,
@@ -104,6 +105,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     const startEngine = options.startEngine ?? (await loadStartEngine(log));
     engine = await startEngine({
       dataDir,
+      privateDir: join(dataDir, ENGINE_PRIVATE_DIR),
       ...(options.bootstrap ? { bootstrap: options.bootstrap } : {}),
       ...(options.defaultMirrors ? { defaultMirrors: options.defaultMirrors } : {}),
     });

@@ -1,4 +1,4 @@
-// Failed unlock attempts, kept in the encryption store so that a restart does not reset them.
+// Failed password tries and the lockouts they lead to (the record itself: attempt-file.ts).
 
 /** Wrong passwords allowed before a lockout. */
 export const MAX_ATTEMPTS = 5;
@@ -47,4 +47,10 @@ export function status(s: AttemptState, now: number): { isLocked: boolean; remai
     remainingAttempts: remaining > 0 ? 0 : Math.max(0, MAX_ATTEMPTS - s.failures),
     lockoutRemainingMs: remaining,
   };
+}
+
+/** What an unreadable record stands for: locked now, for the longest lockout, the next one as long. */
+export function damagedLockout(now: number): AttemptState {
+  const lockouts = Math.ceil(Math.log2(MAX_LOCKOUT_MS / FIRST_LOCKOUT_MS));
+  return { failures: 0, lockouts, lockedUntil: now + MAX_LOCKOUT_MS, lockoutMs: MAX_LOCKOUT_MS };
 }

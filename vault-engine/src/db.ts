@@ -7,8 +7,18 @@ export type Db = Database.Database;
 
 export function openDb(file: string): Db {
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
+  let db = new Database(file);
+  try {
+    db.pragma('journal_mode = WAL');
+  } catch (e) {
+    // A full disk has no room for the shared-memory index of WAL: an existing store is then opened
+    // under an exclusive lock, which needs none, so that it can still be read.
+    db.close();
+    if (!fs.existsSync(file)) throw e;
+    db = new Database(file, { fileMustExist: true });
+    db.pragma('locking_mode = EXCLUSIVE');
+    db.pragma('journal_mode = WAL');
+  }
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   return db;

@@ -4,6 +4,7 @@ import { API, API_BY_VALUE, Channel, type BytePipe, type ChannelReadable, type I
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AttemptFile, ATTEMPT_FILE_NAME, type AttemptIo } from './attempt-file.ts';
 import * as attempts from './attempts.ts';
 import {
   argon2id,
@@ -31,9 +32,10 @@ import {
 import { KvTable, openDb, prefixEnd, type Db } from './db.ts';
 import { decryptBitwarden, decryptExport, encryptExport, type BitwardenParams } from './exports.ts';
 import { fetchFavicon } from './favicon.ts';
-import { readJobs, writeJobs } from './jobs.ts';
+import { JOB_FILE_NAME, readJobs, writeJobs } from './jobs.ts';
 import { EngineLog, type LogLevel } from './log.ts';
 import { ensureStoreMarker } from './marker.ts';
+import { PathGuard, PathRefusedError } from './paths.ts';
 import { createNetwork } from './net/index.ts';
 import type { EngineContext, NetworkService, SyncStore } from './net/contract.ts';
 import { normaliseSecret, otpGenerator, parseOtpInput, readOtpConfig, timeRemaining, withCounter, type OtpConfig } from './otp.ts';
@@ -43,6 +45,13 @@ import { checkAppKey, VaultStore, type VaultChange } from './vault.ts';
 export interface EngineOptions {
   /** Folder inside which every path the app gives (storage, jobs, log) is kept. */
   dataDir?: string;
+  /**
+   * The engine's own folder, out of the page's reach: the device's failed-attempt record lives here.
+   * Default: "engine-private" in the data folder. No path the app gives may lead into it.
+   */
+  privateDir?: string;
+  /** The storage of the attempt record (tests that play a failing disk; in-process engines only). */
+  attemptIo?: AttemptIo;
   /** Multiaddrs to join the network through. */
   bootstrap?: string[];
   /** Default mirrors, "<mirror key hex>@<multiaddr>". */
@@ -59,10 +68,41 @@ export interface EngineOptions {
 
 class EngineError extends Error {}
 
+/** A failure whose message may carry record content (a website): replied, never logged. */
+class ContentError extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+  }
+}
+
+const errorCode = (e: unknown): string => {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^[A-Z0-9_]+$/.test(code) ? code : 'failed';
+};
+
+/** An attempt record kept in memory only (an engine without a data folder). */
+function memoryIo(): AttemptIo {
+  let bytes: Buffer | undefined;
+  return {
+    read: () => bytes && Buffer.from(bytes),
+    create: (_file, b) => void (bytes = Buffer.from(b)),
+    overwrite: (_file, offset, b) => {
+      if (!bytes) throw new Error('no attempt record');
+      b.copy(bytes, offset);
+    },
+  };
+}
+
 const KEY_WRAP_AD = 'zentrova/key-wrap';
 const MASTER_PASSWORD_KEY = 'masterPassword';
 const MASTER_ENCRYPTION_KEY = 'masterEncryption';
-const ATTEMPTS_KEY = '\u0000attempts';
+export const PRIVATE_DIR_NAME = 'engine-private';
+/** The one text of every refused or failed password try whose outcome says nothing about the password. */
+const NOT_RECORDED =
+  'This try cannot be counted: the device storage is full or cannot be written. Free some space and try again.';
 const PERSONAL_KEY = '\u0000personal';
 const UPDATE_COALESCE_MS = 100;
 /** Entries of a vault's log checked per turn of the event loop after it opens. */
@@ -136,6 +176,10 @@ export class Engine {
   readonly #log: EngineLog;
   readonly #options: EngineOptions;
   readonly #net: NetworkService;
+  readonly #paths: PathGuard;
+  readonly #attemptFile: AttemptFile;
+  /** While an unreadable attempt record holds tries back: until when (epoch ms). */
+  #damageLockUntil = 0;
   #storagePath: string | undefined;
   #jobPath: string | undefined;
   #enc: { db: Db; kv: KvTable } | undefined;
@@ -157,6 +201,14 @@ export class Engine {
   constructor(ipc: BytePipe, options: EngineOptions = {}) {
     this.#options = options;
     this.#log = new EngineLog(options.logToConsole ?? false);
+    const privateDir = options.privateDir ?? (options.dataDir ? path.join(options.dataDir, PRIVATE_DIR_NAME) : undefined);
+    if (privateDir) fs.mkdirSync(privateDir, { recursive: true, mode: 0o700 });
+    this.#paths = new PathGuard(options.dataDir, privateDir);
+    this.#attemptFile = new AttemptFile(
+      privateDir ? path.join(privateDir, ATTEMPT_FILE_NAME) : ATTEMPT_FILE_NAME,
+      options.attemptIo ?? (privateDir ? undefined : memoryIo()),
+    );
+    this.#prepareAttemptFile();
     this.#channel = new Channel(
       ipc,
       {
@@ -240,7 +292,8 @@ export class Engine {
       this.#reply(req, data);
     } catch (e) {
       const message = e instanceof Error ? e.message : String(e);
-      if (!(e instanceof EngineError)) this.#log.write('error', `${name ?? req.command} failed:`, message);
+      if (e instanceof ContentError) this.#log.write('debug', `${name ?? req.command} failed:`, e.code);
+      else if (!(e instanceof EngineError)) this.#log.write('error', `${name ?? req.command} failed:`, message);
       else this.#log.write('debug', `${name ?? req.command}:`, message);
       try {
         req.reply(Buffer.from(JSON.stringify({ error: message || 'engine error' })));
@@ -342,28 +395,17 @@ export class Engine {
       const { hashedPassword, key } = obj(b);
       return wrapKey(hexKey(hashedPassword, 'hashedPassword'), hexKey(key, 'key'));
     },
-    [API.ENCRYPTION_DECRYPT_VAULT_KEY]: (b) => {
-      const { ciphertext, nonce, hashedPassword } = obj(b);
-      const key = unwrapKey(ciphertext, nonce, hashedPassword);
-      return key ? toHex(key) : undefined;
-    },
-    [API.ENCRYPTION_GET_DECRYPTION_KEY]: async (b) => {
-      const { salt, password } = obj(b);
-      const parsed = parseSalt(salt);
-      const pw = passwordBytes(password);
-      const hashed = await argon2id(pw, parsed.salt, parsed.params);
-      wipe(pw);
-      return toHex(hashed);
-    },
+    [API.ENCRYPTION_DECRYPT_VAULT_KEY]: (b) => this.#decryptVaultKey(obj(b)),
+    [API.ENCRYPTION_GET_DECRYPTION_KEY]: (b) => this.#getDecryptionKey(obj(b)),
     [API.ENCRYPTION_ENCRYPT_EXPORT_DATA]: (b) => encryptExport(obj(b).data, obj(b).password),
     [API.ENCRYPTION_DECRYPT_EXPORT_DATA]: (b) => decryptExport(obj(b).encryptedData, obj(b).password),
     [API.ENCRYPTION_DECRYPT_BITWARDEN_EXPORT]: (b) => decryptBitwarden(obj(b) as BitwardenParams),
 
-    [API.MASTER_PASSWORD_STATUS]: () => attempts.status(this.#attempts(), Date.now()),
-    [API.RECORD_FAILED_MASTER_PASSWORD]: () => void this.#recordFailure(),
+    [API.MASTER_PASSWORD_STATUS]: () => attempts.status(this.#attempts(Date.now()), Date.now()),
+    [API.RECORD_FAILED_MASTER_PASSWORD]: () => this.#recordFailure(),
     [API.RESET_FAILED_ATTEMPTS]: () => {
       if (!this.#master) throw new EngineError('Master vault not initialised');
-      this.#saveAttempts(attempts.freshAttempts());
+      this.#clearAttempts();
     },
     [API.MASTER_PASSWORD_CREATE]: (b) => this.#createMasterPassword(obj(b).password),
     [API.MASTER_PASSWORD_INIT_WITH_PASSWORD]: (b) => this.#initWithPassword(obj(b).password),
@@ -414,13 +456,20 @@ export class Engine {
 
     [API.SET_CORE_STORE_OPTIONS]: () => undefined,
     [API.SET_JOB_STORAGE_PATH]: (b) => {
-      this.#jobPath = this.#resolvePath(obj(b).path, 'path');
-      fs.mkdirSync(this.#jobPath, { recursive: true });
+      const dir = this.#resolvePath(obj(b).path, 'path');
+      fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+      this.#jobPath = this.#inside(dir);
     },
     [API.READ_JOB_QUEUE]: () => readJobs(this.#needJobs()),
     [API.WRITE_JOB_QUEUE]: (b) => writeJobs(this.#needJobs(), obj(b).jobs),
     [API.FETCH_FAVICON]: async (b) => {
-      const favicon = await fetchFavicon(obj(b).url, { allowedAddresses: this.#options.faviconAllowedAddresses });
+      let favicon: string | undefined;
+      try {
+        favicon = await fetchFavicon(obj(b).url, { allowedAddresses: this.#options.faviconAllowedAddresses });
+      } catch (e) {
+        // The reply may name the site; the log never does (a record's website is its content).
+        throw new ContentError(e instanceof Error ? e.message : String(e), errorCode(e));
+      }
       return favicon ? { favicon } : {};
     },
     [API.SET_LOG_OPTIONS]: (b) => {
@@ -432,7 +481,7 @@ export class Engine {
 
   // Paths
 
-  /** A path the app gave, kept inside the data folder when there is one. */
+  /** A path the app gave, kept inside the data folder (by real paths) when there is one. */
   #resolvePath(value: unknown, name: string): string {
     if (typeof value !== 'string' || !value.trim()) throw new EngineError(`${name} is required`);
     let given = value.trim();
@@ -443,15 +492,22 @@ export class Engine {
         throw new EngineError(`${name} is not a valid file address`);
       }
     }
-    const root = this.#options.dataDir ? path.resolve(this.#options.dataDir) : undefined;
-    if (!root) {
-      if (!path.isAbsolute(given)) throw new EngineError(`${name} must be an absolute path`);
-      return path.resolve(given);
+    try {
+      return this.#paths.given(given, name);
+    } catch (e) {
+      if (e instanceof PathRefusedError) throw new EngineError(e.message);
+      throw e;
     }
-    const resolved = path.resolve(root, given);
-    if (resolved === root || resolved.startsWith(root + path.sep)) return resolved;
-    // Outside the data folder: keep it as a path below it.
-    return path.join(root, path.resolve('/', given));
+  }
+
+  /** Checks again, right before use, that a store path still leads where it did (no link planted since). */
+  #inside(file: string): string {
+    try {
+      return this.#paths.real(file);
+    } catch (e) {
+      if (e instanceof PathRefusedError) throw new EngineError(`A store path is refused: ${e.message}`);
+      throw e;
+    }
   }
 
   #setStoragePath(value: unknown): void {
@@ -459,8 +515,9 @@ export class Engine {
     if (this.#storagePath === dir) return;
     if (this.#master) void this.#net.stop().catch((e: unknown) => this.#log.write('warn', 'network stop failed:', e));
     this.#closeAll();
-    fs.mkdirSync(path.join(dir, 'vaults'), { recursive: true });
-    this.#storagePath = dir;
+    fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+    fs.mkdirSync(this.#inside(path.join(dir, 'vaults')), { recursive: true, mode: 0o700 });
+    this.#storagePath = this.#inside(dir);
   }
 
   #needStorage(): string {
@@ -471,18 +528,19 @@ export class Engine {
 
   #needJobs(): string {
     if (!this.#jobPath) throw new EngineError('The job storage path is not set');
-    return this.#jobPath;
+    this.#inside(path.join(this.#jobPath, JOB_FILE_NAME));
+    return this.#inside(this.#jobPath);
   }
 
   #vaultFile(vaultId: string): string {
-    return path.join(this.#needStorage(), 'vaults', VaultStore.fileName(vaultId));
+    return this.#inside(path.join(this.#needStorage(), 'vaults', VaultStore.fileName(vaultId)));
   }
 
   // Encryption store (readable before login)
 
   #needEnc(): { db: Db; kv: KvTable } {
     if (!this.#enc) {
-      const db = openDb(path.join(this.#needStorage(), 'encryption.db'));
+      const db = openDb(this.#inside(path.join(this.#needStorage(), 'encryption.db')));
       this.#enc = { db, kv: new KvTable(db, 'kv') };
     }
     return this.#enc;
@@ -520,28 +578,153 @@ export class Engine {
     this.#enc = undefined;
   }
 
-  // Attempts
+  // Attempts: one record per device, in the private folder; every password test goes through #passwordTry.
 
-  #attempts(): attempts.AttemptState {
-    if (!this.#storagePath) return attempts.freshAttempts();
-    return attempts.readAttempts(this.#encRead(ATTEMPTS_KEY));
+  #prepareAttemptFile(): void {
+    try {
+      const found = this.#attemptFile.read();
+      // Made at full size now, so that later failures are recorded by overwriting in place.
+      if (!found.damaged && found.state.failures === 0 && found.state.lockedUntil === 0 && found.state.lockouts === 0) {
+        this.#attemptFile.write(found.state);
+      }
+    } catch (e) {
+      this.#log.write('warn', 'the attempt record could not be prepared:', e);
+    }
   }
 
-  #saveAttempts(s: attempts.AttemptState): void {
-    const current = this.#encRead(ATTEMPTS_KEY);
-    if (current && JSON.stringify(attempts.readAttempts(current)) === JSON.stringify(s)) return;
-    this.#encWrite(ATTEMPTS_KEY, s);
+  /** The record as it stands; an unreadable one holds tries back for the longest lockout. */
+  #attempts(now: number): attempts.AttemptState {
+    let found: ReturnType<AttemptFile['read']>;
+    try {
+      found = this.#attemptFile.read();
+    } catch (e) {
+      this.#log.write('warn', 'the attempt record could not be read:', e);
+      found = { damaged: true };
+    }
+    if (!found.damaged) {
+      if (this.#damageLockUntil && found.state.lockedUntil !== this.#damageLockUntil) this.#damageLockUntil = 0;
+      return found.state;
+    }
+    if (this.#damageLockUntil <= now) {
+      const held = attempts.damagedLockout(now);
+      this.#damageLockUntil = held.lockedUntil;
+      this.#log.write('warn', 'the attempt record was unreadable: tries are held back for the longest lockout');
+      try {
+        // Written whole again, so that the hold ends on time instead of lasting for good.
+        this.#attemptFile.write(held);
+      } catch (e) {
+        this.#log.write('warn', 'the attempt record could not be rewritten:', e);
+      }
+      return held;
+    }
+    return attempts.damagedLockout(this.#damageLockUntil - attempts.MAX_LOCKOUT_MS);
+  }
+
+  #refuseDuringLockout(now: number): attempts.AttemptState {
+    const state = this.#attempts(now);
+    const remaining = attempts.lockoutRemaining(state, now);
+    if (remaining > 0) {
+      const seconds = Math.ceil(remaining / 1000);
+      if (this.#damageLockUntil && state.lockedUntil === this.#damageLockUntil) {
+        throw new EngineError(`The record of failed attempts was damaged, so tries are paused: try again in ${seconds} seconds`);
+      }
+      throw new EngineError(`Too many failed attempts: try again in ${seconds} seconds`);
+    }
+    return state;
   }
 
   #recordFailure(): void {
-    this.#saveAttempts(attempts.recordFailure(this.#attempts(), Date.now()));
+    const now = Date.now();
+    const next = attempts.recordFailure(this.#attempts(now), now);
+    try {
+      this.#attemptFile.write(next);
+    } catch (e) {
+      this.#log.write('warn', 'a failed attempt could not be recorded:', e);
+      throw new EngineError(NOT_RECORDED);
+    }
   }
 
-  #refuseDuringLockout(): void {
-    const remaining = attempts.lockoutRemaining(this.#attempts(), Date.now());
-    if (remaining > 0) {
-      throw new EngineError(`Too many failed attempts: try again in ${Math.ceil(remaining / 1000)} seconds`);
+  #clearAttempts(): void {
+    try {
+      this.#attemptFile.write(attempts.freshAttempts());
+      this.#damageLockUntil = 0;
+    } catch (e) {
+      // The try succeeded; its count stays until a later write gets through.
+      this.#log.write('warn', 'the attempt record could not be cleared:', e);
     }
+  }
+
+  /**
+   * Tests a password, a password hash or credentials: refused during a lockout, counted as a failure
+   * before the test runs (a try whose failure could not be recorded is refused before any work), and
+   * cleared when `test` gives a result. No result fails with `wrong`.
+   */
+  async #passwordTry<T>(wrong: string, test: () => T | undefined | Promise<T | undefined>): Promise<T> {
+    this.#refuseDuringLockout(Date.now());
+    this.#recordFailure();
+    const result = await test();
+    if (result === undefined) throw new EngineError(wrong);
+    this.#clearAttempts();
+    return result;
+  }
+
+  /** Every wrap this device knows whose salt is `salt`: the master credentials and the vaults' own. */
+  #wrapsWithSalt(salt: Uint8Array, params: KdfParams): Array<{ ciphertext: Uint8Array; nonce: Uint8Array }> {
+    const found: Array<{ ciphertext: Uint8Array; nonce: Uint8Array }> = [];
+    const consider = (enc: unknown) => {
+      const e = obj(enc);
+      if (typeof e.salt !== 'string') return;
+      let parsed: { salt: Uint8Array; params: KdfParams };
+      try {
+        parsed = parseSalt(e.salt);
+      } catch {
+        return;
+      }
+      const ciphertext = fromHex(e.ciphertext);
+      const nonce = fromHex(e.nonce, NONCE_BYTES);
+      const same = equalBytes(parsed.salt, salt) && parsed.params.opslimit === params.opslimit && parsed.params.memlimit === params.memlimit;
+      if (same && ciphertext && nonce) found.push({ ciphertext, nonce });
+    };
+    consider(this.#encRead(MASTER_PASSWORD_KEY));
+    if (this.#master) {
+      for (const row of this.#masterRows('vault/', prefixEnd('vault/'))) consider(obj(row.value).encryption);
+    }
+    if (this.#active) consider(obj(this.#active.get('vault')).encryption);
+    return found;
+  }
+
+  /**
+   * Derives a password hash with a salt. Only for a salt that belongs to a wrap of this device, and only
+   * while the master vault is open: the derivation is then a password try, counted and checked here.
+   */
+  async #getDecryptionKey(b: Record<string, unknown>): Promise<string> {
+    this.#needMaster();
+    const parsed = parseSalt(b.salt);
+    const pw = passwordBytes(b.password);
+    const wraps = this.#wrapsWithSalt(parsed.salt, parsed.params);
+    if (wraps.length === 0) {
+      wipe(pw);
+      throw new EngineError('The salt belongs to no password of this device');
+    }
+    return this.#passwordTry('Invalid password', async () => {
+      const hashed = await argon2id(pw, parsed.salt, parsed.params);
+      wipe(pw);
+      const opens = wraps.some((w) => {
+        const key = decryptWith(hashed, w.nonce, w.ciphertext, KEY_WRAP_AD);
+        if (key) wipe(key);
+        return !!key;
+      });
+      return opens ? toHex(hashed) : undefined;
+    });
+  }
+
+  /** Unwraps a vault key with a password hash; only while the master vault is open, and counted. */
+  async #decryptVaultKey(b: Record<string, unknown>): Promise<string> {
+    this.#needMaster();
+    return this.#passwordTry('Error decrypting vault key', () => {
+      const key = unwrapKey(b.ciphertext, b.nonce, b.hashedPassword);
+      return key ? toHex(key) : undefined;
+    });
   }
 
   // Master password and master vault
@@ -570,49 +753,43 @@ export class Engine {
     // Earlier stores of a forgotten master key cannot be opened again: start afresh.
     this.#closeMaster();
     for (const f of ['master.db', 'master.db-wal', 'master.db-shm']) fs.rmSync(path.join(this.#needStorage(), f), { force: true });
+    // The attempt record is the device's: a new master password does not clear it.
     this.#encWrite(MASTER_PASSWORD_KEY, creds);
-    this.#saveAttempts(attempts.freshAttempts());
     this.#openMaster(mk, hashed);
     return { ...creds, hashedPassword: toHex(hashed) };
   }
 
   async #initWithPassword(password: unknown): Promise<void> {
     const pw = passwordBytes(password);
-    this.#refuseDuringLockout();
     const stored = this.#storedCredentials();
     if (!stored) throw new EngineError('No master password is set');
-    const hashed = await argon2id(pw, stored.salt, stored.params);
-    wipe(pw);
-    const mk = decryptWith(hashed, stored.nonce, stored.ciphertext, KEY_WRAP_AD);
-    if (!mk) {
-      this.#recordFailure();
-      throw new EngineError('incorrect password');
-    }
-    this.#saveAttempts(attempts.freshAttempts());
-    this.#openMaster(mk, hashed);
+    const opened = await this.#passwordTry('incorrect password', async () => {
+      const hashed = await argon2id(pw, stored.salt, stored.params);
+      wipe(pw);
+      const mk = decryptWith(hashed, stored.nonce, stored.ciphertext, KEY_WRAP_AD);
+      return mk ? { mk, hashed } : undefined;
+    });
+    this.#openMaster(opened.mk, opened.hashed);
   }
 
-  #initWithCredentials(b: Record<string, unknown>): void {
-    this.#refuseDuringLockout();
+  async #initWithCredentials(b: Record<string, unknown>): Promise<void> {
     const stored = this.#storedCredentials();
     if (!stored) throw new EngineError('No master password is set');
-    const ciphertext = fromHex(b.ciphertext);
-    const nonce = fromHex(b.nonce, NONCE_BYTES);
-    const hashed = fromHex(b.hashedPassword, 32);
-    const same = !!ciphertext && !!nonce && equalBytes(ciphertext, stored.ciphertext) && equalBytes(nonce, stored.nonce);
-    const mk = same && hashed ? decryptWith(hashed, stored.nonce, stored.ciphertext, KEY_WRAP_AD) : undefined;
-    if (!mk || !hashed) {
-      this.#recordFailure();
-      throw new EngineError('invalid credentials');
-    }
-    this.#saveAttempts(attempts.freshAttempts());
-    this.#openMaster(mk, hashed);
+    const opened = await this.#passwordTry('invalid credentials', () => {
+      const ciphertext = fromHex(b.ciphertext);
+      const nonce = fromHex(b.nonce, NONCE_BYTES);
+      const hashed = fromHex(b.hashedPassword, 32);
+      const same = !!ciphertext && !!nonce && equalBytes(ciphertext, stored.ciphertext) && equalBytes(nonce, stored.nonce);
+      const mk = same && hashed ? decryptWith(hashed, stored.nonce, stored.ciphertext, KEY_WRAP_AD) : undefined;
+      return mk && hashed ? { mk, hashed } : undefined;
+    });
+    this.#openMaster(opened.mk, opened.hashed);
   }
 
-  #masterVaultInit(b: Record<string, unknown>): void {
+  async #masterVaultInit(b: Record<string, unknown>): Promise<void> {
     const stored = this.#storedCredentials();
     if (!stored) throw new EngineError('No master password is set');
-    this.#initWithCredentials({ ciphertext: toHex(stored.ciphertext), nonce: toHex(stored.nonce), hashedPassword: b.hashedPassword });
+    await this.#initWithCredentials({ ciphertext: toHex(stored.ciphertext), nonce: toHex(stored.nonce), hashedPassword: b.hashedPassword });
     const given = b.encryptionKey === undefined ? undefined : fromHex(b.encryptionKey, KEY_BYTES);
     if (b.encryptionKey !== undefined && (!given || !equalBytes(given, this.#master!.mk))) {
       this.#closeMaster();
@@ -624,23 +801,19 @@ export class Engine {
     const current = passwordBytes(b.currentPassword, 'currentPassword');
     const next = passwordBytes(b.newPassword, 'newPassword');
     if (next.length === 0) throw new EngineError('newPassword is required');
-    this.#refuseDuringLockout();
     const stored = this.#storedCredentials();
     if (!stored) throw new EngineError('No master password is set');
-    const oldHashed = await argon2id(current, stored.salt, stored.params);
-    wipe(current);
-    const mk = decryptWith(oldHashed, stored.nonce, stored.ciphertext, KEY_WRAP_AD);
-    if (!mk) {
-      this.#recordFailure();
-      throw new EngineError('incorrect password');
-    }
+    const mk = await this.#passwordTry('incorrect password', async () => {
+      const oldHashed = await argon2id(current, stored.salt, stored.params);
+      wipe(current);
+      return decryptWith(oldHashed, stored.nonce, stored.ciphertext, KEY_WRAP_AD);
+    });
     const salt = randomBytes(SALT_BYTES);
     const hashed = await argon2id(next, salt, DEFAULT_KDF);
     wipe(next);
     const { ciphertext, nonce } = wrapKey(hashed, mk);
     const creds = { ciphertext, nonce, salt: saltText(salt, DEFAULT_KDF) };
     this.#encWrite(MASTER_PASSWORD_KEY, creds);
-    this.#saveAttempts(attempts.freshAttempts());
     if (this.#master) {
       this.#master.hashed = hashed;
       this.#masterWrite(MASTER_ENCRYPTION_KEY, { ...creds, hashedPassword: toHex(hashed) });
@@ -656,19 +829,21 @@ export class Engine {
       return;
     }
     this.#closeMaster();
-    const db = openDb(path.join(this.#needStorage(), 'master.db'));
+    const db = openDb(this.#inside(path.join(this.#needStorage(), 'master.db')));
     const kv = new KvTable(db, 'kv');
     const state: MasterState = { db, kv, mk, hashed, personal: signKeyPair() };
     this.#master = state;
     const sealedPersonal = kv.get(PERSONAL_KEY);
     const personal = sealedPersonal ? open(mk, sealedPersonal, `zentrova/master/${PERSONAL_KEY}`) : undefined;
+    // A right password opens the master vault also when these writes cannot be made (a full disk):
+    // it is then read-only, and each write the app asks for fails with the store's own message.
     if (personal && personal.length === 64) state.personal = { publicKey: personal.slice(32), secretKey: personal };
-    else db.transaction(() => kv.put(PERSONAL_KEY, seal(mk, state.personal.secretKey, `zentrova/master/${PERSONAL_KEY}`)))();
+    else this.#tryWrite('personal key', () => db.transaction(() => kv.put(PERSONAL_KEY, seal(mk, state.personal.secretKey, `zentrova/master/${PERSONAL_KEY}`)))());
     const stored = this.#storedCredentials();
     if (stored) {
       const creds = { ciphertext: toHex(stored.ciphertext), nonce: toHex(stored.nonce), salt: stored.saltText, hashedPassword: toHex(hashed) };
       const held = this.#masterRead(MASTER_ENCRYPTION_KEY) as Record<string, unknown> | undefined;
-      if (!held || Object.entries(creds).some(([k, v]) => held[k] !== v)) this.#masterWrite(MASTER_ENCRYPTION_KEY, creds);
+      if (!held || Object.entries(creds).some(([k, v]) => held[k] !== v)) this.#tryWrite('master credentials', () => this.#masterWrite(MASTER_ENCRYPTION_KEY, creds));
     }
     // Replication of the other vaults and the network start after the unlock has been answered.
     setImmediate(() => {
@@ -676,6 +851,14 @@ export class Engine {
       this.#loadUnprotectedVaults();
       void this.#net.start().catch((e: unknown) => this.#log.write('warn', 'network start failed:', e));
     });
+  }
+
+  #tryWrite(what: string, write: () => void): void {
+    try {
+      write();
+    } catch (e) {
+      this.#log.write('warn', `the ${what} could not be stored:`, e);
+    }
   }
 
   #closeMaster(): void {
@@ -762,6 +945,8 @@ export class Engine {
   }
 
   #activeInit(b: Record<string, unknown>): void {
+    // A vault opens only on top of the open master vault: a key alone does not get past a lockout.
+    this.#needMaster();
     const id = b.id;
     if (typeof id !== 'string' || !id || id.length > 256) throw new EngineError('Vault id is required');
     const key = fromHex(b.encryptionKey, KEY_BYTES);
@@ -888,16 +1073,17 @@ export class Engine {
   #loadUnprotectedVaults(): void {
     const m = this.#master;
     if (!m || !this.#storagePath) return;
-    const dir = path.join(this.#storagePath, 'vaults');
+    let dir: string;
     let files: string[];
     try {
+      dir = this.#inside(path.join(this.#storagePath, 'vaults'));
       files = fs.readdirSync(dir).filter((f) => f.endsWith('.db'));
     } catch {
       return;
     }
     for (const f of files) {
       try {
-        const store = VaultStore.openFile(path.join(dir, f));
+        const store = VaultStore.openFile(this.#inside(path.join(dir, f)));
         if (this.#pool.has(store.id) || !store.hasSlotFor(m.mk) || !store.unlock(m.mk)) {
           store.close();
           continue;

@@ -5,6 +5,7 @@ import dns from 'node:dns/promises';
 import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
+import { isPrivateAddress } from './address-guard.ts';
 
 export interface FaviconOptions {
   timeoutMs?: number;
@@ -18,30 +19,7 @@ const DEFAULT_TIMEOUT_MS = 5000;
 const DEFAULT_MAX_BYTES = 256 * 1024;
 const MAX_PAGE_BYTES = 512 * 1024;
 
-function v4Private(ip: string): boolean {
-  const [a, b] = ip.split('.').map(Number) as [number, number];
-  return (
-    a === 0 || a === 10 || a === 127 || a >= 224 ||
-    (a === 100 && b >= 64 && b <= 127) ||
-    (a === 169 && b === 254) ||
-    (a === 172 && b >= 16 && b <= 31) ||
-    (a === 192 && b === 168) ||
-    (a === 192 && b === 0 && ip.split('.')[2] === '0') ||
-    (a === 198 && (b === 18 || b === 19))
-  );
-}
-
-/** True for addresses that a favicon fetch must not reach. */
-export function isPrivateAddress(ip: string): boolean {
-  if (net.isIPv4(ip)) return v4Private(ip);
-  if (!net.isIPv6(ip)) return true;
-  const lower = ip.toLowerCase();
-  const mapped = /^(?:0*:)*:?ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(lower) ?? /^64:ff9b::(\d+\.\d+\.\d+\.\d+)$/.exec(lower);
-  if (mapped) return v4Private(mapped[1]!);
-  if (lower === '::' || lower === '::1') return true;
-  const first = parseInt(lower.split(':')[0] || '0', 16);
-  return (first & 0xfe00) === 0xfc00 || (first & 0xffc0) === 0xfe80 || (first & 0xff00) === 0xff00;
-}
+export { isPrivateAddress };
 
 interface Fetched {
   status: number;

@@ -26,8 +26,8 @@ export class EngineLog {
     const given = options.logFile.replace(/^file:\/\//, '');
     if (!path.isAbsolute(given)) throw new Error('logFile must be an absolute path');
     const dir = path.basename(given) === LOG_FILE_NAME || path.extname(given) ? path.dirname(given) : given;
-    fs.mkdirSync(dir, { recursive: true });
-    this.#file = path.join(dir, LOG_FILE_NAME);
+    fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+    this.#file = path.join(fs.realpathSync(dir), LOG_FILE_NAME);
     try {
       this.#size = fs.statSync(this.#file).size;
     } catch {
@@ -46,7 +46,14 @@ export class EngineLog {
     if (this.toConsole) (level === 'error' ? console.error : console.log)(line.trimEnd());
     if (!this.#file) return;
     try {
-      fs.appendFileSync(this.#file, line);
+      // The folder was resolved through its links when it was set; a link planted since is not followed.
+      if (fs.realpathSync(path.dirname(this.#file)) !== path.dirname(this.#file)) return;
+      const fd = fs.openSync(this.#file, fs.constants.O_WRONLY | fs.constants.O_APPEND | fs.constants.O_CREAT | fs.constants.O_NOFOLLOW, 0o600);
+      try {
+        fs.writeSync(fd, line);
+      } finally {
+        fs.closeSync(fd);
+      }
       this.#size += Buffer.byteLength(line);
       if (this.#size >= LOG_LIMIT_BYTES) this.#cut();
     } catch {

@@ -79,7 +79,7 @@ describe('engine over the real channel', () => {
     const master = (await c.encryptionGet('masterPassword')) as { ciphertext: string; nonce: string; hashedPassword: string };
     const mk = await c.decryptVaultKey(master);
     await expect(c.activeVaultInit({ id: 'locked', encryptionKey: mk })).rejects.toThrow('invalid key');
-    await expect(openVault(c, 'locked', 'wrong pw')).rejects.toThrow('Error decrypting vault key');
+    await expect(openVault(c, 'locked', 'wrong pw')).rejects.toThrow('Invalid password');
     await openVault(c, 'locked', 'vault pw');
     await expect(c.activeVaultGet('record/s1')).resolves.toMatchObject({ id: 's1' });
 

@@ -117,6 +117,12 @@ describe('outbound requests', () => {
     ['::1', true],
     ['fe80::1', true],
     ['::ffff:127.0.0.1', true],
+    ['::ffff:7f00:1', true],
+    ['64:ff9b::a00:1', true],
+    ['192.0.2.1', true],
+    ['2001:db8::1', true],
+    ['2002:7f00:1::1', true],
+    ['fec0::1', true],
     ['93.184.216.34', false],
     ['2606:4700::1', false],
   ])('%s is private: %s', (address, expected) => {
@@ -125,6 +131,7 @@ describe('outbound requests', () => {
 
   test('loopback is refused without the allowance', async () => {
     await expect(outboundFetch({ url: `http://127.0.0.1:${port}/` })).rejects.toThrow('private address');
+    await expect(outboundFetch({ url: `http://[::ffff:7f00:1]:${port}/` })).rejects.toThrow('private address');
     await expect(outboundFetch({ url: `http://localhost:${port}/` })).rejects.toThrow('private address');
   });
 

@@ -1,0 +1,191 @@
+import Database from 'better-sqlite3';
+import { decode, encode } from '@msgpack/msgpack';
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, describe, expect, test } from 'vitest';
+import { AttemptFile, type AttemptIo } from '../src/attempt-file.ts';
+import * as attempts from '../src/attempts.ts';
+import { VaultStore } from '../src/vault.ts';
+import { createVault, masterCredentials, runEngine, tempDir, type Running } from './helpers.ts';
+
+const PASSWORD = 'correct horse battery';
+const running: Running[] = [];
+afterAll(async () => {
+  await Promise.all(running.map((r) => r.stop()));
+});
+async function engine(dir = tempDir(), options = {}) {
+  const e = await runEngine(dir, options);
+  running.push(e);
+  return e;
+}
+
+/** An engine with a master password and one vault of each kind, left with the master vault closed. */
+async function withVaults(e: Running) {
+  const c = e.client;
+  await c.createMasterPassword(PASSWORD);
+  const master = await masterCredentials(c);
+  const masterKey = await c.decryptVaultKey(master);
+  await createVault(c, 'plain', 'Plain');
+  const prot = await createVault(c, 'locked', 'Locked', 'vault pw');
+  await c.closeAllInstances();
+  return { master, masterKey, prot: prot.encryption! };
+}
+
+async function lockOut(e: Running) {
+  for (let i = 0; i < 5; i++) await expect(e.client.initWithPassword(`wrong ${i}`)).rejects.toThrow();
+  expect((await e.client.getMasterPasswordStatus()).isLocked).toBe(true);
+}
+
+describe('the lockout holds on every path that tests a password', () => {
+  test('during a lockout, with the master vault closed: no derivation, no unwrap, no vault opened by key', async () => {
+    const e = await engine();
+    const { master, masterKey } = await withVaults(e);
+    await lockOut(e);
+    const c = e.client;
+    // Guessing the master password through the derivation and the unwrap commands:
+    await expect(c.getDecryptionKey({ salt: master.salt, password: PASSWORD })).rejects.toThrow();
+    await expect(c.decryptVaultKey(master)).rejects.toThrow();
+    // A key found elsewhere does not open a vault past the closed master vault.
+    await expect(c.activeVaultInit({ id: 'plain', encryptionKey: masterKey })).rejects.toThrow('Master vault not initialised');
+    await expect(c.activeVaultGetStatus()).resolves.toEqual({ status: false });
+    expect((await c.getMasterPasswordStatus()).isLocked).toBe(true);
+  });
+
+  test('vault passwords count: five wrong ones lock out the next try, also a right one, on 31 and 32 alike', async () => {
+    const e = await engine();
+    const { prot } = await withVaults(e);
+    const c = e.client;
+    await c.initWithPassword(PASSWORD);
+    await c.resetFailedAttempts();
+    await expect(c.getDecryptionKey({ salt: prot.salt, password: 'nope' })).rejects.toThrow('Invalid password');
+    await expect(c.getMasterPasswordStatus()).resolves.toMatchObject({ remainingAttempts: 4 });
+    await expect(c.decryptVaultKey({ ...prot, hashedPassword: 'ab'.repeat(32) })).rejects.toThrow('Error decrypting vault key');
+    await expect(c.getMasterPasswordStatus()).resolves.toMatchObject({ remainingAttempts: 3 });
+    // A right password clears the count.
+    await expect(c.getDecryptionKey({ salt: prot.salt, password: 'vault pw' })).resolves.toBe(prot.hashedPassword);
+    await expect(c.getMasterPasswordStatus()).resolves.toMatchObject({ remainingAttempts: 5 });
+    for (let i = 0; i < 5; i++) await expect(c.getDecryptionKey({ salt: prot.salt, password: `no ${i}` })).rejects.toThrow();
+    expect((await c.getMasterPasswordStatus()).isLocked).toBe(true);
+    await expect(c.getDecryptionKey({ salt: prot.salt, password: 'vault pw' })).rejects.toThrow('Too many failed attempts');
+    await expect(c.decryptVaultKey(prot)).rejects.toThrow('Too many failed attempts');
+    // A salt that belongs to no wrap of this device is no derivation service.
+    await expect(c.getDecryptionKey({ salt: `argon2id$3$67108864$${'11'.repeat(16)}`, password: 'x' })).rejects.toThrow('no password');
+  });
+
+  test('the master password change counts a wrong current password', async () => {
+    const e = await engine();
+    await withVaults(e);
+    const c = e.client;
+    await c.initWithPassword(PASSWORD);
+    await expect(c.updateMasterPassword({ currentPassword: 'wrong', newPassword: 'x' })).rejects.toThrow('incorrect password');
+    await expect(c.getMasterPasswordStatus()).resolves.toMatchObject({ remainingAttempts: 4 });
+  });
+});
+
+describe('the attempt record is the device\u2019s, out of the page\u2019s reach', () => {
+  test('it lives in the private folder; a copied or restored store folder brings no fresh tries', async () => {
+    const dir = tempDir();
+    let e = await engine(dir);
+    const storage = path.join(dir, 'zentrova');
+    await withVaults(e);
+    await e.stop();
+    const copy = path.join(dir, 'copy-before');
+    fs.cpSync(storage, copy, { recursive: true });
+
+    e = await engine(dir);
+    await lockOut(e);
+    expect(fs.existsSync(path.join(dir, 'engine-private', 'attempts'))).toBe(true);
+    // The store folder, restored from the copy made before the failures, and the copy as storage path.
+    await e.stop();
+    fs.rmSync(storage, { recursive: true });
+    fs.cpSync(copy, storage, { recursive: true });
+    e = await engine(dir);
+    expect((await e.client.getMasterPasswordStatus()).isLocked).toBe(true);
+    await e.client.setStoragePath(copy);
+    expect((await e.client.getMasterPasswordStatus()).isLocked).toBe(true);
+    await expect(e.client.initWithPassword(PASSWORD)).rejects.toThrow('Too many failed attempts');
+    // A new master password on a fresh storage path does not clear the record either.
+    await e.client.setStoragePath(path.join(dir, 'fresh'));
+    await e.client.createMasterPassword('another');
+    expect((await e.client.getMasterPasswordStatus()).isLocked).toBe(true);
+  });
+
+  test('no path the app gives leads into the private folder', async () => {
+    const dir = tempDir();
+    const e = await engine(dir);
+    await expect(e.client.setStoragePath(path.join(dir, 'engine-private'))).rejects.toThrow('private folder');
+    await expect(e.client.setJobStoragePath(path.join(dir, 'engine-private', 'jobs'))).rejects.toThrow('private folder');
+  });
+
+  test('an unreadable record holds tries back for the longest lockout, with its own message, then lets go', async () => {
+    const dir = tempDir();
+    let e = await engine(dir);
+    await withVaults(e);
+    await e.stop();
+    fs.writeFileSync(path.join(dir, 'engine-private', 'attempts'), Buffer.alloc(256, 0x5a));
+    e = await engine(dir);
+    const status = await e.client.getMasterPasswordStatus();
+    expect(status).toMatchObject({ isLocked: true, remainingAttempts: 0 });
+    expect(status.lockoutRemainingMs).toBeGreaterThan(attempts.MAX_LOCKOUT_MS - 60_000);
+    await expect(e.client.initWithPassword(PASSWORD)).rejects.toThrow('record of failed attempts was damaged');
+    // The record is whole again and holds an end: the hold is not for good.
+    const reread = new AttemptFile(path.join(dir, 'engine-private', 'attempts')).read();
+    expect(reread.damaged).toBe(false);
+    if (!reread.damaged) expect(reread.state.lockedUntil).toBeLessThanOrEqual(Date.now() + attempts.MAX_LOCKOUT_MS);
+  });
+});
+
+describe('a record that cannot be written', () => {
+  /** Disk storage that fails every write with ENOSPC once `full` is set. */
+  function fillableIo(): AttemptIo & { full: boolean } {
+    const store = new Map<string, Buffer>();
+    const nospace = () => Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    return {
+      full: false,
+      read: (f) => store.get(f),
+      create(f, b) {
+        if (this.full) throw nospace();
+        store.set(f, Buffer.from(b));
+      },
+      overwrite(f, offset, b) {
+        if (this.full) throw nospace();
+        b.copy(store.get(f)!, offset);
+      },
+    };
+  }
+
+  test('two slots: a torn write of one leaves the other; failures of the storage are thrown', () => {
+    const io = fillableIo();
+    const file = new AttemptFile('attempts', io);
+    file.write({ failures: 1, lockouts: 0, lockedUntil: 0, lockoutMs: 0 });
+    file.write({ failures: 2, lockouts: 0, lockedUntil: 0, lockoutMs: 0 });
+    const bytes = io.read('attempts')!;
+    bytes.fill(0, 0, 40); // the newer slot (seq 2) torn
+    expect(file.read()).toEqual({ damaged: false, state: { failures: 1, lockouts: 0, lockedUntil: 0, lockoutMs: 0 } });
+    io.full = true;
+    expect(() => file.write(attempts.freshAttempts())).toThrow('ENOSPC');
+    bytes.fill(7);
+    expect(file.read()).toEqual({ damaged: true });
+  });
+});
+
+describe('a damaged key slot', () => {
+  test('is reported as damage, not as a wrong key', async () => {
+    const dir = tempDir();
+    let e = await engine(dir);
+    const { masterKey } = await withVaults(e);
+    await e.stop();
+    const db = new Database(path.join(dir, 'zentrova', 'vaults', VaultStore.fileName('plain')));
+    const row = db.prepare<[string], { value: Buffer }>('SELECT value FROM meta WHERE key = ?').get('slots')!;
+    const slots = decode(row.value) as Array<{ n: Uint8Array; c: Uint8Array; h?: Uint8Array }>;
+    slots[0]!.c[3]! ^= 0xff;
+    db.prepare('UPDATE meta SET value = ? WHERE key = ?').run(Buffer.from(encode(slots)), 'slots');
+    db.close();
+
+    e = await engine(dir);
+    await e.client.initWithPassword(PASSWORD);
+    await expect(e.client.activeVaultInit({ id: 'plain', encryptionKey: masterKey })).rejects.toThrow('damaged');
+    // A wrong key is still a wrong key.
+    await expect(e.client.activeVaultInit({ id: 'plain', encryptionKey: 'cd'.repeat(32) })).rejects.toThrow(/damaged|invalid key/);
+  });
+});
