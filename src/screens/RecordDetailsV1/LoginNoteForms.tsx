@@ -18,6 +18,7 @@ import { folderOf, keepLoadedFiles, listOf, textOf, useReadOnlyForm } from '../R
 import { useWifiPasswordQRCode } from '../RecordDetails/forms/WifiPasswordDetailsForm.tsx';
 import { AttachmentsBlock, CommentBlock, CustomFieldsBlock, FormStack, ReadOnlyField, SecretField, customFieldsOf, type KindFormProps } from './fields.tsx';
 import { useText } from './useText.ts';
+import { svgSource } from '../../utils/qrImage.ts';
 
 const ATTACHMENT_FIELDS = ['attachments'];
 
@@ -257,7 +258,6 @@ export interface WifiPasswordQRCodeProps {
   isHidden?: boolean;
 }
 
-const svgUri = (svg: string) => `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
 
 /** The QR code that joins the network, shown once name, password and picture are all there. */
 export function WifiPasswordQRCode({ ssid, password, encryptionType = 'WPA', isHidden = false }: WifiPasswordQRCodeProps) {
@@ -268,7 +268,7 @@ export function WifiPasswordQRCode({ ssid, password, encryptionType = 'WPA', isH
     <View style={styles.qrPanel} testID="wifi-qr-code-v1">
       <Text style={styles.qrTitle}>{text('Scan the QR-Code to connect to the Wi-Fi')}</Text>
       <View style={styles.qrFrame}>
-        <Image source={{ uri: svgUri(svg) }} style={styles.qr} testID="wifi-qr-code-v1-image" />
+        <Image source={svgSource(svg)} style={styles.qr} testID="wifi-qr-code-v1-image" />
       </View>
     </View>
   );

@@ -21,11 +21,8 @@ import { SHARE_INVITE_SECONDS, useShareVault } from '../../hooks/useShareVault.t
 import { BackScreenHeader, Layout } from '../../layout/index.ts';
 import { useTranslation } from '../../locales/index.ts';
 import { M } from './messages.ts';
+import { svgSource } from '../../utils/qrImage.ts';
 
-/** The picture of SVG text, as an image source. */
-export const svgSource = (svg: string) => ({
-  uri: `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`,
-});
 
 const RING = 16;
 const RADIUS = 6.5;

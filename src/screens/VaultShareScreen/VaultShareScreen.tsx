@@ -10,7 +10,7 @@ import { AppSwitch } from '../../components/controls/index.ts';
 import { useCopyToClipboard } from '../../hooks/useCopyToClipboard.tsx';
 import { useTranslation } from '../../locales/index.ts';
 import { generateQRCodeSVG } from '../../utils/wifiQrCode.ts';
-import { svgSource } from '../ShareVault/ShareVault.tsx';
+import { svgSource } from '../../utils/qrImage.ts';
 
 const T = {
   title: 'j2i4+U',

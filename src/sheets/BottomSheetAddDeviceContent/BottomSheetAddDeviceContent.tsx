@@ -33,7 +33,7 @@ import { useTranslation } from '../../locales/index.ts';
 import { CameraView } from '../../platform/camera/CameraView.tsx';
 import { getStringAsync } from '../../platform/clipboard.ts';
 import { useBottomSheet } from '../../providers/BottomSheetProvider.tsx';
-import { svgSource } from '../../screens/ShareVault/ShareVault.tsx';
+import { svgSource } from '../../utils/qrImage.ts';
 import { generateQRCodeSVG } from '../../utils/wifiQrCode.ts';
 import { resetToHome } from '../../screens/Welcome/resetToHome.ts';
 

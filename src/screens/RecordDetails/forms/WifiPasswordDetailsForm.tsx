@@ -18,6 +18,7 @@ import {
   type CustomFieldItem,
   type DetailsFormProps,
 } from './readOnly.tsx';
+import { svgSource } from '../../../utils/qrImage.ts';
 
 interface WifiNetwork {
   ssid: string;
@@ -48,7 +49,6 @@ export function useWifiPasswordQRCode({ ssid, password, encryptionType = 'WPA', 
   return svg;
 }
 
-const svgUri = (svg: string) => `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
 
 export function WifiPasswordQRCodeV2({ ssid, password, encryptionType = 'WPA', isHidden = false }: WifiNetwork) {
   const { theme } = useTheme();
@@ -64,7 +64,7 @@ export function WifiPasswordQRCodeV2({ ssid, password, encryptionType = 'WPA', i
         {text('scanWifi')}
       </Text>
       <View style={[styles.frame, { backgroundColor: theme.colors.colorSurfaceHover }]}>
-        <Image source={{ uri: svgUri(svg) }} style={styles.picture} accessibilityLabel={text('scanWifi')} testID="wifi-qr-code-image" />
+        <Image source={svgSource(svg)} style={styles.picture} accessibilityLabel={text('scanWifi')} testID="wifi-qr-code-image" />
       </View>
     </View>
   );
