@@ -13,11 +13,28 @@ const RECORD_TEST_IDS = () => {
   }).observe(document, { subtree: true, childList: true, attributes: true });
 };
 
+// Every title the page is given, in order.
+const RECORD_TITLES = () => {
+  const titles: string[] = [];
+  (window as unknown as { __titles: string[] }).__titles = titles;
+  const own = Object.getOwnPropertyDescriptor(Document.prototype, 'title') as PropertyDescriptor;
+  Object.defineProperty(document, 'title', {
+    get: () => own.get?.call(document),
+    set: (value: string) => {
+      titles.push(String(value));
+      own.set?.call(document, value);
+    },
+  });
+};
+
 describe('the app in a phone-sized page', () => {
   test('loads and shows its first view', async () => {
     const host = await startHost();
     const { page, errors } = await openPhonePage(host, {
-      beforeLoad: async (p) => void (await p.addInitScript(RECORD_TEST_IDS)),
+      beforeLoad: async (p) => {
+        await p.addInitScript(RECORD_TEST_IDS);
+        await p.addInitScript(RECORD_TITLES);
+      },
     });
     await page.waitForFunction(
       () => (window as unknown as { __testIds: string[] }).__testIds.length > 0,
@@ -26,7 +43,11 @@ describe('the app in a phone-sized page', () => {
       () => (window as unknown as { __testIds: string[] }).__testIds,
     );
     expect(seen[0]).toBe('app-initializing');
-    expect(await page.title()).toBe('Zentrova');
+    expect(await page.title()).toMatch(/^(.+ · )?Zentrova$/);
+    await page.getByTestId('onboarding-v2-data-local-continue').waitFor({ timeout: 30_000 });
+    const titles = await page.evaluate(() => (window as unknown as { __titles: string[] }).__titles);
+    expect(titles.length).toBeGreaterThan(0);
+    for (const title of titles) expect(title).toMatch(/^(.+ · )?Zentrova$/);
     expect(errors).toEqual([]);
     expect(await host.stop()).toBe(0);
   });

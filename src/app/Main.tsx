@@ -8,6 +8,7 @@ import { ThemeProvider as EarlierThemeProvider, colors } from '@halvexio/zentrov
 import { AutoLockProvider } from '../autoLock/AutoLockProvider.tsx';
 import { AutoLockTouchCapture } from '../autoLock/AutoLockTouchCapture.tsx';
 import { activateCatalog, I18nProvider } from '../locales/index.ts';
+import { documentTitleFor } from '../navigation/documentTitle.ts';
 import { navigationRef } from '../navigation/navigationRef.ts';
 import { getApiLevel } from '../platform/device.ts';
 import { checkHostSession } from '../platform/hostSession.ts';
@@ -60,7 +61,7 @@ export function ProviderTree({ children }: { children?: ReactNode }) {
                   <VaultProvider>
                     <SharedFilterProvider>
                       <VaultSelectorProvider>
-                        <NavigationContainer ref={navigationRef}>
+                        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: documentTitleFor }}>
                           <AutoLockProvider>
                             <AutoLockTouchCapture>
                               <ModalProvider>
