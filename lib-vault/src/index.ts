@@ -14,6 +14,7 @@ export { parseOtpInput, validateOtpInput } from './models/otp.ts';
 // Vault operations
 export { getMasterEncryption } from './api/user.ts';
 export {
+  getCurrentVault,
   getVaultById,
   listRecords,
   authoriseCurrentProtectedVault,
@@ -23,6 +24,7 @@ export {
   decryptExportData,
 } from './api/activeVault.ts';
 export { broadcastDeleteVault } from './api/vaultRemoval.ts';
+export { onVaultContentsClosed, type VaultClosingListener } from './api/vaultClosing.ts';
 export { vaultGetFile } from './api/records.ts';
 
 // Devices

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import {
   checkVaultIsProtected,
+  closeAllInstances,
   decryptExportData,
   getCurrentProtectedVaultEncryption,
   getCurrentVault,
@@ -9,6 +10,7 @@ import {
   initActiveVaultWithCredentials,
 } from '../src/api/activeVault.ts';
 import { getMyDeviceId } from '../src/api/devices.ts';
+import { onVaultContentsClosed } from '../src/api/vaultClosing.ts';
 import { createRecord } from '../src/actions/records.ts';
 import {
   addDeviceAction,
@@ -284,6 +286,26 @@ describe('protection, rename and removal', () => {
     await store.dispatch(deleteVaultLocal({ vaultId: a.id }));
     expect(store.getState().vault).toMatchObject({ data: null, isInitialized: false });
     expect(store.getState().vaults.data?.map((v) => v.id)).not.toContain(a.id);
+  });
+
+  test('removing a vault, and closing every vault, tell the closing listeners which vault went', async () => {
+    const { store, vaults } = await withVaults({ name: 'A' }, { name: 'B' });
+    const [a, b] = vaults as [Vault, Vault];
+    setActionChannel({ runActionScan: async () => undefined, broadcastAction: async () => ({}) as never });
+    const told: Array<string | null> = [];
+    const stop = onVaultContentsClosed((vaultId) => {
+      told.push(vaultId);
+      if (vaultId === null) throw new Error('a failing listener changes nothing');
+    });
+    try {
+      await store.dispatch(getVaultById({ vaultId: a.id }));
+      await store.dispatch(deleteVaultLocal({ vaultId: b.id }));
+      expect(told).toEqual([b.id]);
+      await closeAllInstances();
+      expect(told).toEqual([b.id, null]);
+    } finally {
+      stop();
+    }
   });
 
   test('small tools', async () => {

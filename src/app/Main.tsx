@@ -20,6 +20,7 @@ import { SharedFilterProvider } from '../providers/SharedFilterProvider.tsx';
 import { VaultSelectorProvider } from '../providers/VaultSelectorProvider.tsx';
 import { logger } from '../utils/logger/index.ts';
 import { createZentrovaVaultClient } from '../utils/startup/engineClient.ts';
+import { dropDecryptedCopies, watchVaultClosing } from '../utils/decryptedFiles.ts';
 import { runFirstLaunchCleanup } from '../utils/startup/firstLaunchCleanup.ts';
 import { hideAsync } from '../utils/startup/splashScreen.ts';
 import { App } from './App.tsx';
@@ -31,6 +32,9 @@ export async function startApp(): Promise<void> {
   if (!cleanup.ok) throw cleanup.error;
   const client = await createZentrovaVaultClient({ debugMode: false });
   setZentrovaVaultClient(client as never, { currentDeviceName: `android ${await getApiLevel()}` });
+  watchVaultClosing();
+  // The app starts locked: decrypted copies left by an earlier run go.
+  await dropDecryptedCopies(null).catch((error: unknown) => logger.error('Dropping decrypted copies at start failed:', error));
 }
 
 let startOnce: Promise<void> | null = null;

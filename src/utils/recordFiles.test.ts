@@ -5,7 +5,13 @@ const shareAsync = vi.fn(async () => undefined);
 vi.mock('../platform/fileSystem.ts', async (original) => ({
   ...(await original()),
   getCacheDirectoryAsync: async () => 'file:///cache/',
+  makeDirectoryAsync: async () => undefined,
   writeAsStringAsync,
+}));
+// Decrypted copies go into the open vault's own cache folder.
+vi.mock('@halvexio/zentrova-lib-vault', async (original) => ({
+  ...(await original()),
+  getCurrentVault: async () => ({ id: 'v1' }),
 }));
 vi.mock('../platform/sharing.ts', () => ({ default: { shareAsync } }));
 
@@ -50,10 +56,10 @@ describe('file helpers', () => {
     expect(areFilesEqual(a, b)).toBe(equal);
   });
 
-  test('sharing writes only the last path component into the cache directory', async () => {
+  test('sharing writes only the last path component into the cache folder of the open vault', async () => {
     await handleDownloadFile({ base64: 'QQ==', name: 'a/b/report.txt' });
-    expect(writeAsStringAsync).toHaveBeenCalledWith('file:///cache/report.txt', 'QQ==', { encoding: 'base64' });
-    expect(shareAsync).toHaveBeenCalledWith('file:///cache/report.txt', { mimeType: 'text/plain', dialogTitle: 'Share file' });
+    expect(writeAsStringAsync).toHaveBeenCalledWith('file:///cache/decrypted/v1/report.txt', 'QQ==', { encoding: 'base64' });
+    expect(shareAsync).toHaveBeenCalledWith('file:///cache/decrypted/v1/report.txt', { mimeType: 'text/plain', dialogTitle: 'Share file' });
   });
 
   test('a failed share is logged and never rejects', async () => {

@@ -3,6 +3,7 @@ import { MAX_FILE_SIZE_MB } from '@halvexio/zentrova-lib-constants';
 import * as FileSystem from '../platform/fileSystem.ts';
 import Sharing from '../platform/sharing.ts';
 import { t } from '../locales/index.ts';
+import { decryptedCopyUri } from './decryptedFiles.ts';
 import { filePicker } from './filePicker.ts';
 import { logger } from './logger/index.ts';
 
@@ -83,12 +84,12 @@ export function baseName(name: string): string {
   return slash === -1 ? name : name.slice(slash + 1);
 }
 
-/** Writes the file into the cache directory and opens the share sheet for it. Never rejects. */
+/** Writes the file into the open vault's cache folder and opens the share sheet for it. Never rejects. */
 export async function handleDownloadFile({ base64, name }: { base64?: string; name?: string }): Promise<void> {
   try {
     const fileName = baseName(name ?? '');
     if (!fileName || fileName === '.' || fileName === '..') throw new Error('Invalid file name');
-    const target = (await FileSystem.getCacheDirectoryAsync()) + fileName;
+    const target = await decryptedCopyUri(fileName);
     await FileSystem.writeAsStringAsync(target, base64 ?? '', { encoding: FileSystem.EncodingType.Base64 });
     await Sharing.shareAsync(target, { mimeType: getMimeType(fileName), dialogTitle: t({ id: 'K1Kqvr' }) });
   } catch (error) {

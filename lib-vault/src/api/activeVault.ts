@@ -5,6 +5,7 @@ import { logger } from '../logger.ts';
 import type { Vault, VaultEncryption, VaultEntry, VaultListEntry } from '../models/types.ts';
 import { getMasterPasswordEncryption, statusOf } from './user.ts';
 import { listVaults } from './vaults.ts';
+import { vaultContentsClosed } from './vaultClosing.ts';
 import { runExclusive } from './vaultLock.ts';
 
 export interface VaultCredentials {
@@ -319,7 +320,11 @@ export async function authoriseCurrentProtectedVault(password: PasswordInput): P
 }
 
 export async function closeAllInstances(): Promise<void> {
-  await getClient().closeAllInstances();
+  try {
+    await getClient().closeAllInstances();
+  } finally {
+    await vaultContentsClosed(null);
+  }
 }
 
 export async function encryptExportData(data: unknown, password: string): Promise<unknown> {

@@ -2,6 +2,7 @@ import { broadcastAction, type BroadcastResult } from '../channel.ts';
 import { getClient } from '../instances.ts';
 import { logger } from '../logger.ts';
 import type { VaultListEntry } from '../models/types.ts';
+import { vaultContentsClosed } from './vaultClosing.ts';
 import { listVaults } from './vaults.ts';
 
 /** Removes a vault from this device after telling the vault's other devices that it leaves. */
@@ -12,7 +13,11 @@ export async function deleteVaultLocal(vaultId: string): Promise<VaultListEntry[
   } catch (err) {
     logger.error('deleteVaultLocal: leave broadcast failed', { err });
   }
-  await getClient().removeVault(vaultId);
+  try {
+    await getClient().removeVault(vaultId);
+  } finally {
+    await vaultContentsClosed(vaultId);
+  }
   return listVaults();
 }
 

@@ -12,7 +12,13 @@ vi.mock('../../platform/sharing.ts', () => ({ default: { shareAsync } }));
 vi.mock('../../platform/fileSystem.ts', async (original) => ({
   ...(await original()),
   getCacheDirectoryAsync: async () => 'file:///cache/',
+  makeDirectoryAsync: async () => undefined,
   writeAsStringAsync,
+}));
+// Decrypted copies go into the open vault's own cache folder.
+vi.mock('@halvexio/zentrova-lib-vault', async (original) => ({
+  ...(await original()),
+  getCurrentVault: async () => ({ id: 'v1' }),
 }));
 
 const { ImagePreviewV2, convertDataUriToFileUri } = await import('./ImagePreview.tsx');
@@ -44,8 +50,8 @@ describe('image preview', () => {
     expect(screen.queryByLabelText('More options')).toBeNull();
     fireEvent.click(screen.getByLabelText('Share'));
     await settle();
-    expect(writeAsStringAsync).toHaveBeenCalledWith('file:///cache/cat.png', 'QQ==', { encoding: 'base64' });
-    expect(shareAsync).toHaveBeenCalledWith('file:///cache/cat.png', { mimeType: 'image/png', dialogTitle: 'Share Image' });
+    expect(writeAsStringAsync).toHaveBeenCalledWith('file:///cache/decrypted/v1/cat.png', 'QQ==', { encoding: 'base64' });
+    expect(shareAsync).toHaveBeenCalledWith('file:///cache/decrypted/v1/cat.png', { mimeType: 'image/png', dialogTitle: 'Share Image' });
     expect(Toast.current()?.text1).toBe('Shared successfully!');
   });
 
@@ -54,7 +60,7 @@ describe('image preview', () => {
     await settle();
     fireEvent.click(screen.getByLabelText('Share'));
     await settle();
-    expect(shareAsync).toHaveBeenCalledWith('file:///cache/image.jpg', { mimeType: 'application/octet-stream', dialogTitle: 'Share Image' });
+    expect(shareAsync).toHaveBeenCalledWith('file:///cache/decrypted/v1/image.jpg', { mimeType: 'application/octet-stream', dialogTitle: 'Share Image' });
   });
 
   test('a missing picture is shared as text', async () => {
@@ -121,7 +127,7 @@ describe('image preview', () => {
     fireEvent.click(screen.getByText('Discard'));
     fireEvent.click(screen.getByLabelText('Share'));
     await settle();
-    expect(shareAsync).toHaveBeenCalledWith('file:///cache/report.pdf', { mimeType: 'application/pdf', dialogTitle: 'Share Image' });
+    expect(shareAsync).toHaveBeenCalledWith('file:///cache/decrypted/v1/report.pdf', { mimeType: 'application/pdf', dialogTitle: 'Share Image' });
   });
 });
 
@@ -134,7 +140,7 @@ describe('earlier image preview', () => {
     expect(screen.getByText('Image Preview')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('Share'));
     await settle();
-    expect(shareAsync).toHaveBeenCalledWith('file:///cache/image.jpg', { mimeType: 'application/octet-stream', dialogTitle: 'Share Image' });
+    expect(shareAsync).toHaveBeenCalledWith('file:///cache/decrypted/v1/image.jpg', { mimeType: 'application/octet-stream', dialogTitle: 'Share Image' });
     fireEvent.click(screen.getByLabelText('Delete image'));
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(nav.goBack).toHaveBeenCalledTimes(1);

@@ -14,6 +14,7 @@ import * as FileSystem from '../../platform/fileSystem.ts';
 import Sharing from '../../platform/sharing.ts';
 import { BottomSheetFileMoreActionsContentV2 } from '../../sheets/BottomSheetFileMoreActionsContentV2/BottomSheetFileMoreActionsContentV2.tsx';
 import { Toast } from '../../toast/toast.ts';
+import { decryptedCopyUri } from '../../utils/decryptedFiles.ts';
 import { baseName, getMimeType } from '../../utils/recordFiles.ts';
 import { detailsText, useDetailsText } from '../RecordDetails/useDetailsText.ts';
 
@@ -24,14 +25,14 @@ export interface ImagePreviewParams {
   onRename?: (newName: string) => void;
 }
 
-/** Writes the bytes of a data URI into the cache directory; returns the file's path. */
+/** Writes the bytes of a data URI into the open vault's cache folder; returns the file's path. */
 export async function convertDataUriToFileUri(dataUri: string, name = 'image.jpg'): Promise<string> {
   const comma = dataUri.indexOf(',');
   const base64 = comma === -1 ? '' : dataUri.slice(comma + 1);
   if (!base64) throw new Error('Invalid data URI format');
   const fileName = baseName(name);
   if (!fileName || fileName === '.' || fileName === '..') throw new Error('Invalid file name');
-  const target = (await FileSystem.getCacheDirectoryAsync()) + fileName;
+  const target = await decryptedCopyUri(fileName);
   await FileSystem.writeAsStringAsync(target, base64, { encoding: FileSystem.EncodingType.Base64 });
   return target;
 }

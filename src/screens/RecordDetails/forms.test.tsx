@@ -18,6 +18,7 @@ vi.mock('../../platform/sharing.ts', () => ({ default: { shareAsync } }));
 vi.mock('../../platform/fileSystem.ts', async (original) => ({
   ...(await original()),
   getCacheDirectoryAsync: async () => 'file:///cache/',
+  makeDirectoryAsync: async () => undefined,
   writeAsStringAsync,
 }));
 
@@ -136,8 +137,8 @@ describe('login form', () => {
     });
     fireEvent.click(screen.getByTestId('attachment-field-1').querySelector('[role="button"],button') ?? screen.getByTestId('attachment-field-1'));
     await settle();
-    expect(writeAsStringAsync).toHaveBeenCalledWith('file:///cache/doc.pdf', btoa('record/r1/file/b'), { encoding: 'base64' });
-    expect(shareAsync).toHaveBeenCalledWith('file:///cache/doc.pdf', { mimeType: 'application/pdf', dialogTitle: 'Share file' });
+    expect(writeAsStringAsync).toHaveBeenCalledWith('file:///cache/decrypted/v1/doc.pdf', btoa('record/r1/file/b'), { encoding: 'base64' });
+    expect(shareAsync).toHaveBeenCalledWith('file:///cache/decrypted/v1/doc.pdf', { mimeType: 'application/pdf', dialogTitle: 'Share file' });
   });
 
   test('a hidden message with an empty note is listed with its placeholder', async () => {

@@ -35,6 +35,7 @@ export const navigationModule = async (importOriginal: () => Promise<object>) =>
 export const vaultModule = async (importOriginal: () => Promise<object>) => ({
   ...(await importOriginal()),
   vaultGetFile,
+  getCurrentVault: async () => ({ id: 'v1' }),
   useOtp: ({ otpPublic }: { otpPublic?: { type: string; currentCode?: string; timeRemaining?: number | null; period?: number } | null }) =>
     otpPublic
       ? {

@@ -3,12 +3,17 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Providers, flush } from '../../testing/mocks.tsx';
 import { nav, resetDetailsMocks } from '../testing.tsx';
 
+vi.mock('@halvexio/zentrova-lib-vault', async (original) => ({
+  ...(await original()),
+  getCurrentVault: async () => ({ id: 'v1' }),
+}));
 vi.mock('@react-navigation/native', async (original) => (await import('../testing.tsx')).navigationModule(original));
 const shareAsync = vi.fn(async () => undefined);
 vi.mock('../../../platform/sharing.ts', () => ({ default: { shareAsync } }));
 vi.mock('../../../platform/fileSystem.ts', async (original) => ({
   ...(await original()),
   getCacheDirectoryAsync: async () => 'file:///cache/',
+  makeDirectoryAsync: async () => undefined,
   writeAsStringAsync: async () => undefined,
 }));
 
@@ -86,7 +91,7 @@ describe('earlier attachment row', () => {
     render(<AttachmentField attachment={{ id: '2', name: 'x.heic', base64: 'QQ==' }} inputTestID="row2" />, { wrapper: Providers });
     fireEvent.click(screen.getByTestId('row2'));
     await settle();
-    expect(shareAsync).toHaveBeenCalledWith('file:///cache/x.heic', { mimeType: 'image/heic', dialogTitle: 'Share file' });
+    expect(shareAsync).toHaveBeenCalledWith('file:///cache/decrypted/v1/x.heic', { mimeType: 'image/heic', dialogTitle: 'Share file' });
   });
 
   test('on an upload row a tap on the text does nothing', () => {
