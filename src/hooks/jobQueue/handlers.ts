@@ -107,7 +107,6 @@ export async function handleAddPasskey(payload: AddPasskeyPayload | undefined, {
       attachments,
     },
   });
-  await cleanupJobAttachments(payload.attachments);
 }
 
 export async function handleUpdatePasskey(
@@ -120,6 +119,11 @@ export async function handleUpdatePasskey(
   const record = await getRecord(payload.existingRecordId);
   if (!record) throw new Error(`Record ${payload.existingRecordId} not found`);
   const data = record.data ?? {};
+  // Only a login that holds a passkey of this very credential may be overwritten.
+  const held = (data.credential as { id?: unknown } | undefined)?.id;
+  if (record.type !== 'login' || typeof held !== 'string' || held !== payload.credentialId) {
+    throw new Error(`Record ${payload.existingRecordId} holds no passkey of this credential`);
+  }
   const keep = new Set(payload.keepAttachmentIds ?? []);
   const stored = Array.isArray(data.attachments) ? (data.attachments as Array<{ id?: string; name?: string }>) : [];
   const kept = stored.filter((a) => keep.has((a.id ?? a.name) as string));
@@ -133,7 +137,6 @@ export async function handleUpdatePasskey(
       attachments: [...kept, ...added],
     },
   });
-  await cleanupJobAttachments(payload.attachments);
 }
 
 export async function processJob(job: PasskeyJob, deps: JobDeps): Promise<void> {

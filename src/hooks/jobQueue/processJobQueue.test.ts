@@ -52,7 +52,12 @@ describe('processJobQueue', () => {
     const d = deps();
     const result = await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
     expect(result).toEqual({ processed: 1, succeeded: 1, failed: 0, errors: [] });
-    expect(engine.state.written).toEqual([[other]]);
+    // Marked in progress before it ran, gone once done; the other vault's job unchanged throughout.
+    expect(engine.state.written.map((list) => (list as PasskeyJob[]).map((j) => [j.id, j.status]))).toEqual([
+      [['j1', JobStatus.IN_PROGRESS], ['j2', JobStatus.PENDING]],
+      [['j2', JobStatus.PENDING]],
+    ]);
+    expect(engine.state.jobs).toEqual([other]);
     expect(host.files.has(JOB_FILE)).toBe(true);
   });
 
@@ -72,14 +77,13 @@ describe('processJobQueue', () => {
     });
   });
 
-  test('all jobs done: the job file and attachments folder go, no list is written', async () => {
+  test('all jobs done: the job file and the finished job\'s files go', async () => {
     host.files.set(`${ATTACH}/a.bin`, 'hello');
     const engine = fakeEngine([add('j1', 'v1', { credentialId: 'c', rpId: 'r', attachments: [{ name: 'a.txt', relativePath: 'a.bin' }] })]);
     const d = deps();
     await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
     const files = (d.createRecord.mock.calls[0]?.[0]?.data.attachments ?? []) as Array<{ name: string; buffer: Uint8Array }>;
     expect(files.map((f) => [f.name, new TextDecoder().decode(f.buffer)])).toEqual([['a.txt', 'hello']]);
-    expect(engine.client.writeJobQueue).not.toHaveBeenCalled();
     expect(host.files.has(JOB_FILE)).toBe(false);
     expect(host.files.has(`${ATTACH}/a.bin`)).toBe(false);
   });
@@ -113,8 +117,9 @@ describe('processJobQueue', () => {
     const d = deps();
     d.getRecord.mockResolvedValue({
       id: 'r1',
-      data: { title: 'T', note: 'old', attachments: [{ id: 'keep', name: 'k' }, { id: 'drop', name: 'd' }] },
-    });
+      type: 'login',
+      data: { title: 'T', note: 'old', credential: { id: 'c2' }, attachments: [{ id: 'keep', name: 'k' }, { id: 'drop', name: 'd' }] },
+    } as never);
     const engine = fakeEngine([
       {
         id: 'u',
@@ -146,6 +151,81 @@ describe('processJobQueue', () => {
     await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
     expect(d.createRecord.mock.calls[0]?.[0]?.data.attachments).toEqual([]);
     expect(host.files.has(`${DIR}/secret`)).toBe(true);
+  });
+});
+
+describe('job queue faults', () => {
+  const update = (id: string, existingRecordId: string, credentialId = 'c2'): PasskeyJob => ({
+    id,
+    type: 'UPDATE_PASSKEY',
+    status: JobStatus.PENDING,
+    vaultId: 'v1',
+    payload: { existingRecordId, credentialId },
+  });
+
+  test.each([
+    ['a note', { id: 'r', type: 'note', data: { title: 'N', credential: { id: 'c2' } } }],
+    ['a login without a passkey', { id: 'r', type: 'login', data: { title: 'L', password: 'p' } }],
+    ['a login with another passkey', { id: 'r', type: 'login', data: { title: 'L', credential: { id: 'other' } } }],
+  ])('UPDATE_PASSKEY does not overwrite %s', async (_name, stored) => {
+    const d = deps();
+    d.getRecord.mockResolvedValue(stored as never);
+    const engine = fakeEngine([update('u', 'r')]);
+    const result = await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
+    expect(result.errors).toEqual([{ jobId: 'u', error: 'Record r holds no passkey of this credential' }]);
+    expect(d.updateRecord).not.toHaveBeenCalled();
+  });
+
+  test('a failed write after a finished job stops the run; the next run does not make it again', async () => {
+    const engine = fakeEngine([add('j1'), add('j2')]);
+    const d = deps();
+    let writes = 0;
+    engine.client.writeJobQueue.mockImplementation(async (list: unknown[]) => {
+      writes += 1;
+      // The write that would mark j1 done fails.
+      if (writes === 2) throw new Error('disk full');
+      engine.state.jobs = structuredClone(list);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
+    expect(d.createRecord).toHaveBeenCalledTimes(1);
+    await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
+    await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
+    // j1 ran once (left marked in progress, never run again); j2 ran once on a later run.
+    expect(d.createRecord).toHaveBeenCalledTimes(2);
+    expect((engine.state.jobs as PasskeyJob[]).map((j) => [j.id, j.status])).toEqual([['j1', JobStatus.IN_PROGRESS]]);
+  });
+
+  test('a job that arrives during the run stays, with its files; a given-up job\'s files go', async () => {
+    host.files.set(`${ATTACH}/done.bin`, 'a');
+    host.files.set(`${ATTACH}/bad.bin`, 'b');
+    host.files.set(`${ATTACH}/late.bin`, 'c');
+    const late = add('late', 'v1', { credentialId: 'c', rpId: 'r', attachments: [{ name: 'l', relativePath: 'late.bin' }] });
+    const bad: PasskeyJob = {
+      id: 'bad',
+      type: 'NOPE',
+      status: JobStatus.PENDING,
+      vaultId: 'v1',
+      retryCount: 2,
+      payload: { attachments: [{ name: 'b', relativePath: 'bad.bin' }] } as never,
+    };
+    const engine = fakeEngine([add('done', 'v1', { credentialId: 'c', rpId: 'r', attachments: [{ name: 'd', relativePath: 'done.bin' }] }), bad]);
+    const d = deps();
+    d.createRecord.mockImplementation(async () => {
+      // The credential provider adds a job while the first one runs.
+      engine.state.jobs = [...(engine.state.jobs as PasskeyJob[]), late];
+      d.createRecord.mockImplementation(async () => undefined);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
+    expect((engine.state.jobs as PasskeyJob[]).map((j) => [j.id, j.status])).toEqual([
+      ['bad', JobStatus.FAILED],
+      ['late', JobStatus.PENDING],
+    ]);
+    expect(host.files.has(`${ATTACH}/done.bin`)).toBe(false);
+    expect(host.files.has(`${ATTACH}/bad.bin`)).toBe(false);
+    expect(host.files.has(`${ATTACH}/late.bin`)).toBe(true);
+    expect(host.files.has(JOB_FILE)).toBe(true);
   });
 });
 

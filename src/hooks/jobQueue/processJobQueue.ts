@@ -1,8 +1,8 @@
 import { logger } from '../../utils/logger/index.ts';
 import { JobStatus, MAX_RETRIES, type JobQueueResult, type PasskeyJob } from './constants.ts';
 import { acquireDbWriteGuard, releaseDbWriteGuard } from './dbWriteGuard.ts';
-import { processJob, type JobDeps } from './handlers.ts';
-import { deleteAttachmentsFolder, deleteJobFile } from './paths.ts';
+import { cleanupJobAttachments, processJob, type JobDeps } from './handlers.ts';
+import { deleteJobFile } from './paths.ts';
 
 export interface JobQueueClient {
   readJobQueue: () => Promise<unknown>;
@@ -16,7 +16,31 @@ export interface ProcessJobQueueOptions extends JobDeps {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Runs the pending jobs of the open vault and writes back what is left. */
+const listOf = (jobs: unknown): PasskeyJob[] => (Array.isArray(jobs) ? (jobs as PasskeyJob[]) : []);
+
+/**
+ * Writes one job's new state into the job list as the file holds it now (so that jobs that arrived
+ * during the run stay); a completed job leaves the list. Removes the file when nothing is left.
+ */
+async function record(client: JobQueueClient, job: PasskeyJob): Promise<void> {
+  const current = listOf(await client.readJobQueue());
+  const known = current.some((entry) => entry?.id === job.id);
+  const next =
+    job.status === JobStatus.COMPLETED
+      ? current.filter((entry) => entry?.id !== job.id)
+      : known
+        ? current.map((entry) => (entry?.id === job.id ? job : entry))
+        : [...current, job];
+  if (next.length === 0) await deleteJobFile();
+  else await client.writeJobQueue(next);
+}
+
+/**
+ * Runs the pending jobs of the open vault, one after the other. Each job is marked in progress in
+ * the job file before it runs and marked done (or failed) before the next starts, so a failed write
+ * stops the run instead of letting a finished job run again; a job left in progress is never run
+ * again. Only the files of finished jobs and of jobs given up are removed.
+ */
 export async function processJobQueue({ activeVaultId, vaultClient, ...deps }: ProcessJobQueueOptions): Promise<JobQueueResult> {
   const result: JobQueueResult = { processed: 0, succeeded: 0, failed: 0, errors: [] };
   if (!acquireDbWriteGuard()) {
@@ -24,25 +48,27 @@ export async function processJobQueue({ activeVaultId, vaultClient, ...deps }: P
     return result;
   }
   try {
-    let jobs: unknown;
+    let list: PasskeyJob[];
     try {
-      jobs = await vaultClient.readJobQueue();
+      list = listOf(await vaultClient.readJobQueue());
     } catch (error) {
       logger.error('[jobQueue] Failed to read job queue:', error);
       return result;
     }
-    if (!Array.isArray(jobs) || jobs.length === 0) return result;
-    const list = jobs as PasskeyJob[];
-
-    for (const job of list) {
-      if (job?.status !== JobStatus.PENDING) continue;
-      if (job.vaultId !== activeVaultId) {
-        logger.log(`[jobQueue] Skipping job ${job.id}: target vault ${job.vaultId} !== active vault ${activeVaultId}`);
+    for (const queued of list) {
+      if (queued?.status !== JobStatus.PENDING) continue;
+      if (queued.vaultId !== activeVaultId) {
+        logger.log(`[jobQueue] Skipping job ${queued.id}: target vault ${queued.vaultId} !== active vault ${activeVaultId}`);
         continue;
       }
+      const job: PasskeyJob = { ...queued, status: JobStatus.IN_PROGRESS, updatedAt: Date.now() };
+      try {
+        await record(vaultClient, job);
+      } catch (error) {
+        logger.error(`[jobQueue] Could not mark job ${job.id} in progress; the run stops:`, error);
+        break;
+      }
       result.processed += 1;
-      job.status = JobStatus.IN_PROGRESS;
-      job.updatedAt = Date.now();
       try {
         await processJob(job, deps);
         job.status = JobStatus.COMPLETED;
@@ -58,18 +84,19 @@ export async function processJobQueue({ activeVaultId, vaultClient, ...deps }: P
         result.errors.push({ jobId: job.id, error: message });
         logger.error(`[jobQueue] Job ${job.id} failed (attempt ${job.retryCount}):`, error);
       }
-    }
-
-    const remaining = list.filter((job) => job?.status !== JobStatus.COMPLETED);
-    if (remaining.length === 0) {
-      await deleteJobFile();
-      await deleteAttachmentsFolder();
-    } else {
+      let marked = true;
       try {
-        await vaultClient.writeJobQueue(remaining);
+        await record(vaultClient, job);
       } catch (error) {
-        logger.error('[jobQueue] Failed to write remaining jobs:', error);
+        marked = false;
+        logger.error(`[jobQueue] Could not mark job ${job.id} ${job.status}; the run stops:`, error);
       }
+      if (job.status === JobStatus.COMPLETED || job.status === JobStatus.FAILED) {
+        await cleanupJobAttachments(job.payload?.attachments).catch((error: unknown) =>
+          logger.error(`[jobQueue] Could not remove the files of job ${job.id}:`, error),
+        );
+      }
+      if (!marked) break;
     }
     return result;
   } finally {
