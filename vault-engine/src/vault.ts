@@ -20,6 +20,7 @@ import {
   KEY_BYTES,
 } from './crypto.ts';
 import { openDb, prefixEnd, type Db } from './db.ts';
+import { applyPaths, applyWhole, decodeMerge, diffPaths, encodeMerge, isPlainObject, type MergeState, type Path } from './merge.ts';
 import { otpPublic, readOtpConfig } from './otp.ts';
 
 const ENTRY_VERSION = 1;
@@ -34,6 +35,7 @@ const ENTRY_OPS_BYTES = 256 * 1024;
 export type Op =
   | ['genesis']
   | ['put', string, string]
+  | ['put', string, string, Path[]]
   | ['del', string]
   | ['file', string, FileRef]
   | ['admit', string];
@@ -262,6 +264,9 @@ export class VaultStore {
       CREATE TABLE IF NOT EXISTS damaged (writer TEXT NOT NULL, seq INTEGER NOT NULL, data BLOB NOT NULL,
         PRIMARY KEY (writer, seq)) WITHOUT ROWID;
     `);
+    // What a key's field-level merge keeps beside its value (stores made before it lack the column).
+    const columns = db.prepare('PRAGMA table_info(state)').all() as Array<{ name: string }>;
+    if (!columns.some((c) => c.name === 'merge')) db.exec('ALTER TABLE state ADD COLUMN merge BLOB');
   }
 
   private prepare() {
@@ -279,11 +284,11 @@ export class VaultStore {
       writer: db.prepare<[string], { admitted: number }>('SELECT admitted FROM writers WHERE writer = ?'),
       admit: db.prepare<[string]>('INSERT INTO writers (writer, admitted) VALUES (?, 1) ON CONFLICT(writer) DO UPDATE SET admitted = 1'),
       admitted: db.prepare<[], { writer: string }>('SELECT writer FROM writers WHERE admitted = 1'),
-      stateRow: db.prepare<[string], { value: Buffer | null; ms: number; ctr: number; writer: string }>(
-        'SELECT value, ms, ctr, writer FROM state WHERE key = ?',
+      stateRow: db.prepare<[string], { value: Buffer | null; ms: number; ctr: number; writer: string; merge: Buffer | null }>(
+        'SELECT value, ms, ctr, writer, merge FROM state WHERE key = ?',
       ),
-      setState: db.prepare<[string, Buffer | null, number, number, string]>(
-        'INSERT OR REPLACE INTO state (key, value, ms, ctr, writer) VALUES (?, ?, ?, ?, ?)',
+      setState: db.prepare<[string, Buffer | null, number, number, string, Buffer | null]>(
+        'INSERT OR REPLACE INTO state (key, value, ms, ctr, writer, merge) VALUES (?, ?, ?, ?, ?, ?)',
       ),
       range: db.prepare<[string, string], { key: string; value: Buffer }>(
         'SELECT key, value FROM state WHERE key >= ? AND key < ? AND value IS NOT NULL ORDER BY key',
@@ -600,16 +605,23 @@ export class VaultStore {
     const groups: Op[][] = [];
     let group: Op[] = [];
     let size = 0;
+    const written = new Map<string, unknown>();
     for (const { key, value } of items) {
       checkAppKey(key);
-      const json = JSON.stringify(value === undefined ? null : value);
+      const next = value === undefined ? null : value;
+      const json = JSON.stringify(next);
       if (group.length > 0 && size + json.length > ENTRY_OPS_BYTES) {
         groups.push(group);
         group = [];
         size = 0;
       }
-      group.push(['put', key, json]);
-      size += json.length + key.length;
+      // An edit of a value held here names the paths it changed, so that edits made elsewhere at the
+      // same time to other fields survive the merge. A new value (or one that is not an object) is whole.
+      const before = written.has(key) ? written.get(key) : this.get(key);
+      const paths = isPlainObject(before) && isPlainObject(next) ? diffPaths(withoutDerived(before), withoutDerived(next)) : undefined;
+      group.push(paths ? ['put', key, json, paths] : ['put', key, json]);
+      written.set(key, next);
+      size += json.length + key.length + (paths ? JSON.stringify(paths).length : 0);
     }
     groups.push(group);
     const keys: string[] = [];
@@ -744,31 +756,60 @@ export class VaultStore {
       // Each upload seals its own blob, so a replaced or deleted attachment's blob is no one's.
       const oldBlob = key.startsWith(FILE_PREFIX) && row?.value && !this.#rebuilding ? this.#blobOf(key, row.value) : undefined;
       let value: Buffer | null = null;
-      if (op[0] === 'put') {
-        let json = op[2];
-        if (key.startsWith('record/')) {
+      let merge: Buffer | null = null;
+      /** The stamp of the key's last whole write, which a path write leaves as it is. */
+      let whole: Clock & { writer: string } = stamp;
+      if (op[0] === 'file') {
+        value = Buffer.from(seal(dk, encode(op[2]), `zentrova/state/${this.id}/${key}`));
+      } else if (!key.startsWith('\u0000')) {
+        const state = this.#mergeState(key, row);
+        let result: { state: MergeState; json: string | undefined };
+        if (op[0] === 'put' && op[3] !== undefined) {
+          result = applyPaths(state, row?.value ? this.#currentJson(key, row.value) : undefined, op[2], op[3], stamp);
+          if (row) whole = { ms: row.ms, ctr: row.ctr, writer: row.writer };
+          else whole = { ms: 0, ctr: 0, writer: '' };
+        } else {
+          result = applyWhole(state, op[0] === 'put' ? op[2] : undefined, stamp);
+        }
+        let json = result.json;
+        if (json !== undefined && key.startsWith('record/')) {
           try {
             json = JSON.stringify(withOtpPublic(key, JSON.parse(json)));
           } catch {
             // stored as written
           }
         }
-        value = Buffer.from(seal(dk, Buffer.from(json, 'utf8'), `zentrova/state/${this.id}/${key}`));
+        if (json !== undefined) value = Buffer.from(seal(dk, Buffer.from(json, 'utf8'), `zentrova/state/${this.id}/${key}`));
+        const stored = encodeMerge(result.state);
+        if (stored) merge = Buffer.from(seal(dk, encode(stored), `zentrova/merge/${this.id}/${key}`));
         this.#pendingJson = json;
-      } else if (op[0] === 'file') {
-        value = Buffer.from(seal(dk, encode(op[2]), `zentrova/state/${this.id}/${key}`));
       }
-      this.#stmt.setState.run(key, value, clock.ms, clock.ctr, writer);
+      this.#stmt.setState.run(key, value, whole.ms, whole.ctr, whole.writer, merge);
       changed.push(key);
       if (oldBlob && !(op[0] === 'file' && op[2].h === oldBlob)) this.#stmt.delBlob.run(oldBlob);
       if (this.#cache && !key.startsWith('\u0000')) {
         const had = this.#cache.has(key);
-        if (op[0] === 'put') this.#cache.set(key, Buffer.from(this.#pendingJson!, 'utf8'));
+        if (this.#pendingJson !== undefined) this.#cache.set(key, Buffer.from(this.#pendingJson, 'utf8'));
         else this.#cache.delete(key);
         if (had !== this.#cache.has(key)) this.#sortedKeys = undefined;
       }
     }
     return changed;
+  }
+
+  /** A key's merge state: stored beside its value once a path write touched it, else plain. */
+  #mergeState(key: string, row: { value: Buffer | null; merge: Buffer | null } | undefined): MergeState {
+    if (!row) return { live: false, writes: [] };
+    if (!row.merge) return { live: row.value !== null, writes: [] };
+    const plain = open(this.#need(), row.merge, `zentrova/merge/${this.id}/${key}`);
+    if (!plain) throw new Error('vault store is damaged: a value does not open');
+    return decodeMerge(decode(plain), row.value !== null);
+  }
+
+  #currentJson(key: string, sealed: Uint8Array): string {
+    const cached = this.#cache?.get(key);
+    const bytes = cached ?? this.#openValue(key, sealed);
+    return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
   }
 
   // Reads
@@ -1080,6 +1121,21 @@ function slotCheck(key: Uint8Array): Uint8Array {
   return hash('zentrova/slot-check', key);
 }
 
+function validPaths(paths: unknown): boolean {
+  return (
+    Array.isArray(paths) &&
+    paths.length <= 10_000 &&
+    paths.every((p) => Array.isArray(p) && p.length > 0 && p.length <= 64 && p.every((x) => typeof x === 'string'))
+  );
+}
+
+/** A record without what the engine derives from it (never part of an edit). */
+function withoutDerived(value: Record<string, unknown>): Record<string, unknown> {
+  if (!Object.hasOwn(value, 'otpPublic')) return value;
+  const { otpPublic: _derived, ...rest } = value;
+  return rest;
+}
+
 function validateOp(op: unknown): void {
   if (!Array.isArray(op)) throw new Error('entry holds an unknown operation');
   const [kind, key] = op as [unknown, unknown];
@@ -1091,6 +1147,7 @@ function validateOp(op: unknown): void {
       return;
     case 'put':
       if (typeof key !== 'string' || typeof op[2] !== 'string') throw new Error('entry holds an invalid put');
+      if (op.length > 3 && !validPaths(op[3])) throw new Error('entry holds an invalid put');
       return;
     case 'del':
       if (typeof key !== 'string') throw new Error('entry holds an invalid delete');

@@ -1,0 +1,144 @@
+// Field-level merge: edits of different fields made apart both survive; every replica that holds
+// the same entries shows the same text, whatever order they came in.
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, expect, test } from 'vitest';
+import { randomBytes } from '../src/crypto.ts';
+import type { Op } from '../src/vault.ts';
+import { VaultStore } from '../src/vault.ts';
+import { tempDir } from './helpers.ts';
+
+const dirs: string[] = [];
+const stores: VaultStore[] = [];
+afterEach(() => {
+  for (const s of stores.splice(0)) s.close();
+  for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
+});
+
+function devices(n: number) {
+  const dir = tempDir('zentrova-merge-');
+  dirs.push(dir);
+  const dk = randomBytes(32);
+  const founder = VaultStore.create(path.join(dir, 'd0.db'), 'v', dk.slice(), { genesis: true });
+  stores.push(founder);
+  const all = [founder];
+  for (let i = 1; i < n; i++) {
+    const d = VaultStore.create(path.join(dir, `d${i}.db`), 'v', dk.slice(), { genesis: false, founder: founder.writerKey! });
+    stores.push(d);
+    founder.admitWriter(d.writerKey!);
+    all.push(d);
+  }
+  let replicas = 0;
+  const replica = () => {
+    const r = VaultStore.create(path.join(dir, `r${replicas++}.db`), 'v', dk.slice(), { genesis: false, founder: founder.writerKey! });
+    stores.push(r);
+    return r;
+  };
+  return { all, replica };
+}
+
+/** Gives `to` every entry of `from` it lacks. */
+function sync(from: VaultStore, to: VaultStore): void {
+  const have = to.heads();
+  for (const [w, n] of Object.entries(from.heads())) {
+    const at = have[w] ?? 0;
+    if (at < n) to.ingest(w, at, from.entries(w, at, n - at));
+  }
+}
+
+const login = { id: '1', type: 'login', data: { title: 'Mail', username: 'ann', password: 'old', websites: ['https://mail.example'] }, updatedAt: 1 };
+
+test('edits of different fields made apart both survive, both ways', () => {
+  const { all: [a, b], replica } = devices(2);
+  a!.put('record/1', login);
+  sync(a!, b!);
+  // Apart: A changes the username, B the password; then B (offline longer) the title.
+  a!.put('record/1', { ...login, data: { ...login.data, username: 'ann.smith' }, updatedAt: 2 });
+  b!.put('record/1', { ...login, data: { ...login.data, password: 'new' }, updatedAt: 3 });
+  b!.put('record/1', { ...login, data: { ...login.data, password: 'new', title: 'Mail (work)' }, updatedAt: 4 });
+  sync(a!, b!);
+  sync(b!, a!);
+  const want = { id: '1', type: 'login', data: { title: 'Mail (work)', username: 'ann.smith', password: 'new', websites: ['https://mail.example'] }, updatedAt: 4 };
+  expect(a!.get('record/1')).toEqual(want);
+  expect(b!.get('record/1')).toEqual(want);
+  expect(a!.getJson('record/1')).toBe(b!.getJson('record/1'));
+  // A store made again from the log shows the same.
+  const r = replica();
+  sync(a!, r);
+  r.rebuildState();
+  expect(r.getJson('record/1')).toBe(a!.getJson('record/1'));
+});
+
+test('a same-field conflict keeps the later writer; a field removed on one side stays removed', () => {
+  const { all: [a, b] } = devices(2);
+  a!.put('record/1', { ...login, data: { ...login.data, note: 'keep?' } });
+  sync(a!, b!);
+  a!.put('record/1', { ...login, data: { ...login.data, note: 'keep?', password: 'from A' } });
+  b!.put('record/1', { ...login, data: { ...login.data, password: 'from B' } }); // later clock: wins; note removed
+  sync(a!, b!);
+  sync(b!, a!);
+  for (const s of [a!, b!]) {
+    const data = (s.get('record/1') as { data: Record<string, unknown> }).data;
+    expect(data.password).toBe('from B');
+    expect(data).not.toHaveProperty('note');
+  }
+});
+
+test('every order of the same entries gives the same text (whole writes, path writes, deletes, older peers)', () => {
+  const { all: [a, b, c], replica } = devices(3);
+  a!.put('record/1', login);
+  a!.put('record/2', { id: '2', data: { title: 'two' } });
+  sync(a!, b!);
+  sync(a!, c!);
+  // Apart on three devices.
+  a!.put('record/1', { ...login, data: { ...login.data, username: 'a-user' } });
+  b!.put('record/1', { ...login, data: { ...login.data, password: 'b-pass', websites: [] } });
+  // An older peer writes whole values (no paths).
+  c!.append([['put', 'record/1', JSON.stringify({ ...login, data: { ...login.data, title: 'c-title' } })] as Op]);
+  a!.del('record/2');
+  b!.put('record/2', { id: '2', data: { title: 'two, edited' } });
+  b!.put('record/1', { ...login, data: { ...login.data, password: 'b-pass-2', websites: [] } });
+  a!.put('record/3', { id: '3' });
+
+  const logs = [a!, b!, c!];
+  const orders = [
+    [0, 1, 2],
+    [2, 1, 0],
+    [1, 0, 2],
+    [2, 0, 1],
+  ];
+  const texts = new Set<string>();
+  for (const order of orders) {
+    const r = replica();
+    sync(a!, r); // admission first: the founder's log (its later entries come again below, already held)
+    for (const i of order) sync(logs[i]!, r);
+    texts.add(r.listJson('record/').join('\n'));
+  }
+  // Interleaved: part of one log, then another, then the rest.
+  const r = replica();
+  const bw = b!.writerKey!;
+  sync(a!, r);
+  r.ingest(bw, 0, b!.entries(bw, 0, 1));
+  sync(c!, r);
+  sync(b!, r);
+  texts.add(r.listJson('record/').join('\n'));
+  expect(texts.size).toBe(1);
+  expect([...texts][0]).toContain('"id":"3"');
+});
+
+test('an edit later than a delete brings the record back whole; a delete later than an edit removes it', () => {
+  const { all: [a, b] } = devices(2);
+  a!.put('record/1', login);
+  a!.put('record/2', login);
+  sync(a!, b!);
+  a!.del('record/1');
+  b!.put('record/1', { ...login, data: { ...login.data, password: 'edited after' } });
+  b!.put('record/2', { ...login, data: { ...login.data, password: 'edited before' } });
+  a!.del('record/2');
+  sync(a!, b!);
+  sync(b!, a!);
+  for (const s of [a!, b!]) {
+    expect(s.get('record/1')).toEqual({ ...login, data: { ...login.data, password: 'edited after' } });
+    expect(s.get('record/2')).toBeUndefined();
+  }
+});

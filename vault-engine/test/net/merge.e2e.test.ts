@@ -1,0 +1,109 @@
+// Two real engines on loopback edit one record apart (one of them offline) and at once: edits of
+// different fields both survive, and both devices end with the same record.
+import net from 'node:net';
+import fs from 'node:fs';
+import { afterEach, expect, test } from 'vitest';
+import type { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
+import { b64, createVault, masterCredentials, runEngine, tempDir, type Running } from '../helpers.ts';
+import { until } from './helpers.ts';
+
+const cleanup: Array<() => Promise<void> | void> = [];
+afterEach(async () => {
+  for (const c of cleanup.splice(0).reverse()) await c();
+});
+
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const port = (server.address() as net.AddressInfo).port;
+  await new Promise((r) => server.close(r));
+  return port;
+}
+
+/** An engine on a fixed loopback port, so that its peer finds it again after a restart. */
+async function device(dir: string, port: number, password: string, first: boolean): Promise<Running> {
+  const r = await runEngine(dir, { listen: [`/ip4/127.0.0.1/tcp/${port}`] });
+  let stopped = false;
+  const stop = async () => {
+    if (!stopped) {
+      stopped = true;
+      await r.stop();
+    }
+  };
+  cleanup.push(stop);
+  if (first) await r.client.createMasterPassword(b64(password));
+  await r.client.initWithPassword(b64(password));
+  await r.client.personalSwarmInit();
+  return { ...r, stop };
+}
+
+async function openShared(c: ZentrovaVaultClient): Promise<void> {
+  const master = await masterCredentials(c);
+  const key = await c.decryptVaultKey({ ciphertext: master.ciphertext, nonce: master.nonce, hashedPassword: master.hashedPassword });
+  await c.activeVaultInit({ id: 'shared', encryptionKey: key });
+}
+
+interface Login {
+  id: string;
+  type: string;
+  data: { title: string; username: string; password: string; note: string };
+  updatedAt: number;
+}
+const get = async (c: ZentrovaVaultClient) => (await c.activeVaultGet('record/1')) as Login | undefined;
+/** What the editor does: read the record, change one field, write the whole record back. */
+async function edit(c: ZentrovaVaultClient, change: Partial<Login['data']>): Promise<void> {
+  const r = (await get(c))!;
+  await c.activeVaultAdd('record/1', { ...r, data: { ...r.data, ...change }, updatedAt: Date.now() });
+}
+
+test('edits of different fields on two devices, one offline and at once, all survive', async () => {
+  const [pa, pb] = [await freePort(), await freePort()];
+  const adir = tempDir();
+  const bdir = tempDir();
+  cleanup.push(() => {
+    for (const d of [adir, bdir]) fs.rmSync(d, { recursive: true, force: true });
+  });
+  let a = await device(adir, pa, 'pa', true);
+  let b = await device(bdir, pb, 'pb', true);
+  await createVault(a.client, 'shared', 'Shared');
+  const code = (await a.client.activeVaultCreateInvite()) as string;
+  const master = await masterCredentials(b.client);
+  await b.client.decryptVaultKey({ ciphertext: master.ciphertext, nonce: master.nonce, hashedPassword: master.hashedPassword });
+  const { encryptionKey } = (await b.client.pairActiveVault(code)) as { encryptionKey: string };
+  await b.client.activeVaultInit({ id: 'shared', encryptionKey });
+  await b.client.vaultsAdd('vault/shared', await b.client.activeVaultGet('vault'));
+
+  await a.client.activeVaultAdd('record/1', {
+    id: '1',
+    type: 'login',
+    data: { title: 'Mail', username: 'ann', password: 'old', note: '' },
+    updatedAt: 1,
+  });
+  await until(async () => (await get(b.client)) !== undefined, 15_000, 'the record on B');
+
+  // A is offline: B changes the username. Then B is offline: A changes the password.
+  await a.stop();
+  await edit(b.client, { username: 'ann.smith' });
+  await b.stop();
+  a = await device(adir, pa, 'pa', false);
+  await openShared(a.client);
+  await edit(a.client, { password: 'new secret' });
+  b = await device(bdir, pb, 'pb', false);
+  await openShared(b.client);
+  const both = (r: Login | undefined) => r?.data.username === 'ann.smith' && r.data.password === 'new secret';
+  await until(async () => both(await get(a.client)) && both(await get(b.client)), 30_000, 'both edits on both devices');
+
+  // At once, both online: a title on A, a note on B; and one field changed on both.
+  await Promise.all([edit(a.client, { title: 'Mail (work)', note: 'A was here' }), edit(b.client, { note: 'B was here', password: 'newer' })]);
+  await until(
+    async () => {
+      const [ra, rb] = [await get(a.client), await get(b.client)];
+      return JSON.stringify(ra) === JSON.stringify(rb) && ra?.data.title === 'Mail (work)' && ra.data.password === 'newer';
+    },
+    15_000,
+    'the same record on both devices',
+  );
+  const final = (await get(a.client))!;
+  expect(final.data.username).toBe('ann.smith');
+  expect(['A was here', 'B was here']).toContain(final.data.note);
+});
