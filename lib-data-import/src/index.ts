@@ -1,6 +1,9 @@
 export * from './types.ts';
 export { getRowsFromCsv } from './helpers/csv.ts';
 export { addHttps } from './helpers/addHttps.ts';
+export { decodeText, decodeWindows1252 } from './helpers/decode.ts';
+export { withTitles, KIND_TITLES } from './helpers/records.ts';
+export { notExportOf } from './helpers/header.ts';
 export { readFileContent, createFileContentReader, getFileType, getPickerMimeTypes } from './file/readFileContent.ts';
 export type { ImportFileAccess, PickedDocument, PickedImportFile } from './file/readFileContent.ts';
 export { parseJsonContent, detectIsEncrypted, isArgon2BitwardenExport } from './file/detect.ts';
@@ -18,7 +21,7 @@ export {
 } from './bitwarden/decrypt.ts';
 export type { BitwardenDecryptRequest, CipherStringParts, DecryptBitwardenOptions } from './bitwarden/decrypt.ts';
 
-export { parseKeePassData, decryptKeePassKdbx, parseKeePassCsv, parseKeePassXml, parseKeePassXCCsv, parseKeePass1xCsv, walkGroup, walkXmlGroup } from './keepass/index.ts';
+export { parseKeePassData, parseKeePassDataWithSummary, decryptKeePassKdbx, parseKeePassCsv, parseKeePassXml, parseKeePassXCCsv, parseKeePass1xCsv, walkGroup, walkXmlGroup } from './keepass/index.ts';
 export { parse1PasswordData, parse1PasswordCSV } from './onepassword/parse.ts';
 export { parseLastPassData, parseLastPassCsv } from './lastpass/parse.ts';
 export { parseNordPassData, parseNordPassCSV } from './nordpass/parse.ts';
@@ -28,5 +31,5 @@ export {
   parseProtonPassJson,
   parseProtonPassCsv,
 } from './protonpass/parse.ts';
-export { parseZentrovaData, parseZentrovaJson, parseZentrovaJsonWithFiles, parseZentrovaCsv } from './zentrova/parse.ts';
+export { parseZentrovaData, parseZentrovaDataWithSummary, parseZentrovaJson, parseZentrovaJsonWithFiles, parseZentrovaCsv } from './zentrova/parse.ts';
 export { OWN_CSV_KIND_COLUMNS, OWN_CSV_LEAD_COLUMNS, OWN_CSV_TAIL_COLUMNS, joinList, splitList } from './zentrova/format.ts';

@@ -38,7 +38,13 @@ export interface SkippedItems {
   trashed: number;
   /** Items of a kind that no record kind can hold. */
   unsupported: number;
+  /** Entries of a KeePass recycle bin. */
+  recycleBin: number;
+  /** Attachment references whose bytes the file does not carry. */
+  missingFiles: number;
 }
+
+export const noneSkipped = (): SkippedItems => ({ trashed: 0, unsupported: 0, recycleBin: 0, missingFiles: 0 });
 
 export interface ImportResult {
   records: ImportedRecord[];

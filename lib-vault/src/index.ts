@@ -67,6 +67,9 @@ export {
   useFolders,
   useCreateFolder,
 } from './hooks/records.ts';
+export { useCreateRecords } from './hooks/useCreateRecords.ts';
+export { createRecords, type CreatedRecords } from './actions/createRecords.ts';
+export { checkNewRecord, prepareNewRecord, type NewRecordInput, type RecordProblem } from './models/newRecord.ts';
 export { useInvite } from './hooks/useInvite.ts';
 export { usePair } from './hooks/usePair.ts';
 export { useBlindMirrors } from './hooks/useBlindMirrors.ts';

@@ -1,6 +1,7 @@
 import { parseJsonText } from '../helpers/text.ts';
 import { addHttps } from '../helpers/addHttps.ts';
 import { getRowsFromCsv, rowsToObjects } from '../helpers/csv.ts';
+import { notExportOf, requireKnownColumns } from '../helpers/header.ts';
 import { isObject, joinNonEmpty, labelled, list, note, record, text, totpField } from '../helpers/records.ts';
 import type { CustomField, ImportedRecord } from '../types.ts';
 
@@ -21,9 +22,20 @@ function itemFields(item: Record<string, unknown>): CustomField[] {
   });
 }
 
-function mapItem(item: Record<string, unknown>, folders: Map<string, string>): ImportedRecord {
+/** The item's folder; an organisation export has collections instead, and the first one stands in. */
+function folderOf(item: Record<string, unknown>, folders: Map<string, string>, collections: Map<string, string>): string | null {
   const folderId = text(item.folderId);
   const folder = folderId ? (folders.get(folderId) ?? null) : null;
+  if (folder) return folder;
+  for (const id of list(item.collectionIds)) {
+    const name = collections.get(text(id));
+    if (name) return name;
+  }
+  return null;
+}
+
+function mapItem(item: Record<string, unknown>, folders: Map<string, string>, collections: Map<string, string>): ImportedRecord {
+  const folder = folderOf(item, folders, collections);
   const isFavorite = Boolean(item.favorite);
   const fields = itemFields(item);
   const title = text(item.name);
@@ -104,15 +116,25 @@ function mapItem(item: Record<string, unknown>, folders: Map<string, string>): I
   }
 }
 
+const namesById = (entries: unknown): Map<string, string> => {
+  const map = new Map<string, string>();
+  for (const e of list(entries)) {
+    if (isObject(e) && text(e.id)) map.set(text(e.id), text(e.name));
+  }
+  return map;
+};
+
 export function parseBitwardenJson(exported: unknown): ImportedRecord[] {
-  if (!isObject(exported)) throw new Error('Invalid Bitwarden export file');
+  // A JSON file of another format has none of the lists a Bitwarden export holds.
+  const known =
+    isObject(exported) &&
+    (typeof exported.encrypted === 'boolean' || Array.isArray(exported.items) || Array.isArray(exported.folders) || Array.isArray(exported.collections));
+  if (!isObject(exported) || !known) throw new Error(notExportOf('Bitwarden JSON'));
   if (exported.encrypted === true && exported.passwordProtected !== true) throw new Error(BITWARDEN_ACCOUNT_RESTRICTED);
   if (exported.encrypted === true) throw new Error(BITWARDEN_NEEDS_PASSWORD);
-  const folders = new Map<string, string>();
-  for (const f of list(exported.folders)) {
-    if (isObject(f) && text(f.id)) folders.set(text(f.id), text(f.name));
-  }
-  return list(exported.items).map((item) => mapItem(isObject(item) ? item : {}, folders));
+  const folders = namesById(exported.folders);
+  const collections = namesById(exported.collections);
+  return list(exported.items).map((item) => mapItem(isObject(item) ? item : {}, folders, collections));
 }
 
 /** Bitwarden writes "1" or "true" for a favourite. */
@@ -121,15 +143,20 @@ function isTrueFlag(value: string | undefined): boolean {
   return v === 'true' || v === '1';
 }
 
+const CSV_COLUMNS = ['folder', 'collections', 'favorite', 'type', 'name', 'notes', 'fields', 'login_uri', 'login_username', 'login_password', 'login_totp'];
+
 export function parseBitwardenCSV(csv: string): ImportedRecord[] {
-  return rowsToObjects(getRowsFromCsv(csv)).map((row) => {
+  const rows = getRowsFromCsv(csv);
+  requireKnownColumns(rows[0], CSV_COLUMNS, 'Bitwarden CSV');
+  return rowsToObjects(rows).map((row) => {
     const title = row.name ?? '';
     const fields = (row.fields ?? '')
       .split('\n')
       .map((l) => l.replace(/\r$/, '').trim())
       .filter((l) => l !== '')
       .map(note);
-    const folder = row.folder ?? '';
+    // An organisation export names collections instead of a folder; the first one stands in.
+    const folder = row.folder || (row.collections ?? '').split(',')[0]?.trim() || '';
     const isFavorite = isTrueFlag(row.favorite);
     if (row.type === 'login') {
       const websites = (row.login_uri ?? '')

@@ -60,3 +60,15 @@ export function titleOr(kind: RecordKind, ...names: (string | undefined)[]): str
   for (const name of names) if (name && name.trim() !== '') return name;
   return KIND_TITLES[kind];
 }
+
+/** Gives every record without a title its kind's name, so that the store takes it. */
+export function withTitles(records: ImportedRecord[]): ImportedRecord[] {
+  for (const r of records) {
+    if (!r || typeof r !== 'object' || !r.data || typeof r.data !== 'object') continue;
+    const title = r.data.title;
+    if ((typeof title !== 'string' || title.trim() === '') && Object.hasOwn(KIND_TITLES, r.type)) {
+      r.data.title = KIND_TITLES[r.type];
+    }
+  }
+  return records;
+}

@@ -3,6 +3,7 @@ import { kdbxweb } from './kdbxweb.ts';
 import { checkArgon2Params, KDF_TOO_COSTLY, PBKDF2_MAX_ITERATIONS } from '../crypto/argon2.ts';
 import { deriveArgon2 } from '../crypto/kdf.ts';
 import type { ImportedRecord } from '../types.ts';
+import { kdbxFailureMessage } from './kdbxErrors.ts';
 import { entryToRecord, groupPath } from './walk.ts';
 
 kdbxweb.CryptoEngine.setArgon2Impl((password, salt, memory, iterations, length, parallelism, type) =>
@@ -62,12 +63,6 @@ function readAesRounds(params: VarDictionary | undefined): number | undefined {
   return num(params.get('R'));
 }
 
-function isInvalidKey(err: unknown): boolean {
-  if (err instanceof kdbxweb.KdbxError && err.code === kdbxweb.Consts.ErrorCodes.InvalidKey) return true;
-  const message = err instanceof Error ? err.message : String(err);
-  return /InvalidKey|Invalid key|invalid key/.test(message);
-}
-
 /** Opens a KDBX database with its password; resolves with its root group, or [] when it has none. */
 export async function decryptKeePassKdbx(bytes: Uint8Array | ArrayBuffer, password: string): Promise<KdbxGroup | []> {
   const data = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
@@ -77,9 +72,7 @@ export async function decryptKeePassKdbx(bytes: Uint8Array | ArrayBuffer, passwo
     const credentials = new kdbxweb.Credentials(kdbxweb.ProtectedValue.fromString(password));
     db = await kdbxweb.Kdbx.load(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer, credentials);
   } catch (err) {
-    if (isInvalidKey(err)) throw new Error('Incorrect password', { cause: err });
-    const message = err instanceof Error ? err.message : String(err);
-    throw new Error(`Failed to open database: ${message}`, { cause: err });
+    throw new Error(await kdbxFailureMessage(err, data, password), { cause: err });
   }
   const group = db.groups[0];
   if (!group) return [];
@@ -92,22 +85,45 @@ function fieldText(value: KdbxEntryField): string {
   return value instanceof kdbxweb.ProtectedValue ? value.getText() : (value ?? '');
 }
 
-export function walkGroup(group: KdbxGroup, parentPath: string): ImportedRecord[] {
+/**
+ * The records of a database's groups, depth first, a group's entries before its subgroups'. The
+ * root group's own name is the database's, not a folder: its entries have none, and its subgroups'
+ * paths start below it. Entries of the recycle bin are counted, not read.
+ */
+export function walkGroupWithSummary(group: KdbxGroup, parentPath: string): { records: ImportedRecord[]; recycleBin: number } {
   const recycleBinId = recycleBins.get(group) ?? null;
   const out: ImportedRecord[] = [];
-  const stack: [KdbxGroup, string][] = [[group, parentPath]];
+  let recycleBin = 0;
+  const stack: [KdbxGroup, string, boolean][] = [[group, parentPath, true]];
   for (let top = stack.pop(); top; top = stack.pop()) {
-    const [g, parent] = top;
-    if (recycleBinId && g.uuid && g.uuid.id === recycleBinId) continue;
-    const path = groupPath(parent, g.name ?? '');
+    const [g, parent, isRoot] = top;
+    if (recycleBinId && g.uuid && g.uuid.id === recycleBinId) {
+      recycleBin += countEntries(g);
+      continue;
+    }
+    const path = isRoot && parent === '' ? '' : groupPath(parent, g.name ?? '');
     for (const entry of g.entries) {
       const fields = new Map<string, string>();
       for (const [name, value] of entry.fields) fields.set(name, fieldText(value));
       out.push(entryToRecord(fields, path));
     }
-    for (let i = g.groups.length - 1; i >= 0; i--) stack.push([g.groups[i] as KdbxGroup, path]);
+    for (let i = g.groups.length - 1; i >= 0; i--) stack.push([g.groups[i] as KdbxGroup, path, false]);
   }
-  return out;
+  return { records: out, recycleBin };
+}
+
+function countEntries(group: KdbxGroup): number {
+  let n = 0;
+  const stack = [group];
+  for (let g = stack.pop(); g; g = stack.pop()) {
+    n += g.entries.length;
+    stack.push(...g.groups);
+  }
+  return n;
+}
+
+export function walkGroup(group: KdbxGroup, parentPath: string): ImportedRecord[] {
+  return walkGroupWithSummary(group, parentPath).records;
 }
 
 export function isKdbxGroup(value: unknown): value is KdbxGroup {

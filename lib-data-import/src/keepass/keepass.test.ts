@@ -9,14 +9,14 @@ const PASSWORD = 'correct horse battery staple';
 
 describe('KDBX', () => {
   test.each([['kdbx31-aes.kdbx'], ['kdbx4-argon2d-aes.kdbx'], ['kdbx4-argon2id-chacha20.kdbx'], ['kdbx4-aeskdf-chacha20.kdbx']])(
-    '%s opens and reads, recycle bin left out',
+    '%s opens and reads; the root group is no folder, the recycle bin left out',
     async (name) => {
       const root = await decryptKeePassKdbx(new Uint8Array(fixture(name)), PASSWORD);
       const records = await parseKeePassData(root, 'kdbx');
       expect(records).toEqual([
         {
           type: 'login',
-          folder: 'Passwords',
+          folder: null,
           isFavorite: false,
           data: {
             title: 'Bank',
@@ -32,7 +32,7 @@ describe('KDBX', () => {
         },
         {
           type: 'login',
-          folder: 'Passwords/Mail',
+          folder: 'Mail',
           isFavorite: false,
           data: {
             title: 'Webmail',
@@ -97,7 +97,7 @@ describe('KeePass XML', () => {
     expect(records).toEqual([
       {
         type: 'login',
-        folder: 'Passwords',
+        folder: null,
         isFavorite: false,
         data: {
           title: 'Forum',
@@ -113,7 +113,7 @@ describe('KeePass XML', () => {
       },
       {
         type: 'login',
-        folder: 'Passwords/Mail',
+        folder: 'Mail',
         isFavorite: false,
         data: { title: 'Webmail', username: '', password: '', note: '', websites: [], customFields: [{ type: 'note', note: 'TOTP: otpauth://totp/x?secret=ABC' }] },
       },
@@ -170,12 +170,12 @@ describe('KeePass XML', () => {
 });
 
 describe('KeePass CSV', () => {
-  test('KeePassXC CSV, quoted cells kept exactly', async () => {
+  test('KeePassXC CSV, quoted cells kept exactly; the root group name is no folder', async () => {
     const records = await parseKeePassData(text('keepassxc.csv'), 'csv');
     expect(records).toEqual([
       {
         type: 'login',
-        folder: 'Root',
+        folder: null,
         isFavorite: false,
         data: {
           title: 'Router',
@@ -186,7 +186,7 @@ describe('KeePass CSV', () => {
           customFields: [{ type: 'note', note: 'TOTP: otpauth://totp/r?secret=ABC' }],
         },
       },
-      { type: 'login', folder: 'Root/Mail', isFavorite: false, data: { title: 'Webmail', username: 'me@example.com', password: 'p"q', note: '', websites: [], customFields: [] } },
+      { type: 'login', folder: 'Mail', isFavorite: false, data: { title: 'Webmail', username: 'me@example.com', password: 'p"q', note: '', websites: [], customFields: [] } },
     ]);
   });
 
@@ -201,9 +201,12 @@ describe('KeePass CSV', () => {
     expect(records[1]?.data.websites).toEqual([]);
   });
 
-  test('a header with neither set of names reads as KeePassXC with empty fields', async () => {
-    const records = await parseKeePassData('a,b\n1,2\n', 'csv');
-    expect(records).toEqual([{ type: 'login', folder: null, isFavorite: false, data: { title: '', username: '', password: '', note: '', websites: [], customFields: [] } }]);
+  test.each([
+    ['an exported contact list', 'First Name,Last Name,E-mail Address,Mobile Phone\nAda,Lovelace,ada@example.com,123\n'],
+    ['no known column', 'a,b\n1,2\n'],
+    ['a renamed binary', '\u0000\u0001PK\u0003\u0004 binary, stuff\n\u00ff\u00fe'],
+  ])('a CSV of %s is refused, naming the source expected', async (_name, csv) => {
+    await expect(parseKeePassData(csv, 'csv')).rejects.toThrow('This file is not a KeePass or KeePassXC CSV export');
   });
 
   test('only a header gives no records', async () => {

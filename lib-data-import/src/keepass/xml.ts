@@ -102,14 +102,33 @@ function child(node: XNode, name: string): XNode | undefined {
 
 const EMPTY_UUID = 'AAAAAAAAAAAAAAAAAAAAAA==';
 
-export function walkXmlGroup(group: XNode, parentPath: string, recycleBinId: string | null = null): ImportedRecord[] {
+function countXmlEntries(group: XNode): number {
+  let n = 0;
+  const stack = [group];
+  for (let g = stack.pop(); g; g = stack.pop()) {
+    n += children(g, 'Entry').length;
+    stack.push(...children(g, 'Group'));
+  }
+  return n;
+}
+
+/** As the KDBX walk: the root group's own name is not a folder, recycle-bin entries are counted. */
+export function walkXmlGroupWithSummary(
+  group: XNode,
+  parentPath: string,
+  recycleBinId: string | null = null,
+): { records: ImportedRecord[]; recycleBin: number } {
   const out: ImportedRecord[] = [];
+  let recycleBin = 0;
   // Depth first, a group's entries before its subgroups'; a stack, so that deep nesting cannot overflow.
-  const stack: [XNode, string][] = [[group, parentPath]];
+  const stack: [XNode, string, boolean][] = [[group, parentPath, true]];
   for (let top = stack.pop(); top; top = stack.pop()) {
-    const [g, parent] = top;
-    if (recycleBinId && child(g, 'UUID')?.textContent?.trim() === recycleBinId) continue;
-    const path = groupPath(parent, child(g, 'Name')?.textContent ?? '');
+    const [g, parent, isRoot] = top;
+    if (recycleBinId && child(g, 'UUID')?.textContent?.trim() === recycleBinId) {
+      recycleBin += countXmlEntries(g);
+      continue;
+    }
+    const path = isRoot && parent === '' ? '' : groupPath(parent, child(g, 'Name')?.textContent ?? '');
     for (const entry of children(g, 'Entry')) {
       const fields = new Map<string, string>();
       for (const s of children(entry, 'String')) {
@@ -120,12 +139,16 @@ export function walkXmlGroup(group: XNode, parentPath: string, recycleBinId: str
       out.push(entryToRecord(fields, path));
     }
     const subs = children(g, 'Group');
-    for (let i = subs.length - 1; i >= 0; i--) stack.push([subs[i] as XNode, path]);
+    for (let i = subs.length - 1; i >= 0; i--) stack.push([subs[i] as XNode, path, false]);
   }
-  return out;
+  return { records: out, recycleBin };
 }
 
-export function parseKeePassXml(text: string): ImportedRecord[] {
+export function walkXmlGroup(group: XNode, parentPath: string, recycleBinId: string | null = null): ImportedRecord[] {
+  return walkXmlGroupWithSummary(group, parentPath, recycleBinId).records;
+}
+
+export function parseKeePassXmlWithSummary(text: string): { records: ImportedRecord[]; recycleBin: number } {
   let doc: XNode;
   try {
     doc = parseXml(stripBom(text));
@@ -137,8 +160,12 @@ export function parseKeePassXml(text: string): ImportedRecord[] {
   const root = file && child(file, 'Root');
   if (!file || !root) throw new Error(INVALID);
   const group = child(root, 'Group');
-  if (!group) return [];
+  if (!group) return { records: [], recycleBin: 0 };
   const meta = child(file, 'Meta');
   const bin = meta && child(meta, 'RecycleBinUUID')?.textContent?.trim();
-  return walkXmlGroup(group, '', bin && bin !== EMPTY_UUID ? bin : null);
+  return walkXmlGroupWithSummary(group, '', bin && bin !== EMPTY_UUID ? bin : null);
+}
+
+export function parseKeePassXml(text: string): ImportedRecord[] {
+  return parseKeePassXmlWithSummary(text).records;
 }

@@ -1,5 +1,6 @@
 import { addHttps } from '../helpers/addHttps.ts';
 import { getRowsFromCsv, rowsToObjects } from '../helpers/csv.ts';
+import { requireKnownColumns } from '../helpers/header.ts';
 import { joinNonEmpty, note, record, titleOr, totpField } from '../helpers/records.ts';
 import type { CustomField, ImportedRecord } from '../types.ts';
 
@@ -57,8 +58,12 @@ function take(extra: string, labels: string[]): { values: Record<string, string>
   return { values, used: Object.values(values).filter((v) => v !== '') };
 }
 
+const COLUMNS = ['url', 'username', 'password', 'extra', 'name', 'grouping', 'fav'];
+
 export function parseLastPassCsv(text: string): ImportedRecord[] {
-  return rowsToObjects(getRowsFromCsv(text)).map((row) => {
+  const rows = getRowsFromCsv(text);
+  requireKnownColumns(rows[0], COLUMNS, 'LastPass CSV');
+  return rowsToObjects(rows).map((row) => {
     const url = row.url ?? '';
     const username = row.username ?? '';
     const password = row.password ?? '';

@@ -1,5 +1,6 @@
 import { addHttps } from '../helpers/addHttps.ts';
 import { getRowsFromCsv, rowsToObjects } from '../helpers/csv.ts';
+import { requireKnownColumns } from '../helpers/header.ts';
 import { isObject, joinNonEmpty, labelled, list, record, text, titleOr } from '../helpers/records.ts';
 import type { CustomField, ImportedRecord } from '../types.ts';
 
@@ -25,11 +26,38 @@ function customFieldsOf(cell: string): CustomField[] {
   }
 }
 
+const COLUMNS = [
+  'type', 'folder', 'name', 'username', 'password', 'note', 'cardholdername', 'cardnumber', 'cvc', 'pin', 'zipcode',
+  'expirydate', 'full_name', 'phone_number', 'email', 'address1', 'address2', 'city', 'country', 'state',
+  'custom_fields', 'url', 'additional_urls',
+];
+
+const filled = (row: Record<string, string>, names: string[]) => names.some((n) => (row[n] ?? '') !== '');
+
+/**
+ * The kind of a row of the older layout, which has no `type` column: read from the cells it fills.
+ * A row that holds nothing but a name that other rows use as their folder is that folder's own row.
+ */
+function olderLayoutType(row: Record<string, string>, folders: Set<string>): string {
+  if (filled(row, ['cardnumber', 'cardholdername', 'cvc', 'expirydate'])) return 'credit_card';
+  if (filled(row, ['full_name', 'phone_number', 'address1', 'address2', 'city', 'country', 'state'])) return 'identity';
+  if (filled(row, ['username', 'password', 'url', 'additional_urls'])) return 'password';
+  if (filled(row, ['note', 'custom_fields'])) return 'note';
+  if (filled(row, ['email'])) return 'identity';
+  if (!filled(row, ['folder']) && folders.has(row.name ?? '')) return 'folder';
+  return 'note';
+}
+
 export function parseNordPassCSV(csv: string): ImportedRecord[] {
   const out: ImportedRecord[] = [];
-  for (const row of rowsToObjects(getRowsFromCsv(csv))) {
+  const rows = getRowsFromCsv(csv);
+  requireKnownColumns(rows[0], COLUMNS, 'NordPass CSV');
+  const hasType = (rows[0] ?? []).some((h) => h.trim() === 'type');
+  const objects = rowsToObjects(rows);
+  const folders = new Set(objects.map((row) => row.folder ?? '').filter((f) => f !== ''));
+  for (const row of objects) {
     const get = (name: string) => row[name] ?? '';
-    const type = get('type');
+    const type = hasType ? get('type') : olderLayoutType(row, folders);
     if (type === 'folder') continue;
     const folder = get('folder') || null;
     const customFields = customFieldsOf(get('custom_fields'));

@@ -1,5 +1,6 @@
 import { addHttps } from '../helpers/addHttps.ts';
 import { getRowsFromCsv } from '../helpers/csv.ts';
+import { requireKnownColumns } from '../helpers/header.ts';
 import { record, titleOr, totpField } from '../helpers/records.ts';
 import type { ImportedRecord } from '../types.ts';
 
@@ -12,10 +13,13 @@ const COLUMNS = {
   notes: ['notes', 'notesplain', 'note'],
   favorite: ['favorite', 'favourite'],
   otp: ['otpauth', 'one-time password', 'otp', 'totp'],
+  // 1Password 7 writes the item's group (its folder there).
+  group: ['group', 'folder'],
 } as const;
 
 export function parse1PasswordCSV(text: string): ImportedRecord[] {
   const [header = [], ...rows] = getRowsFromCsv(text);
+  requireKnownColumns(header, Object.values(COLUMNS).flat(), '1Password CSV', { ignoreCase: true });
   const names = header.map((h) => h.trim().toLowerCase());
   const index = (key: keyof typeof COLUMNS) => {
     for (const name of COLUMNS[key]) {
@@ -39,7 +43,7 @@ export function parse1PasswordCSV(text: string): ImportedRecord[] {
         websites: url ? [addHttps(url)] : [],
         customFields: otp ? [totpField(otp)] : [],
       },
-      null,
+      get('group') || null,
       get('favorite') === 'true',
     );
   });

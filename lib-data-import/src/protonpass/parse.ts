@@ -1,11 +1,14 @@
 import { parseJsonText } from '../helpers/text.ts';
 import { addHttps } from '../helpers/addHttps.ts';
 import { getRowsFromCsv, rowsToObjects } from '../helpers/csv.ts';
+import { notExportOf, requireKnownColumns } from '../helpers/header.ts';
 import { isObject, labelled, list, note, record, text, totpField } from '../helpers/records.ts';
-import type { CustomField, ImportedRecord, ImportResult, SkippedItems } from '../types.ts';
+import { noneSkipped, type CustomField, type ImportedRecord, type ImportResult, type SkippedItems } from '../types.ts';
 
-const INVALID = 'Invalid Proton Pass export file';
+const INVALID = notExportOf('Proton Pass JSON');
+const CSV_COLUMNS = ['type', 'name', 'url', 'username', 'password', 'note', 'vault', 'email'];
 const TRASHED = 2;
+const CARD_KEYS = ['cardholderName', 'number', 'expirationDate', 'verificationNumber', 'pin'];
 
 const IDENTITY_EXTRAS: [string, string][] = [
   ['organization', 'Organization'],
@@ -53,7 +56,9 @@ function cardExpiry(value: string): string {
 function extraFields(data: Record<string, unknown>): CustomField[] {
   return list(data.extraFields).flatMap((f) => {
     if (!isObject(f)) return [];
-    const content = text(isObject(f.data) ? f.data.content : '');
+    const data = isObject(f.data) ? f.data : {};
+    // A one-time-password field keeps its value under `totpUri`, every other kind under `content`.
+    const content = f.type === 'totp' ? text(data.totpUri) || text(data.content) : text(data.content);
     if (content === '') return [];
     return [f.type === 'totp' ? totpField(content) : labelled(text(f.fieldName), content)];
   });
@@ -140,7 +145,7 @@ function mapJsonItem(item: Record<string, unknown>, folder: string | null): Impo
 export function parseProtonPassJsonWithSummary(exported: unknown): ImportResult {
   if (!isObject(exported) || !isObject(exported.vaults)) throw new Error(INVALID);
   const records: ImportedRecord[] = [];
-  const skipped: SkippedItems = { trashed: 0, unsupported: 0 };
+  const skipped: SkippedItems = noneSkipped();
   for (const vault of Object.values(exported.vaults)) {
     if (!isObject(vault) || !Array.isArray(vault.items)) throw new Error(INVALID);
     const folder = text(vault.name) || null;
@@ -173,8 +178,10 @@ function parseObject(cell: string): Record<string, unknown> {
 
 export function parseProtonPassCsvWithSummary(csv: string): ImportResult {
   const records: ImportedRecord[] = [];
-  const skipped: SkippedItems = { trashed: 0, unsupported: 0 };
-  for (const row of rowsToObjects(getRowsFromCsv(csv))) {
+  const skipped: SkippedItems = noneSkipped();
+  const rows = getRowsFromCsv(csv);
+  requireKnownColumns(rows[0], CSV_COLUMNS, 'Proton Pass CSV');
+  for (const row of rowsToObjects(rows)) {
     const get = (name: string) => row[name] ?? '';
     const type = get('type');
     const folder = get('vault');
@@ -209,10 +216,32 @@ export function parseProtonPassCsvWithSummary(csv: string): ImportResult {
       case 'note':
         records.push(record('note', { title, note: get('note'), customFields: totpFields }, folder, false));
         break;
+      case 'creditCard': {
+        // The older layout writes the card's content as a JSON object in the note cell.
+        const content = parseObject(get('note'));
+        const isCard = CARD_KEYS.some((key) => Object.hasOwn(content, key));
+        records.push(
+          record(
+            'creditCard',
+            {
+              title,
+              name: text(content.cardholderName),
+              number: text(content.number),
+              expireDate: cardExpiry(text(content.expirationDate)),
+              securityCode: text(content.verificationNumber),
+              pinCode: text(content.pin),
+              note: isCard ? text(content.note) : get('note'),
+              customFields: totpFields,
+            },
+            folder,
+            false,
+          ),
+        );
+        break;
+      }
       case 'alias':
       case 'custom':
-      case 'creditCard':
-        records.push(record(type === 'creditCard' ? 'creditCard' : 'custom', { title, customFields: [note(get('note')), note(get('email')), ...totpFields] }, folder, false));
+        records.push(record('custom', { title, customFields: [note(get('note')), note(get('email')), ...totpFields] }, folder, false));
         break;
       default:
         skipped.unsupported++;

@@ -1,13 +1,14 @@
 import { parseJsonText } from '../helpers/text.ts';
 import { addHttps } from '../helpers/addHttps.ts';
 import { getRowsFromCsv, rowsToObjects } from '../helpers/csv.ts';
+import { notExportOf, requireKnownColumns } from '../helpers/header.ts';
 import { isObject } from '../helpers/records.ts';
-import type { CustomField, ImportedRecord, ImportedRecordData, RecordKind } from '../types.ts';
+import { noneSkipped, type CustomField, type ImportedRecord, type ImportedRecordData, type ImportResult, type RecordKind } from '../types.ts';
 import { OWN_CSV_KIND_COLUMNS, splitList } from './format.ts';
 import { takeRecordFiles } from './files.ts';
 
 export const OWN_FILE_PROTECTED = 'This export is password-protected. Choose the encrypted export and enter its password to import it.';
-export const OWN_FILE_INVALID = 'Invalid export file: it holds no list of records';
+export const OWN_FILE_INVALID = notExportOf('Zentrova JSON');
 
 /** The records of an own JSON export, with the count of file references that carry no bytes. */
 export function parseZentrovaJsonWithFiles(records: unknown): { records: ImportedRecord[]; missingFiles: number } {
@@ -46,6 +47,7 @@ function customFieldsOf(cell: string): CustomField[] {
 
 export async function parseZentrovaCsv(text: string): Promise<ImportedRecord[]> {
   const rows = getRowsFromCsv(text).filter((r) => !(r.length === 1 && r[0] === ''));
+  requireKnownColumns(rows[0], ['type', 'title'], 'Zentrova CSV');
   return rowsToObjects(rows).map((row) => {
     const get = (name: string) => row[name] ?? '';
     const type = get('type') as RecordKind;
@@ -73,4 +75,13 @@ export function parseZentrovaData(content: unknown, fileType: string): ImportedR
   if (fileType === 'json') return parseZentrovaJson(typeof content === 'string' ? parseJsonText(content) : content);
   if (fileType === 'csv') return parseZentrovaCsv(typeof content === 'string' ? content : '');
   throw new Error('Unsupported file type, please use JSON or CSV');
+}
+
+/** The records, with what the file left out; attachment references without bytes are counted there. */
+export async function parseZentrovaDataWithSummary(content: unknown, fileType: string): Promise<ImportResult> {
+  if (fileType === 'json') {
+    const { records, missingFiles } = parseZentrovaJsonWithFiles(typeof content === 'string' ? parseJsonText(content) : content);
+    return { records, skipped: { ...noneSkipped(), missingFiles } };
+  }
+  return { records: await parseZentrovaData(content, fileType), skipped: noneSkipped() };
 }

@@ -16,6 +16,7 @@ import { runExclusive } from '../api/vaultLock.ts';
 import { logger } from '../logger.ts';
 import { updateFolderFactory } from '../models/folder.ts';
 import { keepEngineSecrets } from '../models/keptSecrets.ts';
+import { prepareNewRecord } from '../models/newRecord.ts';
 import {
   createRecordFactory,
   extractDeletedIdsFromRecord,
@@ -57,12 +58,7 @@ export const createRecord = createAsyncThunk<
 >('vault/createRecord', async (input, { getState }) => {
   const vaultId = getState().vault.data?.id;
   if (!vaultId) throw new Error(NO_VAULT_OPEN);
-  const { recordWithoutBuffers, buffersWithId } = validateAndPrepareBuffersFromRecord(input as RecordInput);
-  const data = recordWithoutBuffers.data;
-  if (input.type === RECORD_TYPES.LOGIN && (data.passwordUpdatedAt === undefined || data.passwordUpdatedAt === null)) {
-    data.passwordUpdatedAt = Date.now();
-  }
-  const record = createRecordFactory(recordWithoutBuffers as RecordInput, vaultId);
+  const { record, buffersWithId } = prepareNewRecord(input, vaultId);
   return runExclusive(async () => {
     if (buffersWithId.length > 0) {
       await vaultAddFiles(buffersWithId.map((b) => ({ recordId: record.id, fileId: b.id, buffer: b.buffer, name: b.name })));

@@ -1,7 +1,7 @@
 import type { Validator } from '@halvexio/zentrova-apps-utils-validator';
 import { generateUniqueId } from '../generateUniqueId.ts';
 import { logger } from '../logger.ts';
-import { schemaErrorMessage } from '../utils/schemaError.ts';
+import { RecordSchemaError } from '../utils/schemaError.ts';
 import { VERSION } from '../version.ts';
 import { parseOtpInput } from './otp.ts';
 import { RECORD_TYPES, STORABLE_RECORD_TYPES } from './recordTypes.ts';
@@ -60,7 +60,7 @@ function prepare(data: unknown, members: readonly string[], schema: Validator, p
   const out = pick(data, members);
   out.customFields = validateAndPrepareCustomFields(out.customFields);
   const errors = schema.validate(out);
-  if (errors !== null) throw new Error(schemaErrorMessage(prefix, errors));
+  if (errors !== null) throw new RecordSchemaError(prefix, errors);
   return reorder(out, members);
 }
 
@@ -75,7 +75,7 @@ export function validateAndPrepareLoginData(data: unknown): RecordData {
     out.otp = parseOtpInput(out.otpInput);
   }
   const errors = loginSchema.validate(out);
-  if (errors !== null) throw new Error(schemaErrorMessage('Invalid login data: ', errors));
+  if (errors !== null) throw new RecordSchemaError('Invalid login data: ', errors);
   return reorder(out, LOGIN_MEMBERS);
 }
 
@@ -126,9 +126,9 @@ export function validateAndPrepareRecord(record: RecordInput): VaultRecord {
   }
   const errors = recordSchema.validate(built);
   if (errors !== null) {
-    const message = schemaErrorMessage('Invalid record data: ', errors);
-    logger.error(message);
-    throw new Error(message);
+    const error = new RecordSchemaError('Invalid record data: ', errors);
+    logger.error(error.message);
+    throw error;
   }
   return built;
 }

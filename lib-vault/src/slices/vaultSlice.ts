@@ -1,4 +1,5 @@
 import { createAction, createSlice, type SerializedError } from '@reduxjs/toolkit';
+import { createRecords } from '../actions/createRecords.ts';
 import { createFolder, deleteFolder, renameFolder } from '../actions/folders.ts';
 import { createRecord, deleteRecords, duplicateRecord, updateRecords } from '../actions/records.ts';
 import { resetState } from '../actions/resetState.ts';
@@ -88,6 +89,11 @@ export const vaultSlice = createSlice({
         if (state.data) state.data.records = listOf(state.data.records).append(toStoreRecord(action.payload));
       })
       .addCase(duplicateRecord.rejected, (state, action) => failed(state, 'isRecordLoading', 'duplicateRecord', action.error))
+      // A batch of new records lands in one update, so the list re-renders once per batch.
+      .addCase(createRecords.fulfilled, (state, action) => {
+        if (state.data) state.data.records = listOf(state.data.records).appendAll(action.payload.stored.map(toStoreRecord));
+      })
+      .addCase(createRecords.rejected, (state, action) => failed(state, 'isRecordLoading', 'createRecord', action.error))
       .addCase(updateRecords.pending, (state) => {
         state.isRecordLoading = true;
         state.error = null;

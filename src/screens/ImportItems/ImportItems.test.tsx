@@ -1,6 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Toast } from '../../toast/toast.ts';
 import { flush, nav, Providers, resetMocks } from '../testing/mocks.tsx';
@@ -13,13 +11,37 @@ const h = vi.hoisted(() => ({
   pick: vi.fn(),
   text: vi.fn(),
   bytes: vi.fn(),
+  kdbx: vi.fn(),
+}));
+
+// The database reader cannot run on this test page's typed arrays; its own tests read real files.
+vi.mock('@halvexio/zentrova-lib-data-import', async (original) => ({
+  ...(await original<typeof import('@halvexio/zentrova-lib-data-import')>()),
+  decryptKeePassKdbx: h.kdbx,
 }));
 
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
-vi.mock('@halvexio/zentrova-lib-vault', () => ({
-  useCreateRecord: () => ({ createRecord: h.createRecord, isLoading: false }),
-  decryptExportData: h.decryptExportData,
-}));
+vi.mock('@halvexio/zentrova-lib-vault', async () => {
+  const { checkNewRecord } = await import('../../../lib-vault/src/models/newRecord.ts');
+  return {
+    // The batch store operation over the per-record stand-in: what it stored and its first failure.
+    useCreateRecords: () => ({
+      createRecords: async (records: unknown[]) => {
+        const stored: unknown[] = [];
+        let failure: string | null = null;
+        for (const record of records) {
+          let error: Error | null = null;
+          await h.createRecord(record, (e: Error) => (error = e));
+          if (error) failure ??= (error as Error).message;
+          else stored.push(record);
+        }
+        return { stored, failure };
+      },
+    }),
+    checkNewRecord,
+    decryptExportData: h.decryptExportData,
+  };
+});
 vi.mock('@halvexio/zentrova-lib-vault/instances', () => ({ zentrovaVaultClient: { decryptBitwardenExport: h.decryptBitwardenExport } }));
 vi.mock('../../autoLock/AutoLockProvider.tsx', () => ({ useAutoLockContext: () => ({ setShouldBypassAutoLock: h.setBypass }) }));
 vi.mock('../../components/useHapticFeedback.ts', () => ({ useHapticFeedback: () => ({ hapticButtonSecondary: vi.fn() }) }));
@@ -81,7 +103,7 @@ describe('import screen', () => {
     expect(nav.goBack).toHaveBeenCalled();
   });
 
-  test('a protected Argon2 Bitwarden export asks for its password, warns, and maps any failure to the password error', async () => {
+  test('a protected Argon2 Bitwarden export asks for its password, warns, and maps a wrong password to the password error', async () => {
     await press('settings-import-bitwarden');
     await pickFile('export.json', JSON.stringify({ encrypted: true, passwordProtected: true, kdfType: 1, salt: 's', kdfIterations: 3, kdfMemory: 64, kdfParallelism: 4, encKeyValidation_DO_NOT_EDIT: '2.a|b|c', data: '2.a|b|c' }));
     await press('import-continue-button');
@@ -97,19 +119,24 @@ describe('import screen', () => {
     expect(nav.goBack).not.toHaveBeenCalled();
   });
 
-  test('a KeePass database (any case of extension) asks for its password; a wrong one shows the password-step error', async () => {
-    const kdbx = new Uint8Array(readFileSync(join(import.meta.dirname, '../../../lib-data-import/src/keepass/fixtures/kdbx4-aeskdf-chacha20.kdbx')));
+  test.each([
+    ['Incorrect password', "The password entered doesn't match the one used to encrypt your file. Please check your credentials and try again.", false],
+    ['Failed to open database: the file is damaged or incomplete. Export or copy it again and import the new file.', null, true],
+  ])('a KeePass database (any case of extension) asks for its password; "%s" shows its own text', async (failure, fieldError, toasted) => {
     await press('settings-import-keepass');
-    h.pick.mockResolvedValueOnce({ name: 'Vault.KDBX', size: kdbx.length, uri: 'u' });
-    h.bytes.mockResolvedValueOnce(kdbx);
+    h.pick.mockResolvedValueOnce({ name: 'Vault.KDBX', size: 4, uri: 'u' });
+    h.bytes.mockResolvedValueOnce(new Uint8Array([1, 2, 3, 4]));
+    h.kdbx.mockRejectedValue(new Error(failure));
     await press('import-upload-file-button');
     await press('import-continue-button');
     expect(screen.queryByTestId('import-argon2-warning')).toBeNull();
     await typePassword('nope');
     await press('import-submit-button');
-    expect(
-      screen.getByText("The password entered doesn't match the one used to encrypt your file. Please check your credentials and try again."),
-    ).toBeTruthy();
+    expect(h.kdbx).toHaveBeenCalledWith(new Uint8Array([1, 2, 3, 4]), 'nope');
+    const wrongPassword = "The password entered doesn't match the one used to encrypt your file. Please check your credentials and try again.";
+    if (fieldError) expect(screen.getByText(fieldError)).toBeTruthy();
+    else expect(screen.queryByText(wrongPassword)).toBeNull();
+    expect(lastToast() === failure).toBe(toasted);
   });
 
   test('the own encrypted source always asks for a password and decrypts through the engine', async () => {
@@ -127,7 +154,7 @@ describe('import screen', () => {
   });
 
   test.each([
-    ['notes.txt', 'hello', 5, 'File selection failed!'],
+    ['notes.txt', 'hello', 5, 'Import from LastPass takes .CSV files, not .TXT.'],
     ['big.csv', 'a', 6291457, 'File too large. Maximum size is 6 MB.'],
   ])('picking %s shows "%s" and keeps the upload button', async (name, content, size, message) => {
     await press('settings-import-lastpass');
@@ -148,12 +175,12 @@ describe('import screen', () => {
     expect(nav.goBack).not.toHaveBeenCalled();
   });
 
-  test('a rejected record stops the import with its message', async () => {
+  test('a locked vault stops the import and says how many records were stored', async () => {
     h.createRecord.mockImplementation(async (_record: unknown, onError?: (e: Error) => void) => onError?.(new Error('ELOCKED')));
     await press('settings-import-unencrypted');
     await pickFile('v.json', JSON.stringify([{ type: 'note', data: { title: 'a', customFields: [] }, folder: null, isFavorite: false }]));
     await press('import-continue-button');
-    expect(lastToast()).toBe('ELOCKED');
+    expect(lastToast()).toBe('The import stopped: 0 of 1 records were stored. The vault was locked.');
     expect(nav.goBack).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 // Imports another password manager's export, or the app's own, into the open vault.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import {
@@ -26,7 +26,7 @@ import {
   type ImportedRecord,
   type PickedImportFile,
 } from '@halvexio/zentrova-lib-data-import';
-import { decryptExportData, useCreateRecord } from '@halvexio/zentrova-lib-vault';
+import { checkNewRecord, decryptExportData, useCreateRecords } from '@halvexio/zentrova-lib-vault';
 import { zentrovaVaultClient } from '@halvexio/zentrova-lib-vault/instances';
 import { useForm } from '@halvexio/zentrova-apps-lib-ui-hooks';
 import { useAutoLockContext } from '../../autoLock/AutoLockProvider.tsx';
@@ -37,7 +37,8 @@ import { t as globalT, useTranslation } from '../../locales/index.ts';
 import { Toast } from '../../toast/index.ts';
 import { documentAccess } from './documentPicker.ts';
 import { IMPORT_OPTIONS, isAcceptedFileType, M, type ImportOption } from './importOptions.ts';
-import { runImport, type ImportTexts } from './runImport.ts';
+import { IMPORT_RUN_MESSAGES, importRunTexts } from './importTexts.ts';
+import { DECRYPT_FAILED, runImport, type ImportTexts } from './runImport.ts';
 
 type Step = 'default' | 'upload' | 'inputPassword';
 
@@ -47,17 +48,18 @@ export interface SelectedImportFile extends PickedImportFile {
 
 const text = (key: keyof typeof M, values?: Record<string, unknown>) => globalT({ id: M[key], values });
 
-const showToast = (message: string) => Toast.show({ type: 'baseToast', text1: message, position: 'bottom' });
+const showToast = (message: string, detail?: string) =>
+  Toast.show({ type: 'baseToast', text1: message, ...(detail ? { text2: detail } : {}), position: 'bottom', bottomOffset: 100 });
 
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
-const IMPORT_TEXTS: ImportTexts = {
+const IMPORT_TEXTS: ImportTexts = importRunTexts(globalT, {
   noRecords: () => text('noRecords'),
   tooMany: (max) => text('tooMany', { MAX_IMPORT_RECORDS: max }),
   progress: (importedCount, totalRecords, progress) => text('progress', { importedCount, totalRecords, progress }),
   success: () => text('success'),
-};
+});
 
 async function decryptBitwardenExport(request: BitwardenDecryptRequest): Promise<string> {
   const client = zentrovaVaultClient as { decryptBitwardenExport?: (params: unknown) => Promise<unknown> } | null;
@@ -72,7 +74,9 @@ export function ImportItems() {
   const { theme } = useTheme();
   const { t } = useTranslation();
   const tr = useCallback((key: keyof typeof M, values?: Record<string, unknown>) => t({ id: M[key], values }), [t]);
-  const { createRecord } = useCreateRecord();
+  const { createRecords } = useCreateRecords();
+  // One import at a time: a second press while one runs starts nothing.
+  const busy = useRef(false);
   const { setShouldBypassAutoLock } = useAutoLockContext();
   const { hapticButtonSecondary } = useHapticFeedback();
 
@@ -114,7 +118,11 @@ export function ImportItems() {
     setShouldBypassAutoLock(true);
     try {
       const picked = await readFileContent(source.accepts, documentAccess);
-      if (!isAcceptedFileType(source.accepts, picked.fileType)) throw new Error(tr('invalidFileType'));
+      if (!isAcceptedFileType(source.accepts, picked.fileType)) {
+        const formats = source.accepts.join(', ').toUpperCase();
+        showToast(t({ id: IMPORT_RUN_MESSAGES.wrongFileType, values: { source: titleOf(source), formats, fileType: `.${picked.fileType.toUpperCase()}` } }));
+        return;
+      }
       const parsedJson = parseJsonContent(picked.fileContent);
       const isEncrypted = picked.fileType === 'kdbx' ? true : detectIsEncrypted(source.type, picked.fileType, parsedJson);
       setFile({ ...picked, size: picked.size || 0, parsedJson, isEncrypted });
@@ -128,8 +136,11 @@ export function ImportItems() {
   };
 
   const doImport = async (values?: { password: string }) => {
-    if (!source || !file) return;
+    if (!source || !file || busy.current) return;
+    busy.current = true;
     setLoading(true);
+    // The import holds off auto-lock until it ends: a lock half-way would stop it.
+    setShouldBypassAutoLock(true);
     await yieldOneTurn();
     try {
       const password = values?.password ? values.password : undefined;
@@ -143,13 +154,11 @@ export function ImportItems() {
           ...(password ? { password } : {}),
         },
         {
-          createRecord: async (record: ImportedRecord) => {
-            let failure: Error | null = null;
-            await createRecord(record, (error) => {
-              failure = error;
-            });
-            if (failure) throw failure;
+          createRecords: async (records: ImportedRecord[]) => {
+            const { stored, failure } = await createRecords(records);
+            return { stored: stored.length, failure };
           },
+          checkRecord: checkNewRecord,
           decryptExportData,
           decryptBitwardenExport,
           toast: showToast,
@@ -158,15 +167,19 @@ export function ImportItems() {
       );
       navigation.goBack();
     } catch (error) {
-      if (step === 'inputPassword') form.setErrors({ password: tr('wrongPassword') });
-      else showToast(messageOf(error) || tr('importFailed'));
+      const message = messageOf(error);
+      // Only a key the file rejects is a wrong password; any other failure says what happened.
+      if (step === 'inputPassword' && message === DECRYPT_FAILED) form.setErrors({ password: tr('wrongPassword') });
+      else showToast(message || tr('importFailed'));
     } finally {
+      setShouldBypassAutoLock(false);
+      busy.current = false;
       setLoading(false);
     }
   };
 
   const onContinue = () => {
-    if (!source || !file) return;
+    if (!source || !file || busy.current) return;
     if (!file.isEncrypted && source.type !== 'encrypted') void doImport();
     else setStep('inputPassword');
   };
@@ -177,7 +190,7 @@ export function ImportItems() {
   const footer =
     step === 'upload' ? (
       file ? (
-        <Button fullWidth onClick={onContinue} testID="import-continue-button">
+        <Button fullWidth onClick={onContinue} disabled={loading} isLoading={loading} testID="import-continue-button">
           {tr('import')}
         </Button>
       ) : (

@@ -24,6 +24,15 @@ describe('document picker', () => {
     await expect(documentAccess.readText(doc?.uri ?? '')).rejects.toThrow();
   });
 
+  test.each([
+    ['UTF-8', new Uint8Array([0x70, 0xc3, 0xa9, 0xe2, 0x82, 0xac]), 'pé€'],
+    ['Windows-1252', new Uint8Array([0x70, 0xe9, 0x80, 0x93, 0x94, 0x9f]), 'pé€“”Ÿ'],
+  ])('a %s text file reads as its characters', async (_name, bytes, expected) => {
+    const { result } = pickWith(new File([bytes], 'export.csv', { type: 'text/csv' }), ['text/csv']);
+    const doc = await result;
+    expect(await documentAccess.readText(doc?.uri ?? '')).toBe(expected);
+  });
+
   test('a cancelled pick resolves null; a KeePass pick accepts every file', async () => {
     const { result, input } = pickWith(null, ['application/octet-stream', '*/*']);
     expect(await result).toBeNull();

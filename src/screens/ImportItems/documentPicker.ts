@@ -1,6 +1,6 @@
 // The system document picker on this platform: a file input of the page. A picked file is kept
 // in memory under a one-time address until it has been read.
-import type { ImportFileAccess, PickedDocument } from '@halvexio/zentrova-lib-data-import';
+import { decodeText, type ImportFileAccess, type PickedDocument } from '@halvexio/zentrova-lib-data-import';
 
 const picked = new Map<string, File>();
 let nextId = 1;
@@ -41,6 +41,7 @@ function pickDocument(mimeTypes: string[]): Promise<PickedDocument | null> {
 
 export const documentAccess: ImportFileAccess = {
   pickDocument,
-  readText: async (uri) => take(uri).text(),
+  // UTF-8 when the bytes are valid UTF-8, else Windows-1252, as older exporters write.
+  readText: async (uri) => decodeText(new Uint8Array(await take(uri).arrayBuffer())),
   readBytes: async (uri) => new Uint8Array(await take(uri).arrayBuffer()),
 };

@@ -16,6 +16,10 @@ function deps(overrides: Partial<ImportDeps> = {}) {
       tooMany: (max) => `too many ${max}`,
       progress: (a, b, p) => `${a}/${b} ${p}%`,
       success: () => 'done',
+      summary: (stored, skipped) => `${stored} stored, ${skipped} skipped.`,
+      skippedReason: (reason, count) => `${count} ${reason}`,
+      refused: (position, title, problem) => `refused ${position} ${title} ${problem.kind}`,
+      stopped: (stored, total, why) => `stopped ${stored}/${total} ${why}`,
     },
     ...overrides,
   };
@@ -41,14 +45,46 @@ describe('storing imported records', () => {
     expect(d.createRecord).toHaveBeenCalledTimes(created);
   });
 
-  test('the first failure of a chunk ends the import; later chunks never start', async () => {
+  test.each([
+    ['ELOCKED: no vault is open', 'locked'],
+    ['ENOSPC: no space left on device', 'diskFull'],
+    ['write failed', 'other'],
+  ])('an engine failure "%s" part-way ends the import after its chunk and says how many were stored', async (raw, why) => {
     const createRecord = vi.fn(async (r: ImportedRecord) => {
-      if (r.data.title === 'n150') throw new Error('ELOCKED');
+      if (r.data.title === 'n150') throw new Error(raw);
     });
     const { d, toasts } = deps({ createRecord });
-    await expect(createImportedRecords(Array.from({ length: 350 }, (_, i) => note(i)), d)).rejects.toThrow('ELOCKED');
+    await expect(createImportedRecords(Array.from({ length: 350 }, (_, i) => note(i)), d)).rejects.toThrow(`stopped 199/350 ${why}`);
     expect(createRecord).toHaveBeenCalledTimes(200);
     expect(toasts).toEqual(['100/350 29%']);
+  });
+
+  test('a record the store would refuse stores nothing and names its position and title', async () => {
+    const { checkNewRecord } = await import('../../../lib-vault/src/models/newRecord.ts');
+    const records = Array.from({ length: 250 }, (_, i) => note(i));
+    records[149] = { type: 'login', data: { title: 'Bank', username: 42, customFields: [] }, folder: null, isFavorite: false } as never;
+    const { d, toasts } = deps({ checkRecord: checkNewRecord });
+    await expect(createImportedRecords(records, d)).rejects.toThrow('refused 150 Bank fields');
+    expect(d.createRecord).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  test('records without a title get their kind name and are stored', async () => {
+    const { checkNewRecord } = await import('../../../lib-vault/src/models/newRecord.ts');
+    const untitled = [
+      { type: 'login', data: { title: '', customFields: [] }, folder: null, isFavorite: false },
+      { type: 'creditCard', data: { title: '   ', customFields: [] }, folder: null, isFavorite: false },
+    ] as ImportedRecord[];
+    const { d } = deps({ checkRecord: checkNewRecord });
+    await createImportedRecords(untitled, d);
+    expect(vi.mocked(d.createRecord!).mock.calls.map(([r]) => r.data.title)).toEqual(['Login', 'Credit card']);
+  });
+
+  test('the end says how many were stored and how many were skipped, and why', async () => {
+    const shown: [string, string | undefined][] = [];
+    const { d } = deps({ toast: (text, detail) => shown.push([text, detail]) });
+    await createImportedRecords([note(1), note(2)], d, { trashed: 2, unsupported: 1, recycleBin: 0, missingFiles: 3 });
+    expect(shown.at(-1)).toEqual(['done', '2 stored, 6 skipped (2 trashed, 1 unsupported, 3 missingFiles).']);
   });
 });
 

@@ -4,17 +4,25 @@ import {
   decryptKeePassKdbx,
   parse1PasswordData,
   parseBitwardenData,
-  parseKeePassData,
   parseLastPassData,
   parseNordPassData,
-  parseProtonPassData,
-  parseZentrovaData,
+  parseKeePassDataWithSummary,
+  parseProtonPassDataWithSummary,
+  parseZentrovaDataWithSummary,
+  noneSkipped,
   type BitwardenDecryptRequest,
-  type ImportedRecord,
+  type ImportResult,
 } from '@halvexio/zentrova-lib-data-import';
-import { MAX_IMPORT_RECORDS } from '@halvexio/zentrova-lib-constants';
+import { createImportedRecords, ImportStopped, type RecordSink } from './storeImported.ts';
 
-export const IMPORT_CHUNK_SIZE = 100;
+export {
+  createImportedRecords,
+  IMPORT_CHUNK_SIZE,
+  ImportStopped,
+  type ImportTexts,
+  type RecordProblem,
+  type RecordSink,
+} from './storeImported.ts';
 
 export const PASSWORD_REQUIRED = 'Password is required for encrypted files';
 export const PARSE_FAILED = 'Failed to parse file. Please ensure it is valid.';
@@ -30,32 +38,16 @@ export interface ImportRequest {
   isEncrypted: boolean;
 }
 
-export interface ImportTexts {
-  noRecords: () => string;
-  tooMany: (max: number) => string;
-  progress: (importedCount: number, totalRecords: number, progress: number) => string;
-  success: () => string;
-}
-
-/** What storing the parsed records needs. */
-export interface RecordSink {
-  createRecord: (record: ImportedRecord) => Promise<void>;
-  toast: (text: string) => void;
-  texts: ImportTexts;
-}
-
-export interface ImportDeps {
-  createRecord: (record: ImportedRecord) => Promise<void>;
+export interface ImportDeps extends RecordSink {
   decryptExportData: (data: unknown, password: string) => Promise<unknown>;
   decryptBitwardenExport: (request: BitwardenDecryptRequest) => Promise<string>;
-  toast: (text: string) => void;
-  texts: ImportTexts;
 }
 
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
-function mapDecryptFailure(error: unknown): never {
+/** A key the file refuses becomes the wrong-password text; any other failure keeps its own message. */
+export function mapDecryptFailure(error: unknown): never {
   const message = messageOf(error);
   if (/incorrect password|invalid password|invalid key/i.test(message)) throw new Error(DECRYPT_FAILED, { cause: error });
   throw error instanceof Error ? error : new Error(message || String(error));
@@ -82,61 +74,44 @@ async function decrypt(req: ImportRequest, deps: ImportDeps): Promise<unknown> {
   }
 }
 
-/** Parses decrypted content with the reader of its source. */
-export async function parseImport(source: string, content: unknown, fileType: string): Promise<ImportedRecord[]> {
+const plain = async (records: unknown): Promise<ImportResult> => ({ records: (await records) as ImportResult['records'], skipped: noneSkipped() });
+
+/** Parses decrypted content with the reader of its source, with the items it left out. */
+export async function parseImport(source: string, content: unknown, fileType: string): Promise<ImportResult> {
   switch (source) {
     case '1password':
-      return parse1PasswordData(content, fileType);
+      return plain(parse1PasswordData(content, fileType));
     case 'bitwarden':
-      return parseBitwardenData(content, fileType);
+      return plain(parseBitwardenData(content, fileType));
     case 'lastpass':
-      return parseLastPassData(content, fileType);
+      return plain(parseLastPassData(content, fileType));
     case 'keepass':
     case 'keepass-xc':
-      return parseKeePassData(content, fileType);
+      return parseKeePassDataWithSummary(content, fileType);
     case 'keepass-kdbx':
-      return parseKeePassData(content, 'kdbx');
+      return parseKeePassDataWithSummary(content, 'kdbx');
     case 'nordpass':
-      return parseNordPassData(content, fileType);
+      return plain(parseNordPassData(content, fileType));
     case 'protonpass':
-      return parseProtonPassData(content, fileType);
+      return parseProtonPassDataWithSummary(content, fileType);
     case 'unencrypted':
-      return parseZentrovaData(content, fileType);
+      return parseZentrovaDataWithSummary(content, fileType);
     case 'encrypted':
-      return parseZentrovaData(content, 'json');
+      return parseZentrovaDataWithSummary(content, 'json');
     default:
       throw new Error(UNSUPPORTED_TEMPLATE);
   }
 }
 
-/** Stores the records a chunk at a time; the first failure of a chunk stops the import. */
-export async function createImportedRecords(records: ImportedRecord[], deps: RecordSink): Promise<void> {
-  const total = records.length;
-  if (total === 0) {
-    deps.toast(deps.texts.noRecords());
-    return;
-  }
-  if (total > MAX_IMPORT_RECORDS) {
-    deps.toast(deps.texts.tooMany(MAX_IMPORT_RECORDS));
-    return;
-  }
-  let imported = 0;
-  for (let start = 0; start < total; start += IMPORT_CHUNK_SIZE) {
-    const chunk = records.slice(start, start + IMPORT_CHUNK_SIZE);
-    await Promise.all(chunk.map((record) => deps.createRecord(record)));
-    imported += chunk.length;
-    deps.toast(deps.texts.progress(imported, total, Math.round((imported / total) * 100)));
-  }
-  deps.toast(deps.texts.success());
-}
-
 export async function runImport(req: ImportRequest, deps: ImportDeps): Promise<void> {
   const content = await decrypt(req, deps);
   try {
-    const records = await parseImport(req.source, content, req.fileType);
-    await createImportedRecords(records, deps);
+    const { records, skipped } = await parseImport(req.source, content, req.fileType);
+    await createImportedRecords(records, deps, skipped);
   } catch (error) {
-    const message = messageOf(error);
+    if (error instanceof ImportStopped) throw error;
+    // A JSON or XML parser's own text says nothing to the user.
+    const message = error instanceof SyntaxError ? '' : messageOf(error);
     throw new Error(message || PARSE_FAILED, { cause: error });
   }
 }

@@ -18,10 +18,20 @@ const h = vi.hoisted(() => ({
 }));
 
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
-vi.mock('@halvexio/zentrova-lib-vault', () => ({
-  useCreateRecord: () => ({ createRecord: h.createRecord, isLoading: false }),
-  decryptExportData: h.decryptExportData,
-}));
+vi.mock('@halvexio/zentrova-lib-vault', async () => {
+  const { checkNewRecord } = await import('../../../lib-vault/src/models/newRecord.ts');
+  return {
+    // The batch store operation over the per-record stand-in.
+    useCreateRecords: () => ({
+      createRecords: async (records: unknown[]) => {
+        for (const record of records) await h.createRecord(record);
+        return { stored: records, failure: null };
+      },
+    }),
+    checkNewRecord,
+    decryptExportData: h.decryptExportData,
+  };
+});
 vi.mock('../../autoLock/AutoLockProvider.tsx', () => ({ useAutoLockContext: () => ({ setShouldBypassAutoLock: h.setBypass }) }));
 vi.mock('../../components/useHapticFeedback.ts', () => ({ useHapticFeedback: () => ({ hapticButtonSecondary: vi.fn() }) }));
 vi.mock('../ImportItems/documentPicker.ts', () => ({
@@ -108,16 +118,20 @@ describe('design-1 import', () => {
     expect(within(screen.getByTestId('import-vault-continue-button')).getByText('Import')).toBeTruthy();
     await pressIn('import-vault-continue-button');
     expect(h.createRecord).toHaveBeenCalledTimes(2);
-    expect(h.toasts.slice(-2)).toEqual(['Importing... 2/2 (100%)', 'Vaults imported successfully!']);
+    expect(h.toasts.slice(-2)).toEqual(['Importing... 2/2 (100%)', 'Vaults imported successfully! | 2 records stored, 0 items skipped.']);
     expect(h.collapse).toHaveBeenCalled();
     expect(h.expands).toEqual([['10%', '25%'], ['10%', '25%'], ['20%', '35%']]);
-    expect(h.setBypass.mock.calls).toEqual([[true], [false]]);
+    // Auto-lock is held off while the picker is open and again while the import runs.
+    expect(h.setBypass.mock.calls).toEqual([[true], [false], [true], [false]]);
   });
 
   test('a .csv picked for the encrypted own file is refused and the sheet stays on browse', async () => {
     await press('import-source-encrypted');
     await pickFile('vault.csv', 'a,b');
-    expect(h.toasts).toEqual(['File selection failed!', 'Failed to select file | Invalid file type']);
+    expect(h.toasts).toEqual([
+      'Import from Zentrova Encrypted File takes .JSON files, not .CSV.',
+      'Failed to select file | Import from Zentrova Encrypted File takes .JSON files, not .CSV.',
+    ]);
     expect(screen.getByTestId('import-vault-step-0').getAttribute('aria-hidden')).not.toBe('true');
     expect(screen.getByTestId('import-vault-file-name').textContent).toBe('');
   });
@@ -129,7 +143,7 @@ describe('design-1 import', () => {
     expect(within(screen.getByTestId('import-vault-continue-button')).getByText('Continue')).toBeTruthy();
     await pressIn('import-vault-continue-button');
     expect(buttonIn('import-vault-import-button').getAttribute('aria-disabled')).toBe('true');
-    h.decryptExportData.mockRejectedValueOnce(new Error('bad key'));
+    h.decryptExportData.mockRejectedValueOnce(new Error('incorrect password'));
     await typePassword('wrong');
     await pressIn('import-vault-import-button');
     expect(

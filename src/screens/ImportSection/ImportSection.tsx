@@ -2,7 +2,7 @@
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readFileContent, type PickedImportFile } from '@halvexio/zentrova-lib-data-import';
-import { decryptExportData, useCreateRecord } from '@halvexio/zentrova-lib-vault';
+import { checkNewRecord, decryptExportData, useCreateRecords } from '@halvexio/zentrova-lib-vault';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { useAutoLockContext } from '../../autoLock/AutoLockProvider.tsx';
 import { useHapticFeedback } from '../../components/useHapticFeedback.ts';
@@ -17,28 +17,32 @@ import { Toast } from '../../toast/index.ts';
 import { logger } from '../../utils/logger/index.ts';
 import { CardSingleSetting } from '../CardSingleSetting/CardSingleSetting.tsx';
 import { documentAccess } from '../ImportItems/documentPicker.ts';
+import { IMPORT_RUN_MESSAGES, importRunTexts } from '../ImportItems/importTexts.ts';
 import type { ImportTexts } from '../ImportItems/runImport.ts';
 import { acceptsFileType, IMPORT_SOURCES, type ImportSource } from './importSources.ts';
 import { importVault } from './importVault.ts';
 import { M, type MessageKey } from './messages.ts';
 
 const text = (key: MessageKey, values?: Record<string, unknown>) => globalT({ id: M[key], values });
-const baseToast = (message: string) => Toast.show({ type: 'baseToast', text1: message, position: 'bottom', bottomOffset: 100 });
+const baseToast = (message: string, detail?: string) =>
+  Toast.show({ type: 'baseToast', text1: message, ...(detail ? { text2: detail } : {}), position: 'bottom', bottomOffset: 100 });
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : typeof error === 'string' ? error : '');
 
-const IMPORT_TEXTS: ImportTexts = {
+const IMPORT_TEXTS: ImportTexts = importRunTexts(globalT, {
   noRecords: () => text('noRecords'),
   tooMany: (max) => text('tooMany', { MAX_IMPORT_RECORDS: max }),
   progress: (importedCount, totalRecords, progress) => text('progress', { importedCount, totalRecords, progress }),
   success: () => text('success'),
-};
+});
+
+class WrongFileType extends Error {}
 
 export function ImportSection() {
   const { t } = useTranslation();
   const sheet = useBottomSheet();
   const { setShouldBypassAutoLock } = useAutoLockContext();
   const { hapticButtonSecondary } = useHapticFeedback();
-  const { createRecord } = useCreateRecord();
+  const { createRecords } = useCreateRecords();
   const lastRequest = useRef<BottomSheetExpandRequest | null>(null);
 
   const pickFile = useCallback(
@@ -47,11 +51,15 @@ export function ImportSection() {
       setShouldBypassAutoLock(true);
       try {
         const picked = await readFileContent([...source.accepts], documentAccess);
-        if (!acceptsFileType(source.accepts, picked.fileType)) throw new Error(text('invalidType'));
+        if (!acceptsFileType(source.accepts, picked.fileType)) {
+          const formats = source.accepts.join(', ').toUpperCase();
+          const title = source.titleKey ? text(source.titleKey) : source.title;
+          throw new WrongFileType(globalT({ id: IMPORT_RUN_MESSAGES.wrongFileType, values: { source: title, formats, fileType: `.${picked.fileType.toUpperCase()}` } }));
+        }
         return picked;
       } catch (error) {
         const message = messageOf(error);
-        baseToast(message.includes('File too large') ? message : text('selectionFailed'));
+        baseToast(message.includes('File too large') || error instanceof WrongFileType ? message : text('selectionFailed'));
         logger.error('Error selecting file:', message);
         throw error;
       } finally {
@@ -60,6 +68,16 @@ export function ImportSection() {
     },
     [hapticButtonSecondary, setShouldBypassAutoLock],
   );
+
+  // An import holds off auto-lock until it ends: a lock half-way would stop it.
+  const holdingAutoLock = async (run: () => Promise<void>) => {
+    setShouldBypassAutoLock(true);
+    try {
+      await run();
+    } finally {
+      setShouldBypassAutoLock(false);
+    }
+  };
 
   const resize = useCallback(
     (step: ImportStep) => {
@@ -80,10 +98,19 @@ export function ImportSection() {
           onClose={() => sheet?.collapse()}
           onBrowseFolder={() => pickFile(source)}
           onImport={({ fileContent, fileType }, password) =>
-            importVault(
+            holdingAutoLock(() => importVault(
               { sourceType: source.type, content: fileContent, fileType, ...(password ? { password } : {}) },
-              { createRecord: (record) => createRecord(record), decryptExportData, toast: baseToast, texts: IMPORT_TEXTS },
-            )
+              {
+                createRecords: async (records) => {
+                  const { stored, failure } = await createRecords(records);
+                  return { stored: stored.length, failure };
+                },
+                checkRecord: checkNewRecord,
+                decryptExportData,
+                toast: baseToast,
+                texts: IMPORT_TEXTS,
+              },
+            ))
           }
           onStepChange={resize}
         />

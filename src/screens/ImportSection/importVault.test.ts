@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ImportedRecord } from '@halvexio/zentrova-lib-data-import';
-import { DECRYPT_FAILED, UNSUPPORTED_TEMPLATE } from '../ImportItems/runImport.ts';
+import { DECRYPT_FAILED, PASSWORD_REQUIRED, UNSUPPORTED_TEMPLATE } from '../ImportItems/runImport.ts';
 import { acceptsFileType } from './importSources.ts';
 import { createRecordsInChunks, importVault, type ImportVaultDeps } from './importVault.ts';
 
@@ -23,6 +23,10 @@ beforeEach(() => {
       tooMany: (max) => `too many ${max}`,
       progress: (n, total, p) => `${n}/${total} (${p}%)`,
       success: () => 'done',
+      summary: (stored, skipped) => `${stored} stored, ${skipped} skipped.`,
+      skippedReason: (reason, count) => `${count} ${reason}`,
+      refused: (position, title, problem) => `refused ${position} ${title} ${problem.kind}`,
+      stopped: (stored, total, why) => `stopped ${stored}/${total} ${why}`,
     },
   };
 });
@@ -55,14 +59,14 @@ describe('creating the records', () => {
     else expect(deps.toasts.at(-1)).toBe(toasts);
   });
 
-  test('a failing record stops the import at its chunk', async () => {
+  test('a failing record stops the import at its chunk and says how many were stored', async () => {
     let n = 0;
     deps.createRecord = vi.fn(async () => {
       if (++n === 150) throw new Error('Failed to create record');
     });
     const records = Array.from({ length: 300 }, () => note('x')) as unknown as ImportedRecord[];
     await expect(importVault({ sourceType: 'unencrypted', content: JSON.stringify(records), fileType: 'json' }, deps)).rejects.toThrow(
-      'Failed to create record',
+      'stopped 199/300 other',
     );
     expect(deps.createRecord).toHaveBeenCalledTimes(200);
     expect(deps.toasts).toEqual(['100/300 (33%)']);
@@ -74,7 +78,12 @@ describe('decrypting and parsing', () => {
     await importVault({ sourceType: 'keepass', content: kdbx(), fileType: 'kdbx', password: 'correct horse battery staple' }, deps);
     expect(deps.createRecord).toHaveBeenCalledTimes(2);
     await expect(importVault({ sourceType: 'keepass', content: kdbx(), fileType: 'kdbx', password: 'wrong' }, deps)).rejects.toThrow(DECRYPT_FAILED);
-    await expect(importVault({ sourceType: 'keepass', content: kdbx(), fileType: 'kdbx' }, deps)).rejects.toThrow(DECRYPT_FAILED);
+    await expect(importVault({ sourceType: 'keepass', content: kdbx(), fileType: 'kdbx' }, deps)).rejects.toThrow(PASSWORD_REQUIRED);
+    // A cut database is damaged, not a wrong password.
+    const cut = kdbx().slice(0, 400);
+    await expect(importVault({ sourceType: 'keepass', content: cut, fileType: 'kdbx', password: 'correct horse battery staple' }, deps)).rejects.toThrow(
+      /^Failed to open database: the file is damaged or incomplete/,
+    );
   }, 30000);
 
   test('an encrypted own export is decrypted with the password and parsed as JSON', async () => {
@@ -83,8 +92,12 @@ describe('decrypting and parsing', () => {
     await importVault({ sourceType: 'encrypted', content: JSON.stringify(file), fileType: 'json', password: 'pw' }, deps);
     expect(deps.decryptExportData).toHaveBeenCalledWith(file, 'pw');
     expect(deps.createRecord).toHaveBeenCalledWith(expect.objectContaining({ type: 'note', data: expect.objectContaining({ title: 'kept' }) }));
-    vi.mocked(deps.decryptExportData).mockRejectedValue(new Error('bad key'));
+    vi.mocked(deps.decryptExportData).mockRejectedValue(new Error('incorrect password'));
     await expect(importVault({ sourceType: 'encrypted', content: JSON.stringify(file), fileType: 'json', password: 'pw' }, deps)).rejects.toThrow(DECRYPT_FAILED);
+    vi.mocked(deps.decryptExportData).mockRejectedValue(new Error('The export file is damaged'));
+    await expect(importVault({ sourceType: 'encrypted', content: JSON.stringify(file), fileType: 'json', password: 'pw' }, deps)).rejects.toThrow(
+      'The export file is damaged',
+    );
   });
 
   test('an unknown source type is refused', async () => {

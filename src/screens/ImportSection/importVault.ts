@@ -2,17 +2,16 @@
 import { decryptKeePassKdbx, type ImportedRecord } from '@halvexio/zentrova-lib-data-import';
 import {
   createImportedRecords,
-  DECRYPT_FAILED,
+  ImportStopped,
+  mapDecryptFailure,
   PARSE_FAILED,
   parseImport,
-  type ImportTexts,
+  PASSWORD_REQUIRED,
+  type RecordSink,
 } from '../ImportItems/runImport.ts';
 
-export interface ImportVaultDeps {
-  createRecord: (record: ImportedRecord) => Promise<void>;
+export interface ImportVaultDeps extends RecordSink {
   decryptExportData: (data: unknown, password: string) => Promise<unknown>;
-  toast: (text: string) => void;
-  texts: ImportTexts;
 }
 
 export interface ImportVaultRequest {
@@ -29,8 +28,8 @@ async function decrypt(req: ImportVaultRequest, deps: ImportVaultDeps): Promise<
   const { sourceType, fileType, password } = req;
   const kdbx = sourceType === 'keepass' && fileType === 'kdbx';
   if (!kdbx && sourceType !== 'encrypted') return { sourceType, content: req.content };
+  if (!password) throw new Error(PASSWORD_REQUIRED);
   try {
-    if (!password) throw new Error('No password given');
     if (kdbx) {
       const bytes = typeof req.content === 'string' ? new TextEncoder().encode(req.content) : req.content;
       return { sourceType: 'keepass-kdbx', content: await decryptKeePassKdbx(bytes, password) };
@@ -38,20 +37,25 @@ async function decrypt(req: ImportVaultRequest, deps: ImportVaultDeps): Promise<
     const text = typeof req.content === 'string' ? req.content : new TextDecoder().decode(req.content);
     return { sourceType, content: await deps.decryptExportData(JSON.parse(text), password) };
   } catch (error) {
-    throw new Error(DECRYPT_FAILED, { cause: error });
+    // A file that is not JSON cannot be the own encrypted export.
+    if (error instanceof SyntaxError) throw new Error(PARSE_FAILED, { cause: error });
+    mapDecryptFailure(error);
   }
 }
 
 /** Stores the records a chunk at a time, the records of a chunk together; a failure stops the import. */
-export const createRecordsInChunks = (records: ImportedRecord[], deps: ImportVaultDeps): Promise<void> =>
-  createImportedRecords(records, deps);
+export const createRecordsInChunks = async (records: ImportedRecord[], deps: ImportVaultDeps): Promise<void> => {
+  await createImportedRecords(records, deps);
+};
 
 export async function importVault(req: ImportVaultRequest, deps: ImportVaultDeps): Promise<void> {
   const { sourceType, content } = await decrypt(req, deps);
   try {
-    const records = await parseImport(sourceType, content, req.fileType);
-    await createRecordsInChunks(records, deps);
+    const { records, skipped } = await parseImport(sourceType, content, req.fileType);
+    await createImportedRecords(records, deps, skipped);
   } catch (error) {
-    throw new Error(messageOf(error) || PARSE_FAILED, { cause: error });
+    if (error instanceof ImportStopped) throw error;
+    const message = error instanceof SyntaxError ? '' : messageOf(error);
+    throw new Error(message || PARSE_FAILED, { cause: error });
   }
 }

@@ -9,6 +9,7 @@ import type { PickedImportFile } from '@halvexio/zentrova-lib-data-import';
 import { useTranslation } from '../../locales/index.ts';
 import { Toast } from '../../toast/index.ts';
 import { M } from '../../screens/ImportSection/messages.ts';
+import { DECRYPT_FAILED } from '../../screens/ImportItems/runImport.ts';
 
 export const IMPORT_STEP = { BROWSE: 0, FILE_SELECTED: 1, PASSWORD_ENTRY: 2 } as const;
 export type ImportStep = (typeof IMPORT_STEP)[keyof typeof IMPORT_STEP];
@@ -89,8 +90,9 @@ export function BottomSheetImportVaultContent({
       await onImport({ fileContent: file.fileContent, fileType: file.fileType }, password || undefined);
       onClose();
     } catch (error) {
-      if (password !== undefined) {
-        setErrors({ password: typeof error === 'string' ? error : t({ id: M.wrongPassword }) });
+      // Only a key the file refuses is a wrong password; any other failure says what happened.
+      if (password !== undefined && messageOf(error) === DECRYPT_FAILED) {
+        setErrors({ password: t({ id: M.wrongPassword }) });
       } else {
         Toast.show({
           type: 'error',
@@ -149,7 +151,7 @@ export function BottomSheetImportVaultContent({
           </Pressable>
         </View>
         <View testID="import-vault-continue-button">
-          <ButtonPrimary stretch onPress={mainOfStepOne}>
+          <ButtonPrimary stretch disabled={isImporting} onPress={mainOfStepOne}>
             {file?.isEncrypted ? t({ id: M.continue }) : t({ id: M.import })}
           </ButtonPrimary>
         </View>
