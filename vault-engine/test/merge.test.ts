@@ -2,7 +2,7 @@
 // the same entries shows the same text, whatever order they came in.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { randomBytes } from '../src/crypto.ts';
 import type { Op } from '../src/vault.ts';
 import { VaultStore } from '../src/vault.ts';
@@ -10,7 +10,13 @@ import { tempDir } from './helpers.ts';
 
 const dirs: string[] = [];
 const stores: VaultStore[] = [];
+// Every device's clock reads a later time at each write: "later" below means later by the clock.
+beforeEach(() => {
+  let now = 1_700_000_000_000;
+  vi.spyOn(Date, 'now').mockImplementation(() => (now += 10));
+});
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const s of stores.splice(0)) s.close();
   for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
 });
@@ -37,13 +43,24 @@ function devices(n: number) {
   return { all, replica };
 }
 
-/** Gives `to` every entry of `from` it lacks. */
+/** Gives `to` every entry of `from` it lacks (a writer's entries wait until its admission is there). */
 function sync(from: VaultStore, to: VaultStore): void {
-  const have = to.heads();
-  for (const [w, n] of Object.entries(from.heads())) {
-    const at = have[w] ?? 0;
-    if (at < n) to.ingest(w, at, from.entries(w, at, n - at));
+  for (let progress = true; progress; ) {
+    progress = false;
+    const have = to.heads();
+    for (const [w, n] of Object.entries(from.heads())) {
+      const at = have[w] ?? 0;
+      if (at >= n) continue;
+      try {
+        to.ingest(w, at, from.entries(w, at, n - at));
+      } catch (e) {
+        if (!/not admitted/.test((e as Error).message)) throw e;
+      }
+      if ((to.heads()[w] ?? 0) > at) progress = true;
+    }
   }
+  const now = to.heads();
+  for (const [w, n] of Object.entries(from.heads())) expect(now[w]).toBeGreaterThanOrEqual(n);
 }
 
 const login = { id: '1', type: 'login', data: { title: 'Mail', username: 'ann', password: 'old', websites: ['https://mail.example'] }, updatedAt: 1 };
