@@ -4,6 +4,8 @@ import { getClient } from '../instances.ts';
 export interface BlindMirror {
   key: string;
   isDefault: boolean;
+  /** The addresses a mirror typed as "key@multiaddr" was added with. */
+  addrs?: string[];
 }
 
 export async function getBlindMirrors(): Promise<BlindMirror[]> {

@@ -5,12 +5,13 @@ import { Toast } from '../../toast/toast.ts';
 import { flush, nav, Providers, resetMocks } from '../testing/mocks.tsx';
 import { hasUnsavedChanges, savedViewOf } from './blindPeerState.ts';
 
-type Mirror = { key: string; isDefault: boolean };
+type Mirror = { key: string; isDefault: boolean; addrs?: string[] };
 const h = vi.hoisted(() => ({
-  list: [] as { key: string; isDefault: boolean }[],
+  list: [] as { key: string; isDefault: boolean; addrs?: string[] }[],
   listeners: new Set<() => void>(),
   calls: [] as unknown[][],
   failAdd: false,
+  failDefaults: false,
 }));
 const setList = (list: Mirror[]) => {
   h.list = list;
@@ -27,6 +28,7 @@ vi.mock('@halvexio/zentrova-lib-vault', () => ({
     const op = (name: string, next: (args: unknown[]) => Mirror[]) => async (...args: unknown[]) => {
       h.calls.push([name, ...args]);
       if (name === 'addBlindMirrors' && h.failAdd) throw new Error('engine');
+      if (name === 'addDefaultBlindMirrors' && h.failDefaults) throw new Error('No default blind mirrors are configured');
       setList(next(args));
       return h.list;
     };
@@ -68,6 +70,7 @@ beforeEach(() => {
   h.list = [];
   h.calls.length = 0;
   h.failAdd = false;
+  h.failDefaults = false;
   nav.addListener.mockImplementation(((_name: string, listener: typeof guard) => {
     guard = listener;
     return () => undefined;
@@ -110,6 +113,25 @@ describe('blind peering', () => {
     h.calls.length = 0;
     await press('blind-peering-save');
     expect(names()).toEqual(['addDefaultBlindMirrors']);
+  });
+
+  test('automatic peers without default mirrors: the failure is shown, not success, and nothing counts as saved', async () => {
+    h.failDefaults = true;
+    await mount();
+    await toggle();
+    await press('blind-peering-save');
+    expect(Toast.current()?.text1).toBe('Error adding Blind Peers');
+    expect(h.list).toEqual([]);
+    expect(leave().preventDefault).toHaveBeenCalled();
+  });
+
+  test('a peer stored with its address shows as key@address and counts as saved', async () => {
+    setList([{ key: 'k1', isDefault: false, addrs: ['/ip4/10.0.0.2/tcp/4001'] }]);
+    await mount();
+    expect((screen.getByTestId('blind-peering-peer-0').querySelector('input') as HTMLInputElement).value).toBe('k1@/ip4/10.0.0.2/tcp/4001');
+    expect(leave().preventDefault).not.toHaveBeenCalled();
+    await press('blind-peering-save');
+    expect(h.calls.filter((c) => c[0] === 'addBlindMirrors')).toEqual([['addBlindMirrors', ['k1@/ip4/10.0.0.2/tcp/4001']]]);
   });
 
   test('five rows hide the add button; one row has no remove button; switching modes drops typed codes', async () => {

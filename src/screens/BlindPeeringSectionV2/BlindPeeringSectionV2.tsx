@@ -23,7 +23,7 @@ import { Linking } from '../../platform/linking.ts';
 import { useLoadingContext } from '../../providers/LoadingProvider.tsx';
 import { UnsavedChangesSheet } from '../../sheets/UnsavedChangesSheet/UnsavedChangesSheet.tsx';
 import { Toast } from '../../toast/index.ts';
-import { hasUnsavedChanges, savedViewOf, typedCodes, type PeerMode } from './blindPeerState.ts';
+import { codesOf, hasUnsavedChanges, savedViewOf, typedCodes, type PeerMode } from './blindPeerState.ts';
 import { M } from './messages.ts';
 
 const toast = (key: keyof typeof M) => Toast.show({ type: 'baseToast', text1: globalT({ id: M[key] }), position: 'bottom', bottomOffset: 100 });
@@ -72,7 +72,7 @@ export function BlindPeeringSectionV2() {
     if (list[0]?.isDefault) setMode(BLIND_PEER_TYPE.DEFAULT);
     else {
       setMode(BLIND_PEER_TYPE.PERSONAL);
-      setRows(list.map((m) => m.key));
+      setRows(list.flatMap(codesOf));
     }
   }, [data]);
 

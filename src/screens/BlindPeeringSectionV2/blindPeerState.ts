@@ -6,7 +6,12 @@ export type PeerMode = (typeof BLIND_PEER_TYPE)[keyof typeof BLIND_PEER_TYPE];
 export interface StoredMirror {
   key: string;
   isDefault?: boolean;
+  addrs?: string[];
 }
+
+/** The peer codes of a stored mirror as the user typed them: "key@address" for each address kept. */
+export const codesOf = (mirror: StoredMirror): string[] =>
+  mirror.addrs && mirror.addrs.length > 0 ? mirror.addrs.map((addr) => `${mirror.key}@${addr}`) : [mirror.key];
 
 export interface SavedView {
   isEnabled: boolean;
@@ -19,7 +24,7 @@ export function savedViewOf(list: readonly StoredMirror[] | null | undefined): S
   return {
     isEnabled: mirrors.length > 0,
     peerMode: mirrors[0]?.isDefault ? BLIND_PEER_TYPE.DEFAULT : BLIND_PEER_TYPE.PERSONAL,
-    peers: mirrors.filter((m) => !m.isDefault).map((m) => m.key),
+    peers: mirrors.filter((m) => !m.isDefault).flatMap(codesOf),
   };
 }
 

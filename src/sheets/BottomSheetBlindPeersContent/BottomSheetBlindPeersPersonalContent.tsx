@@ -13,6 +13,7 @@ import { useLoadingContext } from '../../providers/LoadingProvider.tsx';
 import { showToast, typedPeerCodes, type Mirror } from '../../screens/Syncing/blindPeers.ts';
 import { M } from '../../screens/Syncing/messages.ts';
 import type { BlindPeersSheetProps } from './BottomSheetBlindPeersContent.tsx';
+import { codesOf } from '../../screens/BlindPeeringSectionV2/blindPeerState.ts';
 
 interface PeerRow extends Record<string, unknown> {
   name: string;
@@ -31,7 +32,10 @@ export function BottomSheetBlindPeersPersonalContent({ onClose, onConfirm, isEdi
   const mirrors = (data ?? []) as Mirror[];
   const initialRows = useRef<PeerRow[]>(
     (() => {
-      const personal = mirrors.filter((m) => !m.isDefault).map((m) => ({ name: BLIND_PEER_FORM_NAME, blindPeer: m.key }));
+      const personal = mirrors
+        .filter((m) => !m.isDefault)
+        .flatMap(codesOf)
+        .map((code) => ({ name: BLIND_PEER_FORM_NAME, blindPeer: code }));
       return personal.length ? personal.slice(0, BLIND_PEERS_LIMIT) : [emptyRow()];
     })(),
   );

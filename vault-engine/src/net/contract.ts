@@ -9,6 +9,8 @@ export type { SyncStore, SyncVault, Heads } from './store.ts';
 export interface BlindMirror {
   key: string;
   isDefault: boolean;
+  /** The addresses a manual mirror was added with ("key@multiaddr"); absent when none. */
+  addrs?: string[];
 }
 
 /** What the network half needs of the local half. */

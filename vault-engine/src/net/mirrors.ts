@@ -11,9 +11,18 @@ export interface MirrorListStorage {
   put(key: string, value: unknown): void;
 }
 
-interface Stored {
-  list: BlindMirror[];
+/** A stored mirror: manual ones keep the addresses they were given with ("key@multiaddr"). */
+interface StoredMirror {
+  key: string;
+  isDefault: boolean;
+  addrs?: string[];
 }
+
+interface Stored {
+  list: StoredMirror[];
+}
+
+export const NO_DEFAULT_MIRRORS = 'No default blind mirrors are configured';
 
 /** A default mirror as the host gives it: "<key hex>@<multiaddr>" (or the key alone). */
 export function parseMirrorSpec(spec: string): { key: string; addr?: string } {
@@ -55,13 +64,22 @@ export class MirrorList {
     return s;
   }
 
-  list(): BlindMirror[] {
+  private stored(): StoredMirror[] {
     const v = this.store().get(MIRRORS_KEY) as Stored | undefined;
     const list = Array.isArray(v?.list) ? v.list : [];
-    return list.filter((m) => typeof m?.key === 'string').map((m) => ({ key: m.key, isDefault: m.isDefault === true }));
+    return list
+      .filter((m) => typeof m?.key === 'string')
+      .map((m) => {
+        const addrs = Array.isArray(m.addrs) ? m.addrs.filter((a): a is string => typeof a === 'string') : [];
+        return addrs.length > 0 ? { key: m.key, isDefault: m.isDefault === true, addrs } : { key: m.key, isDefault: m.isDefault === true };
+      });
   }
 
-  private save(list: BlindMirror[]): void {
+  list(): BlindMirror[] {
+    return this.stored();
+  }
+
+  private save(list: StoredMirror[]): void {
     this.store().put(MIRRORS_KEY, { list });
   }
 
@@ -69,21 +87,30 @@ export class MirrorList {
     if (!Array.isArray(keys) || keys.length === 0) throw new Error('[addBlindMirrors]: No blind mirrors provided!');
     const parsed = keys.map((k) => {
       if (typeof k !== 'string') throw new Error('Invalid blind mirror key: (not text)');
-      return parseMirrorSpec(k).key;
+      return parseMirrorSpec(k);
     });
-    const list = this.list();
-    for (const key of parsed) if (!list.some((m) => m.key === key)) list.push({ key, isDefault: false });
+    const list = this.stored();
+    for (const { key, addr } of parsed) {
+      let entry = list.find((m) => m.key === key);
+      if (!entry) {
+        entry = { key, isDefault: false };
+        list.push(entry);
+      }
+      if (addr !== undefined && !(entry.addrs ?? []).includes(addr)) entry.addrs = [...(entry.addrs ?? []), addr];
+    }
     this.save(list);
   }
 
   remove(key: string): void {
     if (typeof key !== 'string' || key.length === 0) throw new Error('[removeBlindMirror]: Blind mirror key is required!');
     const k = key.trim().toLowerCase();
-    this.save(this.list().filter((m) => m.key !== k));
+    this.save(this.stored().filter((m) => m.key !== k));
   }
 
+  /** Adds the host's default mirrors; with none configured nothing could be added, which is an error. */
   addDefaults(): void {
-    const list = this.list();
+    if (this.defaults.length === 0) throw new Error(NO_DEFAULT_MIRRORS);
+    const list = this.stored();
     for (const d of this.defaults) {
       const i = list.findIndex((m) => m.key === d.key);
       if (i < 0) list.push({ key: d.key, isDefault: true });
@@ -98,9 +125,9 @@ export class MirrorList {
 
   /** Where to sync: every listed mirror, with the addresses the host gave for the defaults. */
   targets(): MirrorTarget[] {
-    let list: BlindMirror[];
+    let list: StoredMirror[];
     try {
-      list = this.list();
+      list = this.stored();
     } catch {
       return [];
     }
@@ -108,7 +135,8 @@ export class MirrorList {
     for (const m of list) {
       try {
         const peerId = peerIdFromKeyHex(m.key).toString();
-        const addrs = this.defaults.filter((d) => d.key === m.key && d.addr).map((d) => d.addr as string);
+        const given = this.defaults.filter((d) => d.key === m.key && d.addr).map((d) => d.addr as string);
+        const addrs = [...new Set([...(m.addrs ?? []), ...given])];
         out.push({ peerId, addrs });
       } catch {
         // not a usable key

@@ -248,9 +248,25 @@ describe('mirrors on the network', () => {
     expect(await a.net.getBlindMirrors()).toHaveLength(2);
     await a.net.removeAllBlindMirrors();
     expect(await a.net.getBlindMirrors()).toEqual([]);
+    // Without default mirrors nothing can be added: an error, not a silent success.
     const none = await device();
-    await none.net.addDefaultBlindMirrors();
+    await expect(none.net.addDefaultBlindMirrors()).rejects.toThrow('No default blind mirrors are configured');
     expect(await none.net.getBlindMirrors()).toEqual([]);
+  });
+
+  test('a mirror given as key@multiaddr keeps its address and is reached through it alone', async () => {
+    const m = await mirrorAt();
+    const addr = (m.addresses()[0] as string).replace(/\/p2p\/[^/]+$/, '');
+    const a = await device();
+    const b = await device();
+    const vault = await a.store.createVault();
+    const { writerKey } = await b.store.join(vault.id, vault.dataKey);
+    await a.store.admitWriter(vault.id, writerKey);
+    await a.net.addBlindMirrors([`${m.key}@${addr}`]);
+    await b.net.addBlindMirrors([`${m.key.toUpperCase()}@${addr}`, `${m.key}@${addr}`]);
+    expect(await b.net.getBlindMirrors()).toEqual([{ key: m.key, isDefault: false, addrs: [addr] }]);
+    await a.store.put(vault.id, 'record/1', 'via the mirror');
+    await until(() => b.store.get(vault.id, 'record/1') === 'via the mirror', 20_000, 'record through the mirror');
   });
 
   test('a joiner reaches the inviter through the relay path of the invite code', async () => {
