@@ -142,9 +142,43 @@ export function sortedEntries(entries: readonly VaultEntry[], sort?: RecordSort)
   return sorted;
 }
 
+/**
+ * Recent filter results per sorted list, so that a search typed letter by letter filters the
+ * previous result (a longer pattern only narrows it) and clearing the field finds its result.
+ */
+const filteredCache = new WeakMap<readonly VaultEntry[], Map<string, { pattern: string; result: VaultEntry[] }>>();
+const FILTERED_KEPT = 24;
+
+function filtered(sorted: VaultEntry[], filters: RecordFilters | undefined, keep: (entry: VaultEntry) => boolean): VaultEntry[] {
+  const { searchPattern, ...rest } = filters ?? {};
+  const pattern = typeof searchPattern === 'string' ? searchPattern.toLowerCase() : '';
+  const base = JSON.stringify(rest);
+  let recent = filteredCache.get(sorted);
+  if (!recent) filteredCache.set(sorted, (recent = new Map()));
+  const key = `${base}\u0000${pattern}`;
+  const hit = recent.get(key);
+  if (hit) {
+    recent.delete(key);
+    recent.set(key, hit);
+    return hit.result;
+  }
+  let from = sorted;
+  let longest = -1;
+  for (const [k, v] of recent) {
+    if (k.startsWith(`${base}\u0000`) && v.pattern !== '' && pattern.startsWith(v.pattern) && v.pattern.length > longest) {
+      from = v.result;
+      longest = v.pattern.length;
+    }
+  }
+  const result = from.filter(keep);
+  recent.set(key, { pattern, result });
+  if (recent.size > FILTERED_KEPT) recent.delete(recent.keys().next().value as string);
+  return result;
+}
+
 export const selectRecords = ({ filters, sort }: { filters?: RecordFilters; sort?: RecordSort } = {}) => {
   const keep = recordFilter(filters);
-  const selectOrdered = createSelector([selectEntries], (entries) => sortedEntries(entries, sort).filter(keep));
+  const selectOrdered = createSelector([selectEntries], (entries) => filtered(sortedEntries(entries, sort), filters, keep));
   return createSelector([selectIsLoading, selectOrdered, selectCodes], (isLoading, ordered, codes) => ({
     isLoading,
     data: mergeCodes(ordered, codes),

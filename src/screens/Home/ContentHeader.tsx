@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -51,7 +51,7 @@ export function BreadcrumbFade({ side, bgColor }: { side: 'left' | 'right'; bgCo
 }
 
 /** The breadcrumb of vault, kind and folder above the list, with the sort button. */
-export function ContentHeader({ isMultiSelectOn, recordType, onCategoryChange }: ContentHeaderProps) {
+export const ContentHeader = memo(function ContentHeader({ isMultiSelectOn, recordType, onCategoryChange }: ContentHeaderProps) {
   const { theme } = useTheme();
   const text = useHomeText();
   const navigate = useNavigation().navigate as unknown as Navigate;
@@ -117,7 +117,7 @@ export function ContentHeader({ isMultiSelectOn, recordType, onCategoryChange }:
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRecords, useVault, type VaultRecord } from '@halvexio/zentrova-lib-vault';
 import { Layout } from '../../layout/index.ts';
@@ -71,7 +71,7 @@ export function Home() {
       : undefined,
   });
 
-  const onCategoryChange = (type: string) => setRecordType((current) => (current === type ? 'all' : type));
+  const onCategoryChange = useCallback((type: string) => setRecordType((current) => (current === type ? 'all' : type)), []);
 
   if (!v2) {
     return (

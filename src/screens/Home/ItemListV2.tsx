@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { ContextMenu, ListItem, Text, rawTokens, useTheme } from '@halvexio/zentrova-lib-ui-kit';
 import { ErrorFilled, KeyboardArrowRightOutlined, ExpandMore, StarFilled } from '@halvexio/zentrova-lib-ui-kit/icons';
@@ -67,17 +67,16 @@ interface RecordRowProps {
   isSelected: boolean;
   onPress: (record: ListRecord) => void;
   onLongPress: (record: ListRecord) => void;
-  onMeasure?: (height: number) => void;
 }
 
 /** One record row; it renders again only when its own props change. */
-const RecordRow = memo(function RecordRow({ record, isMultiSelectOn, isSelected, onPress, onLongPress, onMeasure }: RecordRowProps) {
+const RecordRow = memo(function RecordRow({ record, isMultiSelectOn, isSelected, onPress, onLongPress }: RecordRowProps) {
   const { theme } = useTheme();
   const subtitle = getRecordSubtitle(record);
   const press = useCallback(() => onPress(record), [onPress, record]);
   const longPress = useCallback(() => onLongPress(record), [onLongPress, record]);
   return (
-    <View onLayout={onMeasure ? (event: LayoutChangeEvent) => onMeasure(event.nativeEvent.layout.height) : undefined}>
+    <View style={styles.row}>
       <ListItem
         // A new press target per mode: a long press that turned multi-select on is not taken
         // for the release of the next press.
@@ -110,23 +109,37 @@ const RecordRow = memo(function RecordRow({ record, isMultiSelectOn, isSelected,
 /** The list's rows: section headers, records and the dividers between sections, in order. */
 type Row =
   | { kind: 'header'; key: string; section: RecordSection<ListRecord> }
-  | { kind: 'record'; key: string; record: ListRecord; first: boolean }
+  | { kind: 'record'; key: string; record: ListRecord }
   | { kind: 'divider'; key: string };
 
-function toRows(sections: RecordSection<ListRecord>[], collapsed: Record<string, boolean>): Row[] {
+/**
+ * Every row kind has one fixed height, so that the list places rows without measuring any
+ * (measuring each drawn row costs a layout of the page per row).
+ */
+const HEIGHTS = { header: 41, record: 58, divider: 1 } as const;
+
+interface Rows {
+  rows: Row[];
+  /** The offset of each row from the list's top. */
+  offsets: number[];
+}
+
+function toRows(sections: RecordSection<ListRecord>[], collapsed: Record<string, boolean>): Rows {
   const rows: Row[] = [];
-  let first = true;
   sections.forEach((section, i) => {
     rows.push({ kind: 'header', key: `header:${section.key}`, section });
     if (!collapsed[section.key]) {
-      for (const record of section.data) {
-        rows.push({ kind: 'record', key: record.id, record, first });
-        first = false;
-      }
+      for (const record of section.data) rows.push({ kind: 'record', key: record.id, record });
     }
     if (i < sections.length - 1) rows.push({ kind: 'divider', key: `divider:${section.key}` });
   });
-  return rows;
+  const offsets = new Array<number>(rows.length);
+  let at = 0;
+  rows.forEach((row, i) => {
+    offsets[i] = at;
+    at += HEIGHTS[row.kind];
+  });
+  return { rows, offsets };
 }
 
 const rowKey = (row: Row) => row.key;
@@ -141,11 +154,17 @@ export function ItemListV2({ sections, isMultiSelectOn, selectedRecords, setSele
   const text = useHomeText();
   const navigate = useNavigation().navigate as unknown as Navigate;
   const [collapsed, setCollapsed] = useState<Record<string, boolean>>({});
-  const [rowHeight, setRowHeight] = useState(0);
   const [menuRecord, setMenuRecord] = useState<ListRecord | null>(null);
   const secondary = theme.colors.colorTextSecondary;
 
-  const rows = useMemo(() => toRows(sections, collapsed), [sections, collapsed]);
+  const { rows, offsets } = useMemo(() => toRows(sections, collapsed), [sections, collapsed]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Row> | null | undefined, index: number) => {
+      const row = rows[index];
+      return { length: row ? HEIGHTS[row.kind] : 0, offset: offsets[index] ?? 0, index };
+    },
+    [rows, offsets],
+  );
   const selected = useMemo(() => new Set(selectedRecords), [selectedRecords]);
   const toggle = useCallback((key: string) => setCollapsed((state) => ({ ...state, [key]: !state[key] })), []);
 
@@ -188,7 +207,6 @@ export function ItemListV2({ sections, isMultiSelectOn, selectedRecords, setSele
           isSelected={selected.has(item.record.id)}
           onPress={pressRecord}
           onLongPress={openMenu}
-          onMeasure={item.first ? setRowHeight : undefined}
         />
       );
     },
@@ -202,13 +220,14 @@ export function ItemListV2({ sections, isMultiSelectOn, selectedRecords, setSele
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         extraData={renderItem}
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={INITIAL_ROWS}
-        windowSize={5}
-        contentContainerStyle={rowHeight > 0 ? { paddingBottom: rowHeight } : undefined}
+        windowSize={3}
+        contentContainerStyle={styles.bottomSpace}
       />
-      <FadeGradient color={theme.colors.colorSurfacePrimary} style={[styles.fade, { height: rowHeight }]} />
+      <FadeGradient color={theme.colors.colorSurfacePrimary} style={styles.fade} />
       <ContextMenu open={menuRecord !== null && !isMultiSelectOn} onOpenChange={onMenuOpenChange}>
         {menuRecord ? (
           <BottomSheetRecordActionsContentV2
@@ -231,7 +250,10 @@ const INITIAL_ROWS = 16;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  row: { height: HEIGHTS.record, justifyContent: 'center', overflow: 'hidden' },
+  bottomSpace: { paddingBottom: HEIGHTS.record },
   sectionHeader: {
+    height: HEIGHTS.header,
     flexDirection: 'row',
     alignItems: 'center',
     gap: rawTokens.spacing6,
@@ -243,5 +265,5 @@ const styles = StyleSheet.create({
   subtitle: { fontWeight: '400' },
   right: { flexDirection: 'row', alignItems: 'center', gap: rawTokens.spacing4 },
   divider: { height: 1 },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: HEIGHTS.record },
 });
