@@ -1,7 +1,7 @@
-// The biometric prompt, answered by the browser's platform authenticator. Without one,
-// biometrics are "not available".
+// The biometric prompt, answered by the browser's platform authenticator. Without one, or
+// with one that has no PRF to seal stored credentials, biometrics are "not available".
 import { platformCall } from './connection.ts';
-import { assertFor, ensureCredential, isPlatformAuthenticatorAvailable } from './webauthn.ts';
+import { assertFor, canSealWithAuthenticator, credentialStatus, ensureCredential, isPlatformAuthenticatorAvailable } from './webauthn.ts';
 
 export const AuthenticationType = Object.freeze({ FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 } as const);
 export const SecurityLevel = Object.freeze({ NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 } as const);
@@ -13,15 +13,15 @@ export type LocalAuthenticationResult =
 export const hasHardwareAsync = isPlatformAuthenticatorAvailable;
 
 export async function isEnrolledAsync(): Promise<boolean> {
-  return isPlatformAuthenticatorAvailable();
+  return canSealWithAuthenticator();
 }
 
 export async function supportedAuthenticationTypesAsync(): Promise<number[]> {
-  return (await isPlatformAuthenticatorAvailable()) ? [AuthenticationType.FINGERPRINT] : [];
+  return (await canSealWithAuthenticator()) ? [AuthenticationType.FINGERPRINT] : [];
 }
 
 export async function getEnrolledLevelAsync(): Promise<number> {
-  return (await isPlatformAuthenticatorAvailable()) ? SecurityLevel.BIOMETRIC_STRONG : SecurityLevel.NONE;
+  return (await canSealWithAuthenticator()) ? SecurityLevel.BIOMETRIC_STRONG : SecurityLevel.NONE;
 }
 
 /** Asks for a user-verified assertion; the host checks it. */
@@ -29,6 +29,8 @@ export async function authenticateAsync(_options: { promptMessage?: string } = {
   if (!(await isPlatformAuthenticatorAvailable())) return { success: false, error: 'not_available' };
   try {
     await ensureCredential();
+    // A credential made just now may turn out to have no PRF.
+    if (!(await credentialStatus()).prf) return { success: false, error: 'not_available' };
     const assertion = await assertFor('prompt');
     await platformCall('webauthn.verify', { assertion });
     return { success: true };

@@ -2,7 +2,7 @@
 // host; an item written with `requireAuthentication` is released only after a fresh
 // user-verified assertion of the platform authenticator, which the host checks.
 import { platformCall } from './connection.ts';
-import { assertFor, ensureCredential, isPlatformAuthenticatorAvailable } from './webauthn.ts';
+import { assertFor, canSealWithAuthenticator, credentialStatus, ensureCredential, isPlatformAuthenticatorAvailable } from './webauthn.ts';
 
 export interface SecureStoreOptions {
   requireAuthentication?: boolean;
@@ -27,6 +27,8 @@ export async function setItemAsync(key: string, value: string, options: SecureSt
   if (options.requireAuthentication) {
     if (!(await isPlatformAuthenticatorAvailable())) throw new Error('Biometrics are not available on this device');
     await ensureCredential();
+    // Only the authenticator's PRF may seal such an item; the host refuses it otherwise too.
+    if (!(await credentialStatus()).prf) throw new Error('Biometrics are not available on this device');
     const assertion = await assertFor(`set:${key}`);
     await platformCall('secure.setItem', { key, value, requireAuthentication: true, assertion });
     return;
@@ -40,7 +42,7 @@ export async function deleteItemAsync(key: string, _options: SecureStoreOptions 
 
 /** True when items with the authentication requirement can be written here. */
 export function canUseBiometricAuthentication(): Promise<boolean> {
-  return isPlatformAuthenticatorAvailable();
+  return canSealWithAuthenticator();
 }
 
 const SecureStore = { getItemAsync, setItemAsync, deleteItemAsync, canUseBiometricAuthentication };

@@ -36,6 +36,29 @@ const fromBase64Url = (text: string) => {
   return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 };
 
+export interface CredentialStatus {
+  registered: boolean;
+  /** The credential's authenticator evaluates PRF, which seals stored credentials. */
+  prf: boolean;
+}
+
+export const credentialStatus = () => platformCall<CredentialStatus>('webauthn.status');
+
+/**
+ * Whether biometrics can keep credentials here: a platform authenticator, and a credential
+ * with PRF (or none yet, to be made). Without PRF stored credentials could only be sealed by
+ * a key inside the data folder, so biometrics are not available.
+ */
+export async function canSealWithAuthenticator(): Promise<boolean> {
+  if (!(await isPlatformAuthenticatorAvailable())) return false;
+  try {
+    const status = await credentialStatus();
+    return !status.registered || status.prf === true;
+  } catch {
+    return false;
+  }
+}
+
 /** Makes the device's credential when there is none yet. */
 export async function ensureCredential(): Promise<void> {
   const status = await platformCall<{ registered: boolean }>('webauthn.status');

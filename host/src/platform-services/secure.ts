@@ -90,10 +90,15 @@ function prfKey(hostKey: Buffer, prfOutput: string): Buffer {
   return Buffer.from(hkdfSync('sha256', Buffer.from(prfOutput, 'base64url'), hostKey, 'zentrova secure item', 32));
 }
 
+/** Why an item with the authentication requirement cannot be stored here. */
+export const NO_PRF_MESSAGE = 'Biometrics are not available on this device: its authenticator cannot seal the stored credentials';
+
 /**
  * Secure storage: values sealed with AES-256-GCM under a key kept in the data folder.
- * Items written with the authentication requirement are released only after a fresh
- * WebAuthn assertion with user verification, checked here.
+ * Items written with the authentication requirement (password-equivalent credentials) are
+ * sealed under a key from the authenticator's PRF output as well, which the folder does not
+ * hold, and released only after a fresh WebAuthn assertion with user verification, checked
+ * here. Without PRF such items are refused: a copy of the folder must not open them.
  */
 export function secureHandlers(options: SecureOptions): Record<string, Handler> {
   const now = options.now ?? Date.now;
@@ -110,6 +115,16 @@ export function secureHandlers(options: SecureOptions): Record<string, Handler> 
 
   async function credential(): Promise<StoredCredential | undefined> {
     return credentials.get('platform');
+  }
+
+  /** The item under `key`; one with the requirement but sealed by the folder key alone is dropped. */
+  async function usableItem(key: string): Promise<SealedItem | undefined> {
+    const item = await items.get(key);
+    if (item?.requireAuthentication && !item.prf) {
+      await items.update((data) => data.delete(key));
+      return undefined;
+    }
+    return item;
   }
 
   function takeChallenge(purpose: string): string {
@@ -216,15 +231,13 @@ export function secureHandlers(options: SecureOptions): Record<string, Handler> 
     'secure.getItem': async (p) => {
       const params = record(p);
       const key = text(params, 'key');
-      const item = await items.get(key);
+      const item = await usableItem(key);
       if (!item) return null;
       let sealKey = await hostKey();
       if (item.requireAuthentication) {
         const { prf } = await verifyAssertion(`get:${key}`, params.assertion);
-        if (item.prf) {
-          if (!prf) throw new Error('Authentication failed');
-          sealKey = prfKey(sealKey, prf);
-        }
+        if (!prf) throw new Error('Authentication failed');
+        sealKey = prfKey(sealKey, prf);
       }
       try {
         return unseal(sealKey, key, item.sealed);
@@ -238,16 +251,15 @@ export function secureHandlers(options: SecureOptions): Record<string, Handler> 
       const value = text(params, 'value');
       const requireAuthentication = flag(params, 'requireAuthentication');
       let sealKey = await hostKey();
-      let prf = false;
       if (requireAuthentication) {
+        const stored = await credential();
+        if (stored && !stored.prf) throw new Error(NO_PRF_MESSAGE);
         const result = await verifyAssertion(`set:${key}`, params.assertion);
-        if (result.prf) {
-          sealKey = prfKey(sealKey, result.prf);
-          prf = true;
-        }
+        if (!result.prf) throw new Error(NO_PRF_MESSAGE);
+        sealKey = prfKey(sealKey, result.prf);
       }
       const sealed = seal(sealKey, key, value);
-      await items.update((data) => data.set(key, { sealed, requireAuthentication, ...(prf ? { prf } : {}) }));
+      await items.update((data) => data.set(key, { sealed, requireAuthentication, ...(requireAuthentication ? { prf: true } : {}) }));
       return null;
     },
     'secure.deleteItem': async (p) => {
@@ -255,6 +267,6 @@ export function secureHandlers(options: SecureOptions): Record<string, Handler> 
       await items.update((data) => data.delete(key));
       return null;
     },
-    'secure.hasItem': async (p) => Boolean(await items.get(optionalText(record(p), 'key') ?? '')),
+    'secure.hasItem': async (p) => Boolean(await usableItem(optionalText(record(p), 'key') ?? '')),
   };
 }

@@ -1,6 +1,6 @@
 // A software platform authenticator for tests: answers the host's WebAuthn options the way
 // a browser with a user-verifying authenticator would.
-import { createHash, generateKeyPairSync, randomBytes, sign, type KeyObject } from 'node:crypto';
+import { createHash, createHmac, generateKeyPairSync, randomBytes, sign, type KeyObject } from 'node:crypto';
 import { isoCBOR } from '@simplewebauthn/server/helpers';
 
 const b64url = (bytes: Uint8Array | Buffer) => Buffer.from(bytes).toString('base64url');
@@ -10,8 +10,11 @@ export class SoftAuthenticator {
   private readonly credentialId = randomBytes(16);
   private readonly keys: { publicKey: KeyObject; privateKey: KeyObject };
   private counter = 0;
+  private readonly prfSecret = randomBytes(32);
   /** Whether the "user" passes verification (a fingerprint that matches). */
   userVerified = true;
+  /** Whether the authenticator evaluates the PRF extension. */
+  prf = true;
 
   constructor(private readonly origin: string, private readonly rpID: string) {
     this.keys = generateKeyPairSync('ec', { namedCurve: 'P-256' });
@@ -52,7 +55,13 @@ export class SoftAuthenticator {
     };
   }
 
-  assert(options: { challenge: string }) {
+  /** The PRF output for a salt, as the page hands it on (base64url), when the authenticator has PRF. */
+  prfOutput(salt: string | undefined): string | undefined {
+    if (!this.prf || !salt) return undefined;
+    return b64url(createHmac('sha256', this.prfSecret).update(Buffer.from(salt, 'base64url')).digest());
+  }
+
+  assert(options: { challenge: string; prfSalt?: string }) {
     this.counter += 1;
     const authData = this.authData(this.flags());
     const clientDataJSON = Buffer.from(
@@ -66,6 +75,7 @@ export class SoftAuthenticator {
       authenticatorAttachment: 'platform',
       clientExtensionResults: {},
       response: { clientDataJSON: b64url(clientDataJSON), authenticatorData: b64url(authData), signature: b64url(signature) },
+      ...(this.prfOutput(options.prfSalt) ? { prfOutput: this.prfOutput(options.prfSalt) } : {}),
     };
   }
 }

@@ -1,4 +1,5 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createDecipheriv } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
@@ -28,7 +29,7 @@ function makeServices() {
 }
 
 async function assertion(purpose: string) {
-  const options = (await services.handle('webauthn.authenticationOptions', { purpose })) as { challenge: string };
+  const options = (await services.handle('webauthn.authenticationOptions', { purpose })) as { challenge: string; prfSalt?: string };
   return device.assert(options);
 }
 
@@ -39,7 +40,7 @@ beforeEach(async () => {
   device = new SoftAuthenticator(PAGE, 'localhost');
   const options = (await services.handle('webauthn.registrationOptions', {})) as { challenge: string; rp: { id: string } };
   expect(options.rp.id).toBe('localhost');
-  await services.handle('webauthn.register', { response: device.register(options) });
+  await services.handle('webauthn.register', { response: device.register(options), prf: true });
 });
 
 describe('items with the authentication requirement', () => {
@@ -121,5 +122,61 @@ describe('items with the authentication requirement', () => {
     await expect(services.handle('secure.getItem', { key: 'encryptionData', assertion: stranger.assert(options) })).rejects.toThrow(
       'Authentication failed',
     );
+  });
+});
+
+describe('without the authenticator\'s PRF', () => {
+  async function registerWithoutPrf() {
+    device = new SoftAuthenticator(PAGE, 'localhost');
+    device.prf = false;
+    const options = (await services.handle('webauthn.registrationOptions', {})) as { challenge: string };
+    await services.handle('webauthn.register', { response: device.register(options), prf: false });
+  }
+
+  test('credentials are not stored: biometrics are not available', async () => {
+    await registerWithoutPrf();
+    await expect(
+      services.handle('secure.setItem', {
+        key: 'encryptionData',
+        value: '{"hashedPassword":"top-secret"}',
+        requireAuthentication: true,
+        assertion: await assertion('set:encryptionData'),
+      }),
+    ).rejects.toThrow('Biometrics are not available on this device');
+    expect(await services.handle('secure.hasItem', { key: 'encryptionData' })).toBe(false);
+    expect(readFileSync(join(dataDir, 'platform', 'secure.json'), 'utf8')).not.toContain('encryptionData');
+  });
+
+  test('an assertion that brings no PRF output stores nothing', async () => {
+    const options = (await services.handle('webauthn.authenticationOptions', { purpose: 'set:encryptionData' })) as { challenge: string };
+    await expect(
+      services.handle('secure.setItem', { key: 'encryptionData', value: 'x', requireAuthentication: true, assertion: device.assert({ challenge: options.challenge }) }),
+    ).rejects.toThrow('Authentication failed');
+    expect(await services.handle('secure.hasItem', { key: 'encryptionData' })).toBe(false);
+  });
+
+  test('an item sealed by the folder key alone is dropped, never released', async () => {
+    const sealedByFolderKeyOnly = { sealed: Buffer.alloc(40).toString('base64'), requireAuthentication: true };
+    writeFileSync(join(dataDir, 'platform', 'secure.json'), JSON.stringify({ encryptionData: sealedByFolderKeyOnly }));
+    services = makeServices();
+    expect(await services.handle('secure.hasItem', { key: 'encryptionData' })).toBe(false);
+    expect(readFileSync(join(dataDir, 'platform', 'secure.json'), 'utf8')).not.toContain('encryptionData');
+  });
+
+  test('a copy of the data folder alone does not open stored credentials', async () => {
+    await services.handle('secure.setItem', {
+      key: 'encryptionData',
+      value: '{"hashedPassword":"top-secret"}',
+      requireAuthentication: true,
+      assertion: await assertion('set:encryptionData'),
+    });
+    const raw = JSON.parse(readFileSync(join(dataDir, 'platform', 'secure.json'), 'utf8')) as Record<string, { sealed: string }>;
+    const key = readFileSync(join(dataDir, 'platform', 'secure.key'));
+    const sealed = Buffer.from(raw.encryptionData?.sealed ?? '', 'base64');
+    const decipher = createDecipheriv('aes-256-gcm', key, sealed.subarray(0, 12));
+    decipher.setAAD(Buffer.from('encryptionData'));
+    decipher.setAuthTag(sealed.subarray(12, 28));
+    decipher.update(sealed.subarray(28));
+    expect(() => decipher.final()).toThrow();
   });
 });
