@@ -189,3 +189,43 @@ describe('a damaged key slot', () => {
     await expect(e.client.activeVaultInit({ id: 'plain', encryptionKey: 'cd'.repeat(32) })).rejects.toThrow(/damaged|invalid key/);
   });
 });
+
+describe('engine paths are confined by real paths', () => {
+  test('a link in the documents folder does not lead the stores, the jobs or the log out of the data folder', async () => {
+    const dir = tempDir();
+    const outside = tempDir('zentrova-outside-');
+    fs.mkdirSync(path.join(dir, 'documents'), { recursive: true });
+    fs.symlinkSync(outside, path.join(dir, 'documents', 'link'));
+    const e = await engine(dir);
+    const c = e.client;
+    await expect(c.setStoragePath(path.join(dir, 'documents', 'link', 'store'))).rejects.toThrow('out of the data folder');
+    await expect(c.setJobStoragePath(`file://${path.join(dir, 'documents', 'link')}`)).rejects.toThrow('out of the data folder');
+    await expect(c.setLogOptions({ logFile: path.join(dir, 'documents', 'link', 'core.txt'), logLevel: 'debug' })).rejects.toThrow(
+      'out of the data folder',
+    );
+
+    // A link planted below a storage path after it was set: the next store opened there is refused.
+    const storage = path.join(dir, 'documents', 'store');
+    await c.setStoragePath(storage);
+    fs.rmSync(path.join(storage, 'vaults'), { recursive: true });
+    fs.symlinkSync(outside, path.join(storage, 'vaults'));
+    await c.createMasterPassword(PASSWORD);
+    await expect(createVault(c, 'plain', 'Plain')).rejects.toThrow('out of the data folder');
+    expect(fs.readdirSync(outside)).toEqual([]);
+  });
+});
+
+describe('the engine log', () => {
+  test('holds no site names of favicon fetches, whatever the failure', async () => {
+    const dir = tempDir();
+    const e = await engine(dir);
+    const c = e.client;
+    await c.setLogOptions({ logFile: path.join(dir, 'logs'), logLevel: 'debug' });
+    const sites = ['zentrova-secret-bank.invalid', 'intranet-zentrova-name.test'];
+    for (const site of sites) await expect(c.fetchFavicon(`http://${site}/`)).rejects.toThrow();
+    await expect(c.fetchFavicon('http://[::ffff:7f00:1]:9/')).rejects.toThrow('private address');
+    const log = fs.readFileSync(path.join(dir, 'logs', 'core.txt'), 'utf8');
+    expect(log).toContain('FETCH_FAVICON');
+    for (const text of [...sites, '7f00', '127.0.0.1']) expect(log).not.toContain(text);
+  });
+});

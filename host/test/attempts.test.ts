@@ -1,0 +1,113 @@
+// The real host with the real engine, driven as a page does: one socket to the engine, one to the
+// platform services. The page copies the store folder through the file services and brings it back
+// after failed unlocks; the attempt record is not in it and not reachable.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { WebSocket } from 'ws';
+import { ZentrovaVaultClient, type BytePipe } from '@halvexio/zentrova-lib-vault-core';
+import { startHost, type Host } from '../src/server.ts';
+
+const base = mkdtempSync(join(tmpdir(), 'zentrova-host-attempts-'));
+const webRoot = join(base, 'web');
+mkdirSync(webRoot, { recursive: true });
+writeFileSync(join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
+
+let host: Host;
+let engineSocket: WebSocket;
+let platform: WebSocket;
+let client: ZentrovaVaultClient;
+
+function open(path: string): Promise<WebSocket> {
+  const ws = new WebSocket(`ws://127.0.0.1:${host.port}${path}?token=${encodeURIComponent(host.token)}`, { origin: host.origin });
+  return new Promise((resolve, reject) => {
+    ws.once('open', () => resolve(ws));
+    ws.once('error', reject);
+  });
+}
+
+function socketPipe(ws: WebSocket): BytePipe {
+  return {
+    send: (bytes) => ws.send(bytes, { binary: true }),
+    onMessage: (listener) => {
+      const handler = (data: Buffer) => listener(new Uint8Array(data));
+      ws.on('message', handler);
+      return () => ws.off('message', handler);
+    },
+    close: () => ws.close(),
+  };
+}
+
+let nextId = 1;
+function call(method: string, params: unknown): Promise<unknown> {
+  const id = nextId++;
+  return new Promise((resolve, reject) => {
+    const onMessage = (data: Buffer) => {
+      const reply = JSON.parse(data.toString()) as { id: number; result?: unknown; error?: string };
+      if (reply.id !== id) return;
+      platform.off('message', onMessage);
+      if (reply.error) reject(new Error(reply.error));
+      else resolve(reply.result);
+    };
+    platform.on('message', onMessage);
+    platform.send(JSON.stringify({ id, method, params }));
+  });
+}
+
+/** Every file below `uri`, read through the file services as the page reads them. */
+async function copyTree(uri: string): Promise<Map<string, string>> {
+  const out = new Map<string, string>();
+  for (const name of (await call('fs.readDir', { uri })) as string[]) {
+    const child = `${uri}/${name}`;
+    const info = (await call('fs.getInfo', { uri: child })) as { isDirectory: boolean };
+    if (info.isDirectory) for (const [k, v] of await copyTree(child)) out.set(`${name}/${k}`, v);
+    else out.set(name, (await call('fs.read', { uri: child, encoding: 'base64' })) as string);
+  }
+  return out;
+}
+
+beforeAll(async () => {
+  host = await startHost({ dataDir: join(base, 'data'), port: 0, webRoot, log: () => {} });
+  engineSocket = await open('/engine');
+  platform = await open('/platform');
+  const info = (await call('platform.info', {})) as { documentDirectory: string };
+  client = new ZentrovaVaultClient(socketPipe(engineSocket), `${info.documentDirectory}zentrova`, { logger: { log: () => {}, error: () => {} } });
+});
+
+afterAll(async () => {
+  engineSocket?.terminate();
+  platform?.terminate();
+  await host?.close();
+  rmSync(base, { recursive: true, force: true });
+});
+
+test('a store folder copied before failed unlocks and brought back gives no fresh tries', async () => {
+  const info = (await call('platform.info', {})) as { documentDirectory: string };
+  const storage = `${info.documentDirectory}zentrova`;
+  await client.createMasterPassword('right password');
+  await client.closeAllInstances();
+  const copy = await copyTree(storage);
+  expect([...copy.keys()]).toContain('encryption.db');
+
+  for (let i = 0; i < 5; i++) await expect(client.initWithPassword(`wrong ${i}`)).rejects.toThrow();
+  expect((await client.getMasterPasswordStatus()).isLocked).toBe(true);
+
+  // Brought back as a new storage folder, made from the copy through the file services.
+  const restored = `${info.documentDirectory}restored`;
+  for (const [name, data] of copy) {
+    const dir = name.includes('/') ? `${restored}/${name.slice(0, name.lastIndexOf('/'))}` : restored;
+    await call('fs.mkdir', { uri: dir, intermediates: true });
+    await call('fs.write', { uri: `${restored}/${name}`, data, encoding: 'base64' });
+  }
+  await client.setStoragePath(restored);
+  expect((await client.getMasterPasswordStatus()).isLocked).toBe(true);
+  await expect(client.initWithPassword('right password')).rejects.toThrow('Too many failed attempts');
+}, 30_000);
+
+test('the attempt record lies where the file services cannot reach', async () => {
+  const record = join(host.dataDir, 'engine-private', 'attempts');
+  await expect(call('fs.read', { uri: `file://${record}`, encoding: 'base64' })).rejects.toThrow(/outside/);
+  await expect(call('fs.write', { uri: `file://${record}`, data: '', encoding: 'base64' })).rejects.toThrow(/outside/);
+  await expect(call('fs.readDir', { uri: `file://${join(host.dataDir, 'engine-private')}` })).rejects.toThrow(/outside/);
+});
