@@ -50,10 +50,14 @@ describe.runIf(mounted)('a full disk', () => {
     await e.stop();
     fill(mountPoint);
     e = await runEngine(dataDir);
-  });
+  }, 60_000);
   afterAll(async () => {
     await e?.stop();
-    execFileSync('umount', ['-l', mountPoint], { stdio: 'ignore' });
+    try {
+      execFileSync('umount', ['-l', mountPoint], { stdio: 'ignore' });
+    } catch {
+      // already gone
+    }
   });
 
   test('a wrong password is counted; a right one unlocks read-only; writes fail with the store\u2019s message', async () => {
