@@ -74,6 +74,8 @@ export const API = Object.freeze({
   VERIFY_SIGNATURE: 74,
   ON_PERSONAL_SWARM_ERROR: 75,
   FIND_OTP_DUPLICATES: 76,
+  /** Notification: a peer connected; the body names its personal key (master topic). */
+  ON_PEER_CONNECTED: 77,
 } as const);
 
 export type ApiName = keyof typeof API;

@@ -64,8 +64,14 @@ export class ZentrovaVaultClient extends Emitter {
         this.emit('master-update');
         return;
       case API.ON_PERSONAL_SWARM_ENVELOPE:
-      case API.ON_PERSONAL_SWARM_ERROR: {
-        const event = command === API.ON_PERSONAL_SWARM_ENVELOPE ? 'personal-swarm-envelope' : 'personal-swarm-error';
+      case API.ON_PERSONAL_SWARM_ERROR:
+      case API.ON_PEER_CONNECTED: {
+        const event =
+          command === API.ON_PERSONAL_SWARM_ENVELOPE
+            ? 'personal-swarm-envelope'
+            : command === API.ON_PEER_CONNECTED
+              ? 'peer-connected'
+              : 'personal-swarm-error';
         try {
           const text = body.length ? fromUtf8(body) : '{}';
           this.emit(event, JSON.parse(text));

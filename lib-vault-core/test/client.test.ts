@@ -29,10 +29,10 @@ function setup(handler: (req: IncomingRequest) => void, window?: number) {
 const json = (v: unknown) => utf8(JSON.stringify(v));
 
 describe('command table', () => {
-  test('has 74 commands numbered 1 to 76 without 47 and 48, and an inverse', () => {
+  test('has 75 commands numbered 1 to 77 without 47 and 48, and an inverse', () => {
     const numbers = Object.values(API);
-    expect(numbers).toHaveLength(74);
-    expect(new Set(numbers).size).toBe(74);
+    expect(numbers).toHaveLength(75);
+    expect(new Set(numbers).size).toBe(75);
     expect(numbers).not.toContain(47);
     expect(numbers).not.toContain(48);
     expect(API_BY_VALUE[14]).toBe('ACTIVE_VAULT_ADD');
@@ -134,14 +134,16 @@ describe('notifications and events', () => {
     client.on('update', (...v: unknown[]) => events.push(['update', v.length]));
     client.on('master-update', () => events.push('master-update'));
     client.on('personal-swarm-envelope', (v: unknown) => events.push(v));
+    client.on('peer-connected', (v: unknown) => events.push(['peer-connected', v]));
     engine.notify(API.ON_UPDATE, json({ ignored: true }));
     engine.notify(API.ON_MASTER_UPDATE);
     engine.notify(API.ON_PERSONAL_SWARM_ENVELOPE);
     engine.notify(API.ON_PERSONAL_SWARM_ENVELOPE, json({ envelope: 'ab' }));
     engine.notify(API.ON_PERSONAL_SWARM_ENVELOPE, utf8('not json'));
+    engine.notify(API.ON_PEER_CONNECTED, json({ topic: 'ab'.repeat(32) }));
     engine.notify(API.ACTIVE_VAULT_ADD);
     await new Promise((r) => setTimeout(r, 5));
-    expect(events).toEqual([['update', 0], 'master-update', {}, { envelope: 'ab' }]);
+    expect(events).toEqual([['update', 0], 'master-update', {}, { envelope: 'ab' }, ['peer-connected', { topic: 'ab'.repeat(32) }]]);
     expect(logger.error).toHaveBeenCalledWith('Failed to parse personal-swarm-envelope payload', expect.any(SyntaxError));
     expect(logger.error).toHaveBeenCalledWith('Unknown command:', 14);
   });

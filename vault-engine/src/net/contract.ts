@@ -26,7 +26,7 @@ export interface EngineContext {
     del(key: string): void;
     list(prefix: string): Array<{ key: string; value: unknown }>;
   };
-  /** Raises a notification to the app (22, 65, 70, 75). */
+  /** Raises a notification to the app (22, 65, 70, 75, 77). */
   notify(command: number, body?: unknown): void;
   /** Log without secrets. */
   log(level: 'error' | 'warn' | 'info' | 'debug', ...args: unknown[]): void;

@@ -16,6 +16,7 @@ export const PORT_KEY = 'network/port';
 /** Notification numbers the network raises. */
 const ON_PERSONAL_SWARM_ENVELOPE = 70;
 const ON_PERSONAL_SWARM_ERROR = 75;
+const ON_PEER_CONNECTED = 77;
 
 interface Running {
   node: ZentrovaNode;
@@ -146,6 +147,11 @@ export function createNetwork(ctx: EngineContext): NetworkService {
         log: ctx.log,
       });
       const pairing = new Pairing({ node, store, peers, replicator, log: ctx.log });
+      // A peer that connects may be a device with device messages waiting for it: the app is told.
+      node.addEventListener('peer:connect', (event) => {
+        const topic = keyHexFromPeerId(event.detail);
+        if (topic) ctx.notify(ON_PEER_CONNECTED, { topic });
+      });
       await replicator.start();
       await pairing.start();
       ctx.log('info', 'network started', node.getMultiaddrs().length, 'addresses');

@@ -165,6 +165,13 @@ describe('personal channel', () => {
     expect(b.notes.some((n) => n.command === 75)).toBe(true);
   });
 
+  test('a peer that connects is announced with its topic (77), so waiting device messages can go', async () => {
+    const a = await device();
+    const b = await device({ bootstrap: await addrsOf(a) });
+    await until(() => a.notes.some((n) => n.command === 77 && (n.body as { topic?: string }).topic === b.topic), 10_000, 'A told of B');
+    await until(() => b.notes.some((n) => n.command === 77 && (n.body as { topic?: string }).topic === a.topic), 10_000, 'B told of A');
+  });
+
   test('refuses a topic that is not a key', async () => {
     const a = await device();
     await expect(a.net.personalSwarmSend('zz', 'x')).rejects.toThrow('invalid targetTopic');
