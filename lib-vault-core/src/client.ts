@@ -28,6 +28,32 @@ export type PasswordInput = Uint8Array | ArrayBuffer | ArrayLike<number> | strin
 
 const EMPTY = new Uint8Array(0);
 
+/**
+ * The payload of the "update" event: which keys of the watched vault changed. An engine that sends no
+ * payload, or `all: true`, means "something changed: read the vault again".
+ */
+export interface VaultUpdate {
+  vaultId: string;
+  /** App keys (`record/<id>`, `vault`, …) whose value was set or removed. */
+  keys?: string[];
+  all?: true;
+  /** True when some of the changes came from another device. */
+  remote: boolean;
+}
+
+function readVaultUpdate(body: Uint8Array): VaultUpdate | undefined {
+  if (body.length === 0) return undefined;
+  try {
+    const v = JSON.parse(fromUtf8(body)) as Partial<VaultUpdate>;
+    if (typeof v?.vaultId !== 'string') return undefined;
+    const keys = Array.isArray(v.keys) && v.keys.every((k) => typeof k === 'string') ? v.keys : undefined;
+    if (!keys && v.all !== true) return undefined;
+    return { vaultId: v.vaultId, remote: v.remote === true, ...(keys ? { keys } : { all: true as const }) };
+  } catch {
+    return undefined;
+  }
+}
+
 export class ZentrovaVaultClient extends Emitter {
   debugMode: boolean;
   logger: ClientLogger;
@@ -58,8 +84,12 @@ export class ZentrovaVaultClient extends Emitter {
   #onNotification(command: number, body: Uint8Array): void {
     switch (command) {
       case API.ON_UPDATE:
-        this.emit('update');
+      {
+        const update = readVaultUpdate(body);
+        if (update) this.emit('update', update);
+        else this.emit('update');
         return;
+      }
       case API.ON_MASTER_UPDATE:
         this.emit('master-update');
         return;

@@ -1,4 +1,4 @@
-export { ZentrovaVaultClient, type ClientLogger, type ClientOptions, type ClientReply, type PasswordInput } from './client.ts';
+export { ZentrovaVaultClient, type VaultUpdate, type ClientLogger, type ClientOptions, type ClientReply, type PasswordInput } from './client.ts';
 export { API, API_BY_VALUE, type ApiName, type ApiNumber } from './api.ts';
 export { sendFileStream, receiveFileStream, FILE_STREAM_STEP, type SendFileStreamOptions, type WritableLike, type ReadableLike } from './streams.ts';
 export {

@@ -147,6 +147,23 @@ describe('notifications and events', () => {
     expect(logger.error).toHaveBeenCalledWith('Failed to parse personal-swarm-envelope payload', expect.any(SyntaxError));
     expect(logger.error).toHaveBeenCalledWith('Unknown command:', 14);
   });
+
+  test('an update names the keys that changed, or says that all did', async () => {
+    const { client, engine } = setup(() => {});
+    const got: unknown[] = [];
+    client.on('update', (...v: unknown[]) => got.push(v));
+    engine.notify(API.ON_UPDATE, json({ vaultId: 'v', keys: ['record/1', 'vault'], remote: true }));
+    engine.notify(API.ON_UPDATE, json({ vaultId: 'v', all: true, remote: false }));
+    engine.notify(API.ON_UPDATE, json({ vaultId: 'v', keys: [1] }));
+    engine.notify(API.ON_UPDATE);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(got).toEqual([
+      [{ vaultId: 'v', keys: ['record/1', 'vault'], remote: true }],
+      [{ vaultId: 'v', all: true, remote: false }],
+      [],
+      [],
+    ]);
+  });
 });
 
 describe('file streams', () => {

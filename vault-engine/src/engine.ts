@@ -40,6 +40,7 @@ import { createNetwork } from './net/index.ts';
 import type { EngineContext, NetworkService, SyncStore } from './net/contract.ts';
 import { normaliseSecret, otpGenerator, parseOtpInput, readOtpConfig, timeRemaining, withCounter, type OtpConfig } from './otp.ts';
 import { GroupCommit } from './commits.ts';
+import { UpdateNotifier } from './updates.ts';
 import { checkAppKey, VaultStore, type VaultChange } from './vault.ts';
 
 export interface EngineOptions {
@@ -188,7 +189,10 @@ export class Engine {
   /** Vault stores whose key is at hand (the active one and those replication keeps in step). */
   readonly #pool = new Map<string, { store: VaultStore; off: Array<() => void> }>();
   #watched: string | undefined;
-  #updateTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly #updates = new UpdateNotifier(
+    (payload) => this.#channel.notify(API.ON_UPDATE, Buffer.from(JSON.stringify(payload), 'utf8')),
+    UPDATE_COALESCE_MS,
+  );
   #queue: Promise<unknown> = Promise.resolve();
   readonly #commits = new GroupCommit();
   readonly #localListeners = new Set<(vaultId: string) => void>();
@@ -1058,15 +1062,7 @@ export class Engine {
         this.#log.write('warn', 'key slot update failed:', e);
       }
     }
-    if (this.#watched === store.id) this.#scheduleUpdate();
-  }
-
-  #scheduleUpdate(): void {
-    if (this.#updateTimer) return;
-    this.#updateTimer = setTimeout(() => {
-      this.#updateTimer = undefined;
-      this.#channel.notify(API.ON_UPDATE);
-    }, UPDATE_COALESCE_MS);
+    if (this.#watched === store.id) this.#updates.add(store.id, change.keys, change.remote);
   }
 
   /** After unlock: every vault that the master key opens is kept in step by replication. */
@@ -1115,8 +1111,7 @@ export class Engine {
     this.#otpCache.clear();
     this.#closeMaster();
     this.#closeEnc();
-    if (this.#updateTimer) clearTimeout(this.#updateTimer);
-    this.#updateTimer = undefined;
+    this.#updates.clear();
   }
 
   // Attachments

@@ -174,17 +174,38 @@ describe('engine over the real channel', () => {
     expect(e.errors.some((v) => v[0] === 'Error getting file from active vault:')).toBe(true);
   });
 
-  test('change listening: writes raise one coalesced update', async () => {
+  test('change listening: an update names the changed keys; a burst coalesces', async () => {
     const c = e.client;
     await createVault(c, 'watched', 'Watched');
     await c.initListener({ vaultId: 'watched' });
-    let updates = 0;
-    const onUpdate = () => updates++;
-    c.on('update', onUpdate);
-    for (let i = 0; i < 5; i++) await c.activeVaultAdd(`record/${i}`, { id: String(i) });
-    await until(() => updates > 0);
     await new Promise((r) => setTimeout(r, 250));
-    expect(updates).toBe(1);
+    const updates: Array<{ vaultId: string; keys?: string[]; all?: true; remote: boolean }> = [];
+    const onUpdate = (u: (typeof updates)[number]) => updates.push(u);
+    c.on('update', onUpdate);
+    // One change is told at once, with its key.
+    const t0 = Date.now();
+    await c.activeVaultAdd('record/one', { id: 'one' });
+    await until(() => updates.length > 0);
+    expect(Date.now() - t0).toBeLessThan(100);
+    expect(updates).toEqual([{ vaultId: 'watched', keys: ['record/one'], remote: false }]);
+    // Changes that keep arriving: few notifications, which together name every key.
+    await new Promise((r) => setTimeout(r, 250));
+    updates.length = 0;
+    for (let i = 0; i < 20; i++) await c.activeVaultAdd(`record/${i}`, { id: String(i) });
+    await c.activeVaultRemove('record/one');
+    await new Promise((r) => setTimeout(r, 250));
+    expect(updates.length).toBeLessThanOrEqual(3);
+    const told = new Set(updates.flatMap((u) => u.keys ?? []));
+    for (let i = 0; i < 20; i++) expect(told.has(`record/${i}`)).toBe(true);
+    expect(told.has('record/one')).toBe(true);
+    // More keys than one update lists: it says that all changed instead.
+    updates.length = 0;
+    await Promise.all(Array.from({ length: 1001 }, (_, i) => c.activeVaultAdd(`record/m${String(i).padStart(4, '0')}`, { id: `m${i}` })));
+    await new Promise((r) => setTimeout(r, 250));
+    const all = updates.find((u) => u.all);
+    if (all) expect(all).toEqual({ vaultId: 'watched', all: true, remote: false });
+    else expect(new Set(updates.flatMap((u) => u.keys ?? [])).size).toBe(1001);
+    expect(updates.every((u) => u.all || (u.keys?.length ?? 0) <= 1000)).toBe(true);
     c.off('update', onUpdate);
   });
 
