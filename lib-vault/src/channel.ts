@@ -14,6 +14,8 @@ export interface BroadcastResult {
 
 export interface ActionChannel {
   runActionScan(): Promise<void>;
+  /** Sends the waiting device messages now: one device's (its topic) or all. */
+  deliverPendingMessages?(topic?: string): Promise<void>;
   broadcastAction(action: { type: string; payload: unknown }): Promise<BroadcastResult>;
 }
 
@@ -25,6 +27,11 @@ export function setActionChannel(next: ActionChannel | null): void {
 
 export function runActionScan(): Promise<void> {
   return channel ? channel.runActionScan() : Promise.resolve();
+}
+
+export function deliverPendingMessages(topic?: string): Promise<void> {
+  if (!channel) return Promise.resolve();
+  return channel.deliverPendingMessages ? channel.deliverPendingMessages(topic) : channel.runActionScan();
 }
 
 export function broadcastAction(action: { type: string; payload: unknown }): Promise<BroadcastResult> {

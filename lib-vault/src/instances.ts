@@ -6,20 +6,22 @@ export let zentrovaVaultClient: VaultClient | null = null;
 
 let currentDeviceName: string | null = null;
 
-type HookName = 'personal-swarm-envelope' | 'newListener' | 'master-update';
+type HookName = 'personal-swarm-envelope' | 'newListener' | 'master-update' | 'peer-connected';
 
-const HOOK_NAMES: HookName[] = ['personal-swarm-envelope', 'newListener', 'master-update'];
+const HOOK_NAMES: HookName[] = ['personal-swarm-envelope', 'newListener', 'master-update', 'peer-connected'];
 
 let hooks: Partial<Record<HookName, Listener>> = {};
 
 /**
- * Handlers of the three event hooks. The action channel sets them when it loads; the
+ * Handlers of the event hooks. The action channel sets them when it loads; the
  * registry never imports the channel, which depends on the registry itself.
  */
 export interface EventHookHandlers {
   onEnvelope(event: unknown): void | Promise<void>;
   onNewListener(eventName: unknown): void;
   onMasterUpdate(): void;
+  /** A peer connected (`{topic}`): device messages waiting for it can go now. */
+  onPeerConnected(event: unknown): void;
 }
 
 let handlers: EventHookHandlers | null = null;
@@ -40,6 +42,8 @@ function makeHook(name: HookName): Listener {
       return (eventName) => handlers?.onNewListener(eventName);
     case 'master-update':
       return () => handlers?.onMasterUpdate();
+    case 'peer-connected':
+      return (event) => handlers?.onPeerConnected(event);
   }
 }
 

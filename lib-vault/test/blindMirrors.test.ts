@@ -53,7 +53,9 @@ describe('blind mirrors', () => {
     expect(store.getState().blindMirrors.data.map((m) => m.key)).toEqual([K2]);
     await store.dispatch(removeAllBlindMirrors());
     expect(store.getState().blindMirrors.data).toEqual([]);
-    expect(failureOf(await store.dispatch(addDefaultBlindMirrors()))).toBeNull();
+    // No default mirrors are configured here: nothing could be added, which is a failure.
+    expect(failureOf(await store.dispatch(addDefaultBlindMirrors()))).toBe('No default blind mirrors are configured');
+    expect(store.getState().blindMirrors.data).toEqual([]);
     expect(failureOf(await store.dispatch(getBlindMirrors()))).toBeNull();
   });
 

@@ -97,11 +97,14 @@ describe('useVault', () => {
 
   test('refetch syncs the list name, leaves one update listener; an update reloads and scans', async () => {
     const scans = vi.fn(async () => undefined);
-    setActionChannel({ runActionScan: scans, broadcastAction: async () => ({ results: [], failures: [] }) });
+    const delivered = vi.fn(async (_topic?: string) => undefined);
+    setActionChannel({ runActionScan: scans, deliverPendingMessages: delivered, broadcastAction: async () => ({ results: [], failures: [] }) });
     const { view, engine, store, vault } = await mount(() => useVault());
     const id = (vault as Vault).id;
     await engine.activeVaultAdd('vault', { ...(vault as Vault), name: 'Renamed elsewhere' });
     await act(() => view.result.current.refetch(id));
+    // Opening the vault sends every waiting device message, back-off or not.
+    expect(delivered).toHaveBeenCalledWith(undefined);
     expect((engine.master.get(`vault/${id}`) as Vault).name).toBe('Renamed elsewhere');
     expect(store.getState().vaults.data?.[0]?.name).toBe('Renamed elsewhere');
     expect(engine.listenerCount('update')).toBe(1);

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { addDeviceAction, createVault, getVaultById } from '../src/actions/vault.ts';
 import { initializeVaults } from '../src/actions/vaults.ts';
-import { broadcastAction, runActionScan } from '../src/api/actionScan.ts';
+import { broadcastAction, deliverPendingMessages, installActionChannel, runActionScan } from '../src/api/actionScan.ts';
 import { getMyDeviceId } from '../src/api/devices.ts';
 import { buildEnvelope, findPrefix } from '../src/api/envelopes.ts';
 import { OUTBOX_PREFIX, outboxAppend, processOutbox, retryDelay, type OutboxEntry } from '../src/api/outbox.ts';
@@ -12,7 +12,7 @@ import { setZentrovaVaultClient } from '../src/instances.ts';
 import { logger } from '../src/logger.ts';
 import type { Vault } from '../src/models/types.ts';
 import { createVaultStore } from '../src/store.ts';
-import { startDevice, type TestDevice } from './support/devices.ts';
+import { startDevice, until, type TestDevice } from './support/devices.ts';
 
 const DAY = 86_400_000;
 let a: TestDevice;
@@ -214,5 +214,44 @@ describe('runActionScan', () => {
     } finally {
       a.overrides.delete('vaultsFind');
     }
+  });
+});
+
+describe('pending device messages', () => {
+  const BACKED_OFF = 'cd'.repeat(32);
+
+  /** Two entries in back-off after a failed send each: one for `BACKED_OFF`, one for another device. */
+  async function twoInBackOff() {
+    await outboxAppend({ targetDeviceId: 'peer-2', targetTopic: BACKED_OFF, envelopeBase: buildEnvelope('delete-vault', { vaultId: vault.id }, ownId) });
+    await queue();
+    await processOutbox();
+    expect((await outbox()).every((e) => e.nextRetry > Date.now())).toBe(true);
+    sends.length = 0;
+    sendReply = { ok: true };
+  }
+
+  test('a peer that connects gets its waiting messages at once, back-off or not; others wait', async () => {
+    installActionChannel();
+    await twoInBackOff();
+    // As the engine announces a connected peer, through the client's event.
+    a.raw.emit('peer-connected', { topic: BACKED_OFF });
+    await until(() => sends.length === 1, 5000, 'the waiting message sent');
+    expect(sends[0]?.targetTopic).toBe(BACKED_OFF);
+    await until(async () => (await outbox()).length === 1, 5000, 'the sent entry gone');
+    expect((await outbox())[0]?.targetTopic).toBe('ab'.repeat(32));
+  });
+
+  test('when a vault opens every waiting message goes at once', async () => {
+    await twoInBackOff();
+    await deliverPendingMessages();
+    expect(sends.map((s) => s.targetTopic).sort()).toEqual(['ab'.repeat(32), BACKED_OFF].sort());
+    expect(await outbox()).toEqual([]);
+  });
+
+  test('a plain scan still leaves entries in back-off alone', async () => {
+    await twoInBackOff();
+    await runActionScan();
+    expect(sends).toEqual([]);
+    expect(await outbox()).toHaveLength(2);
   });
 });

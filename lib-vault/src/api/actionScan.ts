@@ -3,13 +3,24 @@ import { setEventHookHandlers } from '../instances.ts';
 import { logger } from '../logger.ts';
 import type { ActionEnvelope } from './envelopes.ts';
 import { acceptInboundEnvelope, processInbox } from './inbox.ts';
-import { broadcastAction as queueBroadcast, processOutbox, type BroadcastOutcome } from './outbox.ts';
+import { broadcastAction as queueBroadcast, processOutbox, type BroadcastOutcome, type OutboxForce } from './outbox.ts';
 
 let running = false;
 let rerun = false;
+let pendingForce: OutboxForce | undefined;
 
-/** One action scan: an inbox pass, then an outbox pass; never two at once, once more when asked during a run. */
-export async function runActionScan(): Promise<void> {
+function mergeForce(a: OutboxForce | undefined, b: OutboxForce | undefined): OutboxForce | undefined {
+  if (!a || !b) return a ?? b;
+  if ('all' in a || 'all' in b) return { all: true };
+  return { topics: [...new Set([...a.topics, ...b.topics])] };
+}
+
+/**
+ * One action scan: an inbox pass, then an outbox pass; never two at once, once more when asked
+ * during a run. `force` sends the entries it names at once, back-off or not.
+ */
+export async function runActionScan(force?: OutboxForce): Promise<void> {
+  pendingForce = mergeForce(pendingForce, force);
   if (running) {
     rerun = true;
     return;
@@ -18,13 +29,15 @@ export async function runActionScan(): Promise<void> {
   try {
     do {
       rerun = false;
+      const now = pendingForce;
+      pendingForce = undefined;
       try {
         await processInbox();
       } catch (err) {
         logger.error('runActionScan: processInbox failed', { err: String(err) });
       }
       try {
-        await processOutbox();
+        await processOutbox(now);
       } catch (err) {
         logger.error('runActionScan: processOutbox failed', { err: String(err) });
       }
@@ -32,6 +45,14 @@ export async function runActionScan(): Promise<void> {
   } finally {
     running = false;
   }
+}
+
+/**
+ * Delivers the device messages waiting in the outbox now, whatever their back-off: those of one
+ * device when it connects (its topic), all of them when a vault opens.
+ */
+export function deliverPendingMessages(topic?: string): Promise<void> {
+  return runActionScan(topic ? { topics: [topic] } : { all: true });
 }
 
 export function broadcastAction(action: { type: string; payload: ActionEnvelope['payload'] }): Promise<BroadcastOutcome> {
@@ -45,7 +66,7 @@ const startScan = (): void => {
 
 /** Plugs the inbox, outbox and action scan into the registry's event hooks and the vault operations. */
 export function installActionChannel(): void {
-  setActionChannel({ runActionScan, broadcastAction: (a) => broadcastAction(a as Parameters<typeof broadcastAction>[0]) });
+  setActionChannel({ runActionScan, deliverPendingMessages, broadcastAction: (a) => broadcastAction(a as Parameters<typeof broadcastAction>[0]) });
   setEventHookHandlers({
     async onEnvelope(event) {
       try {
@@ -60,6 +81,10 @@ export function installActionChannel(): void {
     },
     onMasterUpdate() {
       void runActionScan().catch(() => undefined);
+    },
+    onPeerConnected(event) {
+      const topic = (event as { topic?: unknown } | null | undefined)?.topic;
+      if (typeof topic === 'string' && topic !== '') void deliverPendingMessages(topic).catch(() => undefined);
     },
   });
 }

@@ -78,8 +78,20 @@ async function reschedule(key: string, entry: OutboxEntry, now: number): Promise
   await getClient().vaultsAdd(key, { ...entry, attempts, nextRetry: now + retryDelay(attempts, age) });
 }
 
-/** One pass over the outbox: sends what is due, reschedules failed sends and drops entries older than 30 days. */
-export async function processOutbox(): Promise<OutboxCounts> {
+/**
+ * Entries to send now whatever their back-off: all of them (a vault was opened) or those of the
+ * devices whose topics connected just now.
+ */
+export type OutboxForce = { all: true } | { topics: string[] };
+
+const forced = (force: OutboxForce | undefined, entry: OutboxEntry): boolean =>
+  !!force && ('all' in force ? true : !!entry.targetTopic && force.topics.includes(entry.targetTopic));
+
+/**
+ * One pass over the outbox: sends what is due (and what `force` names, back-off or not),
+ * reschedules failed sends and drops entries older than 30 days.
+ */
+export async function processOutbox(force?: OutboxForce): Promise<OutboxCounts> {
   const counts: OutboxCounts = { drained: 0, retried: 0, dropped: 0 };
   if (!hasFind()) return counts;
   let items;
@@ -97,7 +109,7 @@ export async function processOutbox(): Promise<OutboxCounts> {
       counts.dropped++;
       continue;
     }
-    if (entry.nextRetry !== undefined && entry.nextRetry !== null && entry.nextRetry > now) continue;
+    if (entry.nextRetry !== undefined && entry.nextRetry !== null && entry.nextRetry > now && !forced(force, entry)) continue;
     if (!entry.targetTopic) {
       await reschedule(key, entry, now);
       counts.retried++;

@@ -11,7 +11,7 @@ import {
 } from '../actions/vault.ts';
 import { syncOpenVault } from '../actions/sync.ts';
 import { getVaults } from '../actions/vaults.ts';
-import { runActionScan } from '../channel.ts';
+import { deliverPendingMessages, runActionScan } from '../channel.ts';
 import { getClient } from '../instances.ts';
 import { logger } from '../logger.ts';
 import type { PasswordInput } from '../client.ts';
@@ -70,10 +70,11 @@ export function useVault({ variables }: { variables?: { vaultId?: string } } = {
       if (!getVaultById.fulfilled.match(action)) throw new Error('Error fetching vault');
       await syncVaultNameToRegistry(action.payload);
       await initListener({ vaultId, onUpdate: (payload) => void onUpdate(payload) });
-      startScan();
+      // A vault opened: the device messages waiting in the outbox go now, back-off or not.
+      deliverPendingMessages().catch((err) => logger.error('deliverPendingMessages failed', { err }));
       return action.payload;
     },
-    [dispatch, syncVaultNameToRegistry, onUpdate, startScan],
+    [dispatch, syncVaultNameToRegistry, onUpdate],
   );
 
   const refetch = useCallback(
