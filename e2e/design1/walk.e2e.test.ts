@@ -1,0 +1,219 @@
+// The design-1 app walked end to end in Chromium through a real host and engine: one host, one
+// page, one journey in steps.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { design1WebOut } from '../../scripts/web-build.mjs';
+import { openPhonePage, startHost, type PhonePage } from '../harness.ts';
+
+const PASSWORD = 'Tr1cky-Horse-Battery-Staple';
+
+let app: PhonePage;
+let page: Page;
+
+const byId = (id: string) => page.getByTestId(id);
+const home = () => byId('home-v1');
+
+/** Holds a press long enough for a long-press handler. */
+async function longPress(id: string) {
+  const box = await byId(id).boundingBox();
+  if (!box) throw new Error(`${id} is not on the page`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+const drawerIsOpen = async () => ((await byId('sidebar-screen').boundingBox())?.x ?? -1) >= 0;
+
+async function openDrawer() {
+  await page.locator('[data-testid="logo-lock"]:visible').click();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="sidebar-screen"]')?.getBoundingClientRect().x ?? -1) >=
+      0,
+  );
+}
+
+/** Creates a record from the tab bar's create sheet. */
+async function createRecord(kind: string, fill: Record<string, string>) {
+  await byId('button-create-record').click();
+  await byId(`record-item-${kind}`).click();
+  for (const [id, value] of Object.entries(fill)) await byId(id).fill(value);
+  await byId('button-little-save').click();
+  await home().waitFor();
+}
+
+beforeAll(async () => {
+  const host = await startHost({ webRoot: design1WebOut });
+  app = await openPhonePage(host);
+  page = app.page;
+  page.setDefaultTimeout(10_000);
+});
+
+afterAll(() => {
+  expect(app.errors).toEqual([]);
+});
+
+describe.sequential('the design-1 app', () => {
+  test('intro, master password and first vault lead to the design-1 home and tab bar', async () => {
+    await byId('onboarding-skip-button').click({ timeout: 30_000 });
+    await byId('onboarding-continue-button').click();
+    await byId('create-password-input-field').fill(PASSWORD);
+    await byId('create-password-confirm-input-field').fill(PASSWORD);
+    await byId('create-password-terms-checkbox-unchecked').click();
+    await byId('create-password-continue-button').click();
+    await byId('enter-password-input-field').fill(PASSWORD);
+    await byId('enter-password-continue-button').click();
+    await byId('select-vault-type-create-new').click({ timeout: 30_000 });
+    await byId('new-vault-name-input').locator('input').fill('Personal');
+    await byId('new-vault-submit-button').click();
+    await home().waitFor({ timeout: 30_000 });
+    for (const id of [
+      'tab-home',
+      'button-create-record',
+      'tab-settings',
+      'empty-collection-view',
+    ]) {
+      expect(await byId(id).isVisible()).toBe(true);
+    }
+    expect(await page.getByText('MainTabNavigator').count()).toBe(0);
+  });
+
+  test('records of several kinds from the create sheet fill the flat list and the kind badges', async () => {
+    await byId('button-create-record').click();
+    const sheet = byId('record-create-sheet');
+    await sheet.waitFor();
+    expect(
+      await sheet
+        .getByTestId(/^record-item-/)
+        .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid'))),
+    ).toEqual([
+      'record-item-login',
+      'record-item-creditCard',
+      'record-item-wifiPassword',
+      'record-item-passPhrase',
+      'record-item-identity',
+      'record-item-note',
+      'record-item-custom',
+      'record-item-password',
+    ]);
+    // Password opens the generator sheet in place of the create sheet.
+    await byId('record-item-password').click();
+    await sheet.waitFor({ state: 'detached' });
+    await byId('generate-password-popup').waitFor();
+    await byId('bottom-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await byId('bottom-sheet-v1').waitFor({ state: 'detached' });
+
+    await createRecord('login', {
+      'title-field-input': 'Bank',
+      'email-username-field-input': 'ann@example.org',
+      'password-field-input': 's3cret-Pass',
+    });
+    await createRecord('note', { 'title-input-field-input': 'Memo' });
+    await createRecord('wifiPassword', {
+      'wifi-name-input-field-input': 'Home Wi-Fi',
+      'wifi-password-input-field-input': 'wifi-Pass-1',
+    });
+    for (const title of ['Bank', 'Memo', 'Home Wi-Fi']) await home().getByText(title).waitFor();
+    expect(await byId('home-category-all-button-text').textContent()).toBe('All 3');
+    expect(await byId('home-category-logins-button-text').textContent()).toBe('Logins 1');
+
+    // The kind badge filters the list; pressing it again shows every kind.
+    await byId('home-category-notes-button').click();
+    await home().getByText('Memo').waitFor();
+    expect(await home().getByText('Bank').count()).toBe(0);
+    await byId('home-category-notes-button').click();
+    await home().getByText('Bank').waitFor();
+  });
+
+  test('a record opens in the details screen, is edited and shows the new title', async () => {
+    await home().getByText('Bank').click();
+    await byId('record-details-v1').waitFor();
+    expect(await byId('record-details-v1-title').textContent()).toBe('Bank');
+    expect(await byId('login-details-username').textContent()).toContain('ann@example.org');
+    await byId('record-details-v1-edit').click();
+    await byId('create-record-v1-screen').waitFor();
+    expect(await byId('title-field-input').inputValue()).toBe('Bank');
+    await byId('title-field-input').fill('Bank Online');
+    await byId('button-little-save').click();
+    await byId('record-details-v1').waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="record-details-v1-title"]')?.textContent ===
+        'Bank Online',
+    );
+    await byId('record-details-v1-back').click();
+    await home().getByText('Bank Online').waitFor();
+  });
+
+  test('a folder is created from the drawer and renamed from its menu', async () => {
+    await openDrawer();
+    await byId('sidebar-create-new').click();
+    await byId('create-folder-v1').waitFor();
+    expect(await byId('create-folder-submit').textContent()).toBe('Create new folder');
+    // A blank name is refused under the field.
+    await byId('create-folder-title-input-input').fill('   ');
+    await byId('create-folder-submit').click();
+    await page.getByText('Title is required').waitFor();
+    await byId('create-folder-title-input-input').fill('Work');
+    await byId('create-folder-submit').click();
+    // Back on Home, with the drawer still open, which now lists the folder.
+    await byId('sidebar-folder-Work').waitFor();
+    expect(await drawerIsOpen()).toBe(true);
+    await longPress('sidebar-folder-Work');
+    await page.getByText('Rename', { exact: true }).click();
+    await byId('create-folder-v1').waitFor();
+    expect(await byId('create-folder-title-input-input').inputValue()).toBe('Work');
+    expect(await byId('create-folder-submit').textContent()).toBe('Save');
+    await byId('create-folder-title-input-input').fill('Office');
+    await byId('create-folder-submit').click();
+    await byId('sidebar-folder-Office').waitFor();
+    expect(await byId('sidebar-folder-Work').count()).toBe(0);
+  });
+
+  test('the drawer leads to the Authenticator screen and back to all items', async () => {
+    await byId('sidebar-authenticator').click();
+    await byId('authenticator-v1').waitFor();
+    await byId('authenticator-add-code-button').waitFor();
+    await openDrawer();
+    await byId('sidebar-all-folders').click();
+    await home().getByText('Bank Online').waitFor();
+  });
+
+  test("the drawer's Add Device closes the drawer and opens the add-device sheet", async () => {
+    if (!(await drawerIsOpen())) await openDrawer();
+    await byId('sidebar-add-device-button').click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="sidebar-screen"]')?.getBoundingClientRect().x ?? 0) <
+        0,
+    );
+    await byId('bottom-sheet-v1').waitFor();
+    await byId('qr-code').waitFor({ timeout: 30_000 });
+    await byId('bottom-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await byId('bottom-sheet-v1').waitFor({ state: 'detached' });
+    await home().waitFor();
+  });
+
+  test('every design-1 settings route opens from the menu and goes back to it', async () => {
+    await byId('tab-settings').click();
+    await byId('settings-v1').waitFor();
+    const routes: Array<[string, string]> = [
+      ['Security', 'security-v1'],
+      ['Syncing', 'syncing'],
+      ['Autofill', 'autofill'],
+      ['Vaults', 'vaults-v1'],
+      ['Appearance', 'appearance-v1'],
+      ['About', 'about-v1'],
+    ];
+    for (const [route, screen] of routes) {
+      await byId(`settings-menu-${route}`).click();
+      await byId(screen).waitFor();
+      await byId(`${screen}-back`).click();
+      await byId(screen).waitFor({ state: 'detached' });
+      await byId('settings-v1').waitFor();
+    }
+    await byId('tab-home').click();
+    await home().waitFor();
+  });
+});
