@@ -1,7 +1,10 @@
 // vault-mirror --data-dir DIR --listen ADDR [--listen ADDR ...] [--bootstrap ADDR ...]
 import '@halvexio/zentrova-vault-engine/net/polyfill.ts';
 import { parseArgs } from 'node:util';
-import { startMirror } from './server.ts';
+import { DEFAULT_NEW_VAULTS_PER_HOUR, DEFAULT_SESSIONS_PER_MINUTE, startMirror } from './server.ts';
+import { DEFAULT_VAULT_QUOTA_BYTES } from './storage.ts';
+
+const MB = 1024 * 1024;
 
 const USAGE = `Usage: vault-mirror --data-dir DIR --listen ADDR [--listen ADDR ...] [--bootstrap ADDR ...]
 
@@ -10,11 +13,14 @@ devices that hold each vault's capability. It cannot read what it stores. It als
 connections and serves the peer-to-peer network's directory.
 
 Options:
-  --data-dir DIR     folder for the mirror's identity and its database (created if missing)
-  --listen ADDR      multiaddr to listen on, e.g. /ip4/0.0.0.0/tcp/4410 (default: a free loopback port)
-  --bootstrap ADDR   multiaddr with /p2p/ id of another node to join the network through
-  --verbose          log sessions to standard error
-  --help             show this help
+  --data-dir DIR           folder for the mirror's identity and its database (created if missing)
+  --listen ADDR            multiaddr to listen on, e.g. /ip4/0.0.0.0/tcp/4410 (default: a free loopback port)
+  --bootstrap ADDR         multiaddr with /p2p/ id of another node to join the network through
+  --vault-quota-mb N       storage one vault may use here, entries and blobs (default ${DEFAULT_VAULT_QUOTA_BYTES / MB})
+  --sessions-per-minute N  sessions one peer may open per minute (default ${DEFAULT_SESSIONS_PER_MINUTE})
+  --new-vaults-per-hour N  vaults that may register per hour, all peers together (default ${DEFAULT_NEW_VAULTS_PER_HOUR})
+  --verbose                log sessions to standard error
+  --help                   show this help
 
 Once ready it prints "key: <mirror key>" and one "address: <multiaddr>" line per listening address.`;
 
@@ -26,6 +32,9 @@ async function main(): Promise<number> {
         'data-dir': { type: 'string' },
         listen: { type: 'string', multiple: true },
         bootstrap: { type: 'string', multiple: true },
+        'vault-quota-mb': { type: 'string' },
+        'sessions-per-minute': { type: 'string' },
+        'new-vaults-per-hour': { type: 'string' },
         verbose: { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
       },
@@ -45,6 +54,17 @@ async function main(): Promise<number> {
     process.stderr.write(`vault-mirror: --data-dir is required\n\n${USAGE}\n`);
     return 2;
   }
+  const numbers: Record<string, number | undefined> = {};
+  for (const name of ['vault-quota-mb', 'sessions-per-minute', 'new-vaults-per-hour'] as const) {
+    const text = values[name];
+    if (text === undefined) continue;
+    if (!/^\d+$/.test(text) || Number(text) < 1 || !Number.isSafeInteger(Number(text))) {
+      process.stderr.write(`vault-mirror: --${name} must be a whole number of at least 1, not "${text}"\n\n${USAGE}\n`);
+      return 2;
+    }
+    numbers[name] = Number(text);
+  }
+  const quotaMb = numbers['vault-quota-mb'];
   const verbose = values.verbose === true;
   let mirror;
   try {
@@ -52,6 +72,11 @@ async function main(): Promise<number> {
       dataDir,
       listen: values.listen,
       bootstrap: values.bootstrap,
+      limits: {
+        ...(quotaMb !== undefined ? { vaultQuotaBytes: quotaMb * MB } : {}),
+        ...(numbers['sessions-per-minute'] !== undefined ? { sessionsPerMinute: numbers['sessions-per-minute'] } : {}),
+        ...(numbers['new-vaults-per-hour'] !== undefined ? { newVaultsPerHour: numbers['new-vaults-per-hour'] } : {}),
+      },
       log: (level, ...args) => {
         if (verbose || level === 'error') process.stderr.write(`[${level}] ${args.map(String).join(' ')}\n`);
       },

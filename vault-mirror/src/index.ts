@@ -1,2 +1,2 @@
-export { startMirror, type Mirror, type MirrorOptions } from './server.ts';
-export { MirrorStorage } from './storage.ts';
+export { startMirror, type Mirror, type MirrorLimits, type MirrorOptions } from './server.ts';
+export { MirrorStorage, QuotaExceededError } from './storage.ts';

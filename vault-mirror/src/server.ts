@@ -9,13 +9,29 @@ import { Channel, type Message } from '@halvexio/zentrova-vault-engine/net/frami
 import { SYNC_PROTOCOL, SyncSession, HANDSHAKE_TIMEOUT_MS, mirrorAuthTranscript } from '@halvexio/zentrova-vault-engine/net/session.ts';
 import { nonce, toHex, verifyEd25519 } from '@halvexio/zentrova-vault-engine/net/keys.ts';
 import type { SyncStore } from '@halvexio/zentrova-vault-engine/net/store.ts';
-import { MirrorStorage } from './storage.ts';
+import { RateLimit } from './limits.ts';
+import { DEFAULT_VAULT_QUOTA_BYTES, MirrorStorage } from './storage.ts';
+
+/** Sessions one peer may open per minute, unless the mirror is told otherwise. */
+export const DEFAULT_SESSIONS_PER_MINUTE = 60;
+/** Vaults that may register with the mirror per hour, all peers together. */
+export const DEFAULT_NEW_VAULTS_PER_HOUR = 30;
+
+export interface MirrorLimits {
+  /** Bytes of log entries and blobs one vault may keep. */
+  vaultQuotaBytes?: number;
+  /** Sessions one peer may open per minute. */
+  sessionsPerMinute?: number;
+  /** New vault registrations per hour, all peers together. */
+  newVaultsPerHour?: number;
+}
 
 export interface MirrorOptions {
   dataDir: string;
   listen?: string[];
   /** Other mirrors or peers to join the network through. */
   bootstrap?: string[];
+  limits?: MirrorLimits;
   log?: (level: 'error' | 'warn' | 'info' | 'debug', ...args: unknown[]) => void;
 }
 
@@ -48,7 +64,10 @@ export async function startMirror(opts: MirrorOptions): Promise<Mirror> {
   const log = opts.log ?? (() => {});
   mkdirSync(opts.dataDir, { recursive: true, mode: 0o700 });
   const seed = loadSeed(opts.dataDir);
-  const storage = new MirrorStorage(join(opts.dataDir, DB_FILE));
+  const limits = opts.limits ?? {};
+  const storage = new MirrorStorage(join(opts.dataDir, DB_FILE), limits.vaultQuotaBytes ?? DEFAULT_VAULT_QUOTA_BYTES);
+  const sessionsPerPeer = new RateLimit(limits.sessionsPerMinute ?? DEFAULT_SESSIONS_PER_MINUTE, 60_000);
+  const newVaults = new RateLimit(limits.newVaultsPerHour ?? DEFAULT_NEW_VAULTS_PER_HOUR, 3_600_000);
   let node: ZentrovaNode;
   try {
     node = await createNode({ seed, listen: opts.listen, bootstrap: opts.bootstrap, relayServer: true });
@@ -92,6 +111,10 @@ export async function startMirror(opts: MirrorOptions): Promise<Mirror> {
     const remote = conn.remotePeer.toString();
     try {
       const hello = await ch.recv(HANDSHAKE_TIMEOUT_MS);
+      if (!sessionsPerPeer.take(remote)) {
+        await ch.send({ t: 'error', message: 'too many sessions from this peer; try again later' });
+        throw new Error('session rate limit');
+      }
       const d = hello.d;
       const nI = hello.n;
       if (hello.t !== 'hello-mirror' || !(d instanceof Uint8Array) || d.length !== 32 || !(nI instanceof Uint8Array) || nI.length !== 32) {
@@ -105,6 +128,10 @@ export async function startMirror(opts: MirrorOptions): Promise<Mirror> {
       if (!(auth.cap instanceof Uint8Array) || auth.cap.length !== 32 || !(auth.sig instanceof Uint8Array)) throw new Error('bad auth');
       const cap = new Uint8Array(auth.cap);
       const ok = await verifyEd25519(cap, mirrorAuthTranscript(remote, me, disc, new Uint8Array(nI), nM), new Uint8Array(auth.sig));
+      if (ok && storage.capability(disc) === undefined && !newVaults.take('all')) {
+        await ch.send({ t: 'error', message: 'this mirror takes no more new vaults for now; try again later' });
+        throw new Error('registration rate limit');
+      }
       if (!ok || !storage.register(disc, cap)) {
         await ch.send({ t: 'error', message: 'capability refused' });
         throw new Error('capability refused');

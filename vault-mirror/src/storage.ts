@@ -2,17 +2,26 @@
 // per writer, and opaque blobs. Nothing here can be decrypted with anything the mirror holds.
 import Database from 'better-sqlite3';
 import type { Heads } from '@halvexio/zentrova-vault-engine/net/store.ts';
-import { decodeEntry, FIRST_PREV } from '@halvexio/zentrova-vault-engine/net/entries.ts';
+import { blobName, decodeEntry, FIRST_PREV } from '@halvexio/zentrova-vault-engine/net/entries.ts';
 
 /** Largest entry and blob the mirror keeps. */
 export const MAX_ENTRY_BYTES = 1024 * 1024;
 export const MAX_BLOB_BYTES = 64 * 1024 * 1024;
+/** Bytes of entries and blobs one vault may keep here, unless the mirror is told otherwise. */
+export const DEFAULT_VAULT_QUOTA_BYTES = 1024 * 1024 * 1024;
+
+export class QuotaExceededError extends Error {
+  override name = 'QuotaExceededError';
+}
 
 export class MirrorStorage {
   private readonly db: Database.Database;
   private readonly q;
 
-  constructor(file: string) {
+  constructor(
+    file: string,
+    private readonly vaultQuotaBytes = DEFAULT_VAULT_QUOTA_BYTES,
+  ) {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = FULL');
@@ -22,6 +31,14 @@ export class MirrorStorage {
         data BLOB NOT NULL, PRIMARY KEY (disc, writer, seq)) WITHOUT ROWID;
       CREATE TABLE IF NOT EXISTS blobs (disc BLOB NOT NULL, hash TEXT NOT NULL, data BLOB NOT NULL,
         PRIMARY KEY (disc, hash)) WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS usage (disc BLOB PRIMARY KEY, bytes INTEGER NOT NULL) WITHOUT ROWID;
+    `);
+    // Stores made before the usage table count once what they hold.
+    this.db.exec(`
+      INSERT OR IGNORE INTO usage (disc, bytes)
+        SELECT disc, SUM(n) FROM (
+          SELECT disc, LENGTH(data) AS n FROM entries UNION ALL SELECT disc, LENGTH(data) AS n FROM blobs
+        ) GROUP BY disc;
     `);
     this.q = {
       getCap: this.db.prepare<[Uint8Array], { cap: Buffer }>('SELECT cap FROM registrations WHERE disc = ?'),
@@ -38,6 +55,10 @@ export class MirrorStorage {
       blobList: this.db.prepare<[Uint8Array], { hash: string }>('SELECT hash FROM blobs WHERE disc = ?'),
       blobGet: this.db.prepare<[Uint8Array, string], { data: Buffer }>('SELECT data FROM blobs WHERE disc = ? AND hash = ?'),
       blobPut: this.db.prepare<[Uint8Array, string, Uint8Array]>('INSERT OR IGNORE INTO blobs (disc, hash, data) VALUES (?, ?, ?)'),
+      used: this.db.prepare<[Uint8Array], { bytes: number }>('SELECT bytes FROM usage WHERE disc = ?'),
+      addUsage: this.db.prepare<[Uint8Array, number]>(
+        'INSERT INTO usage (disc, bytes) VALUES (?, ?) ON CONFLICT(disc) DO UPDATE SET bytes = bytes + excluded.bytes',
+      ),
     };
   }
 
@@ -99,7 +120,19 @@ export class MirrorStorage {
     }
     if (good.length > 0) {
       this.db.transaction(() => {
-        for (const g of good) this.q.putEntry.run(disc, writer, g.seq, g.hash, g.bytes);
+        // Entries that fit in the vault's quota are kept; the first that does not ends the batch.
+        let room = this.room(disc);
+        let added = 0;
+        for (const g of good) {
+          if (g.bytes.byteLength > room) {
+            failure ??= this.quotaError();
+            break;
+          }
+          this.q.putEntry.run(disc, writer, g.seq, g.hash, g.bytes);
+          room -= g.bytes.byteLength;
+          added += g.bytes.byteLength;
+        }
+        if (added > 0) this.q.addUsage.run(disc, added);
       })();
     }
     if (failure) throw failure;
@@ -114,10 +147,30 @@ export class MirrorStorage {
     return r ? new Uint8Array(r.data) : undefined;
   }
 
+  /** Keeps a blob under its name, which must be the hash of its bytes, within the vault's quota. */
   blobPut(disc: Uint8Array, hash: string, bytes: Uint8Array): void {
-    if (!/^[0-9a-zA-Z_-]{8,128}$/.test(hash)) throw new Error('invalid blob name');
+    if (!/^[0-9a-f]{64}$/.test(hash)) throw new Error('invalid blob name');
     if (bytes.byteLength > MAX_BLOB_BYTES) throw new Error('blob too large');
-    this.q.blobPut.run(disc, hash, bytes);
+    if (blobName(bytes) !== hash) throw new Error('blob does not match its name');
+    this.db.transaction(() => {
+      if (this.q.blobGet.get(disc, hash)) return;
+      if (bytes.byteLength > this.room(disc)) throw this.quotaError();
+      this.q.blobPut.run(disc, hash, bytes);
+      this.q.addUsage.run(disc, bytes.byteLength);
+    })();
+  }
+
+  /** Bytes of entries and blobs the vault keeps here. */
+  usage(disc: Uint8Array): number {
+    return this.q.used.get(disc)?.bytes ?? 0;
+  }
+
+  private room(disc: Uint8Array): number {
+    return Math.max(0, this.vaultQuotaBytes - this.usage(disc));
+  }
+
+  private quotaError(): QuotaExceededError {
+    return new QuotaExceededError(`the vault's storage quota on this mirror (${this.vaultQuotaBytes} bytes) is used up`);
   }
 
   close(): void {

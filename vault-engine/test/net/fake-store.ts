@@ -1,12 +1,11 @@
 // A small in-memory vault log in the real log's entry format (signed by its writer, chained by hash to
 // the writer's previous entry) with its rule that only admitted writers count. Bodies are not sealed.
-import { createHash } from 'node:crypto';
 import { encode, decode } from '@msgpack/msgpack';
 import { generateKeyPair } from '@libp2p/crypto/keys';
 import type { Ed25519PrivateKey } from '@libp2p/interface';
 import type { Heads, SyncStore, SyncVault } from '../../src/net/store.ts';
 import { nonce, toHex } from '../../src/net/keys.ts';
-import { decodeEntry, FIRST_PREV } from '../../src/net/entries.ts';
+import { blobName, decodeEntry, FIRST_PREV } from '../../src/net/entries.ts';
 
 interface Body {
   w: string;
@@ -16,7 +15,8 @@ interface Body {
   c: number;
 }
 
-const hashOf = (b: Uint8Array): string => createHash('sha256').update(b).digest('hex');
+// Blobs are named as the engine names them.
+const hashOf = blobName;
 
 interface VaultLog {
   vault: SyncVault;
