@@ -15,7 +15,7 @@ import { useVaultAccessRevoked } from '../vaultAccess/useVaultAccessRevoked.tsx'
 import { useRedirect } from './useRedirect.ts';
 
 export const TOAST_TYPES: Record<string, ToastRenderer> = {
-  baseToast: (toast) => <ToastCard text1={toast.text1} renderLeadingIcon={toast.renderLeadingIcon} />,
+  baseToast: (toast) => <ToastCard text1={toast.text1} text2={toast.text2} renderLeadingIcon={toast.renderLeadingIcon} />,
   alertToast: (toast) => <View style={styles.alertToast}>{toast.props?.render ? toast.props.render() : null}</View>,
 };
 

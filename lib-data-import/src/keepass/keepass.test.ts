@@ -69,6 +69,32 @@ describe('KDBX', () => {
     await expect(decryptKeePassKdbx(bytes(), PASSWORD)).rejects.toThrow(/^Failed to open database: /);
   });
 
+  // A damaged or unsupported database must never read as a wrong password.
+  const patched = (name: string, edit: (b: Uint8Array) => Uint8Array) => edit(new Uint8Array(fixture(name)));
+  const replaceBytes = (b: Uint8Array, fromHex: string, toHex: string) => {
+    const at = Buffer.from(b).indexOf(Buffer.from(fromHex, 'hex'));
+    const out = b.slice();
+    out.set(Buffer.from(toHex, 'hex'), at);
+    return out;
+  };
+  test.each([
+    ['a KDBX 2.x database', 'kdbx31-aes.kdbx', (b: Uint8Array) => { const c = b.slice(); c.set([1, 0], 10); return c; }, /older than KDBX 3\.1/],
+    ['a Twofish database', 'kdbx31-aes.kdbx', (b: Uint8Array) => replaceBytes(b, '31c1f2e6bf714350be5805216afc5aff', 'ad68f29f576f4bb9a36ad47af965346c'), /cipher or setting that cannot be read here/],
+    ['a KDBX 4 database with a broken header hash', 'kdbx4-argon2id-chacha20.kdbx', (b: Uint8Array) => { const c = b.slice(); c[40] = (c[40] as number) ^ 1; return c; }, /damaged or incomplete/],
+    ['a KDBX 3.1 database cut at a block boundary', 'kdbx31-aes.kdbx', (b: Uint8Array) => b.slice(0, b.length - 16), /damaged or incomplete/],
+    ['a KDBX 3.1 database cut in a block', 'kdbx31-aes.kdbx', (b: Uint8Array) => b.slice(0, Math.floor(b.length / 2) + 3), /damaged or incomplete/],
+    ['a KDBX 4 database cut short', 'kdbx4-aeskdf-chacha20.kdbx', (b: Uint8Array) => b.slice(0, b.length - 20), /damaged or incomplete/],
+  ])('%s with the right password says what is wrong, not the password', async (_name, file, edit, message) => {
+    const error = await decryptKeePassKdbx(patched(file, edit), PASSWORD).then(() => null, (e: Error) => e);
+    expect(error?.message).toMatch(message);
+    expect(error?.message).not.toMatch(/password/i);
+  });
+
+  test('a cut KDBX 3.1 database with a wrong password still says the password is wrong', async () => {
+    const cut = new Uint8Array(fixture('kdbx31-aes.kdbx')).slice(0, -16);
+    await expect(decryptKeePassKdbx(cut, 'wrong')).rejects.toThrow(/^Incorrect password$/);
+  });
+
   test('a header asking for absurd Argon2 memory is refused without running it', async () => {
     const { kdbxweb } = await import('./kdbxweb.ts');
     // Saving runs the KDF itself, so build the file with cheap settings and patch the header after.

@@ -23,10 +23,9 @@ import {
   readFileContent,
   yieldOneTurn,
   type BitwardenDecryptRequest,
-  type ImportedRecord,
   type PickedImportFile,
 } from '@halvexio/zentrova-lib-data-import';
-import { checkNewRecord, decryptExportData, useCreateRecords } from '@halvexio/zentrova-lib-vault';
+import { decryptExportData, useCreateRecords } from '@halvexio/zentrova-lib-vault';
 import { zentrovaVaultClient } from '@halvexio/zentrova-lib-vault/instances';
 import { useForm } from '@halvexio/zentrova-apps-lib-ui-hooks';
 import { useAutoLockContext } from '../../autoLock/AutoLockProvider.tsx';
@@ -39,6 +38,7 @@ import { documentAccess } from './documentPicker.ts';
 import { IMPORT_OPTIONS, isAcceptedFileType, M, type ImportOption } from './importOptions.ts';
 import { IMPORT_RUN_MESSAGES, importRunTexts } from './importTexts.ts';
 import { DECRYPT_FAILED, runImport, type ImportTexts } from './runImport.ts';
+import { vaultSink } from './vaultSink.ts';
 
 type Step = 'default' | 'upload' | 'inputPassword';
 
@@ -154,11 +154,7 @@ export function ImportItems() {
           ...(password ? { password } : {}),
         },
         {
-          createRecords: async (records: ImportedRecord[]) => {
-            const { stored, failure } = await createRecords(records);
-            return { stored: stored.length, failure };
-          },
-          checkRecord: checkNewRecord,
+          ...vaultSink(createRecords),
           decryptExportData,
           decryptBitwardenExport,
           toast: showToast,

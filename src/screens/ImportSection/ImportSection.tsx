@@ -2,7 +2,7 @@
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readFileContent, type PickedImportFile } from '@halvexio/zentrova-lib-data-import';
-import { checkNewRecord, decryptExportData, useCreateRecords } from '@halvexio/zentrova-lib-vault';
+import { decryptExportData, useCreateRecords } from '@halvexio/zentrova-lib-vault';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { useAutoLockContext } from '../../autoLock/AutoLockProvider.tsx';
 import { useHapticFeedback } from '../../components/useHapticFeedback.ts';
@@ -18,6 +18,7 @@ import { logger } from '../../utils/logger/index.ts';
 import { CardSingleSetting } from '../CardSingleSetting/CardSingleSetting.tsx';
 import { documentAccess } from '../ImportItems/documentPicker.ts';
 import { IMPORT_RUN_MESSAGES, importRunTexts } from '../ImportItems/importTexts.ts';
+import { vaultSink } from '../ImportItems/vaultSink.ts';
 import type { ImportTexts } from '../ImportItems/runImport.ts';
 import { acceptsFileType, IMPORT_SOURCES, type ImportSource } from './importSources.ts';
 import { importVault } from './importVault.ts';
@@ -101,11 +102,7 @@ export function ImportSection() {
             holdingAutoLock(() => importVault(
               { sourceType: source.type, content: fileContent, fileType, ...(password ? { password } : {}) },
               {
-                createRecords: async (records) => {
-                  const { stored, failure } = await createRecords(records);
-                  return { stored: stored.length, failure };
-                },
-                checkRecord: checkNewRecord,
+                ...vaultSink(createRecords),
                 decryptExportData,
                 toast: baseToast,
                 texts: IMPORT_TEXTS,
