@@ -201,7 +201,7 @@ export class Channel {
     private readonly options: { window?: number } = {},
   ) {
     const offMessage = pipe.onMessage((message) => this.#receive(message));
-    const offClose = pipe.onClose?.(() => this.close('engine stopped'));
+    const offClose = pipe.onClose?.((reason) => this.close(reason || 'engine stopped'));
     this.#unsubscribe = () => {
       offMessage();
       offClose?.();

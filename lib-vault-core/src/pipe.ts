@@ -7,6 +7,9 @@ export interface BytePipe {
   /** Adds a listener for incoming messages; returns a function that removes it. */
   onMessage(listener: (bytes: Uint8Array) => void): () => void;
   close?(): void;
-  /** Adds a listener for the end of the pipe (the engine stopped); returns a function that removes it. */
-  onClose?(listener: () => void): () => void;
+  /**
+   * Adds a listener for the end of the pipe (the engine stopped, or the way to it is lost, with
+   * a reason the waiting requests fail with); returns a function that removes it.
+   */
+  onClose?(listener: (reason?: string) => void): () => void;
 }

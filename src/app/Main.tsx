@@ -11,6 +11,7 @@ import { activateCatalog, I18nProvider } from '../locales/index.ts';
 import { documentTitleFor } from '../navigation/documentTitle.ts';
 import { navigationRef } from '../navigation/navigationRef.ts';
 import { getApiLevel } from '../platform/device.ts';
+import { onEngineConnectionLost } from '../platform/engineRuntime.ts';
 import { checkHostSession } from '../platform/hostSession.ts';
 import { BottomSheetProvider, BottomSheetV2Provider } from '../providers/BottomSheetProvider.tsx';
 import { HapticsProvider } from '../providers/HapticsProvider.tsx';
@@ -92,6 +93,10 @@ export function ProviderTree({ children }: { children?: ReactNode }) {
 /** The root component: start-up, then the provider tree with `App`. */
 export function Main() {
   const [state, setState] = useState<{ ready: boolean; error: unknown }>({ ready: false, error: undefined });
+  const [lost, setLost] = useState<string | null>(null);
+
+  // Once the way to the engine is lost nothing the page shows can be saved: say so in place of it.
+  useEffect(() => onEngineConnectionLost((reason) => setLost(reason)), []);
 
   useEffect(() => {
     let alive = true;
@@ -109,6 +114,22 @@ export function Main() {
     };
   }, []);
 
+  if (lost !== null) {
+    return (
+      <ThemeProvider>
+        <StatusBarStrip />
+        <View style={styles.startup}>
+          <View style={styles.failure} testID="engine-connection-lost" role="alert">
+            <Text style={styles.title}>Zentrova lost its connection</Text>
+            <Text style={styles.message} testID="engine-connection-lost-message">
+              {lost}
+            </Text>
+            <Text style={styles.message}>Start Zentrova again and open the address it prints.</Text>
+          </View>
+        </View>
+      </ThemeProvider>
+    );
+  }
   if (state.ready) {
     return (
       <ProviderTree>

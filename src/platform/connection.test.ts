@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { PlatformChannel } from './connection.ts';
-import { REPLACED_CLOSE_CODE, WebSocketPipe } from './engineRuntime.ts';
+import { Channel } from '@halvexio/zentrova-lib-vault-core';
+import { ENGINE_CONNECTION_LOST, REPLACED_CLOSE_CODE, WebSocketPipe, onEngineConnectionLost } from './engineRuntime.ts';
 
 class FakeSocket {
   static all: FakeSocket[] = [];
@@ -90,6 +91,54 @@ describe('the engine pipe', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(FakeSocket.all).toHaveLength(1);
     expect(() => pipe.send(new Uint8Array([3]))).toThrow('closed');
+    vi.useRealTimers();
+  });
+});
+
+describe('losing the engine', () => {
+  test('a host that stops: the reconnect cannot open, waiting requests fail with the message, the page is told', async () => {
+    vi.useFakeTimers();
+    FakeSocket.all = [];
+    const pipe = new WebSocketPipe('ws://h/engine', make);
+    const channel = new Channel(pipe);
+    const told: string[] = [];
+    const off = onEngineConnectionLost((reason) => told.push(reason));
+    (FakeSocket.all[0] as FakeSocket).open();
+    const waiting = channel.request(14, new Uint8Array([1]));
+    const outcome = waiting.then(
+      () => 'answered',
+      (error: Error) => error.message,
+    );
+    (FakeSocket.all[0] as FakeSocket).drop();
+    await vi.advanceTimersByTimeAsync(200);
+    // The host is gone: the new socket closes without ever opening.
+    (FakeSocket.all[1] as FakeSocket).drop();
+    expect(await outcome).toBe(ENGINE_CONNECTION_LOST);
+    expect(told).toEqual([ENGINE_CONNECTION_LOST]);
+    await expect(channel.request(14, new Uint8Array([2]))).rejects.toThrow(ENGINE_CONNECTION_LOST);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(FakeSocket.all).toHaveLength(2);
+    off();
+    vi.useRealTimers();
+  });
+
+  test('a socket that drops and opens again goes on; what waited is sent', async () => {
+    vi.useFakeTimers();
+    FakeSocket.all = [];
+    const pipe = new WebSocketPipe('ws://h/engine', make);
+    const closed = vi.fn();
+    pipe.onClose(closed);
+    (FakeSocket.all[0] as FakeSocket).open();
+    (FakeSocket.all[0] as FakeSocket).drop();
+    pipe.send(new Uint8Array([5]));
+    await vi.advanceTimersByTimeAsync(200);
+    const again = FakeSocket.all[1] as FakeSocket;
+    again.open();
+    expect(again.sent).toEqual([new Uint8Array([5])]);
+    again.drop();
+    await vi.advanceTimersByTimeAsync(200);
+    (FakeSocket.all[2] as FakeSocket).open();
+    expect(closed).not.toHaveBeenCalled();
     vi.useRealTimers();
   });
 });

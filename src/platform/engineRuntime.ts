@@ -9,6 +9,7 @@ export interface BytePipe {
   send(bytes: Uint8Array): void;
   onMessage(listener: (bytes: Uint8Array) => void): () => void;
   close?(): void;
+  onClose?(listener: (reason?: string) => void): () => void;
 }
 
 /** The engine bundle of this platform: the host's engine socket. */
@@ -19,11 +20,29 @@ const RECONNECT_DELAYS_MS = [100, 250, 500, 1000, 2000, 5000];
 /** The close code with which the host hands the engine to a newer connection. */
 export const REPLACED_CLOSE_CODE = 4001;
 
-/** A BytePipe over a WebSocket: messages sent while it is (re)connecting wait their turn. */
+/** The message waiting requests fail with when the host (and the engine in it) cannot be reached. */
+export const ENGINE_CONNECTION_LOST = 'Lost the connection to the engine';
+/** The message when a newer page took the engine over. */
+export const ENGINE_TAKEN_OVER = 'The engine is now used by another page';
+
+const lostListeners = new Set<(reason: string) => void>();
+
+/** Tells `listener` when the page's way to the engine is lost for good; returns the unsubscribe. */
+export function onEngineConnectionLost(listener: (reason: string) => void): () => void {
+  lostListeners.add(listener);
+  return () => lostListeners.delete(listener);
+}
+
+/**
+ * A BytePipe over a WebSocket: messages sent while it is (re)connecting wait their turn. A dropped
+ * socket is opened again; when a new socket cannot even open (the host stopped), the pipe ends and
+ * says so: the channel fails the waiting requests with that reason and the page shows it.
+ */
 export class WebSocketPipe implements BytePipe {
   private socket: WebSocket | null = null;
   private readonly queue: Uint8Array[] = [];
   private readonly listeners = new Set<(bytes: Uint8Array) => void>();
+  private readonly closeListeners = new Set<(reason?: string) => void>();
   private closed = false;
   private attempts = 0;
 
@@ -31,11 +50,28 @@ export class WebSocketPipe implements BytePipe {
     this.connect();
   }
 
+  private lose(reason: string) {
+    if (this.closed) return;
+    this.closed = true;
+    this.queue.length = 0;
+    this.socket = null;
+    for (const listener of [...this.closeListeners]) listener(reason);
+    for (const listener of [...lostListeners]) listener(reason);
+  }
+
   private connect() {
-    const socket = this.makeSocket(this.url);
+    let socket: WebSocket;
+    try {
+      socket = this.makeSocket(this.url);
+    } catch {
+      this.lose(ENGINE_CONNECTION_LOST);
+      return;
+    }
     socket.binaryType = 'arraybuffer';
     this.socket = socket;
+    let opened = false;
     socket.onopen = () => {
+      opened = true;
       this.attempts = 0;
       while (this.queue.length > 0 && socket.readyState === 1) socket.send(this.queue.shift() as Uint8Array<ArrayBuffer>);
     };
@@ -49,8 +85,12 @@ export class WebSocketPipe implements BytePipe {
       if (this.closed || this.socket !== socket) return;
       // A newer page took the engine over; this one must not take it back.
       if (event.code === REPLACED_CLOSE_CODE) {
-        this.closed = true;
-        this.socket = null;
+        this.lose(ENGINE_TAKEN_OVER);
+        return;
+      }
+      // A socket that never opened after one that did: the host is gone.
+      if (!opened && this.attempts > 0) {
+        this.lose(ENGINE_CONNECTION_LOST);
         return;
       }
       this.socket = null;
@@ -69,6 +109,11 @@ export class WebSocketPipe implements BytePipe {
   onMessage(listener: (bytes: Uint8Array) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  onClose(listener: (reason?: string) => void): () => void {
+    this.closeListeners.add(listener);
+    return () => this.closeListeners.delete(listener);
   }
 
   close(): void {
