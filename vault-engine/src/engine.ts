@@ -407,9 +407,10 @@ export class Engine {
 
     [API.MASTER_PASSWORD_STATUS]: () => attempts.status(this.#attempts(Date.now()), Date.now()),
     [API.RECORD_FAILED_MASTER_PASSWORD]: () => this.#recordFailure(),
+    // The count is cleared by the unlock itself; a reset asked for by the page would let any holder
+    // of an open session wipe the vault-password failures.
     [API.RESET_FAILED_ATTEMPTS]: () => {
       if (!this.#master) throw new EngineError('Master vault not initialised');
-      this.#clearAttempts();
     },
     [API.MASTER_PASSWORD_CREATE]: (b) => this.#createMasterPassword(obj(b).password),
     [API.MASTER_PASSWORD_INIT_WITH_PASSWORD]: (b) => this.#initWithPassword(obj(b).password),
@@ -660,15 +661,19 @@ export class Engine {
 
   /**
    * Tests a password, a password hash or credentials: refused during a lockout, counted as a failure
-   * before the test runs (a try whose failure could not be recorded is refused before any work), and
-   * cleared when `test` gives a result. No result fails with `wrong`.
+   * before the test runs (a try whose failure could not be recorded is refused before any work). When
+   * `test` gives a result, a proof of the master secret on a closed master vault clears the count
+   * ("clear"); any other success only takes back its own count ("undo"), so that a secret the page
+   * already holds (its own vault's password, a hash it can read) cannot wipe earlier failures.
+   * No result fails with `wrong`.
    */
-  async #passwordTry<T>(wrong: string, test: () => T | undefined | Promise<T | undefined>): Promise<T> {
-    this.#refuseDuringLockout(Date.now());
+  async #passwordTry<T>(wrong: string, onSuccess: 'clear' | 'undo', test: () => T | undefined | Promise<T | undefined>): Promise<T> {
+    const before = this.#refuseDuringLockout(Date.now());
     this.#recordFailure();
     const result = await test();
     if (result === undefined) throw new EngineError(wrong);
-    this.#clearAttempts();
+    if (onSuccess === 'clear') this.#clearAttempts();
+    else this.#tryWrite('attempt record', () => this.#attemptFile.write(before));
     return result;
   }
 
@@ -710,7 +715,7 @@ export class Engine {
       wipe(pw);
       throw new EngineError('The salt belongs to no password of this device');
     }
-    return this.#passwordTry('Invalid password', async () => {
+    return this.#passwordTry('Invalid password', 'undo', async () => {
       const hashed = await argon2id(pw, parsed.salt, parsed.params);
       wipe(pw);
       const opens = wraps.some((w) => {
@@ -725,7 +730,7 @@ export class Engine {
   /** Unwraps a vault key with a password hash; only while the master vault is open, and counted. */
   async #decryptVaultKey(b: Record<string, unknown>): Promise<string> {
     this.#needMaster();
-    return this.#passwordTry('Error decrypting vault key', () => {
+    return this.#passwordTry('Error decrypting vault key', 'undo', () => {
       const key = unwrapKey(b.ciphertext, b.nonce, b.hashedPassword);
       return key ? toHex(key) : undefined;
     });
@@ -767,7 +772,7 @@ export class Engine {
     const pw = passwordBytes(password);
     const stored = this.#storedCredentials();
     if (!stored) throw new EngineError('No master password is set');
-    const opened = await this.#passwordTry('incorrect password', async () => {
+    const opened = await this.#passwordTry('incorrect password', 'clear', async () => {
       const hashed = await argon2id(pw, stored.salt, stored.params);
       wipe(pw);
       const mk = decryptWith(hashed, stored.nonce, stored.ciphertext, KEY_WRAP_AD);
@@ -779,7 +784,8 @@ export class Engine {
   async #initWithCredentials(b: Record<string, unknown>): Promise<void> {
     const stored = this.#storedCredentials();
     if (!stored) throw new EngineError('No master password is set');
-    const opened = await this.#passwordTry('invalid credentials', () => {
+    // With the master vault open its hash is readable: credentials then prove nothing new.
+    const opened = await this.#passwordTry('invalid credentials', this.#master ? 'undo' : 'clear', () => {
       const ciphertext = fromHex(b.ciphertext);
       const nonce = fromHex(b.nonce, NONCE_BYTES);
       const hashed = fromHex(b.hashedPassword, 32);
@@ -807,7 +813,7 @@ export class Engine {
     if (next.length === 0) throw new EngineError('newPassword is required');
     const stored = this.#storedCredentials();
     if (!stored) throw new EngineError('No master password is set');
-    const mk = await this.#passwordTry('incorrect password', async () => {
+    const mk = await this.#passwordTry('incorrect password', 'clear', async () => {
       const oldHashed = await argon2id(current, stored.salt, stored.params);
       wipe(current);
       return decryptWith(oldHashed, stored.nonce, stored.ciphertext, KEY_WRAP_AD);

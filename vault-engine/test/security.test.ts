@@ -61,10 +61,14 @@ describe('the lockout holds on every path that tests a password', () => {
     await expect(c.getMasterPasswordStatus()).resolves.toMatchObject({ remainingAttempts: 4 });
     await expect(c.decryptVaultKey({ ...prot, hashedPassword: 'ab'.repeat(32) })).rejects.toThrow('Error decrypting vault key');
     await expect(c.getMasterPasswordStatus()).resolves.toMatchObject({ remainingAttempts: 3 });
-    // A right password clears the count.
+    // A right vault password takes back only its own count; nothing the open session holds wipes the
+    // failures: not the page's reset, not the readable master hash, not a right unwrap.
     await expect(c.getDecryptionKey({ salt: prot.salt, password: 'vault pw' })).resolves.toBe(prot.hashedPassword);
-    await expect(c.getMasterPasswordStatus()).resolves.toMatchObject({ remainingAttempts: 5 });
-    for (let i = 0; i < 5; i++) await expect(c.getDecryptionKey({ salt: prot.salt, password: `no ${i}` })).rejects.toThrow();
+    await c.resetFailedAttempts();
+    await c.initWithCredentials(await masterCredentials(c));
+    await c.decryptVaultKey(prot);
+    await expect(c.getMasterPasswordStatus()).resolves.toMatchObject({ remainingAttempts: 3 });
+    for (let i = 0; i < 3; i++) await expect(c.getDecryptionKey({ salt: prot.salt, password: `no ${i}` })).rejects.toThrow();
     expect((await c.getMasterPasswordStatus()).isLocked).toBe(true);
     await expect(c.getDecryptionKey({ salt: prot.salt, password: 'vault pw' })).rejects.toThrow('Too many failed attempts');
     await expect(c.decryptVaultKey(prot)).rejects.toThrow('Too many failed attempts');
