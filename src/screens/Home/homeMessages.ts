@@ -175,6 +175,7 @@ export const M = {
   searchField: 'uDwRxX', // Search field
   searchFieldIcon: 'hBW+8M', // Search field icon
   searchFieldInput: 'xhZAMM', // Search field input
+  sharePersonalVault: 'j2i4+U', // Share Personal Vault
 } as const;
 
 export type HomeMessageKey = keyof typeof M;

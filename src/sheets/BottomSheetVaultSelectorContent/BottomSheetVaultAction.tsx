@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, NavbarListItem, Text, rawTokens, useBottomSheetClose, useTheme } from '@halvexio/zentrova-lib-ui-kit';
-import { ArrowBackOutined, Close, Devices, EditOutlined, TrashOutlined } from '@halvexio/zentrova-lib-ui-kit/icons';
+import { ArrowBackOutined, Close, Devices, EditOutlined, LockOutlined, Share, TrashOutlined } from '@halvexio/zentrova-lib-ui-kit/icons';
+import { PROTECTED_VAULT_ENABLED } from '@halvexio/zentrova-lib-constants';
 import { useHapticFeedback } from '../../components/useHapticFeedback.ts';
 import { Layout } from '../../layout/index.ts';
 import { useHomeText } from '../../screens/Home/useHomeText.ts';
@@ -18,15 +19,18 @@ export interface BottomSheetVaultActionProps {
   unsupportedFeaturesEnabled?: boolean;
 }
 
-/** The actions of one vault: rename, paired devices, delete. */
+/** The actions of one vault: rename, paired devices, vault password and sharing where switched on, delete. */
 export function BottomSheetVaultAction({
   vaultName,
   onRename,
   onViewPairedDevices,
+  onPassword,
+  onShare,
   onDelete,
   onBack,
   onClose,
   showBackButton = false,
+  unsupportedFeaturesEnabled = false,
 }: BottomSheetVaultActionProps) {
   const { theme } = useTheme();
   const text = useHomeText();
@@ -42,6 +46,12 @@ export function BottomSheetVaultAction({
   const entries = [
     { key: 'rename', label: text('renameVault'), icon: <EditOutlined size={16} color={theme.colors.colorTextPrimary} />, run: onRename },
     { key: 'members', label: text('viewPairedDevices'), icon: <Devices size={16} color={theme.colors.colorTextPrimary} />, run: onViewPairedDevices },
+    ...(PROTECTED_VAULT_ENABLED
+      ? [{ key: 'password', label: text('setVaultPassword'), icon: <LockOutlined size={16} color={theme.colors.colorTextPrimary} />, run: onPassword }]
+      : []),
+    ...(unsupportedFeaturesEnabled
+      ? [{ key: 'share', label: text('sharePersonalVault'), icon: <Share size={16} color={theme.colors.colorTextPrimary} />, run: onShare }]
+      : []),
     {
       key: 'delete',
       label: text('deleteVault'),

@@ -7,6 +7,7 @@ import { useVault, useVaults } from '@halvexio/zentrova-lib-vault';
 import { Layout } from '../../layout/index.ts';
 import { useModal } from '../../providers/ModalProvider.tsx';
 import { useHomeText } from '../../screens/Home/useHomeText.ts';
+import { unsupportedFeaturesEnabled } from '../../utils/designVersion.ts';
 import { logger } from '../../utils/logger/index.ts';
 import { useVaultSwitch } from '../../vaultAccess/useVaultSwitch.tsx';
 import { SheetHeader } from '../SheetHeader/SheetHeader.tsx';
@@ -66,8 +67,23 @@ export function BottomSheetVaultSelectorContent({ onCreateVault, onRequestClose,
             onNavigate?.('VaultRenameScreen', params);
           }
         }}
-        onViewPairedDevices={() => void doSwitch(actionVault).then(() => onNavigate?.('PairedDevicesScreen'))}
+        onPassword={() => {
+          if (isModifyVaultModalV2Enabled()) {
+            modal?.openModal(<ModifyVaultModalContentV2 vaultId={actionVault.id} vaultName={actionVault.name} action={VAULT_ACTION.PASSWORD} />);
+          } else {
+            onNavigate?.('VaultPasswordScreen', params);
+          }
+        }}
+        onShare={() => onNavigate?.('ShareVault', params)}
+        // The paired devices are those of the open vault: shown only once the switch has succeeded.
+        onViewPairedDevices={() =>
+          void switchVault({ id: actionVault.id, name: actionVault.name }).then(
+            () => onNavigate?.('PairedDevicesScreen'),
+            (error: unknown) => logger.error('Vault switch failed:', error),
+          )
+        }
         onDelete={() => onNavigate?.('VaultDeleteScreenV2', params)}
+        unsupportedFeaturesEnabled={unsupportedFeaturesEnabled()}
       />
     );
   }
