@@ -10,6 +10,14 @@ const h = vi.hoisted(() => ({
   toggleBio: vi.fn(),
   setAutoLock: vi.fn(),
   bio: { enabled: false, supported: false },
+  unsupported: false,
+}));
+
+vi.mock('@halvexio/zentrova-lib-constants', async (original) => ({
+  ...(await original()),
+  get UNSUPPORTED() {
+    return h.unsupported;
+  },
 }));
 
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
@@ -50,11 +58,32 @@ beforeEach(() => {
   h.writes.length = 0;
   h.bio.enabled = false;
   h.bio.supported = false;
+  h.unsupported = false;
   for (const fn of [h.autofill, h.openSettings, h.toggleBio, h.setAutoLock]) fn.mockReset();
   h.autofill.mockResolvedValue(false);
 });
 
 describe('app preferences', () => {
+  test('with unsupported features on, a checked PIN shows its menu of two rows that change nothing', async () => {
+    h.unsupported = true;
+    await mount();
+    expect(screen.queryByTestId('app-preferences-pin-menu')).toBeNull();
+    await settle(() => fireEvent.click(within(screen.getByTestId('app-preferences-pin')).getByRole('checkbox')));
+    expect(h.store.get('pinEnabled')).toBe('true');
+    await settle(() => fireEvent.click(screen.getByTestId('app-preferences-pin-menu')));
+    expect(screen.getByTestId('app-preferences-pin-change').textContent).toContain('Change PIN Code');
+    expect(screen.getByTestId('app-preferences-pin-delete').textContent).toContain('Delete PIN Code');
+    const writes = h.writes.length;
+    await settle(() => fireEvent.click(screen.getByTestId('app-preferences-pin-change')));
+    await settle(() => fireEvent.click(screen.getByTestId('app-preferences-pin-delete')));
+    expect(h.writes).toHaveLength(writes);
+    expect(h.store.get('pinEnabled')).toBe('true');
+    // Unchecked, the menu goes away.
+    await settle(() => fireEvent.click(within(screen.getByTestId('app-preferences-pin')).getByRole('checkbox')));
+    expect(h.store.has('pinEnabled')).toBe(false);
+    expect(screen.queryByTestId('app-preferences-pin-menu')).toBeNull();
+  });
+
   test('a fresh install shows the defaults and writes nothing; unsupported rows are hidden', async () => {
     await mount();
     expect(valueOf('app-preferences-clear-clipboard')).toBe('30 Seconds');

@@ -3,7 +3,10 @@ import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } fr
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import {
+  Button,
   Checkbox,
+  ContextMenu,
+  NavbarListItem,
   NativeBottomSheet,
   PageHeader,
   Text,
@@ -11,7 +14,7 @@ import {
   rawTokens,
   useTheme,
 } from '@halvexio/zentrova-lib-ui-kit';
-import { ExpandMore, InfoOutlined } from '@halvexio/zentrova-lib-ui-kit/icons';
+import { ExpandMore, InfoOutlined, Key, MoreVert, TrashOutlined } from '@halvexio/zentrova-lib-ui-kit/icons';
 import { AUTO_LOCK_TIMEOUT_OPTIONS, CLIPBOARD_CLEAR_TIMEOUT, UNSUPPORTED } from '@halvexio/zentrova-lib-constants';
 import { useAutoLockContext } from '../../autoLock/AutoLockProvider.tsx';
 import { SECURE_STORAGE_KEYS } from '../../constants/storageKeys.ts';
@@ -44,6 +47,31 @@ const CLIPBOARD_OPTIONS: readonly [MessageKey, number | null][] = [
 const ignoreWrite = (what: string) => (error: unknown) => logger.error(`Could not store ${what}:`, error);
 
 type SheetKind = 'clipboard' | 'autoLock' | null;
+
+/** The PIN code's menu; PIN management itself is not part of this app, so its rows do nothing. */
+function PinMenu({ changeLabel, deleteLabel, menuLabel }: { changeLabel: string; deleteLabel: string; menuLabel: string }) {
+  const { theme } = useTheme();
+  return (
+    <ContextMenu
+      trigger={<Button testID="app-preferences-pin-menu" variant="tertiary" size="small" aria-label={menuLabel} iconBefore={<MoreVert />} />}
+    >
+      <NavbarListItem
+        testID="app-preferences-pin-change"
+        label={changeLabel}
+        icon={<Key size={16} color={theme.colors.colorTextPrimary} />}
+        iconSize={16}
+        showDivider
+      />
+      <NavbarListItem
+        testID="app-preferences-pin-delete"
+        label={deleteLabel}
+        variant="destructive"
+        icon={<TrashOutlined size={16} color={theme.colors.colorSurfaceDestructiveElevated} />}
+        iconSize={16}
+      />
+    </ContextMenu>
+  );
+}
 
 function Card({ children }: { children: ReactNode[] }) {
   const { theme } = useTheme();
@@ -214,18 +242,22 @@ export function AppPreferences() {
               testID="app-preferences-master-password"
             />,
             UNSUPPORTED ? (
-              <Checkbox
-                key="pin"
-                checked={pin}
-                onChange={() => {
-                  const on = !pin;
-                  setPin(on);
-                  void storeOptionalFlag(K.PIN_ENABLED, on, false).catch(ignoreWrite('the PIN setting'));
-                }}
-                label={tr('pinCode')}
-                description={tr('pinCodeDescription')}
-                testID="app-preferences-pin"
-              />
+              <View key="pin" style={styles.pinRow}>
+                <View style={styles.pinCheckbox}>
+                  <Checkbox
+                    checked={pin}
+                    onChange={() => {
+                      const on = !pin;
+                      setPin(on);
+                      void storeOptionalFlag(K.PIN_ENABLED, on, false).catch(ignoreWrite('the PIN setting'));
+                    }}
+                    label={tr('pinCode')}
+                    description={tr('pinCodeDescription')}
+                    testID="app-preferences-pin"
+                  />
+                </View>
+                {pin ? <PinMenu changeLabel={tr('changePin')} deleteLabel={tr('deletePin')} menuLabel={tr('pinActions')} /> : null}
+              </View>
             ) : null,
             <Checkbox
               key="bio"
@@ -297,6 +329,8 @@ export function AppPreferences() {
 }
 
 const styles = StyleSheet.create({
+  pinRow: { flexDirection: 'row', alignItems: 'center', gap: rawTokens.spacing8 },
+  pinCheckbox: { flex: 1 },
   column: { gap: rawTokens.spacing12 },
   caption: { flexDirection: 'row', alignItems: 'center', gap: rawTokens.spacing4, marginTop: rawTokens.spacing8 },
   card: { borderWidth: 1, borderRadius: rawTokens.radius8, overflow: 'hidden' },

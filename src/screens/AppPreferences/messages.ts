@@ -66,6 +66,12 @@ export const M = {
   hour3: '89qN/G',
   /** Never */
   never: 'qqeAJM',
+  /** Change PIN Code */
+  changePin: 'oTLLPg',
+  /** Delete PIN Code */
+  deletePin: 'TY7qIa',
+  /** PIN code actions */
+  pinActions: '71Cva/',
 } as const;
 
 export type MessageKey = keyof typeof M;
