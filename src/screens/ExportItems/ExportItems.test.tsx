@@ -113,6 +113,20 @@ describe('export screen', () => {
     expect(input('export-password-field').value).toBe('');
   });
 
+  test.each([
+    ['spaces in both fields', '   ', '   ', ['password', 'passwordConfirm']],
+    ['a tab and a space in the first, spaces in the repeat', '\t ', '  ', ['password', 'passwordConfirm']],
+    ['a real first password and blanks in the repeat', 'secret-1', '   ', ['passwordConfirm']],
+  ])('protected JSON: %s is no password; Export stays disabled and nothing is exported', async (_label, first, repeat, blankFields) => {
+    await settle(() => fireEvent.click(screen.getByRole('switch')));
+    await type('export-password-field', first);
+    await type('export-password-confirm-field', repeat);
+    expect(exportDisabled()).toBe(true);
+    expect(screen.getAllByText('Password is required')).toHaveLength(blankFields.length);
+    await press('export-button');
+    expect(h.json).not.toHaveBeenCalled();
+  });
+
   test('switching to CSV hides protection and empties the fields; back on JSON the switch is off', async () => {
     await settle(() => fireEvent.click(screen.getByRole('switch')));
     await type('export-password-field', 'abc');

@@ -30,6 +30,9 @@ type Format = 'json' | 'csv';
 const PANEL_HEIGHT = 300;
 const EMPTY = { password: '', passwordConfirm: '' };
 
+/** The rule of both file-password fields: a password of only blanks is no password. */
+const isBlank = (text: string) => text.trim() === '';
+
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : '';
 
@@ -68,7 +71,18 @@ export function ExportItems() {
 
   const { setErrors } = form;
   useEffect(() => {
-    if (!protect || !password || !passwordConfirm) return;
+    if (!protect) return;
+    // A typed text of blanks fails the rule at once; empty fields wait to be filled.
+    const required = t({ id: M.passwordRequired });
+    const blank = {
+      ...(password !== '' && isBlank(password) ? { password: required } : {}),
+      ...(passwordConfirm !== '' && isBlank(passwordConfirm) ? { passwordConfirm: required } : {}),
+    };
+    if (Object.keys(blank).length > 0) {
+      setErrors(blank);
+      return;
+    }
+    if (!password || !passwordConfirm) return;
     setErrors(password === passwordConfirm ? {} : { passwordConfirm: t({ id: M.passwordsDoNotMatch }) });
   }, [protect, password, passwordConfirm, setErrors, t]);
 
@@ -89,6 +103,7 @@ export function ExportItems() {
   };
 
   const runExport = async () => {
+    if (protect && (isBlank(password) || password !== passwordConfirm)) return;
     setShouldBypassAutoLock(true);
     try {
       const vaultId = openVault?.id;
@@ -123,7 +138,7 @@ export function ExportItems() {
     }
   };
 
-  const exportDisabled = protect && (!password || !passwordConfirm || password !== passwordConfirm);
+  const exportDisabled = protect && (isBlank(password) || isBlank(passwordConfirm) || password !== passwordConfirm);
 
   return (
     <Layout
