@@ -14,7 +14,7 @@ import {
   type PlatformServiceOptions,
   type PlatformServices,
 } from './platform-services/index.ts';
-import { SECURITY_HEADERS, staticHandler } from './static.ts';
+import { crashReportOrigins, SECURITY_HEADERS, staticHandler } from './static.ts';
 
 export const ENGINE_PATH = '/engine';
 export const PLATFORM_PATH = '/platform';
@@ -117,7 +117,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   let port = 0;
   let origin = '';
   let services: PlatformServices | null = null;
-  const serveFile = staticHandler(options.webRoot);
+  const serveFile = staticHandler(options.webRoot, crashReportOrigins(process.env.ZENTROVA_SENTRY_DSN));
   // The page may be opened as 127.0.0.1 or as localhost (WebAuthn needs a name, not an IP);
   // a socket's Origin must be the very address its page was opened at.
   const hostOk = (req: IncomingMessage) =>

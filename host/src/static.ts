@@ -45,7 +45,7 @@ export const SECURITY_HEADERS: Record<string, string> = {
  */
 const EMPTY_STYLE = 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU=';
 
-export function contentSecurityPolicy(host: string): string {
+export function contentSecurityPolicy(host: string, connectOrigins: readonly string[] = []): string {
   return [
     "default-src 'none'",
     "script-src 'self' 'wasm-unsafe-eval' 'report-sample'",
@@ -54,7 +54,7 @@ export function contentSecurityPolicy(host: string): string {
     "font-src 'self'",
     "img-src 'self' data: blob:",
     "media-src 'self' data: blob:",
-    `connect-src 'self' ws://${host}`,
+    ["connect-src 'self'", `ws://${host}`, ...connectOrigins].join(' '),
     "manifest-src 'self'",
     "base-uri 'none'",
     "form-action 'none'",
@@ -77,11 +77,24 @@ async function fileAt(path: string): Promise<{ path: string; size: number } | nu
   }
 }
 
-export function staticHandler(webRoot: string) {
+/**
+ * The origin of the crash-report address (`ZENTROVA_SENTRY_DSN`) when it is an https URL: the
+ * only place outside the host that the page itself may send to.
+ */
+export function crashReportOrigins(dsn: string | undefined): string[] {
+  try {
+    const url = new URL((dsn ?? '').trim());
+    return url.protocol === 'https:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
+}
+
+export function staticHandler(webRoot: string, connectOrigins: readonly string[] = []) {
   const root = normalize(webRoot);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     // The caller has checked the Host header: it is the host's own address.
-    res.setHeader('Content-Security-Policy', contentSecurityPolicy(req.headers.host ?? '127.0.0.1'));
+    res.setHeader('Content-Security-Policy', contentSecurityPolicy(req.headers.host ?? '127.0.0.1', connectOrigins));
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
       return send(res, 405, 'Method not allowed');

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { WebSocket, type RawData } from 'ws';
 import type { BytePipe, EngineHandle } from '../src/engine.ts';
 import { startHost, type Host } from '../src/server.ts';
+import { contentSecurityPolicy, crashReportOrigins } from '../src/static.ts';
 
 const base = mkdtempSync(join(tmpdir(), 'zentrova-host-'));
 const webRoot = join(base, 'web');
@@ -310,6 +311,32 @@ describe('static files', () => {
 
   test('refuses other methods', async () => {
     expect((await fetch(`${host.origin}/`, { method: 'POST' })).status).toBe(405);
+  });
+
+  test('the security policy names the sockets of the address the page was opened at', async () => {
+    for (const name of ['127.0.0.1', 'localhost']) {
+      const policy = await new Promise<string>((resolve, reject) => {
+        const req = request({ host: '127.0.0.1', port: host.port, path: '/', headers: { Host: `${name}:${host.port}` } }, (res) => {
+          res.resume();
+          resolve(String(res.headers['content-security-policy'] ?? ''));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      expect(policy).toContain(`connect-src 'self' ws://${name}:${host.port};`);
+    }
+  });
+});
+
+describe('crash-report origins in the security policy', () => {
+  test.each([
+    ['https://key@o1.ingest.example.io/42', ['https://o1.ingest.example.io']],
+    ['http://key@o1.ingest.example.io/42', []],
+    ['', []],
+    ['not a url', []],
+  ])('%j allows %j', (dsn, origins) => {
+    expect(crashReportOrigins(dsn)).toEqual(origins);
+    expect(contentSecurityPolicy('127.0.0.1:1', origins)).toContain(['connect-src', "'self'", 'ws://127.0.0.1:1', ...origins].join(' ') + ';');
   });
 });
 
