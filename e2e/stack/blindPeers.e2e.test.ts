@@ -1,0 +1,48 @@
+// Blind-peer settings through the real host and engine: automatic peers without default mirrors
+// fail instead of reporting success, and a peer typed as key@multiaddr keeps its address.
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhonePage, startHost } from '../harness.ts';
+
+const PASSWORD = 'Tr1cky-Horse-Battery-Staple';
+const KEY = 'ab'.repeat(32);
+const ADDRESS = '/ip4/127.0.0.1/tcp/4001';
+
+async function onboard(page: Page) {
+  await page.getByTestId('onboarding-v2-data-local-continue').click({ timeout: 30_000 });
+  await page.getByTestId('onboarding-v2-sync-continue').click();
+  await page.getByTestId('onboarding-v2-password-input').locator('input').fill(PASSWORD);
+  await page.getByTestId('onboarding-v2-password-confirm-input').locator('input').fill(PASSWORD);
+  await page.getByTestId('onboarding-v2-create-password-continue').click();
+  await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
+  await page.getByTestId('content-header').waitFor({ timeout: 30_000 });
+}
+
+const toastText = async (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 15_000 });
+
+describe('blind peering', () => {
+  test('automatic without default mirrors fails; a key@address peer is stored with its address', async () => {
+    const host = await startHost();
+    const { page, errors } = await openPhonePage(host);
+    await onboard(page);
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-item-blind-peering').click();
+    await page.getByTestId('blind-peering-toggle').getByRole('switch').click();
+    await page.getByTestId('blind-peering-save').click();
+    await toastText(page, 'Error adding Blind Peers');
+    expect(await page.getByTestId('toast').filter({ hasText: 'enabled successfully' }).count()).toBe(0);
+
+    await page.getByText('Manual Blind Peers').click();
+    await page.getByTestId('blind-peering-peer-0').locator('input').fill(`${KEY}@${ADDRESS}`);
+    await page.getByTestId('blind-peering-save').click();
+    await toastText(page, 'Manual Blind Peers enabled successfully');
+
+    // A fresh visit reads the stored list: the address is still there.
+    await page.goBack();
+    await page.getByTestId('settings-item-blind-peering').click({ timeout: 30_000 });
+    await expect
+      .poll(() => page.getByTestId('blind-peering-peer-0').locator('input').inputValue(), { timeout: 15_000 })
+      .toBe(`${KEY}@${ADDRESS}`);
+    expect(errors).toEqual([]);
+  });
+});
