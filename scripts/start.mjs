@@ -1,22 +1,19 @@
-// `npm start -- [host options]`: builds the web app when it is stale, then runs the host.
+// `npm start -- [host options]`: builds the web app and the host (with the engine) when their
+// sources are newer than their builds, then runs the compiled host.
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+import { ensureHostBuild, hostEntry } from './host-build.mjs';
 import { ensureWebBuild, root } from './web-build.mjs';
 
-try {
-  await ensureWebBuild();
-} catch (error) {
-  process.stderr.write(
-    `The web app failed to build: ${error instanceof Error ? error.message : String(error)}\n`,
-  );
+const failed = (what, error) => {
+  process.stderr.write(`${what} failed to build: ${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);
-}
+};
+await Promise.all([
+  ensureWebBuild().catch((error) => failed('The web app', error)),
+  ensureHostBuild().catch((error) => failed('The host', error)),
+]);
 
-const child = spawn(
-  process.execPath,
-  ['--import', 'tsx', join(root, 'host', 'src', 'cli.ts'), ...process.argv.slice(2)],
-  { stdio: 'inherit', cwd: root },
-);
+const child = spawn(process.execPath, [hostEntry, ...process.argv.slice(2)], { stdio: 'inherit', cwd: root });
 
 // The terminal sends Ctrl-C to both processes; the host closes the engine and exits, and this
 // process follows with its exit code.

@@ -76,9 +76,22 @@ export function newestSource() {
 // new build as much as a changed source does. Only a digest of them is kept beside the build.
 const SETTINGS_STAMP = '.settings-digest';
 
+// Only the settings that the page reads count (lib-constants' SETTING_NAMES): one that only the
+// host reads (the data folder, the port, the engine's peers) leaves the build as it is.
+let pageSettingNames;
+function pageSettings() {
+  if (pageSettingNames) return pageSettingNames;
+  const text = readFileSync(join(root, 'lib-constants', 'src', 'settings.ts'), 'utf8');
+  const list = /SETTING_NAMES\s*=\s*\[([\s\S]*?)\]/.exec(text)?.[1] ?? '';
+  pageSettingNames = new Set([...list.matchAll(/'(ZENTROVA_[A-Z0-9_]+)'/g)].map((m) => m[1]));
+  if (pageSettingNames.size === 0) throw new Error('The page settings list was not found.');
+  return pageSettingNames;
+}
+
 function buildSettings(overrides = {}) {
+  const names = pageSettings();
   const settings = Object.fromEntries(
-    Object.entries({ ...process.env, ...overrides }).filter(([name]) => name.startsWith('ZENTROVA_')),
+    Object.entries({ ...process.env, ...overrides }).filter(([name]) => names.has(name)),
   );
   // An unset design is design 2: both ask for the same build.
   if (!settings.ZENTROVA_DESIGN_VERSION?.trim()) settings.ZENTROVA_DESIGN_VERSION = '2';

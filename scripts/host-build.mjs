@@ -1,0 +1,89 @@
+// Builds the host and the vault engine's worker into dist/host as plain JavaScript when any of
+// their sources is newer than the last build, so that `npm start` does not compile TypeScript
+// at every start. Native modules stay outside the bundles and load from node_modules.
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+export const hostOut = join(root, 'dist', 'host');
+export const hostEntry = join(hostOut, 'cli.mjs');
+
+// The packages that run in the host or the engine (their sources are bundled).
+const PACKAGES = ['host', 'vault-engine', 'lib-vault-core'];
+const ROOT_FILES = ['package.json', 'package-lock.json', 'scripts/host-build.mjs'];
+const SKIP_DIRS = new Set(['node_modules', 'dist', 'test', 'bench']);
+const SKIP_FILE = /\.(test|bench)\.[cm]?[jt]sx?$|\.md$/;
+const NATIVE = ['better-sqlite3', 'sodium-native', 'bufferutil', 'utf-8-validate'];
+const STAMP = '.built';
+
+function newest(path) {
+  let info;
+  try {
+    info = statSync(path);
+  } catch {
+    return 0;
+  }
+  if (!info.isDirectory()) return SKIP_FILE.test(path) ? 0 : info.mtimeMs;
+  let latest = 0;
+  for (const name of readdirSync(path)) {
+    if (!SKIP_DIRS.has(name)) latest = Math.max(latest, newest(join(path, name)));
+  }
+  return latest;
+}
+
+/** The newest modification time among the host's and engine's sources. */
+export function newestHostSource() {
+  return Math.max(...ROOT_FILES.map((f) => newest(join(root, f))), ...PACKAGES.map((p) => newest(join(root, p))));
+}
+
+export function hostBuildIsStale() {
+  const stamp = join(hostOut, STAMP);
+  if (!existsSync(stamp) || !existsSync(hostEntry) || !existsSync(join(hostOut, 'worker-boot.mjs'))) return true;
+  return statSync(stamp).mtimeMs < newestHostSource();
+}
+
+// Bundled CommonJS packages call require() for Node's own modules; an ES module has none.
+const BANNER = [
+  "import { createRequire as __hostCreateRequire } from 'node:module';",
+  'const require = __hostCreateRequire(import.meta.url);',
+].join('\n');
+
+/** Builds when stale (or when `force`); answers whether it built. */
+export async function ensureHostBuild({ force = false, log = (line) => process.stderr.write(`${line}\n`) } = {}) {
+  if (!force && !hostBuildIsStale()) return false;
+  const { build } = await import('esbuild');
+  const started = Date.now();
+  const next = `${hostOut}.next-${process.pid}`;
+  rmSync(next, { recursive: true, force: true });
+  mkdirSync(next, { recursive: true });
+  try {
+    await build({
+      entryPoints: {
+        cli: join(root, 'host', 'src', 'cli.ts'),
+        // The worker's entry: the same start-up as vault-engine/src/worker-boot.mjs, compiled.
+        'worker-boot': join(root, 'scripts', 'host-worker-entry.ts'),
+      },
+      outdir: next,
+      outExtension: { '.js': '.mjs' },
+      bundle: true,
+      splitting: false,
+      platform: 'node',
+      format: 'esm',
+      target: 'node20',
+      external: NATIVE,
+      banner: { js: BANNER },
+      sourcemap: 'linked',
+      logLevel: 'silent',
+      legalComments: 'none',
+    });
+    writeFileSync(join(next, STAMP), `${new Date().toISOString()}\n`);
+    rmSync(hostOut, { recursive: true, force: true });
+    renameSync(next, hostOut);
+  } catch (error) {
+    rmSync(next, { recursive: true, force: true });
+    throw error;
+  }
+  log(`Built the host and engine into dist/host in ${Date.now() - started} ms.`);
+  return true;
+}
