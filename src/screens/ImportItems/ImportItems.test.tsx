@@ -175,6 +175,21 @@ describe('import screen', () => {
     expect(nav.goBack).not.toHaveBeenCalled();
   });
 
+  test('one import at a time: the Import button is busy until the end and a second press starts nothing', async () => {
+    let release: () => void = () => undefined;
+    h.createRecord.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    await press('settings-import-unencrypted');
+    await pickFile('v.json', JSON.stringify([{ type: 'note', data: { title: 'once', customFields: [] }, folder: null, isFavorite: false }]));
+    await press('import-continue-button');
+    expect(screen.getByTestId('import-continue-button').getAttribute('aria-disabled')).toBe('true');
+    await press('import-continue-button');
+    expect(h.createRecord).toHaveBeenCalledTimes(1);
+    expect(h.setBypass.mock.calls.at(-1)).toEqual([true]);
+    await settle(() => release());
+    expect(h.setBypass.mock.calls.at(-1)).toEqual([false]);
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
   test('a locked vault stops the import and says how many records were stored', async () => {
     h.createRecord.mockImplementation(async (_record: unknown, onError?: (e: Error) => void) => onError?.(new Error('ELOCKED')));
     await press('settings-import-unencrypted');

@@ -48,6 +48,8 @@ const messageOf = (error: unknown): string =>
 
 /** A key the file refuses becomes the wrong-password text; any other failure keeps its own message. */
 export function mapDecryptFailure(error: unknown): never {
+  // A decrypted text that is no JSON says nothing to the user in the parser's words.
+  if (error instanceof SyntaxError) throw new Error(PARSE_FAILED, { cause: error });
   const message = messageOf(error);
   if (/incorrect password|invalid password|invalid key/i.test(message)) throw new Error(DECRYPT_FAILED, { cause: error });
   throw error instanceof Error ? error : new Error(message || String(error));
