@@ -14,4 +14,4 @@ export { FrameType, encodeFrame, decodeFrames, type Frame, type FrameTypeValue }
 export { Emitter, type Listener } from './emitter.ts';
 export { toBase64, asBytes, utf8, fromUtf8, concatBytes } from './bytes.ts';
 export type { BytePipe } from './pipe.ts';
-export { STORE_MARKER_FILE } from './store.ts';
+export { ATTEMPT_NOT_RECORDED, STORE_MARKER_FILE } from './store.ts';

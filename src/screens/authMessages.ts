@@ -114,6 +114,8 @@ export const M = {
   incorrectPasswordNoCount: 'WWHy4/',
   /** Your password is correct, but your vaults could not be opened. Please try again. */
   vaultsOpenFailed: 'VlZhUG',
+  /** This try could not be counted because the device storage is full. Free some space and try again. */
+  attemptNotRecorded: 'GvXXPr',
   /** Zentrova locked */
   locked: 'sOO9fL',
   /** Too many failed attempts. */

@@ -1,6 +1,6 @@
 // The vault engine: answers every command of the channel, owns the stores and the keys.
 import { decode, encode } from '@msgpack/msgpack';
-import { API, API_BY_VALUE, Channel, type BytePipe, type ChannelReadable, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
+import { API, API_BY_VALUE, ATTEMPT_NOT_RECORDED, Channel, type BytePipe, type ChannelReadable, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -101,9 +101,8 @@ const KEY_WRAP_AD = 'zentrova/key-wrap';
 const MASTER_PASSWORD_KEY = 'masterPassword';
 const MASTER_ENCRYPTION_KEY = 'masterEncryption';
 export const PRIVATE_DIR_NAME = 'engine-private';
-/** The one text of every refused or failed password try whose outcome says nothing about the password. */
-const NOT_RECORDED =
-  'This try cannot be counted: the device storage is full or cannot be written. Free some space and try again.';
+/** The one text of every try refused because its failure could not be recorded: it says nothing of the password. */
+const NOT_RECORDED = ATTEMPT_NOT_RECORDED;
 const PERSONAL_KEY = '\u0000personal';
 const UPDATE_COALESCE_MS = 100;
 /** Entries of a vault's log checked per turn of the event loop after it opens. */

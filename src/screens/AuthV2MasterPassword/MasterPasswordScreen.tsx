@@ -16,7 +16,7 @@ import { OnboardingLayout } from '../AuthLayouts/OnboardingLayout.tsx';
 import { showAuthToast, showBottomToast } from '../biometricToasts.ts';
 import { useAuthNavigation } from '../navigationTypes.ts';
 import { useAuthText } from '../useAuthText.ts';
-import { attemptsMessage } from './attemptsMessage.ts';
+import { attemptsMessage, notRecorded } from './attemptsMessage.ts';
 import { useAutoSelectVault } from './useAutoSelectVault.ts';
 
 export function MasterPasswordScreen() {
@@ -55,6 +55,8 @@ export function MasterPasswordScreen() {
         // The password was right; what failed was loading or opening the vaults.
         logger.error('Unlock: opening the vaults failed:', error);
         setErrors({ password: text('vaultsOpenFailed') });
+      } else if (notRecorded(error)) {
+        setErrors({ password: text('attemptNotRecorded') });
       } else {
         const status = await refreshMasterPasswordStatus();
         if (status?.isLocked) {

@@ -1,4 +1,8 @@
+import { ATTEMPT_NOT_RECORDED } from '@halvexio/zentrova-lib-vault-core';
 import type { AuthTranslate } from '../useAuthText.ts';
+
+/** True when the engine refused the try because it could not record a failure (a full disk). */
+export const notRecorded = (error: unknown): boolean => error instanceof Error && error.message.includes(ATTEMPT_NOT_RECORDED);
 
 /** The wrong-password message; without a readable count it names none. */
 export function attemptsMessage(text: AuthTranslate, status: { remainingAttempts?: number } | null | undefined): string {

@@ -1,3 +1,4 @@
+import { ATTEMPT_NOT_RECORDED } from '@halvexio/zentrova-lib-vault-core';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Toast } from '../../toast/toast.ts';
@@ -94,6 +95,15 @@ describe('master-password unlock', () => {
     mount();
     await unlockWith('wrong');
     expect(nav.replace).toHaveBeenCalledWith('Welcome', { state: 'screenLocked' });
+  });
+
+  test('a try the engine could not count (a full disk) says so, not that the password is wrong', async () => {
+    lib.logIn.mockRejectedValue(new Error(ATTEMPT_NOT_RECORDED));
+    lib.refreshMasterPasswordStatus.mockResolvedValue(status(5));
+    mount();
+    await unlockWith('any');
+    expect(screen.getByText('This try could not be counted because the device storage is full. Free some space and try again.')).toBeTruthy();
+    expect(screen.queryByText(/Incorrect password/)).toBeNull();
   });
 
   test('a correct password whose vaults fail to open is not reported as wrong', async () => {

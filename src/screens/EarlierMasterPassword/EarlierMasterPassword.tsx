@@ -17,7 +17,7 @@ import { NAVIGATION_ROUTES } from '../../navigation/routes.ts';
 import { useBiometricsAuthentication, type BiometricCredentials } from '../../hooks/useBiometricsAuthentication.ts';
 import { BottomSheetBiometricsLoginPrompt, ButtonBiometricLogin } from '../BiometricLogin/BiometricLogin.tsx';
 import { LogoTextWithLock } from '../LogoTextWithLock/LogoTextWithLock.tsx';
-import { attemptsMessage } from '../AuthV2MasterPassword/attemptsMessage.ts';
+import { attemptsMessage, notRecorded } from '../AuthV2MasterPassword/attemptsMessage.ts';
 import { getPasswordValidationMessages } from '../PasswordCreation/passwordStrength.ts';
 import { showAuthToast, showBottomToast } from '../biometricToasts.ts';
 import { useAuthNavigation } from '../navigationTypes.ts';
@@ -251,6 +251,8 @@ export function EnterPassword() {
       if (accepted) {
         logger.error('Unlock: opening the vaults failed:', failure);
         setError(text('vaultsOpenFailed'));
+      } else if (notRecorded(failure)) {
+        setError(text('attemptNotRecorded'));
       } else {
         const status = await refreshMasterPasswordStatus();
         if (status?.isLocked) navigation.replace('Welcome', { state: NAVIGATION_ROUTES.SCREEN_LOCKED });
