@@ -32,9 +32,9 @@ const otp = (id: string, extra: object) => ({
   data: { title: `T-${id}` },
   otpPublic: { type: 'TOTP', digits: 6, period: 30, currentCode: '123456', timeRemaining: 17, ...extra },
 });
-const show = () =>
+const show = (design: 1 | 2 = 2) =>
   render(
-    <Providers>
+    <Providers design={design}>
       <SharedFilterProvider>
         <Authenticator />
       </SharedFilterProvider>
@@ -48,18 +48,30 @@ beforeEach(() => {
   nav.navigate.mockReset();
 });
 
+// The search field of each design's header.
+const DESIGNS = [
+  { design: 2, search: () => screen.getByTestId('header-search-field').querySelector('input')! },
+  { design: 1, search: () => screen.getByTestId('search-field-input') },
+] as const;
+
 describe('Authenticator', () => {
-  test('without codes: the empty state leads to the authenticator form; no import button', () => {
-    show();
+  test.each(DESIGNS)('design $design: the title bar with the sort button only in design 2', ({ design }) => {
+    show(design);
+    expect(screen.queryByTestId('authenticator-sort-button') !== null).toBe(design === 2);
+    expect(screen.queryByTestId('authenticator-v1') !== null).toBe(design === 1);
+  });
+
+  test.each(DESIGNS)('design $design without codes: the empty state leads to the authenticator form; no import button', ({ design }) => {
+    show(design);
     expect(screen.getByText('No codes saved')).toBeTruthy();
     expect(screen.queryByTestId('authenticator-import-codes-button')).toBeNull();
     fireEvent.click(screen.getByTestId('authenticator-add-code-button'));
     expect(nav.navigate).toHaveBeenCalledWith('CreateRecord', { recordType: 'otp' });
   });
 
-  test('a search without results shows the no-result view', () => {
-    show();
-    fireEvent.change(screen.getByTestId('header-search-field').querySelector('input')!, { target: { value: 'x' } });
+  test.each(DESIGNS)('design $design: a search without results shows the no-result view', ({ design, search }) => {
+    show(design);
+    fireEvent.change(search(), { target: { value: 'x' } });
     expect(screen.getByText('No result found.')).toBeTruthy();
     expect((lib.calls.at(-1) as { filters: object }).filters).toEqual({ hasOtp: true, searchPattern: 'x' });
   });

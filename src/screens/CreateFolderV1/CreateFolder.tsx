@@ -67,10 +67,20 @@ export function CreateFolder() {
     }
     setError(undefined);
     if (isRename) {
-      renameFolder(oldName, title).catch((e: unknown) => logger.error('Failed to rename folder:', e));
-      // Home keeps showing the folder under its new name.
-      if (filter?.state.folder === oldName) filter.setState((state) => ({ ...state, folder: title }));
-      goBack();
+      void (async () => {
+        try {
+          await renameFolder(oldName, title);
+        } catch (e: unknown) {
+          // The folder keeps its name: say so and stay.
+          logger.error('Failed to rename folder:', e);
+          const text1 = e instanceof Error && e.message ? e.message : 'Failed to rename folder';
+          Toast.show({ type: 'baseToast', text1, position: 'bottom', bottomOffset: TOAST_CONFIG.BOTTOM_OFFSET });
+          return;
+        }
+        // Home keeps showing the folder under its new name.
+        if (filter?.state.folder === oldName) filter.setState((state) => ({ ...state, folder: title }));
+        goBack();
+      })();
       return;
     }
     createFolder(title).catch((e: unknown) => logger.error('Failed to create folder:', e));

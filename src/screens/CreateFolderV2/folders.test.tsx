@@ -34,6 +34,7 @@ vi.mock('@halvexio/zentrova-lib-vault', () => ({
 }));
 
 const { CreateFolderV2 } = await import('./CreateFolderV2.tsx');
+const { CreateFolder } = await import('../CreateFolderV1/CreateFolder.tsx');
 const { DeleteFolderV2 } = await import('../DeleteFolderV2/DeleteFolderV2.tsx');
 
 let filter: { state: SharedFilterState; setState: (s: SharedFilterState) => void } | undefined;
@@ -56,6 +57,11 @@ function show(Screen: () => React.ReactElement, params: object) {
   );
 }
 const input = () => screen.getByTestId('create-folder-title-input').querySelector('input')!;
+// The create and rename screen of each design, for the behaviour they share.
+const FOLDER_SCREENS = [
+  { design: 2, Screen: CreateFolderV2, renameTitle: 'Rename Folder' },
+  { design: 1, Screen: CreateFolder, renameTitle: 'Save' },
+] as const;
 const marker = { id: 'mk', folder: 'Work', vaultId: 'v' };
 const record = { id: 'r1', type: 'note', folder: 'Work', data: { title: 'n' } };
 
@@ -81,19 +87,20 @@ describe('CreateFolderV2', () => {
     expect(onGoBack).toHaveBeenCalledWith({ id: 'm', folder: ' work ' });
   });
 
-  test('an existing name is refused with a toast and the screen stays', async () => {
-    show(CreateFolderV2, {});
+  test.each(FOLDER_SCREENS)('design $design: an existing name is refused with a toast and the screen stays', async ({ Screen }) => {
+    show(Screen, {});
     fireEvent.change(input(), { target: { value: 'Work' } });
-    fireEvent.click(screen.getByText('Create New Folder', { selector: '[data-testid="create-folder-submit"] *' }));
+    fireEvent.click(screen.getByTestId('create-folder-submit'));
     await flush();
     expect(lib.toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'ERROR: Folder with this name already exists' }));
     expect(nav.goBack).not.toHaveBeenCalled();
   });
 
-  test('renaming the shown folder renames it in the shared filter too', async () => {
-    show(CreateFolderV2, { initialValues: { title: 'Work' } });
+  test.each(FOLDER_SCREENS)('design $design: renaming the shown folder renames it in the shared filter too', async ({ Screen, renameTitle }) => {
+    show(Screen, { initialValues: { title: 'Work' } });
     act(() => filter?.setState({ ...filter.state, folder: 'Work' }));
-    expect(screen.getByText('Rename Folder')).toBeTruthy();
+    expect(screen.getByText(renameTitle)).toBeTruthy();
+    expect(input().value).toBe('Work');
     fireEvent.change(input(), { target: { value: 'Job' } });
     fireEvent.click(screen.getByTestId('create-folder-submit'));
     await act(flush);
@@ -102,9 +109,9 @@ describe('CreateFolderV2', () => {
     expect(nav.goBack).toHaveBeenCalled();
   });
 
-  test('a failed rename is shown; the screen and the shared filter stay', async () => {
+  test.each(FOLDER_SCREENS)('design $design: a failed rename is shown; the screen and the shared filter stay', async ({ Screen }) => {
     lib.renameFolder.mockRejectedValueOnce(new Error('Folder not found'));
-    show(CreateFolderV2, { initialValues: { title: 'Work' } });
+    show(Screen, { initialValues: { title: 'Work' } });
     act(() => filter?.setState({ ...filter.state, folder: 'Work' }));
     fireEvent.change(input(), { target: { value: 'Job' } });
     fireEvent.click(screen.getByTestId('create-folder-submit'));
@@ -112,6 +119,35 @@ describe('CreateFolderV2', () => {
     expect(lib.toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Folder not found' }));
     expect(filter?.state.folder).toBe('Work');
     expect(nav.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('CreateFolder (design 1)', () => {
+  test('the button is never disabled: a blank name shows "Title is required"; a name is created as typed', async () => {
+    const onGoBack = vi.fn();
+    show(CreateFolder, { onGoBack });
+    expect(screen.getByTestId('create-folder-submit').textContent).toBe('Create new folder');
+    fireEvent.change(input(), { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('create-folder-submit'));
+    expect(screen.getByText('Title is required')).toBeTruthy();
+    expect(lib.created).toEqual([]);
+    fireEvent.change(input(), { target: { value: ' work ' } });
+    fireEvent.click(screen.getByTestId('create-folder-submit'));
+    await flush();
+    expect(lib.created).toEqual([' work ']);
+    expect(nav.goBack).toHaveBeenCalled();
+    expect(onGoBack).toHaveBeenCalledWith({ id: 'm', folder: ' work ' });
+  });
+
+  test.each([
+    [{ onGoBack: () => undefined }, 'goBack'],
+    [{}, 'MainTabNavigator'],
+  ])('the close button with params %j leads to %s', (params, target) => {
+    nav.navigate.mockClear();
+    show(CreateFolder, params);
+    fireEvent.click(screen.getByTestId('create-folder-close'));
+    if (target === 'goBack') expect(nav.goBack).toHaveBeenCalled();
+    else expect(nav.navigate).toHaveBeenCalledWith('MainTabNavigator');
   });
 });
 

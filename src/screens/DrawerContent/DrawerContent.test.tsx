@@ -26,6 +26,7 @@ vi.mock('@halvexio/zentrova-lib-vault', () => ({
 }));
 
 const { DrawerContent } = await import('./DrawerContent.tsx');
+const { BottomSheetAddDeviceContent } = await import('../../sheets/BottomSheetAddDeviceContent/BottomSheetAddDeviceContent.tsx');
 
 let filter: { state: SharedFilterState; setState: (s: SharedFilterState) => void } | undefined;
 function Probe() {
@@ -82,6 +83,17 @@ describe('DrawerContent', () => {
     });
     expect(lib.refetch).toHaveBeenCalledWith('v2');
     expect(drawer.closeDrawer).toHaveBeenCalled();
+  });
+
+  test('Add Device closes the drawer and opens the add-device sheet at its snap points', () => {
+    show();
+    expect(screen.getByTestId('sidebar-add-device-text').textContent).toBe('Add Device');
+    fireEvent.click(screen.getByTestId('sidebar-add-device-button'));
+    expect(drawer.closeDrawer).toHaveBeenCalledTimes(1);
+    expect(lib.expand).toHaveBeenCalledTimes(1);
+    const [{ children, snapPoints }] = lib.expand.mock.calls[0] as [{ children: { type: unknown }; snapPoints: string[] }];
+    expect(snapPoints).toEqual(['10%', '85%', '85%']);
+    expect(children.type).toBe(BottomSheetAddDeviceContent);
   });
 
   test('Close Vault closes the engine stores, leaves for Welcome and resets the store', async () => {
