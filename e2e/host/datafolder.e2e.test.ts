@@ -4,6 +4,7 @@ import {
   chmodSync,
   existsSync,
   lstatSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -108,6 +109,9 @@ describe('file modes', () => {
   test('a folder made open to everyone is closed at start; every file is 0600, every folder 0700', async () => {
     const dataDir = keptDataDir();
     chmodSync(dataDir, 0o755);
+    // Logging on, so that the app's and the engine's log files are made too.
+    mkdirSync(join(dataDir, 'platform'), { mode: 0o700 });
+    writeFileSync(join(dataDir, 'platform', 'storage.json'), JSON.stringify({ 'zentrova-log-config:logLevel': 'debug' }), { mode: 0o600 });
     const host = await startHost({ dataDir });
     const { page } = await openPhonePage(host);
     await onboard(page);
@@ -128,6 +132,9 @@ describe('file modes', () => {
     const found = modes(dataDir);
     expect(found.some((f) => f.path.endsWith('.db-wal'))).toBe(true);
     expect(found.some((f) => f.path.endsWith('.db-shm'))).toBe(true);
+    // The app's log and the engine's log.
+    const names = found.map((f) => f.path.slice(dataDir.length));
+    expect(names).toEqual(expect.arrayContaining(['/cache/main.log', '/cache/core.txt']));
     const wrong = found.filter((f) => f.mode !== (f.dir ? 0o700 : 0o600));
     expect(wrong.map((f) => `${f.path} ${f.mode.toString(8)}`)).toEqual([]);
     await host.stop();
