@@ -23,6 +23,6 @@ test.each([
   );
   expect(await screen.findByTestId('home-screen')).toBeTruthy();
   expect(screen.queryByTestId('authenticator-screen')).toBeNull();
-  expect(ref.getRootState().routeNames).toEqual(routes);
+  expect(ref.getRootState()?.routeNames).toEqual(routes);
   expect(screen.queryByTestId('design1-drawer') !== null).toBe(design1Content);
 });
