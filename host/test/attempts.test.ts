@@ -1,7 +1,8 @@
 // The real host with the real engine, driven as a page does: one socket to the engine, one to the
 // platform services. The page copies the store folder through the file services and brings it back
-// after failed unlocks; the attempt record is not in it and not reachable.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// after failed unlocks; the attempt record is not in it and not reachable. A link planted in the
+// documents folder does not lead the engine out of the data folder.
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
@@ -110,4 +111,13 @@ test('the attempt record lies where the file services cannot reach', async () =>
   await expect(call('fs.read', { uri: `file://${record}`, encoding: 'base64' })).rejects.toThrow(/outside/);
   await expect(call('fs.write', { uri: `file://${record}`, data: '', encoding: 'base64' })).rejects.toThrow(/outside/);
   await expect(call('fs.readDir', { uri: `file://${join(host.dataDir, 'engine-private')}` })).rejects.toThrow(/outside/);
+});
+
+test('a link planted in the documents folder does not lead the engine\u2019s stores out of the data folder', async () => {
+  const outside = mkdtempSync(join(tmpdir(), 'zentrova-host-outside-'));
+  const documents = join(host.dataDir, 'documents');
+  symlinkSync(outside, join(documents, 'elsewhere'));
+  await expect(client.setStoragePath(`file://${documents}/elsewhere/zentrova`)).rejects.toThrow('out of the data folder');
+  expect(readdirSync(outside)).toEqual([]);
+  rmSync(outside, { recursive: true, force: true });
 });

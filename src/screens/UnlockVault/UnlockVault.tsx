@@ -1,17 +1,21 @@
 // Opens a vault that has its own vault password.
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useVault, useVaults } from '@halvexio/zentrova-lib-vault';
+import { useUserData, useVault, useVaults } from '@halvexio/zentrova-lib-vault';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { ButtonPrimary, ButtonSecondary, InputPasswordZentrova } from '../../components/index.ts';
 import { NAVIGATION_ROUTES } from '../../navigation/routes.ts';
 import { useAuthNavigation } from '../navigationTypes.ts';
+import { lockoutSeconds } from '../LockedScreen/useLockoutCountDown.ts';
 import { useAuthText } from '../useAuthText.ts';
 import { resetToHome } from '../Welcome/resetToHome.ts';
+
+const formatCountDown = (seconds: number) => `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 
 export function UnlockVault({ vaultId }: { vaultId?: string }) {
   const text = useAuthText();
   const navigation = useAuthNavigation();
+  const { refreshMasterPasswordStatus } = useUserData();
   const { data } = useVaults();
   const { refetch: openVault } = useVault();
   const [password, setPassword] = useState('');
@@ -32,8 +36,16 @@ export function UnlockVault({ vaultId }: { vaultId?: string }) {
       setLoading(false);
       resetToHome(navigation as never);
     } catch (failure) {
+      // Vault passwords count towards the device's lockout: a refused try names the time left.
+      let status: { isLocked?: boolean; lockoutRemainingMs?: number } | null | undefined;
+      try {
+        status = await refreshMasterPasswordStatus();
+      } catch {
+        status = undefined;
+      }
       setLoading(false);
-      setError(typeof failure === 'string' ? failure : text('invalidPassword'));
+      if (status?.isLocked) setError(text('lockedOutTryLater', { 0: formatCountDown(lockoutSeconds(status.lockoutRemainingMs)) }));
+      else setError(typeof failure === 'string' ? failure : text('invalidPassword'));
     }
   };
 

@@ -213,4 +213,14 @@ describe('vault-password unlock', () => {
     expect(lib.openVault).toHaveBeenLastCalledWith('v1', { password: 'nope' });
     expect(nav.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'MainTabNavigator' }] });
   });
+
+  test('during a lockout the refusal names the time left instead of "Invalid password"', async () => {
+    mount();
+    lib.openVault.mockRejectedValueOnce(new Error('Error decrypting vault key'));
+    lib.refreshMasterPasswordStatus.mockResolvedValueOnce(status(0, 61_500));
+    fireEvent.change(passwordInput(), { target: { value: 'vault pw' } });
+    await settle(() => fireEvent.click(screen.getByTestId('unlock-vault-continue-button')));
+    expect(screen.getByText('Too many failed attempts. Try again in 1:02.')).toBeTruthy();
+    expect(screen.queryByText('Invalid password')).toBeNull();
+  });
 });
