@@ -45,7 +45,7 @@ describe('import from the import screen', () => {
       (el as HTMLElement).click();
     });
     await page.getByTestId('content-header').waitFor({ timeout: 30_000 });
-    await page.getByText(`${COUNT} records stored, 0 items skipped.`).waitFor({ timeout: 30_000 });
+    await page.getByText(`Records stored: ${COUNT}. Items skipped: 0.`).waitFor({ timeout: 30_000 });
 
     // Every title is found exactly once.
     const search = page.getByTestId('header-search-field').locator('input');

@@ -163,7 +163,7 @@ describe('fields that survive the import', () => {
     const records = await stored();
     expect(records.map((r) => r.folder).sort()).toEqual(['Mail', null]);
     expect(toasts.at(-1)?.[0]).toBe('Vaults imported successfully!');
-    expect(toasts.at(-1)?.[1]).toMatch(/^2 records stored, [1-9]\d* items skipped \([1-9]\d* in the recycle bin\)\.$/);
+    expect(toasts.at(-1)?.[1]).toMatch(/^Records stored: 2\. Items skipped: ([1-9]\d*) \(in the recycle bin: \1\)\.$/);
   });
 });
 
@@ -207,6 +207,24 @@ describe('all or nothing', () => {
       'The import stopped: 49 of 50 records were stored. The disk is full.',
     );
     expect(await stored()).toHaveLength(49);
+  });
+});
+
+describe('the end message', () => {
+  test('an own export: a file carried with its bytes is stored, references without bytes are dropped and counted', async () => {
+    const records = [
+      {
+        vaultName: 'Old',
+        type: 'note',
+        data: { title: 'With files', note: '', customFields: [], attachments: [{ id: 'a1', name: 'gone.txt' }, { id: 'a2', name: 'kept.txt', base64: 'aGk=' }] },
+        folder: null,
+        isFavorite: false,
+      },
+    ];
+    await importFile('unencrypted', 'export.json', utf8(JSON.stringify(records)));
+    const [record] = await stored();
+    expect((record?.data as { attachments: { name: string }[] }).attachments.map((a) => a.name)).toEqual(['kept.txt']);
+    expect(toasts.at(-1)).toEqual(['Vaults imported successfully!', 'Records stored: 1. Items skipped: 1 (attachments whose files the export does not carry: 1).']);
   });
 });
 

@@ -2,16 +2,16 @@
 import type { ImportTexts } from './storeImported.ts';
 
 export const IMPORT_RUN_MESSAGES = {
-  /** {stored} records stored, {skipped} items skipped. */
-  summary: 'A+fTls',
-  /** {count} in the trash */
-  trashed: 'tzUs70',
-  /** {count} of kinds this app cannot hold */
-  unsupported: 'uPQCHE',
-  /** {count} in the recycle bin */
-  recycleBin: 'ATu0+Q',
-  /** {count} attachments whose files the export does not carry */
-  missingFiles: 'os8lsY',
+  /** Records stored: {stored}. Items skipped: {skipped}. */
+  summary: '/hXahg',
+  /** in the trash: {count} */
+  trashed: 'X2D/zf',
+  /** of kinds this app cannot hold: {count} */
+  unsupported: 'Z4JFds',
+  /** in the recycle bin: {count} */
+  recycleBin: '9U6Gsb',
+  /** attachments whose files the export does not carry: {count} */
+  missingFiles: 'oM5aqB',
   /** Nothing was imported: record {position} (“{title}”) cannot be stored because {reason}. */
   refused: 'mev6lR',
   /** its kind “{type}” is not one this app keeps */

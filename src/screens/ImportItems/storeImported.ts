@@ -15,9 +15,9 @@ export interface ImportTexts {
   tooMany: (max: number) => string;
   progress: (importedCount: number, totalRecords: number, progress: number) => string;
   success: () => string;
-  /** "{stored} records stored, {skipped} items skipped." */
+  /** "Records stored: {stored}. Items skipped: {skipped}." */
   summary: (stored: number, skipped: number) => string;
-  /** One reason of the skipped items, e.g. "2 in the trash". */
+  /** One reason of the skipped items, e.g. "in the trash: 2". */
   skippedReason: (reason: keyof SkippedItems, count: number) => string;
   /** The whole file was refused because of one record. */
   refused: (position: number, title: string, problem: RecordProblem) => string;

@@ -118,7 +118,7 @@ describe('design-1 import', () => {
     expect(within(screen.getByTestId('import-vault-continue-button')).getByText('Import')).toBeTruthy();
     await pressIn('import-vault-continue-button');
     expect(h.createRecord).toHaveBeenCalledTimes(2);
-    expect(h.toasts.slice(-2)).toEqual(['Importing... 2/2 (100%)', 'Vaults imported successfully! | 2 records stored, 0 items skipped.']);
+    expect(h.toasts.slice(-2)).toEqual(['Importing... 2/2 (100%)', 'Vaults imported successfully! | Records stored: 2. Items skipped: 0.']);
     expect(h.collapse).toHaveBeenCalled();
     expect(h.expands).toEqual([['10%', '25%'], ['10%', '25%'], ['20%', '35%']]);
     // Auto-lock is held off while the picker is open and again while the import runs.
