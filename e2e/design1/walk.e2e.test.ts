@@ -198,17 +198,25 @@ describe.sequential('the design-1 app', () => {
   test('every design-1 settings route opens from the menu and goes back to it', async () => {
     await byId('tab-settings').click();
     await byId('settings-v1').waitFor();
-    const routes: Array<[string, string]> = [
-      ['Security', 'security-v1'],
-      ['Syncing', 'syncing'],
-      ['Autofill', 'autofill'],
-      ['Vaults', 'vaults-v1'],
-      ['Appearance', 'appearance-v1'],
-      ['About', 'about-v1'],
+    // Each route with its screen and what the screen holds.
+    const routes: Array<[string, string, string[]]> = [
+      ['Security', 'security-v1', ['auto-lock-settings']],
+      ['Syncing', 'syncing', []],
+      ['Autofill', 'autofill', ['autofill-set-default']],
+      [
+        'Vaults',
+        'vaults-v1',
+        ['vault-item', 'linked-devices-add', 'export-section-button', 'import-source-'],
+      ],
+      ['Appearance', 'appearance-v1', ['appearance-language-select']],
+      ['About', 'about-v1', ['app-version', 'report-problem-send']],
     ];
-    for (const [route, screen] of routes) {
+    for (const [route, screen, content] of routes) {
       await byId(`settings-menu-${route}`).click();
       await byId(screen).waitFor();
+      for (const id of content) {
+        await page.locator(`[data-testid^="${id}"]`).first().waitFor({ state: 'attached' });
+      }
       await byId(`${screen}-back`).click();
       await byId(screen).waitFor({ state: 'detached' });
       await byId('settings-v1').waitFor();
