@@ -1,6 +1,9 @@
 import react from '@vitejs/plugin-react';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv } from 'vite';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import {
   reactNativeDefines,
   reactNativeWebAliases,
@@ -9,6 +12,28 @@ import {
 import { SETTING_NAMES, parseDesignVersion } from './lib-constants/src/settings.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|wasm|txt)$/;
+
+/** Writes a brotli and a gzip copy beside each text file of the build, which the host sends. */
+function compressedCopies(): Plugin {
+  return {
+    name: 'zentrova-compressed-copies',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const dir = options.dir as string;
+      for (const name of Object.keys(bundle)) {
+        if (!COMPRESSIBLE.test(name)) continue;
+        const path = join(dir, name);
+        const data = readFileSync(path);
+        if (data.length <= 1024) continue;
+        const params = { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: data.length };
+        writeFileSync(`${path}.br`, brotliCompressSync(data, { params }));
+        writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }));
+      }
+    },
+  };
+}
 
 // The web build of the app: web/index.html with src/index.web.tsx, into dist/web.
 export default defineConfig(({ mode }) => {
@@ -23,7 +48,7 @@ export default defineConfig(({ mode }) => {
   return {
     root: fileURLToPath(new URL('./web', import.meta.url)),
     envDir: root,
-    plugins: [react()],
+    plugins: [react(), compressedCopies()],
     define: {
       ...reactNativeDefines,
       __DEV__: JSON.stringify(mode !== 'production'),

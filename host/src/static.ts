@@ -1,6 +1,7 @@
 // Serves the built web app from one folder: GET and HEAD only, no listings, no path outside it.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
+import { createGzip } from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -68,13 +69,45 @@ function send(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-async function fileAt(path: string): Promise<{ path: string; size: number } | null> {
+async function fileAt(path: string): Promise<{ path: string; size: number; mtimeMs: number } | null> {
   try {
     const info = await stat(path);
-    return info.isFile() ? { path, size: info.size } : null;
+    return info.isFile() ? { path, size: info.size, mtimeMs: info.mtimeMs } : null;
   } catch {
     return null;
   }
+}
+
+/** Types worth compressing: text and WebAssembly (fonts and images are compressed already). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.wasm', '.txt']);
+
+/** The encodings the request accepts, of those the host sends: br before gzip. */
+export function acceptedEncodings(header: string | string[] | undefined): Array<'br' | 'gzip'> {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const accepted = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const ok = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  return (['br', 'gzip'] as const).filter(ok);
+}
+
+/**
+ * The compressed copy of a file that the build wrote beside it (`.br`, `.gz`), when the
+ * request accepts it and the copy is not older than the file.
+ */
+async function precompressed(
+  file: { path: string; mtimeMs: number },
+  encodings: Array<'br' | 'gzip'>,
+): Promise<{ path: string; size: number; encoding: 'br' | 'gzip' } | null> {
+  for (const encoding of encodings) {
+    const copy = await fileAt(`${file.path}${encoding === 'br' ? '.br' : '.gz'}`);
+    if (copy && copy.mtimeMs >= file.mtimeMs) return { path: copy.path, size: copy.size, encoding };
+  }
+  return null;
 }
 
 /**
@@ -125,15 +158,30 @@ export function staticHandler(webRoot: string, connectOrigins: readonly string[]
       return send(res, 404, 'Not found');
     }
     const immutable = file.path.includes(`${sep}assets${sep}`);
-    res.writeHead(200, {
+    const type = extname(file.path).toLowerCase();
+    const headers: Record<string, string> = {
       ...SECURITY_HEADERS,
-      'Content-Type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': String(file.size),
+      'Content-Type': TYPES[type] ?? 'application/octet-stream',
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    };
+    const compressible = COMPRESSIBLE.has(type);
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    const encodings = compressible ? acceptedEncodings(req.headers['accept-encoding']) : [];
+    const copy = encodings.length > 0 ? await precompressed(file, encodings) : null;
+    // Without a copy from the build (the page itself, a build without them), gzip as it goes.
+    const onTheFly = !copy && encodings.includes('gzip') && file.size > 1024;
+    if (copy) {
+      headers['Content-Encoding'] = copy.encoding;
+      headers['Content-Length'] = String(copy.size);
+    } else if (onTheFly) {
+      headers['Content-Encoding'] = 'gzip';
+    } else {
+      headers['Content-Length'] = String(file.size);
+    }
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') return void res.end();
-    createReadStream(file.path)
-      .on('error', () => res.destroy())
-      .pipe(res);
+    const body = createReadStream(copy ? copy.path : file.path).on('error', () => res.destroy());
+    if (onTheFly) body.pipe(createGzip()).on('error', () => res.destroy()).pipe(res);
+    else body.pipe(res);
   };
 }

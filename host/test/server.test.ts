@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { WebSocket, type RawData } from 'ws';
 import type { BytePipe, EngineHandle } from '../src/engine.ts';
@@ -15,6 +16,13 @@ writeFileSync(join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>
 writeFileSync(join(webRoot, 'assets', 'app.js'), 'console.log(1)');
 writeFileSync(join(base, 'secret.txt'), 'secret');
 writeFileSync(join(webRoot, '.settings-digest'), 'build only');
+// Compressed copies as the web build writes them, one of them older than its file.
+const BIG = `export const text = ${JSON.stringify('zentrova '.repeat(400))};\n`;
+for (const name of ['big.js', 'stale.js', 'plain.css']) writeFileSync(join(webRoot, 'assets', name), BIG);
+writeFileSync(join(webRoot, 'assets', 'big.js.br'), brotliCompressSync(BIG));
+writeFileSync(join(webRoot, 'assets', 'big.js.gz'), gzipSync(BIG));
+writeFileSync(join(webRoot, 'assets', 'stale.js.br'), brotliCompressSync('old text'));
+utimesSync(join(webRoot, 'assets', 'stale.js.br'), new Date(2000, 0, 1), new Date(2000, 0, 1));
 
 /** An engine stand-in that answers every message with its bytes reversed. */
 function fakeEngine() {
@@ -307,6 +315,39 @@ describe('static files', () => {
     const { status, body } = await rawGet('/', 'rebind.example');
     expect(status).toBe(421);
     expect(body).toContain(host.origin);
+  });
+
+  const rawBytes = (path: string, acceptEncoding?: string) =>
+    new Promise<{ encoding: string | undefined; vary: string | undefined; body: Buffer }>((resolve, reject) => {
+      const headers: Record<string, string> = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+      const req = request({ host: '127.0.0.1', port: host.port, path, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ encoding: res.headers['content-encoding'], vary: res.headers.vary, body: Buffer.concat(chunks) }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  const decode = (encoding: string | undefined, body: Buffer) =>
+    (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8');
+
+  test.each([
+    ['/assets/big.js', 'gzip, deflate, br', 'br'],
+    ['/assets/big.js', 'gzip', 'gzip'],
+    ['/assets/big.js', 'br;q=0, gzip;q=0.5', 'gzip'],
+    ['/assets/big.js', undefined, undefined],
+    ['/assets/big.js', 'identity', undefined],
+    ['/assets/stale.js', 'br', undefined],
+    ['/assets/stale.js', 'br, gzip', 'gzip'],
+    ['/assets/plain.css', 'gzip, br', 'gzip'],
+    ['/assets/app.js', 'gzip, br', undefined],
+  ])('%s with Accept-Encoding %s is sent as %s, and is the file', async (path, accept, expected) => {
+    const { encoding, vary, body } = await rawBytes(path, accept);
+    expect(encoding).toBe(expected);
+    expect(vary).toBe('Accept-Encoding');
+    expect(decode(encoding, body)).toBe(path === '/assets/app.js' ? 'console.log(1)' : BIG);
   });
 
   test('refuses other methods', async () => {
