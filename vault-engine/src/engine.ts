@@ -205,7 +205,12 @@ export class Engine {
     this.#options = options;
     this.#log = new EngineLog(options.logToConsole ?? false);
     const privateDir = options.privateDir ?? (options.dataDir ? path.join(options.dataDir, PRIVATE_DIR_NAME) : undefined);
-    if (privateDir) fs.mkdirSync(privateDir, { recursive: true, mode: 0o700 });
+    try {
+      if (privateDir) fs.mkdirSync(privateDir, { recursive: true, mode: 0o700 });
+    } catch (e) {
+      // A full disk: the engine still starts; tries are refused until their record can be made.
+      this.#log.write('warn', 'the private folder could not be made:', e);
+    }
     this.#paths = new PathGuard(options.dataDir, privateDir);
     this.#attemptFile = new AttemptFile(
       privateDir ? path.join(privateDir, ATTEMPT_FILE_NAME) : ATTEMPT_FILE_NAME,

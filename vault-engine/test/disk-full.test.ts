@@ -77,8 +77,8 @@ describe.runIf(mounted)('a full disk', () => {
 
   test('when a failure could not be recorded, every try is refused before it is tested, with one text', async () => {
     await e!.stop();
-    // No record and no room for one: a try could not be counted.
-    fs.rmSync(path.join(dataDir, 'engine-private', 'attempts'));
+    // No record, not even its folder (an older install), and no room for either: a try could not be counted.
+    fs.rmSync(path.join(dataDir, 'engine-private'), { recursive: true });
     fill(mountPoint);
     e = await runEngine(dataDir);
     const c = e.client;
