@@ -8,7 +8,7 @@ import { BackIcon, DeleteIcon, ShareIcon } from '@halvexio/zentrova-ui-component
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { withAutoLockBypass } from '../../autoLock/withAutoLockBypass.tsx';
 import { ButtonLittle } from '../../components/buttons/ButtonLittle.tsx';
-import { isV2 } from '../../utils/designVersion.ts';
+import { useIsV2 } from '../../providers/DesignProvider.tsx';
 import { BackScreenHeader, Layout } from '../../layout/index.ts';
 import * as FileSystem from '../../platform/fileSystem.ts';
 import Sharing from '../../platform/sharing.ts';
@@ -162,7 +162,7 @@ export const ImagePreview = withAutoLockBypass(ImagePreviewV1Screen);
 
 /** The route's screen in the design this build shows. */
 export function ImagePreviewRoute(props: { route?: { params?: ImagePreviewParams } }) {
-  return isV2() ? <ImagePreviewV2 {...props} /> : <ImagePreview {...props} />;
+  return useIsV2() ? <ImagePreviewV2 {...props} /> : <ImagePreview {...props} />;
 }
 
 const v1 = StyleSheet.create({

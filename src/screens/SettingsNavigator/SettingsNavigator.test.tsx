@@ -6,12 +6,12 @@ import { flush, Providers } from '../testing/mocks.tsx';
 import { SettingsNavigator } from './SettingsNavigator.tsx';
 
 // The six design-1 screens are stand-ins with a back button: this test is about the menu and the stack.
-vi.mock('../SecurityV1/Security.tsx', async () => ({ Security: (await import('../testing/stubScreen.tsx')).stubScreen('Security') }));
-vi.mock('../Syncing/Syncing.tsx', async () => ({ Syncing: (await import('../testing/stubScreen.tsx')).stubScreen('Syncing') }));
-vi.mock('../Autofill/Autofill.tsx', async () => ({ Autofill: (await import('../testing/stubScreen.tsx')).stubScreen('Autofill') }));
-vi.mock('../VaultsV1/Vaults.tsx', async () => ({ Vaults: (await import('../testing/stubScreen.tsx')).stubScreen('Vaults') }));
-vi.mock('../Appearance/Appearance.tsx', async () => ({ Appearance: (await import('../testing/stubScreen.tsx')).stubScreen('Appearance') }));
-vi.mock('../About/About.tsx', async () => ({ About: (await import('../testing/stubScreen.tsx')).stubScreen('About') }));
+vi.mock('../SecurityV1/Security.tsx', async (original) => ({ ...(await original()), Security: (await import('../testing/stubScreen.tsx')).stubScreen('Security') }));
+vi.mock('../Syncing/Syncing.tsx', async (original) => ({ ...(await original()), Syncing: (await import('../testing/stubScreen.tsx')).stubScreen('Syncing') }));
+vi.mock('../Autofill/Autofill.tsx', async (original) => ({ ...(await original()), Autofill: (await import('../testing/stubScreen.tsx')).stubScreen('Autofill') }));
+vi.mock('../VaultsV1/Vaults.tsx', async (original) => ({ ...(await original()), Vaults: (await import('../testing/stubScreen.tsx')).stubScreen('Vaults') }));
+vi.mock('../Appearance/Appearance.tsx', async (original) => ({ ...(await original()), Appearance: (await import('../testing/stubScreen.tsx')).stubScreen('Appearance') }));
+vi.mock('../About/About.tsx', async (original) => ({ ...(await original()), About: (await import('../testing/stubScreen.tsx')).stubScreen('About') }));
 
 async function renderSettings(design: 1 | 2) {
   const ref = createNavigationContainerRef<Record<string, undefined>>();

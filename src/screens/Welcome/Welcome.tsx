@@ -6,7 +6,7 @@ import { useRoute } from '@react-navigation/native';
 import { useUserData } from '@halvexio/zentrova-lib-vault';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { logger } from '../../utils/logger/index.ts';
-import { isV2 } from '../../utils/designVersion.ts';
+import { useIsV2 } from '../../providers/DesignProvider.tsx';
 import { NAVIGATION_ROUTES } from '../../navigation/routes.ts';
 import { CreatePassword, EnterPassword } from '../EarlierMasterPassword/EarlierMasterPassword.tsx';
 import { LockedScreen, LockedScreenV2 } from '../LockedScreen/LockedScreens.tsx';
@@ -52,6 +52,7 @@ export function Welcome() {
   const { hasPasswordSet, masterPasswordStatus, refetch } = useUserData();
   const [loading, setLoading] = useState(true);
   const { allowBack } = useBackHandler({ shouldNotGoBack: true });
+  const v2 = useIsV2();
 
   useEffect(() => {
     let alive = true;
@@ -103,7 +104,7 @@ export function Welcome() {
         );
         break;
       case NAVIGATION_ROUTES.SCREEN_LOCKED:
-        content = isV2() ? <LockedScreenV2 /> : <LockedScreen />;
+        content = v2 ? <LockedScreenV2 /> : <LockedScreen />;
         break;
       default:
         content = null;
