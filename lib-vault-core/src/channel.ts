@@ -2,7 +2,7 @@
 // and stream bodies with back-pressure. Both the client and the engine use it.
 import { fromUtf8, utf8 } from './bytes.ts';
 import { Emitter } from './emitter.ts';
-import { decodeAck, decodeFrames, encodeAck, encodeFrame, FrameType, type Frame } from './framing.ts';
+import { decodeAck, decodeFrames, encodeAck, encodeFrame, FrameType, writeFrameHeader, type Frame } from './framing.ts';
 import type { BytePipe } from './pipe.ts';
 
 /** Unacknowledged stream bytes past which `write()` returns false. */
@@ -147,6 +147,11 @@ export interface IncomingRequest {
   /** The body stream, for requests opened as a stream. */
   stream?: ChannelReadable;
   reply(body: Uint8Array): void;
+  /**
+   * Replies with a body built in place: `frame` holds FRAME_HEADER free bytes, then the body. It is
+   * sent as it is, without a copy (and must not be used afterwards).
+   */
+  replyFramed(frame: Uint8Array): void;
   /** Starts a streamed reply. */
   replyStream(): ChannelWritable;
 }
@@ -316,7 +321,8 @@ export class Channel {
         const p = this.#pending.get(f.id);
         if (!p) throw new Error(`reply to unknown request ${f.id}`);
         this.#pending.delete(f.id);
-        p.resolve(f.payload.slice());
+        // A view of the message, not a copy: a large reply (a vault's list) is its message.
+        p.resolve(f.payload);
         if (p.replyStream && this.#readers.get(f.id) === p.replyStream) {
           // A whole reply where a stream was awaited: the stream fails with the reply's error.
           this.#readers.delete(f.id);
@@ -366,6 +372,10 @@ export class Channel {
       reply: (body) => {
         once();
         this.#send(FrameType.REPLY, f.id, f.command, body);
+      },
+      replyFramed: (frame) => {
+        once();
+        if (!this.#closed) this.pipe.send(writeFrameHeader(frame, { type: FrameType.REPLY, id: f.id, command: f.command }));
       },
       replyStream: () => {
         once();

@@ -33,6 +33,20 @@ export interface Frame {
 const HEADER = 4 + 1 + 4 + 2;
 const EMPTY = new Uint8Array(0);
 
+/** Bytes a frame's header takes before its payload (for payloads built in place). */
+export const FRAME_HEADER = HEADER;
+
+/** Writes the header of a frame whose payload already sits in `out` after FRAME_HEADER bytes. */
+export function writeFrameHeader(out: Uint8Array, frame: Omit<Frame, 'payload'>): Uint8Array {
+  if (out.length < HEADER) throw new Error('frame is shorter than its header');
+  const view = new DataView(out.buffer, out.byteOffset, out.byteLength);
+  view.setUint32(0, out.length - 4);
+  view.setUint8(4, frame.type);
+  view.setUint32(5, frame.id >>> 0);
+  view.setUint16(9, frame.command & 0xffff);
+  return out;
+}
+
 export function encodeFrame(frame: Frame): Uint8Array {
   const payload = frame.payload ?? EMPTY;
   const out = new Uint8Array(HEADER + payload.length);

@@ -1,6 +1,6 @@
 // The vault engine: answers every command of the channel, owns the stores and the keys.
 import { decode, encode } from '@msgpack/msgpack';
-import { API, API_BY_VALUE, ATTEMPT_NOT_RECORDED, Channel, type BytePipe, type ChannelReadable, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
+import { API, API_BY_VALUE, ATTEMPT_NOT_RECORDED, Channel, FRAME_HEADER, type BytePipe, type ChannelReadable, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -133,6 +133,11 @@ interface MasterState {
   mk: Uint8Array;
   hashed: Uint8Array;
   personal: SignKeyPair;
+}
+
+/** A reply frame built in place: FRAME_HEADER free bytes, then the whole reply body. */
+class FramedReply {
+  constructor(readonly frame: Uint8Array) {}
 }
 
 /** A reply whose `data` is JSON text (or its UTF-8 bytes) already: values straight from the store. */
@@ -312,6 +317,10 @@ export class Engine {
   }
 
   #reply(req: IncomingRequest, data: unknown): void {
+    if (data instanceof FramedReply) {
+      req.replyFramed(data.frame);
+      return;
+    }
     if (data instanceof RawJson) {
       const json = typeof data.json === 'string' ? Buffer.from(data.json, 'utf8') : data.json;
       req.reply(Buffer.concat([DATA_OPEN, json, DATA_CLOSE]));
@@ -347,7 +356,8 @@ export class Engine {
     [API.ACTIVE_VAULT_LIST]: (b) => {
       const filterKey = obj(b).filterKey ?? '';
       if (typeof filterKey !== 'string') throw new EngineError('filterKey must be a text');
-      return new RawJson(this.#needActive().listBytes(filterKey));
+      // Written once, straight into the reply frame.
+      return new FramedReply(this.#needActive().listInto(filterKey, FRAME_HEADER, DATA_OPEN, DATA_CLOSE));
     },
     [API.ACTIVE_VAULT_GET]: (b) => {
       const json = this.#needActive().getJson(checkAppKey(obj(b).key));

@@ -25,6 +25,7 @@ import { otpPublic, readOtpConfig } from './otp.ts';
 
 const ENTRY_VERSION = 1;
 const ZERO_HASH = new Uint8Array(32);
+const EMPTY = new Uint8Array(0);
 const KEY_WRAP_AD = 'zentrova/key-wrap';
 /** Internal keys of the merged state (attachments) start with this; app keys never do. */
 const FILE_PREFIX = '\u0000file\u0000';
@@ -128,6 +129,8 @@ const signedPart = (writer: Uint8Array, seq: number, prev: Uint8Array, body: Uin
 const blobAd = (vaultId: string, ref: { p?: string }): Uint8Array | string =>
   ref.p === undefined ? 'zentrova/blob' : encode(['zentrova/blob', vaultId, ref.p]);
 
+const snapshotAd = (vaultId: string, id: Uint8Array): Uint8Array => encode(['zentrova/snapshot', vaultId, id]);
+
 const isDamage = (e: unknown): boolean => e instanceof Error && e.message.startsWith('vault store is damaged');
 
 const bodyAd = (vaultId: string, writer: Uint8Array, seq: number, prev: Uint8Array): Uint8Array =>
@@ -188,6 +191,9 @@ export class VaultStore {
   /** Per writer, the last entry known to be checked (made here, or verified on ingest or open). */
   #checked: Record<string, [number, string]> = {};
   #rebuilding = false;
+  /** True while the stored snapshot holds exactly the merged state's app values. */
+  #snapshotValid = false;
+  #snapshotKeys: string[] | undefined;
 
   private constructor(db: Db, id: string) {
     this.db = db;
@@ -274,6 +280,7 @@ export class VaultStore {
     return {
       meta: db.prepare<[string], { value: Buffer }>('SELECT value FROM meta WHERE key = ?'),
       setMeta: db.prepare<[string, Buffer]>('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)'),
+      delMeta: db.prepare<[string]>('DELETE FROM meta WHERE key = ?'),
       head: db.prepare<[string], { seq: number; hash: Buffer }>('SELECT seq, hash FROM entries WHERE writer = ? ORDER BY seq DESC LIMIT 1'),
       entryAt: db.prepare<[string, number], { hash: Buffer }>('SELECT hash FROM entries WHERE writer = ? AND seq = ?'),
       insertEntry: db.prepare<[string, number, Buffer, Buffer]>('INSERT INTO entries (writer, seq, hash, data) VALUES (?, ?, ?, ?)'),
@@ -360,6 +367,7 @@ export class VaultStore {
     this.#damage = [];
     this.#check = undefined;
     this.#checked = this.#readChecked();
+    this.#snapshotValid = this.#stmt.meta.get('snapshotValid') !== undefined;
     this.#logChecked = false;
     return true;
   }
@@ -504,6 +512,7 @@ export class VaultStore {
   }
 
   lock(): void {
+    this.#saveSnapshot();
     this.#checked = {};
     this.#check = undefined;
     this.#cache = undefined;
@@ -784,6 +793,7 @@ export class VaultStore {
         if (stored) merge = Buffer.from(seal(dk, encode(stored), `zentrova/merge/${this.id}/${key}`));
         this.#pendingJson = json;
       }
+      this.#invalidateSnapshot();
       this.#stmt.setState.run(key, value, whole.ms, whole.ctr, whole.writer, merge);
       changed.push(key);
       if (oldBlob && !(op[0] === 'file' && op[2].h === oldBlob)) this.#stmt.delBlob.run(oldBlob);
@@ -823,9 +833,9 @@ export class VaultStore {
   /** Fills the read cache from the store: every live app key, opened once. */
   #warm(): Map<string, Uint8Array> {
     if (this.#cache) return this.#cache;
-    let cache: Map<string, Uint8Array> | undefined;
+    let cache: Map<string, Uint8Array> | undefined = this.#loadSnapshot();
     try {
-      cache = this.#openAll();
+      cache ??= this.#openAll();
     } catch (e) {
       if (!isDamage(e)) throw e;
       // A value that does not open: the merged state is made again from the signed log.
@@ -833,7 +843,75 @@ export class VaultStore {
       cache = this.#openAll();
     }
     this.#cache = cache;
-    this.#sortedKeys = undefined;
+    this.#sortedKeys = this.#snapshotKeys;
+    this.#snapshotKeys = undefined;
+    return cache;
+  }
+
+  // Snapshot: every app value of the merged state, sealed as one blob when the vault closes, so that
+  // the next open reads and opens one value instead of one per key. Any change of the state makes it
+  // stale (in the same transaction); a stale one is never read.
+
+  #invalidateSnapshot(): void {
+    if (!this.#snapshotValid) return;
+    this.#snapshotValid = false;
+    this.#stmt.delMeta.run('snapshotValid');
+  }
+
+  #saveSnapshot(): void {
+    const cache = this.#cache;
+    const dk = this.#dk;
+    if (!cache || !dk || this.#snapshotValid || !this.db.open) return;
+    try {
+      // In key order, so that the next open needs no sort.
+      const keys = this.#keys();
+      const keyBytes = keys.map((k) => Buffer.from(k, 'utf8'));
+      let size = 0;
+      keys.forEach((k, i) => (size += 8 + keyBytes[i]!.length + cache.get(k)!.length));
+      const plain = Buffer.allocUnsafe(size);
+      let at = 0;
+      keys.forEach((k, i) => {
+        const kb = keyBytes[i]!;
+        const v = cache.get(k)!;
+        plain.writeUInt32BE(kb.length, at);
+        plain.set(kb, at + 4);
+        at += 4 + kb.length;
+        plain.writeUInt32BE(v.length, at);
+        plain.set(v, at + 4);
+        at += 4 + v.length;
+      });
+      const id = randomBytes(16);
+      const sealed = seal(dk, plain, snapshotAd(this.id, id));
+      this.db.transaction(() => {
+        this.#stmt.setMeta.run('snapshot', Buffer.concat([id, sealed]));
+        this.#stmt.setMeta.run('snapshotValid', Buffer.from(id));
+      })();
+      this.#snapshotValid = true;
+    } catch {
+      // a snapshot only speeds up the next open
+    }
+  }
+
+  #loadSnapshot(): Map<string, Uint8Array> | undefined {
+    if (!this.#snapshotValid) return undefined;
+    const valid = this.#stmt.meta.get('snapshotValid')?.value;
+    const raw = this.#stmt.meta.get('snapshot')?.value;
+    if (!valid || !raw || raw.length < 16 || !equalBytes(raw.subarray(0, 16), valid)) return undefined;
+    const plain = open(this.#need(), raw.subarray(16), snapshotAd(this.id, valid));
+    if (!plain) return undefined;
+    const buf = Buffer.from(plain.buffer, plain.byteOffset, plain.byteLength);
+    const cache = new Map<string, Uint8Array>();
+    const keys: string[] = [];
+    for (let at = 0; at < buf.length; ) {
+      const kl = buf.readUInt32BE(at);
+      const key = buf.toString('utf8', at + 4, at + 4 + kl);
+      at += 4 + kl;
+      const vl = buf.readUInt32BE(at);
+      cache.set(key, buf.subarray(at + 4, at + 4 + vl));
+      keys.push(key);
+      at += 4 + vl;
+    }
+    this.#snapshotKeys = keys;
     return cache;
   }
 
@@ -873,6 +951,7 @@ export class VaultStore {
     this.#rebuilding = true;
     try {
       this.db.transaction(() => {
+        this.#invalidateSnapshot();
         this.db.exec('DELETE FROM state');
         for (const r of this.#stmt.allEntries.all()) {
           const e = decodeEntry(r.data);
@@ -894,8 +973,9 @@ export class VaultStore {
 
   /** The value's JSON text, or undefined. */
   getJson(key: string): string | undefined {
-    if (!key.startsWith('\u0000')) {
-      const bytes = this.#warm().get(key);
+    // One value of a vault not listed yet is opened alone: the open decrypts no more than it reads.
+    if (!key.startsWith('\u0000') && this.#cache) {
+      const bytes = this.#cache.get(key);
       return bytes === undefined ? undefined : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
     }
     const plain = this.#internalValue(key);
@@ -916,18 +996,30 @@ export class VaultStore {
 
   /** The UTF-8 bytes of the JSON list of the values whose keys begin with `prefix`. */
   listBytes(prefix: string): Uint8Array {
+    return this.listInto(prefix, 0, EMPTY, EMPTY);
+  }
+
+  /**
+   * The JSON list of the values under `prefix`, written once into a new buffer (its own memory, not a
+   * pooled slice) after `room` free bytes and between `before` and `after`.
+   */
+  listInto(prefix: string, room: number, before: Uint8Array, after: Uint8Array): Uint8Array {
     const rows = this.#rangeBytes(prefix || '\u0001', prefix ? prefixEnd(prefix) : undefined);
-    let size = 2 + Math.max(0, rows.length - 1);
+    let size = room + before.length + 2 + Math.max(0, rows.length - 1) + after.length;
     for (const r of rows) size += r.bytes.length;
-    const out = Buffer.allocUnsafe(size);
-    let at = 0;
+    const out = Buffer.allocUnsafeSlow(size);
+    let at = room;
+    out.set(before, at);
+    at += before.length;
     out[at++] = 0x5b; // [
-    rows.forEach((r, i) => {
+    for (let i = 0; i < rows.length; i++) {
       if (i > 0) out[at++] = 0x2c; // ,
-      out.set(r.bytes, at);
-      at += r.bytes.length;
-    });
+      const bytes = rows[i]!.bytes;
+      out.set(bytes, at);
+      at += bytes.length;
+    }
     out[at++] = 0x5d; // ]
+    out.set(after, at);
     return out;
   }
 

@@ -7,7 +7,11 @@ import { Engine, type EngineOptions } from './engine.ts';
 
 export function portPipe(port: MessagePort): BytePipe {
   return {
-    send: (bytes) => port.postMessage(bytes),
+    // A frame that owns its whole memory is handed over, not copied.
+    send: (bytes) =>
+      bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer
+        ? port.postMessage(bytes, [bytes.buffer])
+        : port.postMessage(bytes),
     onMessage: (listener) => {
       const handler = (message: unknown) => {
         if (message instanceof Uint8Array) listener(message);

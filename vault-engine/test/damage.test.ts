@@ -47,6 +47,7 @@ describe('through the engine', () => {
     await createVault(e.client, 'd', 'D');
     await Promise.all(Array.from({ length: 20 }, (_, i) => e!.client.activeVaultAdd(`record/${i}`, { id: String(i), title: `t${i}` })));
     await e.client.activeVaultAdd('record/7', { id: '7', title: 'edited' });
+    expect(await e.client.activeVaultList('record/')).toHaveLength(20);
     await e.stop();
   }
 
@@ -64,6 +65,9 @@ describe('through the engine', () => {
       const row = db.prepare(`SELECT value FROM state WHERE key = 'record/7'`).get() as { value: Buffer };
       db.prepare(`UPDATE state SET value = ? WHERE key = 'record/7'`).run(flip(row.value, 30));
       db.prepare(`UPDATE state SET value = ? WHERE key = 'record/3'`).run(Buffer.from('garbage'));
+      // The snapshot of the values that the last close wrote is damaged too.
+      const snap = db.prepare(`SELECT value FROM meta WHERE key = 'snapshot'`).get() as { value: Buffer };
+      db.prepare(`UPDATE meta SET value = ? WHERE key = 'snapshot'`).run(flip(snap.value, 40));
     });
     const r = await reopen(dir);
     const records = (await r.client.activeVaultList('record/')) as Array<{ id: string; title: string }>;
