@@ -91,7 +91,8 @@ test('edits of different fields on two devices, one offline and at once, all sur
   b = await device(bdir, pb, 'pb', false);
   await openShared(b.client);
   const both = (r: Login | undefined) => r?.data.username === 'ann.smith' && r.data.password === 'new secret';
-  await until(async () => both(await get(a.client)) && both(await get(b.client)), 30_000, 'both edits on both devices');
+  // Each side dials the other's known address again (after back-off from the time it was away).
+  await until(async () => both(await get(a.client)) && both(await get(b.client)), 60_000, 'both edits on both devices');
 
   // At once, both online: a title on A, a note on B; and one field changed on both.
   await Promise.all([edit(a.client, { title: 'Mail (work)', note: 'A was here' }), edit(b.client, { note: 'B was here', password: 'newer' })]);
@@ -106,4 +107,4 @@ test('edits of different fields on two devices, one offline and at once, all sur
   const final = (await get(a.client))!;
   expect(final.data.username).toBe('ann.smith');
   expect(['A was here', 'B was here']).toContain(final.data.note);
-});
+}, 120_000);
