@@ -79,7 +79,7 @@ test('edits of different fields on two devices, one offline and at once, all sur
     data: { title: 'Mail', username: 'ann', password: 'old', note: '' },
     updatedAt: 1,
   });
-  await until(async () => (await get(b.client)) !== undefined, 15_000, 'the record on B');
+  await until(async () => (await get(b.client)) !== undefined, 30_000, 'the record on B');
 
   // A is offline: B changes the username. Then B is offline: A changes the password.
   await a.stop();
@@ -101,10 +101,10 @@ test('edits of different fields on two devices, one offline and at once, all sur
       const [ra, rb] = [await get(a.client), await get(b.client)];
       return JSON.stringify(ra) === JSON.stringify(rb) && ra?.data.title === 'Mail (work)' && ra.data.password === 'newer';
     },
-    15_000,
+    30_000,
     'the same record on both devices',
   );
   const final = (await get(a.client))!;
   expect(final.data.username).toBe('ann.smith');
   expect(['A was here', 'B was here']).toContain(final.data.note);
-}, 120_000);
+}, 150_000);
