@@ -108,21 +108,21 @@ describe('Button', () => {
     expect(labelOf(screen.getByTestId('b')) !== null).toBe(hasLabel);
   });
 
-  test('icons with their own size or colour are left alone, also when disabled', () => {
+  test.each([
+    ['a disabled primary button dims it', { disabled: true }, '#435123'],
+    ['an enabled primary button gives it the dark label colour', {}, '#08090C'],
+    ['an enabled tertiary button keeps it', { variant: 'tertiary' as const }, '#D13B3D'],
+  ])('an icon with its own colour: %s; its own size stays', (_name, props, fill) => {
     renderKit(
-      <Button
-        data-testid="b"
-        disabled
-        iconBefore={<Add testID="own" width={24} height={24} color="#D13B3D" />}
-        iconAfter={<Add testID="plain" />}
-      >
+      <Button data-testid="b" {...props} iconBefore={<Add testID="own" width={24} height={24} color="#D13B3D" />} iconAfter={<Add testID="plain" />}>
         x
       </Button>,
     );
     const own = screen.getByTestId('own');
     expect(own.getAttribute('width')).toBe('24');
-    expect(own.querySelector('path')?.getAttribute('fill')).toBe('#D13B3D');
-    expect(screen.getByTestId('plain').querySelector('path')?.getAttribute('fill')).toBe('#435123');
+    expect(own.querySelector('path')?.getAttribute('fill')).toBe(fill);
+    const label = css(labelOf(screen.getByTestId('b'))!, 'color');
+    expect(rgb(screen.getByTestId('plain').querySelector('path')!.getAttribute('fill')!)).toBe(label);
   });
 
   test('its own touch handler replaces a caller handler and shows the pressed look', () => {

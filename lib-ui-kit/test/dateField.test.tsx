@@ -96,6 +96,27 @@ describe('DateField', () => {
     expect(calls).toEqual(['focus', `text:${mode === 'month-year' ? '04 / 00' : text}`, 'date', 'blur']);
   });
 
+  test('a birth date is typed, or its month and year are picked directly, in a few presses', () => {
+    vi.useFakeTimers();
+    const onChangeText = vi.fn();
+    renderKit(<DateField value="" placeholder="Enter DD/MM/YYYY" onChangeText={onChangeText} />);
+    fireEvent.click(screen.getByText('Enter DD/MM/YYYY'));
+    settle();
+    const typed = screen.getByTestId('date-picker-input').querySelector('input')!;
+    fireEvent.change(typed, { target: { value: '15/03/1985' } });
+    expect(screen.getByTestId('date-picker-day').textContent).toBe('15');
+    expect(screen.getByTestId('date-picker-month-3').getAttribute('aria-checked')).toBe('true');
+    // Not a real day: the picked date stays.
+    fireEvent.change(typed, { target: { value: '31/02/1985' } });
+    expect((screen.getByTestId('date-picker-year') as HTMLInputElement).value).toBe('1985');
+    fireEvent.click(screen.getByTestId('date-picker-month-7'));
+    fireEvent.change(screen.getByTestId('date-picker-year'), { target: { value: '1990' } });
+    expect(typed.value).toBe('15/07/1990');
+    fireEvent.click(screen.getByTestId('date-picker-confirm'));
+    settle();
+    expect(onChangeText).toHaveBeenCalledWith('15/07/1990');
+  });
+
   test('time mode steps hours and minutes', () => {
     vi.useFakeTimers();
     const onChangeText = vi.fn();

@@ -15,7 +15,7 @@ import {
 import { ContentCopy } from '@halvexio/zentrova-lib-ui-kit/icons';
 import { checkPasswordStrength } from '@halvexio/zentrova-utils-password-check';
 import { generatePassphrase, generatePassword } from '@halvexio/zentrova-utils-password-generator';
-import { BackScreenHeader, Layout, cardSurface } from '../../layout/index.ts';
+import { BackScreenHeader, Layout } from '../../layout/index.ts';
 import { useCopyToClipboard } from '../../hooks/useCopyToClipboard.tsx';
 import { useEditorText } from '../CreateRecord/editorText.ts';
 
@@ -105,7 +105,8 @@ export function CreatePasswordItemV2({ route }: { route?: { params?: CreatePassw
   const allOn = passphraseRules.capitalLetters && passphraseRules.symbols && passphraseRules.numbers;
   const count = mode === 'passphrase' ? passphraseRules.words : passwordRules.characters;
   const limits = LIMITS[mode];
-  const surface = [styles.card, cardSurface, { borderColor: theme.colors.colorBorderPrimary }];
+  // Each card is as tall as what it holds: a long phrase pushes the rows below it down, never out.
+  const surface = [styles.card, { borderColor: theme.colors.colorBorderPrimary }];
 
   const modeRow = (rowMode: GeneratorMode, label: string, description: string) => (
     <Pressable
@@ -210,7 +211,7 @@ export function CreatePasswordItemV2({ route }: { route?: { params?: CreatePassw
 }
 
 const styles = StyleSheet.create({
-  card: { gap: rawTokens.spacing12, padding: rawTokens.spacing16, marginBottom: rawTokens.spacing16 },
+  card: { gap: rawTokens.spacing12, padding: rawTokens.spacing16, marginBottom: rawTokens.spacing16, borderWidth: 1, borderRadius: rawTokens.spacing16 },
   value: { textAlign: 'center' },
   indicator: { alignItems: 'center' },
   modeRow: { paddingVertical: rawTokens.spacing4 },

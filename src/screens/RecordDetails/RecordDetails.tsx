@@ -102,7 +102,7 @@ export function RecordDetails(props: { route?: { params?: RecordDetailsParams } 
 }
 
 const styles = StyleSheet.create({
-  headerContent: { flex: 1, flexShrink: 1, minWidth: 0 },
+  headerContent: { flex: 1, flexShrink: 1, minWidth: 0, alignSelf: 'stretch' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: rawTokens.spacing8, minWidth: 0 },
   title: { flex: 1, minWidth: 0 },
   avatar: { width: 32, height: 32, borderRadius: rawTokens.spacing8, alignItems: 'center', justifyContent: 'center' },

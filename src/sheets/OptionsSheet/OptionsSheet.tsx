@@ -21,7 +21,6 @@ export function OptionsSheet<V>({ title, options, selectedValue, onSelect, onClo
   const { theme } = useTheme();
   return (
     <View style={styles.sheet} testID={testID}>
-      <View style={[styles.handle, { backgroundColor: theme.colors.colorBorderSecondary }]} />
       <View style={styles.header}>
         <View style={styles.side} />
         <Text variant="bodyEmphasized" style={styles.title}>
@@ -52,7 +51,6 @@ export function OptionsSheet<V>({ title, options, selectedValue, onSelect, onClo
 
 const styles = StyleSheet.create({
   sheet: { gap: rawTokens.spacing4, padding: rawTokens.spacing16 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: rawTokens.spacing8 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: rawTokens.spacing8 },
   side: { width: 32 },
   title: { flex: 1, textAlign: 'center' },

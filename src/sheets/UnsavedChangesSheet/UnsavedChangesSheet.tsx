@@ -20,7 +20,6 @@ export function UnsavedChangesSheet({ onSave, onDiscard, onClose, title, descrip
   const { t } = useTranslation();
   return (
     <View style={styles.sheet} testID="unsaved-changes-sheet">
-      <View style={[styles.handle, { backgroundColor: theme.colors.colorBorderSecondary }]} />
       <View style={styles.header}>
         <View style={styles.side} />
         <Text variant="bodyEmphasized" style={styles.title}>
@@ -50,7 +49,6 @@ export function UnsavedChangesSheet({ onSave, onDiscard, onClose, title, descrip
 
 const styles = StyleSheet.create({
   sheet: { gap: rawTokens.spacing12, padding: rawTokens.spacing16 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
   header: { flexDirection: 'row', alignItems: 'center' },
   side: { width: 32 },
   title: { flex: 1, textAlign: 'center' },

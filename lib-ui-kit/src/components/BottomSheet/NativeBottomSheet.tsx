@@ -9,7 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Pressable } from '../../primitives/Pressable.tsx';
 import { rawTokens, type TokenSheet } from '../../theme/tokens.ts';
 import { useThemedStyles } from '../../theme/useThemedStyles.ts';
@@ -25,6 +25,8 @@ export interface NativeBottomSheetProps {
   keyboardBehavior?: string;
   keyboardBlurBehavior?: string;
   android_keyboardInputMode?: string;
+  /** Style of the box around the trigger (e.g. to let it shrink in a row). */
+  style?: StyleProp<ViewStyle>;
 }
 
 const noop = () => {};
@@ -81,6 +83,7 @@ export function NativeBottomSheet({
   keyboardBehavior = 'interactive',
   keyboardBlurBehavior = 'restore',
   android_keyboardInputMode = 'adjustResize',
+  style,
 }: NativeBottomSheetProps) {
   const styles = useThemedStyles(makeStyles);
   const sheet = useRef<BottomSheetModalHandle>(null);
@@ -133,7 +136,7 @@ export function NativeBottomSheet({
   }
 
   return (
-    <View testID={testID}>
+    <View testID={testID} style={style}>
       {drawnTrigger}
       <BottomSheetModal
         ref={sheet}

@@ -32,6 +32,8 @@ export interface ButtonProps extends ViewPassThrough {
   fullWidth?: boolean;
   iconBefore?: ReactNode;
   iconAfter?: ReactNode;
+  /** The button may shrink below its label's width; the label then ends in an ellipsis. */
+  truncate?: boolean;
   type?: string;
   'aria-label'?: string;
   style?: StyleProp<ViewStyle>;
@@ -103,6 +105,7 @@ const makeStyles = (t: TokenSheet) => {
     inactive: { pointerEvents: 'none' },
     hiddenLabel: { opacity: 0 },
     iconBox: { alignItems: 'center', justifyContent: 'center', flexShrink: 0, overflow: 'visible' },
+    truncated: { flexShrink: 1, minWidth: 0 },
   });
   return { variants, pressed, disabled, base } as const;
 };
@@ -119,6 +122,7 @@ export const Button = forwardRef(function Button(
     fullWidth = false,
     iconBefore,
     iconAfter,
+    truncate = false,
     type = 'button',
     'aria-label': ariaLabel,
     style,
@@ -144,9 +148,12 @@ export const Button = forwardRef(function Button(
   const inactive = disabled || isLoading;
   const iconSize = iconSizeMap[size];
   const color = disabled ? theme.colors.colorTextDisabled : theme.colors[labelColorToken[variant] ?? 'colorTextPrimary'];
+  // Icons take the label's colour on a filled button and on any disabled one, whatever colour
+  // the caller gave them, so that they never stay bright beside a dark or dimmed label.
+  const forceIconColor = disabled || variant === 'primary' || variant === 'destructive';
   const prepareIcon = (icon: ReactNode) => {
     const sized = iconSize !== undefined ? withIconSize(icon, iconSize) : icon;
-    return withIconColor(sized, color);
+    return withIconColor(sized, color, forceIconColor);
   };
   const iconBoxStyle = [styles.base.iconBox, iconSize !== undefined ? { width: iconSize, height: iconSize } : undefined];
   const showPressed = (pressed || isPressed) && !disabled;
@@ -172,6 +179,7 @@ export const Button = forwardRef(function Button(
         sizeStyleMap[size],
         !hasLabel && (iconBefore || iconAfter) ? iconOnlyStyleMap[size] : undefined,
         fullWidth ? styles.base.fullWidth : undefined,
+        truncate ? styles.base.truncated : undefined,
         styles.variants[variant],
         showPressed ? styles.pressed[v] : undefined,
         disabled ? styles.disabled[v] : undefined,
@@ -185,7 +193,12 @@ export const Button = forwardRef(function Button(
         </View>
       ) : null}
       {hasLabel ? (
-        <RNText style={[styles.base.label, isLoading ? styles.base.hiddenLabel : undefined, { color }]}>{children}</RNText>
+        <RNText
+          numberOfLines={truncate ? 1 : undefined}
+          style={[styles.base.label, truncate ? styles.base.truncated : undefined, isLoading ? styles.base.hiddenLabel : undefined, { color }]}
+        >
+          {children}
+        </RNText>
       ) : null}
       {iconAfter && !isLoading ? (
         <View style={iconBoxStyle} aria-hidden>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { NativeBottomSheet } from '../BottomSheet/NativeBottomSheet.tsx';
 
 export interface ContextMenuProps {
@@ -17,6 +18,8 @@ export interface ContextMenuProps {
   stretch?: boolean;
   /** Accepted; presses inside the content never close the sheet by themselves. */
   closeOnContentClick?: boolean;
+  /** Style of the box around the trigger. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** The kit's menu and picker container: on the phone, a bottom sheet opened by its trigger. */
@@ -30,6 +33,7 @@ export function ContextMenu({
   keyboardBehavior,
   keyboardBlurBehavior,
   android_keyboardInputMode,
+  style,
 }: ContextMenuProps) {
   return (
     <NativeBottomSheet
@@ -41,6 +45,7 @@ export function ContextMenu({
       keyboardBehavior={keyboardBehavior}
       keyboardBlurBehavior={keyboardBlurBehavior}
       android_keyboardInputMode={android_keyboardInputMode}
+      style={style}
     >
       {children}
     </NativeBottomSheet>

@@ -1,0 +1,61 @@
+// Steps the screen tests share: first run, importing an own export, and pictures of the page.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { PASSWORD } from './fixtures.ts';
+
+export const SHOTS_DIR = fileURLToPath(new URL('../screenshots/', import.meta.url));
+
+/** First run with the master password, up to the empty Home. */
+export async function onboard(page: Page, options: { shot?: (name: string) => Promise<void> } = {}) {
+  const shot = options.shot ?? (async () => undefined);
+  await page.getByTestId('onboarding-v2-data-local-continue').waitFor({ timeout: 30_000 });
+  await shot('onboarding-data-local');
+  await page.getByTestId('onboarding-v2-data-local-continue').click();
+  await page.getByTestId('onboarding-v2-sync-continue').waitFor();
+  await shot('onboarding-sync');
+  await page.getByTestId('onboarding-v2-sync-continue').click();
+  await page.getByTestId('onboarding-v2-password-input').locator('input').fill(PASSWORD);
+  await page.getByTestId('onboarding-v2-password-confirm-input').locator('input').fill(PASSWORD);
+  await page.getByTestId('onboarding-v2-password-warning').waitFor();
+  await shot('onboarding-create-password');
+  await page.getByTestId('onboarding-v2-create-password-continue').click();
+  await page.getByTestId('onboarding-v2-autofill-title').waitFor({ timeout: 30_000 });
+  await shot('onboarding-autofill');
+  await page.getByRole('button', { name: 'Not now' }).click();
+  await page.getByTestId('content-header').waitFor({ timeout: 30_000 });
+}
+
+/** Imports an own JSON export through Settings › Import; resolves with the end message. */
+export async function importOwnJson(page: Page, text: string, name = 'export.json'): Promise<string> {
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('settings-item-import-items').click();
+  await page.getByTestId('settings-import-unencrypted').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('import-upload-file-button').click();
+  await (await chooser).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+  await page.getByTestId('import-continue-button').click();
+  await page.getByTestId('settings-search').waitFor({ timeout: 30_000 });
+  const toast = page.getByTestId('toast');
+  await toast.waitFor({ timeout: 30_000 });
+  return (await toast.textContent()) ?? '';
+}
+
+/** Opens Home on the vault tab. */
+export async function toHome(page: Page) {
+  await page.getByTestId('tab-vault').click();
+  await page.getByTestId('content-header').waitFor();
+}
+
+/** A picture of the page under SHOTS_DIR, numbered in the order taken. */
+export function camera(page: Page, prefix: string) {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  let n = 0;
+  return async (name: string) => {
+    n++;
+    // Let animations (sheets, fades) end before the picture.
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: join(SHOTS_DIR, `${prefix}-${String(n).padStart(2, '0')}-${name}.png`) });
+  };
+}
