@@ -107,8 +107,6 @@ export const ContentHeader = memo(function ContentHeader({ isMultiSelectOn, reco
             </>
           )}
         </View>
-        <BreadcrumbFade side="left" bgColor={theme.colors.colorSurfacePrimary} />
-        <BreadcrumbFade side="right" bgColor={theme.colors.colorSurfacePrimary} />
       </View>
       <View style={[styles.sort, { borderLeftColor: theme.colors.colorBorderPrimary }]}>
         <ContextMenu
