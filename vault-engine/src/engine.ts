@@ -101,6 +101,8 @@ const KEY_WRAP_AD = 'zentrova/key-wrap';
 const MASTER_PASSWORD_KEY = 'masterPassword';
 const MASTER_ENCRYPTION_KEY = 'masterEncryption';
 export const PRIVATE_DIR_NAME = 'engine-private';
+/** Where older versions kept the attempt count (the encryption store, which the page can copy). */
+const OLD_ATTEMPTS_KEY = '\u0000attempts';
 /** The one text of every try refused because its failure could not be recorded: it says nothing of the password. */
 const NOT_RECORDED = ATTEMPT_NOT_RECORDED;
 const PERSONAL_KEY = '\u0000personal';
@@ -561,8 +563,32 @@ export class Engine {
     if (!this.#enc) {
       const db = openDb(this.#inside(path.join(this.#needStorage(), 'encryption.db')));
       this.#enc = { db, kv: new KvTable(db, 'kv') };
+      this.#takeOverOldAttempts(this.#enc.kv);
     }
     return this.#enc;
+  }
+
+  /** Stores of older versions kept the count in the encryption store: a count held there is carried over once. */
+  #takeOverOldAttempts(kv: KvTable): void {
+    const raw = kv.get(OLD_ATTEMPTS_KEY);
+    if (raw === undefined) return;
+    try {
+      let old: attempts.AttemptState;
+      try {
+        old = attempts.readAttempts(JSON.parse(Buffer.from(raw).toString('utf8')));
+      } catch {
+        old = attempts.freshAttempts();
+      }
+      const found = this.#attemptFile.read();
+      if (!found.damaged) {
+        const now = found.state;
+        const carried = old.lockedUntil > now.lockedUntil || (now.lockedUntil === 0 && old.failures > now.failures) ? old : now;
+        if (carried !== now) this.#attemptFile.write(carried);
+      }
+      kv.db.transaction(() => kv.del(OLD_ATTEMPTS_KEY))();
+    } catch (e) {
+      this.#log.write('warn', 'the earlier attempt count could not be carried over:', e);
+    }
   }
 
   #encRead(key: string): unknown {

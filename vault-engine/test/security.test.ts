@@ -114,6 +114,24 @@ describe('the attempt record is the device\u2019s, out of the page\u2019s reach'
     expect((await e.client.getMasterPasswordStatus()).isLocked).toBe(true);
   });
 
+  test('a lockout an earlier version kept in the encryption store is carried over, once', async () => {
+    const dir = tempDir();
+    let e = await engine(dir);
+    await withVaults(e);
+    await e.stop();
+    const db = new Database(path.join(dir, 'zentrova', 'encryption.db'));
+    const old = { failures: 0, lockouts: 1, lockedUntil: Date.now() + 60_000, lockoutMs: 60_000 };
+    db.prepare('INSERT INTO kv (key, value) VALUES (?, ?)').run('\u0000attempts', Buffer.from(JSON.stringify(old)));
+    db.close();
+    e = await engine(dir);
+    await e.client.encryptionInit();
+    expect((await e.client.getMasterPasswordStatus()).isLocked).toBe(true);
+    await e.stop();
+    const after = new Database(path.join(dir, 'zentrova', 'encryption.db'));
+    expect(after.prepare('SELECT key FROM kv WHERE key = ?').get('\u0000attempts')).toBeUndefined();
+    after.close();
+  });
+
   test('no path the app gives leads into the private folder', async () => {
     const dir = tempDir();
     const e = await engine(dir);
