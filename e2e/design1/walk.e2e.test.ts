@@ -34,6 +34,16 @@ async function openDrawer() {
   );
 }
 
+/** Closes the drawer by a tap on the dimmed screen beside it. */
+async function closeDrawer() {
+  await page.mouse.click(395, 450);
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="sidebar-screen"]')?.getBoundingClientRect().x ?? 0) <
+      0,
+  );
+}
+
 /** Creates a record from the tab bar's create sheet. */
 async function createRecord(kind: string, fill: Record<string, string>) {
   await byId('button-create-record').click();
@@ -171,7 +181,30 @@ describe.sequential('the design-1 app', () => {
     expect(await byId('sidebar-folder-Work').count()).toBe(0);
   });
 
+  test("the editor's folder sheet creates a folder and files the new record in it", async () => {
+    await closeDrawer();
+    await byId('button-create-record').click();
+    await byId('record-item-note').click();
+    await byId('title-input-field-input').fill('Ticket');
+    await byId('folder-dropdown').click();
+    await byId('bottom-sheet-v1').getByTestId('sidebar-create-new').click();
+    await byId('create-folder-v1').waitFor();
+    await byId('create-folder-title-input-input').fill('Travel');
+    await byId('create-folder-submit').click();
+    await byId('create-record-v1-screen').waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="folder-dropdown-title"]')?.textContent === 'Travel',
+    );
+    await byId('button-little-save').click();
+    await home().getByText('Ticket').waitFor();
+    await openDrawer();
+    expect(await byId('sidebar-folder-Travel').textContent()).toContain('1 items');
+    await closeDrawer();
+  });
+
   test('the drawer leads to the Authenticator screen and back to all items', async () => {
+    await openDrawer();
     await byId('sidebar-authenticator').click();
     await byId('authenticator-v1').waitFor();
     await byId('authenticator-add-code-button').waitFor();
