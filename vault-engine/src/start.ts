@@ -3,7 +3,8 @@ import { MessageChannel, Worker } from 'node:worker_threads';
 import type { BytePipe } from '@halvexio/zentrova-lib-vault-core';
 import type { EngineOptions } from './engine.ts';
 
-export type StartEngineOptions = EngineOptions;
+/** What a worker can be given: everything but the in-process test storage of the attempt record. */
+export type StartEngineOptions = Omit<EngineOptions, 'attemptIo'>;
 
 export interface EngineHandle {
   /** The pipe that `ZentrovaVaultClient` takes. */
