@@ -1,0 +1,229 @@
+// Faults a new user met on the screens, each walked through the real host and engine.
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { openPhonePage, startHost } from '../harness.ts';
+import { EXPORT_TEXT, LONG_USERNAME, MULTI_LINE_NOTE, PASSWORD, TEXT_FILE_BASE64 } from './fixtures.ts';
+import { importOwnJson, onboard, toHome } from './steps.ts';
+
+const back = (page: Page) => page.getByLabel('Go back').last().click();
+const box = async (page: Page, testId: string) => (await page.getByTestId(testId).first().boundingBox())!;
+
+async function openRecord(page: Page, title: string) {
+  await toHome(page);
+  await page.locator('[data-testid^="record-row-"]', { hasText: title }).first().click();
+  await page.getByTestId('record-details-title').waitFor();
+}
+
+async function openEditor(page: Page) {
+  await page.getByTestId('screen-header-right').last().getByRole('button').click();
+  await page.getByText('Edit', { exact: true }).click();
+  await page.getByTestId('editor-save-button').waitFor();
+}
+
+describe('a page that cannot reach its host', () => {
+  test.each([
+    ['a stale token', 'not-the-hosts-token'],
+    ['no token', ''],
+  ])('with %s says, within seconds, to open the printed address again', async (_name, token) => {
+    const host = await startHost();
+    const started = Date.now();
+    const { page } = await openPhonePage({ origin: host.origin, token });
+    if (!token) await page.goto(`${host.origin}/`);
+    const failure = page.getByTestId('app-start-error');
+    await failure.waitFor({ timeout: 8000 });
+    expect(Date.now() - started).toBeLessThan(8000);
+    expect(await failure.textContent()).toContain('Open the page again from the address the host printed');
+    expect(await page.getByTestId('app-initializing').count()).toBe(0);
+  });
+});
+
+describe('a new user on one device', () => {
+  test('layouts, notes, files, sheets and the date picker', async () => {
+    const host = await startHost();
+    const { page, errors } = await openPhonePage(host);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+
+    // The eye button of the master-password form works on the first press right after typing:
+    // the form does not move when the field loses the focus.
+    await page.getByTestId('onboarding-v2-data-local-continue').click({ timeout: 30_000 });
+    await page.getByTestId('onboarding-v2-sync-continue').click();
+    const field = page.getByTestId('onboarding-v2-password-input');
+    await field.locator('input').fill(PASSWORD);
+    const eye = field.getByTestId('password-field-eye-button');
+    const before = (await eye.boundingBox())!;
+    await page.getByTestId('onboarding-v2-create-password-title').click();
+    expect((await eye.boundingBox())!.y).toBe(before.y);
+    await field.locator('input').focus();
+    await eye.click();
+    expect(await field.locator('input').getAttribute('type')).toBe('text');
+    await page.getByTestId('onboarding-v2-password-confirm-input').locator('input').fill(PASSWORD);
+    await page.getByTestId('onboarding-v2-create-password-continue').click();
+    await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
+    await page.getByTestId('content-header').waitFor({ timeout: 30_000 });
+
+    // The folder pill is whole, beside or below the others, never under the sort button.
+    const folderPill = await box(page, 'content-header-folder-pill');
+    const sort = await box(page, 'content-header-sort-button');
+    expect(folderPill.x + folderPill.width).toBeLessThanOrEqual(sort.x);
+    expect(folderPill.x).toBeGreaterThanOrEqual(0);
+
+    // Files and multi-line notes come in with the own JSON export.
+    await importOwnJson(page, EXPORT_TEXT);
+
+    // Details: a long title ends before the menu button; a long username ends in an ellipsis.
+    await openRecord(page, 'Quarterly');
+    const title = await box(page, 'record-details-title');
+    const menu = (await page.getByTestId('screen-header-right').last().boundingBox())!;
+    expect(title.x + title.width).toBeLessThanOrEqual(menu.x);
+    const username = page.getByText(LONG_USERNAME, { exact: true }).last();
+    const cut = await username.evaluate((el) => ({
+      overflow: el.scrollWidth > el.clientWidth,
+      ellipsis: getComputedStyle(el).textOverflow,
+      inside: el.getBoundingClientRect().right <= window.innerWidth,
+    }));
+    expect(cut).toEqual({ overflow: true, ellipsis: 'ellipsis', inside: true });
+    // The comment shows every line, wrapped at word ends, without sideways scrolling.
+    const comment = page.getByTestId('comments-multi-slot-input-slot-0').getByText(/First line/);
+    expect(await comment.innerText()).toBe(MULTI_LINE_NOTE);
+    expect(await comment.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().height > 80)).toBe(true);
+    // The attachment whose bytes the file carried is there; the one without bytes is not.
+    expect(await page.getByTestId('attachment-field-0').textContent()).toContain('notes.txt');
+    expect(await page.getByTestId('attachment-field-1').count()).toBe(0);
+
+    // Backing out of an edited record asks first, in a sheet with one drag handle.
+    await openEditor(page);
+    await page.getByRole('textbox').first().fill('Renamed login');
+    await back(page);
+    const sheet = page.getByTestId('editor-unsaved-sheet');
+    await page.getByTestId('unsaved-changes-sheet').waitFor();
+    const handles = await page.evaluate(() => {
+      const shown = [...document.querySelectorAll<HTMLElement>('div')].filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.height > 2 && r.height <= 6 && r.width >= 24 && r.width <= 48 && el.childElementCount === 0;
+      });
+      return shown.length;
+    });
+    expect(handles).toBe(1);
+    expect(await sheet.count()).toBe(1);
+    await page.getByTestId('unsaved-changes-discard').click();
+    await page.getByTestId('record-details-title').waitFor();
+    expect(await page.getByTestId('record-details-title').textContent()).toContain('Quarterly');
+    await openEditor(page);
+    await page.getByRole('textbox').first().fill('Renamed login');
+    await back(page);
+    await page.getByTestId('unsaved-changes-save').click();
+    await page.getByTestId('record-details-title').waitFor();
+    await expect.poll(() => page.getByTestId('record-details-title').textContent()).toBe('Renamed login');
+    await back(page);
+
+    // A note typed over several lines keeps them.
+    await page.getByTestId('header-add-button').click();
+    await page.getByTestId('category-note').click();
+    await page.getByTestId('title-field').locator('input').fill('Typed note');
+    const note = page.getByTestId('note-field').locator('textarea');
+    await note.click();
+    await page.keyboard.type('line one');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('line two');
+    await page.getByTestId('editor-save-button').click();
+    await page.getByTestId('content-header').waitFor();
+    await openRecord(page, 'Typed note');
+    expect(await page.getByTestId('comments-multi-slot-input-slot-0').getByText(/line one/).innerText()).toBe('line one\nline two');
+    await back(page);
+
+    // Generator, memorable mode: "Random Characters" stays inside its card and switches back.
+    await page.getByTestId('header-add-button').click();
+    await page.getByTestId('category-login').click();
+    await page.getByTestId('generate-password-button').click();
+    await page.getByTestId('generator-mode-passphrase').click();
+    const row = (await page.getByTestId('generator-mode-password').boundingBox())!;
+    const card = (await page.getByTestId('generator-mode-password').locator('xpath=..').boundingBox())!;
+    expect(row.y + row.height).toBeLessThanOrEqual(card.y + card.height);
+    await page.getByTestId('generator-mode-password').click();
+    expect(await page.getByTestId('generator-length-label').textContent()).toMatch(/Chars$/);
+    await back(page);
+    await back(page);
+    await page.getByTestId('content-header').waitFor();
+
+    // A birth date is typed in the picker.
+    await page.getByTestId('header-add-button').click();
+    await page.getByTestId('category-identity').click();
+    await page.getByTestId('passport-date-of-birth-input-field').click();
+    await page.getByTestId('date-picker-input').locator('input').fill('15/03/1985');
+    await page.getByTestId('date-picker-confirm').click();
+    await expect.poll(() => page.getByTestId('passport-date-of-birth-input-field').textContent()).toContain('15/03/1985');
+    await back(page);
+    await page.getByTestId('unsaved-changes-discard').click();
+    await page.getByTestId('content-header').waitFor();
+
+    // Icons on a primary button take the label's colour.
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-item-import-items').click();
+    await page.getByTestId('settings-import-unencrypted').click();
+    const colours = await page.getByTestId('import-upload-file-button').evaluate((button) => ({
+      label: getComputedStyle(button.querySelector('div[dir]') ?? button).color,
+      icon: button.querySelector('path')?.getAttribute('fill') ?? '',
+    }));
+    const hex = (rgb: string) => `#${(rgb.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`.toLowerCase();
+    expect(colours.icon.toLowerCase()).toBe(hex(colours.label));
+    await back(page);
+    await page.getByTestId('settings-search').waitFor();
+
+    // The scanner asks the browser first; "previously denied" only follows a real denial.
+    await toHome(page);
+    await page.getByTestId('header-import-button').click();
+    await page.getByTestId('import-vault-allow-camera').click();
+    await page.waitForTimeout(1500);
+    expect(dialogs.filter((d) => d.includes('previously denied'))).toEqual([]);
+    await back(page);
+
+    // A vault made from Settings › Your Vaults ends on the one Home.
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-item-your-vaults').click();
+    await page.getByTestId('vaults-create-button').click();
+    await page.getByTestId('new-vault-name-input').locator('input').fill('Second vault');
+    await page.getByTestId('new-vault-submit-button').click();
+    await page.getByTestId('content-header').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('tab-vault').count()).toBe(1);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('vaults-screen').count()).toBe(0);
+    expect(errors).toEqual([]);
+  }, 180_000);
+
+  test('the own JSON export carries file bytes and brings them back; CSV says it has no files', async () => {
+    const host = await startHost();
+    const { page } = await openPhonePage(host);
+    await onboard(page);
+    await importOwnJson(page, EXPORT_TEXT);
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-item-export-items').click();
+    await page.getByText('CSV', { exact: true }).click();
+    await page.getByText('Attached files and pictures are not included.', { exact: false }).waitFor();
+    await page.getByText('JSON (Recommended)', { exact: true }).click();
+    const download = page.waitForEvent('download');
+    await page.getByTestId('export-button').click();
+    await page.getByTestId('reauth-password-input').locator('input').fill(PASSWORD);
+    await page.getByTestId('reauth-password-mode').getByRole('button', { name: /Continue/ }).click();
+    const file = await download;
+    const text = await (await file.createReadStream()).toArray().then((chunks) => Buffer.concat(chunks).toString('utf8'));
+    const exported = JSON.parse(text) as Array<{ data: { title: string; attachments?: Array<{ name: string; base64?: string }> } }>;
+    const login = exported.find((r) => r.data.title.startsWith('Quarterly'))!;
+    expect(login.data.attachments).toEqual([expect.objectContaining({ name: 'notes.txt', base64: TEXT_FILE_BASE64 })]);
+
+    // The exported file comes back with its files: the imported copy's picture opens.
+    await back(page);
+    await importOwnJson(page, text, 'again.json');
+    await toHome(page);
+    const copies = page.locator('[data-testid^="record-row-"]', { hasText: 'Shopping list' });
+    await expect.poll(() => copies.count()).toBe(2);
+    await copies.nth(1).click();
+    await page.getByTestId('attachment-field-0').click();
+    const picture = page.locator('img').last();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(24);
+  }, 120_000);
+});
