@@ -20,6 +20,8 @@ export function reactNativeTestProject(name: string, root: string, include: stri
       environment: 'jsdom',
       include,
       setupFiles: [fileURLToPath(new URL('./vitest.rn.setup.ts', import.meta.url))],
+      // Screens draw the build's design unless a test passes one; a design-1 shell must not change that.
+      env: { ZENTROVA_DESIGN_VERSION: '' },
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
     },
   });
