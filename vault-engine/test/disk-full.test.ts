@@ -8,16 +8,29 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createVault, masterCredentials, runEngine, tempDir, type Running } from './helpers.ts';
 
 const PASSWORD = 'correct horse battery';
-const mountPoint = tempDir('zentrova-full-');
-let mounted = false;
-try {
-  if (process.platform === 'linux') {
-    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=6m,mode=0700', 'tmpfs', mountPoint], { stdio: 'ignore' });
-    mounted = true;
+const mount = (at: string) => execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=6m,mode=0700', 'tmpfs', at], { stdio: 'ignore' });
+const unmount = (at: string) => {
+  try {
+    execFileSync('umount', ['-l', at], { stdio: 'ignore' });
+  } catch {
+    // not mounted
   }
-} catch {
-  mounted = false;
+  fs.rmSync(at, { recursive: true, force: true });
+};
+/** Whether this machine lets the test mount a small file system (tried and undone at once). */
+function canMount(): boolean {
+  if (process.platform !== 'linux') return false;
+  const probe = tempDir('zentrova-full-');
+  try {
+    mount(probe);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    unmount(probe);
+  }
 }
+const mounted = canMount();
 
 /** Fills the file system to its last byte. */
 function fill(dir: string): void {
@@ -35,11 +48,15 @@ function fill(dir: string): void {
 }
 
 describe.runIf(mounted)('a full disk', () => {
-  const dataDir = path.join(mountPoint, 'data');
+  let mountPoint = '';
+  let dataDir = '';
   let e: Running | undefined;
   let masterKey = '';
 
   beforeAll(async () => {
+    mountPoint = tempDir('zentrova-full-');
+    dataDir = path.join(mountPoint, 'data');
+    mount(mountPoint);
     e = await runEngine(dataDir);
     const c = e.client;
     await c.createMasterPassword(PASSWORD);
@@ -53,11 +70,7 @@ describe.runIf(mounted)('a full disk', () => {
   }, 60_000);
   afterAll(async () => {
     await e?.stop();
-    try {
-      execFileSync('umount', ['-l', mountPoint], { stdio: 'ignore' });
-    } catch {
-      // already gone
-    }
+    if (mountPoint) unmount(mountPoint);
   });
 
   test('a wrong password is counted; a right one unlocks read-only; writes fail with the store\u2019s message', async () => {
