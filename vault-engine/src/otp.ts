@@ -1,4 +1,5 @@
 // One-time passwords: reading "otpauth://" URIs and bare secrets, the public summary, and codes.
+import { createHash, createHmac } from 'node:crypto';
 import * as OTPAuth from 'otpauth';
 
 export interface OtpConfig {
@@ -79,15 +80,137 @@ export function otpPublic(config: OtpConfig): OtpPublic {
   return pub;
 }
 
+/** Node's names of the hash functions a configuration may name. */
+const NODE_HASH: Record<string, string> = {
+  SHA1: 'sha1',
+  SHA224: 'sha224',
+  SHA256: 'sha256',
+  SHA384: 'sha384',
+  SHA512: 'sha512',
+  'SHA3-224': 'sha3-224',
+  'SHA3-256': 'sha3-256',
+  'SHA3-384': 'sha3-384',
+  'SHA3-512': 'sha3-512',
+};
+
+/** The 31-bit number of an HMAC by dynamic truncation. */
+function truncate(mac: Uint8Array): number {
+  const offset = (mac[mac.length - 1] as number) & 0x0f;
+  return (
+    (((mac[offset] as number) & 0x7f) << 24) |
+    ((mac[offset + 1] as number) << 16) |
+    ((mac[offset + 2] as number) << 8) |
+    (mac[offset + 3] as number)
+  );
+}
+
+const counterBytes = (counter: number): Buffer => {
+  const message = Buffer.alloc(8);
+  message.writeBigUInt64BE(BigInt(counter));
+  return message;
+};
+
+/** One SHA-1 compression of the 16 words `block` into `state` (five words). */
+function sha1Block(state: Int32Array, block: Int32Array, w: Int32Array): void {
+  for (let i = 0; i < 16; i++) w[i] = block[i] as number;
+  for (let i = 16; i < 80; i++) {
+    const x = (w[i - 3] as number) ^ (w[i - 8] as number) ^ (w[i - 14] as number) ^ (w[i - 16] as number);
+    w[i] = (x << 1) | (x >>> 31);
+  }
+  let a = state[0] as number;
+  let b = state[1] as number;
+  let c = state[2] as number;
+  let d = state[3] as number;
+  let e = state[4] as number;
+  for (let i = 0; i < 80; i++) {
+    const f =
+      i < 20 ? ((b & c) | (~b & d)) + 0x5a827999 : i < 40 ? (b ^ c ^ d) + 0x6ed9eba1 : i < 60 ? ((b & c) | (b & d) | (c & d)) - 0x70e44324 : (b ^ c ^ d) - 0x359d3e2a;
+    const t = (((a << 5) | (a >>> 27)) + f + e + (w[i] as number)) | 0;
+    e = d;
+    d = c;
+    c = (b << 30) | (b >>> 2);
+    b = a;
+    a = t;
+  }
+  state[0] = ((state[0] as number) + a) | 0;
+  state[1] = ((state[1] as number) + b) | 0;
+  state[2] = ((state[2] as number) + c) | 0;
+  state[3] = ((state[3] as number) + d) | 0;
+  state[4] = ((state[4] as number) + e) | 0;
+}
+
+const SHA1_INIT = [0x67452301, 0xefcdab89 | 0, 0x98badcfe | 0, 0x10325476, 0xc3d2e1f0 | 0];
+
+/**
+ * HMAC-SHA-1 of 8-byte counters with one key: the states after the key's inner and outer
+ * pads are computed once, so a code costs two compressions (a time step changes every code).
+ */
+function sha1Hotp(key: Uint8Array): (counter: number) => number {
+  // A key longer than a block is replaced by its digest, as HMAC does.
+  const k = key.length > 64 ? new Uint8Array(createHash('sha1').update(key).digest()) : key;
+  const padded = new Uint8Array(64);
+  padded.set(k);
+  const w = new Int32Array(80);
+  const block = new Int32Array(16);
+  const padState = (pad: number) => {
+    for (let i = 0; i < 16; i++) {
+      block[i] =
+        (((padded[i * 4] as number) ^ pad) << 24) |
+        (((padded[i * 4 + 1] as number) ^ pad) << 16) |
+        (((padded[i * 4 + 2] as number) ^ pad) << 8) |
+        ((padded[i * 4 + 3] as number) ^ pad);
+    }
+    const state = Int32Array.from(SHA1_INIT);
+    sha1Block(state, block, w);
+    return state;
+  };
+  const inner = padState(0x36);
+  const outer = padState(0x5c);
+  const state = new Int32Array(5);
+  const mac = new Uint8Array(20);
+  return (counter) => {
+    // Inner: the 8-byte counter, then the padding of a 72-byte message (576 bits).
+    state.set(inner);
+    block.fill(0);
+    block[0] = Math.floor(counter / 2 ** 32) | 0;
+    block[1] = counter >>> 0;
+    block[2] = 0x80000000 | 0;
+    block[15] = (64 + 8) * 8;
+    sha1Block(state, block, w);
+    // Outer: the inner digest (20 bytes), then the padding of an 84-byte message.
+    const digest = Int32Array.from(state);
+    state.set(outer);
+    block.fill(0);
+    block.set(digest);
+    block[5] = 0x80000000 | 0;
+    block[15] = (64 + 20) * 8;
+    sha1Block(state, block, w);
+    for (let i = 0; i < 5; i++) {
+      const v = state[i] as number;
+      mac[i * 4] = v >>> 24;
+      mac[i * 4 + 1] = (v >>> 16) & 0xff;
+      mac[i * 4 + 2] = (v >>> 8) & 0xff;
+      mac[i * 4 + 3] = v & 0xff;
+    }
+    return truncate(mac);
+  };
+}
+
+/** The HMAC-based number of one counter value, for any hash the platform offers. */
+function hmacHotp(key: Uint8Array, hash: string): (counter: number) => number {
+  return (counter) => truncate(createHmac(hash, key).update(counterBytes(counter)).digest());
+}
+
 /** A code generator for a configuration; built once per record and reused. */
 export function otpGenerator(config: OtpConfig): { code(nowMs: number, counter?: number): string } {
-  const secret = OTPAuth.Secret.fromBase32(normaliseSecret(config.secret));
-  if (config.type === 'HOTP') {
-    const hotp = new OTPAuth.HOTP({ secret, algorithm: config.algorithm, digits: config.digits, counter: config.counter ?? 0 });
-    return { code: (_now, counter) => hotp.generate({ counter: counter ?? config.counter ?? 0 }) };
-  }
-  const totp = new OTPAuth.TOTP({ secret, algorithm: config.algorithm, digits: config.digits, period: config.period ?? 30 });
-  return { code: (now) => totp.generate({ timestamp: now }) };
+  const key = OTPAuth.Secret.fromBase32(normaliseSecret(config.secret)).bytes;
+  const hash = NODE_HASH[config.algorithm.toUpperCase()];
+  if (!hash) throw new Error(`Unknown hash function ${config.algorithm}`);
+  const number = hash === 'sha1' ? sha1Hotp(key) : hmacHotp(key, hash);
+  const code = (counter: number) => String(number(counter) % 10 ** config.digits).padStart(config.digits, '0');
+  if (config.type === 'HOTP') return { code: (_now, counter) => code(counter ?? config.counter ?? 0) };
+  const period = config.period ?? 30;
+  return { code: (now) => code(Math.floor(now / 1000 / period)) };
 }
 
 export function timeRemaining(config: OtpConfig, nowMs: number): number {

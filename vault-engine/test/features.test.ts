@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -12,6 +13,28 @@ import { createVault, runEngine, tempDir, type Running } from './helpers.ts';
 const RFC4226_SECRET = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ'; // "12345678901234567890"
 const RFC4226 = ['755224', '287082', '359152', '969429', '338314', '254676', '287922', '162583', '399871', '520489'];
 const b32 = (ascii: string) => new OTPAuth.Secret({ buffer: new TextEncoder().encode(ascii).buffer }).base32;
+
+describe('one-time password codes of SHA-1 keys of any length', () => {
+  // The reference: the platform's HMAC with the RFC 4226 truncation.
+  const reference = (key: Uint8Array, counter: number, digits: number) => {
+    const message = Buffer.alloc(8);
+    message.writeBigUInt64BE(BigInt(counter));
+    const mac = createHmac('sha1', key).update(message).digest();
+    const o = mac[19]! & 0x0f;
+    const n = ((mac[o]! & 0x7f) << 24) | (mac[o + 1]! << 16) | (mac[o + 2]! << 8) | mac[o + 3]!;
+    return String(n % 10 ** digits).padStart(digits, '0');
+  };
+  test.each([1, 10, 20, 63, 64, 65, 100])('a %i-byte key', (length) => {
+    const key = Uint8Array.from({ length }, (_v, i) => (i * 37 + length) & 0xff);
+    const secret = new OTPAuth.Secret({ buffer: key.buffer }).base32;
+    const hotp = otpGenerator({ secret, type: 'HOTP', algorithm: 'SHA1', digits: 8, counter: 0 });
+    for (const counter of [0, 1, 255, 2 ** 31 + 7, 2 ** 33 + 5, Number.MAX_SAFE_INTEGER]) {
+      expect(hotp.code(0, counter)).toBe(reference(key, counter, 8));
+    }
+    const totp = otpGenerator({ secret, type: 'TOTP', algorithm: 'SHA1', digits: 6, period: 30 });
+    expect(totp.code(1_700_000_000_000)).toBe(reference(key, Math.floor(1_700_000_000 / 30), 6));
+  });
+});
 
 describe('one-time password codes (RFC 6238 vectors)', () => {
   test.each([

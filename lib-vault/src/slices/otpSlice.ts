@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 import { resetState } from '../actions/resetState.ts';
 import type { OtpCodeEntry } from '../api/otp.ts';
 import type { OtpCodes } from '../selectors/records.ts';
@@ -15,15 +15,20 @@ export const otpSlice = createSlice({
   initialState: initialOtpState,
   reducers: {
     updateOtpCodes(state, { payload }: PayloadAction<OtpCodeEntry[] | null | undefined>) {
-      if (!Array.isArray(payload) || payload.length === 0) return;
+      if (!Array.isArray(payload) || payload.length === 0) return undefined;
+      // Built by hand from the plain state: every code of a tick changes together.
+      const base = (original(state) ?? state) as OtpState;
+      let next: OtpCodes | null = null;
       for (const entry of payload) {
         if (!entry?.recordId) continue;
-        const current = state.codes[entry.recordId];
+        const current = base.codes[entry.recordId];
         const timeRemaining = entry.timeRemaining ?? null;
         // An unchanged entry keeps its object, so the selectors of that record do not change.
         if (current && current.code === entry.code && current.timeRemaining === timeRemaining) continue;
-        state.codes[entry.recordId] = { code: entry.code, timeRemaining };
+        next ??= { ...base.codes };
+        next[entry.recordId] = { code: entry.code, timeRemaining };
       }
+      return next ? { ...base, codes: next } : undefined;
     },
   },
   extraReducers: (builder) => {
