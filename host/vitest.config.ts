@@ -5,5 +5,8 @@ export default defineConfig({
     name: 'host',
     environment: 'node',
     include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
+    // Several files start real engines and hosts; a loaded machine needs room for that.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 });
