@@ -2,6 +2,7 @@
 // the state merged from those logs (last writer wins per key by (clock, writer), deletions as
 // tombstones), encrypted content-addressed blobs, and this device's key slots.
 import { decode, encode } from '@msgpack/msgpack';
+import { createCipheriv, createDecipheriv } from 'node:crypto';
 import fs from 'node:fs';
 import {
   decryptWith,
@@ -130,6 +131,33 @@ const blobAd = (vaultId: string, ref: { p?: string }): Uint8Array | string =>
   ref.p === undefined ? 'zentrova/blob' : encode(['zentrova/blob', vaultId, ref.p]);
 
 const snapshotAd = (vaultId: string, id: Uint8Array): Uint8Array => encode(['zentrova/snapshot', vaultId, id]);
+
+// The snapshot is megabytes: AES-256-GCM (hardware-assisted) opens it several times faster than
+// XChaCha20-Poly1305 does here. Its key is derived from DK for this use alone; the nonce is random
+// and each key seals few snapshots.
+const snapshotKey = (dk: Uint8Array): Uint8Array => hash('zentrova/snapshot-key', dk);
+
+function sealSnapshot(dk: Uint8Array, plain: Uint8Array, ad: Uint8Array): Buffer {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', snapshotKey(dk), iv);
+  cipher.setAAD(ad);
+  const body = Buffer.concat([cipher.update(plain), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), body]);
+}
+
+function openSnapshot(dk: Uint8Array, sealed: Uint8Array, ad: Uint8Array): Buffer | undefined {
+  if (sealed.length < 28) return undefined;
+  try {
+    const decipher = createDecipheriv('aes-256-gcm', snapshotKey(dk), sealed.subarray(0, 12));
+    decipher.setAAD(ad);
+    decipher.setAuthTag(sealed.subarray(12, 28));
+    const plain = decipher.update(sealed.subarray(28));
+    decipher.final(); // throws unless the tag matches
+    return plain;
+  } catch {
+    return undefined;
+  }
+}
 
 const isDamage = (e: unknown): boolean => e instanceof Error && e.message.startsWith('vault store is damaged');
 
@@ -881,7 +909,7 @@ export class VaultStore {
         at += 4 + v.length;
       });
       const id = randomBytes(16);
-      const sealed = seal(dk, plain, snapshotAd(this.id, id));
+      const sealed = sealSnapshot(dk, plain, snapshotAd(this.id, id));
       this.db.transaction(() => {
         this.#stmt.setMeta.run('snapshot', Buffer.concat([id, sealed]));
         this.#stmt.setMeta.run('snapshotValid', Buffer.from(id));
@@ -897,7 +925,7 @@ export class VaultStore {
     const valid = this.#stmt.meta.get('snapshotValid')?.value;
     const raw = this.#stmt.meta.get('snapshot')?.value;
     if (!valid || !raw || raw.length < 16 || !equalBytes(raw.subarray(0, 16), valid)) return undefined;
-    const plain = open(this.#need(), raw.subarray(16), snapshotAd(this.id, valid));
+    const plain = openSnapshot(this.#need(), raw.subarray(16), snapshotAd(this.id, valid));
     if (!plain) return undefined;
     const buf = Buffer.from(plain.buffer, plain.byteOffset, plain.byteLength);
     const cache = new Map<string, Uint8Array>();

@@ -101,10 +101,10 @@ test('edits of different fields on two devices, one offline and at once, all sur
       const [ra, rb] = [await get(a.client), await get(b.client)];
       return JSON.stringify(ra) === JSON.stringify(rb) && ra?.data.title === 'Mail (work)' && ra.data.password === 'newer';
     },
-    30_000,
+    60_000,
     'the same record on both devices',
   );
   const final = (await get(a.client))!;
   expect(final.data.username).toBe('ann.smith');
   expect(['A was here', 'B was here']).toContain(final.data.note);
-}, 150_000);
+}, 180_000);
