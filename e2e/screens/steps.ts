@@ -55,7 +55,7 @@ export function camera(page: Page, prefix: string) {
   return async (name: string) => {
     n++;
     // Let animations (sheets, fades) end before the picture.
-    await page.waitForTimeout(350);
+    await page.waitForTimeout(250);
     await page.screenshot({ path: join(SHOTS_DIR, `${prefix}-${String(n).padStart(2, '0')}-${name}.png`) });
   };
 }

@@ -90,8 +90,26 @@ describe('screenshot walk', () => {
     await page.getByTestId('vault-actions-button').first().click();
     await page.waitForTimeout(300);
     await shot('home-sheet-vault-actions');
-    await page.getByTestId('vault-action-close').click();
+    await page.getByText('View Paired Devices').click();
+    await page.waitForTimeout(400);
+    await shot('paired-devices');
+    await back(page);
+    await page.getByTestId('content-header').waitFor();
+    if (await page.getByTestId('bottom-sheet-backdrop').count()) await closeSheet(page);
     await page.getByTestId('bottom-sheet-backdrop').waitFor({ state: 'detached' });
+
+    await page.getByTestId('content-header-folder-pill').click();
+    await page.getByTestId('folder-actions-Work').click();
+    await page.waitForTimeout(300);
+    await shot('home-sheet-folder-actions');
+    await page.getByTestId('folder-menu-close').click();
+    await page.waitForTimeout(300);
+    if (await page.getByTestId('bottom-sheet-backdrop').count()) await closeSheet(page);
+    await page.getByTestId('header-import-button').click();
+    await page.getByTestId('import-vault-allow-camera').waitFor();
+    await shot('join-by-code');
+    await back(page);
+    await page.getByTestId('content-header').waitFor();
 
     // Every record: details, its actions sheet, its editor.
     const ids = await recordIdsByTitle(page);
@@ -146,6 +164,14 @@ describe('screenshot walk', () => {
       await page.getByTestId('editor-save-button').waitFor();
       await shot(`new-${kind}`);
       if (kind === 'login') {
+        await page.getByTestId('otp-secret-scan-button').click();
+        await page.getByTestId('qr-scanner-sheet').waitFor();
+        await shot('qr-scanner-sheet');
+        await closeSheet(page);
+        await page.getByText('Add File / Photos Here').first().click();
+        await page.getByTestId('bottom-sheet-backdrop').waitFor();
+        await shot('upload-file-sheet');
+        await closeSheet(page);
         await page.getByTestId('generate-password-button').first().click();
         await page.getByTestId('generator-mode-passphrase').waitFor();
         await shot('password-generator-random');
