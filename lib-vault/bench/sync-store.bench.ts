@@ -64,6 +64,8 @@ try {
   const titleOf = (id: string) => (selectEntries(store.getState()).find((e) => e.id === id) as VaultRecord | undefined)?.data.title;
   const times: number[] = [];
   for (let i = 0; i < RUNS + 3; i++) {
+    // One change at a time: the engine coalesces notifications only while changes keep coming.
+    await new Promise((resolve) => setTimeout(resolve, 300));
     const target = records[(i * 487) % COUNT] as VaultRecord;
     const title = `changed ${i}`;
     const seen = until(store, () => titleOf(target.id) === title, 'the change', 10_000);
