@@ -2,6 +2,8 @@
 // Chromium. Each figure is a key pressed in Home's search field to the list drawn again (the
 // last change of the page that the key caused), typing a word letter by letter from the empty
 // field and clearing it again, in every sort order. Also the page's JS heap with the vault open.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { median, percentile, reportFigure } from '../../scripts/bench-kit.ts';
 import { ensureWebBuild } from '../../scripts/web-build.mjs';
@@ -78,7 +80,7 @@ async function main(): Promise<void> {
   try {
     await page.locator('[data-testid^="record-row-"]').first().waitFor({ timeout: 60_000 });
   } catch (error) {
-    await page.screenshot({ path: 'home-search-failure.png' });
+    await page.screenshot({ path: join(tmpdir(), 'zentrova-home-search-failure.png') });
     throw error;
   }
   await page.evaluate(WATCH);
