@@ -110,25 +110,47 @@ const counterBytes = (counter: number): Buffer => {
   return message;
 };
 
-/** One SHA-1 compression of the 16 words `block` into `state` (five words). */
+const rotl = (x: number, n: number) => (x << n) | (x >>> (32 - n));
+
+/** One SHA-1 compression of the 16 words `block` into `state` (five words); `w` is scratch. */
 function sha1Block(state: Int32Array, block: Int32Array, w: Int32Array): void {
   for (let i = 0; i < 16; i++) w[i] = block[i] as number;
-  for (let i = 16; i < 80; i++) {
-    const x = (w[i - 3] as number) ^ (w[i - 8] as number) ^ (w[i - 14] as number) ^ (w[i - 16] as number);
-    w[i] = (x << 1) | (x >>> 31);
-  }
+  for (let i = 16; i < 80; i++) w[i] = rotl((w[i - 3] as number) ^ (w[i - 8] as number) ^ (w[i - 14] as number) ^ (w[i - 16] as number), 1);
   let a = state[0] as number;
   let b = state[1] as number;
   let c = state[2] as number;
   let d = state[3] as number;
   let e = state[4] as number;
-  for (let i = 0; i < 80; i++) {
-    const f =
-      i < 20 ? ((b & c) | (~b & d)) + 0x5a827999 : i < 40 ? (b ^ c ^ d) + 0x6ed9eba1 : i < 60 ? ((b & c) | (b & d) | (c & d)) - 0x70e44324 : (b ^ c ^ d) - 0x359d3e2a;
-    const t = (((a << 5) | (a >>> 27)) + f + e + (w[i] as number)) | 0;
+  let t: number;
+  for (let i = 0; i < 20; i++) {
+    t = (rotl(a, 5) + ((b & c) | (~b & d)) + e + (w[i] as number) + 0x5a827999) | 0;
     e = d;
     d = c;
-    c = (b << 30) | (b >>> 2);
+    c = rotl(b, 30);
+    b = a;
+    a = t;
+  }
+  for (let i = 20; i < 40; i++) {
+    t = (rotl(a, 5) + (b ^ c ^ d) + e + (w[i] as number) + 0x6ed9eba1) | 0;
+    e = d;
+    d = c;
+    c = rotl(b, 30);
+    b = a;
+    a = t;
+  }
+  for (let i = 40; i < 60; i++) {
+    t = (rotl(a, 5) + ((b & c) | (b & d) | (c & d)) + e + (w[i] as number) - 0x70e44324) | 0;
+    e = d;
+    d = c;
+    c = rotl(b, 30);
+    b = a;
+    a = t;
+  }
+  for (let i = 60; i < 80; i++) {
+    t = (rotl(a, 5) + (b ^ c ^ d) + e + (w[i] as number) - 0x359d3e2a) | 0;
+    e = d;
+    d = c;
+    c = rotl(b, 30);
     b = a;
     a = t;
   }
@@ -140,6 +162,9 @@ function sha1Block(state: Int32Array, block: Int32Array, w: Int32Array): void {
 }
 
 const SHA1_INIT = [0x67452301, 0xefcdab89 | 0, 0x98badcfe | 0, 0x10325476, 0xc3d2e1f0 | 0];
+
+/** Byte `i` (0..19) of a digest held as five big-endian words. */
+const digestByte = (state: Int32Array, i: number) => ((state[i >> 2] as number) >>> (24 - 8 * (i & 3))) & 0xff;
 
 /**
  * HMAC-SHA-1 of 8-byte counters with one key: the states after the key's inner and outer
@@ -167,9 +192,8 @@ function sha1Hotp(key: Uint8Array): (counter: number) => number {
   const inner = padState(0x36);
   const outer = padState(0x5c);
   const state = new Int32Array(5);
-  const mac = new Uint8Array(20);
   return (counter) => {
-    // Inner: the 8-byte counter, then the padding of a 72-byte message (576 bits).
+    // Inner: the 8-byte counter, then the padding of a 72-byte message.
     state.set(inner);
     block.fill(0);
     block[0] = Math.floor(counter / 2 ** 32) | 0;
@@ -178,21 +202,20 @@ function sha1Hotp(key: Uint8Array): (counter: number) => number {
     block[15] = (64 + 8) * 8;
     sha1Block(state, block, w);
     // Outer: the inner digest (20 bytes), then the padding of an 84-byte message.
-    const digest = Int32Array.from(state);
-    state.set(outer);
     block.fill(0);
-    block.set(digest);
+    block.set(state);
     block[5] = 0x80000000 | 0;
     block[15] = (64 + 20) * 8;
+    state.set(outer);
     sha1Block(state, block, w);
-    for (let i = 0; i < 5; i++) {
-      const v = state[i] as number;
-      mac[i * 4] = v >>> 24;
-      mac[i * 4 + 1] = (v >>> 16) & 0xff;
-      mac[i * 4 + 2] = (v >>> 8) & 0xff;
-      mac[i * 4 + 3] = v & 0xff;
-    }
-    return truncate(mac);
+    // Dynamic truncation straight from the digest's words.
+    const offset = digestByte(state, 19) & 0x0f;
+    return (
+      ((digestByte(state, offset) & 0x7f) << 24) |
+      (digestByte(state, offset + 1) << 16) |
+      (digestByte(state, offset + 2) << 8) |
+      digestByte(state, offset + 3)
+    );
   };
 }
 

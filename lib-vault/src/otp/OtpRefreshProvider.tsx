@@ -15,15 +15,21 @@ export const OtpRefreshContext = createContext<RefreshHandle | null>(null);
 
 const NO_IDS: string[] = [];
 
-/** Ids of the open vault's records that hold a one-time password, in store order. */
+const idsByEntries = new WeakMap<readonly object[], string[]>();
+
+/** Ids of the open vault's records that hold a one-time password, in store order (found once per list). */
 export function selectOtpRecordIds(state: StateWithVault): string[] {
   const records = entriesOf(state.vault.data?.records);
-  if (!records || records.length === 0) return NO_IDS;
+  if (records.length === 0) return NO_IDS;
+  const known = idsByEntries.get(records);
+  if (known) return known;
   const ids: string[] = [];
   for (const entry of records) {
     if ('otpPublic' in entry && entry.otpPublic) ids.push(entry.id);
   }
-  return ids.length === 0 ? NO_IDS : ids;
+  const found = ids.length === 0 ? NO_IDS : ids;
+  idsByEntries.set(records, found);
+  return found;
 }
 
 const sameIds = (a: string[], b: string[]): boolean => a.length === b.length && a.every((id, i) => id === b[i]);
