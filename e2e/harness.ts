@@ -22,6 +22,11 @@ export interface StartHostOptions {
   timeoutMs?: number;
   /** Serve the web build in this folder instead of the default one (e.g. the design-1 build). */
   webRoot?: string;
+  /**
+   * Run the compiled host of dist/host (what `npm start` runs; the caller builds it first)
+   * instead of its TypeScript sources through tsx.
+   */
+  compiled?: boolean;
 }
 
 export interface TestHost {
@@ -49,7 +54,9 @@ export async function startHost(options: StartHostOptions = {}): Promise<TestHos
     process.execPath,
     options.webRoot
       ? ['--import', 'tsx', hostWithWebRoot, dataDir, options.webRoot]
-      : ['--import', 'tsx', cli, '--port', '0', '--data-dir', dataDir],
+      : options.compiled
+        ? [join(root, 'dist', 'host', 'cli.mjs'), '--port', '0', '--data-dir', dataDir]
+        : ['--import', 'tsx', cli, '--port', '0', '--data-dir', dataDir],
     {
       cwd: root,
       env: { ...process.env, ZENTROVA_DATA_DIR: '', ...options.env },

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { median, percentile, reportFigure } from '../../scripts/bench-kit.ts';
+import { ensureHostBuild } from '../../scripts/host-build.mjs';
 import { ensureWebBuild } from '../../scripts/web-build.mjs';
 import { makeRecords } from '../../lib-vault/bench/fixtures.ts';
 import { withEngine } from '../auth/engineSide.ts';
@@ -62,8 +63,9 @@ const SETTLED = `(async () => {
 const settled = (page: Page) => page.evaluate(SETTLED) as Promise<number>;
 
 async function main(): Promise<void> {
-  await ensureWebBuild();
-  const host = await startHost({ timeoutMs: 60_000 });
+  await Promise.all([ensureWebBuild(), ensureHostBuild()]);
+  // The host and engine as `npm start` runs them.
+  const host = await startHost({ timeoutMs: 60_000, compiled: true });
   const { page } = await openPhonePage(host);
   await onboard(page);
   await withEngine(host, async (client) => {
