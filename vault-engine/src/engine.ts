@@ -1083,6 +1083,8 @@ export class Engine {
       for (const d of store.logDamage) {
         this.#log.write('warn', `vault store is damaged: entry ${d.seq} of writer ${d.writer.slice(0, 16)} ${d.reason}; it and the entries after it are set aside and fetched again from peers`);
       }
+      // Sessions opened before the check still tell peers the old heads: start them anew.
+      if (store.logDamage.length > 0) this.#net.resync(store.id);
     };
     setTimeout(step, 0);
   }

@@ -64,6 +64,8 @@ export interface NetworkService {
   start(): Promise<void>;
   /** Re-reads `sync.vaults()` at once, e.g. after a vault was opened, created, joined or removed. */
   vaultsChanged(): void;
+  /** Starts a vault's sessions anew, so that peers learn its heads again (entries were set aside). */
+  resync(vaultId: string): void;
   /** Fetches an attachment blob that this device lacks from the vault's peers; undefined when none has it. */
   fetchBlob(vaultId: string, hash: string): Promise<Uint8Array | undefined>;
   /**

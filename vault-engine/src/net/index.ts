@@ -210,6 +210,10 @@ export function createNetwork(ctx: EngineContext): NetworkService {
     vaultsChanged() {
       running?.replicator.tick();
     },
+    resync(vaultId: string) {
+      running?.replicator.dropVault(vaultId);
+      running?.replicator.tick();
+    },
     async fetchBlob(vaultId: string, hash: string) {
       const r = running;
       return r ? r.replicator.fetchBlob(vaultId, hash) : undefined;

@@ -75,6 +75,12 @@ export class Replicator {
     this.notifyWaiters();
   }
 
+  /** Closes every session of a vault; the next tick opens them again with fresh heads on both sides. */
+  dropVault(vaultId: string): void {
+    for (const s of this.sessions.get(vaultId)?.values() ?? []) s.close();
+    for (const key of [...this.backoff.keys()]) if (key.endsWith(`|${vaultId}`)) this.backoff.delete(key);
+  }
+
   /** Closes every session with a peer (a mirror taken off the list, for instance). */
   dropPeer(peerId: string | undefined): void {
     if (!peerId) return;

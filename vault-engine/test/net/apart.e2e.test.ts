@@ -1,7 +1,11 @@
-// Two real engines on loopback edit one record apart (one of them offline) and at once: edits of
-// different fields both survive, and both devices end with the same record.
+// Two real engines on loopback that are apart for a while: edits of different fields made apart (one
+// device offline) and at once both survive, and both devices end with the same record; a damaged
+// entry found on open is given back by the peer.
+import Database from 'better-sqlite3';
 import net from 'node:net';
 import fs from 'node:fs';
+import path from 'node:path';
+import { VaultStore } from '../../src/vault.ts';
 import { afterEach, expect, test } from 'vitest';
 import type { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
 import { b64, createVault, masterCredentials, runEngine, tempDir, type Running } from '../helpers.ts';
@@ -108,3 +112,50 @@ test('edits of different fields on two devices, one offline and at once, all sur
   expect(final.data.username).toBe('ann.smith');
   expect(['A was here', 'B was here']).toContain(final.data.note);
 }, 180_000);
+
+/** Reads a stopped or running engine's vault file (WAL lets a second reader in). */
+function readVault<T>(dir: string, read: (db: Database.Database) => T): T {
+  const db = new Database(path.join(dir, 'zentrova', 'vaults', VaultStore.fileName('shared')));
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+test("a damaged entry of a peer's log is set aside on open and given back by that peer", async () => {
+  const [pa, pb] = [await freePort(), await freePort()];
+  const adir = tempDir();
+  const bdir = tempDir();
+  cleanup.push(() => {
+    for (const d of [adir, bdir]) fs.rmSync(d, { recursive: true, force: true });
+  });
+  const a = await device(adir, pa, 'pa', true);
+  let b = await device(bdir, pb, 'pb', true);
+  await createVault(a.client, 'shared', 'Shared');
+  const code = (await a.client.activeVaultCreateInvite()) as string;
+  const master = await masterCredentials(b.client);
+  await b.client.decryptVaultKey({ ciphertext: master.ciphertext, nonce: master.nonce, hashedPassword: master.hashedPassword });
+  const { encryptionKey } = (await b.client.pairActiveVault(code)) as { encryptionKey: string };
+  await b.client.activeVaultInit({ id: 'shared', encryptionKey });
+  await b.client.vaultsAdd('vault/shared', await b.client.activeVaultGet('vault'));
+  for (let i = 0; i < 5; i++) await a.client.activeVaultAdd(`record/${i}`, { id: String(i) });
+  const aWriter = (await a.client.activeVaultGetWriterKey()) as string;
+  const count = (dir: string) =>
+    readVault(dir, (db) => (db.prepare('SELECT COUNT(*) AS n FROM entries WHERE writer = ?').get(aWriter) as { n: number }).n);
+  const full = count(adir);
+  await until(async () => count(bdir) === full, 30_000, "A's log on B");
+  await b.stop();
+  readVault(bdir, (db) => {
+    const row = db.prepare('SELECT data FROM entries WHERE writer = ? AND seq = 2').get(aWriter) as { data: Buffer };
+    const bad = Buffer.from(row.data);
+    bad[bad.length - 70] = bad[bad.length - 70]! ^ 1;
+    db.prepare('UPDATE entries SET data = ? WHERE writer = ? AND seq = 2').run(bad, aWriter);
+  });
+  b = await device(bdir, pb, 'pb', false);
+  await openShared(b.client);
+  await until(() => readVault(bdir, (db) => (db.prepare('SELECT COUNT(*) AS n FROM damaged').get() as { n: number }).n) > 0, 15_000, 'the entry set aside');
+  await until(async () => count(bdir) === full, 60_000, "A's log given back to B");
+  expect(((await b.client.activeVaultList('record/')) as unknown[]).length).toBe(5);
+  await b.client.activeVaultAdd('record/b', { id: 'b' });
+}, 120_000);
