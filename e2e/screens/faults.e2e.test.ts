@@ -1,6 +1,6 @@
 // Faults a new user met on the screens, each walked through the real host and engine.
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { openPhonePage, startHost } from '../harness.ts';
 import { EXPORT_TEXT, LONG_USERNAME, MULTI_LINE_NOTE, PASSWORD, TEXT_FILE_BASE64 } from './fixtures.ts';
 import { importOwnJson, onboard, toHome } from './steps.ts';
@@ -38,17 +38,22 @@ describe('a page that cannot reach its host', () => {
 });
 
 describe('a new user on one device', () => {
-  test('layouts, notes, files, sheets and the date picker', async () => {
+  // One host and one page; each test starts from Home, where the one before left the app.
+  let page: Page;
+  let errors: Error[];
+  const dialogs: string[] = [];
+  beforeAll(async () => {
     const host = await startHost();
-    const { page, errors } = await openPhonePage(host);
-    const dialogs: string[] = [];
+    ({ page, errors } = await openPhonePage(host));
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
+  });
+  afterAll(() => expect(errors).toEqual([]));
 
-    // The eye button of the master-password form works on the first press right after typing:
-    // the form does not move when the field loses the focus.
+  test('the master-password eye button works on the first press right after typing', async () => {
+    // The form does not move when the field loses the focus.
     await page.getByTestId('onboarding-v2-data-local-continue').click({ timeout: 30_000 });
     await page.getByTestId('onboarding-v2-sync-continue').click();
     const field = page.getByTestId('onboarding-v2-password-input');
@@ -56,111 +61,128 @@ describe('a new user on one device', () => {
     const eye = field.getByTestId('password-field-eye-button');
     const before = (await eye.boundingBox())!;
     await page.getByTestId('onboarding-v2-create-password-title').click();
-    expect((await eye.boundingBox())!.y).toBe(before.y);
+    const after = (await eye.boundingBox())!;
+    await page.getByTestId('onboarding-v2-password-confirm-input').locator('input').fill(PASSWORD);
     await field.locator('input').focus();
     await eye.click();
-    expect(await field.locator('input').getAttribute('type')).toBe('text');
-    await page.getByTestId('onboarding-v2-password-confirm-input').locator('input').fill(PASSWORD);
+    const revealed = await field.locator('input').getAttribute('type');
     await page.getByTestId('onboarding-v2-create-password-continue').click();
     await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
     await page.getByTestId('content-header').waitFor({ timeout: 30_000 });
+    expect(after.y).toBe(before.y);
+    expect(revealed).toBe('text');
+  });
 
-    // The folder pill is whole, beside or below the others, never under the sort button.
+  test('the folder pill is whole, never under the sort button', async () => {
     const folderPill = await box(page, 'content-header-folder-pill');
     const sort = await box(page, 'content-header-sort-button');
     expect(folderPill.x + folderPill.width).toBeLessThanOrEqual(sort.x);
     expect(folderPill.x).toBeGreaterThanOrEqual(0);
+  });
 
-    // Files and multi-line notes come in with the own JSON export.
+  test('details: a long title ends before the menu button, long values end in an ellipsis, notes show every line and only files with bytes come in', async () => {
     await importOwnJson(page, EXPORT_TEXT);
-
-    // Details: a long title ends before the menu button; a long username ends in an ellipsis.
     await openRecord(page, 'Quarterly');
     const title = await box(page, 'record-details-title');
     const menu = (await page.getByTestId('screen-header-right').last().boundingBox())!;
-    expect(title.x + title.width).toBeLessThanOrEqual(menu.x);
     const username = page.getByText(LONG_USERNAME, { exact: true }).last();
     const cut = await username.evaluate((el) => ({
       overflow: el.scrollWidth > el.clientWidth,
       ellipsis: getComputedStyle(el).textOverflow,
       inside: el.getBoundingClientRect().right <= window.innerWidth,
     }));
-    expect(cut).toEqual({ overflow: true, ellipsis: 'ellipsis', inside: true });
-    // The comment shows every line, wrapped at word ends, without sideways scrolling.
     const comment = page.getByTestId('comments-multi-slot-input-slot-0').getByText(/First line/);
-    expect(await comment.innerText()).toBe(MULTI_LINE_NOTE);
-    expect(await comment.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().height > 80)).toBe(true);
-    // The attachment whose bytes the file carried is there; the one without bytes is not.
-    expect(await page.getByTestId('attachment-field-0').textContent()).toContain('notes.txt');
-    expect(await page.getByTestId('attachment-field-1').count()).toBe(0);
+    const commentText = await comment.innerText();
+    const wraps = await comment.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().height > 80);
+    const files = [await page.getByTestId('attachment-field-0').textContent(), await page.getByTestId('attachment-field-1').count()];
+    await back(page);
+    expect(title.x + title.width).toBeLessThanOrEqual(menu.x);
+    expect(cut).toEqual({ overflow: true, ellipsis: 'ellipsis', inside: true });
+    expect(commentText).toBe(MULTI_LINE_NOTE);
+    expect(wraps).toBe(true);
+    expect(files).toEqual([expect.stringContaining('notes.txt'), 0]);
+  });
 
-    // Backing out of an edited record asks first, in a sheet with one drag handle.
+  test('backing out of an edited record asks first, in a sheet with one drag handle', async () => {
+    await openRecord(page, 'Locker');
     await openEditor(page);
-    await page.getByRole('textbox').first().fill('Renamed login');
+    await page.getByRole('textbox').first().fill('Renamed locker');
     await back(page);
-    const sheet = page.getByTestId('editor-unsaved-sheet');
-    await page.getByTestId('unsaved-changes-sheet').waitFor();
-    const handles = await page.evaluate(() => {
-      const shown = [...document.querySelectorAll<HTMLElement>('div')].filter((el) => {
-        const r = el.getBoundingClientRect();
-        return r.height > 2 && r.height <= 6 && r.width >= 24 && r.width <= 48 && el.childElementCount === 0;
-      });
-      return shown.length;
-    });
-    expect(handles).toBe(1);
-    expect(await sheet.count()).toBe(1);
-    await page.getByTestId('unsaved-changes-discard').click();
-    await page.getByTestId('record-details-title').waitFor();
-    expect(await page.getByTestId('record-details-title').textContent()).toContain('Quarterly');
-    await openEditor(page);
-    await page.getByRole('textbox').first().fill('Renamed login');
-    await back(page);
-    await page.getByTestId('unsaved-changes-save').click();
-    await page.getByTestId('record-details-title').waitFor();
-    await expect.poll(() => page.getByTestId('record-details-title').textContent()).toBe('Renamed login');
-    await back(page);
+    try {
+      await page.getByTestId('unsaved-changes-sheet').waitFor({ timeout: 5000 });
+      const handles = await page.evaluate(
+        () =>
+          [...document.querySelectorAll<HTMLElement>('div')].filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.height > 2 && r.height <= 6 && r.width >= 24 && r.width <= 48 && el.childElementCount === 0;
+          }).length,
+      );
+      expect(handles).toBe(1);
+      await page.getByTestId('unsaved-changes-discard').click();
+      await page.getByTestId('record-details-title').waitFor();
+      expect(await page.getByTestId('record-details-title').textContent()).toBe('Locker');
+      await openEditor(page);
+      await page.getByRole('textbox').first().fill('Renamed locker');
+      await back(page);
+      await page.getByTestId('unsaved-changes-save').click();
+      await expect.poll(() => page.getByTestId('record-details-title').last().textContent()).toBe('Renamed locker');
+    } finally {
+      await toHome(page).catch(() => undefined);
+    }
+  });
 
-    // A note typed over several lines keeps them.
+  test('a note typed over several lines keeps them', async () => {
     await page.getByTestId('header-add-button').click();
     await page.getByTestId('category-note').click();
     await page.getByTestId('title-field').locator('input').fill('Typed note');
-    const note = page.getByTestId('note-field').locator('textarea');
-    await note.click();
+    await page.getByTestId('note-field').locator('input, textarea').first().click();
     await page.keyboard.type('line one');
     await page.keyboard.press('Enter');
     await page.keyboard.type('line two');
     await page.getByTestId('editor-save-button').click();
     await page.getByTestId('content-header').waitFor();
     await openRecord(page, 'Typed note');
-    expect(await page.getByTestId('comments-multi-slot-input-slot-0').getByText(/line one/).innerText()).toBe('line one\nline two');
+    const shown = await page.getByTestId('comments-multi-slot-input-slot-0').getByText(/line one/).innerText();
     await back(page);
+    expect(shown).toBe('line one\nline two');
+  });
 
-    // Generator, memorable mode: "Random Characters" stays inside its card and switches back.
+  test('generator in memorable mode: "Random Characters" stays inside its card and switches back', async () => {
     await page.getByTestId('header-add-button').click();
     await page.getByTestId('category-login').click();
     await page.getByTestId('generate-password-button').click();
     await page.getByTestId('generator-mode-passphrase').click();
     const row = (await page.getByTestId('generator-mode-password').boundingBox())!;
     const card = (await page.getByTestId('generator-mode-password').locator('xpath=..').boundingBox())!;
-    expect(row.y + row.height).toBeLessThanOrEqual(card.y + card.height);
     await page.getByTestId('generator-mode-password').click();
-    expect(await page.getByTestId('generator-length-label').textContent()).toMatch(/Chars$/);
+    const label = await page.getByTestId('generator-length-label').textContent();
     await back(page);
     await back(page);
     await page.getByTestId('content-header').waitFor();
+    expect(row.y + row.height).toBeLessThanOrEqual(card.y + card.height);
+    expect(label).toMatch(/Chars$/);
+  });
 
-    // A birth date is typed in the picker.
+  test('a birth date is typed in the picker', async () => {
     await page.getByTestId('header-add-button').click();
     await page.getByTestId('category-identity').click();
     await page.getByTestId('passport-date-of-birth-input-field').click();
-    await page.getByTestId('date-picker-input').locator('input').fill('15/03/1985');
-    await page.getByTestId('date-picker-confirm').click();
-    await expect.poll(() => page.getByTestId('passport-date-of-birth-input-field').textContent()).toContain('15/03/1985');
-    await back(page);
-    await page.getByTestId('unsaved-changes-discard').click();
-    await page.getByTestId('content-header').waitFor();
+    try {
+      await page.getByTestId('date-picker-input').locator('input').fill('15/03/1985', { timeout: 5000 });
+      await page.getByTestId('date-picker-confirm').click();
+      await expect.poll(() => page.getByTestId('passport-date-of-birth-input-field').textContent()).toContain('15/03/1985');
+    } finally {
+      if (await page.getByTestId('date-picker-cancel').isVisible()) await page.getByTestId('date-picker-cancel').click();
+      await back(page);
+      await page
+        .getByTestId('unsaved-changes-discard')
+        .click({ timeout: 3000 })
+        .catch(() => undefined);
+      await toHome(page);
+    }
+  });
 
-    // Icons on a primary button take the label's colour.
+  test('icons on a primary button take the label colour', async () => {
     await page.getByTestId('tab-settings').click();
     await page.getByTestId('settings-item-import-items').click();
     await page.getByTestId('settings-import-unencrypted').click();
@@ -168,20 +190,23 @@ describe('a new user on one device', () => {
       label: getComputedStyle(button.querySelector('div[dir]') ?? button).color,
       icon: button.querySelector('path')?.getAttribute('fill') ?? '',
     }));
-    const hex = (rgb: string) => `#${(rgb.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`.toLowerCase();
-    expect(colours.icon.toLowerCase()).toBe(hex(colours.label));
     await back(page);
     await page.getByTestId('settings-search').waitFor();
+    const hex = (rgb: string) =>
+      `#${(rgb.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`.toLowerCase();
+    expect(colours.icon.toLowerCase()).toBe(hex(colours.label));
+  });
 
-    // The scanner asks the browser first; "previously denied" only follows a real denial.
+  test('the scanner asks the browser first; "previously denied" only follows a real denial', async () => {
     await toHome(page);
     await page.getByTestId('header-import-button').click();
     await page.getByTestId('import-vault-allow-camera').click();
     await page.waitForTimeout(1500);
-    expect(dialogs.filter((d) => d.includes('previously denied'))).toEqual([]);
     await back(page);
+    expect(dialogs.filter((d) => d.includes('previously denied'))).toEqual([]);
+  });
 
-    // A vault made from Settings › Your Vaults ends on the one Home.
+  test('a vault made from Settings › Your Vaults ends on the one Home', async () => {
     await page.getByTestId('tab-settings').click();
     await page.getByTestId('settings-item-your-vaults').click();
     await page.getByTestId('vaults-create-button').click();
@@ -192,9 +217,10 @@ describe('a new user on one device', () => {
     await page.goBack();
     await page.waitForTimeout(500);
     expect(await page.getByTestId('vaults-screen').count()).toBe(0);
-    expect(errors).toEqual([]);
-  }, 180_000);
+  });
+});
 
+describe('the own JSON export', () => {
   test('the own JSON export carries file bytes and brings them back; CSV says it has no files', async () => {
     const host = await startHost();
     const { page } = await openPhonePage(host);

@@ -42,8 +42,12 @@ export async function importOwnJson(page: Page, text: string, name = 'export.jso
   return (await toast.textContent()) ?? '';
 }
 
-/** Opens Home on the vault tab. */
+/** Opens Home on the vault tab, going back out of any screen stacked over the tabs. */
 export async function toHome(page: Page) {
+  for (let i = 0; i < 5 && !(await page.getByTestId('tab-vault').isVisible()); i++) {
+    await page.getByLabel('Go back').last().click({ timeout: 5000 });
+    await page.waitForTimeout(300);
+  }
   await page.getByTestId('tab-vault').click();
   await page.getByTestId('content-header').waitFor();
 }
