@@ -16,8 +16,11 @@ const RUNS = 5;
 const ADDRESS = /^http:\/\/127\.0\.0\.1:\d+\/#token=[A-Za-z0-9_-]+$/m;
 const FIRST_SCREEN = '[data-testid="onboarding-v2-data-local-continue"]';
 
+/** What the page fetched for its first screen: bytes over the wire and bytes of the files. */
+const firstLoad = { wire: 0, files: 0, requests: 0 };
+
 /** Milliseconds from the command's start to the first screen in a fresh page. */
-async function coldStart(command: string[]): Promise<number> {
+async function coldStart(command: string[], count = false): Promise<number> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zentrova-cold-start-'));
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
@@ -44,9 +47,19 @@ async function coldStart(command: string[]): Promise<number> {
       child.once('exit', (code) => reject(new Error(`the host exited (${code}) before its address`)));
     });
     const page = await context.newPage();
+    const finished: Array<import('playwright-core').Request> = [];
+    if (count) page.on('requestfinished', (request) => finished.push(request));
     await page.goto(address);
     await page.locator(FIRST_SCREEN).waitFor({ timeout: 60_000 });
-    return performance.now() - t0;
+    const elapsed = performance.now() - t0;
+    for (const request of finished) {
+      const response = await request.response();
+      if (!response) continue;
+      firstLoad.requests++;
+      firstLoad.wire += (await request.sizes()).responseBodySize;
+      firstLoad.files += (await response.body()).length;
+    }
+    return elapsed;
   } finally {
     await context.close();
     // The command's own process group: npm, the start script and the host end together.
@@ -74,10 +87,10 @@ async function stopGroup(pid: number, exited: Promise<void>): Promise<void> {
   }
 }
 
-async function measure(command: string[]): Promise<number> {
+async function measure(command: string[], count = false): Promise<number> {
   await coldStart(command); // the file system's cache warm, as on a second start
   const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) times.push(await coldStart(command));
+  for (let i = 0; i < RUNS; i++) times.push(await coldStart(command, count && i === 0));
   return median(times.sort((a, b) => a - b));
 }
 
@@ -85,7 +98,7 @@ try {
   await Promise.all([ensureWebBuild(), ensureHostBuild()]);
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const tsx = await measure([process.execPath, '--import', 'tsx', join(root, 'host', 'src', 'cli.ts')]);
-  const started = await measure([npm, 'start', '--silent', '--']);
+  const started = await measure([npm, 'start', '--silent', '--'], true);
   reportFigure({ name: 'host from TypeScript through tsx → first screen in Chromium (median)', value: tsx, unit: 'ms' });
   reportFigure({
     name: '`npm start` of a built checkout → first screen in Chromium (median; baseline: host through tsx)',
@@ -93,6 +106,12 @@ try {
     unit: 'ms',
     baseline: tsx,
     goal: '< 2000',
+  });
+  reportFigure({
+    name: `the first screen's files over the wire, compressed (${firstLoad.requests} requests; baseline: the files)`,
+    value: firstLoad.wire / 1024,
+    unit: 'KiB',
+    baseline: firstLoad.files / 1024,
   });
 } finally {
   await cleanup();
