@@ -68,6 +68,24 @@ describe('selectRecords', () => {
     expect(plain.find((r) => r.id === 'd')).toBe(records[3]);
   });
 
+  test('without live codes, a new code tick leaves the result as it was', () => {
+    const selector = selectRecords({ liveCodes: false });
+    const base = state(records, { d: { code: '111111', timeRemaining: 5 } });
+    const first = selector(base);
+    const ticked = selector({ ...base, otp: { codes: { d: { code: '222222', timeRemaining: 4 } } } });
+    expect(ticked).toBe(first);
+    expect(first.data.find((r) => r.id === 'd')).toBe(records[3]);
+  });
+
+  test('a search typed letter by letter, then cleared, answers as a fresh search does', () => {
+    const typed = ['', 'w', 'wo', 'wor', 'work', 'wor', ''];
+    for (const [i, pattern] of typed.entries()) {
+      const got = ids(selectRecords({ filters: { searchPattern: pattern } })(state()).data);
+      const fresh = ids(selectRecords({ filters: { searchPattern: pattern } })(state(records.slice())).data);
+      expect([i, got]).toEqual([i, fresh]);
+    }
+  });
+
   test('memoised: the same input gives the same result; an empty store gives empty lists', () => {
     const selector = selectRecords({ filters: { folder: '' } });
     const s = state();

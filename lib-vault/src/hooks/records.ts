@@ -34,10 +34,13 @@ function raiseIfFailed(action: Settled, fallback: string): void {
 export function useRecords({
   onCompleted,
   variables,
+  liveCodes = true,
 }: {
   onCompleted?: (result: unknown) => void;
   shouldSkip?: boolean;
   variables?: { vaultId?: string; filters?: RecordFilters; sort?: RecordSort };
+  /** False for a list that shows no one-time codes: it is not drawn again at each code tick. */
+  liveCodes?: boolean;
 } = {}) {
   const dispatch = useAppDispatch();
   const storeVaultId = useAppSelector((s) => s.vault.data?.id);
@@ -49,8 +52,9 @@ export function useRecords({
       selectRecords({
         filters: { searchPattern: f?.searchPattern, type: f?.type, folder: f?.folder, isFavorite: f?.isFavorite },
         sort: sort ? { key: sort.key, direction: sort.direction } : undefined,
+        liveCodes,
       }),
-    [f?.searchPattern, f?.type, f?.folder, f?.isFavorite, sort?.key, sort?.direction],
+    [f?.searchPattern, f?.type, f?.folder, f?.isFavorite, sort?.key, sort?.direction, liveCodes],
   );
   const { isLoading, data } = useAppSelector(selector);
   const vaultId = variables?.vaultId ?? storeVaultId;

@@ -176,9 +176,19 @@ function filtered(sorted: VaultEntry[], filters: RecordFilters | undefined, keep
   return result;
 }
 
-export const selectRecords = ({ filters, sort }: { filters?: RecordFilters; sort?: RecordSort } = {}) => {
+/**
+ * The records that pass the filters, in the sort order. With `liveCodes: false` the records do
+ * not carry their current one-time codes, and the result does not change at every code tick
+ * (for lists that show no codes).
+ */
+export const selectRecords = ({
+  filters,
+  sort,
+  liveCodes = true,
+}: { filters?: RecordFilters; sort?: RecordSort; liveCodes?: boolean } = {}) => {
   const keep = recordFilter(filters);
   const selectOrdered = createSelector([selectEntries], (entries) => filtered(sortedEntries(entries, sort), filters, keep));
+  if (!liveCodes) return createSelector([selectIsLoading, selectOrdered], (isLoading, ordered) => ({ isLoading, data: ordered }));
   return createSelector([selectIsLoading, selectOrdered, selectCodes], (isLoading, ordered, codes) => ({
     isLoading,
     data: mergeCodes(ordered, codes),

@@ -31,8 +31,10 @@ export function Home() {
 
   const folderFilter = shared.folder === 'allFolder' || shared.folder === 'favorite' ? undefined : shared.folder;
   const sort = useMemo(() => SORT_BY_TYPE[shared.sort], [shared.sort]);
+  // The rows show no one-time codes: the list is not drawn again at every code tick.
   const { data } = useRecords({
     shouldSkip: true,
+    liveCodes: false,
     variables: {
       filters: {
         folder: folderFilter,
