@@ -52,14 +52,44 @@ export async function toHome(page: Page) {
   await page.getByTestId('content-header').waitFor();
 }
 
-/** A picture of the page under SHOTS_DIR, numbered in the order taken. */
+/**
+ * Layout faults a picture would show: content wider than the page, and a sheet's close button
+ * that is not on the line of its title.
+ */
+export const LAYOUT_PROBLEMS = () => {
+  const problems: string[] = [];
+  if (document.documentElement.scrollWidth > window.innerWidth + 1) problems.push('the page scrolls sideways');
+  const visible = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+  };
+  for (const close of document.querySelectorAll('[role="button"][aria-label="Close"]')) {
+    if (!visible(close)) continue;
+    let row = close.parentElement;
+    const titleIn = (el: Element) =>
+      [...el.querySelectorAll('div[dir="auto"]')].find((t) => !close.contains(t) && visible(t) && (t.textContent ?? '').trim() !== '');
+    while (row && !titleIn(row)) row = row.parentElement;
+    const title = row ? titleIn(row) : undefined;
+    if (!title) continue;
+    const a = close.getBoundingClientRect();
+    const b = title.getBoundingClientRect();
+    const centre = a.top + a.height / 2;
+    if (centre < b.top - 2 || centre > b.bottom + 2) problems.push(`"${title.textContent}" and its close button are on different lines`);
+  }
+  return problems;
+};
+
+/** A picture of the page under SHOTS_DIR, numbered in the order taken; layout faults are collected. */
 export function camera(page: Page, prefix: string) {
   mkdirSync(SHOTS_DIR, { recursive: true });
   let n = 0;
-  return async (name: string) => {
+  const problems: string[] = [];
+  const shot = async (name: string) => {
     n++;
     // Let animations (sheets, fades) end before the picture.
     await page.waitForTimeout(250);
     await page.screenshot({ path: join(SHOTS_DIR, `${prefix}-${String(n).padStart(2, '0')}-${name}.png`) });
+    for (const problem of await page.evaluate(LAYOUT_PROBLEMS)) problems.push(`${name}: ${problem}`);
   };
+  return Object.assign(shot, { problems });
 }

@@ -212,6 +212,7 @@ describe('screenshot walk', () => {
     await page.getByTestId('auth-v2-master-password-input').locator('input').fill(PASSWORD);
     await page.getByTestId('auth-v2-master-password-continue').click();
     await page.getByTestId('content-header').waitFor({ timeout: 30_000 });
+    expect(shot.problems).toEqual([]);
     expect(errors).toEqual([]);
   }, 300_000);
 });
