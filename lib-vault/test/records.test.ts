@@ -112,6 +112,13 @@ describe('vault/updateRecords', () => {
     expect((await stored(login.id)).data.passwordUpdatedAt !== 1).toBe(renewed);
   });
 
+  test('a login stored without a password and saved with an empty one keeps its stamp', async () => {
+    const { create, store, stored } = await openVault();
+    const login = await create({ type: 'login', data: { title: 'Code only', otpInput: TOTP, passwordUpdatedAt: 1 } });
+    await store.dispatch(updateRecords([{ ...login, data: { ...login.data, title: 'Renamed', password: '' } }]));
+    expect((await stored(login.id)).data.passwordUpdatedAt).toBe(1);
+  });
+
   test('an unknown id or an empty list fails after the list request only', async () => {
     const { store } = await openVault();
     const ghost = { id: 'ghost', type: 'note', vaultId: 'v', data: { title: 'x' }, folder: null, isFavorite: false, createdAt: 1, updatedAt: 1, version: 1 };

@@ -96,7 +96,8 @@ export const updateRecords = createAsyncThunk<VaultEntry[], VaultRecord[] | Reco
         for (const fileId of extractDeletedIdsFromRecord({ newRecord: recordWithoutBuffers, currentRecord: current })) {
           removals.push({ recordId, fileId });
         }
-        if (record.type === RECORD_TYPES.LOGIN && recordWithoutBuffers.data.password !== current?.data?.password) {
+        // A login saved without a password and one saved with an empty one have the same password.
+        if (record.type === RECORD_TYPES.LOGIN && (recordWithoutBuffers.data.password ?? '') !== (current?.data?.password ?? '')) {
           recordWithoutBuffers.data.passwordUpdatedAt = Date.now();
         }
         return recordWithoutBuffers;
