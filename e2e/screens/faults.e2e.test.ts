@@ -82,6 +82,10 @@ describe('a new user on one device', () => {
 
   test('details: a long title ends before the menu button, long values end in an ellipsis, notes show every line and only files with bytes come in', async () => {
     await importOwnJson(page, EXPORT_TEXT);
+    // The reference without bytes is dropped and counted in the end message.
+    await expect
+      .poll(() => page.getByTestId('toast').textContent().catch(() => ''), { timeout: 15_000 })
+      .toContain('attachments whose files the export does not carry: 1');
     await openRecord(page, 'Quarterly');
     const title = await box(page, 'record-details-title');
     const menu = (await page.getByTestId('screen-header-right').last().boundingBox())!;
