@@ -1,6 +1,13 @@
 // Faults a new user met on the screens, each walked through the real host and engine.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { deleteVaultLocal } from '../../lib-vault/src/actions/vault.ts';
+import { initializeVaults } from '../../lib-vault/src/actions/vaults.ts';
+import { setZentrovaVaultClient } from '../../lib-vault/src/instances.ts';
+import { logger } from '../../lib-vault/src/logger.ts';
+import { createVaultStore } from '../../lib-vault/src/store.ts';
+import type { VaultListEntry } from '../../lib-vault/src/models/types.ts';
+import { withEngine } from '../auth/engineSide.ts';
 import { openPhonePage, startHost } from '../harness.ts';
 import { EXPORT_TEXT, LONG_USERNAME, MULTI_LINE_NOTE, PASSWORD, TEXT_FILE_BASE64 } from './fixtures.ts';
 import { importOwnJson, onboard, toHome } from './steps.ts';
@@ -255,5 +262,40 @@ describe('the own JSON export', () => {
     await page.getByTestId('attachment-field-0').click();
     const picture = page.locator('img').last();
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(24);
+  }, 120_000);
+});
+
+describe('the join-by-code screen', () => {
+  test('"Import vault" stays under the pointer when the code field loses the focus, and takes the first press', async () => {
+    const host = await startHost();
+    const first = await openPhonePage(host);
+    await onboard(first.page);
+    await first.context.close();
+    // No vault left: the unlock leads to the vault choice, whose "load" opens the join screen.
+    await withEngine(host, async (client) => {
+      vi.spyOn(logger, 'log').mockImplementation(() => undefined);
+      vi.spyOn(logger, 'info').mockImplementation(() => undefined);
+      setZentrovaVaultClient(client, { currentDeviceName: 'android 34' });
+      const store = createVaultStore();
+      const listed = (await store.dispatch(initializeVaults({ password: new TextEncoder().encode(PASSWORD) })))
+        .payload as VaultListEntry[];
+      for (const v of listed) await store.dispatch(deleteVaultLocal({ vaultId: v.id }));
+      setZentrovaVaultClient(null);
+    });
+    const { page } = await openPhonePage(host);
+    await page.getByTestId('auth-v2-master-password-input').locator('input').fill(PASSWORD, { timeout: 30_000 });
+    await page.getByTestId('auth-v2-master-password-continue').click();
+    await page.getByTestId('select-vault-type-load-existing').click({ timeout: 30_000 });
+    const field = page.getByTestId('load-vault-invite-code-input').locator('input');
+    await field.fill('not-a-real-invite-code');
+    const button = page.getByTestId('load-vault-open-button');
+    const focused = (await button.boundingBox())!;
+    await page.getByTestId('load-vault-title').click();
+    const blurred = (await button.boundingBox())!;
+    expect(blurred.y).toBe(focused.y);
+    await field.focus();
+    await button.click();
+    // The one press started the join: it ends in the join error (or is still pairing).
+    await page.locator('[data-testid="load-vault-error"], [data-testid="load-vault-pairing-spinner"]').first().waitFor({ timeout: 10_000 });
   }, 120_000);
 });
