@@ -85,7 +85,7 @@ describe('vault/updateRecords', () => {
     const oldRef = refs(note)[0] as FileRef;
     engine.calls.length = 0;
     await store.dispatch(updateRecords([{ ...note, data: { ...note.data, attachments: [{ buffer: bytes(2), name: 'new' }] } }]));
-    expect(engine.calls).toEqual(['ACTIVE_VAULT_LIST', 'ACTIVE_VAULT_FILE_ADD', 'ACTIVE_VAULT_ADD', 'ACTIVE_VAULT_FILE_REMOVE', 'ACTIVE_VAULT_LIST']);
+    expect(engine.calls).toEqual(['ACTIVE_VAULT_GET', 'ACTIVE_VAULT_FILE_ADD', 'ACTIVE_VAULT_ADD', 'ACTIVE_VAULT_FILE_REMOVE', 'ACTIVE_VAULT_GET']);
     expect(await hasFile(note.id, oldRef.id)).toBe(false);
     expect(refs(await stored(note.id))[0]?.name).toBe('new');
   });
@@ -119,14 +119,14 @@ describe('vault/updateRecords', () => {
     expect((await stored(login.id)).data.passwordUpdatedAt).toBe(1);
   });
 
-  test('an unknown id or an empty list fails after the list request only', async () => {
+  test('an unknown id or an empty list fails after reading the named records only', async () => {
     const { store } = await openVault();
     const ghost = { id: 'ghost', type: 'note', vaultId: 'v', data: { title: 'x' }, folder: null, isFavorite: false, createdAt: 1, updatedAt: 1, version: 1 };
     expect(failureOf(await store.dispatch(updateRecords([ghost])))).toBe('Current record is required');
-    expect(engine.calls).toEqual(['ACTIVE_VAULT_LIST']);
+    expect(engine.calls).toEqual(['ACTIVE_VAULT_GET']);
     engine.calls.length = 0;
     expect(failureOf(await store.dispatch(updateRecords([])))).toBe('Record is required');
-    expect(engine.calls).toEqual(['ACTIVE_VAULT_LIST']);
+    expect(engine.calls).toEqual([]);
   });
 
   test('moving or marking a new one-time-password login keeps its secret', async () => {
@@ -169,7 +169,7 @@ describe('vault/deleteRecords', () => {
     expect(all).toHaveLength(4);
     engine.calls.length = 0;
     await store.dispatch(deleteRecords([id.id]));
-    expect(engine.calls.slice(0, 3)).toEqual(['ACTIVE_VAULT_LIST', 'ACTIVE_VAULT_REMOVE', 'ACTIVE_VAULT_FILE_REMOVE']);
+    expect(engine.calls.slice(0, 3)).toEqual(['ACTIVE_VAULT_GET', 'ACTIVE_VAULT_REMOVE', 'ACTIVE_VAULT_FILE_REMOVE']);
     for (const ref of all) expect(await hasFile(id.id, ref.id)).toBe(false);
     expect(await stored(id.id)).toBeUndefined();
   });

@@ -1,5 +1,4 @@
 import { createAsyncThunk, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
-import { listRecords } from '../api/activeVault.ts';
 import {
   createRecord as createRecordApi,
   deleteRecords as deleteRecordsApi,
@@ -13,6 +12,7 @@ import {
   type FileUpload,
 } from '../api/records.ts';
 import { runExclusive } from '../api/vaultLock.ts';
+import { getClient } from '../instances.ts';
 import { logger } from '../logger.ts';
 import { updateFolderFactory } from '../models/folder.ts';
 import { keepEngineSecrets } from '../models/keptSecrets.ts';
@@ -68,12 +68,28 @@ export const createRecord = createAsyncThunk<
   });
 });
 
+/** The records of `ids` as the engine holds them (absent ones left out). */
+async function readRecords(ids: readonly unknown[]): Promise<Map<string, VaultRecord>> {
+  const client = getClient();
+  const wanted = ids.filter((id): id is string => typeof id === 'string' && id !== '');
+  const values = await Promise.all(wanted.map((id) => client.activeVaultGet(`record/${id}`)));
+  const byId = new Map<string, VaultRecord>();
+  values.forEach((value, i) => {
+    if (value && typeof value === 'object') byId.set(wanted[i] as string, value as VaultRecord);
+  });
+  return byId;
+}
+
+/**
+ * Writes records whole or changes members of them. Only the records named are read from the
+ * engine, before and after; the answer is the written records as the engine holds them.
+ */
 export const updateRecords = createAsyncThunk<VaultEntry[], VaultRecord[] | RecordInput[] | RecordPatch>(
   'vault/updateRecords',
   async (input) =>
     runExclusive(async () => {
-      const listed = await listRecords();
-      const byId = new Map(listed.map((r) => [r.id, r as VaultRecord]));
+      const ids = isPatch(input) ? input.recordIds : ((input ?? []) as RecordInput[]).map((r) => r?.id);
+      const byId = await readRecords(ids);
       let records: RecordInput[];
       if (isPatch(input)) {
         records = input.recordIds.map((id) => {
@@ -106,7 +122,7 @@ export const updateRecords = createAsyncThunk<VaultEntry[], VaultRecord[] | Reco
       if (uploads.length > 0) await vaultAddFiles(uploads);
       await updateRecordsApi(built);
       await removeUnreferencedFiles(removals);
-      return listRecords();
+      return [...(await readRecords(built.map((r) => r.id))).values()];
     }),
 );
 
@@ -156,19 +172,20 @@ export const duplicateRecord = createAsyncThunk<VaultRecord, string, { state: St
   },
 );
 
-export const deleteRecords = createAsyncThunk<VaultEntry[], string[]>('vault/deleteRecords', async (recordIds) => {
+/** Deletes records and their files; answers the ids of the deleted records. */
+export const deleteRecords = createAsyncThunk<string[], string[]>('vault/deleteRecords', async (recordIds) => {
   if (!recordIds || recordIds.length === 0) throw new Error('Record ID is required');
   return runExclusive(async () => {
-    const listed = await listRecords();
+    const byId = await readRecords(recordIds);
     const removals: FileRemoval[] = [];
     for (const id of recordIds) {
-      const record = listed.find((r) => r.id === id);
+      const record = byId.get(id);
       if (!record) throw new Error('Record not found');
-      for (const fileId of extractFileIdsFromRecord(record as VaultRecord)) removals.push({ recordId: id, fileId });
+      for (const fileId of extractFileIdsFromRecord(record)) removals.push({ recordId: id, fileId });
     }
     await deleteRecordsApi(recordIds);
     await removeUnreferencedFiles(removals);
-    return listRecords();
+    return recordIds;
   });
 });
 

@@ -100,7 +100,7 @@ export const vaultSlice = createSlice({
       })
       .addCase(updateRecords.fulfilled, (state, action) => {
         state.isRecordLoading = false;
-        if (state.data) state.data.records = RecordList.adopt(action.payload ?? []);
+        if (state.data) state.data.records = listOf(state.data.records).apply(action.payload ?? []);
       })
       .addCase(updateRecords.rejected, (state, action) => failed(state, 'isRecordLoading', 'updateRecord', action.error))
       .addCase(deleteRecords.pending, (state) => {
@@ -109,7 +109,7 @@ export const vaultSlice = createSlice({
       })
       .addCase(deleteRecords.fulfilled, (state, action) => {
         state.isRecordLoading = false;
-        if (state.data) state.data.records = RecordList.adopt(action.payload ?? []);
+        if (state.data) state.data.records = listOf(state.data.records).apply([], action.payload ?? []);
       })
       .addCase(deleteRecords.rejected, (state, action) => failed(state, 'isRecordLoading', 'deleteRecord', action.error))
       .addCase(createFolder.pending, (state) => {
