@@ -157,6 +157,13 @@ export function VaultActionsMenu({
 
 const lengthOf = (value: unknown) => (Array.isArray(value) ? value.length : 0);
 
+/** How many entries a vault holds, from a plain list or the store's record list. */
+const itemCountOf = (value: unknown): number => {
+  if (Array.isArray(value)) return value.length;
+  const length = (value as { length?: unknown } | null | undefined)?.length;
+  return typeof length === 'number' ? length : 0;
+};
+
 export interface VaultRowProps {
   vault: VaultLike;
   showDivider?: boolean;
@@ -177,7 +184,7 @@ export function VaultRow({
   const { theme } = useTheme();
   const { t } = useTranslation();
   const c = theme.colors;
-  const itemCount = lengthOf(vault.records);
+  const itemCount = itemCountOf(vault.records);
   const deviceCount = lengthOf(vault.devices);
   const subtitle =
     itemCount || deviceCount
