@@ -57,6 +57,12 @@ const SETTINGS_SHEETS: Record<string, (page: Page, shot: Shot) => Promise<void>>
     await back(page);
     await page.getByTestId('vaults-screen').waitFor();
   },
+  'settings-item-language': async (page, shot) => {
+    await page.getByText('English', { exact: true }).first().click();
+    await page.getByTestId('bottom-sheet-backdrop').waitFor();
+    await shot('language-sheet');
+    await closeSheet(page);
+  },
   'settings-item-blind-peering': async (page, shot) => {
     await page.getByRole('switch').click();
     await page.waitForTimeout(300);
