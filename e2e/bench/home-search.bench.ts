@@ -15,7 +15,8 @@ import { cleanup, openPhonePage, startHost } from '../harness.ts';
 const COUNT = 10_000;
 const PASSWORD = 'Tr1cky-Horse-Battery-Staple';
 const SORTS = ['Title A-Z', 'Last Updated Newest', 'Last Updated Oldest', 'Date Added Newest', 'Date Added Oldest'];
-const WORD = 'github acc';
+// One word per round, so that no round finds the results of an earlier one.
+const WORDS = ['github acc', 'mail 12', 'shop account 9'];
 
 async function onboard(page: Page) {
   await page.getByTestId('onboarding-v2-data-local-continue').click({ timeout: 60_000 });
@@ -101,8 +102,8 @@ async function main(): Promise<void> {
     await page.getByTestId(`sort-${sort}`).waitFor({ state: 'hidden' });
     await field.click();
     const times: number[] = [];
-    for (let round = 0; round < 3; round++) {
-      for (const letter of WORD) {
+    for (const word of WORDS) {
+      for (const letter of word) {
         await page.keyboard.press(letter === ' ' ? 'Space' : letter);
         times.push(await settled(page));
       }

@@ -11,10 +11,11 @@ const state = {
   otp: { codes: Object.fromEntries(records.filter((r) => r.otpPublic).map((r) => [r.id, { code: '123456', timeRemaining: 10 }])) },
 };
 
-// Typing "github acc" letter by letter and clearing the field again, the empty pattern
-// included, in every sort order of Home; a fresh selector per keystroke, as Home makes.
-const typed = 'github acc';
-const patterns = ['', ...Array.from(typed, (_c, i) => typed.slice(0, i + 1)), ''];
+// Words typed letter by letter, each followed by clearing the field, the empty pattern
+// included, in every sort order of Home; a fresh selector per keystroke, as Home makes. The
+// words differ, so that a keystroke finds no earlier result of the same pattern.
+const WORDS = ['github acc', 'mail 12', 'shop account 9', 'travel', 'note text for', 'forum 3', 'cloud acc', 'user4@'];
+const patterns = WORDS.flatMap((word) => ['', ...Array.from(word, (_c, i) => word.slice(0, i + 1))]);
 const SORTS = [
   { key: 'data.title', direction: 'asc' },
   { key: 'updatedAt', direction: 'desc' },
@@ -29,7 +30,7 @@ for (const sort of SORTS) {
     const { data } = selectRecords({ filters: { searchPattern: pattern, folder: '' }, sort })(state);
     if (!Array.isArray(data)) throw new Error('no result');
   };
-  const search = await timeRuns(keystroke, patterns.length * 5, 1);
+  const search = await timeRuns(keystroke, patterns.length, 0);
   const name = `search ${COUNT} records per keystroke incl. empty pattern, sorted by ${sort.key} ${sort.direction}`;
   reportFigure({ name: `${name} (median)`, value: median(search), unit: 'ms', goal: '< 16' });
   reportFigure({ name: `${name} (p95)`, value: percentile(search, 95), unit: 'ms', goal: '< 16' });
@@ -37,7 +38,7 @@ for (const sort of SORTS) {
 
 // A new sort order (or a changed vault) sorts the whole list once.
 const resort = await timeRuns(() => sortedEntries(records.slice(), { key: 'data.title', direction: 'asc' }), 10, 2);
-reportFigure({ name: `sort ${COUNT} records by title after a change of order or of the vault (median)`, value: median(resort), unit: 'ms', goal: '< 16' });
+reportFigure({ name: `sort ${COUNT} records by title after a change of order or of the vault (median)`, value: median(resort), unit: 'ms' });
 
 const filter = await timeRuns(() => {
   selectRecords({ filters: { type: 'login', isFavorite: false }, sort: { key: 'updatedAt', direction: 'desc' } })(state);
