@@ -178,8 +178,9 @@ export class ZentrovaVaultClient extends Emitter {
   activeVaultClose() {
     return this._handleRequest(API.ACTIVE_VAULT_CLOSE);
   }
-  activeVaultAdd(key: string, data: unknown) {
-    return this._handleRequest(API.ACTIVE_VAULT_ADD, { key, data });
+  /** Writes `data` under `key`; `base`, when given, is the value the edit started from. */
+  activeVaultAdd(key: string, data: unknown, base?: unknown) {
+    return this._handleRequest(API.ACTIVE_VAULT_ADD, base === undefined ? { key, data } : { key, data, base });
   }
   activeVaultRemove(key: string) {
     return this._handleRequest(API.ACTIVE_VAULT_REMOVE, { key });

@@ -23,7 +23,8 @@ export interface VaultClient {
   activeVaultInit(params: { id: string; encryptionKey: unknown }): Promise<unknown>;
   activeVaultGetStatus(): Promise<unknown>;
   activeVaultClose(): Promise<unknown>;
-  activeVaultAdd(key: string, data: unknown): Promise<unknown>;
+  /** `base`: the value an edit started from, so that only the fields it changed are written as changed. */
+  activeVaultAdd(key: string, data: unknown, base?: unknown): Promise<unknown>;
   activeVaultRemove(key: string): Promise<unknown>;
   activeVaultList(filterKey: string): Promise<unknown>;
   activeVaultGet(key: string): Promise<unknown>;

@@ -184,6 +184,25 @@ describe('record hooks', () => {
     await expect(view.result.current.records.updateRecords([], onError)).rejects.toThrow('Record is required');
   });
 
+  test("useRecords.updateRecords: an editor's loaded record goes to the engine as the edit's base", async () => {
+    const { view, engine, store } = await mount(() => ({ records: useRecords(), create: useCreateRecord() }));
+    await act(() => view.result.current.create.createRecord({ type: 'note', data: { title: 'n', note: 'old' } }));
+    const loaded = selectEntries(store.getState())[0] as VaultRecord;
+    const add = vi.spyOn(engine, 'activeVaultAdd');
+    await act(() =>
+      view.result.current.records.updateRecords([{ ...loaded, data: { ...loaded.data, note: 'new' } }], undefined, { bases: [loaded] }),
+    );
+    expect(add).toHaveBeenCalledWith(
+      `record/${loaded.id}`,
+      expect.objectContaining({ data: expect.objectContaining({ note: 'new' }) }),
+      expect.objectContaining({ id: loaded.id, data: expect.objectContaining({ note: 'old' }) }),
+    );
+    // Without one the write is measured against what the engine holds, as before.
+    add.mockClear();
+    await act(() => view.result.current.records.updateRecords([{ ...loaded, data: { ...loaded.data, note: 'newer' } }]));
+    expect(add.mock.calls.map((c) => c.length)).toEqual([2]);
+  });
+
   test('useCreateFolder: codes for empty and existing names, case matters, spaces reach the action', async () => {
     const onError = vi.fn();
     const onCompleted = vi.fn();

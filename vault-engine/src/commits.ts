@@ -5,6 +5,8 @@ import type { VaultStore } from './vault.ts';
 interface Pending {
   key: string;
   value: unknown;
+  /** The value the writer started from, when it gave one. */
+  base?: unknown;
   resolve: () => void;
   reject: (error: unknown) => void;
 }
@@ -15,11 +17,11 @@ export class GroupCommit {
   #scheduled = false;
 
   /** Stages a write; it is committed with the others staged in the same turn of the event loop. */
-  add(store: VaultStore, key: string, value: unknown): Promise<void> {
+  add(store: VaultStore, key: string, value: unknown, base?: unknown): Promise<void> {
     if (this.#store && this.#store !== store) this.flush();
     this.#store = store;
     return new Promise<void>((resolve, reject) => {
-      this.#pending.push({ key, value, resolve, reject });
+      this.#pending.push({ key, value, ...(base === undefined ? {} : { base }), resolve, reject });
       if (!this.#scheduled) {
         this.#scheduled = true;
         setImmediate(() => {

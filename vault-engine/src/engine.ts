@@ -351,8 +351,9 @@ export class Engine {
     [API.ACTIVE_VAULT_GET_STATUS]: () => ({ status: this.#active !== undefined }),
     [API.ACTIVE_VAULT_CLOSE]: () => this.#activeClose(),
     [API.ACTIVE_VAULT_ADD]: (b) => {
-      const { key, data } = obj(b);
-      return this.#commits.add(this.#needActive(), checkAppKey(key), data);
+      // `base`: the record as the editor loaded it; the changed fields are measured against it.
+      const { key, data, base } = obj(b);
+      return this.#commits.add(this.#needActive(), checkAppKey(key), data, base ?? undefined);
     },
     [API.ACTIVE_VAULT_REMOVE]: (b) => this.#needActive().del(checkAppKey(obj(b).key)),
     [API.ACTIVE_VAULT_LIST]: (b) => {

@@ -86,6 +86,16 @@ function setAt(root: unknown, path: Path, present: boolean, value: unknown): unk
   return top;
 }
 
+/** `current` with the fields at `paths` taken from `next` (removed where `next` has none). */
+export function withPathsOf(current: unknown, next: unknown, paths: Path[]): unknown {
+  let out: unknown = structuredClone(current);
+  for (const path of paths) {
+    const got = getAt(next, path);
+    out = setAt(out, path, got.present, got.value);
+  }
+  return out;
+}
+
 /** JSON with object keys in sorted order: the same text on every replica for the same content. */
 export function canonicalJson(value: unknown): string {
   return JSON.stringify(sortKeys(value));

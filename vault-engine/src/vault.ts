@@ -21,7 +21,7 @@ import {
   KEY_BYTES,
 } from './crypto.ts';
 import { openDb, prefixEnd, type Db } from './db.ts';
-import { applyPaths, applyWhole, decodeMerge, diffPaths, encodeMerge, isPlainObject, type MergeState, type Path } from './merge.ts';
+import { applyPaths, applyWhole, decodeMerge, diffPaths, encodeMerge, isPlainObject, withPathsOf, type MergeState, type Path } from './merge.ts';
 import { otpPublic, readOtpConfig } from './otp.ts';
 
 const ENTRY_VERSION = 1;
@@ -637,25 +637,36 @@ export class VaultStore {
    * Writes several values in one transaction (a group commit): the ops go into as few log entries
    * as fit under the entry size a mirror takes. All are durable when this returns, or none is.
    */
-  putMany(items: Array<{ key: string; value: unknown }>): void {
+  putMany(items: Array<{ key: string; value: unknown; base?: unknown }>): void {
     if (items.length === 0) return;
     const groups: Op[][] = [];
     let group: Op[] = [];
     let size = 0;
     const written = new Map<string, unknown>();
-    for (const { key, value } of items) {
+    for (const { key, value, base } of items) {
       checkAppKey(key);
-      const next = value === undefined ? null : value;
+      let next: unknown = value === undefined ? null : value;
+      // An edit of a value held here names the paths it changed, so that edits made elsewhere at the
+      // same time to other fields survive the merge. A new value (or one that is not an object) is whole.
+      // Given the value the writer started from, the changed paths are those against it: fields that
+      // changed here since (a peer's edit) are not set back. The whole value is then the value held
+      // here with those paths, which is also what a peer that takes it whole should hold.
+      const before = written.has(key) ? written.get(key) : this.get(key);
+      let paths: Path[] | undefined;
+      if (isPlainObject(before) && isPlainObject(next)) {
+        if (isPlainObject(base)) {
+          paths = diffPaths(withoutDerived(base), withoutDerived(next));
+          next = withPathsOf(withoutDerived(before), next, paths);
+        } else {
+          paths = diffPaths(withoutDerived(before), withoutDerived(next));
+        }
+      }
       const json = JSON.stringify(next);
       if (group.length > 0 && size + json.length > ENTRY_OPS_BYTES) {
         groups.push(group);
         group = [];
         size = 0;
       }
-      // An edit of a value held here names the paths it changed, so that edits made elsewhere at the
-      // same time to other fields survive the merge. A new value (or one that is not an object) is whole.
-      const before = written.has(key) ? written.get(key) : this.get(key);
-      const paths = isPlainObject(before) && isPlainObject(next) ? diffPaths(withoutDerived(before), withoutDerived(next)) : undefined;
       group.push(paths ? ['put', key, json, paths] : ['put', key, json]);
       written.set(key, next);
       size += json.length + key.length + (paths ? JSON.stringify(paths).length : 0);

@@ -159,3 +159,20 @@ test('an edit later than a delete brings the record back whole; a delete later t
     expect(s.get('record/2')).toBeUndefined();
   }
 });
+
+test('an edit made from an older copy (its base) changes only the fields it changed, also in the value it carries', () => {
+  const { all: [a, b] } = devices(2);
+  a!.put('record/1', login);
+  sync(a!, b!);
+  const loaded = a!.get('record/1'); // an editor on A opens the record
+  b!.put('record/1', { ...login, data: { ...login.data, username: 'ann.smith' } });
+  sync(b!, a!);
+  // Then B deletes the record, earlier than A's save: the record comes back as the value A's edit carries.
+  b!.del('record/1');
+  a!.putMany([{ key: 'record/1', value: { ...login, data: { ...login.data, password: 'new' } }, base: loaded }]);
+  expect(a!.get('record/1')).toEqual({ ...login, data: { ...login.data, username: 'ann.smith', password: 'new' } });
+  sync(a!, b!);
+  sync(b!, a!);
+  for (const s of [a!, b!]) expect(s.get('record/1')).toEqual({ ...login, data: { ...login.data, username: 'ann.smith', password: 'new' } });
+  expect(a!.getJson('record/1')).toBe(b!.getJson('record/1'));
+});

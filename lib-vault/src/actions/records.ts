@@ -41,6 +41,19 @@ export interface RecordPatch {
 const isPatch = (input: unknown): input is RecordPatch =>
   Boolean(input) && !Array.isArray(input) && Array.isArray((input as RecordPatch).recordIds);
 
+/**
+ * Records saved from an editor, each beside the record as the editor loaded it (its base): only
+ * the fields that differ from the base are written as changed, so that changes that reached this
+ * device while the editor was open (another device's edit of other fields) stay.
+ */
+export interface RecordEdits {
+  records: RecordInput[];
+  bases: VaultEntry[];
+}
+
+const isEdits = (input: unknown): input is RecordEdits =>
+  Boolean(input) && !Array.isArray(input) && Array.isArray((input as RecordEdits).records);
+
 /** Removes files that no record references any more; the records are already written. */
 async function removeUnreferencedFiles(files: FileRemoval[]): Promise<void> {
   if (files.length === 0) return;
@@ -84,13 +97,15 @@ async function readRecords(ids: readonly unknown[]): Promise<Map<string, VaultRe
  * Writes records whole or changes members of them. Only the records named are read from the
  * engine, before and after; the answer is the written records as the engine holds them.
  */
-export const updateRecords = createAsyncThunk<VaultEntry[], VaultRecord[] | RecordInput[] | RecordPatch>(
+export const updateRecords = createAsyncThunk<VaultEntry[], VaultRecord[] | RecordInput[] | RecordPatch | RecordEdits>(
   'vault/updateRecords',
   async (input) =>
     runExclusive(async () => {
-      const ids = isPatch(input) ? input.recordIds : ((input ?? []) as RecordInput[]).map((r) => r?.id);
+      const given = isEdits(input) ? input.records : ((input ?? []) as RecordInput[]);
+      const ids = isPatch(input) ? input.recordIds : given.map((r) => r?.id);
       const byId = await readRecords(ids);
       let records: RecordInput[];
+      const loaded = new Map<string, VaultRecord>();
       if (isPatch(input)) {
         records = input.recordIds.map((id) => {
           const current = byId.get(id);
@@ -98,29 +113,37 @@ export const updateRecords = createAsyncThunk<VaultEntry[], VaultRecord[] | Reco
           return { ...current, ...input.changes } as RecordInput;
         });
       } else {
-        records = (input ?? []) as RecordInput[];
+        records = given;
+        if (isEdits(input)) for (const base of input.bases) if (base?.id) loaded.set(base.id, base as VaultRecord);
       }
       const uploads: FileUpload[] = [];
       const removals: FileRemoval[] = [];
+      const bases = new Map<string, VaultEntry>();
       const prepared: RecordWithoutBuffers[] = records.map((given) => {
-        const current = byId.get(given.id as string);
+        const recordId = given.id as string;
+        const current = byId.get(recordId);
         // A copy from the store lacks the secrets the engine holds; they stay unless removed.
         const record = current ? { ...given, data: keepEngineSecrets((given.data ?? {}) as RecordData, current.data) } : given;
+        // The base is measured the same way, so that a secret it lacks does not count as changed.
+        const start = loaded.get(recordId);
+        const base = current && start ? { ...start, data: keepEngineSecrets((start.data ?? {}) as RecordData, current.data) } : undefined;
+        if (base) bases.set(recordId, base);
         const { recordWithoutBuffers, buffersWithId } = validateAndPrepareBuffersFromRecord(record);
-        const recordId = record.id as string;
         for (const b of buffersWithId) uploads.push({ recordId, fileId: b.id, buffer: b.buffer, name: b.name });
-        for (const fileId of extractDeletedIdsFromRecord({ newRecord: recordWithoutBuffers, currentRecord: current })) {
-          removals.push({ recordId, fileId });
+        // Files go only when this edit removed them: a file added elsewhere after the base stays.
+        const held = base ? new Set(extractFileIdsFromRecord(current)) : undefined;
+        for (const fileId of extractDeletedIdsFromRecord({ newRecord: recordWithoutBuffers, currentRecord: base ?? current })) {
+          if (!held || held.has(fileId)) removals.push({ recordId, fileId });
         }
         // A login saved without a password and one saved with an empty one have the same password.
-        if (record.type === RECORD_TYPES.LOGIN && (recordWithoutBuffers.data.password ?? '') !== (current?.data?.password ?? '')) {
+        if (record.type === RECORD_TYPES.LOGIN && (recordWithoutBuffers.data.password ?? '') !== ((base ?? current)?.data?.password ?? '')) {
           recordWithoutBuffers.data.passwordUpdatedAt = Date.now();
         }
         return recordWithoutBuffers;
       });
       const built = updateRecordsFactory(prepared);
       if (uploads.length > 0) await vaultAddFiles(uploads);
-      await updateRecordsApi(built);
+      await updateRecordsApi(built, bases);
       await removeUnreferencedFiles(removals);
       return [...(await readRecords(built.map((r) => r.id))).values()];
     }),

@@ -24,10 +24,16 @@ export async function getRecord(recordId: string): Promise<VaultEntry | undefine
   return ((await getClient().activeVaultGet(`record/${recordId}`)) ?? undefined) as VaultEntry | undefined;
 }
 
-export async function updateRecords(records: VaultEntry[] | null | undefined): Promise<void> {
+/** Writes whole records; `bases` holds, by id, the record an edit started from (see the client). */
+export async function updateRecords(records: VaultEntry[] | null | undefined, bases?: ReadonlyMap<string, VaultEntry>): Promise<void> {
   if (!records || records.length === 0) throw new Error('Record is required');
   const client = getClient();
-  await Promise.all(records.map((r) => client.activeVaultAdd(`record/${r.id}`, r)));
+  await Promise.all(
+    records.map((r) => {
+      const base = bases?.get(r.id);
+      return base ? client.activeVaultAdd(`record/${r.id}`, r, base) : client.activeVaultAdd(`record/${r.id}`, r);
+    }),
+  );
 }
 
 export async function deleteRecords(recordIds: string[] | null | undefined): Promise<void> {

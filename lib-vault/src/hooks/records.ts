@@ -68,9 +68,13 @@ export function useRecords({
     [dispatch, vaultId, onCompleted],
   );
 
+  /** `options.bases`: the records as an editor loaded them (see `RecordEdits`). */
   const updateRecords = useCallback(
-    async (records: VaultRecord[] | RecordInput[], onError?: (e: Error) => void) => {
-      const action = await dispatch(updateRecordsAction(records));
+    async (records: VaultRecord[] | RecordInput[], onError?: (e: Error) => void, options?: { bases?: VaultEntry[] }) => {
+      const bases = options?.bases?.filter(Boolean) ?? [];
+      const action = await dispatch(
+        updateRecordsAction(bases.length > 0 ? { records: records as RecordInput[], bases } : records),
+      );
       handleErrorIfExists(errorOf(action), onError, 'Failed to update records');
       onCompleted?.(action.payload);
     },

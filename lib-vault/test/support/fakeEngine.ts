@@ -130,7 +130,7 @@ export class FakeEngine implements VaultClient {
     this.call('ACTIVE_VAULT_CLOSE');
     this.activeId = null;
   }
-  async activeVaultAdd(key: string, data: unknown) {
+  async activeVaultAdd(key: string, data: unknown, _base?: unknown) {
     this.call('ACTIVE_VAULT_ADD', key, data);
     this.active().kv.set(key, structuredClone(data));
   }

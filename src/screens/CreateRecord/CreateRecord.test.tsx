@@ -115,7 +115,7 @@ describe('editor frame', () => {
         isFavorite: true,
         data: { title: 'Locker', note: '', customFields: [], attachments: [{ id: 'f1', name: 'scan.pdf' }] },
       },
-    ]);
+    ], { bases: [record] });
   });
 
   test('loaded file bytes are sent back with their id', async () => {

@@ -188,6 +188,8 @@ export function useRecordSave(initialRecord: VaultRecord | undefined) {
               },
             ],
             onError,
+            // The record the form was filled from: fields changed elsewhere since then stay.
+            { bases: [initialRecord] },
           );
         } else {
           await createRecord({ type: draft.type, folder: draft.folder, data: draft.data }, onError);

@@ -42,9 +42,9 @@ export const libVaultModule = async (original: () => Promise<Record<string, unkn
     useRecords: ({ onCompleted }: { onCompleted?: () => void } = {}) => ({
       data: vault.logins,
       isLoading: false,
-      updateRecords: async (records: unknown, onError?: (e: Error) => void) => {
+      updateRecords: async (records: unknown, onError?: (e: Error) => void, options?: { bases?: unknown[] }) => {
         try {
-          await vault.updateRecords(records);
+          await (options ? vault.updateRecords(records, options) : vault.updateRecords(records));
         } catch (e) {
           const error = new Error((e as Error).message || 'Failed to update records');
           onError?.(error);

@@ -152,13 +152,15 @@ describe('editing cycle', () => {
     expect(chip()).toBe('Work');
     type('title-input-field', 'Gym locker');
     await save();
-    const [[updated]] = vault.updateRecords.mock.calls[0] as [[Record<string, unknown>]];
+    const [[updated], options] = vault.updateRecords.mock.calls[0] as [[Record<string, unknown>], unknown];
     expect(updated).toMatchObject({
       id: 'rec-1',
       isFavorite: true,
       folder: 'Work',
       data: { title: 'Gym locker', note: 'from import', customFields: [], attachments: [{ id: 'f1', name: 'a.txt' }] },
     });
+    // The record the form was filled from goes along, so that only the fields changed here count.
+    expect(options).toEqual({ bases: [record] });
   });
 });
 
