@@ -12,6 +12,21 @@ import { openPhonePage, startHost } from '../harness.ts';
 import { EXPORT_TEXT, LONG_USERNAME, MULTI_LINE_NOTE, PASSWORD, TEXT_FILE_BASE64 } from './fixtures.ts';
 import { importOwnJson, onboard, toHome } from './steps.ts';
 
+/** One request to the host's platform services from the page, as the app makes them. */
+const PLATFORM_CALL = async ({ token, method, params }: { token: string; method: string; params: Record<string, unknown> }) => {
+  const socket = new WebSocket(`ws://${location.host}/platform?token=${token}`);
+  await new Promise((resolve, reject) => {
+    socket.onopen = resolve;
+    socket.onerror = reject;
+  });
+  const reply = await new Promise<{ result?: unknown; error?: string }>((resolve) => {
+    socket.onmessage = (event) => resolve(JSON.parse(event.data as string));
+    socket.send(JSON.stringify({ id: 1, method, params }));
+  });
+  socket.close();
+  return reply;
+};
+
 const back = (page: Page) => page.getByLabel('Go back').last().click();
 const box = async (page: Page, testId: string) => (await page.getByTestId(testId).first().boundingBox())!;
 
@@ -48,9 +63,11 @@ describe('a new user on one device', () => {
   // One host and one page; each test starts from Home, where the one before left the app.
   let page: Page;
   let errors: Error[];
+  let token = '';
   const dialogs: string[] = [];
   beforeAll(async () => {
     const host = await startHost();
+    token = host.token;
     ({ page, errors } = await openPhonePage(host));
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -228,6 +245,22 @@ describe('a new user on one device', () => {
     await page.goBack();
     await page.waitForTimeout(500);
     expect(await page.getByTestId('vaults-screen').count()).toBe(0);
+  });
+
+  test('an edited record waiting on the unsaved-changes question does not hold off the auto-lock', async () => {
+    const stored = await page.evaluate(PLATFORM_CALL, { token, method: 'secure.setItem', params: { key: 'autoLockTimeout', value: '2000' } });
+    expect(stored.error).toBeUndefined();
+    await page.reload();
+    await page.getByTestId('auth-v2-master-password-input').locator('input').fill(PASSWORD, { timeout: 30_000 });
+    await page.getByTestId('auth-v2-master-password-continue').click();
+    await page.getByTestId('content-header').waitFor({ timeout: 30_000 });
+    await page.getByTestId('header-add-button').click();
+    await page.getByTestId('category-note').click();
+    await page.getByRole('textbox').first().fill('typed, not saved');
+    // Time with a field focused (the keyboard up) does not count towards the lock.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.getByTestId('auth-v2-master-password-input').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('unsaved-changes-sheet').count()).toBe(0);
   });
 });
 

@@ -22,6 +22,7 @@ import { t as globalT, useTranslation } from '../../locales/index.ts';
 import { Linking } from '../../platform/linking.ts';
 import { useLoadingContext } from '../../providers/LoadingProvider.tsx';
 import { UnsavedChangesSheet } from '../../sheets/UnsavedChangesSheet/UnsavedChangesSheet.tsx';
+import { isBackAction } from '../../sheets/UnsavedChangesSheet/backActions.ts';
 import { Toast } from '../../toast/index.ts';
 import { codesOf, hasUnsavedChanges, savedViewOf, typedCodes, type PeerMode } from './blindPeerState.ts';
 import { M } from './messages.ts';
@@ -137,7 +138,7 @@ export function BlindPeeringSectionV2() {
 
   useEffect(() => {
     return navigation.addListener('beforeRemove', (event) => {
-      if (!unsaved || leaving.current) return;
+      if (!unsaved || leaving.current || !isBackAction(event.data.action)) return;
       event.preventDefault();
       setHeldAction(event.data.action);
     });

@@ -2,8 +2,10 @@
 // succeeded leaves without asking.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation, useRoute, type NavigationAction } from '@react-navigation/native';
+import { isBackAction } from '../../sheets/UnsavedChangesSheet/backActions.ts';
 
 const savedRoutes = new Set<string>();
+
 
 /** Lets the editor of this route leave without asking: its values were just saved. */
 export function allowLeave(routeKey: string | undefined): void {
@@ -41,7 +43,7 @@ export function useUnsavedChangesGuard(values: unknown) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (!changed || leaving.current || savedRoutes.has(routeKey)) return;
+        if (!changed || leaving.current || savedRoutes.has(routeKey) || !isBackAction(event.data.action)) return;
         event.preventDefault();
         setHeld(event.data.action);
       }),
