@@ -2,8 +2,8 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { openPhonePage, startHost, type PhonePage, type TestHost } from '../harness.ts';
+import { onboard } from '../onboarding.ts';
 
-const PASSWORD = 'Tr1cky-Horse-Battery-Staple';
 
 const COLLECT_VIOLATIONS = () => {
   const seen: string[] = [];
@@ -16,15 +16,6 @@ const COLLECT_VIOLATIONS = () => {
 const violations = (page: Page) =>
   page.evaluate(() => (window as unknown as { __violations: string[] }).__violations.splice(0));
 
-async function onboard(page: Page) {
-  await page.getByTestId('onboarding-v2-data-local-continue').click({ timeout: 30_000 });
-  await page.getByTestId('onboarding-v2-sync-continue').click();
-  await page.getByTestId('onboarding-v2-password-input').locator('input').fill(PASSWORD);
-  await page.getByTestId('onboarding-v2-password-confirm-input').locator('input').fill(PASSWORD);
-  await page.getByTestId('onboarding-v2-create-password-continue').click();
-  await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
-  await page.getByTestId('content-header').waitFor({ timeout: 30_000 });
-}
 
 let host: TestHost;
 let app: PhonePage;

@@ -17,8 +17,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 import { openPhonePage, startHost } from '../harness.ts';
+import { onboard } from '../onboarding.ts';
 
-const PASSWORD = 'Tr1cky-Horse-Battery-Staple';
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
@@ -28,15 +28,6 @@ function keptDataDir(): string {
   return dir;
 }
 
-async function onboard(page: Page) {
-  await page.getByTestId('onboarding-v2-data-local-continue').click({ timeout: 30_000 });
-  await page.getByTestId('onboarding-v2-sync-continue').click();
-  await page.getByTestId('onboarding-v2-password-input').locator('input').fill(PASSWORD);
-  await page.getByTestId('onboarding-v2-password-confirm-input').locator('input').fill(PASSWORD);
-  await page.getByTestId('onboarding-v2-create-password-continue').click();
-  await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
-  await page.getByTestId('content-header').waitFor({ timeout: 30_000 });
-}
 
 const vaultFiles = (dataDir: string) => readdirSync(join(dataDir, 'documents', 'zentrova', 'vaults'));
 

@@ -1,18 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhonePage, startHost } from '../harness.ts';
+import { onboard, PASSWORD } from '../onboarding.ts';
 
-const PASSWORD = 'Tr1cky-Horse-Battery-Staple';
 
-async function onboard(page: Page) {
-  await page.getByTestId('onboarding-v2-data-local-continue').click({ timeout: 30_000 });
-  await page.getByTestId('onboarding-v2-sync-continue').click();
-  await page.getByTestId('onboarding-v2-password-input').locator('input').fill(PASSWORD);
-  await page.getByTestId('onboarding-v2-password-confirm-input').locator('input').fill(PASSWORD);
-  await page.getByTestId('onboarding-v2-create-password-continue').click();
-  await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
-  await page.getByTestId('content-header').waitFor({ timeout: 30_000 });
-}
 
 /** One request to the host's platform services from the page, as the app makes them. */
 const PLATFORM_CALL = async ({

@@ -3,20 +3,11 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhonePage, startHost } from '../harness.ts';
+import { onboard } from '../onboarding.ts';
 
-const PASSWORD = 'Tr1cky-Horse-Battery-Staple';
 const KEY = 'ab'.repeat(32);
 const ADDRESS = '/ip4/127.0.0.1/tcp/4001';
 
-async function onboard(page: Page) {
-  await page.getByTestId('onboarding-v2-data-local-continue').click({ timeout: 30_000 });
-  await page.getByTestId('onboarding-v2-sync-continue').click();
-  await page.getByTestId('onboarding-v2-password-input').locator('input').fill(PASSWORD);
-  await page.getByTestId('onboarding-v2-password-confirm-input').locator('input').fill(PASSWORD);
-  await page.getByTestId('onboarding-v2-create-password-continue').click();
-  await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
-  await page.getByTestId('content-header').waitFor({ timeout: 30_000 });
-}
 
 const toastText = async (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 15_000 });
 

@@ -4,18 +4,9 @@ import jsQR from 'jsqr';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhonePage, startHost } from '../harness.ts';
+import { onboard } from '../onboarding.ts';
 
-const PASSWORD = 'Tr1cky-Horse-Battery-Staple';
 
-async function onboard(page: Page) {
-  await page.getByTestId('onboarding-v2-data-local-continue').click({ timeout: 30_000 });
-  await page.getByTestId('onboarding-v2-sync-continue').click();
-  await page.getByTestId('onboarding-v2-password-input').locator('input').fill(PASSWORD);
-  await page.getByTestId('onboarding-v2-password-confirm-input').locator('input').fill(PASSWORD);
-  await page.getByTestId('onboarding-v2-create-password-continue').click();
-  await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
-  await page.getByTestId('content-header').waitFor({ timeout: 30_000 });
-}
 
 /** The pixels of the picture inside the element with `testId`, drawn on white at 400×400. */
 const PIXELS_OF = async (testId: string) => {
