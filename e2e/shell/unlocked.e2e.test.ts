@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openPhonePage, startHost } from '../harness.ts';
 import { onboard, PASSWORD } from '../onboarding.ts';
 

@@ -1,7 +1,6 @@
 // When the host stops, the page says that the connection to the engine is lost instead of
 // waiting for ever.
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openPhonePage, startHost } from '../harness.ts';
 import { onboard } from '../onboarding.ts';
 

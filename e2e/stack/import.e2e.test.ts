@@ -1,6 +1,5 @@
 // Importing another manager's export through the import screen on a real host and engine.
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openPhonePage, startHost } from '../harness.ts';
 import { onboard } from '../onboarding.ts';
 
