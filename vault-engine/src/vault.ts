@@ -1006,7 +1006,9 @@ export class VaultStore {
   }
 
   #keys(): string[] {
-    this.#sortedKeys ??= [...this.#warm().keys()].sort();
+    // Warmed first: a snapshot brings its keys already in order.
+    const cache = this.#warm();
+    this.#sortedKeys ??= [...cache.keys()].sort();
     return this.#sortedKeys;
   }
 

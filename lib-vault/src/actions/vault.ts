@@ -85,8 +85,12 @@ export const getVaultById = createAsyncThunk<OpenVault, GetVaultArgs | undefined
       try {
         const vault = await openVaultById(vaultId, args?.params);
         if (!vault) throw new Error(`Vault not found ${vaultId}`);
-        const records = await listRecords();
-        const devices = await healLocalDeviceEntry(await listDevices());
+        // Both lists are asked for at once: the engine reads the devices while the records are decoded here.
+        const listing = listRecords();
+        const deviceList = listDevices();
+        deviceList.catch(() => undefined);
+        const records = await listing;
+        const devices = await healLocalDeviceEntry(await deviceList);
         // A device counts as a member of the vault whose list holds it, whatever its entry says.
         await Promise.all(devices.map((d) => registerPeer({ ...d, vaultId: vault.id })));
         return { ...vault, records, devices };
