@@ -129,6 +129,18 @@ const CONCURRENT = new Set<number>([
   API.FETCH_FAVICON,
 ]);
 
+/** A record's one-time password as parsed from one value of one store, with its last code. */
+interface OtpEntry {
+  store: VaultStore;
+  /** The store's read-cache bytes it was parsed from, or else the value's text. */
+  bytes: Uint8Array | undefined;
+  json: string | undefined;
+  config: OtpConfig;
+  gen: ReturnType<typeof otpGenerator>;
+  step?: number;
+  code?: string;
+}
+
 interface MasterState {
   db: Db;
   kv: KvTable;
@@ -202,10 +214,8 @@ export class Engine {
   #queue: Promise<unknown> = Promise.resolve();
   readonly #commits = new GroupCommit();
   readonly #localListeners = new Set<(vaultId: string) => void>();
-  readonly #otpCache = new Map<
-    string,
-    { json: string; config: OtpConfig; gen: ReturnType<typeof otpGenerator>; step?: number; code?: string }
-  >();
+  /** Parsed one-time passwords of the active vault's records, by key; dropped on any change of the record. */
+  readonly #otpCache = new Map<string, OtpEntry>();
   #closed = false;
 
   constructor(ipc: BytePipe, options: EngineOptions = {}) {
@@ -1097,7 +1107,10 @@ export class Engine {
     this.#pool.delete(id);
     for (const off of entry.off) off();
     entry.store.close();
-    if (this.#active?.id === id) this.#active = undefined;
+    if (this.#active?.id === id) {
+      this.#active = undefined;
+      this.#otpCache.clear();
+    }
   }
 
   #onVaultChange(store: VaultStore, change: VaultChange): void {
@@ -1240,12 +1253,25 @@ export class Engine {
 
   // One-time passwords
 
-  #otpFor(recordId: string): { config: OtpConfig; gen: ReturnType<typeof otpGenerator>; step?: number; code?: string } | undefined {
+  /**
+   * The record's one-time password, parsed once. A cached one is used only while it was made from
+   * the very value the store holds now (the same bytes of its read cache, or the same text), so an
+   * edit, a remote entry, a rebuild or a lock never leaves an old secret in use.
+   */
+  #otpFor(recordId: string): OtpEntry | undefined {
     const key = `record/${recordId}`;
-    const json = this.#needActive().getJson(key);
-    if (json === undefined) return undefined;
+    const store = this.#needActive();
+    const bytes = store.cachedBytes(key);
+    if (bytes === undefined) {
+      this.#otpCache.delete(key);
+      return undefined;
+    }
     const cached = this.#otpCache.get(key);
-    if (cached && cached.json === json) return cached;
+    if (cached && cached.store === store && bytes !== null && cached.bytes === bytes) return cached;
+    const json = bytes === null ? store.getJson(key) : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
+    if (json === undefined) return undefined;
+    if (cached && cached.store === store && bytes === null && cached.json === json) return cached;
+    this.#otpCache.delete(key);
     const record = JSON.parse(json) as { data?: { otp?: unknown } };
     const config = readOtpConfig(record?.data?.otp);
     if (!config) return undefined;
@@ -1255,7 +1281,8 @@ export class Engine {
     } catch {
       return undefined;
     }
-    const entry = { json, config, gen };
+    // Only one of the two is kept: the bytes while the store's read cache is filled, else the text.
+    const entry: OtpEntry = { store, bytes: bytes ?? undefined, json: bytes === null ? json : undefined, config, gen };
     this.#otpCache.set(key, entry);
     return entry;
   }

@@ -1023,6 +1023,18 @@ export class VaultStore {
     return plain === undefined ? undefined : Buffer.from(plain).toString('utf8');
   }
 
+  /**
+   * The read cache's bytes of an app value: the same object for as long as the value stays as it
+   * is (a change, a rebuild or a lock replaces or drops it), so a caller may keep what it derived
+   * from them while the object is the same. Undefined when there is no such value; null while the
+   * cache is not filled (read with `getJson` then).
+   */
+  cachedBytes(key: string): Uint8Array | undefined | null {
+    this.#need();
+    if (key.startsWith('\u0000') || !this.#cache) return null;
+    return this.#cache.get(key);
+  }
+
   get(key: string): unknown {
     const json = this.getJson(key);
     return json === undefined ? undefined : JSON.parse(json);

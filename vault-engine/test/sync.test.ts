@@ -25,6 +25,7 @@ vi.mock('../src/net/index.ts', () => ({
 
 const { Engine } = await import('../src/engine.ts');
 const { VaultStore } = await import('../src/vault.ts');
+const { otpGenerator, readOtpConfig } = await import('../src/otp.ts');
 
 function pipePair(): [BytePipe, BytePipe] {
   const sides = [new Set<(b: Uint8Array) => void>(), new Set<(b: Uint8Array) => void>()] as const;
@@ -137,6 +138,40 @@ describe('replication-ready vault logs', () => {
     const b = await B.client.activeVaultList('record/');
     expect(a).toEqual(b);
     expect(a.map((r: { id: string }) => r.id)).toEqual(['1', '2', 'c']);
+  });
+
+  test('one-time codes follow an edit of the secret, here and from the other device, and end with the open vault', async () => {
+    // Counter-based codes do not move with the clock: an old secret left in use would show at once.
+    const otp = (secret: string) => ({ secret, type: 'HOTP', algorithm: 'SHA1', digits: 6, counter: 0 });
+    const codeOf = (secret: string) => otpGenerator(readOtpConfig(otp(secret))!).code(0, 0);
+    const record = (secret: string) => ({ id: 'o', type: 'login', data: { title: 'Codes', otp: otp(secret) } });
+    const [first, local, remote] = ['GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ', 'JBSWY3DPEHPK3PXP', 'MFRGGZDFMZTWQ2LK'];
+    expect(new Set([first, local, remote].map(codeOf)).size).toBe(3);
+    const codes = (d: Device) => d.client.generateOtpCodesByIds(['o']) as Promise<Array<{ code: string }>>;
+
+    await A.client.activeVaultAdd('record/o', record(first));
+    await A.client.activeVaultList('record/');
+    expect((await codes(A))[0]!.code).toBe(codeOf(first));
+    await A.client.activeVaultAdd('record/o', record(local));
+    expect((await codes(A))[0]!.code).toBe(codeOf(local));
+
+    await carry(A, B, 'shared');
+    await B.client.activeVaultAdd('record/o', record(remote));
+    await carry(B, A, 'shared');
+    expect((await codes(A))[0]!.code).toBe(codeOf(remote));
+
+    await A.client.activeVaultRemove('record/o');
+    await expect(codes(A)).resolves.toEqual([]);
+    await A.client.activeVaultAdd('record/o', record(first));
+    expect((await codes(A))[0]!.code).toBe(codeOf(first));
+
+    await A.client.activeVaultClose();
+    await expect(codes(A)).rejects.toThrow();
+    await openVault(A.client, 'shared');
+    expect((await codes(A))[0]!.code).toBe(codeOf(first));
+    await carry(B, A, 'shared');
+    await A.client.activeVaultRemove('record/o');
+    await carry(A, B, 'shared');
   });
 
   test('bad entries are refused without stopping good ones', async () => {
