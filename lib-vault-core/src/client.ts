@@ -172,6 +172,10 @@ export class ZentrovaVaultClient extends Emitter {
   activeVaultInit({ id, encryptionKey }: { id: string; encryptionKey: string }) {
     return this._handleRequest(API.ACTIVE_VAULT_INIT, { id, encryptionKey });
   }
+  /** Opens a vault with the master key the engine holds (an unprotected vault). */
+  activeVaultInitWithMasterKey({ id }: { id: string }) {
+    return this._handleRequest(API.ACTIVE_VAULT_INIT, { id, masterKey: true });
+  }
   activeVaultGetStatus() {
     return this._handleRequest(API.ACTIVE_VAULT_GET_STATUS);
   }

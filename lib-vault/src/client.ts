@@ -21,6 +21,8 @@ export interface VaultClient {
   vaultsList(filterKey: string): Promise<unknown>;
 
   activeVaultInit(params: { id: string; encryptionKey: unknown }): Promise<unknown>;
+  /** Opens an unprotected vault with the master key the engine holds. */
+  activeVaultInitWithMasterKey?(params: { id: string }): Promise<unknown>;
   activeVaultGetStatus(): Promise<unknown>;
   activeVaultClose(): Promise<unknown>;
   /** `base`: the value an edit started from, so that only the fields it changed are written as changed. */

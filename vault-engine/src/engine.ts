@@ -1007,10 +1007,12 @@ export class Engine {
 
   #activeInit(b: Record<string, unknown>): void {
     // A vault opens only on top of the open master vault: a key alone does not get past a lockout.
-    this.#needMaster();
+    const master = this.#needMaster();
     const id = b.id;
     if (typeof id !== 'string' || !id || id.length > 256) throw new EngineError('Vault id is required');
-    const key = fromHex(b.encryptionKey, KEY_BYTES);
+    // `masterKey: true` opens with the master key this engine holds, as the master credentials would
+    // give it: an unprotected vault's open needs no unwrap of its own.
+    const key = b.masterKey === true ? master.mk.slice() : fromHex(b.encryptionKey, KEY_BYTES);
     if (!key) throw new EngineError('invalid key');
     const file = this.#vaultFile(id);
     if (this.#active && this.#active.id !== id) this.#activeClose();

@@ -71,6 +71,10 @@ describe('engine over the real channel', () => {
     await c.activeVaultClose();
     await openVault(c, 'plain');
     await expect(c.activeVaultGet('record/p1')).resolves.toEqual({ id: 'p1', data: { title: 'one' } });
+    // … and with the master key the engine holds, the same vault
+    await c.activeVaultClose();
+    await c.activeVaultInitWithMasterKey({ id: 'plain' });
+    await expect(c.activeVaultGet('record/p1')).resolves.toEqual({ id: 'p1', data: { title: 'one' } });
 
     // 2. protected: opens with its own wrap, not with the master key
     const prot = await createVault(c, 'locked', 'Locked', 'vault pw');
@@ -79,6 +83,7 @@ describe('engine over the real channel', () => {
     const master = (await c.encryptionGet('masterPassword')) as { ciphertext: string; nonce: string; hashedPassword: string };
     const mk = await c.decryptVaultKey(master);
     await expect(c.activeVaultInit({ id: 'locked', encryptionKey: mk })).rejects.toThrow('invalid key');
+    await expect(c.activeVaultInitWithMasterKey({ id: 'locked' })).rejects.toThrow('invalid key');
     await expect(openVault(c, 'locked', 'wrong pw')).rejects.toThrow('Invalid password');
     await openVault(c, 'locked', 'vault pw');
     await expect(c.activeVaultGet('record/s1')).resolves.toMatchObject({ id: 's1' });
@@ -124,6 +129,7 @@ describe('engine over the real channel', () => {
     await c.activeVaultInit({ id: 'later', encryptionKey: await c.decryptVaultKey({ ciphertext, nonce, hashedPassword }) });
     await c.activeVaultClose();
     await expect(openVault(c, 'later')).rejects.toThrow('invalid key');
+    await expect(c.activeVaultInitWithMasterKey({ id: 'later' })).rejects.toThrow('invalid key');
     await openVault(c, 'later', 'pw later');
   });
 

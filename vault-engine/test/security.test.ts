@@ -47,6 +47,7 @@ describe('the lockout holds on every path that tests a password', () => {
     await expect(c.decryptVaultKey(master)).rejects.toThrow();
     // A key found elsewhere does not open a vault past the closed master vault.
     await expect(c.activeVaultInit({ id: 'plain', encryptionKey: masterKey })).rejects.toThrow('Master vault not initialised');
+    await expect(c.activeVaultInitWithMasterKey({ id: 'plain' })).rejects.toThrow('Master vault not initialised');
     await expect(c.activeVaultGetStatus()).resolves.toEqual({ status: false });
     expect((await c.getMasterPasswordStatus()).isLocked).toBe(true);
   });

@@ -102,12 +102,17 @@ export async function openVaultById(id: string, params?: OpenParams): Promise<Va
   }
 
   let encryptionKey: unknown;
+  // An unprotected vault opens with the master key the engine holds, where the engine offers it.
+  let byMasterKey = false;
   if (hasCredentials(params)) {
     encryptionKey = await unwrapKey(params);
   } else if (!passwordGiven(params?.password)) {
     if (isProtectedEntry(entry)) throw new Error(VAULT_PASSWORD_REQUIRED);
-    const master = await getMasterPasswordEncryption();
-    encryptionKey = await unwrapKey(master ?? {});
+    byMasterKey = typeof client.activeVaultInitWithMasterKey === 'function';
+    if (!byMasterKey) {
+      const master = await getMasterPasswordEncryption();
+      encryptionKey = await unwrapKey(master ?? {});
+    }
   } else {
     const encryption: VaultEncryption = entry.encryption ?? {};
     const hashedPassword = await client.getDecryptionKey({
@@ -116,11 +121,12 @@ export async function openVaultById(id: string, params?: OpenParams): Promise<Va
     });
     encryptionKey = await unwrapKey({ ciphertext: encryption.ciphertext, nonce: encryption.nonce, hashedPassword: hashedPassword as string });
   }
-  if (!encryptionKey) throw new Error('Error decrypting vault key');
+  if (!byMasterKey && !encryptionKey) throw new Error('Error decrypting vault key');
 
   if (open) await client.activeVaultClose();
   try {
-    await client.activeVaultInit({ id, encryptionKey });
+    if (byMasterKey) await client.activeVaultInitWithMasterKey?.({ id });
+    else await client.activeVaultInit({ id, encryptionKey });
   } catch (err) {
     await restore(open, list);
     throw err;

@@ -15,6 +15,7 @@ const COMMANDS: Record<string, string> = {
   vaultsList: 'MASTER_VAULT_LIST',
   vaultsRemove: 'MASTER_VAULT_REMOVE',
   activeVaultInit: 'ACTIVE_VAULT_INIT',
+  activeVaultInitWithMasterKey: 'ACTIVE_VAULT_INIT',
   activeVaultGetStatus: 'ACTIVE_VAULT_GET_STATUS',
   activeVaultClose: 'ACTIVE_VAULT_CLOSE',
   activeVaultAdd: 'ACTIVE_VAULT_ADD',
