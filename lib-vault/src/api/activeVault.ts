@@ -124,14 +124,17 @@ export async function openVaultById(id: string, params?: OpenParams): Promise<Va
   if (!byMasterKey && !encryptionKey) throw new Error('Error decrypting vault key');
 
   if (open) await client.activeVaultClose();
+  const opening = byMasterKey ? client.activeVaultInitWithMasterKey?.({ id }) : client.activeVaultInit({ id, encryptionKey });
+  // Sent behind the open without waiting for it; read only when the open succeeded.
+  const reading = client.activeVaultGet('vault');
+  reading.catch(() => undefined);
   try {
-    if (byMasterKey) await client.activeVaultInitWithMasterKey?.({ id });
-    else await client.activeVaultInit({ id, encryptionKey });
+    await opening;
   } catch (err) {
     await restore(open, list);
     throw err;
   }
-  return ((await client.activeVaultGet('vault')) ?? undefined) as Vault | undefined;
+  return ((await reading) ?? undefined) as Vault | undefined;
 }
 
 /** Opens a vault; waits for any other vault switch or vault work to finish first. */
