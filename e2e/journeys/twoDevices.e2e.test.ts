@@ -156,6 +156,19 @@ describe.sequential('two devices and a mirror', () => {
     await b.getByTestId('import-vault-save-button').click({ timeout: 90_000 });
     await showsRow(B(), 'Shared login');
     await a.goBack();
+
+    // B deletes the vault it made when it started, so that each restart opens the shared one.
+    await openVaultSheet(b);
+    const rows = await b.locator('[data-testid^="vault-row-"]').evaluateAll((list) => list.map((r) => r.getAttribute('data-testid')));
+    const own = rows.find((id) => id !== `vault-row-${sharedVault}`) as string;
+    const ownRow = b.getByTestId(own);
+    if ((await ownRow.getByTestId('vault-share-button').count()) === 0) await ownRow.click();
+    await ownRow.getByTestId('vault-actions-button').click({ timeout: 60_000 });
+    await b.getByTestId('vault-action-delete').click();
+    await field(b, 'vault-delete-v2-password-input').fill('Tr1cky-Horse-Battery-Staple', { timeout: 30_000 });
+    await b.getByTestId('vault-delete-v2-submit-button').click();
+    await b.getByTestId('vault-delete-v2-submit-button').waitFor({ state: 'detached', timeout: 60_000 });
+    await showsRow(B(), 'Shared login');
     await a.getByTestId('content-header').waitFor();
   }, 240_000);
 
@@ -220,13 +233,8 @@ describe.sequential('two devices and a mirror', () => {
 
     await bringUp(B());
     const b = pageOf(B());
-    // B says so, and the vault and its records are gone from it. B may come back with its own
-    // vault open; then the erase reaches it once the user opens the shared one.
-    const modal = b.getByTestId('access-removed-modal');
-    if (!(await modal.waitFor({ timeout: 20_000 }).then(() => true, () => false))) {
-      await openSharedVault(B());
-      await modal.waitFor({ timeout: 90_000 });
-    }
+    // B says so, and the vault and its records are gone from it.
+    await b.getByTestId('access-removed-modal').waitFor({ timeout: 90_000 });
     expect(await b.getByTestId('access-removed-modal-status').textContent()).not.toBe('');
     await b.getByTestId('access-removed-modal-understood-button').click();
     await rowOf(b, 'Shared while away').first().waitFor({ state: 'detached', timeout: 30_000 });
