@@ -18,7 +18,7 @@ import { registerPeer } from '../channel.ts';
 import { getClient, getCurrentDeviceName } from '../instances.ts';
 import { logger } from '../logger.ts';
 import { addDeviceFactory } from '../models/device.ts';
-import type { Device, Vault, VaultListEntry } from '../models/types.ts';
+import type { Device, Vault, VaultEntry, VaultListEntry } from '../models/types.ts';
 import { createVaultFactory, validateUpdatedVault } from '../models/vault.ts';
 import type { OpenVault, StateWithVault } from '../slices/vaultState.ts';
 
@@ -83,14 +83,20 @@ export const getVaultById = createAsyncThunk<OpenVault, GetVaultArgs | undefined
     if (!vaultId) throw new Error('Vault ID is required');
     return runExclusive(async () => {
       try {
-        const vault = await openVaultById(vaultId, args?.params);
+        // Both lists go out right behind the open (read only when it succeeded), and together: the
+        // engine reads the devices while the records are decoded here.
+        let lists: { records: Promise<VaultEntry[]>; devices: Promise<Device[]> } | undefined;
+        const startLists = () => {
+          lists = { records: listRecords(), devices: listDevices() };
+          lists.records.catch(() => undefined);
+          lists.devices.catch(() => undefined);
+          return lists;
+        };
+        const vault = await openVaultById(vaultId, args?.params, startLists);
         if (!vault) throw new Error(`Vault not found ${vaultId}`);
-        // Both lists are asked for at once: the engine reads the devices while the records are decoded here.
-        const listing = listRecords();
-        const deviceList = listDevices();
-        deviceList.catch(() => undefined);
-        const records = await listing;
-        const devices = await healLocalDeviceEntry(await deviceList);
+        const started = lists ?? startLists();
+        const records = await started.records;
+        const devices = await healLocalDeviceEntry(await started.devices);
         // A device counts as a member of the vault whose list holds it, whatever its entry says.
         await Promise.all(devices.map((d) => registerPeer({ ...d, vaultId: vault.id })));
         return { ...vault, records, devices };

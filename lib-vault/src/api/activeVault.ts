@@ -87,9 +87,10 @@ async function verifyOpenVault(open: Vault, entry: VaultListEntry, params: OpenP
 /**
  * Opens a vault with the master credentials, its own password or given credentials.
  * The key is unwrapped before the open vault is closed, and when the new vault cannot be
- * opened the previous one is opened again.
+ * opened the previous one is opened again. `follow` is called once the requests that open the vault
+ * are sent, so that further reads of the vault can go out behind them without waiting for their replies.
  */
-export async function openVaultById(id: string, params?: OpenParams): Promise<Vault | undefined> {
+export async function openVaultById(id: string, params?: OpenParams, follow?: () => void): Promise<Vault | undefined> {
   const client = getClient();
   const list = await listVaults();
   const entry = list.find((v) => v.id === id);
@@ -98,6 +99,7 @@ export async function openVaultById(id: string, params?: OpenParams): Promise<Va
   const open = await getCurrentVault();
   if (open && open.id === id) {
     await verifyOpenVault(open, entry, params);
+    follow?.();
     return open;
   }
 
@@ -128,6 +130,7 @@ export async function openVaultById(id: string, params?: OpenParams): Promise<Va
   // Sent behind the open without waiting for it; read only when the open succeeded.
   const reading = client.activeVaultGet('vault');
   reading.catch(() => undefined);
+  follow?.();
   try {
     await opening;
   } catch (err) {
