@@ -283,4 +283,17 @@ describe('display helpers', () => {
     store.dispatch(updateOtpCodes([]));
     expect(store.getState().otp.codes).toEqual({ a: { code: '4', timeRemaining: 5 }, b: { code: '2', timeRemaining: 3 } });
   });
+
+  test('updateOtpCodes keeps the objects of unchanged codes and the whole slice when nothing changed', () => {
+    const store = createVaultStore();
+    store.dispatch(updateOtpCodes([{ recordId: 'a', code: '1', timeRemaining: 9 }, { recordId: 'b', code: '2', timeRemaining: 9 }]));
+    const first = store.getState().otp;
+    store.dispatch(updateOtpCodes([{ recordId: 'a', code: '1', timeRemaining: 9 }, { recordId: 'b', code: '2', timeRemaining: 9 }]));
+    expect(store.getState().otp).toBe(first);
+    store.dispatch(updateOtpCodes([{ recordId: 'a', code: '1', timeRemaining: 9 }, { recordId: 'b', code: '3', timeRemaining: 30 }]));
+    const next = store.getState().otp;
+    expect(next.codes.a).toBe(first.codes.a);
+    expect(next.codes.b).toEqual({ code: '3', timeRemaining: 30 });
+    expect(first.codes.b).toEqual({ code: '2', timeRemaining: 9 });
+  });
 });

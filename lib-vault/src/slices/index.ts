@@ -3,7 +3,7 @@ import { vaultSlice } from './vaultSlice.ts';
 import { vaultsSlice } from './vaultsSlice.ts';
 import { inviteSlice } from './inviteSlice.ts';
 import { blindMirrorsSlice } from './blindMirrorsSlice.ts';
-import { otpSlice } from './otpSlice.ts';
+import { otpReducer } from './otpSlice.ts';
 
 /**
  * The store's slices in store order. The invite, blind-mirror and one-time-password
@@ -15,5 +15,5 @@ export const reducers = {
   vault: vaultSlice.reducer,
   invite: inviteSlice.reducer,
   blindMirrors: blindMirrorsSlice.reducer,
-  otp: otpSlice.reducer,
+  otp: otpReducer,
 };
