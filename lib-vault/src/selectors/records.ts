@@ -119,7 +119,16 @@ export function withLiveCode(entry: VaultEntry, codes: OtpCodes): VaultEntry {
   if (!record.otpPublic) return entry;
   const live = codes[record.id];
   if (!live) return entry;
-  return { ...record, otpPublic: { ...record.otpPublic, currentCode: live.code, timeRemaining: live.timeRemaining ?? null } };
+  // Copied key by key: a tick copies every record with a code, and this is several times
+  // cheaper than object spread on the mixed record shapes of a vault (plain JSON objects).
+  const copy: Record<string, unknown> = {};
+  for (const key in record) copy[key] = record[key as keyof VaultRecord];
+  const pub: Record<string, unknown> = {};
+  for (const key in record.otpPublic) pub[key] = record.otpPublic[key as keyof typeof record.otpPublic];
+  pub.currentCode = live.code;
+  pub.timeRemaining = live.timeRemaining ?? null;
+  copy.otpPublic = pub;
+  return copy as unknown as VaultEntry;
 }
 
 const mergeCodes = (list: VaultEntry[], codes: OtpCodes): VaultEntry[] => {
