@@ -14,10 +14,10 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, test } from 'vitest';
 import { openPhonePage, startHost } from '../harness.ts';
 import { onboard } from '../onboarding.ts';
+import { platformCall } from '../platformCall.ts';
 
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
@@ -64,25 +64,6 @@ describe('a lost settings file', () => {
   });
 });
 
-/** One request to the host's platform services from the page, as the app makes them. */
-function platformCall(page: Page, token: string, method: string, params: Record<string, unknown>) {
-  return page.evaluate(
-    async ({ token, method, params }) => {
-      const socket = new WebSocket(`ws://${location.host}/platform?token=${token}`);
-      await new Promise((resolve, reject) => {
-        socket.onopen = resolve;
-        socket.onerror = reject;
-      });
-      const reply = await new Promise<{ result?: unknown; error?: string }>((resolve) => {
-        socket.onmessage = (event) => resolve(JSON.parse(event.data as string));
-        socket.send(JSON.stringify({ id: 1, method, params }));
-      });
-      socket.close();
-      return reply;
-    },
-    { token, method, params },
-  );
-}
 
 /** Every path below `dir` (itself included) with its permission bits. */
 function modes(dir: string): Array<{ path: string; dir: boolean; mode: number }> {

@@ -11,21 +11,8 @@ import { withEngine } from '../auth/engineSide.ts';
 import { openPhonePage, startHost } from '../harness.ts';
 import { EXPORT_TEXT, LONG_USERNAME, MULTI_LINE_NOTE, PASSWORD, TEXT_FILE_BASE64 } from './fixtures.ts';
 import { importOwnJson, onboard, toHome } from './steps.ts';
+import { platformCall } from '../platformCall.ts';
 
-/** One request to the host's platform services from the page, as the app makes them. */
-const PLATFORM_CALL = async ({ token, method, params }: { token: string; method: string; params: Record<string, unknown> }) => {
-  const socket = new WebSocket(`ws://${location.host}/platform?token=${token}`);
-  await new Promise((resolve, reject) => {
-    socket.onopen = resolve;
-    socket.onerror = reject;
-  });
-  const reply = await new Promise<{ result?: unknown; error?: string }>((resolve) => {
-    socket.onmessage = (event) => resolve(JSON.parse(event.data as string));
-    socket.send(JSON.stringify({ id: 1, method, params }));
-  });
-  socket.close();
-  return reply;
-};
 
 const back = (page: Page) => page.getByLabel('Go back').last().click();
 const box = async (page: Page, testId: string) => (await page.getByTestId(testId).first().boundingBox())!;
@@ -248,7 +235,7 @@ describe('a new user on one device', () => {
   });
 
   test('an edited record waiting on the unsaved-changes question does not hold off the auto-lock', async () => {
-    const stored = await page.evaluate(PLATFORM_CALL, { token, method: 'secure.setItem', params: { key: 'autoLockTimeout', value: '2000' } });
+    const stored = await platformCall(page, token, 'secure.setItem', { key: 'autoLockTimeout', value: '2000' });
     expect(stored.error).toBeUndefined();
     await page.reload();
     await page.getByTestId('auth-v2-master-password-input').locator('input').fill(PASSWORD, { timeout: 30_000 });

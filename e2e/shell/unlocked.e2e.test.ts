@@ -1,31 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { openPhonePage, startHost } from '../harness.ts';
 import { onboard, PASSWORD } from '../onboarding.ts';
-
-
-
-/** One request to the host's platform services from the page, as the app makes them. */
-const PLATFORM_CALL = async ({
-  token,
-  method,
-  params,
-}: {
-  token: string;
-  method: string;
-  params: Record<string, unknown>;
-}) => {
-  const socket = new WebSocket(`ws://${location.host}/platform?token=${token}`);
-  await new Promise((resolve, reject) => {
-    socket.onopen = resolve;
-    socket.onerror = reject;
-  });
-  const reply = await new Promise<{ result?: unknown; error?: string }>((resolve) => {
-    socket.onmessage = (event) => resolve(JSON.parse(event.data as string));
-    socket.send(JSON.stringify({ id: 1, method, params }));
-  });
-  socket.close();
-  return reply;
-};
+import { platformCall } from '../platformCall.ts';
 
 describe('the unlocked app', () => {
   test('after onboarding, the tabs switch and the vault tab explains itself', async () => {
@@ -54,10 +30,9 @@ describe('the unlocked app', () => {
     const host = await startHost();
     const { page, errors } = await openPhonePage(host);
     await onboard(page);
-    const stored = await page.evaluate(PLATFORM_CALL, {
-      token: host.token,
-      method: 'secure.setItem',
-      params: { key: 'autoLockTimeout', value: '2000' },
+    const stored = await platformCall(page, host.token, 'secure.setItem', {
+      key: 'autoLockTimeout',
+      value: '2000',
     });
     expect(stored.error).toBeUndefined();
     await page.reload();
