@@ -1,9 +1,10 @@
 // Builds the host and the vault engine's worker into dist/host as plain JavaScript when any of
 // their sources is newer than the last build, so that `npm start` does not compile TypeScript
 // at every start. Native modules stay outside the bundles and load from node_modules.
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { newestMtime } from './newest.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const hostOut = join(root, 'dist', 'host');
@@ -13,24 +14,10 @@ export const hostEntry = join(hostOut, 'cli.mjs');
 const PACKAGES = ['host', 'vault-engine', 'lib-vault-core'];
 const ROOT_FILES = ['package.json', 'package-lock.json', 'scripts/host-build.mjs'];
 const SKIP_DIRS = new Set(['node_modules', 'dist', 'test', 'bench']);
-const SKIP_FILE = /\.(test|bench)\.[cm]?[jt]sx?$|\.md$/;
 const NATIVE = ['better-sqlite3', 'sodium-native', 'bufferutil', 'utf-8-validate'];
 const STAMP = '.built';
 
-function newest(path) {
-  let info;
-  try {
-    info = statSync(path);
-  } catch {
-    return 0;
-  }
-  if (!info.isDirectory()) return SKIP_FILE.test(path) ? 0 : info.mtimeMs;
-  let latest = 0;
-  for (const name of readdirSync(path)) {
-    if (!SKIP_DIRS.has(name)) latest = Math.max(latest, newest(join(path, name)));
-  }
-  return latest;
-}
+const newest = (path) => newestMtime(path, SKIP_DIRS);
 
 /** The newest modification time among the host's and engine's sources. */
 export function newestHostSource() {

@@ -12,6 +12,7 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { newestMtime } from './newest.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const webOut = join(root, 'dist', 'web');
@@ -30,7 +31,6 @@ const SKIP_DIRS = new Set([
 ]);
 // Packages that never reach the page.
 const NOT_IN_BUNDLE = new Set(['host', 'vault-engine', 'vault-mirror', 'e2e', 'scripts']);
-const SKIP_FILE = /\.(test|bench)\.[cm]?[jt]sx?$|\.md$/;
 const ROOT_FILES = [
   'vite.config.ts',
   'package.json',
@@ -40,21 +40,7 @@ const ROOT_FILES = [
   '.env.local',
 ];
 
-function newest(path) {
-  let info;
-  try {
-    info = statSync(path);
-  } catch {
-    return 0;
-  }
-  if (!info.isDirectory()) return SKIP_FILE.test(path) ? 0 : info.mtimeMs;
-  let latest = 0;
-  for (const name of readdirSync(path)) {
-    if (SKIP_DIRS.has(name)) continue;
-    latest = Math.max(latest, newest(join(path, name)));
-  }
-  return latest;
-}
+const newest = (path) => newestMtime(path, SKIP_DIRS);
 
 /** The newest modification time among the web app's sources. */
 export function newestSource() {
