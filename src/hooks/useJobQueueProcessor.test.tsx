@@ -8,7 +8,9 @@ const env = vi.hoisted(() => ({
     readJobQueue: vi.fn(async () => [] as unknown[]),
     writeJobQueue: vi.fn(async () => undefined),
     activeVaultGet: vi.fn(async () => null),
+    activeVaultList: vi.fn(async () => [] as unknown[]),
   },
+  createRecord: vi.fn(async () => undefined),
   lastActivity: null as number | null,
   autoLock: { autoLockTimeout: 30_000 as number | null, isAutoLockEnabled: true, notifyInteraction: vi.fn() },
   vault: { id: 'v1' } as { id: string } | null,
@@ -18,7 +20,7 @@ vi.mock('@halvexio/zentrova-lib-vault/instances', () => ({ zentrovaVaultClient: 
 vi.mock('@halvexio/zentrova-lib-vault', () => ({
   useVault: () => ({ data: env.vault }),
   useRecords: () => ({ isInitialized: true, updateRecords: vi.fn() }),
-  useCreateRecord: () => ({ createRecord: vi.fn() }),
+  useCreateRecord: () => ({ createRecord: env.createRecord }),
 }));
 vi.mock('../autoLock/AutoLockProvider.tsx', () => ({ useAutoLockContext: () => env.autoLock }));
 vi.mock('../autoLock/lastActivity.ts', () => ({
@@ -41,7 +43,9 @@ const settle = async (ms: number) => {
 beforeEach(() => {
   vi.useFakeTimers();
   host.reset();
-  env.client.readJobQueue.mockClear();
+  env.client.readJobQueue.mockClear().mockResolvedValue([]);
+  env.client.activeVaultList.mockClear().mockResolvedValue([]);
+  env.createRecord.mockClear();
   env.autoLock.notifyInteraction.mockClear();
   env.autoLock.autoLockTimeout = 30_000;
   env.lastActivity = null;
@@ -82,4 +86,19 @@ test('a lock due within a second skips the run', async () => {
   renderHook(() => useJobQueueProcessor());
   await settle(600);
   expect(env.client.readJobQueue).not.toHaveBeenCalled();
+});
+
+test('a job taken back after a cut-off run finds the login it stored in the vault and stores nothing again', async () => {
+  host.files.set(JOB_FILE, 'x');
+  const job = { id: 'j', type: 'ADD_PASSKEY', status: 'IN_PROGRESS', vaultId: 'v1', payload: { credentialId: 'cred', rpId: 'example.com' } };
+  env.client.readJobQueue.mockResolvedValue([job]);
+  env.client.activeVaultList.mockResolvedValue([
+    { id: 'other', type: 'login', data: { credential: { id: 'another' } } },
+    { id: 'stored', type: 'login', data: { credential: { id: 'cred' } } },
+  ]);
+  renderHook(() => useJobQueueProcessor());
+  await settle(600);
+  expect(env.client.activeVaultList).toHaveBeenCalledWith('record/');
+  expect(env.createRecord).not.toHaveBeenCalled();
+  expect(host.files.has(JOB_FILE)).toBe(false);
 });

@@ -12,11 +12,14 @@ import { processJobQueue, type JobQueueClient } from './jobQueue/processJobQueue
 
 export { processJobQueue } from './jobQueue/processJobQueue.ts';
 
-type EngineClient = JobQueueClient & { activeVaultGet: (key: string) => Promise<unknown> };
+type EngineClient = JobQueueClient & {
+  activeVaultGet: (key: string) => Promise<unknown>;
+  activeVaultList: (filterKey: string) => Promise<unknown>;
+};
 
 function engineClient(): EngineClient {
   const client = instances.zentrovaVaultClient as unknown as Partial<EngineClient> | null;
-  if (!client?.readJobQueue || !client.writeJobQueue || !client.activeVaultGet) {
+  if (!client?.readJobQueue || !client.writeJobQueue || !client.activeVaultGet || !client.activeVaultList) {
     throw new Error('Zentrova vault client is not initialized');
   }
   return client as EngineClient;
@@ -60,11 +63,17 @@ export function useJobQueueProcessor(): void {
           return null;
         }
       };
+      const findPasskeyLogin = async (credentialId: string): Promise<StoredRecord | null> => {
+        const listed = await client.activeVaultList('record/');
+        const records = (Array.isArray(listed) ? listed : []) as StoredRecord[];
+        return records.find((r) => r?.type === 'login' && (r.data?.credential as { id?: unknown } | undefined)?.id === credentialId) ?? null;
+      };
       const result = await processJobQueue({
         activeVaultId,
         vaultClient: client,
         createRecord: (record) => latest.current.createRecord(record),
         getRecord,
+        findPasskeyLogin,
         updateRecord: async (id, fields) => {
           const stored = await getRecord(id);
           if (!stored) throw new Error(`Record ${id} not found for update`);

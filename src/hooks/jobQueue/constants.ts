@@ -46,6 +46,8 @@ export interface AddPasskeyPayload {
 export interface UpdatePasskeyPayload {
   existingRecordId?: string;
   credentialId?: string;
+  /** The relying party's domain; a passkey of another credential goes only onto a login of it. */
+  rpId?: string;
   userId?: string;
   publicKey?: string;
   privateKey?: string;

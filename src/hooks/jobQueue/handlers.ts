@@ -14,6 +14,8 @@ export interface JobDeps {
   createRecord: (record: { type: string; folder: string | null; isFavorite: boolean; data: Record<string, unknown> }) => Promise<unknown>;
   getRecord: (id: string) => Promise<StoredRecord | null>;
   updateRecord: (id: string, fields: { data?: Record<string, unknown> }) => Promise<unknown>;
+  /** The open vault's login that holds the passkey of this credential, if one does. */
+  findPasskeyLogin: (credentialId: string) => Promise<StoredRecord | null>;
 }
 
 const nonEmpty = (...values: unknown[]): string | undefined =>
@@ -84,10 +86,15 @@ export async function cleanupJobAttachments(refs: readonly JobAttachmentRef[] | 
   }
 }
 
-export async function handleAddPasskey(payload: AddPasskeyPayload | undefined, { createRecord }: Pick<JobDeps, 'createRecord'>) {
+export async function handleAddPasskey(
+  payload: AddPasskeyPayload | undefined,
+  { createRecord, findPasskeyLogin }: Pick<JobDeps, 'createRecord' | 'findPasskeyLogin'>,
+) {
   if (!payload) throw new Error('ADD_PASSKEY payload is required');
   if (!payload.credentialId) throw new Error('ADD_PASSKEY payload missing credentialId');
   if (!payload.rpId) throw new Error('ADD_PASSKEY payload missing rpId');
+  // A run cut off after the login was stored takes the job back: the passkey is stored once.
+  if (await findPasskeyLogin(payload.credentialId)) return;
   const attachments = await readAttachmentFiles(payload.attachments);
   const now = Date.now();
   await createRecord({
@@ -109,9 +116,44 @@ export async function handleAddPasskey(payload: AddPasskeyPayload | undefined, {
   });
 }
 
+const heldCredentialId = (data: Record<string, unknown>): unknown => (data.credential as { id?: unknown } | undefined)?.id;
+
+/** Whether a website's host is the relying party's domain or lies below it. */
+function websiteOf(website: unknown, rpId: string): boolean {
+  if (typeof website !== 'string' || website.trim() === '') return false;
+  const address = /^[a-z][a-z0-9+.-]*:\/\//i.test(website.trim()) ? website.trim() : `https://${website.trim()}`;
+  let host: string;
+  try {
+    host = new URL(address).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  const rp = rpId.toLowerCase();
+  return host === rp || host.endsWith(`.${rp}`);
+}
+
+/**
+ * A new passkey goes only onto a login of the job's vault that is plainly its own: one that holds
+ * the passkey of this credential already, or one whose website belongs to the job's relying party.
+ */
+function assertPasskeyTarget(record: StoredRecord, payload: UpdatePasskeyPayload, vaultId: string | undefined): void {
+  const data = record.data ?? {};
+  if (record.type !== 'login' || (typeof record.vaultId === 'string' && vaultId !== undefined && record.vaultId !== vaultId)) {
+    throw new Error(`Record ${record.id} is not a login of this vault`);
+  }
+  if (heldCredentialId(data) === payload.credentialId) return;
+  const rpId = typeof payload.rpId === 'string' ? payload.rpId.trim() : '';
+  if (rpId === '') throw new Error(`Record ${record.id} holds no passkey of this credential and the job names no relying party`);
+  const websites = Array.isArray(data.websites) ? data.websites : [];
+  if (!websites.some((website) => websiteOf(website, rpId))) {
+    throw new Error(`Record ${record.id} has no website of ${rpId}`);
+  }
+}
+
 export async function handleUpdatePasskey(
   payload: UpdatePasskeyPayload | undefined,
   { getRecord, updateRecord }: Pick<JobDeps, 'getRecord' | 'updateRecord'>,
+  vaultId?: string,
 ) {
   if (!payload) throw new Error('UPDATE_PASSKEY payload is required');
   if (!payload.existingRecordId) throw new Error('UPDATE_PASSKEY payload missing existingRecordId');
@@ -119,11 +161,7 @@ export async function handleUpdatePasskey(
   const record = await getRecord(payload.existingRecordId);
   if (!record) throw new Error(`Record ${payload.existingRecordId} not found`);
   const data = record.data ?? {};
-  // Only a login that holds a passkey of this very credential may be overwritten.
-  const held = (data.credential as { id?: unknown } | undefined)?.id;
-  if (record.type !== 'login' || typeof held !== 'string' || held !== payload.credentialId) {
-    throw new Error(`Record ${payload.existingRecordId} holds no passkey of this credential`);
-  }
+  assertPasskeyTarget(record, payload, vaultId);
   const keep = new Set(payload.keepAttachmentIds ?? []);
   const stored = Array.isArray(data.attachments) ? (data.attachments as Array<{ id?: string; name?: string }>) : [];
   const kept = stored.filter((a) => keep.has((a.id ?? a.name) as string));
@@ -141,6 +179,6 @@ export async function handleUpdatePasskey(
 
 export async function processJob(job: PasskeyJob, deps: JobDeps): Promise<void> {
   if (job.type === JobType.ADD_PASSKEY) return handleAddPasskey(job.payload as AddPasskeyPayload | undefined, deps);
-  if (job.type === JobType.UPDATE_PASSKEY) return handleUpdatePasskey(job.payload as UpdatePasskeyPayload | undefined, deps);
+  if (job.type === JobType.UPDATE_PASSKEY) return handleUpdatePasskey(job.payload as UpdatePasskeyPayload | undefined, deps, job.vaultId);
   throw new Error(`Unknown job type: ${job.type}`);
 }

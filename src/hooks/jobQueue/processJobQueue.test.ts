@@ -15,16 +15,18 @@ function fakeEngine(jobs: unknown) {
   return {
     state,
     client: {
-      readJobQueue: vi.fn(async () => structuredClone(state.jobs)),
+      // Like the engine: no job file, no list; a write makes the file.
+      readJobQueue: vi.fn(async () => (host.files.has(JOB_FILE) ? structuredClone(state.jobs) : undefined)),
       writeJobQueue: vi.fn(async (list: unknown[]) => {
         state.written.push(structuredClone(list));
         state.jobs = structuredClone(list);
+        host.files.set(JOB_FILE, 'x');
       }),
     },
   };
 }
 
-const add = (id: string, vaultId = 'v1', payload: object = { credentialId: 'c', rpId: 'Example.COM' }): PasskeyJob => ({
+const add = (id: string, vaultId = 'v1', payload: object = { credentialId: `cred-${id}`, rpId: 'Example.COM' }): PasskeyJob => ({
   id,
   type: 'ADD_PASSKEY',
   status: JobStatus.PENDING,
@@ -32,11 +34,22 @@ const add = (id: string, vaultId = 'v1', payload: object = { credentialId: 'c', 
   payload: { clientDataJSON: 'cd', attestationObject: 'ao', authenticatorData: 'ad', publicKey: 'pk', privateKey: 'sk', userId: 'u', ...payload },
 });
 
+type Stored = { id: string; type: string; vaultId?: string; data: Record<string, unknown> };
+
+/** The vault side of a run: logins it creates are found again by their passkey's credential id. */
 function deps() {
+  const created: Stored[] = [];
   return {
-    createRecord: vi.fn(async (_record: { data: Record<string, unknown> }) => undefined),
-    getRecord: vi.fn(async (_id: string) => null as null | { id: string; data: Record<string, unknown> }),
+    created,
+    createRecord: vi.fn(async (record: { type: string; data: Record<string, unknown> }) => {
+      created.push({ id: `r${created.length + 1}`, ...record });
+    }),
+    getRecord: vi.fn(async (_id: string) => null as null | Stored),
     updateRecord: vi.fn(async (_id: string, _fields: { data?: Record<string, unknown> }) => undefined),
+    findPasskeyLogin: vi.fn(
+      async (credentialId: string) =>
+        created.find((r) => (r.data.credential as { id?: string } | undefined)?.id === credentialId) ?? null,
+    ),
   };
 }
 
@@ -155,28 +168,49 @@ describe('processJobQueue', () => {
 });
 
 describe('job queue faults', () => {
-  const update = (id: string, existingRecordId: string, credentialId = 'c2'): PasskeyJob => ({
-    id,
+  const update = (payload: object): PasskeyJob => ({
+    id: 'u',
     type: 'UPDATE_PASSKEY',
     status: JobStatus.PENDING,
     vaultId: 'v1',
-    payload: { existingRecordId, credentialId },
+    payload: { existingRecordId: 'r', credentialId: 'c2', ...payload },
   });
+  const login = (data: object, vaultId = 'v1'): Stored => ({ id: 'r', type: 'login', vaultId, data: { title: 'L', ...data } });
 
   test.each([
-    ['a note', { id: 'r', type: 'note', data: { title: 'N', credential: { id: 'c2' } } }],
-    ['a login without a passkey', { id: 'r', type: 'login', data: { title: 'L', password: 'p' } }],
-    ['a login with another passkey', { id: 'r', type: 'login', data: { title: 'L', credential: { id: 'other' } } }],
-  ])('UPDATE_PASSKEY does not overwrite %s', async (_name, stored) => {
+    ['a login without a passkey whose website is below the relying party', login({ websites: ['https://www.example.com/in'] }), { rpId: 'Example.COM' }, null],
+    ['a login with another passkey and a website without a scheme', login({ credential: { id: 'old' }, websites: ['example.com'] }), { rpId: 'example.com' }, null],
+    ['a login that holds this credential, without a relying party', login({ credential: { id: 'c2' } }), {}, null],
+    ['a note', { id: 'r', type: 'note', vaultId: 'v1', data: { credential: { id: 'c2' } } }, {}, 'Record r is not a login of this vault'],
+    ['a login of another vault', login({ credential: { id: 'c2' } }, 'v2'), {}, 'Record r is not a login of this vault'],
+    ['a login of another site', login({ websites: ['https://example.org', 'https://notexample.com'] }), { rpId: 'example.com' }, 'Record r has no website of example.com'],
+    ['a login with another passkey, without a relying party', login({ credential: { id: 'old' }, websites: ['https://example.com'] }), {}, 'Record r holds no passkey of this credential and the job names no relying party'],
+  ])('UPDATE_PASSKEY onto %s', async (_name, stored, payload, refusal) => {
     const d = deps();
-    d.getRecord.mockResolvedValue(stored as never);
-    const engine = fakeEngine([update('u', 'r')]);
-    const result = await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
-    expect(result.errors).toEqual([{ jobId: 'u', error: 'Record r holds no passkey of this credential' }]);
-    expect(d.updateRecord).not.toHaveBeenCalled();
+    d.getRecord.mockResolvedValue(stored);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const result = await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: fakeEngine([update(payload)]).client });
+    if (refusal === null) {
+      expect(result.errors).toEqual([]);
+      expect(d.updateRecord.mock.calls[0]?.[1].data?.credential).toMatchObject({ id: 'c2' });
+    } else {
+      expect(result.errors).toEqual([{ jobId: 'u', error: refusal }]);
+      expect(d.updateRecord).not.toHaveBeenCalled();
+    }
   });
 
-  test('a failed write after a finished job stops the run; the next run does not make it again', async () => {
+  test('a job left in progress by a run that was cut off is taken back, with its files', async () => {
+    host.files.set(`${ATTACH}/a.bin`, 'hello');
+    const cut = { ...add('j1', 'v1', { credentialId: 'c1', rpId: 'r', attachments: [{ name: 'a', relativePath: 'a.bin' }] }), status: JobStatus.IN_PROGRESS };
+    const d = deps();
+    const result = await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: fakeEngine([cut]).client });
+    expect(result).toMatchObject({ processed: 1, succeeded: 1 });
+    expect(d.created.map((r) => (r.data.attachments as unknown[]).length)).toEqual([1]);
+    expect(host.files.has(JOB_FILE)).toBe(false);
+    expect(host.files.has(`${ATTACH}/a.bin`)).toBe(false);
+  });
+
+  test('a failed write after a finished job stops the run; the next run takes the job back and stores its passkey once', async () => {
     const engine = fakeEngine([add('j1'), add('j2')]);
     const d = deps();
     let writes = 0;
@@ -188,12 +222,23 @@ describe('job queue faults', () => {
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
-    expect(d.createRecord).toHaveBeenCalledTimes(1);
-    await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
-    await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
-    // j1 ran once (left marked in progress, never run again); j2 ran once on a later run.
+    expect((engine.state.jobs as PasskeyJob[]).map((j) => [j.id, j.status])).toEqual([
+      ['j1', JobStatus.IN_PROGRESS],
+      ['j2', JobStatus.PENDING],
+    ]);
+    const result = await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
+    expect(result).toMatchObject({ processed: 2, succeeded: 2, failed: 0 });
+    expect(d.created.map((r) => (r.data.credential as { id: string }).id)).toEqual(['cred-j1', 'cred-j2']);
+    expect(host.files.has(JOB_FILE)).toBe(false);
+  });
+
+  test('two runs at once run each job once', async () => {
+    const engine = fakeEngine([add('j1'), add('j2')]);
+    const d = deps();
+    const runs = await Promise.all([1, 2].map(() => processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client })));
+    expect(runs.reduce((sum, run) => sum + run.succeeded, 0)).toBe(2);
     expect(d.createRecord).toHaveBeenCalledTimes(2);
-    expect((engine.state.jobs as PasskeyJob[]).map((j) => [j.id, j.status])).toEqual([['j1', JobStatus.IN_PROGRESS]]);
+    expect(host.files.has(JOB_FILE)).toBe(false);
   });
 
   test('a job that arrives during the run stays, with its files; a given-up job\'s files go', async () => {
