@@ -1067,6 +1067,9 @@ export class Engine {
 
   #addToPool(store: VaultStore): { store: VaultStore; off: Array<() => void> } {
     this.#checkLogSoon(store);
+    store.onClockHeld((ahead) =>
+      this.#log.write('warn', `this device's clock is ${Math.round(ahead / 1000)} s ahead of the newest clock seen from the vault's other writers: its entries are stamped at that clock plus one`),
+    );
     const entry = {
       store,
       off: [
@@ -1371,6 +1374,7 @@ export class Engine {
         if (!entry) throw new Error('this device does not hold that vault open');
         entry.store.ingest(writer, from, list);
       },
+      heardClock: (vaultId, ms) => this.#pool.get(vaultId)?.store.hearClock(ms),
       onLocalChange: (listener) => {
         this.#localListeners.add(listener);
         return () => this.#localListeners.delete(listener);

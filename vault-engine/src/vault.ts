@@ -33,6 +33,11 @@ const FILE_PREFIX = '\u0000file\u0000';
 const MAX_KEY_LENGTH = 1024;
 /** Text of the ops packed into one entry of a group commit: well under what a mirror stores per entry. */
 const ENTRY_OPS_BYTES = 256 * 1024;
+/**
+ * How far beyond the newest clock seen from the vault's other writers an entry may be stamped. Past
+ * it this device's clock is taken to be wrong, and its entries are stamped at that newest clock plus one.
+ */
+export const MAX_CLOCK_AHEAD_MS = 24 * 60 * 60 * 1000;
 
 export type Op =
   | ['genesis']
@@ -164,6 +169,8 @@ const isDamage = (e: unknown): boolean => e instanceof Error && e.message.starts
 const bodyAd = (vaultId: string, writer: Uint8Array, seq: number, prev: Uint8Array): Uint8Array =>
   encode(['zentrova/entry', vaultId, writer, seq, prev]);
 
+const cmpPlain = (a: Clock, b: Clock): number => a.ms - b.ms || a.ctr - b.ctr;
+
 const cmpClock = (a: Clock & { writer: string }, b: Clock & { writer: string }): number =>
   a.ms - b.ms || a.ctr - b.ctr || (a.writer < b.writer ? -1 : a.writer > b.writer ? 1 : 0);
 
@@ -204,6 +211,13 @@ export class VaultStore {
   #dk: Uint8Array | undefined;
   #writer: { publicKey: Uint8Array; secretKey: Uint8Array } | undefined;
   #clock: Clock = { ms: 0, ctr: 0 };
+  /** The latest clock of an entry of another writer held here; null until read from the log. */
+  #othersClock: Clock | undefined | null = null;
+  /** The latest wall clock a peer of this vault reported in a sync session. */
+  #heardMs = 0;
+  #heardSaved = 0;
+  #clockHeldTold = false;
+  #clockHeld: ((aheadMs: number) => void) | undefined;
   readonly #listeners = new Set<(change: VaultChange) => void>();
   readonly #stmt: ReturnType<VaultStore['prepare']>;
   /** Opened JSON of every live app key while the vault is unlocked (filled on first read). */
@@ -392,6 +406,10 @@ export class VaultStore {
       const [ms, ctr] = decode(clock) as [number, number];
       this.#clock = { ms, ctr };
     }
+    const heard = this.#stmt.meta.get('heardClock')?.value;
+    this.#heardMs = this.#heardSaved = heard ? Number(heard.toString('utf8')) || 0 : 0;
+    this.#othersClock = null;
+    this.#clockHeldTold = false;
     this.#damage = [];
     this.#check = undefined;
     this.#checked = this.#readChecked();
@@ -541,6 +559,7 @@ export class VaultStore {
 
   lock(): void {
     this.#saveSnapshot();
+    this.#saveHeard();
     this.#checked = {};
     this.#check = undefined;
     this.#cache = undefined;
@@ -777,8 +796,74 @@ export class VaultStore {
 
   #tick(): Clock {
     const now = Date.now();
+    const seen = this.#newestSeen();
+    if (seen && now > seen.ms + MAX_CLOCK_AHEAD_MS) {
+      // This device's clock runs far ahead of every other writer's: it would win every concurrent
+      // edit. Stamp right after the newest clock seen instead (never before an entry of its own).
+      const base = cmpPlain(this.#clock, seen) >= 0 ? this.#clock : seen;
+      this.#clock = { ms: base.ms, ctr: base.ctr + 1 };
+      if (!this.#clockHeldTold) {
+        this.#clockHeldTold = true;
+        this.#clockHeld?.(now - seen.ms);
+      }
+      return { ...this.#clock };
+    }
     this.#clock = now > this.#clock.ms ? { ms: now, ctr: 0 } : { ms: this.#clock.ms, ctr: this.#clock.ctr + 1 };
     return { ...this.#clock };
+  }
+
+  /** The newest clock seen from the vault's other writers: their entries, and what peers reported live. */
+  #newestSeen(): Clock | undefined {
+    if (this.#othersClock === null) this.#othersClock = this.#readOthersClock();
+    const heard = this.#heardMs > 0 ? { ms: this.#heardMs, ctr: 0 } : undefined;
+    if (!heard) return this.#othersClock;
+    return this.#othersClock && cmpPlain(this.#othersClock, heard) > 0 ? this.#othersClock : heard;
+  }
+
+  /** The latest clock among other writers' entries: a writer's clock grows along its log, so its last entry holds it. */
+  #readOthersClock(): Clock | undefined {
+    const dk = this.#need();
+    const own = this.writerKey;
+    let newest: Clock | undefined;
+    for (const { writer, n } of this.#stmt.heads.all()) {
+      if (writer === own) continue;
+      const bytes = this.#stmt.entriesFrom.get(writer, n - 1, 1)?.data;
+      if (!bytes) continue;
+      try {
+        const e = decodeEntry(bytes);
+        const plain = open(dk, e.body, bodyAd(this.id, e.writer, e.seq, e.prev));
+        const c = plain ? (decode(plain) as { c?: unknown }).c : undefined;
+        if (!Array.isArray(c) || typeof c[0] !== 'number' || typeof c[1] !== 'number') continue;
+        const clock = { ms: c[0], ctr: c[1] };
+        if (!newest || cmpPlain(clock, newest) > 0) newest = clock;
+      } catch {
+        // an entry that does not read is the log check's to report
+      }
+    }
+    return newest;
+  }
+
+  /** A wall clock a peer of this vault reported live: entries are not stamped far beyond it. */
+  hearClock(ms: number): void {
+    if (!Number.isFinite(ms) || ms <= this.#heardMs) return;
+    this.#heardMs = ms;
+    // Kept for the next start, not at every report.
+    if (ms - this.#heardSaved > MAX_CLOCK_AHEAD_MS / 24) this.#saveHeard();
+  }
+
+  #saveHeard(): void {
+    if (this.#heardMs <= this.#heardSaved || !this.db.open) return;
+    try {
+      this.#stmt.setMeta.run('heardClock', Buffer.from(String(this.#heardMs), 'utf8'));
+      this.#heardSaved = this.#heardMs;
+    } catch {
+      // only a bound for the next start
+    }
+  }
+
+  /** Called once per unlock when an entry's clock was held back (with how far the device's clock is ahead). */
+  onClockHeld(listener: (aheadMs: number) => void): void {
+    this.#clockHeld = listener;
   }
 
   #observe(remote: Clock): void {
@@ -1214,6 +1299,9 @@ export class VaultStore {
     }
     const clock = { ms: body.c[0], ctr: body.c[1] };
     this.#observe(clock);
+    if (writerHex !== this.writerKey && this.#othersClock !== null && (!this.#othersClock || cmpPlain(clock, this.#othersClock) > 0)) {
+      this.#othersClock = clock;
+    }
     this.#stmt.setMeta.run('clock', Buffer.from(encode([this.#clock.ms, this.#clock.ctr])));
     for (const k of this.#applyOps(body.o, clock, writerHex)) changed.add(k);
   }

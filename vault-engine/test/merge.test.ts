@@ -2,7 +2,7 @@
 // the same entries shows the same text, whatever order they came in.
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { randomBytes } from '../src/crypto.ts';
 import type { Op } from '../src/vault.ts';
 import { VaultStore } from '../src/vault.ts';
@@ -175,4 +175,77 @@ test('an edit made from an older copy (its base) changes only the fields it chan
   sync(b!, a!);
   for (const s of [a!, b!]) expect(s.get('record/1')).toEqual({ ...login, data: { ...login.data, username: 'ann.smith', password: 'new' } });
   expect(a!.getJson('record/1')).toBe(b!.getJson('record/1'));
+});
+
+describe('a writer whose clock runs far ahead', () => {
+  const TEN_YEARS = 10 * 365 * 24 * 3600_000;
+  /** Every device reads a later time at each call; `ahead` is how far the clock of the device writing now is off. */
+  function clocks() {
+    let now = 1_700_000_000_000;
+    let ahead = 0;
+    vi.spyOn(Date, 'now').mockImplementation(() => (now += 10) + ahead);
+    return {
+      as<T>(skew: number, write: () => T): T {
+        ahead = skew;
+        try {
+          return write();
+        } finally {
+          ahead = 0;
+        }
+      },
+      pass(ms: number) {
+        now += ms;
+      },
+    };
+  }
+  const title = (s: VaultStore) => (s.get('record/1') as { data: { title: string } }).data.title;
+  const withTitle = (t: string) => ({ ...login, data: { ...login.data, title: t } });
+
+  test('loses to an edit made later elsewhere before its entries arrived, and still wins once it has seen that edit', () => {
+    const clock = clocks();
+    const { all: [a, c] } = devices(2);
+    const held: number[] = [];
+    c!.onClockHeld((ms) => held.push(ms));
+    a!.put('record/1', login);
+    sync(a!, c!);
+    // C's clock is ten years ahead: its edit is stamped right after the newest clock it saw from A.
+    clock.as(TEN_YEARS, () => c!.put('record/1', withTitle('from C, ten years ahead')));
+    expect(held).toHaveLength(1);
+    expect(held[0]).toBeGreaterThan(TEN_YEARS - 1000);
+    a!.put('record/1', withTitle('from A, later'));
+    sync(a!, c!);
+    sync(c!, a!);
+    for (const s of [a!, c!]) expect(title(s)).toBe('from A, later');
+    expect(a!.getJson('record/1')).toBe(c!.getJson('record/1'));
+    // Having seen A's edit, C's next edit comes after it, wherever its clock stands.
+    clock.as(TEN_YEARS, () => c!.put('record/1', withTitle('from C, after seeing A')));
+    clock.as(TEN_YEARS, () => c!.put('record/1', withTitle('from C, once more')));
+    sync(c!, a!);
+    for (const s of [a!, c!]) expect(title(s)).toBe('from C, once more');
+    expect(held).toHaveLength(1); // told once per unlock
+  });
+
+  test('a live peer clock bounds the stamp, not only the entries: a device back after two days writes at its own time', () => {
+    const clock = clocks();
+    const { all: [a, b] } = devices(2);
+    a!.put('record/1', login);
+    sync(a!, b!);
+    clock.pass(2 * 24 * 3600_000);
+    // Two days later A edits while B is apart; then B, which heard A's clock live, edits too.
+    a!.put('record/1', withTitle('from A'));
+    b!.hearClock(Date.now());
+    b!.put('record/1', withTitle('from B, later'));
+    sync(a!, b!);
+    sync(b!, a!);
+    for (const s of [a!, b!]) expect(title(s)).toBe('from B, later');
+  });
+
+  test('with no other writer seen, the device stamps by its own clock', () => {
+    const clock = clocks();
+    const { all: [a] } = devices(1);
+    const held: number[] = [];
+    a!.onClockHeld((ms) => held.push(ms));
+    clock.as(TEN_YEARS, () => a!.put('record/1', login));
+    expect(held).toEqual([]);
+  });
 });

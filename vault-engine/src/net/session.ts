@@ -125,10 +125,10 @@ export class SyncSession {
   /** Sends our heads, then reads and answers messages until the stream closes. */
   async run(): Promise<void> {
     // Idle connections are closed by the transport after two minutes: keep the session alive.
-    const keepAlive = setInterval(() => void this.channel.send({ t: 'ping' }).catch(() => {}), KEEPALIVE_MS);
+    const keepAlive = setInterval(() => void this.channel.send({ t: 'ping', c: Date.now() }).catch(() => {}), KEEPALIVE_MS);
     this.onClose(() => clearInterval(keepAlive));
     try {
-      this.reply({ t: 'heads', h: this.store.heads(this.vault.id) });
+      this.sendHeads();
       if (this.kind === 'mirror') this.reply({ t: 'blob-list' });
       for (;;) {
         const msg = await this.channel.recv();
@@ -154,7 +154,13 @@ export class SyncSession {
     this.channel.send(msg).catch(() => {});
   }
 
+  /** Our heads, with our wall clock: a peer does not stamp its entries far beyond the clocks it hears. */
+  private sendHeads(): void {
+    this.reply({ t: 'heads', h: this.store.heads(this.vault.id), c: Date.now() });
+  }
+
   private async handle(msg: Message): Promise<void> {
+    if (typeof msg.c === 'number' && (msg.t === 'heads' || msg.t === 'ping')) this.store.heardClock?.(this.vault.id, msg.c);
     switch (msg.t) {
       case 'heads': {
         const h = readHeads(msg.h);
@@ -183,7 +189,7 @@ export class SyncSession {
           this.hooks.log('warn', 'refused entries from peer', this.remotePeer, String(err));
           this.reply({ t: 'refuse', w, n: this.store.heads(this.vault.id)[w] ?? 0 });
         }
-        this.reply({ t: 'heads', h: this.store.heads(this.vault.id) });
+        this.sendHeads();
         this.hooks.ingested(this);
         return;
       }
