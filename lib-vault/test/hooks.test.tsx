@@ -39,11 +39,14 @@ async function mount<T>(hook: () => T, { open = true, loggedIn = true } = {}) {
 }
 
 describe('useUserData', () => {
-  test('master-password buffers are wiped on success and on failure', async () => {
+  test('master-password buffers are wiped on success and on failure; a created one shows in the user state', async () => {
     const { view, engine } = await mount(() => useUserData(), { loggedIn: false });
     const first = stringToBuffer('first-pw');
+    expect(view.result.current.hasPasswordSet).toBe(false);
     await act(() => view.result.current.createMasterPassword(first));
     expect(first.every((b) => b === 0)).toBe(true);
+    // The user state follows at once: what waits for a set master password starts in this session.
+    expect(view.result.current.hasPasswordSet).toBe(true);
     engine.failures.set('MASTER_PASSWORD_UPDATE', 'incorrect password');
     const current = stringToBuffer('x');
     const next = stringToBuffer('y');

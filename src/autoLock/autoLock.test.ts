@@ -59,15 +59,35 @@ describe('countdown', () => {
     expect(route.name).toBe('AuthV2MasterPassword');
   });
 
-  test('the keyboard pauses; closing it restarts a full time-out', async () => {
+  test('the keyboard pauses the count while someone types; closing it restarts a full time-out', async () => {
     const { c, deps } = setup();
     c.configure({ hasPasswordSet: true, timeout: 60_000, bypass: false });
     await settle();
     c.onKeyboardShown();
-    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    for (let i = 0; i < 20; i++) {
+      await vi.advanceTimersByTimeAsync(30_000);
+      c.onInteraction(Date.now());
+      // Navigation during the pause does not count as activity.
+      c.onNavigation();
+    }
     expect(deps.resetNavigation).not.toHaveBeenCalled();
     c.onKeyboardHidden();
     await vi.advanceTimersByTimeAsync(59_999);
+    expect(deps.resetNavigation).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deps.resetNavigation).toHaveBeenCalledTimes(1);
+  });
+
+  test('a keyboard left open with nobody typing locks a time-out after the last activity', async () => {
+    const { c, deps } = setup();
+    c.configure({ hasPasswordSet: true, timeout: 60_000, bypass: false });
+    await settle();
+    await vi.advanceTimersByTimeAsync(10_000);
+    c.onInteraction(Date.now());
+    await vi.advanceTimersByTimeAsync(5_000);
+    c.onKeyboardShown();
+    c.onNavigation();
+    await vi.advanceTimersByTimeAsync(54_999);
     expect(deps.resetNavigation).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(deps.resetNavigation).toHaveBeenCalledTimes(1);

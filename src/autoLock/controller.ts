@@ -27,6 +27,8 @@ export interface AutoLockSettings {
 export class AutoLockController {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private lastActivity: number;
+  /** The last reported activity (a touch, key press or pointer move): the bound of a keyboard pause. */
+  private lastInput: number;
   private locking = false;
   private keyboardShown = false;
   private foreground = true;
@@ -34,6 +36,7 @@ export class AutoLockController {
 
   constructor(private deps: AutoLockDeps) {
     this.lastActivity = deps.now();
+    this.lastInput = this.lastActivity;
   }
 
   setInitialAppState(state: string) {
@@ -65,6 +68,7 @@ export class AutoLockController {
     if (!wasActive || oldTimeout !== next.timeout) {
       const now = this.deps.now();
       this.lastActivity = now;
+      this.lastInput = now;
       void this.deps.setLastActivityAt(now).then(() => this.schedule(now));
       this.onNavigation();
     }
@@ -75,14 +79,18 @@ export class AutoLockController {
     this.timer = null;
   }
 
-  /** The scheduling step: counts the time-out from `at`. */
+  /**
+   * The scheduling step: counts the time-out from `at`. While the keyboard takes room the count
+   * pauses, but never past the time-out after the last reported activity: a keyboard left open
+   * with nobody typing locks too.
+   */
   schedule(at: number): void {
     if (!this.isActive) return this.cancel();
     const route = this.deps.getCurrentRoute();
     if (!route || this.deps.isUnlockScreen(route) || this.locking) return this.cancel();
     this.cancel();
-    if (this.keyboardShown) return;
-    this.lastActivity = at;
+    if (this.keyboardShown) at = this.lastInput;
+    else this.lastActivity = at;
     const left = (this.settings.timeout ?? 0) - (this.deps.now() - at);
     if (left <= 0) {
       void this.lock();
@@ -95,7 +103,9 @@ export class AutoLockController {
   }
 
   onInteraction(at: number): void {
-    if (this.isActive) this.schedule(at);
+    if (!this.isActive) return;
+    this.lastInput = Math.max(this.lastInput, at);
+    this.schedule(at);
   }
 
   onNavigation(): void {
@@ -109,7 +119,7 @@ export class AutoLockController {
   onKeyboardShown(): void {
     if (!this.isActive) return;
     this.keyboardShown = true;
-    this.cancel();
+    this.schedule(this.lastInput);
   }
 
   onKeyboardHidden(): void {

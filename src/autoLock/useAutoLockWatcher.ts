@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import { closeAllInstances, useUserData, useVaults } from '@halvexio/zentrova-lib-vault';
-import { Keyboard } from '../platform/keyboard.ts';
+import { watchKeyboardRoom } from '../layout/keyboardRoom.ts';
 import { navigationRef } from '../navigation/navigationRef.ts';
 import { NAVIGATION_ROUTES } from '../navigation/routes.ts';
 import { useModal } from '../providers/ModalProvider.tsx';
@@ -66,14 +66,19 @@ export function useAutoLockWatcher(): void {
     if (!c) return;
     registerInteractionListener((at) => c.onInteraction(at));
     const unsubscribeNav = navigationRef.addListener('state', () => c.onNavigation());
-    const shown = Keyboard.addListener('keyboardDidShow', () => c.onKeyboardShown());
-    const hidden = Keyboard.addListener('keyboardDidHide', () => c.onKeyboardHidden());
+    // Only a keyboard that takes room pauses the count; a focused field alone does not.
+    let keyboardUp = false;
+    const stopKeyboard = watchKeyboardRoom(({ isKeyboardVisible }) => {
+      if (isKeyboardVisible === keyboardUp) return;
+      keyboardUp = isKeyboardVisible;
+      if (isKeyboardVisible) c.onKeyboardShown();
+      else c.onKeyboardHidden();
+    });
     const appState = AppState.addEventListener('change', (state) => void c.onAppStateChange(state));
     return () => {
       registerInteractionListener(null);
       unsubscribeNav();
-      shown.remove();
-      hidden.remove();
+      stopKeyboard();
       appState.remove();
     };
   }, [active, registerInteractionListener]);

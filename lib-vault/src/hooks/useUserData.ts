@@ -23,13 +23,20 @@ export function useUserData() {
     [],
   );
 
-  const createMasterPassword = useCallback(async (password: PasswordInput) => {
-    try {
-      return await createMasterPasswordApi(password);
-    } finally {
-      wipe(password);
-    }
-  }, []);
+  const createMasterPassword = useCallback(
+    async (password: PasswordInput) => {
+      let created;
+      try {
+        created = await createMasterPasswordApi(password);
+      } finally {
+        wipe(password);
+      }
+      // What depends on a set master password (the auto-lock) starts now, not at the next read.
+      await dispatch(initializeUser());
+      return created;
+    },
+    [dispatch],
+  );
 
   const updateMasterPassword = useCallback(
     async ({ newPassword, currentPassword }: { newPassword: PasswordInput; currentPassword: PasswordInput }) => {
