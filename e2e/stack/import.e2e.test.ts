@@ -1,10 +1,12 @@
 // Importing another manager's export through the import screen on a real host and engine.
-import { describe, expect, test } from 'vitest';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { openPhonePage, startHost } from '../harness.ts';
 import { onboard } from '../onboarding.ts';
 
 const COUNT = 150;
-
+const keepassFixture = (name: string) => readFileSync(new URL(`../../lib-data-import/src/keepass/fixtures/${name}`, import.meta.url));
 
 /** A KeePassXC CSV export as KeePassXC writes it: every cell quoted, the root group first in each path. */
 function keepassXcCsv(count: number): string {
@@ -15,12 +17,27 @@ function keepassXcCsv(count: number): string {
   return `${lines.join('\n')}\n`;
 }
 
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  const host = await startHost();
+  ({ page, errors } = await openPhonePage(host));
+  await onboard(page);
+}, 90_000);
+
+/** Opens the import screen from Settings on the source's upload step and picks the file. */
+async function pick(source: string, name: string, buffer: Buffer): Promise<void> {
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('settings-item-import-items').click();
+  await page.getByTestId(`settings-import-${source}`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('import-upload-file-button').click();
+  await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer });
+}
+
 describe('import from the import screen', () => {
   test('a second press on Import starts nothing: each record is stored once', async () => {
-    const host = await startHost();
-    const { page, errors } = await openPhonePage(host);
-    await onboard(page);
-
     await page.getByTestId('empty-import-items-button').click({ timeout: 30_000 });
     await page.getByTestId('settings-import-keepassxc').click();
     const chooser = page.waitForEvent('filechooser');
@@ -44,6 +61,23 @@ describe('import from the import screen', () => {
       await search.fill(title);
       await expect.poll(async () => (await rows.allInnerTexts()).map((t) => t.includes(title))).toEqual([true]);
     }
+    await search.fill('');
+    expect(errors).toEqual([]);
+  });
+
+  test('a KeePass XML export read by the page: attached files and the recycle bin are named in the end message', async () => {
+    await pick('keepass', 'Personal.xml', keepassFixture('keepass2-export.xml'));
+    await page.getByTestId('import-continue-button').click();
+    await page.getByText('Records stored: 3. Items skipped: 3 (in the recycle bin: 1, attached files not imported: 2).').waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
+
+  test('a KeePass database that also needs a key file, with its right password, says a key file cannot be taken', async () => {
+    await pick('keepass', 'Personal.kdbx', keepassFixture('kdbx4-keyfile.kdbx'));
+    await page.getByTestId('import-continue-button').click();
+    await page.getByTestId('import-file-password-field').locator('input').fill('correct horse battery staple');
+    await page.getByTestId('import-submit-button').click();
+    await page.getByText('The password is wrong, or the database also needs a key file or a hardware key, which this import cannot take.', { exact: false }).waitFor({ timeout: 30_000 });
     expect(errors).toEqual([]);
   });
 });

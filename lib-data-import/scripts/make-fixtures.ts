@@ -11,8 +11,10 @@ import '../src/keepass/kdbx.ts';
 const here = new URL('../src/', import.meta.url);
 const PASSWORD = 'correct horse battery staple';
 
-async function makeKdbx(name: string, opts: { version: 3 | 4; kdf?: string; cipher?: string }) {
-  const db = kdbxweb.Kdbx.create(new kdbxweb.Credentials(kdbxweb.ProtectedValue.fromString(PASSWORD)), 'Passwords');
+async function makeKdbx(name: string, opts: { version: 3 | 4; kdf?: string; cipher?: string; keyFile?: boolean }) {
+  // A database that also needs a key file: the key file is made and thrown away.
+  const keyFile = opts.keyFile ? await kdbxweb.Credentials.createRandomKeyFile(2) : null;
+  const db = kdbxweb.Kdbx.create(new kdbxweb.Credentials(kdbxweb.ProtectedValue.fromString(PASSWORD), keyFile), 'Passwords');
   db.setVersion(opts.version);
   if (opts.version === 4 && opts.kdf) {
     db.setKdf(opts.kdf);
@@ -33,6 +35,7 @@ async function makeKdbx(name: string, opts: { version: 3 | 4; kdf?: string; ciph
   top.fields.set('TOTP Seed', 'JBSWY3DPEHPK3PXP');
   top.fields.set('PIN', kdbxweb.ProtectedValue.fromString('4321'));
   top.fields.set('Empty', '');
+  top.binaries.set('scan.pdf', await db.createBinary(new TextEncoder().encode('%PDF-1.4 attached file').buffer));
   const mail = db.createGroup(root, 'Mail');
   const m = db.createEntry(mail);
   m.fields.set('Title', 'Webmail');
@@ -85,5 +88,6 @@ await makeKdbx('kdbx31-aes.kdbx', { version: 3 });
 await makeKdbx('kdbx4-argon2d-aes.kdbx', { version: 4, kdf: kdbxweb.Consts.KdfId.Argon2d, cipher: kdbxweb.Consts.CipherId.Aes });
 await makeKdbx('kdbx4-argon2id-chacha20.kdbx', { version: 4, kdf: kdbxweb.Consts.KdfId.Argon2id, cipher: kdbxweb.Consts.CipherId.ChaCha20 });
 await makeKdbx('kdbx4-aeskdf-chacha20.kdbx', { version: 4, kdf: kdbxweb.Consts.KdfId.Aes, cipher: kdbxweb.Consts.CipherId.ChaCha20 });
+await makeKdbx('kdbx4-keyfile.kdbx', { version: 4, kdf: kdbxweb.Consts.KdfId.Argon2id, cipher: kdbxweb.Consts.CipherId.ChaCha20, keyFile: true });
 await makeBitwarden();
 console.log('fixtures written');

@@ -42,9 +42,13 @@ export interface SkippedItems {
   recycleBin: number;
   /** Attachment references whose bytes the file does not carry. */
   missingFiles: number;
+  /** Files attached to entries, which the reader does not bring over. */
+  attachedFiles: number;
+  /** CSV rows with more or fewer cells than the header. */
+  misfitRows: number;
 }
 
-export const noneSkipped = (): SkippedItems => ({ trashed: 0, unsupported: 0, recycleBin: 0, missingFiles: 0 });
+export const noneSkipped = (): SkippedItems => ({ trashed: 0, unsupported: 0, recycleBin: 0, missingFiles: 0, attachedFiles: 0, misfitRows: 0 });
 
 export interface ImportResult {
   records: ImportedRecord[];

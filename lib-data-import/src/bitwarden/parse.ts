@@ -1,9 +1,9 @@
 import { parseJsonText } from '../helpers/text.ts';
 import { addHttps } from '../helpers/addHttps.ts';
-import { getRowsFromCsv, rowsToObjects } from '../helpers/csv.ts';
-import { notExportOf, requireKnownColumns } from '../helpers/header.ts';
+import { readCsvTable, rowObjects, type CsvLayout } from '../helpers/csvTable.ts';
+import { notExportOf } from '../helpers/header.ts';
 import { isObject, joinNonEmpty, labelled, list, note, record, text, totpField } from '../helpers/records.ts';
-import type { CustomField, ImportedRecord } from '../types.ts';
+import { noneSkipped, type CustomField, type ImportedRecord, type ImportResult } from '../types.ts';
 
 export const BITWARDEN_ACCOUNT_RESTRICTED =
   'This Bitwarden export is encrypted with its account key and cannot be read outside that Bitwarden account. Export the vault again as a password-protected or unencrypted file.';
@@ -143,12 +143,15 @@ function isTrueFlag(value: string | undefined): boolean {
   return v === 'true' || v === '1';
 }
 
-const CSV_COLUMNS = ['folder', 'collections', 'favorite', 'type', 'name', 'notes', 'fields', 'login_uri', 'login_username', 'login_password', 'login_totp'];
+// Both the personal and the organisation export write these.
+const CSV_LAYOUT: CsvLayout = {
+  required: ['type', 'name', 'notes', 'login_uri', 'login_username', 'login_password'],
+  expected: 'Bitwarden CSV',
+};
 
-export function parseBitwardenCSV(csv: string): ImportedRecord[] {
-  const rows = getRowsFromCsv(csv);
-  requireKnownColumns(rows[0], CSV_COLUMNS, 'Bitwarden CSV');
-  return rowsToObjects(rows).map((row) => {
+export function parseBitwardenCSVWithSummary(csv: string): ImportResult {
+  const table = readCsvTable(csv, CSV_LAYOUT);
+  const records = rowObjects(table).map((row) => {
     const title = row.name ?? '';
     const fields = (row.fields ?? '')
       .split('\n')
@@ -176,10 +179,20 @@ export function parseBitwardenCSV(csv: string): ImportedRecord[] {
     if (row.type === 'note') return record('note', { title, note: row.notes ?? '', customFields: fields }, folder, isFavorite);
     return record('custom', { title, customFields: fields }, folder, isFavorite);
   });
+  return { records, skipped: { ...noneSkipped(), misfitRows: table.misfits } };
+}
+
+export function parseBitwardenCSV(csv: string): ImportedRecord[] {
+  return parseBitwardenCSVWithSummary(csv).records;
+}
+
+/** The records, with the CSV rows that do not fit the header counted. */
+export function parseBitwardenDataWithSummary(content: unknown, fileType: string): ImportResult {
+  if (fileType === 'json') return { records: parseBitwardenJson(typeof content === 'string' ? parseJsonText(content) : content), skipped: noneSkipped() };
+  if (fileType === 'csv') return parseBitwardenCSVWithSummary(typeof content === 'string' ? content : '');
+  throw new Error('Unsupported file type, please use JSON or CSV');
 }
 
 export function parseBitwardenData(content: unknown, fileType: string): ImportedRecord[] {
-  if (fileType === 'json') return parseBitwardenJson(typeof content === 'string' ? parseJsonText(content) : content);
-  if (fileType === 'csv') return parseBitwardenCSV(typeof content === 'string' ? content : '');
-  throw new Error('Unsupported file type, please use JSON or CSV');
+  return parseBitwardenDataWithSummary(content, fileType).records;
 }

@@ -1,11 +1,19 @@
 import { stripBom } from './text.ts';
 
+export interface CsvOptions {
+  /**
+   * Inside quotes a backslash escapes a quote or a backslash (\" is a quote, \\ a backslash), as the
+   * KeePass 1.x layout writes them; a backslash before any other character is itself.
+   */
+  backslashEscapes?: boolean;
+}
+
 /**
  * Quote-aware CSV tokenizer. Unquoted cells are trimmed; the text inside quotes is kept exactly
- * (only white space outside the quotes is dropped). Blank lines give no row. An empty text gives
- * one row with one empty cell.
+ * (only white space outside the quotes is dropped). Inside quotes "" is one quote. Blank lines give
+ * no row. An empty text gives one row with one empty cell.
  */
-export function getRowsFromCsv(input: string): string[][] {
+export function getRowsFromCsv(input: string, { backslashEscapes = false }: CsvOptions = {}): string[][] {
   const text = stripBom(input);
   if (text.length === 0) return [['']];
   const rows: string[][] = [];
@@ -16,6 +24,8 @@ export function getRowsFromCsv(input: string): string[][] {
   let quotedTo = -1;
   const n = text.length;
   let i = 0;
+  // The next backslash of the text, searched again only once it is passed (-1: there is none).
+  let slash = backslashEscapes ? text.indexOf('\\') : -1;
 
   const endCell = () => {
     if (quotedFrom < 0) {
@@ -43,8 +53,21 @@ export function getRowsFromCsv(input: string): string[][] {
       if (quotedFrom < 0) quotedFrom = cell.length;
       rowHadQuotes = true;
       i++;
+      let close = text.indexOf('"', i);
       for (;;) {
-        const close = text.indexOf('"', i);
+        if (close >= 0 && close < i) close = text.indexOf('"', i);
+        if (slash >= 0 && slash < i) slash = text.indexOf('\\', i);
+        if (slash >= 0 && (close < 0 || slash < close)) {
+          const next = text.charCodeAt(slash + 1);
+          if (next === 34 || next === 92) {
+            cell += text.slice(i, slash) + text[slash + 1];
+            i = slash + 2;
+          } else {
+            cell += text.slice(i, slash + 1);
+            i = slash + 1;
+          }
+          continue;
+        }
         if (close < 0) {
           cell += text.slice(i);
           i = n;
@@ -87,27 +110,3 @@ export function getRowsFromCsv(input: string): string[][] {
   }
   return rows;
 }
-
-/** Reads the rows after the header as maps from header name to cell ("" for a missing cell). */
-export function rowsToObjects(rows: string[][], normaliseHeader: (name: string) => string = (h) => h.trim()): Record<string, string>[] {
-  const [header, ...body] = rows;
-  if (!header) return [];
-  const names = header.map(normaliseHeader);
-  return body.map((cells) => {
-    const obj: Record<string, string> = {};
-    names.forEach((name, idx) => {
-      if (!Object.hasOwn(obj, name)) obj[name] = cells[idx] ?? '';
-    });
-    return obj;
-  });
-}
-
-/** Removes one leading and one trailing double quote, then surrounding white space. */
-export function stripQuotes(value: string | undefined): string {
-  if (value === undefined) return '';
-  let v = value;
-  if (v.startsWith('"')) v = v.slice(1);
-  if (v.endsWith('"')) v = v.slice(0, -1);
-  return v.trim();
-}
-

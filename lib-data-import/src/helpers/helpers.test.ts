@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { addHttps } from './addHttps.ts';
 import { getRowsFromCsv } from './csv.ts';
+import { readCsvTable } from './csvTable.ts';
 
 describe('getRowsFromCsv', () => {
   test.each([
@@ -25,6 +26,51 @@ describe('getRowsFromCsv', () => {
     const big = 'x,"'.repeat(1_000_000);
     const rows = getRowsFromCsv(`h\n"${big.replace(/"/g, '""')}"\n`);
     expect(rows[1]?.[0]).toBe(big);
+  });
+});
+
+describe('getRowsFromCsv with backslash escapes', () => {
+  test.each([
+    ['a backslash before another character is itself', '"Zr4!CE@e\\p{v6"', 'Zr4!CE@e\\p{v6'],
+    ['\\" is a quote and "" is one quote; nothing read is dropped', `"Note \\"with quotes\\"'as'd @'"":ÄS""d';asd"`, `Note "with quotes"'as'd @'":ÄS"d';asd`],
+    ['a doubled quote in a one-row cell', '"x""y"', 'x"y'],
+    ['\\\\ is one backslash, also before the closing quote', '"C:\\\\dir\\\\"', 'C:\\dir\\'],
+    ['text after a closing quote is kept', '"ab"cd', 'abcd'],
+    ['a quote that opens again keeps what came before', '"ab"c"d,e"', 'abcd,e'],
+    ['a backslash outside quotes is itself', 'a\\b', 'a\\b'],
+  ])('%s', (_name, text, cell) => {
+    expect(getRowsFromCsv(text, { backslashEscapes: true })).toEqual([[cell]]);
+  });
+
+  test('without the option a backslash is ordinary text', () => {
+    expect(getRowsFromCsv('"a\\"b"')).toEqual([['a\\b']]);
+  });
+});
+
+describe('readCsvTable', () => {
+  const layout = { required: ['name', ['url', 'website']], expected: 'Test CSV' };
+
+  test('rows with more or fewer cells than the header are counted, not read', () => {
+    const table = readCsvTable('name,url,note\na,b,c\nbroken,row\nd,e,f\ng,h,i,j\n', layout);
+    expect(table).toEqual({ header: ['name', 'url', 'note'], rows: [['a', 'b', 'c'], ['d', 'e', 'f']], misfits: 2 });
+  });
+
+  test('a file where most rows do not fit is refused, naming the source', () => {
+    expect(() => readCsvTable('name,url,note\na,b,c\nx\ny,z\n', layout)).toThrow(
+      'This Test CSV file cannot be read: 2 of its 3 rows do not fit its header row.',
+    );
+  });
+
+  test.each([
+    ['a required column is missing', 'name,note\na,b\n'],
+    ['no column of a set of names is present', 'name,link\na,b\n'],
+  ])('%s: refused as another file', (_name, csv) => {
+    expect(() => readCsvTable(csv, layout)).toThrow('This file is not a Test CSV export.');
+  });
+
+  test('either name of a column will do; names may be compared without case', () => {
+    expect(readCsvTable('name,website\na,b\n', layout).rows).toEqual([['a', 'b']]);
+    expect(readCsvTable('Name,URL\na,b\n', { ...layout, ignoreCase: true }).rows).toEqual([['a', 'b']]);
   });
 });
 

@@ -55,20 +55,13 @@ export const KIND_TITLES: Record<RecordKind, string> = {
   passPhrase: 'Recovery phrase',
 };
 
-/** The first non-blank of the given names, else the kind's name. */
-export function titleOr(kind: RecordKind, ...names: (string | undefined)[]): string {
-  for (const name of names) if (name && name.trim() !== '') return name;
-  return KIND_TITLES[kind];
+/** The first of the texts that is not blank, else "". */
+export function firstNonBlank(...texts: (string | undefined)[]): string {
+  for (const t of texts) if (t && t.trim() !== '') return t;
+  return '';
 }
 
-/** Gives every record without a title its kind's name, so that the store takes it. */
-export function withTitles(records: ImportedRecord[]): ImportedRecord[] {
-  for (const r of records) {
-    if (!r || typeof r !== 'object' || !r.data || typeof r.data !== 'object') continue;
-    const title = r.data.title;
-    if ((typeof title !== 'string' || title.trim() === '') && Object.hasOwn(KIND_TITLES, r.type)) {
-      r.data.title = KIND_TITLES[r.type];
-    }
-  }
-  return records;
+/** The first non-blank of the given names, else the kind's name: only for sources that keep untitled entries. */
+export function titleOr(kind: RecordKind, ...names: (string | undefined)[]): string {
+  return firstNonBlank(...names) || KIND_TITLES[kind];
 }

@@ -1,30 +1,30 @@
 import { noneSkipped, type ImportedRecord, type ImportResult } from '../types.ts';
-import { parseKeePassCsv } from './csv.ts';
+import { parseKeePassCsvWithSummary } from './csv.ts';
 import { isKdbxGroup, walkGroupWithSummary } from './kdbx.ts';
+import type { KeePassWalk } from './walk.ts';
 import { parseKeePassXmlWithSummary } from './xml.ts';
 
 export { decryptKeePassKdbx, walkGroup, walkGroupWithSummary } from './kdbx.ts';
-export { parseKeePassCsv, parseKeePassXCCsv, parseKeePass1xCsv } from './csv.ts';
+export { parseKeePassCsv, parseKeePassCsvWithSummary, parseKeePassXCCsv, parseKeePass1xCsv } from './csv.ts';
 export { parseKeePassXml, parseKeePassXmlWithSummary, walkXmlGroup } from './xml.ts';
 
-/** The records, with the recycle bin's entries counted as skipped. */
+const fromWalk = ({ records, recycleBin, attachedFiles }: KeePassWalk): ImportResult => ({
+  records,
+  skipped: { ...noneSkipped(), recycleBin, attachedFiles },
+});
+
+/** The records, with what was left out: recycle-bin entries, attached files, CSV rows that do not fit. */
 export async function parseKeePassDataWithSummary(content: unknown, fileType: string): Promise<ImportResult> {
-  const skipped = noneSkipped();
   switch (fileType) {
     case 'kdbx': {
-      if (isKdbxGroup(content)) {
-        const { records, recycleBin } = walkGroupWithSummary(content, '');
-        return { records, skipped: { ...skipped, recycleBin } };
-      }
-      if (Array.isArray(content) && content.length === 0) return { records: [], skipped };
+      if (isKdbxGroup(content)) return fromWalk(walkGroupWithSummary(content, ''));
+      if (Array.isArray(content) && content.length === 0) return { records: [], skipped: noneSkipped() };
       throw new Error('Failed to open database: the database must be opened with its password first');
     }
     case 'csv':
-      return { records: parseKeePassCsv(typeof content === 'string' ? content : ''), skipped };
-    case 'xml': {
-      const { records, recycleBin } = parseKeePassXmlWithSummary(typeof content === 'string' ? content : '');
-      return { records, skipped: { ...skipped, recycleBin } };
-    }
+      return parseKeePassCsvWithSummary(typeof content === 'string' ? content : '');
+    case 'xml':
+      return fromWalk(parseKeePassXmlWithSummary(typeof content === 'string' ? content : ''));
     default:
       throw new Error('Unsupported file type, please use KDBX, CSV, or XML');
   }

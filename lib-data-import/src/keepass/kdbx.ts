@@ -4,7 +4,7 @@ import { checkArgon2Params, KDF_TOO_COSTLY, PBKDF2_MAX_ITERATIONS } from '../cry
 import { deriveArgon2 } from '../crypto/kdf.ts';
 import type { ImportedRecord } from '../types.ts';
 import { kdbxFailureMessage } from './kdbxErrors.ts';
-import { entryToRecord, groupPath } from './walk.ts';
+import { entryToRecord, groupPath, type KeePassWalk } from './walk.ts';
 
 kdbxweb.CryptoEngine.setArgon2Impl((password, salt, memory, iterations, length, parallelism, type) =>
   deriveArgon2({
@@ -86,30 +86,32 @@ function fieldText(value: KdbxEntryField): string {
 }
 
 /**
- * The records of a database's groups, depth first, a group's entries before its subgroups'. The
- * root group's own name is the database's, not a folder: its entries have none, and its subgroups'
- * paths start below it. Entries of the recycle bin are counted, not read.
+ * The records of a database's groups, depth first, a group's entries before its subgroups'. Every
+ * group's path starts with the root group's own name, as KeePass shows it. Entries of the recycle
+ * bin are counted, not read; so are the files attached to the entries read.
  */
-export function walkGroupWithSummary(group: KdbxGroup, parentPath: string): { records: ImportedRecord[]; recycleBin: number } {
+export function walkGroupWithSummary(group: KdbxGroup, parentPath: string): KeePassWalk {
   const recycleBinId = recycleBins.get(group) ?? null;
   const out: ImportedRecord[] = [];
   let recycleBin = 0;
-  const stack: [KdbxGroup, string, boolean][] = [[group, parentPath, true]];
+  let attachedFiles = 0;
+  const stack: [KdbxGroup, string][] = [[group, parentPath]];
   for (let top = stack.pop(); top; top = stack.pop()) {
-    const [g, parent, isRoot] = top;
+    const [g, parent] = top;
     if (recycleBinId && g.uuid && g.uuid.id === recycleBinId) {
       recycleBin += countEntries(g);
       continue;
     }
-    const path = isRoot && parent === '' ? '' : groupPath(parent, g.name ?? '');
+    const path = groupPath(parent, g.name ?? '');
     for (const entry of g.entries) {
       const fields = new Map<string, string>();
       for (const [name, value] of entry.fields) fields.set(name, fieldText(value));
       out.push(entryToRecord(fields, path));
+      attachedFiles += entry.binaries.size;
     }
-    for (let i = g.groups.length - 1; i >= 0; i--) stack.push([g.groups[i] as KdbxGroup, path, false]);
+    for (let i = g.groups.length - 1; i >= 0; i--) stack.push([g.groups[i] as KdbxGroup, path]);
   }
-  return { records: out, recycleBin };
+  return { records: out, recycleBin, attachedFiles };
 }
 
 function countEntries(group: KdbxGroup): number {

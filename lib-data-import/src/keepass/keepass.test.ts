@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { DOMParser as XmlDomParser } from '@xmldom/xmldom';
 import { describe, expect, test, vi } from 'vitest';
-import { decryptKeePassKdbx, parseKeePassData } from './index.ts';
+import { decryptKeePassKdbx, parseKeePassData, parseKeePassDataWithSummary } from './index.ts';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url));
 const text = (name: string) => fixture(name).toString('utf8');
@@ -9,14 +9,15 @@ const PASSWORD = 'correct horse battery staple';
 
 describe('KDBX', () => {
   test.each([['kdbx31-aes.kdbx'], ['kdbx4-argon2d-aes.kdbx'], ['kdbx4-argon2id-chacha20.kdbx'], ['kdbx4-aeskdf-chacha20.kdbx']])(
-    '%s opens and reads; the root group is no folder, the recycle bin left out',
+    '%s opens and reads; paths start with the root group, the recycle bin and attached files counted',
     async (name) => {
       const root = await decryptKeePassKdbx(new Uint8Array(fixture(name)), PASSWORD);
-      const records = await parseKeePassData(root, 'kdbx');
+      const { records, skipped } = await parseKeePassDataWithSummary(root, 'kdbx');
+      expect(skipped).toMatchObject({ recycleBin: 1, attachedFiles: 1 });
       expect(records).toEqual([
         {
           type: 'login',
-          folder: null,
+          folder: 'Passwords',
           isFavorite: false,
           data: {
             title: 'Bank',
@@ -32,7 +33,7 @@ describe('KDBX', () => {
         },
         {
           type: 'login',
-          folder: 'Mail',
+          folder: 'Passwords/Mail',
           isFavorite: false,
           data: {
             title: 'Webmail',
@@ -49,6 +50,10 @@ describe('KDBX', () => {
 
   test('a wrong password gives "Incorrect password"', async () => {
     await expect(decryptKeePassKdbx(fixture('kdbx4-argon2id-chacha20.kdbx'), 'nope')).rejects.toThrow(/^Incorrect password$/);
+  });
+
+  test('a database that also needs a key file, opened with its right password, is refused as a wrong key', async () => {
+    await expect(decryptKeePassKdbx(fixture('kdbx4-keyfile.kdbx'), PASSWORD)).rejects.toThrow(/^Incorrect password$/);
   });
 
   // Where the format cannot tell a cut file from a wrong key (a KDBX 3.1 body, a KDBX 4 header), the reader says so.
@@ -118,12 +123,13 @@ describe('KDBX', () => {
 });
 
 describe('KeePass XML', () => {
-  test('reads the tree, direct children only, and leaves the recycle bin out', async () => {
-    const records = await parseKeePassData(text('keepass2-export.xml'), 'xml');
+  test('reads the tree, direct children only; paths start with the root group; the recycle bin and attached files counted', async () => {
+    const { records, skipped } = await parseKeePassDataWithSummary(text('keepass2-export.xml'), 'xml');
+    expect(skipped).toMatchObject({ recycleBin: 1, attachedFiles: 2 });
     expect(records).toEqual([
       {
         type: 'login',
-        folder: null,
+        folder: 'Passwords',
         isFavorite: false,
         data: {
           title: 'Forum',
@@ -139,10 +145,12 @@ describe('KeePass XML', () => {
       },
       {
         type: 'login',
-        folder: 'Mail',
+        folder: 'Passwords/Mail',
         isFavorite: false,
         data: { title: 'Webmail', username: '', password: '', note: '', websites: [], customFields: [{ type: 'note', note: 'TOTP: otpauth://totp/x?secret=ABC' }] },
       },
+      // KeePass keeps entries without a title.
+      { type: 'login', folder: 'Passwords/Mail', isFavorite: false, data: { title: 'Login', username: 'anon', password: '', note: '', websites: [], customFields: [] } },
     ]);
   });
 
@@ -196,12 +204,12 @@ describe('KeePass XML', () => {
 });
 
 describe('KeePass CSV', () => {
-  test('KeePassXC CSV, quoted cells kept exactly; the root group name is no folder', async () => {
+  test('KeePassXC CSV, quoted cells kept exactly; the group column is the folder as it stands', async () => {
     const records = await parseKeePassData(text('keepassxc.csv'), 'csv');
     expect(records).toEqual([
       {
         type: 'login',
-        folder: null,
+        folder: 'Root',
         isFavorite: false,
         data: {
           title: 'Router',
@@ -212,8 +220,14 @@ describe('KeePass CSV', () => {
           customFields: [{ type: 'note', note: 'TOTP: otpauth://totp/r?secret=ABC' }],
         },
       },
-      { type: 'login', folder: 'Mail', isFavorite: false, data: { title: 'Webmail', username: 'me@example.com', password: 'p"q', note: '', websites: [], customFields: [] } },
+      { type: 'login', folder: 'Root/Mail', isFavorite: false, data: { title: 'Webmail', username: 'me@example.com', password: 'p"q', note: '', websites: [], customFields: [] } },
+      { type: 'login', folder: 'Root', isFavorite: false, data: { title: 'Login', username: 'untitled', password: '', note: '', websites: [], customFields: [] } },
     ]);
+  });
+
+  test('a KeePassXC CSV whose rows all sit in one folder keeps that folder', async () => {
+    const csv = '"Group","Title","Username","Password","URL","Notes"\n"Work","a","","","",""\n"Work","b","","","",""\n';
+    expect((await parseKeePassData(csv, 'csv')).map((r) => r.folder)).toEqual(['Work', 'Work']);
   });
 
   test('KeePass 1.x CSV', async () => {
@@ -227,16 +241,27 @@ describe('KeePass CSV', () => {
     expect(records[1]?.data.websites).toEqual([]);
   });
 
+  test('KeePass 1.x CSV keeps every character: \\" and "" are quotes, \\\\ a backslash, any other backslash itself', async () => {
+    const records = await parseKeePassData(text('keepass1x-escapes.csv'), 'csv');
+    expect(records.map((r) => [r.data.title, r.data.username, r.data.password, r.data.note])).toEqual([
+      ['Homebanking', 'jdoe', 'Zr4!CE@e\\p{v6', `Note "with quotes"'as'd … @'":ÄS"d';asd;á'sd`],
+      ['x"y', '', '', ''],
+      ['Share', 'C:\\Users\\me\\', 'back\\slash \\" end', 'path C:\\Temp\\new'],
+    ]);
+  });
+
   test.each([
     ['an exported contact list', 'First Name,Last Name,E-mail Address,Mobile Phone\nAda,Lovelace,ada@example.com,123\n'],
     ['no known column', 'a,b\n1,2\n'],
     ['a renamed binary', '\u0000\u0001PK\u0003\u0004 binary, stuff\n\u00ff\u00fe'],
+    ['a title and a user name but no group', '"Title","Username","Password","URL","Notes"\n"a","b","c","",""\n'],
+    ['notes and a URL only', 'url,notes\nexample.com,hi\n'],
   ])('a CSV of %s is refused, naming the source expected', async (_name, csv) => {
     await expect(parseKeePassData(csv, 'csv')).rejects.toThrow('This file is not a KeePass or KeePassXC CSV export');
   });
 
   test('only a header gives no records', async () => {
-    await expect(parseKeePassData('"Title","Username"\n', 'csv')).resolves.toEqual([]);
+    await expect(parseKeePassData('"Group","Title","Username","Password","URL","Notes"\n', 'csv')).resolves.toEqual([]);
   });
 
   test('other file types are refused', async () => {

@@ -1,9 +1,18 @@
 import { addHttps } from '../helpers/addHttps.ts';
-import { labelled, record, totpField } from '../helpers/records.ts';
+import { labelled, record, titleOr, totpField } from '../helpers/records.ts';
 import type { CustomField, ImportedRecord } from '../types.ts';
 
 const OWN_FIELDS = new Set(['Title', 'UserName', 'Password', 'URL', 'Notes']);
 const TOTP_FIELDS = new Set(['otp', 'TOTP Settings', 'TOTP Seed', 'TimeOtp-Secret-Base32']);
+
+/** What walking a KeePass group tree gives: the records and what was left out. */
+export interface KeePassWalk {
+  records: ImportedRecord[];
+  /** Entries of the recycle bin. */
+  recycleBin: number;
+  /** Files attached to the entries read. */
+  attachedFiles: number;
+}
 
 /** The group path of a group: its name under its parent's path. */
 export function groupPath(parentPath: string, name: string): string {
@@ -21,7 +30,8 @@ export function entryToRecord(fields: Map<string, string>, path: string): Import
   return record(
     'login',
     {
-      title: fields.get('Title') ?? '',
+      // KeePass keeps entries without a title; the kind's name stands in.
+      title: titleOr('login', fields.get('Title')),
       username: fields.get('UserName') ?? '',
       password: fields.get('Password') ?? '',
       note: fields.get('Notes') ?? '',

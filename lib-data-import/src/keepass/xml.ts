@@ -1,7 +1,7 @@
 import { stripBom } from '../helpers/text.ts';
 import { SaxesParser } from 'saxes';
 import type { ImportedRecord } from '../types.ts';
-import { entryToRecord, groupPath } from './walk.ts';
+import { entryToRecord, groupPath, type KeePassWalk } from './walk.ts';
 
 const INVALID = 'Invalid KeePass XML file';
 
@@ -112,23 +112,20 @@ function countXmlEntries(group: XNode): number {
   return n;
 }
 
-/** As the KDBX walk: the root group's own name is not a folder, recycle-bin entries are counted. */
-export function walkXmlGroupWithSummary(
-  group: XNode,
-  parentPath: string,
-  recycleBinId: string | null = null,
-): { records: ImportedRecord[]; recycleBin: number } {
+/** As the KDBX walk: paths start with the root group's name; recycle-bin entries and attached files are counted. */
+export function walkXmlGroupWithSummary(group: XNode, parentPath: string, recycleBinId: string | null = null): KeePassWalk {
   const out: ImportedRecord[] = [];
   let recycleBin = 0;
+  let attachedFiles = 0;
   // Depth first, a group's entries before its subgroups'; a stack, so that deep nesting cannot overflow.
-  const stack: [XNode, string, boolean][] = [[group, parentPath, true]];
+  const stack: [XNode, string][] = [[group, parentPath]];
   for (let top = stack.pop(); top; top = stack.pop()) {
-    const [g, parent, isRoot] = top;
+    const [g, parent] = top;
     if (recycleBinId && child(g, 'UUID')?.textContent?.trim() === recycleBinId) {
       recycleBin += countXmlEntries(g);
       continue;
     }
-    const path = isRoot && parent === '' ? '' : groupPath(parent, child(g, 'Name')?.textContent ?? '');
+    const path = groupPath(parent, child(g, 'Name')?.textContent ?? '');
     for (const entry of children(g, 'Entry')) {
       const fields = new Map<string, string>();
       for (const s of children(entry, 'String')) {
@@ -137,18 +134,19 @@ export function walkXmlGroupWithSummary(
         fields.set(key.textContent ?? '', child(s, 'Value')?.textContent ?? '');
       }
       out.push(entryToRecord(fields, path));
+      attachedFiles += children(entry, 'Binary').length;
     }
     const subs = children(g, 'Group');
-    for (let i = subs.length - 1; i >= 0; i--) stack.push([subs[i] as XNode, path, false]);
+    for (let i = subs.length - 1; i >= 0; i--) stack.push([subs[i] as XNode, path]);
   }
-  return { records: out, recycleBin };
+  return { records: out, recycleBin, attachedFiles };
 }
 
 export function walkXmlGroup(group: XNode, parentPath: string, recycleBinId: string | null = null): ImportedRecord[] {
   return walkXmlGroupWithSummary(group, parentPath, recycleBinId).records;
 }
 
-export function parseKeePassXmlWithSummary(text: string): { records: ImportedRecord[]; recycleBin: number } {
+export function parseKeePassXmlWithSummary(text: string): KeePassWalk {
   let doc: XNode;
   try {
     doc = parseXml(stripBom(text));
@@ -160,7 +158,7 @@ export function parseKeePassXmlWithSummary(text: string): { records: ImportedRec
   const root = file && child(file, 'Root');
   if (!file || !root) throw new Error(INVALID);
   const group = child(root, 'Group');
-  if (!group) return { records: [], recycleBin: 0 };
+  if (!group) return { records: [], recycleBin: 0, attachedFiles: 0 };
   const meta = child(file, 'Meta');
   const bin = meta && child(meta, 'RecycleBinUUID')?.textContent?.trim();
   return walkXmlGroupWithSummary(group, '', bin && bin !== EMPTY_UUID ? bin : null);

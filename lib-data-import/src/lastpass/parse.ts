@@ -1,8 +1,7 @@
 import { addHttps } from '../helpers/addHttps.ts';
-import { getRowsFromCsv, rowsToObjects } from '../helpers/csv.ts';
-import { requireKnownColumns } from '../helpers/header.ts';
-import { joinNonEmpty, note, record, titleOr, totpField } from '../helpers/records.ts';
-import type { CustomField, ImportedRecord } from '../types.ts';
+import { readCsvTable, rowObjects, type CsvLayout } from '../helpers/csvTable.ts';
+import { firstNonBlank, joinNonEmpty, note, record, totpField } from '../helpers/records.ts';
+import { noneSkipped, type CustomField, type ImportedRecord, type ImportResult } from '../types.ts';
 
 const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
 
@@ -58,12 +57,12 @@ function take(extra: string, labels: string[]): { values: Record<string, string>
   return { values, used: Object.values(values).filter((v) => v !== '') };
 }
 
-const COLUMNS = ['url', 'username', 'password', 'extra', 'name', 'grouping', 'fav'];
+const LAYOUT: CsvLayout = { required: ['url', 'username', 'password', 'extra', 'name', 'grouping'], expected: 'LastPass CSV' };
 
-export function parseLastPassCsv(text: string): ImportedRecord[] {
-  const rows = getRowsFromCsv(text);
-  requireKnownColumns(rows[0], COLUMNS, 'LastPass CSV');
-  return rowsToObjects(rows).map((row) => {
+/** The records; rows that do not fit the header (a note whose line breaks the export left unquoted) are counted. */
+export function parseLastPassCsvWithSummary(text: string): ImportResult {
+  const table = readCsvTable(text, LAYOUT);
+  const records = rowObjects(table).map((row) => {
     const url = row.url ?? '';
     const username = row.username ?? '';
     const password = row.password ?? '';
@@ -80,7 +79,7 @@ export function parseLastPassCsv(text: string): ImportedRecord[] {
       return record(
         'creditCard',
         {
-          title: titleOr('creditCard', v['Name on Card'], name),
+          title: firstNonBlank(v['Name on Card'], name),
           name: v['Name on Card'],
           number: v.Number,
           expireDate: normalizeExpiry(v['Expiration Date'] ?? ''),
@@ -99,7 +98,7 @@ export function parseLastPassCsv(text: string): ImportedRecord[] {
       return record(
         'identity',
         {
-          title: titleOr('identity', name),
+          title: name,
           fullName: joinNonEmpty([v['First Name'], v['Middle Name'], v['Last Name']], ' '),
           email: v['Email Address'],
           phoneNumber: v['Mobile Phone'] ? normalizePhone(v['Mobile Phone']) : '',
@@ -119,26 +118,35 @@ export function parseLastPassCsv(text: string): ImportedRecord[] {
       const { values: v, used } = take(extra, ['SSID', 'Password', 'Notes']);
       return record(
         'wifiPassword',
-        { title: titleOr('wifiPassword', v.SSID, name), password: v.Password, note: v.Notes, customFields: withTotp(toCustomFields(extra, used)) },
+        { title: firstNonBlank(v.SSID, name), password: v.Password, note: v.Notes, customFields: withTotp(toCustomFields(extra, used)) },
         folder,
         isFavorite,
       );
     }
     const used = [extra];
     if (password === '' && extra !== '') {
-      return record('note', { title: titleOr('note', name), note: extra, customFields: withTotp(toCustomFields(extra, used)) }, folder, isFavorite);
+      return record('note', { title: name, note: extra, customFields: withTotp(toCustomFields(extra, used)) }, folder, isFavorite);
     }
     const websites = url === '' ? [] : url.split(',').map((u) => u.trim()).filter((u) => u !== '').map(addHttps);
     return record(
       'login',
-      { title: titleOr('login', name), username, password, note: extra, websites, customFields: withTotp(toCustomFields(extra, used)) },
+      { title: name, username, password, note: extra, websites, customFields: withTotp(toCustomFields(extra, used)) },
       folder,
       isFavorite,
     );
   });
+  return { records, skipped: { ...noneSkipped(), misfitRows: table.misfits } };
+}
+
+export function parseLastPassCsv(text: string): ImportedRecord[] {
+  return parseLastPassCsvWithSummary(text).records;
+}
+
+export function parseLastPassDataWithSummary(content: unknown, fileType: string): ImportResult {
+  if (fileType !== 'csv') throw new Error('Unsupported file type, please use CSV');
+  return parseLastPassCsvWithSummary(typeof content === 'string' ? content : '');
 }
 
 export function parseLastPassData(content: unknown, fileType: string): ImportedRecord[] {
-  if (fileType !== 'csv') throw new Error('Unsupported file type, please use CSV');
-  return parseLastPassCsv(typeof content === 'string' ? content : '');
+  return parseLastPassDataWithSummary(content, fileType).records;
 }

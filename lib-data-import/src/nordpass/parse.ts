@@ -1,8 +1,7 @@
 import { addHttps } from '../helpers/addHttps.ts';
-import { getRowsFromCsv, rowsToObjects } from '../helpers/csv.ts';
-import { requireKnownColumns } from '../helpers/header.ts';
-import { isObject, joinNonEmpty, labelled, list, record, text, titleOr } from '../helpers/records.ts';
-import type { CustomField, ImportedRecord } from '../types.ts';
+import { readCsvTable, rowObjects, type CsvLayout } from '../helpers/csvTable.ts';
+import { isObject, joinNonEmpty, labelled, list, record, text } from '../helpers/records.ts';
+import { noneSkipped, type CustomField, type ImportedRecord, type ImportResult } from '../types.ts';
 
 /** "12/2026" and "12/26" both give "12/26"; other texts stay as they are. */
 export function normalizeExpireDate(value: string): string {
@@ -26,11 +25,11 @@ function customFieldsOf(cell: string): CustomField[] {
   }
 }
 
-const COLUMNS = [
-  'type', 'folder', 'name', 'username', 'password', 'note', 'cardholdername', 'cardnumber', 'cvc', 'pin', 'zipcode',
-  'expirydate', 'full_name', 'phone_number', 'email', 'address1', 'address2', 'city', 'country', 'state',
-  'custom_fields', 'url', 'additional_urls',
-];
+// The older layout, without `type`, writes these as well.
+const LAYOUT: CsvLayout = {
+  required: ['name', 'url', 'username', 'password', 'note', 'folder', 'cardholdername', 'cardnumber'],
+  expected: 'NordPass CSV',
+};
 
 const filled = (row: Record<string, string>, names: string[]) => names.some((n) => (row[n] ?? '') !== '');
 
@@ -48,12 +47,11 @@ function olderLayoutType(row: Record<string, string>, folders: Set<string>): str
   return 'note';
 }
 
-export function parseNordPassCSV(csv: string): ImportedRecord[] {
+export function parseNordPassCSVWithSummary(csv: string): ImportResult {
   const out: ImportedRecord[] = [];
-  const rows = getRowsFromCsv(csv);
-  requireKnownColumns(rows[0], COLUMNS, 'NordPass CSV');
-  const hasType = (rows[0] ?? []).some((h) => h.trim() === 'type');
-  const objects = rowsToObjects(rows);
+  const table = readCsvTable(csv, LAYOUT);
+  const hasType = table.header.includes('type');
+  const objects = rowObjects(table);
   const folders = new Set(objects.map((row) => row.folder ?? '').filter((f) => f !== ''));
   for (const row of objects) {
     const get = (name: string) => row[name] ?? '';
@@ -66,7 +64,7 @@ export function parseNordPassCSV(csv: string): ImportedRecord[] {
     const name = get('name');
     switch (type) {
       case 'password':
-        out.push(record('login', { title: titleOr('login', name), username: get('username'), password: get('password'), note: get('note'), websites, customFields }, folder, false));
+        out.push(record('login', { title: name, username: get('username'), password: get('password'), note: get('note'), websites, customFields }, folder, false));
         break;
       case 'credit_card': {
         const zip = get('zipcode');
@@ -74,7 +72,7 @@ export function parseNordPassCSV(csv: string): ImportedRecord[] {
           record(
             'creditCard',
             {
-              title: titleOr('creditCard', name),
+              title: name,
               name: get('cardholdername'),
               number: get('cardnumber'),
               expireDate: normalizeExpireDate(get('expirydate')),
@@ -90,14 +88,14 @@ export function parseNordPassCSV(csv: string): ImportedRecord[] {
         break;
       }
       case 'note':
-        out.push(record('note', { title: titleOr('note', name), note: get('note'), customFields }, folder, false));
+        out.push(record('note', { title: name, note: get('note'), customFields }, folder, false));
         break;
       case 'identity':
         out.push(
           record(
             'identity',
             {
-              title: titleOr('identity', name),
+              title: name,
               fullName: get('full_name'),
               email: get('email'),
               phoneNumber: normalizePhone(get('phone_number')),
@@ -115,13 +113,21 @@ export function parseNordPassCSV(csv: string): ImportedRecord[] {
         );
         break;
       default:
-        out.push(record('custom', { title: titleOr('custom', name), customFields }, folder, false));
+        out.push(record('custom', { title: name, customFields }, folder, false));
     }
   }
-  return out;
+  return { records: out, skipped: { ...noneSkipped(), misfitRows: table.misfits } };
+}
+
+export function parseNordPassCSV(csv: string): ImportedRecord[] {
+  return parseNordPassCSVWithSummary(csv).records;
+}
+
+export function parseNordPassDataWithSummary(content: unknown, fileType: string): ImportResult {
+  if (fileType !== 'csv') throw new Error('Unsupported file type, please use CSV');
+  return parseNordPassCSVWithSummary(typeof content === 'string' ? content : '');
 }
 
 export function parseNordPassData(content: unknown, fileType: string): ImportedRecord[] {
-  if (fileType !== 'csv') throw new Error('Unsupported file type, please use CSV');
-  return parseNordPassCSV(typeof content === 'string' ? content : '');
+  return parseNordPassDataWithSummary(content, fileType).records;
 }

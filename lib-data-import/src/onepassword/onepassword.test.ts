@@ -21,15 +21,19 @@ describe('1Password CSV', () => {
       },
     });
     expect(records[1]).toMatchObject({ isFavorite: false, data: { websites: ['https://example.com'], customFields: [] } });
-    expect(records[2]?.data).toMatchObject({ title: 'Login', websites: [] });
   });
 
-  test('1Password 7 header names are read; a record without a title is named after its kind', () => {
+  test('1Password 7 header names are read', () => {
     const records = parse1PasswordData(fixture('1password7.csv'), 'csv');
     expect(records.map((r) => [r.data.title, r.data.username, r.data.password, r.data.websites])).toEqual([
       ['Forum', 'dan', 'pw1', ['https://forum.example.com']],
-      ['Login', 'eve', 'pw2', ['https://untitled.example.com']],
+      ['Shop', 'eve', 'pw2', ['https://shop.example.com']],
     ]);
+  });
+
+  test('a row without a title keeps its empty title: no name stands in for it', () => {
+    const csv = '"Title","Url","Username","Password","OTPAuth","Favorite","Archived","Tags","Notes"\n"","","nobody","x","","false","false","",""\n';
+    expect(parse1PasswordData(csv, 'csv')[0]?.data).toMatchObject({ title: '', username: 'nobody' });
   });
 
   test('only CSV is read', () => {

@@ -1,12 +1,12 @@
 import { parseJsonText } from '../helpers/text.ts';
 import { addHttps } from '../helpers/addHttps.ts';
-import { getRowsFromCsv, rowsToObjects } from '../helpers/csv.ts';
-import { notExportOf, requireKnownColumns } from '../helpers/header.ts';
+import { readCsvTable, rowObjects, type CsvLayout } from '../helpers/csvTable.ts';
+import { notExportOf } from '../helpers/header.ts';
 import { isObject, labelled, list, note, record, text, totpField } from '../helpers/records.ts';
 import { noneSkipped, type CustomField, type ImportedRecord, type ImportResult, type SkippedItems } from '../types.ts';
 
 const INVALID = notExportOf('Proton Pass JSON');
-const CSV_COLUMNS = ['type', 'name', 'url', 'username', 'password', 'note', 'vault', 'email'];
+const CSV_LAYOUT: CsvLayout = { required: ['type', 'name', 'url', 'username', 'password', 'note', 'vault'], expected: 'Proton Pass CSV' };
 const TRASHED = 2;
 const CARD_KEYS = ['cardholderName', 'number', 'expirationDate', 'verificationNumber', 'pin'];
 
@@ -178,10 +178,9 @@ function parseObject(cell: string): Record<string, unknown> {
 
 export function parseProtonPassCsvWithSummary(csv: string): ImportResult {
   const records: ImportedRecord[] = [];
-  const skipped: SkippedItems = noneSkipped();
-  const rows = getRowsFromCsv(csv);
-  requireKnownColumns(rows[0], CSV_COLUMNS, 'Proton Pass CSV');
-  for (const row of rowsToObjects(rows)) {
+  const table = readCsvTable(csv, CSV_LAYOUT);
+  const skipped: SkippedItems = { ...noneSkipped(), misfitRows: table.misfits };
+  for (const row of rowObjects(table)) {
     const get = (name: string) => row[name] ?? '';
     const type = get('type');
     const folder = get('vault');

@@ -9,7 +9,7 @@ describe('Proton Pass JSON', () => {
 
   test('trashed items and kinds no record can hold are left out and counted', () => {
     expect(records.map((r) => r.data.title)).toEqual(['Mail', 'Email only', 'Visa', 'Me', 'Memo']);
-    expect(skipped).toEqual({ trashed: 1, unsupported: 1, recycleBin: 0, missingFiles: 0 });
+    expect(skipped).toEqual({ trashed: 1, unsupported: 1, recycleBin: 0, missingFiles: 0, attachedFiles: 0, misfitRows: 0 });
   });
 
   test('a pinned login in Personal: both URLs, its e-mail, one-time password and extra fields kept', () => {
@@ -93,7 +93,7 @@ describe('Proton Pass CSV', () => {
       data: { title: 'Shop alias', customFields: [{ type: 'note', note: 'alias note' }, { type: 'note', note: 'shop@alias.me' }] },
     });
     expect(records).toHaveLength(4);
-    expect(skipped).toEqual({ trashed: 0, unsupported: 1, recycleBin: 0, missingFiles: 0 });
+    expect(skipped).toEqual({ trashed: 0, unsupported: 1, recycleBin: 0, missingFiles: 0, attachedFiles: 0, misfitRows: 0 });
   });
 
   test('other file types are refused', () => {

@@ -1,7 +1,7 @@
 import { parseJsonText } from '../helpers/text.ts';
 import { addHttps } from '../helpers/addHttps.ts';
-import { getRowsFromCsv, rowsToObjects } from '../helpers/csv.ts';
-import { notExportOf, requireKnownColumns } from '../helpers/header.ts';
+import { readCsvTable, rowObjects, type CsvLayout } from '../helpers/csvTable.ts';
+import { notExportOf } from '../helpers/header.ts';
 import { isObject } from '../helpers/records.ts';
 import { noneSkipped, type CustomField, type ImportedRecord, type ImportedRecordData, type ImportResult, type RecordKind } from '../types.ts';
 import { OWN_CSV_KIND_COLUMNS, splitList } from './format.ts';
@@ -45,10 +45,12 @@ function customFieldsOf(cell: string): CustomField[] {
   return out;
 }
 
-export async function parseZentrovaCsv(text: string): Promise<ImportedRecord[]> {
-  const rows = getRowsFromCsv(text).filter((r) => !(r.length === 1 && r[0] === ''));
-  requireKnownColumns(rows[0], ['type', 'title'], 'Zentrova CSV');
-  return rowsToObjects(rows).map((row) => {
+// The export writes every one of these, whatever kinds the vault holds.
+const CSV_LAYOUT: CsvLayout = { required: ['type', 'title', 'note', 'customFields', 'folder', 'isFavorite'], expected: 'Zentrova CSV' };
+
+function parseZentrovaCsvWithSummary(text: string): ImportResult {
+  const table = readCsvTable(text, CSV_LAYOUT);
+  const records = rowObjects(table).map((row): ImportedRecord => {
     const get = (name: string) => row[name] ?? '';
     const type = get('type') as RecordKind;
     const data: ImportedRecordData = { title: get('title'), customFields: [] };
@@ -69,6 +71,11 @@ export async function parseZentrovaCsv(text: string): Promise<ImportedRecord[]> 
     data.customFields = customFieldsOf(get('customFields'));
     return { type, data, folder: get('folder') || null, isFavorite: get('isFavorite') === 'true' };
   });
+  return { records, skipped: { ...noneSkipped(), misfitRows: table.misfits } };
+}
+
+export async function parseZentrovaCsv(text: string): Promise<ImportedRecord[]> {
+  return parseZentrovaCsvWithSummary(text).records;
 }
 
 export function parseZentrovaData(content: unknown, fileType: string): ImportedRecord[] | Promise<ImportedRecord[]> {
@@ -83,5 +90,6 @@ export async function parseZentrovaDataWithSummary(content: unknown, fileType: s
     const { records, missingFiles } = parseZentrovaJsonWithFiles(typeof content === 'string' ? parseJsonText(content) : content);
     return { records, skipped: { ...noneSkipped(), missingFiles } };
   }
+  if (fileType === 'csv') return parseZentrovaCsvWithSummary(typeof content === 'string' ? content : '');
   return { records: await parseZentrovaData(content, fileType), skipped: noneSkipped() };
 }

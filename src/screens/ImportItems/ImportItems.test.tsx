@@ -120,7 +120,7 @@ describe('import screen', () => {
   });
 
   test.each([
-    ['Incorrect password', "The password entered doesn't match the one used to encrypt your file. Please check your credentials and try again.", false],
+    ['Incorrect password', 'The password is wrong, or the database also needs a key file or a hardware key, which this import cannot take. Check the password, or export the database from KeePass as XML and import that file.', false],
     ['Failed to open database: the file is damaged or incomplete. Export or copy it again and import the new file.', null, true],
   ])('a KeePass database (any case of extension) asks for its password; "%s" shows its own text', async (failure, fieldError, toasted) => {
     await press('settings-import-keepass');

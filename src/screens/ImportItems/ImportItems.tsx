@@ -37,7 +37,7 @@ import { Toast } from '../../toast/index.ts';
 import { documentAccess } from './documentPicker.ts';
 import { IMPORT_OPTIONS, isAcceptedFileType, M, type ImportOption } from './importOptions.ts';
 import { IMPORT_RUN_MESSAGES, importRunTexts } from './importTexts.ts';
-import { DECRYPT_FAILED, runImport, type ImportTexts } from './runImport.ts';
+import { passwordStepError, runImport, type ImportTexts } from './runImport.ts';
 import { vaultSink } from './vaultSink.ts';
 
 type Step = 'default' | 'upload' | 'inputPassword';
@@ -165,7 +165,9 @@ export function ImportItems() {
     } catch (error) {
       const message = messageOf(error);
       // Only a key the file rejects is a wrong password; any other failure says what happened.
-      if (step === 'inputPassword' && message === DECRYPT_FAILED) form.setErrors({ password: tr('wrongPassword') });
+      const keyError = step === 'inputPassword' ? passwordStepError(message) : null;
+      if (keyError === 'wrongPassword') form.setErrors({ password: tr('wrongPassword') });
+      else if (keyError === 'kdbxKeyRefused') form.setErrors({ password: t({ id: IMPORT_RUN_MESSAGES.kdbxKeyRefused }) });
       else showToast(message || tr('importFailed'));
     } finally {
       setShouldBypassAutoLock(false);

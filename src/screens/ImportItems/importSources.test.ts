@@ -21,7 +21,7 @@ import { startRealEngine, type RealEngine } from '../../../lib-vault/test/suppor
 import { t } from '../../locales/index.ts';
 import { IMPORT_OPTIONS } from './importOptions.ts';
 import { importRunTexts } from './importTexts.ts';
-import { runImport, type ImportTexts } from './runImport.ts';
+import { KDBX_KEY_REFUSED, runImport, type ImportTexts } from './runImport.ts';
 import { vaultSink } from './vaultSink.ts';
 
 const fixture = (path: string) => new Uint8Array(readFileSync(new URL(`../../../lib-data-import/src/${path}`, import.meta.url)));
@@ -57,7 +57,7 @@ beforeEach(async () => {
 });
 
 /** Picks `name` with `bytes` for the source of `testId` and runs the screen's import of it. */
-async function importFile(sourceType: string, name: string, bytes: Uint8Array): Promise<void> {
+async function importFile(sourceType: string, name: string, bytes: Uint8Array, password?: string): Promise<void> {
   const option = IMPORT_OPTIONS.find((o) => o.type === sourceType);
   if (!option) throw new Error(`no source ${sourceType}`);
   const picked = await readFileContent(option.accepts, {
@@ -73,6 +73,7 @@ async function importFile(sourceType: string, name: string, bytes: Uint8Array): 
       fileType: picked.fileType,
       parsedJson,
       isEncrypted: picked.fileType === 'kdbx' ? true : detectIsEncrypted(option.type, picked.fileType, parsedJson),
+      ...(password ? { password } : {}),
     },
     {
       ...vaultSink((inputs: NewRecordInput[]) => store.dispatch(createRecords(inputs)).unwrap()),
@@ -158,12 +159,48 @@ describe('fields that survive the import', () => {
     expect(byTitle(records, 'Loose')?.folder ?? null).toBeNull();
   });
 
-  test('KeePass XML: the root group name is no folder; recycle-bin entries are counted in the end message', async () => {
-    await importFile('keepass', 'db.xml', fixture('keepass/fixtures/keepass2-export.xml'));
+  test('KeePass 1.x CSV: every character of the file is stored', async () => {
+    await importFile('keepass', 'export.csv', fixture('keepass/fixtures/keepass1x-escapes.csv'));
     const records = await stored();
-    expect(records.map((r) => r.folder).sort()).toEqual(['Mail', null]);
-    expect(toasts.at(-1)?.[0]).toBe('Vaults imported successfully!');
-    expect(toasts.at(-1)?.[1]).toMatch(/^Records stored: 2\. Items skipped: ([1-9]\d*) \(in the recycle bin: \1\)\.$/);
+    expect(byTitle(records, 'Homebanking')?.data).toMatchObject({ password: 'Zr4!CE@e\\p{v6', note: `Note "with quotes"'as'd … @'":ÄS"d';asd;á'sd` });
+    expect(byTitle(records, 'x"y')).toBeDefined();
+    expect(byTitle(records, 'Share')?.data).toMatchObject({ username: 'C:\\Users\\me\\', password: 'back\\slash \\" end', note: 'path C:\\Temp\\new' });
+  });
+
+  test.each([
+    ['XML', 'db.xml', 'keepass/fixtures/keepass2-export.xml', undefined, ['Passwords', 'Passwords/Mail', 'Passwords/Mail'], 'Records stored: 3. Items skipped: 3 (in the recycle bin: 1, attached files not imported: 2).'],
+    ['KDBX', 'db.kdbx', 'keepass/fixtures/kdbx4-argon2id-chacha20.kdbx', 'correct horse battery staple', ['Passwords', 'Passwords/Mail'], 'Records stored: 2. Items skipped: 2 (in the recycle bin: 1, attached files not imported: 1).'],
+  ])('KeePass %s: the root group is the first folder of every path; recycle bin and attached files are counted', async (_kind, name, path, password, folders, summary) => {
+    await importFile('keepass', name, fixture(path), password);
+    expect((await stored()).map((r) => r.folder).sort()).toEqual(folders);
+    expect(toasts.at(-1)).toEqual(['Vaults imported successfully!', summary]);
+  });
+
+  test('KeePassXC CSV: the group column is the folder as it stands, also when every row shares it', async () => {
+    const csv = '"Group","Title","Username","Password","URL","Notes","TOTP","Icon","Last Modified","Created"\n' +
+      '"Root/Work","VPN","me","pw","","","","0","",""\n"Root/Work","Wiki","me","pw","","","","0","",""\n';
+    await importFile('keepass-xc', 'export.csv', utf8(csv));
+    expect((await stored()).map((r) => r.folder)).toEqual(['Root/Work', 'Root/Work']);
+  });
+
+  test('a KeePass database that also needs a key file, with its right password, says the key file cannot be taken', async () => {
+    await expect(importFile('keepass', 'db.kdbx', fixture('keepass/fixtures/kdbx4-keyfile.kdbx'), 'correct horse battery staple')).rejects.toThrow(KDBX_KEY_REFUSED);
+    expect(await stored()).toEqual([]);
+  });
+});
+
+describe('rows that do not fit the header', () => {
+  test('LastPass rows broken by an unquoted multi-line note are skipped and counted, never records', async () => {
+    await importFile('lastpass', 'lastpass.csv', fixture('lastpass/fixtures/lastpass-unquoted-notes.csv'));
+    expect((await stored()).map((r) => (r.data as { title: string }).title).sort()).toEqual(['Bank', 'Mail', 'News', 'Shop']);
+    expect(toasts.at(-1)).toEqual(['Vaults imported successfully!', "Records stored: 4. Items skipped: 3 (rows that do not fit the file's header: 3)."]);
+  });
+
+  test('a file where most rows do not fit is refused and nothing is stored', async () => {
+    const broken = 'http://sn,,,,NoteType:Server\nHostname:db.example.com\nNotes:,Database,Infra,0\n';
+    const csv = `url,username,password,totp,extra,name,grouping,fav\nhttps://a.example.com,u,p,,,A,,0\n${broken.repeat(3)}`;
+    await expect(importFile('lastpass', 'lastpass.csv', utf8(csv))).rejects.toThrow('This LastPass CSV file cannot be read: 9 of its 10 rows do not fit its header row.');
+    expect(await stored()).toEqual([]);
   });
 });
 
@@ -179,6 +216,23 @@ describe('all or nothing', () => {
     );
     expect(await stored()).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+
+  test.each([
+    ['a number', 12345],
+    ['blank', '  '],
+  ])('an own JSON record whose title is %s stores nothing and is named', async (_name, title) => {
+    const records = [note('a'), note('b'), { type: 'login', data: { title, username: 'u', customFields: [] }, folder: null, isFavorite: false }];
+    await expect(importFile('unencrypted', 'export.json', ownJson(records))).rejects.toThrow(
+      'Nothing was imported: record 3 (“”) cannot be stored because its field “title” is missing or not valid.',
+    );
+    expect(await stored()).toEqual([]);
+  });
+
+  test('an untitled row of a source that needs titles stores nothing: no name stands in for it', async () => {
+    const csv = '"Title","Url","Username","Password","OTPAuth","Favorite","Archived","Tags","Notes"\n"Mail","","me","pw","","false","false","",""\n"","","nobody","x","","false","false","",""\n';
+    await expect(importFile('1password', 'export.csv', utf8(csv))).rejects.toThrow('Nothing was imported: record 2 (“”) cannot be stored');
+    expect(await stored()).toEqual([]);
   });
 
   test.each([
@@ -239,6 +293,15 @@ describe('files of another kind', () => {
     ['keepass-xc', 'export.xml', '<html><body>hi</body></html>', 'Invalid KeePass XML file'],
   ])('%s refuses %s of another format and names the source expected', async (source, name, content, message) => {
     await expect(importFile(source, name, utf8(content))).rejects.toThrow(message);
+    expect(await stored()).toEqual([]);
+  });
+
+  test.each([
+    ['keepass-xc', 'bitwarden/fixtures/export.csv', 'This file is not a KeePass or KeePassXC CSV export.'],
+    ['lastpass', 'nordpass/fixtures/nordpass.csv', 'This file is not a LastPass CSV export.'],
+    ['1password', 'lastpass/fixtures/lastpass.csv', 'This file is not a 1Password CSV export.'],
+  ])('%s refuses the real export %s of another source', async (source, path, message) => {
+    await expect(importFile(source, 'export.csv', fixture(path))).rejects.toThrow(message);
     expect(await stored()).toEqual([]);
   });
 });

@@ -12,6 +12,12 @@ export const IMPORT_RUN_MESSAGES = {
   recycleBin: '9U6Gsb',
   /** attachments whose files the export does not carry: {count} */
   missingFiles: 'oM5aqB',
+  /** attached files not imported: {count} */
+  attachedFiles: 'dQLyw7',
+  /** rows that do not fit the file's header: {count} */
+  misfitRows: 'cA7K5L',
+  /** The password is wrong, or the database also needs a key file or a hardware key, which this import cannot take. Check the password, or export the database from KeePass as XML and import that file. */
+  kdbxKeyRefused: 'zvkATD',
   /** Nothing was imported: record {position} (“{title}”) cannot be stored because {reason}. */
   refused: 'mev6lR',
   /** its kind “{type}” is not one this app keeps */

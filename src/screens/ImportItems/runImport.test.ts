@@ -69,22 +69,22 @@ describe('storing imported records', () => {
     expect(toasts).toEqual([]);
   });
 
-  test('records without a title get their kind name and are stored', async () => {
+  test.each([
+    ['blank', '   '],
+    ['a number', 12345],
+  ])('a record whose title is %s is refused, not given a name', async (_name, title) => {
     const { checkNewRecord } = await import('../../../lib-vault/src/models/newRecord.ts');
-    const untitled = [
-      { type: 'login', data: { title: '', customFields: [] }, folder: null, isFavorite: false },
-      { type: 'creditCard', data: { title: '   ', customFields: [] }, folder: null, isFavorite: false },
-    ] as ImportedRecord[];
+    const records = [note(1), { type: 'login', data: { title, customFields: [] }, folder: null, isFavorite: false } as never];
     const { d } = deps({ checkRecord: checkNewRecord });
-    await createImportedRecords(untitled, d);
-    expect(vi.mocked(d.createRecord!).mock.calls.map(([r]) => r.data.title)).toEqual(['Login', 'Credit card']);
+    await expect(createImportedRecords(records, d)).rejects.toThrow(/^refused 2 .* fields$/);
+    expect(d.createRecord).not.toHaveBeenCalled();
   });
 
   test('the end says how many were stored and how many were skipped, and why', async () => {
     const shown: [string, string | undefined][] = [];
     const { d } = deps({ toast: (text, detail) => shown.push([text, detail]) });
-    await createImportedRecords([note(1), note(2)], d, { trashed: 2, unsupported: 1, recycleBin: 0, missingFiles: 3 });
-    expect(shown.at(-1)).toEqual(['done', '2 stored, 6 skipped (2 trashed, 1 unsupported, 3 missingFiles).']);
+    await createImportedRecords([note(1), note(2)], d, { trashed: 2, unsupported: 1, recycleBin: 0, missingFiles: 3, attachedFiles: 4, misfitRows: 5 });
+    expect(shown.at(-1)).toEqual(['done', '2 stored, 15 skipped (2 trashed, 1 unsupported, 3 missingFiles, 4 attachedFiles, 5 misfitRows).']);
   });
 });
 

@@ -2,14 +2,13 @@
 import {
   decryptBitwardenJson,
   decryptKeePassKdbx,
-  parse1PasswordData,
-  parseBitwardenData,
-  parseLastPassData,
-  parseNordPassData,
+  parse1PasswordDataWithSummary,
+  parseBitwardenDataWithSummary,
+  parseLastPassDataWithSummary,
+  parseNordPassDataWithSummary,
   parseKeePassDataWithSummary,
   parseProtonPassDataWithSummary,
   parseZentrovaDataWithSummary,
-  noneSkipped,
   type BitwardenDecryptRequest,
   type ImportResult,
 } from '@halvexio/zentrova-lib-data-import';
@@ -28,6 +27,16 @@ export const PASSWORD_REQUIRED = 'Password is required for encrypted files';
 export const PARSE_FAILED = 'Failed to parse file. Please ensure it is valid.';
 export const DECRYPT_FAILED = 'Failed to decrypt file. Please check your password and try again.';
 export const UNSUPPORTED_TEMPLATE = 'Unsupported template type. Please select a valid import option.';
+/** A KeePass database refused the key: the file cannot tell a wrong password from a missing key file. */
+export const KDBX_KEY_REFUSED =
+  'The password is wrong, or the database also needs a key file or a hardware key, which this import cannot take. Check the password, or export the database from KeePass as XML and import that file.';
+
+/** Which text the password step shows for a failed import; null when the failure is not the key's. */
+export function passwordStepError(message: string): 'wrongPassword' | 'kdbxKeyRefused' | null {
+  if (message === DECRYPT_FAILED) return 'wrongPassword';
+  if (message === KDBX_KEY_REFUSED) return 'kdbxKeyRefused';
+  return null;
+}
 
 export interface ImportRequest {
   source: string;
@@ -45,6 +54,12 @@ export interface ImportDeps extends RecordSink {
 
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+
+/** A KeePass database's refusal of the key becomes its own text; other failures as `mapDecryptFailure`. */
+export function mapKdbxFailure(error: unknown): never {
+  if (/^incorrect password$/i.test(messageOf(error))) throw new Error(KDBX_KEY_REFUSED, { cause: error });
+  mapDecryptFailure(error);
+}
 
 /** A key the file refuses becomes the wrong-password text; any other failure keeps its own message. */
 export function mapDecryptFailure(error: unknown): never {
@@ -64,11 +79,11 @@ async function decrypt(req: ImportRequest, deps: ImportDeps): Promise<unknown> {
   if (!needs) return req.content;
   if (!password) throw new Error(PASSWORD_REQUIRED);
   if (source === 'encrypted' && !req.parsedJson) throw new Error(PARSE_FAILED);
+  if (source === 'keepass') {
+    const bytes = typeof req.content === 'string' ? new TextEncoder().encode(req.content) : req.content;
+    return decryptKeePassKdbx(bytes, password).catch(mapKdbxFailure);
+  }
   try {
-    if (source === 'keepass') {
-      const bytes = typeof req.content === 'string' ? new TextEncoder().encode(req.content) : req.content;
-      return await decryptKeePassKdbx(bytes, password);
-    }
     if (source === 'encrypted') return await deps.decryptExportData(req.parsedJson, password);
     return await decryptBitwardenJson(req.content as string, password, { decryptViaWorklet: deps.decryptBitwardenExport });
   } catch (error) {
@@ -76,24 +91,22 @@ async function decrypt(req: ImportRequest, deps: ImportDeps): Promise<unknown> {
   }
 }
 
-const plain = async (records: unknown): Promise<ImportResult> => ({ records: (await records) as ImportResult['records'], skipped: noneSkipped() });
-
 /** Parses decrypted content with the reader of its source, with the items it left out. */
 export async function parseImport(source: string, content: unknown, fileType: string): Promise<ImportResult> {
   switch (source) {
     case '1password':
-      return plain(parse1PasswordData(content, fileType));
+      return parse1PasswordDataWithSummary(content, fileType);
     case 'bitwarden':
-      return plain(parseBitwardenData(content, fileType));
+      return parseBitwardenDataWithSummary(content, fileType);
     case 'lastpass':
-      return plain(parseLastPassData(content, fileType));
+      return parseLastPassDataWithSummary(content, fileType);
     case 'keepass':
     case 'keepass-xc':
       return parseKeePassDataWithSummary(content, fileType);
     case 'keepass-kdbx':
       return parseKeePassDataWithSummary(content, 'kdbx');
     case 'nordpass':
-      return plain(parseNordPassData(content, fileType));
+      return parseNordPassDataWithSummary(content, fileType);
     case 'protonpass':
       return parseProtonPassDataWithSummary(content, fileType);
     case 'unencrypted':

@@ -1,6 +1,6 @@
 // Stores parsed records all or nothing: every record is checked against the store's rules first,
 // then the records go to the vault in chunks of 100 with a progress toast after each.
-import { withTitles, type ImportedRecord, type SkippedItems } from '@halvexio/zentrova-lib-data-import';
+import type { ImportedRecord, SkippedItems } from '@halvexio/zentrova-lib-data-import';
 import { MAX_IMPORT_RECORDS } from '@halvexio/zentrova-lib-constants';
 import type { RecordProblem } from '@halvexio/zentrova-lib-vault';
 
@@ -48,7 +48,7 @@ export class ImportStopped extends Error {
   }
 }
 
-const SKIP_REASONS: (keyof SkippedItems)[] = ['trashed', 'unsupported', 'recycleBin', 'missingFiles'];
+const SKIP_REASONS: (keyof SkippedItems)[] = ['trashed', 'unsupported', 'recycleBin', 'missingFiles', 'attachedFiles', 'misfitRows'];
 
 function skippedText(skipped: SkippedItems | undefined, texts: ImportTexts): { count: number; detail: string } {
   const parts: string[] = [];
@@ -78,7 +78,7 @@ export function engineStopOf(message: string): EngineStop {
 
 const titleOf = (record: ImportedRecord): string => {
   const title = record?.data?.title;
-  return typeof title === 'string' ? title : '';
+  return typeof title === 'string' ? title.trim() : '';
 };
 
 /** Checks every record before any is stored; raises with the first one the store would refuse. */
@@ -121,7 +121,6 @@ export async function createImportedRecords(records: ImportedRecord[], sink: Rec
     sink.toast(sink.texts.tooMany(MAX_IMPORT_RECORDS));
     return 0;
   }
-  withTitles(records);
   checkAll(records, sink);
   let imported = 0;
   for (let start = 0; start < total; start += IMPORT_CHUNK_SIZE) {

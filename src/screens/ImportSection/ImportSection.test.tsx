@@ -15,6 +15,13 @@ const h = vi.hoisted(() => ({
   expands: [] as string[][],
   collapse: vi.fn(),
   toasts: [] as string[],
+  kdbx: vi.fn(),
+}));
+
+// The database reader cannot run on this test page's typed arrays; its own tests read real files.
+vi.mock('@halvexio/zentrova-lib-data-import', async (original) => ({
+  ...(await original<typeof import('@halvexio/zentrova-lib-data-import')>()),
+  decryptKeePassKdbx: h.kdbx,
 }));
 
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
@@ -88,7 +95,7 @@ afterEach(() => unsubscribe());
 beforeEach(() => {
   resetMocks();
   Toast.hide();
-  for (const fn of [h.createRecord, h.decryptExportData, h.setBypass, h.pick, h.text, h.bytes, h.collapse]) fn.mockReset();
+  for (const fn of [h.createRecord, h.decryptExportData, h.setBypass, h.pick, h.text, h.bytes, h.collapse, h.kdbx]) fn.mockReset();
   h.expands = [];
   h.toasts = [];
   unsubscribe = Toast.subscribe((t) => void (t && h.toasts.push([t.text1, t.text2].filter(Boolean).join(' | '))));
@@ -156,6 +163,23 @@ describe('design-1 import', () => {
     expect(h.decryptExportData).toHaveBeenLastCalledWith(file, 'right');
     expect(h.createRecord).toHaveBeenCalledTimes(1);
     expect(h.collapse).toHaveBeenCalled();
+  });
+
+  test('a KeePass database whose key is refused says the password is wrong or a key file is needed', async () => {
+    await press('import-source-keepass');
+    h.pick.mockResolvedValueOnce({ name: 'db.kdbx', size: 4, uri: 'u' });
+    h.bytes.mockResolvedValueOnce(new Uint8Array([1, 2, 3, 4]));
+    await pressIn('import-vault-browse-button');
+    await pressIn('import-vault-continue-button');
+    h.kdbx.mockRejectedValueOnce(new Error('Incorrect password'));
+    await typePassword('right one');
+    await pressIn('import-vault-import-button');
+    expect(
+      screen.getByText(
+        'The password is wrong, or the database also needs a key file or a hardware key, which this import cannot take. Check the password, or export the database from KeePass as XML and import that file.',
+      ),
+    ).toBeTruthy();
+    expect(h.collapse).not.toHaveBeenCalled();
   });
 
   test('removing the picked file returns to browse', async () => {

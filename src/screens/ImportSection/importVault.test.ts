@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ImportedRecord } from '@halvexio/zentrova-lib-data-import';
-import { DECRYPT_FAILED, PASSWORD_REQUIRED, UNSUPPORTED_TEMPLATE } from '../ImportItems/runImport.ts';
+import { DECRYPT_FAILED, KDBX_KEY_REFUSED, PASSWORD_REQUIRED, UNSUPPORTED_TEMPLATE } from '../ImportItems/runImport.ts';
 import { acceptsFileType } from './importSources.ts';
 import { createRecordsInChunks, importVault, type ImportVaultDeps } from './importVault.ts';
 
@@ -77,7 +77,8 @@ describe('decrypting and parsing', () => {
   test('a KeePass database imports with the right password and fails with a wrong or missing one', async () => {
     await importVault({ sourceType: 'keepass', content: kdbx(), fileType: 'kdbx', password: 'correct horse battery staple' }, deps);
     expect(deps.createRecord).toHaveBeenCalledTimes(2);
-    await expect(importVault({ sourceType: 'keepass', content: kdbx(), fileType: 'kdbx', password: 'wrong' }, deps)).rejects.toThrow(DECRYPT_FAILED);
+    // The file cannot tell a wrong password from a missing key file.
+    await expect(importVault({ sourceType: 'keepass', content: kdbx(), fileType: 'kdbx', password: 'wrong' }, deps)).rejects.toThrow(KDBX_KEY_REFUSED);
     await expect(importVault({ sourceType: 'keepass', content: kdbx(), fileType: 'kdbx' }, deps)).rejects.toThrow(PASSWORD_REQUIRED);
     // A cut database is damaged, not a wrong password.
     const cut = kdbx().slice(0, 400);

@@ -4,6 +4,7 @@ import {
   createImportedRecords,
   ImportStopped,
   mapDecryptFailure,
+  mapKdbxFailure,
   PARSE_FAILED,
   parseImport,
   PASSWORD_REQUIRED,
@@ -29,11 +30,11 @@ async function decrypt(req: ImportVaultRequest, deps: ImportVaultDeps): Promise<
   const kdbx = sourceType === 'keepass' && fileType === 'kdbx';
   if (!kdbx && sourceType !== 'encrypted') return { sourceType, content: req.content };
   if (!password) throw new Error(PASSWORD_REQUIRED);
+  if (kdbx) {
+    const bytes = typeof req.content === 'string' ? new TextEncoder().encode(req.content) : req.content;
+    return { sourceType: 'keepass-kdbx', content: await decryptKeePassKdbx(bytes, password).catch(mapKdbxFailure) };
+  }
   try {
-    if (kdbx) {
-      const bytes = typeof req.content === 'string' ? new TextEncoder().encode(req.content) : req.content;
-      return { sourceType: 'keepass-kdbx', content: await decryptKeePassKdbx(bytes, password) };
-    }
     const text = typeof req.content === 'string' ? req.content : new TextDecoder().decode(req.content);
     return { sourceType, content: await deps.decryptExportData(JSON.parse(text), password) };
   } catch (error) {

@@ -9,7 +9,8 @@ import type { PickedImportFile } from '@halvexio/zentrova-lib-data-import';
 import { useTranslation } from '../../locales/index.ts';
 import { Toast } from '../../toast/index.ts';
 import { M } from '../../screens/ImportSection/messages.ts';
-import { DECRYPT_FAILED } from '../../screens/ImportItems/runImport.ts';
+import { passwordStepError } from '../../screens/ImportItems/runImport.ts';
+import { IMPORT_RUN_MESSAGES } from '../../screens/ImportItems/importTexts.ts';
 
 export const IMPORT_STEP = { BROWSE: 0, FILE_SELECTED: 1, PASSWORD_ENTRY: 2 } as const;
 export type ImportStep = (typeof IMPORT_STEP)[keyof typeof IMPORT_STEP];
@@ -91,8 +92,9 @@ export function BottomSheetImportVaultContent({
       onClose();
     } catch (error) {
       // Only a key the file refuses is a wrong password; any other failure says what happened.
-      if (password !== undefined && messageOf(error) === DECRYPT_FAILED) {
-        setErrors({ password: t({ id: M.wrongPassword }) });
+      const keyError = password !== undefined ? passwordStepError(messageOf(error)) : null;
+      if (keyError) {
+        setErrors({ password: t({ id: keyError === 'wrongPassword' ? M.wrongPassword : IMPORT_RUN_MESSAGES.kdbxKeyRefused }) });
       } else {
         Toast.show({
           type: 'error',
