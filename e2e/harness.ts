@@ -45,7 +45,7 @@ export interface TestHost {
 
 const hosts = new Set<TestHost>();
 const contexts = new Set<BrowserContext>();
-let browser: Promise<Browser> | null = null;
+const browsers = new Map<string, Promise<Browser>>();
 
 export async function startHost(options: StartHostOptions = {}): Promise<TestHost> {
   const ownDir = options.dataDir === undefined;
@@ -140,23 +140,39 @@ export function chromiumPath(): string {
   );
 }
 
-export function launchBrowser(): Promise<Browser> {
-  browser ??= chromium
-    .launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    })
-    .catch((error: unknown) => {
-      browser = null;
-      throw error;
-    });
-  return browser;
+export interface BrowserOptions {
+  /**
+   * Chromium's fake camera: a moving test picture, with every camera request granted without a
+   * prompt.
+   */
+  fakeCamera?: boolean;
+}
+
+const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+export function launchBrowser({ fakeCamera = false }: BrowserOptions = {}): Promise<Browser> {
+  const key = fakeCamera ? 'fakeCamera' : 'plain';
+  let launched = browsers.get(key);
+  if (!launched) {
+    launched = chromium
+      .launch({
+        executablePath: chromiumPath(),
+        headless: true,
+        args: [
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          '--no-first-run',
+          ...(fakeCamera ? FAKE_CAMERA_ARGS : []),
+        ],
+      })
+      .catch((error: unknown) => {
+        browsers.delete(key);
+        throw error;
+      });
+    browsers.set(key, launched);
+  }
+  return launched;
 }
 
 export interface PhonePage {
@@ -169,10 +185,10 @@ export interface PhonePage {
 /** A fresh phone-sized page (412×915, touch, scale 2) with `path` of the host opened. */
 export async function openPhonePage(
   host: Pick<TestHost, 'origin' | 'token'>,
-  options: { path?: string; beforeLoad?: (page: Page) => Promise<void> } = {},
+  options: { path?: string; beforeLoad?: (page: Page) => Promise<void> } & BrowserOptions = {},
 ): Promise<PhonePage> {
   const context = await (
-    await launchBrowser()
+    await launchBrowser({ fakeCamera: options.fakeCamera })
   ).newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
@@ -193,7 +209,7 @@ export async function cleanup(): Promise<void> {
   await Promise.allSettled([...contexts].map((c) => c.close()));
   contexts.clear();
   await Promise.allSettled([...hosts].map((h) => h.stop()));
-  const open = browser;
-  browser = null;
-  if (open) await (await open.catch(() => null))?.close();
+  const open = [...browsers.values()];
+  browsers.clear();
+  await Promise.allSettled(open.map(async (launched) => (await launched.catch(() => null))?.close()));
 }

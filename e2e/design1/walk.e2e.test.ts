@@ -1,12 +1,15 @@
 // The design-1 app walked end to end in Chromium through a real host and engine: one host, one
 // page, one journey in steps.
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { design1WebOut } from '../../scripts/web-build.mjs';
-import { openPhonePage, startHost, type PhonePage } from '../harness.ts';
+import { openPhonePage, startHost, type PhonePage, type TestHost } from '../harness.ts';
 
 const PASSWORD = 'Tr1cky-Horse-Battery-Staple';
 
+let host: TestHost;
 let app: PhonePage;
 let page: Page;
 
@@ -54,8 +57,9 @@ async function createRecord(kind: string, fill: Record<string, string>) {
 }
 
 beforeAll(async () => {
-  const host = await startHost({ webRoot: design1WebOut });
-  app = await openPhonePage(host);
+  host = await startHost({ webRoot: design1WebOut });
+  // Chromium's fake camera stands in for the phone's back camera.
+  app = await openPhonePage(host, { fakeCamera: true });
   page = app.page;
   page.setDefaultTimeout(10_000);
 });
@@ -255,6 +259,48 @@ describe.sequential('the design-1 app', () => {
       await byId('settings-v1').waitFor();
     }
     await byId('tab-home').click();
+    await home().waitFor();
+  });
+
+  test("an identity's passport picture is taken with the live camera and kept with the record", async () => {
+    await byId('button-create-record').click();
+    await byId('record-item-identity').click();
+    await byId('title-input-field-input').fill('Travel papers');
+    await page.getByRole('button', { name: 'Passport', exact: true }).click();
+    await byId('passportPicture-images-field').getByLabel('Add picture').click();
+    await byId('upload-image-camera').waitFor();
+    // The camera's moving picture plays in the sheet.
+    await page.waitForFunction(() => {
+      const video = document.querySelector('[data-testid="upload-image-camera"] video');
+      return video instanceof HTMLVideoElement && video.videoWidth > 0 && !video.paused;
+    });
+    await byId('upload-image-take-photo').click();
+    await byId('upload-image-photo').waitFor();
+    expect(await byId('upload-image-camera').count()).toBe(0);
+    // The preview is a JPEG of the camera's picture.
+    const photo = await byId('upload-image-photo')
+      .locator('img')
+      .evaluate(async (img) => {
+        const src = (img as HTMLImageElement).src;
+        const probe = new Image();
+        probe.src = src;
+        await probe.decode();
+        return { type: src.slice(0, src.indexOf(',')), width: probe.naturalWidth, height: probe.naturalHeight };
+      });
+    expect(photo.type).toBe('data:image/jpeg;base64');
+    expect(photo.width).toBeGreaterThan(0);
+    expect(photo.height).toBeGreaterThan(0);
+    // No copy of the document is left in the cache.
+    const photos = join(host.dataDir, 'cache', 'camera');
+    expect(existsSync(photos) ? readdirSync(photos) : []).toEqual([]);
+    await byId('upload-image-select').click();
+    await byId('bottom-sheet-v1').waitFor({ state: 'detached' });
+    await byId('passportPicture-images-field').getByTestId('images-field-picture-0').waitFor();
+    await byId('button-little-save').click();
+    await home().getByText('Travel papers').click();
+    await byId('record-details-v1').waitFor();
+    await byId('identity-details-passport-picture').getByTestId('images-field-picture-0').locator('img').waitFor({ state: 'attached' });
+    await byId('record-details-v1-back').click();
     await home().waitFor();
   });
 });

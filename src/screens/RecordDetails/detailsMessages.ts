@@ -270,6 +270,8 @@ export const M = {
   openSettings: 'F37c1s',
   /** Error */
   error: 'SlfejT',
+  /** Unable to open settings. Please open settings manually. */
+  cannotOpenSettings: 'GvHSIf',
   /** Failed to check permissions. Please try again. */
   permissionCheckFailed: 'nb1wWQ',
   /** Delete photo */

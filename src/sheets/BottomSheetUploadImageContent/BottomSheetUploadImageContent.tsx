@@ -1,11 +1,14 @@
 // The earlier design's picture sheet: take a photo or pick one from the library, under the 6 MB rule.
-import { useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { CommonFileIcon, DeleteIcon } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { withAutoLockBypass } from '../../autoLock/withAutoLockBypass.tsx';
 import { ButtonLittle } from '../../components/buttons/ButtonLittle.tsx';
 import { ButtonSecondary } from '../../components/buttons/ButtonPrimary.tsx';
+import { getBackCamera } from '../../platform/camera/camera.ts';
+import { CameraView, type CameraHandle } from '../../platform/camera/CameraView.tsx';
+import { FileSystem } from '../../platform/index.ts';
 import { useBottomSheet } from '../../providers/BottomSheetProvider.tsx';
 import { useDetailsText } from '../../screens/RecordDetails/useDetailsText.ts';
 import { filePicker } from '../../utils/filePicker.ts';
@@ -24,9 +27,29 @@ function UploadImageContent({ onFileSelect }: { onFileSelect: (file: PickedFile)
   const [mode, setMode] = useState<'camera' | 'preview'>('camera');
   const [photo, setPhoto] = useState<Photo | null>(null);
   const [isFileSizeWarning, setIsFileSizeWarning] = useState(false);
+  const device = useMemo(() => getBackCamera(), []);
+  const cameraRef = useRef<CameraHandle>(null);
 
-  // No live view on this platform: taking a photo has nothing to take it with.
-  const handleTakePhoto = () => undefined;
+  const handleTakePhoto = async () => {
+    const view = cameraRef.current;
+    if (!view) return;
+    let uri: string | undefined;
+    try {
+      const { path } = await view.takePhoto();
+      uri = path.startsWith('file://') ? path : `file://${path}`;
+      const base64 = await FileSystem.readAsStringAsync(uri, { encoding: 'base64' });
+      setPhoto({ uri, base64 });
+      setIsFileSizeWarning(false);
+      setMode('preview');
+    } catch (error) {
+      logger.error('Error taking photo:', error);
+    } finally {
+      // The photo lives on in memory only: no copy of a document is left in the cache.
+      if (uri) {
+        await FileSystem.deleteAsync(uri, { idempotent: true }).catch((error: unknown) => logger.error('Error removing the photo file:', error));
+      }
+    }
+  };
 
   const handleImageSelect = () => {
     if (mode !== 'preview' || !photo) return;
@@ -63,7 +86,12 @@ function UploadImageContent({ onFileSelect }: { onFileSelect: (file: PickedFile)
       <View style={styles.area} testID="upload-image-area">
         {mode === 'preview' && photo ? (
           <>
-            <Image source={{ uri: photo.uri }} style={styles.photo} resizeMode="cover" />
+            <Image
+              source={{ uri: `data:image/jpeg;base64,${photo.base64}` }}
+              style={styles.photo}
+              resizeMode="cover"
+              testID="upload-image-photo"
+            />
             <View style={styles.deletePhoto}>
               <ButtonLittle
                 variant="secondary"
@@ -77,20 +105,22 @@ function UploadImageContent({ onFileSelect }: { onFileSelect: (file: PickedFile)
               />
             </View>
           </>
+        ) : device ? (
+          <CameraView ref={cameraRef} device={device} isActive={mode === 'camera'} style={StyleSheet.absoluteFill} testID="upload-image-camera" />
         ) : null}
       </View>
       <FileSizeWarning isFileSizeWarning={isFileSizeWarning} withMarginBottom={false} />
       <View style={styles.buttons}>
         {mode === 'preview' && photo ? (
-          <ButtonSecondary stretch onPress={handleImageSelect}>
+          <ButtonSecondary stretch onPress={handleImageSelect} testID="upload-image-select">
             {text('select')}
           </ButtonSecondary>
         ) : (
-          <ButtonSecondary stretch onPress={handleTakePhoto} disabled={mode === 'preview'}>
+          <ButtonSecondary stretch onPress={() => void handleTakePhoto()} disabled={mode === 'preview'} testID="upload-image-take-photo">
             {text('takePhoto')}
           </ButtonSecondary>
         )}
-        <ButtonSecondary stretch onPress={() => void handleChooseImage()}>
+        <ButtonSecondary stretch onPress={() => void handleChooseImage()} testID="upload-image-choose">
           {text('chooseFromLibrary')}
         </ButtonSecondary>
       </View>

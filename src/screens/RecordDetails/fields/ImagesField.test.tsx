@@ -1,8 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Alert } from 'react-native';
+import { useImperativeHandle, type Ref } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { CACHE, installMemoryHost } from '../../../platform/testing/memoryHost.ts';
 import { Providers, flush } from '../../testing/mocks.tsx';
 import { nav, resetDetailsMocks } from '../testing.tsx';
+
+const camera = vi.hoisted(() => ({
+  getCameraPermissionStatus: vi.fn(async (): Promise<string> => 'granted'),
+  requestCameraPermission: vi.fn(async (): Promise<string> => 'granted'),
+  getBackCamera: vi.fn((): { id: string; position: 'back' } | undefined => undefined),
+  CameraAlert: { alert: vi.fn() },
+  /** What the live view's shutter gives: a path of the cache's camera folder. */
+  takePhoto: vi.fn(async () => ({ path: '/data/cache/camera/p.jpg', width: 4, height: 3 })),
+}));
+vi.mock('../../../platform/camera/camera.ts', async (original) => ({ ...(await original<object>()), ...camera }));
+vi.mock('../../../platform/camera/CameraView.tsx', () => ({
+  CameraView: ({ ref, testID }: { ref?: Ref<unknown>; testID?: string }) => {
+    useImperativeHandle(ref, () => ({ takePhoto: camera.takePhoto }));
+    return <div data-testid={testID} />;
+  },
+}));
+const host = installMemoryHost();
 
 vi.mock('@react-navigation/native', async (original) => (await import('../testing.tsx')).navigationModule(original));
 const sheet = { expand: vi.fn(), collapse: vi.fn() };
@@ -10,7 +28,6 @@ vi.mock('../../../providers/BottomSheetProvider.tsx', () => ({ useBottomSheet: (
 
 const { ImagesField } = await import('./ImagesField.tsx');
 const { BottomSheetUploadImageContent } = await import('../../../sheets/BottomSheetUploadImageContent/BottomSheetUploadImageContent.tsx');
-const { camera } = await import('../../../utils/camera.ts');
 const { filePicker } = await import('../../../utils/filePicker.ts');
 
 const settle = () =>
@@ -19,6 +36,10 @@ const settle = () =>
   });
 
 beforeEach(() => {
+  host.reset();
+  camera.getBackCamera.mockReturnValue(undefined);
+  camera.CameraAlert.alert.mockClear();
+  camera.requestCameraPermission.mockClear();
   resetDetailsMocks();
   sheet.expand.mockClear();
   sheet.collapse.mockClear();
@@ -35,9 +56,9 @@ describe('picture grid', () => {
   });
 
   test('with the permission denied the add tile shows the alert every time and never asks', async () => {
-    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    vi.spyOn(camera, 'getCameraPermissionStatus').mockResolvedValue('denied');
-    const request = vi.spyOn(camera, 'requestCameraPermission');
+    const alert = camera.CameraAlert.alert;
+    camera.getCameraPermissionStatus.mockResolvedValue('denied');
+    const request = camera.requestCameraPermission;
     render(<ImagesField title="ID" onAdd={vi.fn()} />, { wrapper: Providers });
     fireEvent.click(screen.getByLabelText('Add picture'));
     await settle();
@@ -50,8 +71,8 @@ describe('picture grid', () => {
   });
 
   test('a granted answer opens the picture sheet at 80 %', async () => {
-    vi.spyOn(camera, 'getCameraPermissionStatus').mockResolvedValue('not-determined');
-    vi.spyOn(camera, 'requestCameraPermission').mockResolvedValue('granted');
+    camera.getCameraPermissionStatus.mockResolvedValue('not-determined');
+    camera.requestCameraPermission.mockResolvedValue('granted');
     render(<ImagesField title="ID" onAdd={vi.fn()} />, { wrapper: Providers });
     fireEvent.click(screen.getByLabelText('Add picture'));
     await settle();
@@ -76,5 +97,42 @@ describe('picture sheet', () => {
     expect(onFileSelect).toHaveBeenCalledWith({ name: 'ok.jpg', base64: 'QQ==' });
     expect(sheet.collapse).toHaveBeenCalled();
     expect(screen.getByText('Maximum file size: 6 MB.')).toBeTruthy();
+  });
+
+  test('without a back camera the area stays empty and Take Photo does nothing', async () => {
+    render(<BottomSheetUploadImageContent onFileSelect={vi.fn()} />, { wrapper: Providers });
+    expect(screen.queryByTestId('upload-image-camera')).toBeNull();
+    fireEvent.click(screen.getByText('Take Photo'));
+    await settle();
+    expect(screen.queryByTestId('upload-image-photo')).toBeNull();
+    expect(screen.getByText('Choose from Library')).toBeTruthy();
+  });
+
+  test('a photo over 6 MB is previewed but not selected; after delete a smaller one is handed over; no photo file stays', async () => {
+    camera.getBackCamera.mockReturnValue({ id: 'back', position: 'back' });
+    const shot = `${CACHE}camera/p.jpg`;
+    const onFileSelect = vi.fn();
+    render(<BottomSheetUploadImageContent onFileSelect={onFileSelect} />, { wrapper: Providers });
+    expect(screen.getByTestId('upload-image-camera')).toBeTruthy();
+
+    host.files.set(shot, 'x'.repeat(6 * 1024 * 1024 + 1));
+    fireEvent.click(screen.getByText('Take Photo'));
+    await settle();
+    expect(screen.getByTestId('upload-image-photo')).toBeTruthy();
+    expect(screen.queryByTestId('upload-image-camera')).toBeNull();
+    expect(host.files.has(shot)).toBe(false);
+    fireEvent.click(screen.getByText('Select'));
+    expect(screen.getByText('Your file is too large. Please upload one that’s 6 MB or smaller.')).toBeTruthy();
+    expect(onFileSelect).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByLabelText('Delete photo'));
+    expect(screen.getByTestId('upload-image-camera')).toBeTruthy();
+    host.files.set(shot, 'small');
+    fireEvent.click(screen.getByText('Take Photo'));
+    await settle();
+    expect(screen.getByText('Maximum file size: 6 MB.')).toBeTruthy();
+    fireEvent.click(screen.getByText('Select'));
+    expect(onFileSelect).toHaveBeenCalledWith({ name: expect.stringMatching(/^photo-\d+\.jpg$/), base64: btoa('small') });
+    expect(sheet.collapse).toHaveBeenCalled();
   });
 });

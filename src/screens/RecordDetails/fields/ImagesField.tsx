@@ -1,13 +1,13 @@
 // The earlier design's picture grid of an identity document; with `onAdd` it adds pictures.
 import { memo } from 'react';
-import { Alert, Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { ImageIcon, PlusIcon } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { useAutoLockContext } from '../../../autoLock/AutoLockProvider.tsx';
 import { useBottomSheet } from '../../../providers/BottomSheetProvider.tsx';
 import { BottomSheetUploadImageContent } from '../../../sheets/BottomSheetUploadImageContent/BottomSheetUploadImageContent.tsx';
-import { camera } from '../../../utils/camera.ts';
+import { CameraAlert, getCameraPermissionStatus, openAppSettings, requestCameraPermission } from '../../../platform/camera/camera.ts';
 import { logger } from '../../../utils/logger/index.ts';
 import type { AttachmentFormItem, PickedFile } from '../../../utils/recordFiles.ts';
 import { detailsText, useDetailsText } from '../useDetailsText.ts';
@@ -22,6 +22,13 @@ export interface ImagesFieldProps {
   accessibilityLabel?: string;
   addButtonTestID?: string;
   addButtonAccessibilityLabel?: string;
+}
+
+function openSettings() {
+  openAppSettings().catch((error: unknown) => {
+    logger.error('Error opening settings:', error);
+    CameraAlert.alert(detailsText('error'), detailsText('cannotOpenSettings'));
+  });
 }
 
 const displayUri = (picture: AttachmentFormItem) => (picture.base64 ? `data:image/jpeg;base64,${picture.base64}` : undefined);
@@ -55,19 +62,19 @@ function ImagesFieldView({
   const handleAdd = async () => {
     setShouldBypassAutoLock(true);
     try {
-      let status = await camera.getCameraPermissionStatus();
-      if (status === 'not-determined') status = await camera.requestCameraPermission();
+      let status = await getCameraPermissionStatus();
+      if (status === 'not-determined') status = await requestCameraPermission();
       if (status === 'granted') {
         sheet?.expand({ children: <BottomSheetUploadImageContent onFileSelect={(file: PickedFile) => onAdd?.(file)} />, snapPoints: ['65%', '65%', '80%'] });
       } else {
-        Alert.alert(detailsText('permissionRequired'), detailsText('cameraAccessRequired'), [
+        CameraAlert.alert(detailsText('permissionRequired'), detailsText('cameraAccessRequired'), [
           { text: detailsText('cancel'), style: 'cancel' },
-          { text: detailsText('openSettings'), onPress: () => void Linking.openSettings?.().catch(() => undefined) },
+          { text: detailsText('openSettings'), onPress: openSettings },
         ]);
       }
     } catch (error) {
       logger.error('Error checking permissions:', error);
-      Alert.alert(detailsText('error'), detailsText('permissionCheckFailed'));
+      CameraAlert.alert(detailsText('error'), detailsText('permissionCheckFailed'));
     } finally {
       setShouldBypassAutoLock(false);
     }
