@@ -137,4 +137,17 @@ describe('ImportVault', () => {
     expect(screen.getByText('1 Item')).toBeTruthy();
     expect(screen.getByText('Team')).toBeTruthy();
   });
+
+  test('a large vault shows its count at once and draws only the records near the screen', async () => {
+    h.records = Array.from({ length: 2000 }, (_, i) => ({ id: `r${i}`, type: 'note', data: { title: `Note ${i}` } }));
+    render(<ImportVault />, { wrapper: Providers });
+    fireEvent.change(field(), { target: { value: 'c' } });
+    fireEvent.click(cont());
+    await settle();
+    expect(screen.getByText('2000 Items')).toBeTruthy();
+    expect(screen.getByText('Note 0')).toBeTruthy();
+    const drawn = screen.getAllByTestId(/^import-vault-preview-avatar-r\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
 });

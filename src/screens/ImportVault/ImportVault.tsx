@@ -44,7 +44,8 @@ function ImportVaultBase() {
 
   return (
     <Layout
-      scrollable
+      // The preview scrolls its own list of records, drawn as they come into view.
+      scrollable={step === 'scan'}
       header={
         <BackScreenHeader
           title={t({ id: M.title })}

@@ -1,13 +1,15 @@
 // The pieces of the join-vault screen: scan step, preview step and its card, spinner and avatar.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  FlatList,
   Image,
   Platform,
   StyleSheet,
   View,
   useWindowDimensions,
+  type ListRenderItemInfo,
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import {
@@ -155,6 +157,47 @@ export function previewSubtitle(record: PreviewRecord): string {
   return username;
 }
 
+/** Every record row has one height, so that the list places rows without measuring any. */
+const PREVIEW_ROW_HEIGHT = 58;
+/** Rows drawn at first: a little more than one phone screen. */
+const PREVIEW_FIRST_ROWS = 16;
+
+/** One record of the preview; it renders again only when its record changes. */
+const PreviewRow = memo(function PreviewRow({ record }: { record: PreviewRecord }) {
+  const { t } = useTranslation();
+  const subtitle = previewSubtitle(record);
+  return (
+    <View style={styles.row}>
+      <ListItem
+        platform="mobile"
+        icon={
+          <AvatarRecordV2
+            record={record}
+            size="md"
+            websiteDomain={firstWebsite(record)}
+            testID={`import-vault-preview-avatar-${record.id}`}
+          />
+        }
+        title={text(record.data?.title) || t({ id: M.untitled })}
+        subtitle={subtitle || undefined}
+      />
+    </View>
+  );
+});
+
+const previewKey = (record: PreviewRecord) => record.id;
+const previewRow = ({ item }: ListRenderItemInfo<PreviewRecord>) => <PreviewRow record={item} />;
+const previewLayout = (_data: ArrayLike<PreviewRecord> | null | undefined, index: number) => ({
+  length: PREVIEW_ROW_HEIGHT,
+  offset: PREVIEW_ROW_HEIGHT * index,
+  index,
+});
+
+/**
+ * The joined vault's card: its name and number of records, and the records under it. The list
+ * scrolls inside the card and draws only the rows on and near the screen, so that a vault of
+ * thousands of records shows at once.
+ */
 export function VaultPreviewCard({
   vaultName,
   records,
@@ -204,30 +247,17 @@ export function VaultPreviewCard({
         testID="import-vault-toggle-expand"
       />
       {expanded && count > 0 ? (
-        <View
+        <FlatList
           style={[styles.list, { borderTopColor: c.colorBorderPrimary }]}
           testID="import-vault-preview-list"
-        >
-          {records.map((record) => {
-            const subtitle = previewSubtitle(record);
-            return (
-              <ListItem
-                key={record.id}
-                platform="mobile"
-                icon={
-                  <AvatarRecordV2
-                    record={record}
-                    size="md"
-                    websiteDomain={firstWebsite(record)}
-                    testID={`import-vault-preview-avatar-${record.id}`}
-                  />
-                }
-                title={text(record.data?.title) || t({ id: M.untitled })}
-                subtitle={subtitle || undefined}
-              />
-            );
-          })}
-        </View>
+          data={records}
+          keyExtractor={previewKey}
+          renderItem={previewRow}
+          getItemLayout={previewLayout}
+          initialNumToRender={PREVIEW_FIRST_ROWS}
+          maxToRenderPerBatch={PREVIEW_FIRST_ROWS}
+          windowSize={5}
+        />
       ) : null}
     </View>
   );
@@ -241,7 +271,7 @@ export function ImportPreviewStep() {
     variables: { filters: { searchPattern: '' }, sort: { key: 'updatedAt', direction: 'desc' } },
   });
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, styles.grow]}>
       <Text variant="label" color={theme.colors.colorTextSecondary}>
         {t({ id: M.imported })}
       </Text>
@@ -378,8 +408,11 @@ export function ImportScanStep({
 
 const styles = StyleSheet.create({
   column: { gap: rawTokens.spacing12 },
-  card: { borderWidth: 1, borderRadius: rawTokens.radius8, overflow: 'hidden' },
-  list: { borderTopWidth: 1 },
+  grow: { flex: 1 },
+  // The card takes the height of its rows, at most the room the screen leaves it.
+  card: { borderWidth: 1, borderRadius: rawTokens.radius8, overflow: 'hidden', flexShrink: 1 },
+  list: { borderTopWidth: 1, flexGrow: 0, flexShrink: 1 },
+  row: { height: PREVIEW_ROW_HEIGHT, justifyContent: 'center', overflow: 'hidden' },
   iconBox: {
     width: 32,
     height: 32,
