@@ -146,6 +146,32 @@ describe('useVault', () => {
     await waitFor(() => expect(titles()).toEqual(['b:B2', 'c:C', 'd:D']));
   });
 
+  test('an update that names changed devices applies them and registers them as peers without listing the vault', async () => {
+    setActionChannel({ runActionScan: async () => undefined, broadcastAction: async () => ({ results: [], failures: [] }) });
+    const { view, engine, store, vault } = await mount(() => useVault());
+    const id = (vault as Vault).id;
+    await act(() => view.result.current.refetch(id));
+    const ids = () => (store.getState().vault.data?.devices ?? []).map((d) => `${d.id}:${d.name}`);
+    const before = ids();
+    const phone = { id: 'd2', vaultId: id, name: 'phone', writerKey: 'ab'.repeat(32), createdAt: 1 };
+    await engine.activeVaultAdd('device/d2', phone);
+    engine.calls.length = 0;
+    act(() => engine.emit('update', { keys: ['device/d2'] }));
+    await waitFor(() => expect(ids()).toEqual([...before, 'd2:phone']));
+    expect(engine.master.get('peer/d2')).toMatchObject({ vaultId: id, name: 'phone', writerKey: phone.writerKey });
+
+    await engine.activeVaultAdd('device/d2', { ...phone, name: 'renamed phone' });
+    await engine.activeVaultAdd('record/r', { id: 'r', type: 'note', vaultId: id, data: { title: 'R' } });
+    act(() => engine.emit('update', { keys: ['record/r', 'device/d2'] }));
+    await waitFor(() => expect(ids()).toEqual([...before, 'd2:renamed phone']));
+    expect(selectEntries(store.getState()).map((r) => r.id)).toEqual(['r']);
+
+    await engine.activeVaultRemove('device/d2');
+    act(() => engine.emit('update', { keys: ['device/d2'] }));
+    await waitFor(() => expect(ids()).toEqual(before));
+    expect(engine.calls).not.toContain('ACTIVE_VAULT_LIST');
+  });
+
   test('addDevice, updates and deletion report failures after reloading', async () => {
     const { view, engine, vault } = await mount(() => useVault());
     engine.failures.set('ACTIVE_VAULT_GET_WRITER_KEY', 'engine down');

@@ -13,7 +13,7 @@ import {
   updateUnprotectedVault,
 } from '../actions/vault.ts';
 import { OTP_TYPE } from '../models/recordTypes.ts';
-import type { OtpConfig, OtpPublic, VaultEntry, VaultRecord } from '../models/types.ts';
+import type { Device, OtpConfig, OtpPublic, VaultEntry, VaultRecord } from '../models/types.ts';
 import { logActionError } from './errorLog.ts';
 import { listOf, RecordList } from './recordList.ts';
 import { initialVaultState, type OpenVault, type StoredVault, type VaultState } from './vaultState.ts';
@@ -34,6 +34,8 @@ export function toStoreRecord(record: VaultRecord): VaultRecord {
 
 /** Entries that changed in the engine (another device's or this one's writes), applied by id. */
 export const recordsChanged = createAction<{ changed: VaultEntry[]; removedIds: string[] }>('vault/recordsChanged');
+/** Device entries that changed in the engine, applied by id: in place, appended, or dropped. */
+export const devicesChanged = createAction<{ changed: Device[]; removedIds: string[] }>('vault/devicesChanged');
 
 const stored = (vault: Partial<OpenVault>): StoredVault =>
   ({ ...vault, devices: vault.devices ?? [], records: RecordList.adopt(vault.records ?? []) }) as StoredVault;
@@ -174,6 +176,17 @@ export const vaultSlice = createSlice({
       })
       .addCase(recordsChanged, (state, action) => {
         if (state.data) state.data.records = listOf(state.data.records).apply(action.payload.changed, action.payload.removedIds);
+      })
+      .addCase(devicesChanged, (state, action) => {
+        if (!state.data) return;
+        const removed = new Set(action.payload.removedIds);
+        const devices = (state.data.devices ?? []).filter((d) => !removed.has(d.id as string));
+        for (const device of action.payload.changed) {
+          const index = devices.findIndex((d) => d.id === device.id);
+          if (index === -1) devices.push(device);
+          else devices[index] = device;
+        }
+        state.data.devices = devices;
       })
       .addCase(resetState.fulfilled, () => initialVaultState);
   },
