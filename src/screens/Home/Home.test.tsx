@@ -8,19 +8,24 @@ const lib = vi.hoisted(() => ({
   records: [] as object[],
   vault: { id: 'v1', name: 'Main' } as { id: string; name?: string } | null,
   calls: [] as unknown[],
+  liveCodes: {} as Record<string, string>,
   updateFavoriteState: vi.fn(async () => undefined),
   createRecord: vi.fn(async () => undefined),
 }));
 
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
 vi.mock('../../hooks/useJobQueueProcessor.ts', () => ({ useJobQueueProcessor: vi.fn() }));
-vi.mock('../../hooks/useCopyToClipboard.tsx', () => ({ useCopyToClipboard: () => ({ copyToClipboard: vi.fn() }) }));
-vi.mock('@halvexio/zentrova-lib-vault', () => ({
+vi.mock('../../hooks/useCopyToClipboard.tsx', () => ({ useCopyToClipboard: () => ({ copyToClipboard: vi.fn(), isCopyToClipboardEnabled: true }) }));
+vi.mock('@halvexio/zentrova-lib-vault', async () => ({
+  formatOtpCode: (await import('../../../lib-vault/src/otp/codes.ts')).formatOtpCode,
   useVault: () => ({ data: lib.vault }),
   useVaults: () => ({ data: lib.vault ? [lib.vault] : [] }),
-  useRecords: (args?: { variables?: unknown }) => {
+  // Like the store: a record's live code is merged in only for a query that asks for live codes.
+  useRecords: (args?: { variables?: unknown; liveCodes?: boolean }) => {
     if (args?.variables) lib.calls.push(args.variables);
-    return { data: lib.records, isInitialized: true, updateFavoriteState: lib.updateFavoriteState };
+    const live = args?.liveCodes !== false && lib.liveCodes;
+    const data = live ? lib.records.map((r) => ((r as { id: string }).id in lib.liveCodes ? { ...r, otpPublic: { currentCode: lib.liveCodes[(r as { id: string }).id], timeRemaining: 20 } } : r)) : lib.records;
+    return { data, isInitialized: true, updateFavoriteState: lib.updateFavoriteState };
   },
   useRecordCountsByType: () => ({ data: { all: lib.records.length } }),
   useFolders: () => ({ data: { favorites: { records: [] }, customFolders: {} } }),
@@ -71,6 +76,7 @@ beforeEach(() => {
   lib.records = [login, note];
   lib.vault = { id: 'v1', name: 'Main' };
   lib.calls = [];
+  lib.liveCodes = {};
   lib.updateFavoriteState.mockClear();
   nav.navigate.mockReset();
 });
@@ -133,6 +139,17 @@ describe('Home', () => {
     expect(lastQuery().filters.type).toBeUndefined();
     fireEvent.click(screen.getByTestId('record-list-item-r1'));
     expect(nav.navigate).toHaveBeenCalledWith('RecordDetails', { recordId: 'r1' });
+  });
+
+  test('design 1 rows show a login\'s live code with its copy button; design 2 rows show none', () => {
+    lib.liveCodes = { r1: '123456' };
+    const { unmount } = render(wrap(<Home />, 1));
+    expect(screen.getByTestId('record-list-item-r1-code').textContent).toBe('123 456');
+    expect(within(screen.getByTestId('record-list-item-r1')).getByTestId('copy-button')).toBeTruthy();
+    expect(screen.queryByTestId('record-list-item-r2-code')).toBeNull();
+    unmount();
+    render(wrap(<Home />, 2));
+    expect(screen.queryByText('123 456')).toBeNull();
   });
 
   test('long press, Select Item, then the bar: count, favourite toggle and exit', async () => {

@@ -31,10 +31,11 @@ export function Home() {
 
   const folderFilter = shared.folder === 'allFolder' || shared.folder === 'favorite' ? undefined : shared.folder;
   const sort = useMemo(() => SORT_BY_TYPE[shared.sort], [shared.sort]);
-  // The rows show no one-time codes: the list is not drawn again at every code tick.
+  // Design-2 rows show no one-time codes, so that list is not drawn again at every code tick;
+  // design-1 rows show each login's live code.
   const { data } = useRecords({
     shouldSkip: true,
-    liveCodes: false,
+    liveCodes: !v2,
     variables: {
       filters: {
         folder: folderFilter,
