@@ -1,7 +1,6 @@
 // The design-1 create and rename folder screen.
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useNavigation } from '@react-navigation/native';
 import { FolderIcon, XIcon } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { ButtonLittle, InputField } from '../../components/index.ts';
@@ -18,25 +17,19 @@ const TEXT = {
   folderExists: 'Nox3GL', // ERROR: Folder with this name already exists
 } as const;
 
-type Navigate = (route: string, params?: object) => void;
-
 /** Creates a folder, or renames the one named by `initialValues.title`. */
 export function CreateFolder() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
-  const { params, isRename, title, setTitle, error, submit } = useFolderForm({
+  // Closing goes back to the screen underneath, or opens Home when there is none.
+  const { isRename, title, setTitle, error, submit, goBack } = useFolderForm({
     titleRequired: t({ id: TEXT.titleRequired }),
     folderExists: t({ id: TEXT.folderExists }),
   });
-  const close = () => {
-    if (params.onGoBack) navigation.goBack();
-    else (navigation.navigate as unknown as Navigate)('MainTabNavigator');
-  };
 
   return (
     <SafeAreaView style={styles.container} testID="create-folder-v1">
       <View style={styles.header}>
-        <ButtonLittle variant="secondary" borderRadius="md" startIcon={XIcon} onPress={close} testID="create-folder-close" />
+        <ButtonLittle variant="secondary" borderRadius="md" startIcon={XIcon} onPress={goBack} testID="create-folder-close" />
         <ButtonLittle startIcon={FolderIcon} onPress={submit} testID="create-folder-submit">
           {t({ id: isRename ? TEXT.save : TEXT.createNewFolder })}
         </ButtonLittle>

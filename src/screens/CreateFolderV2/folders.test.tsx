@@ -70,6 +70,7 @@ beforeEach(() => {
   lib.created = [];
   lib.entries = [];
   for (const fn of [lib.renameFolder, lib.deleteFolder, lib.updateRecords, lib.deleteRecords, lib.toast, nav.goBack]) fn.mockClear();
+  nav.canGoBack.mockReturnValue(true);
 });
 
 describe('CreateFolderV2', () => {
@@ -140,14 +141,21 @@ describe('CreateFolder (design 1)', () => {
   });
 
   test.each([
-    [{ onGoBack: () => undefined }, 'goBack'],
-    [{}, 'MainTabNavigator'],
-  ])('the close button with params %j leads to %s', (params, target) => {
+    [{ onGoBack: () => undefined }, true, 'goBack'],
+    [{}, true, 'goBack'],
+    [{}, false, 'MainTabNavigator'],
+  ])('the close button with params %j and a screen to go back to (%s) leads to %s', (params, canGoBack, target) => {
     nav.navigate.mockClear();
+    nav.canGoBack.mockReturnValue(canGoBack);
     show(CreateFolder, params);
     fireEvent.click(screen.getByTestId('create-folder-close'));
-    if (target === 'goBack') expect(nav.goBack).toHaveBeenCalled();
-    else expect(nav.navigate).toHaveBeenCalledWith('MainTabNavigator');
+    if (target === 'goBack') {
+      expect(nav.goBack).toHaveBeenCalled();
+      expect(nav.navigate).not.toHaveBeenCalled();
+    } else {
+      expect(nav.goBack).not.toHaveBeenCalled();
+      expect(nav.navigate).toHaveBeenCalledWith('MainTabNavigator');
+    }
   });
 });
 
