@@ -2,6 +2,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Animated, Dimensions, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { rawTokens } from '@halvexio/zentrova-lib-ui-kit';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { LogoTextWithLock } from '../LogoTextWithLock/LogoTextWithLock.tsx';
 import { Trans, useTranslation } from '../../locales/index.ts';
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
   mediaArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   squareMedia: { width: '80%', maxWidth: 282, aspectRatio: 1 },
   fill: { width: '100%', height: '100%' },
-  mainDescription: { fontFamily: 'humble-nostalgia', color: WHITE, textAlign: 'center', fontSize: IS_SMALL_SCREEN ? 32 : 40 },
+  mainDescription: { fontFamily: rawTokens.fontDisplay, color: WHITE, textAlign: 'center', fontSize: IS_SMALL_SCREEN ? 32 : 40 },
   subDescription: {
     fontFamily: 'Inter',
     color: 'rgba(255, 255, 255, 0.7)',

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ButtonSecondary } from '@halvexio/zentrova-ui-components';
+import { rawTokens } from '@halvexio/zentrova-lib-ui-kit';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { LogoTextWithLock } from '../LogoTextWithLock/LogoTextWithLock.tsx';
 import { LockVideo } from '../Intro/media.tsx';
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black.mode1, justifyContent: 'space-between', padding: 20 },
   top: { alignItems: 'center', gap: 16 },
   bottom: { alignItems: 'center', gap: 20 },
-  title: { fontFamily: 'humble-nostalgia', color: colors.white.mode1, textAlign: 'center', fontSize: 28 },
+  title: { fontFamily: rawTokens.fontDisplay, color: colors.white.mode1, textAlign: 'center', fontSize: 28 },
   video: { width: 282, height: 282 },
   button: { width: '100%' },
 });
