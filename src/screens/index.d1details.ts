@@ -17,7 +17,6 @@ export const DESIGN1_DETAILS_SCREENS = {
 export { AutoLockSettings, RecordDetailsV1, Security };
 export { ModifyMasterVaultModalContent } from './SecurityV1/ModifyMasterVaultModalContent.tsx';
 export { ModifyVaultsModaContentWrapper, ModalField, ModalFieldLabel } from './SecurityV1/ModifyVaultsModaContentWrapper.tsx';
-export { RecordAvatarV1 } from './RecordDetailsV1/RecordDetailsV1.tsx';
 export { RecordDetailsContent as RecordDetailsContentV1 } from './RecordDetailsV1/RecordDetailsContent.tsx';
 export {
   CreditCardRecordDetailsForm as CreditCardRecordDetailsFormV1,

@@ -54,7 +54,16 @@ describe('design-1 details screen', () => {
     expect(screen.getByTestId('record-details-v1-title').textContent).toBe('Mail Box');
     expect(screen.getByTestId('record-details-v1-folder').textContent).toBe('Work');
     expect(h.favicon).toHaveBeenCalledWith({ url: 'https://a.example' });
-    expect(screen.getByTestId('record-details-v1-avatar').textContent).not.toBe('');
+    expect(screen.getByTestId('avatar-record').textContent).toBe('MB');
+  });
+
+  test('the avatar is the shared one at its large size: 68 px box, 36 px initials, the star badge at the bottom right', async () => {
+    await openScreen(makeRecord('note', { title: 'Mail Box' }, { isFavorite: true }));
+    const avatar = screen.getByTestId('avatar-record');
+    expect([avatar.style.width, avatar.style.height]).toEqual(['68px', '68px']);
+    expect(getComputedStyle(screen.getByText('MB')).fontSize).toBe('36px');
+    const badge = getComputedStyle(screen.getByTestId('favorite-badge'));
+    expect([badge.position, badge.right, badge.bottom, badge.top]).toEqual(['absolute', '-6px', '-6px', 'auto']);
   });
 
   test('a record of an unknown kind without folder shows header and avatar only, and no favicon is asked for', async () => {
@@ -67,9 +76,9 @@ describe('design-1 details screen', () => {
   test('the star flips at once on each press and sends one update per press', async () => {
     await openScreen(makeRecord('note', { title: 'n' }));
     await settle(() => fireEvent.click(screen.getByTestId('record-details-v1-favorite')));
-    expect(screen.getByTestId('record-details-v1-favorite-badge')).toBeTruthy();
+    expect(screen.getByTestId('favorite-badge')).toBeTruthy();
     await settle(() => fireEvent.click(screen.getByTestId('record-details-v1-favorite')));
-    expect(screen.queryByTestId('record-details-v1-favorite-badge')).toBeNull();
+    expect(screen.queryByTestId('favorite-badge')).toBeNull();
     expect(h.favorite.mock.calls).toEqual([[['r1'], true], [['r1'], false]]);
   });
 
@@ -77,7 +86,7 @@ describe('design-1 details screen', () => {
     const record = makeRecord('note', { title: 'n' });
     await openScreen(record);
     await settle(() => recordStore.set([{ ...record, isFavorite: true }]));
-    expect(screen.getByTestId('record-details-v1-favorite-badge')).toBeTruthy();
+    expect(screen.getByTestId('favorite-badge')).toBeTruthy();
   });
 
   test('Edit opens the editor with the record, and the sheet excludes copy and edit and goes back after a delete', async () => {

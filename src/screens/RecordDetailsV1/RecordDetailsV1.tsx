@@ -1,15 +1,15 @@
 // The design-1 details screen: header actions, the record's avatar, title and folder over its form.
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useFavicon, useRecordById, useRecords, type VaultRecord } from '@halvexio/zentrova-lib-vault';
+import { useRecordById, useRecords, type VaultRecord } from '@halvexio/zentrova-lib-vault';
 import { BackIcon, BrushIcon, FolderIcon, KebabMenuIcon, StarIcon } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { ButtonLittle } from '../../components/buttons/ButtonLittle.tsx';
 import { useHapticFeedback } from '../../components/useHapticFeedback.ts';
 import { useBottomSheet } from '../../providers/BottomSheetProvider.tsx';
 import { BottomSheetRecordActionsContent } from '../../sheets/BottomSheetRecordActionsContent/BottomSheetRecordActionsContent.tsx';
-import { RECORD_COLOR_BY_TYPE, generateAvatarInitials } from '../Home/recordAvatar.ts';
+import { AvatarRecord } from '../RecordListV1/AvatarRecord.tsx';
 import { RecordDetailsContent } from './RecordDetailsContent.tsx';
 import { useText } from './useText.ts';
 
@@ -28,27 +28,6 @@ const firstWebsite = (record: VaultRecord): string | null => {
   const websites = (record.data as { websites?: unknown }).websites;
   return record.type === 'login' && Array.isArray(websites) && typeof websites[0] === 'string' ? websites[0] : null;
 };
-
-/** The record's favicon or initials, with a star badge while it is a favourite. */
-export function RecordAvatarV1({ record, websiteDomain, isFavorite }: { record: VaultRecord; websiteDomain: string | null; isFavorite: boolean }) {
-  const { faviconSrc } = useFavicon({ url: websiteDomain });
-  return (
-    <View style={styles.avatar} testID="record-details-v1-avatar">
-      {faviconSrc ? (
-        <Image source={{ uri: faviconSrc }} style={styles.favicon} testID="record-details-v1-favicon" />
-      ) : (
-        <Text style={[styles.initials, { color: RECORD_COLOR_BY_TYPE[record.type] ?? colors.white.mode1 }]}>
-          {generateAvatarInitials((record.data as { title?: unknown }).title)}
-        </Text>
-      )}
-      {isFavorite ? (
-        <View style={styles.badge} testID="record-details-v1-favorite-badge">
-          <StarIcon size="12" fill color={colors.primary400.mode1} />
-        </View>
-      ) : null}
-    </View>
-  );
-}
 
 export function RecordDetailsV1({ route }: { route?: { params?: RecordDetailsV1Params } }) {
   const recordId = route?.params?.recordId ?? '';
@@ -123,7 +102,7 @@ export function RecordDetailsV1({ route }: { route?: { params?: RecordDetailsV1P
         </View>
       </View>
       <View style={styles.recordRow}>
-        <RecordAvatarV1 record={record} websiteDomain={firstWebsite(record)} isFavorite={isFavorite} />
+        <AvatarRecord record={record} size="md" websiteDomain={firstWebsite(record)} isFavorite={isFavorite} />
         <View style={styles.titleColumn}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="record-details-v1-title">
             {title}
@@ -150,17 +129,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   recordRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  avatar: {
-    width: 50,
-    height: 50,
-    borderRadius: 10,
-    backgroundColor: colors.grey400.mode1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  favicon: { width: 50, height: 50, borderRadius: 10 },
-  initials: { fontFamily: 'Inter', fontSize: 18, fontWeight: '700' },
-  badge: { position: 'absolute', right: -4, top: -4 },
   titleColumn: { flex: 1, minWidth: 0, gap: 4 },
   title: { fontFamily: 'Inter', fontSize: 20, fontWeight: '700', color: colors.white.mode1 },
   folderRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -57,8 +57,10 @@ export function FormGroup({
           <Text style={styles.groupTitleText}>{title}</Text>
         </Pressable>
       ) : null}
-      {open
-        ? items.map((child, index) =>
+      {open && items.length > 0 ? (
+        // The members touch: together they draw one box, rounded by the first and the last.
+        <View style={styles.members}>
+          {items.map((child, index) =>
             cloneElement(child, {
               index,
               isFirst: index === 0,
@@ -66,8 +68,9 @@ export function FormGroup({
               focusedIndex,
               onFocus: () => setFocusedIndex(index),
             }),
-          )
-        : null}
+          )}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -257,6 +260,7 @@ export function CustomFields({ customFields = [], register, removeItem, areInput
 
 const styles = StyleSheet.create({
   group: { width: '100%', gap: 10 },
+  members: { width: '100%' },
   groupTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   groupTitleText: { color: colors.grey100.mode1, fontSize: 12 },
   row: {
