@@ -45,7 +45,7 @@ export function toggleRule(
 export function RuleSelector({ rules, selectedRules, setRules, onToggle, switchFirst = false }: RuleSelectorProps) {
   const allOn = useMemo(() => Object.values(selectedRules).every(Boolean), [selectedRules]);
   return (
-    <View>
+    <View style={styles.list}>
       {rules.map((rule) => (
         <View key={rule.label} style={[styles.row, switchFirst && styles.reversed]}>
           <View style={[styles.texts, switchFirst && styles.textsEnd]}>
@@ -71,6 +71,7 @@ export function RuleSelector({ rules, selectedRules, setRules, onToggle, switchF
 }
 
 const styles = StyleSheet.create({
+  list: { gap: 16 },
   row: {
     width: '100%',
     flexDirection: 'row',

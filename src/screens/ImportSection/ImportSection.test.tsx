@@ -135,10 +135,7 @@ describe('design-1 import', () => {
   test('a .csv picked for the encrypted own file is refused and the sheet stays on browse', async () => {
     await press('import-source-encrypted');
     await pickFile('vault.csv', 'a,b');
-    expect(h.toasts).toEqual([
-      'Import from Zentrova Encrypted File takes .JSON files, not .CSV.',
-      'Failed to select file | Import from Zentrova Encrypted File takes .JSON files, not .CSV.',
-    ]);
+    expect(h.toasts).toEqual(['File selection failed!', 'Failed to select file | Invalid file type']);
     expect(screen.getByTestId('import-vault-step-0').getAttribute('aria-hidden')).not.toBe('true');
     expect(screen.getByTestId('import-vault-file-name').textContent).toBe('');
   });

@@ -17,7 +17,7 @@ import { Toast } from '../../toast/index.ts';
 import { logger } from '../../utils/logger/index.ts';
 import { CardSingleSetting } from '../CardSingleSetting/CardSingleSetting.tsx';
 import { documentAccess } from '../ImportItems/documentPicker.ts';
-import { IMPORT_RUN_MESSAGES, importRunTexts } from '../ImportItems/importTexts.ts';
+import { importRunTexts } from '../ImportItems/importTexts.ts';
 import { vaultSink } from '../ImportItems/vaultSink.ts';
 import type { ImportTexts } from '../ImportItems/runImport.ts';
 import { acceptsFileType, IMPORT_SOURCES, type ImportSource } from './importSources.ts';
@@ -36,8 +36,6 @@ const IMPORT_TEXTS: ImportTexts = importRunTexts(globalT, {
   success: () => text('success'),
 });
 
-class WrongFileType extends Error {}
-
 export function ImportSection() {
   const { t } = useTranslation();
   const sheet = useBottomSheet();
@@ -52,15 +50,11 @@ export function ImportSection() {
       setShouldBypassAutoLock(true);
       try {
         const picked = await readFileContent([...source.accepts], documentAccess);
-        if (!acceptsFileType(source.accepts, picked.fileType)) {
-          const formats = source.accepts.join(', ').toUpperCase();
-          const title = source.titleKey ? text(source.titleKey) : source.title;
-          throw new WrongFileType(globalT({ id: IMPORT_RUN_MESSAGES.wrongFileType, values: { source: title, formats, fileType: `.${picked.fileType.toUpperCase()}` } }));
-        }
+        if (!acceptsFileType(source.accepts, picked.fileType)) throw new Error(text('invalidType'));
         return picked;
       } catch (error) {
         const message = messageOf(error);
-        baseToast(message.includes('File too large') || error instanceof WrongFileType ? message : text('selectionFailed'));
+        baseToast(message.includes('File too large') ? message : text('selectionFailed'));
         logger.error('Error selecting file:', message);
         throw error;
       } finally {

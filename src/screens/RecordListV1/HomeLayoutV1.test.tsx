@@ -38,10 +38,13 @@ test.each([
   expect(screen.queryByTestId('home-current-folder')).toBeNull();
 });
 
-test('a chosen folder shows its name above the list', () => {
-  h.filter = { folder: 'Work', isFavorite: false };
+test.each([
+  ['Work', false, 'Work'],
+  ['favorite', true, 'Favorites'],
+])('the shared folder %s shows %s above the list', (folder, isFavorite, shown) => {
+  h.filter = { folder, isFavorite };
   render(<HomeLayoutV1 {...base} records={[{ id: 'a', type: 'note', folder: 'Work', isFavorite: false, data: { title: 'T' } }] as never} />, { wrapper: Providers });
-  expect(screen.getByTestId('home-current-folder').textContent).toBe('Work');
+  expect(screen.getByTestId('home-current-folder').textContent).toBe(shown);
   expect(screen.getByTestId('record-list-item-a')).toBeTruthy();
   expect(screen.getByTestId('header').textContent).toBe('1');
 });

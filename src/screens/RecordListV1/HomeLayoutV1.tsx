@@ -4,11 +4,12 @@ import type { Dispatch, SetStateAction } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { VaultRecord } from '@halvexio/zentrova-lib-vault';
-import { FolderIcon } from '@halvexio/zentrova-ui-components';
+import { FolderIcon, StarIcon } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { useSharedFilter } from '../../providers/SharedFilterProvider.tsx';
 import { EmptyResultsView } from '../Home/EmptyResultsView.tsx';
 import { Header } from '../Home/Header.tsx';
+import { useHomeText } from '../Home/useHomeText.ts';
 import { Categories } from './Categories.tsx';
 import { EmptyCollectionView } from './EmptyCollectionView.tsx';
 import { ItemList } from './ItemList.tsx';
@@ -38,6 +39,9 @@ export function HomeLayoutV1({
   setSelectedRecords,
 }: HomeLayoutV1Props) {
   const folder = useSharedFilter()?.state.folder ?? 'allFolder';
+  const text = useHomeText();
+  // The favourites filter is held as the folder value "favorite": it reads as the drawer's entry.
+  const isFavorites = folder === 'favorite';
   return (
     <SafeAreaView style={styles.container} testID="home-v1">
       <Header
@@ -53,9 +57,9 @@ export function HomeLayoutV1({
         <Categories recordType={recordType} setRecordType={onCategoryChange} />
         {folder !== 'allFolder' ? (
           <View style={styles.currentFolder} testID="home-current-folder">
-            <FolderIcon size={21} color={colors.white.mode1} />
+            {isFavorites ? <StarIcon size={21} color={colors.white.mode1} /> : <FolderIcon size={21} color={colors.white.mode1} />}
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.folderName}>
-              {folder}
+              {isFavorites ? text('favorites') : folder}
             </Text>
           </View>
         ) : null}

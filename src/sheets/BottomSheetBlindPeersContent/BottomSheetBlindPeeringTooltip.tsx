@@ -38,7 +38,7 @@ export function BottomSheetBlindPeeringTooltip() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12, padding: 4 },
+  column: { gap: 12, padding: 20 },
   title: { color: colors.white.mode1, fontFamily: 'Inter', fontWeight: '700', fontSize: 16, textAlign: 'center' },
   text: { color: colors.white.mode1, fontFamily: 'Inter', fontSize: 14 },
   bold: { fontWeight: '700' },

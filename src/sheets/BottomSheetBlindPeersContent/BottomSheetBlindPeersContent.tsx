@@ -85,6 +85,6 @@ export function BottomSheetBlindPeersContent({ onClose, onConfirm, isEditMode = 
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12, padding: 4 },
+  column: { gap: 12, padding: 20 },
   title: { color: colors.white.mode1, fontFamily: 'Inter', fontWeight: '700', fontSize: 16, textAlign: 'center' },
 });

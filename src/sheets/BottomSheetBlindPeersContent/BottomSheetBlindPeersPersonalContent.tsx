@@ -138,7 +138,7 @@ export function BottomSheetBlindPeersPersonalContent({ onClose, onConfirm, isEdi
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { gap: 12, padding: 4 },
+  content: { gap: 12, padding: 20 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1, textAlign: 'center', color: colors.white.mode1, fontFamily: 'Inter', fontWeight: '700', fontSize: 16 },
 });

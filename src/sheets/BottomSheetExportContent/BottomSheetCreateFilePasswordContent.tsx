@@ -65,7 +65,7 @@ export function BottomSheetCreateFilePasswordContent({ onClose, onConfirm }: Bot
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12, padding: 4 },
+  column: { gap: 12, padding: 20 },
   title: { color: colors.white.mode1, fontFamily: 'Inter', fontWeight: '700', fontSize: 16, textAlign: 'center' },
   text: { color: colors.white.mode1, fontFamily: 'Inter', fontSize: 14 },
 });

@@ -79,7 +79,7 @@ export function BottomSheetMasterPassword({ onClose, onConfirm }: BottomSheetMas
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12, padding: 4 },
+  column: { gap: 12, padding: 20 },
   title: { color: colors.white.mode1, fontFamily: 'Inter', fontWeight: '700', fontSize: 16, textAlign: 'center' },
   text: { color: colors.white.mode1, fontFamily: 'Inter', fontSize: 14 },
 });

@@ -186,7 +186,7 @@ export function BottomSheetImportVaultContent({
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden', flexDirection: 'row', width: '100%', minHeight: 160 },
-  panel: { position: 'absolute', top: 0, left: 0, gap: 12, paddingHorizontal: 4 },
+  panel: { position: 'absolute', top: 0, left: 0, gap: 12, paddingHorizontal: 20, paddingTop: 12 },
   fullWidth: { width: '100%' },
   title: { color: colors.white.mode1, fontFamily: 'Inter', fontWeight: '700', fontSize: 16, textAlign: 'center' },
   text: { color: colors.white.mode1, fontFamily: 'Inter', fontSize: 14 },
