@@ -6,8 +6,10 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { design1WebOut } from '../../scripts/web-build.mjs';
 import { openPhonePage, startHost, type PhonePage, type TestHost } from '../harness.ts';
+import { totpBetween } from '../journeys/totp.ts';
 
 const PASSWORD = 'Tr1cky-Horse-Battery-Staple';
+const OTP_SECRET = 'JBSWY3DPEHPK3PXP';
 
 let host: TestHost;
 let app: PhonePage;
@@ -24,6 +26,34 @@ async function longPress(id: string) {
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();
+}
+
+/** The element's box and the border and corner styles that draw it. */
+const frameOf = (id: string, within = page.locator(':root')) =>
+  within.getByTestId(id).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    return {
+      left: box.left,
+      top: box.top,
+      right: box.right,
+      bottom: box.bottom,
+      width: box.width,
+      height: box.height,
+      topRadius: style.borderTopLeftRadius,
+      bottomRadius: style.borderBottomLeftRadius,
+      bottomBorder: style.borderBottomWidth,
+    };
+  });
+
+/** How far the element stands in from the left and right edges of the open sheet. */
+async function sheetInsets(id: string) {
+  const [sheet, inner] = await Promise.all([
+    byId('bottom-sheet-v1').locator('> div').last().boundingBox(),
+    byId(id).boundingBox(),
+  ]);
+  if (!sheet || !inner) throw new Error(`${id} is not in an open sheet`);
+  return [inner.x - sheet.x, sheet.x + sheet.width - (inner.x + inner.width)];
 }
 
 const drawerIsOpen = async () => ((await byId('sidebar-screen').boundingBox())?.x ?? -1) >= 0;
@@ -70,6 +100,16 @@ afterAll(() => {
 
 describe.sequential('the design-1 app', () => {
   test('intro, master password and first vault lead to the design-1 home and tab bar', async () => {
+    // The intro's display face is asked for under the family name the page registers it by.
+    const family = await byId('onboarding-main-description-0').evaluate(
+      (el) => getComputedStyle(el).fontFamily.split(',')[0]?.replace(/["']/g, '').trim(),
+      undefined,
+      { timeout: 30_000 },
+    );
+    const registered = await page.evaluate(() =>
+      [...document.fonts].map((face) => face.family.replace(/["']/g, '')),
+    );
+    expect(registered).toContain(family);
     await byId('onboarding-skip-button').click({ timeout: 30_000 });
     await byId('onboarding-continue-button').click();
     await byId('create-password-input-field').fill(PASSWORD);
@@ -118,10 +158,12 @@ describe.sequential('the design-1 app', () => {
     await byId('bottom-sheet-backdrop').click({ position: { x: 10, y: 10 } });
     await byId('bottom-sheet-v1').waitFor({ state: 'detached' });
 
+    const before = Date.now();
     await createRecord('login', {
       'title-field-input': 'Bank',
       'email-username-field-input': 'ann@example.org',
       'password-field-input': 's3cret-Pass',
+      'otp-secret-field-input': OTP_SECRET,
     });
     await createRecord('note', { 'title-input-field-input': 'Memo' });
     await createRecord('wifiPassword', {
@@ -129,6 +171,15 @@ describe.sequential('the design-1 app', () => {
       'wifi-password-input-field-input': 'wifi-Pass-1',
     });
     for (const title of ['Bank', 'Memo', 'Home Wi-Fi']) await home().getByText(title).waitFor();
+    // The login's row shows its live code, with a copy button beside it.
+    const bankRow = home().locator('[data-testid^="record-list-item-"]', { hasText: 'Bank' });
+    const code = bankRow.locator('[data-testid$="-code"]');
+    await code.waitFor();
+    expect(totpBetween(OTP_SECRET, before, Date.now())).toContain(
+      (await code.textContent())?.replace(' ', ''),
+    );
+    expect(await bankRow.getByTestId('copy-button').isVisible()).toBe(true);
+    expect(await home().locator('[data-testid$="-code"]').count()).toBe(1);
     expect(await byId('home-category-all-button-text').textContent()).toBe('All 3');
     expect(await byId('home-category-logins-button-text').textContent()).toBe('Logins 1');
 
@@ -145,6 +196,22 @@ describe.sequential('the design-1 app', () => {
     await byId('record-details-v1').waitFor();
     expect(await byId('record-details-v1-title').textContent()).toBe('Bank');
     expect(await byId('login-details-username').textContent()).toContain('ann@example.org');
+    // The shared avatar at its large size; a favourite's star sits at its bottom-right corner.
+    await byId('record-details-v1-favorite').click();
+    const details = byId('record-details-v1');
+    await details.getByTestId('favorite-badge').waitFor();
+    const avatar = await frameOf('avatar-record', details);
+    const badge = await frameOf('favorite-badge', details);
+    expect([avatar.width, avatar.height]).toEqual([68, 68]);
+    expect(badge.right).toBeGreaterThan(avatar.right);
+    expect(badge.bottom).toBeGreaterThan(avatar.bottom);
+    expect(badge.top).toBeGreaterThan(avatar.top + avatar.height / 2);
+    // The credentials are one box: the two fields touch, rounded at the top and at the bottom.
+    const username = await frameOf('login-details-username');
+    const password = await frameOf('login-details-password');
+    expect(password.top).toBeCloseTo(username.bottom, 0);
+    expect([username.topRadius, username.bottomRadius, username.bottomBorder]).toEqual(['10px', '0px', '0px']);
+    expect([password.topRadius, password.bottomRadius, password.bottomBorder]).toEqual(['0px', '10px', '1px']);
     await byId('record-details-v1-edit').click();
     await byId('create-record-v1-screen').waitFor();
     expect(await byId('title-field-input').inputValue()).toBe('Bank');
@@ -162,6 +229,13 @@ describe.sequential('the design-1 app', () => {
 
   test('a folder is created from the drawer and renamed from its menu', async () => {
     await openDrawer();
+    // Closing the folder screen goes back to the Home it was opened over, not to a new one.
+    await byId('sidebar-create-new').click();
+    await byId('create-folder-v1').waitFor();
+    await byId('create-folder-close').click();
+    await byId('create-folder-v1').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('home-v1').count()).toBe(1);
+    expect(await page.getByTestId('tab-home').count()).toBe(1);
     await byId('sidebar-create-new').click();
     await byId('create-folder-v1').waitFor();
     expect(await byId('create-folder-submit').textContent()).toBe('Create new folder');
@@ -207,11 +281,15 @@ describe.sequential('the design-1 app', () => {
     await closeDrawer();
   });
 
-  test('the drawer leads to the Authenticator screen and back to all items', async () => {
+  test('the drawer leads to the favourites, the Authenticator screen and back to all items', async () => {
+    await openDrawer();
+    await byId('sidebar-favorites').click();
+    await home().getByText('Bank Online').waitFor();
+    expect(await byId('home-current-folder').textContent()).toBe('Favorites');
     await openDrawer();
     await byId('sidebar-authenticator').click();
     await byId('authenticator-v1').waitFor();
-    await byId('authenticator-add-code-button').waitFor();
+    await byId('authenticator-list').getByText('Bank Online').waitFor();
     await openDrawer();
     await byId('sidebar-all-folders').click();
     await home().getByText('Bank Online').waitFor();
@@ -253,6 +331,24 @@ describe.sequential('the design-1 app', () => {
       await byId(screen).waitFor();
       for (const id of content) {
         await page.locator(`[data-testid^="${id}"]`).first().waitFor({ state: 'attached' });
+      }
+      if (route === 'Security') {
+        // Each switch row stands apart from the next.
+        const description = await page
+          .getByText("Get alerts when it's time to update your passwords.")
+          .boundingBox();
+        const next = await page.getByText('Copy to clipboard', { exact: true }).boundingBox();
+        expect((next?.y ?? 0) - ((description?.y ?? 0) + (description?.height ?? 0))).toBeGreaterThanOrEqual(12);
+      }
+      if (route === 'Vaults') {
+        // The import and export sheets keep their content off the sheet's sides.
+        await byId('import-source-encrypted').click();
+        for (const inset of await sheetInsets('import-vault-browse-button')) expect(inset).toBeGreaterThanOrEqual(16);
+        await byId('bottom-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+        await byId('export-section-button').getByText('Export', { exact: true }).click();
+        for (const inset of await sheetInsets('export-vault-modal-password-input')) expect(inset).toBeGreaterThanOrEqual(16);
+        await byId('bottom-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+        await byId('bottom-sheet-v1').waitFor({ state: 'detached' });
       }
       await byId(`${screen}-back`).click();
       await byId(screen).waitFor({ state: 'detached' });
