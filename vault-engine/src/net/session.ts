@@ -8,6 +8,8 @@ export const SYNC_PROTOCOL = '/zentrova/sync/1.0.0';
 export const HANDSHAKE_TIMEOUT_MS = 10_000;
 const BATCH = 256;
 const KEEPALIVE_MS = 45_000;
+/** Longest reason for a refusal that is sent or logged. */
+const MAX_REASON = 200;
 
 export type PeerKind = 'device' | 'mirror';
 
@@ -186,8 +188,9 @@ export class SyncSession {
         try {
           await this.store.ingest(this.vault.id, w, f, e as Uint8Array[]);
         } catch (err) {
-          this.hooks.log('warn', 'refused entries from peer', this.remotePeer, String(err));
-          this.reply({ t: 'refuse', w, n: this.store.heads(this.vault.id)[w] ?? 0 });
+          const why = err instanceof Error ? err.message : String(err);
+          this.hooks.log('warn', 'refused entries from peer', this.remotePeer, why);
+          this.reply({ t: 'refuse', w, n: this.store.heads(this.vault.id)[w] ?? 0, why: why.slice(0, MAX_REASON) });
         }
         this.sendHeads();
         this.hooks.ingested(this);
@@ -197,6 +200,8 @@ export class SyncSession {
         if (typeof msg.w === 'string' && typeof msg.n === 'number') {
           this.refused.set(msg.w, this.reportedSum);
           this.remoteHeads[msg.w] = msg.n;
+          const why = typeof msg.why === 'string' ? msg.why.slice(0, MAX_REASON) : 'no reason given';
+          this.hooks.log('warn', `the ${this.kind} refused entries`, this.remotePeer, why);
         }
         return;
       }
