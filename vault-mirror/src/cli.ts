@@ -17,12 +17,16 @@ Options:
   --listen ADDR            multiaddr to listen on, e.g. /ip4/0.0.0.0/tcp/4410 (default: a free loopback port)
   --bootstrap ADDR         multiaddr with /p2p/ id of another node to join the network through
   --vault-quota-mb N       storage one vault may use here, entries and blobs (default ${DEFAULT_VAULT_QUOTA_BYTES / MB})
-  --sessions-per-minute N  sessions one peer may open per minute (default ${DEFAULT_SESSIONS_PER_MINUTE})
-  --new-vaults-per-hour N  vaults that may register per hour, all peers together (default ${DEFAULT_NEW_VAULTS_PER_HOUR})
+  --max-storage-mb N       storage all vaults together may use here (default: half of what the data
+                           folder's disk has free, plus what the mirror holds already)
+  --sessions-per-minute N  sessions one peer may open per minute, and one address: an IPv4 address,
+                           or an IPv6 /64 (default ${DEFAULT_SESSIONS_PER_MINUTE})
+  --new-vaults-per-hour N  vaults one address may register per hour (default ${DEFAULT_NEW_VAULTS_PER_HOUR})
   --verbose                log sessions to standard error
   --help                   show this help
 
-Once ready it prints "key: <mirror key>" and one "address: <multiaddr>" line per listening address.`;
+Once ready it prints "key: <mirror key>", "storage: <N> MB at most" and one "address: <multiaddr>"
+line per listening address. A full mirror refuses new vaults and further data, with that reason.`;
 
 async function main(): Promise<number> {
   let values;
@@ -33,6 +37,7 @@ async function main(): Promise<number> {
         listen: { type: 'string', multiple: true },
         bootstrap: { type: 'string', multiple: true },
         'vault-quota-mb': { type: 'string' },
+        'max-storage-mb': { type: 'string' },
         'sessions-per-minute': { type: 'string' },
         'new-vaults-per-hour': { type: 'string' },
         verbose: { type: 'boolean' },
@@ -55,7 +60,7 @@ async function main(): Promise<number> {
     return 2;
   }
   const numbers: Record<string, number | undefined> = {};
-  for (const name of ['vault-quota-mb', 'sessions-per-minute', 'new-vaults-per-hour'] as const) {
+  for (const name of ['vault-quota-mb', 'max-storage-mb', 'sessions-per-minute', 'new-vaults-per-hour'] as const) {
     const text = values[name];
     if (text === undefined) continue;
     if (!/^\d+$/.test(text) || Number(text) < 1 || !Number.isSafeInteger(Number(text))) {
@@ -65,6 +70,7 @@ async function main(): Promise<number> {
     numbers[name] = Number(text);
   }
   const quotaMb = numbers['vault-quota-mb'];
+  const maxStorageMb = numbers['max-storage-mb'];
   const verbose = values.verbose === true;
   let mirror;
   try {
@@ -74,6 +80,7 @@ async function main(): Promise<number> {
       bootstrap: values.bootstrap,
       limits: {
         ...(quotaMb !== undefined ? { vaultQuotaBytes: quotaMb * MB } : {}),
+        ...(maxStorageMb !== undefined ? { maxStorageBytes: maxStorageMb * MB } : {}),
         ...(numbers['sessions-per-minute'] !== undefined ? { sessionsPerMinute: numbers['sessions-per-minute'] } : {}),
         ...(numbers['new-vaults-per-hour'] !== undefined ? { newVaultsPerHour: numbers['new-vaults-per-hour'] } : {}),
       },
@@ -86,6 +93,7 @@ async function main(): Promise<number> {
     return 1;
   }
   process.stdout.write(`key: ${mirror.key}\n`);
+  process.stdout.write(`storage: ${Math.floor(mirror.maxStorageBytes / MB)} MB at most\n`);
   for (const a of mirror.addresses()) process.stdout.write(`address: ${a}\n`);
   const m = mirror;
   await new Promise<void>((resolve) => {

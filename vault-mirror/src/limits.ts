@@ -8,19 +8,22 @@ export class RateLimit {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Counts one occurrence for `key`; false (and nothing counted) when the window is full. */
-  take(key: string): boolean {
+  /**
+   * Counts one occurrence for every key (a peer and its address, say); false, and nothing counted,
+   * when the window of any of them is full.
+   */
+  take(...keys: string[]): boolean {
     const t = this.now();
     const since = t - this.windowMs;
-    const list = (this.hits.get(key) ?? []).filter((at) => at > since);
-    if (list.length >= this.max) {
+    const lists = keys.map((key) => (this.hits.get(key) ?? []).filter((at) => at > since));
+    const full = lists.some((list) => list.length >= this.max);
+    keys.forEach((key, i) => {
+      const list = lists[i] as number[];
+      if (!full) list.push(t);
       this.hits.set(key, list);
-      return false;
-    }
-    list.push(t);
-    this.hits.set(key, list);
+    });
     if (this.hits.size > 10_000) this.sweep(since);
-    return true;
+    return !full;
   }
 
   private sweep(since: number): void {

@@ -1,6 +1,6 @@
 // A blind mirror: keeps the ciphertext of the vaults registered with it and serves it to holders of
 // each vault's capability key; relays for devices behind others and serves the DHT.
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync, existsSync, statSync, statfsSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { Connection, Stream } from '@libp2p/interface';
@@ -9,20 +9,26 @@ import { Channel, type Message } from '@halvexio/zentrova-vault-engine/net/frami
 import { SYNC_PROTOCOL, SyncSession, HANDSHAKE_TIMEOUT_MS, mirrorAuthTranscript } from '@halvexio/zentrova-vault-engine/net/session.ts';
 import { nonce, toHex, verifyEd25519 } from '@halvexio/zentrova-vault-engine/net/keys.ts';
 import type { SyncStore } from '@halvexio/zentrova-vault-engine/net/store.ts';
+import { addressBucket } from './address.ts';
 import { RateLimit } from './limits.ts';
 import { DEFAULT_VAULT_QUOTA_BYTES, MirrorStorage } from './storage.ts';
 
-/** Sessions one peer may open per minute, unless the mirror is told otherwise. */
+/** Sessions one peer, and one address, may open per minute, unless the mirror is told otherwise. */
 export const DEFAULT_SESSIONS_PER_MINUTE = 60;
-/** Vaults that may register with the mirror per hour, all peers together. */
+/** Vaults that one address may register with the mirror per hour. */
 export const DEFAULT_NEW_VAULTS_PER_HOUR = 30;
 
 export interface MirrorLimits {
   /** Bytes of log entries and blobs one vault may keep. */
   vaultQuotaBytes?: number;
-  /** Sessions one peer may open per minute. */
+  /**
+   * Bytes of log entries and blobs all vaults together may keep; by default half of what the data
+   * folder's disk has free plus what the mirror's database takes already.
+   */
+  maxStorageBytes?: number;
+  /** Sessions one peer id, and one address (an IPv6 /64 as one), may open per minute. */
   sessionsPerMinute?: number;
-  /** New vault registrations per hour, all peers together. */
+  /** New vault registrations per hour from one address (an IPv6 /64 as one). */
   newVaultsPerHour?: number;
 }
 
@@ -41,6 +47,8 @@ export interface Mirror {
   peerId: string;
   /** Listening addresses, each ending in /p2p/<peer id>. */
   addresses(): string[];
+  /** Bytes of entries and blobs all vaults together may keep here. */
+  maxStorageBytes: number;
   node: ZentrovaNode;
   stop(): Promise<void>;
 }
@@ -60,14 +68,30 @@ function loadSeed(dir: string): Uint8Array {
   return new Uint8Array(seed);
 }
 
+/** Half of what the mirror could ever keep on its disk: what its database takes now and what is free. */
+export function defaultMaxStorageBytes(dataDir: string): number {
+  const disk = statfsSync(dataDir);
+  let held = 0;
+  for (const name of [DB_FILE, `${DB_FILE}-wal`]) {
+    try {
+      held += statSync(join(dataDir, name)).size;
+    } catch {
+      // not made yet
+    }
+  }
+  return Math.floor((held + disk.bavail * disk.bsize) / 2);
+}
+
 export async function startMirror(opts: MirrorOptions): Promise<Mirror> {
   const log = opts.log ?? (() => {});
   mkdirSync(opts.dataDir, { recursive: true, mode: 0o700 });
   const seed = loadSeed(opts.dataDir);
   const limits = opts.limits ?? {};
-  const storage = new MirrorStorage(join(opts.dataDir, DB_FILE), limits.vaultQuotaBytes ?? DEFAULT_VAULT_QUOTA_BYTES);
-  const sessionsPerPeer = new RateLimit(limits.sessionsPerMinute ?? DEFAULT_SESSIONS_PER_MINUTE, 60_000);
-  const newVaults = new RateLimit(limits.newVaultsPerHour ?? DEFAULT_NEW_VAULTS_PER_HOUR, 3_600_000);
+  const maxStorageBytes = limits.maxStorageBytes ?? defaultMaxStorageBytes(opts.dataDir);
+  const storage = new MirrorStorage(join(opts.dataDir, DB_FILE), limits.vaultQuotaBytes ?? DEFAULT_VAULT_QUOTA_BYTES, maxStorageBytes);
+  // Both are counted per address as well as per peer id: a client makes new peer ids for nothing.
+  const sessionsPer = new RateLimit(limits.sessionsPerMinute ?? DEFAULT_SESSIONS_PER_MINUTE, 60_000);
+  const newVaultsPer = new RateLimit(limits.newVaultsPerHour ?? DEFAULT_NEW_VAULTS_PER_HOUR, 3_600_000);
   let node: ZentrovaNode;
   try {
     node = await createNode({ seed, listen: opts.listen, bootstrap: opts.bootstrap, relayServer: true });
@@ -109,11 +133,12 @@ export async function startMirror(opts: MirrorOptions): Promise<Mirror> {
   const accept = async (stream: Stream, conn: Connection): Promise<void> => {
     const ch = new Channel(stream);
     const remote = conn.remotePeer.toString();
+    const network = addressBucket(conn.remoteAddr);
     try {
       const hello = await ch.recv(HANDSHAKE_TIMEOUT_MS);
-      if (!sessionsPerPeer.take(remote)) {
-        await ch.send({ t: 'error', message: 'too many sessions from this peer; try again later' });
-        throw new Error('session rate limit');
+      if (!sessionsPer.take(`peer:${remote}`, `net:${network}`)) {
+        await ch.send({ t: 'error', message: 'too many sessions from this peer or its address; try again later' });
+        throw new Error(`session rate limit (${network})`);
       }
       const d = hello.d;
       const nI = hello.n;
@@ -128,9 +153,15 @@ export async function startMirror(opts: MirrorOptions): Promise<Mirror> {
       if (!(auth.cap instanceof Uint8Array) || auth.cap.length !== 32 || !(auth.sig instanceof Uint8Array)) throw new Error('bad auth');
       const cap = new Uint8Array(auth.cap);
       const ok = await verifyEd25519(cap, mirrorAuthTranscript(remote, me, disc, new Uint8Array(nI), nM), new Uint8Array(auth.sig));
-      if (ok && storage.capability(disc) === undefined && !newVaults.take('all')) {
-        await ch.send({ t: 'error', message: 'this mirror takes no more new vaults for now; try again later' });
-        throw new Error('registration rate limit');
+      if (ok && storage.capability(disc) === undefined) {
+        if (!storage.hasRoom()) {
+          await ch.send({ t: 'error', message: "this mirror's storage is full; it takes no new vaults" });
+          throw new Error('storage full');
+        }
+        if (!newVaultsPer.take(network)) {
+          await ch.send({ t: 'error', message: 'this mirror takes no more new vaults from this address for now; try again later' });
+          throw new Error(`registration rate limit (${network})`);
+        }
       }
       if (!ok || !storage.register(disc, cap)) {
         await ch.send({ t: 'error', message: 'capability refused' });
@@ -167,6 +198,7 @@ export async function startMirror(opts: MirrorOptions): Promise<Mirror> {
     peerId: me,
     node,
     addresses: () => node.getMultiaddrs().map((a) => a.toString()),
+    maxStorageBytes,
     async stop() {
       for (const set of sessions.values()) for (const s of set) s.close();
       await node.stop();

@@ -10,6 +10,7 @@ export const MAX_BLOB_BYTES = 64 * 1024 * 1024;
 /** Bytes of entries and blobs one vault may keep here, unless the mirror is told otherwise. */
 export const DEFAULT_VAULT_QUOTA_BYTES = 1024 * 1024 * 1024;
 
+/** A vault's quota, or the mirror's storage as a whole, has no room for what came. */
 export class QuotaExceededError extends Error {
   override name = 'QuotaExceededError';
 }
@@ -17,10 +18,14 @@ export class QuotaExceededError extends Error {
 export class MirrorStorage {
   private readonly db: Database.Database;
   private readonly q;
+  /** Bytes of entries and blobs of all vaults together, counted once each write has committed. */
+  private total: number;
 
   constructor(
     file: string,
     private readonly vaultQuotaBytes = DEFAULT_VAULT_QUOTA_BYTES,
+    /** Bytes of entries and blobs all vaults together may keep here. */
+    private readonly maxStorageBytes = Number.POSITIVE_INFINITY,
   ) {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
@@ -60,6 +65,7 @@ export class MirrorStorage {
         'INSERT INTO usage (disc, bytes) VALUES (?, ?) ON CONFLICT(disc) DO UPDATE SET bytes = bytes + excluded.bytes',
       ),
     };
+    this.total = this.db.prepare<[], { bytes: number | null }>('SELECT SUM(bytes) AS bytes FROM usage').get()?.bytes ?? 0;
   }
 
   capability(disc: Uint8Array): Uint8Array | undefined {
@@ -119,21 +125,24 @@ export class MirrorStorage {
       failure = err instanceof Error ? err : new Error(String(err));
     }
     if (good.length > 0) {
-      this.db.transaction(() => {
-        // Entries that fit in the vault's quota are kept; the first that does not ends the batch.
+      const added = this.db.transaction(() => {
+        // Entries that fit in the vault's quota and the mirror's storage are kept; the first that
+        // does not ends the batch.
         let room = this.room(disc);
-        let added = 0;
+        let bytes = 0;
         for (const g of good) {
           if (g.bytes.byteLength > room) {
-            failure ??= this.quotaError();
+            failure ??= this.quotaError(disc);
             break;
           }
           this.q.putEntry.run(disc, writer, g.seq, g.hash, g.bytes);
           room -= g.bytes.byteLength;
-          added += g.bytes.byteLength;
+          bytes += g.bytes.byteLength;
         }
-        if (added > 0) this.q.addUsage.run(disc, added);
+        if (bytes > 0) this.q.addUsage.run(disc, bytes);
+        return bytes;
       })();
+      this.total += added;
     }
     if (failure) throw failure;
   }
@@ -147,17 +156,22 @@ export class MirrorStorage {
     return r ? new Uint8Array(r.data) : undefined;
   }
 
-  /** Keeps a blob under its name, which must be the hash of its bytes, within the vault's quota. */
+  /**
+   * Keeps a blob under its name, which must be the hash of its bytes, within the vault's quota and
+   * the mirror's storage.
+   */
   blobPut(disc: Uint8Array, hash: string, bytes: Uint8Array): void {
     if (!/^[0-9a-f]{64}$/.test(hash)) throw new Error('invalid blob name');
     if (bytes.byteLength > MAX_BLOB_BYTES) throw new Error('blob too large');
     if (blobName(bytes) !== hash) throw new Error('blob does not match its name');
-    this.db.transaction(() => {
-      if (this.q.blobGet.get(disc, hash)) return;
-      if (bytes.byteLength > this.room(disc)) throw this.quotaError();
+    const added = this.db.transaction(() => {
+      if (this.q.blobGet.get(disc, hash)) return 0;
+      if (bytes.byteLength > this.room(disc)) throw this.quotaError(disc);
       this.q.blobPut.run(disc, hash, bytes);
       this.q.addUsage.run(disc, bytes.byteLength);
+      return bytes.byteLength;
     })();
+    this.total += added;
   }
 
   /** Bytes of entries and blobs the vault keeps here. */
@@ -165,11 +179,24 @@ export class MirrorStorage {
     return this.q.used.get(disc)?.bytes ?? 0;
   }
 
-  private room(disc: Uint8Array): number {
-    return Math.max(0, this.vaultQuotaBytes - this.usage(disc));
+  /** Bytes of entries and blobs all vaults keep here. */
+  totalUsage(): number {
+    return this.total;
   }
 
-  private quotaError(): QuotaExceededError {
+  /** True while the mirror has room for one more entry of the largest size (new vaults come in only then). */
+  hasRoom(): boolean {
+    return this.maxStorageBytes - this.total >= MAX_ENTRY_BYTES;
+  }
+
+  private room(disc: Uint8Array): number {
+    return Math.max(0, Math.min(this.vaultQuotaBytes - this.usage(disc), this.maxStorageBytes - this.total));
+  }
+
+  private quotaError(disc: Uint8Array): QuotaExceededError {
+    if (this.vaultQuotaBytes - this.usage(disc) >= this.maxStorageBytes - this.total) {
+      return new QuotaExceededError(`this mirror's storage (${this.maxStorageBytes} bytes for all vaults) is full; it keeps no more data for now`);
+    }
     return new QuotaExceededError(`the vault's storage quota on this mirror (${this.vaultQuotaBytes} bytes) is used up`);
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statfsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawn } from 'node:child_process';
@@ -151,10 +151,10 @@ describe('blind mirror', () => {
 });
 
 describe('vault-mirror command', () => {
-  test('prints its key and addresses once ready, and the same key after a restart', async () => {
+  test('prints its key, storage cap and addresses once ready, and the same key after a restart', async () => {
     const dir = tempDir();
-    const run = async (): Promise<{ key: string; addresses: string[] }> => {
-      const child = spawn(process.execPath, [join(import.meta.dirname, '../bin/vault-mirror.mjs'), '--data-dir', dir, '--listen', '/ip4/127.0.0.1/tcp/0'], {
+    const run = async (...args: string[]): Promise<{ key: string; storage: string; addresses: string[] }> => {
+      const child = spawn(process.execPath, [join(import.meta.dirname, '../bin/vault-mirror.mjs'), '--data-dir', dir, '--listen', '/ip4/127.0.0.1/tcp/0', ...args], {
         stdio: ['ignore', 'pipe', 'inherit'],
       });
       const lines = createInterface({ input: child.stdout });
@@ -170,12 +170,19 @@ describe('vault-mirror command', () => {
       child.kill('SIGTERM');
       await exited;
       const key = out.find((l) => l.startsWith('key: '))?.slice(5) ?? '';
-      return { key, addresses: out.filter((l) => l.startsWith('address: ')).map((l) => l.slice(9)) };
+      const storage = out.find((l) => l.startsWith('storage: '))?.slice(9) ?? '';
+      return { key, storage, addresses: out.filter((l) => l.startsWith('address: ')).map((l) => l.slice(9)) };
     };
     const first = await run();
     expect(first.key).toMatch(/^[0-9a-f]{64}$/);
     expect(first.addresses[0]).toMatch(/^\/ip4\/127\.0\.0\.1\/tcp\/\d+\/p2p\/12D3/);
-    expect((await run()).key).toBe(first.key);
+    // By default half of the disk's free space (and of what the mirror holds), never nothing.
+    const disk = statfsSync(dir);
+    const mb = Number(/^(\d+) MB at most$/.exec(first.storage)?.[1]);
+    expect(mb).toBeGreaterThan(0);
+    expect(mb).toBeLessThanOrEqual((disk.blocks * disk.bsize) / 2 ** 20 / 2);
+    const again = await run('--max-storage-mb', '5');
+    expect([again.key, again.storage]).toEqual([first.key, '5 MB at most']);
   });
 
   test('--help explains the options; a missing data folder is an error', async () => {
