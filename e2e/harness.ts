@@ -20,6 +20,8 @@ export interface StartHostOptions {
   env?: Record<string, string>;
   /** How long to wait for the address line. */
   timeoutMs?: number;
+  /** The port on 127.0.0.1 (by default a free one). */
+  port?: number;
   /** Serve the web build in this folder instead of the default one (e.g. the design-1 build). */
   webRoot?: string;
   /**
@@ -55,8 +57,8 @@ export async function startHost(options: StartHostOptions = {}): Promise<TestHos
     options.webRoot
       ? ['--import', 'tsx', hostWithWebRoot, dataDir, options.webRoot]
       : options.compiled
-        ? [join(root, 'dist', 'host', 'cli.mjs'), '--port', '0', '--data-dir', dataDir]
-        : ['--import', 'tsx', cli, '--port', '0', '--data-dir', dataDir],
+        ? [join(root, 'dist', 'host', 'cli.mjs'), '--port', String(options.port ?? 0), '--data-dir', dataDir]
+        : ['--import', 'tsx', cli, '--port', String(options.port ?? 0), '--data-dir', dataDir],
     {
       cwd: root,
       env: { ...process.env, ZENTROVA_DATA_DIR: '', ...options.env },

@@ -16,6 +16,8 @@ const outside = mkdtempSync(join(tmpdir(), 'zentrova-outside-'));
 beforeAll(async () => {
   host = await startHost();
   ({ page } = await openPhonePage(host));
+  // Started: the page holds the session cookie.
+  await page.getByTestId('onboarding-v2-data-local-continue').waitFor({ timeout: 30_000 });
   foreign = createServer((_req, res) => {
     res.writeHead(200, { 'Content-Type': 'text/html' });
     res.end('<!doctype html><title>elsewhere</title>');
@@ -71,9 +73,12 @@ describe.each(['/engine', '/platform'])('%s', (path) => {
     expect(await trySocket(page, socketUrl(path, host.token))).toBe('open');
   });
 
-  test('refuses a wrong or missing token', async () => {
+  test('refuses a wrong token, and a missing one from a page without the session cookie', async () => {
     expect(await trySocket(page, socketUrl(path, `${host.token.slice(0, -1)}x`))).toBe('refused');
-    expect(await trySocket(page, `ws://127.0.0.1:${host.port}${path}`)).toBe('refused');
+    // The app page traded its token for the cookie, which lets it in alone (a reload).
+    expect(await trySocket(page, `ws://127.0.0.1:${host.port}${path}`)).toBe('open');
+    const { page: bare } = await openPhonePage({ origin: host.origin, token: '' });
+    expect(await trySocket(bare, `ws://127.0.0.1:${host.port}${path}`)).toBe('refused');
   });
 
   test('refuses a page of a foreign origin, even with the token', async () => {

@@ -11,7 +11,7 @@ export const hostOut = join(root, 'dist', 'host');
 export const hostEntry = join(hostOut, 'cli.mjs');
 
 // The packages that run in the host or the engine (their sources are bundled).
-const PACKAGES = ['host', 'vault-engine', 'lib-vault-core'];
+const PACKAGES = ['host', 'vault-engine', 'lib-vault-core', 'lib-constants'];
 const ROOT_FILES = ['package.json', 'package-lock.json', 'scripts/host-build.mjs'];
 const SKIP_DIRS = new Set(['node_modules', 'dist', 'test', 'bench']);
 const NATIVE = ['better-sqlite3', 'sodium-native', 'bufferutil', 'utf-8-validate'];

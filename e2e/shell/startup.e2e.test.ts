@@ -51,12 +51,13 @@ describe('start-up', () => {
     await page.getByTestId('onboarding-v2-data-local-title').waitFor({ timeout: 30_000 });
     const seen = await page.evaluate(() => (window as unknown as { __testIds: string[] }).__testIds);
     expect(seen[0]).toBe('app-initializing');
-    await page.waitForURL(/\/welcome\/local#token=/);
+    // The token has left the address (and the history): the page holds the session cookie.
+    await page.waitForURL(/\/welcome\/local$/);
     // The back button does nothing on the first onboarding step and keeps the app's page.
     await page.goBack();
     await page.waitForTimeout(300);
     expect(await page.getByTestId('onboarding-v2-data-local-title').isVisible()).toBe(true);
-    expect(page.url()).toMatch(/\/welcome\/local#token=/);
+    expect(page.url()).toMatch(/\/welcome\/local$/);
     expect(errors).toEqual([]);
   });
 
@@ -84,7 +85,10 @@ describe('start-up', () => {
     await page.getByTestId('auth-v2-master-password-input').waitFor({ timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin: host.origin, storageTypes: 'all' });
+    // The session cookie went with the site data: the printed address lets the page in again.
     await page.reload();
+    await page.getByTestId('app-start-error').waitFor({ timeout: 15_000 });
+    await page.goto(host.url);
     await page.getByTestId('auth-v2-master-password-input').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('onboarding-v2-data-local-title').count()).toBe(0);
   });

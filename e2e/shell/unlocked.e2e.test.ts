@@ -8,7 +8,7 @@ describe('the unlocked app', () => {
     const host = await startHost();
     const { page, errors } = await openPhonePage(host);
     await onboard(page);
-    expect(page.url()).toMatch(/\/vault#token=/);
+    expect(page.url()).toMatch(/\/vault$/);
 
     await page.getByTestId('tab-settings').click();
     await page.getByTestId('settings-search').waitFor();

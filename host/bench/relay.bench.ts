@@ -1,8 +1,10 @@
-// Round trip page → host → engine pipe → host → page over the /engine socket, beside the same
-// round trip over a bare WebSocket on loopback as the baseline.
+// Round trip page → host → engine pipe → host → page over the /engine socket (one request frame,
+// its reply frame of the same size), beside the same round trip over a bare WebSocket on
+// loopback as the baseline.
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { encodeFrame, FrameType } from '@halvexio/zentrova-lib-vault-core';
 import { WebSocket, WebSocketServer } from 'ws';
 import { median, reportFigure, timeRuns } from '../../scripts/bench-kit.ts';
 import type { BytePipe } from '../src/engine.ts';
@@ -12,9 +14,14 @@ const dir = mkdtempSync(join(tmpdir(), 'zentrova-bench-'));
 mkdirSync(join(dir, 'web'));
 writeFileSync(join(dir, 'web', 'index.html'), '');
 
+// An engine that answers each request with its own body.
 const listeners = new Set<(b: Uint8Array) => void>();
 const echo: BytePipe = {
-  send: (bytes) => listeners.forEach((l) => l(bytes)),
+  send: (bytes) => {
+    const reply = Uint8Array.from(bytes);
+    reply[4] = FrameType.REPLY;
+    listeners.forEach((l) => l(reply));
+  },
   onMessage: (l) => (listeners.add(l), () => listeners.delete(l)),
 };
 
@@ -56,7 +63,7 @@ for (const [label, size, runs] of [
   ['64 KiB', 64 * 1024, 200],
   ['1 MiB', 1024 * 1024, 40],
 ] as const) {
-  const payload = new Uint8Array(size).fill(7);
+  const payload = encodeFrame({ type: FrameType.REQUEST, id: 1, command: 1, payload: new Uint8Array(size).fill(7) });
   const base = median(await timeRuns(() => roundTrip(direct, payload), runs, 20));
   const value = median(await timeRuns(() => roundTrip(relayed, payload), runs, 20));
   reportFigure({

@@ -12,7 +12,11 @@ const USAGE = `Usage: npm start -- [--data-dir DIR] [--port N]
                   else $XDG_DATA_HOME/zentrova, else ~/.local/share/zentrova)
   --port N        port on 127.0.0.1 (default ${DEFAULT_PORT}; 0 picks a free one)
 
-Settings: ZENTROVA_BOOTSTRAP and ZENTROVA_DEFAULT_MIRRORS (comma-separated).`;
+Settings: ZENTROVA_BOOTSTRAP and ZENTROVA_DEFAULT_MIRRORS (comma-separated).
+
+The host prints the address to open, with a token that is new at every start; the page
+trades it for a session cookie, so a reload gets in while the host runs. With no page
+connected for the auto-lock period chosen in the app, the host locks the vaults.`;
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);

@@ -1,6 +1,8 @@
 // The host: serves the built app on 127.0.0.1, relays /engine to the vault engine and answers
-// /platform requests. Both sockets need the session token and the page's own origin.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+// /platform requests. Both sockets need the session token (or the session cookie given for it)
+// and the page's own origin. With no page connected for the user's auto-lock period, the
+// engine is locked.
+import { API } from '@halvexio/zentrova-lib-vault-core';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -8,18 +10,24 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { dataDirResolver, prepareDataDir, restrictNewFiles } from './dataDir.ts';
 import { lockDataDir } from './dataLock.ts';
+import { dropDecryptedCopies } from './decryptedCopies.ts';
 import { ENGINE_PRIVATE_DIR, loadStartEngine, type EngineHandle, type StartEngine } from './engine.ts';
+import { EngineRelay } from './engineRelay.ts';
+import { IdleLock } from './idleLock.ts';
 import {
   createPlatformServices,
   type PlatformServiceOptions,
   type PlatformServices,
 } from './platform-services/index.ts';
+import { HostSession, SESSION_PATH } from './session.ts';
 import { crashReportOrigins, SECURITY_HEADERS, staticHandler } from './static.ts';
 
 export const ENGINE_PATH = '/engine';
 export const PLATFORM_PATH = '/platform';
 const MAX_ENGINE_MESSAGE = 64 * 1024 * 1024;
 const MAX_PLATFORM_MESSAGE = 32 * 1024 * 1024;
+/** The secure-storage key under which the page keeps its auto-lock setting. */
+const AUTO_LOCK_SETTING_KEY = 'autoLockTimeout';
 
 export interface HostOptions {
   /** The data folder; made when missing. */
@@ -47,13 +55,6 @@ export interface Host {
   readonly token: string;
   readonly dataDir: string;
   close(): Promise<void>;
-}
-
-function sameSecret(given: string | null, token: string): boolean {
-  if (!given) return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(token);
-  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 function rawBytes(data: RawData): Buffer {
@@ -98,7 +99,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const dataDir = prepareDataDir(options.dataDir);
   const lock = lockDataDir(dataDir);
   const resolveInDataDir = dataDirResolver(dataDir);
-  const token = randomBytes(32).toString('base64url');
+  const session = new HostSession();
+  const token = session.token;
 
   let engine: EngineHandle;
   try {
@@ -130,6 +132,10 @@ export async function startHost(options: HostOptions): Promise<Host> {
       res.end(`Open Zentrova at ${origin}/ with the address the host printed.`);
       return;
     }
+    if (req.url === SESSION_PATH) {
+      session.handleSessionRequest(req, res, SECURITY_HEADERS);
+      return;
+    }
     serveFile(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();
@@ -139,35 +145,31 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const engineSockets = new WebSocketServer({ noServer: true, maxPayload: MAX_ENGINE_MESSAGE });
   const platformSockets = new WebSocketServer({ noServer: true, maxPayload: MAX_PLATFORM_MESSAGE });
 
+  const idleLock = new IdleLock({
+    readSetting: async () => {
+      const value = await services?.handle('secure.getItem', { key: AUTO_LOCK_SETTING_KEY });
+      return typeof value === 'string' ? value : null;
+    },
+    lock: async () => {
+      const reply = await relay.request(API.CLOSE_ALL_INSTANCES);
+      const error = (JSON.parse(Buffer.from(reply).toString('utf8') || '{}') as { error?: unknown }).error;
+      if (error) throw new Error(String(error));
+      await dropDecryptedCopies(resolveInDataDir);
+    },
+    log,
+  });
   // One page drives the engine at a time: a newer connection (a reload) replaces the older one.
-  let engineSocket: WebSocket | null = null;
-  const stopRelay = engine.ipc.onMessage((bytes) => {
-    if (engineSocket?.readyState === WebSocket.OPEN) engineSocket.send(bytes, { binary: true });
+  const relay = new EngineRelay(engine.ipc, {
+    onPageConnected: () => idleLock.pageConnected(),
+    onPageGone: () => idleLock.pageGone(),
+    log,
   });
+  const stopRelay = () => {
+    idleLock.close();
+    relay.close();
+  };
 
-  engineSockets.on('connection', (socket: WebSocket) => {
-    engineSocket?.close(4001, 'Replaced by a newer connection');
-    engineSocket = socket;
-    socket.on('message', (data: RawData, isBinary: boolean) => {
-      if (!isBinary) {
-        socket.close(1003, 'Binary messages only');
-        return;
-      }
-      const bytes = rawBytes(data);
-      try {
-        engine.ipc.send(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
-      } catch (error) {
-        log(
-          `The vault engine refused a message: ${error instanceof Error ? error.message : String(error)}`,
-        );
-        socket.close(1011, 'The vault engine is not available');
-      }
-    });
-    socket.on('close', () => {
-      if (engineSocket === socket) engineSocket = null;
-    });
-    socket.on('error', () => socket.terminate());
-  });
+  engineSockets.on('connection', (socket: WebSocket) => relay.attach(socket));
 
   platformSockets.on('connection', (socket: WebSocket) => {
     socket.on('message', (data: RawData, isBinary: boolean) => {
@@ -205,8 +207,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
           : null;
     if (!target) return refuse(socket, 404, 'Not Found');
     if (!hostOk(req) || !originOk(req)) return refuse(socket, 403, 'Forbidden');
-    if (!sameSecret(url.searchParams.get('token'), token))
-      return refuse(socket, 401, 'Unauthorized');
+    if (!session.admits(req, url)) return refuse(socket, 401, 'Unauthorized');
     target.handleUpgrade(req, socket, head, (ws) => target.emit('connection', ws, req));
   });
 
@@ -234,6 +235,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   }
   port = (server.address() as AddressInfo).port;
   origin = `http://127.0.0.1:${port}`;
+  session.setPort(port);
   services = (options.createPlatformServices ?? createPlatformServices)({
     dataDir,
     resolveInDataDir,

@@ -1,11 +1,13 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { WebSocket, type RawData } from 'ws';
+import { API, Channel, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
 import type { BytePipe, EngineHandle } from '../src/engine.ts';
+import { REPLACED_CLOSE_CODE } from '../src/engineRelay.ts';
 import { startHost, type Host } from '../src/server.ts';
 import { contentSecurityPolicy, crashReportOrigins } from '../src/static.ts';
 
@@ -24,23 +26,53 @@ writeFileSync(join(webRoot, 'assets', 'big.js.gz'), gzipSync(BIG));
 writeFileSync(join(webRoot, 'assets', 'stale.js.br'), brotliCompressSync('old text'));
 utimesSync(join(webRoot, 'assets', 'stale.js.br'), new Date(2000, 0, 1), new Date(2000, 0, 1));
 
-/** An engine stand-in that answers every message with its bytes reversed. */
+const ECHO = 1;
+const HELD = 2;
+const text = (bytes: Uint8Array) => Buffer.from(bytes).toString('utf8');
+
+/**
+ * An engine stand-in that speaks the channel: ECHO answers with its body, HELD waits until the
+ * test releases it, CLOSE_ALL_INSTANCES is counted as a lock; `refuse` makes its pipe throw.
+ */
 function fakeEngine() {
-  const listeners = new Set<(bytes: Uint8Array) => void>();
-  const received: Uint8Array[] = [];
+  const toHost = new Set<(bytes: Uint8Array) => void>();
+  const toEngine = new Set<(bytes: Uint8Array) => void>();
+  const deliver = (to: Set<(bytes: Uint8Array) => void>, bytes: Uint8Array) => {
+    const copy = Uint8Array.from(bytes);
+    setImmediate(() => to.forEach((l) => l(copy)));
+  };
   let terminated = 0;
+  const state = { refuse: false, locks: 0 };
+  const held: IncomingRequest[] = [];
   const ipc: BytePipe = {
     send(bytes) {
-      if (bytes.length === 1 && bytes[0] === 0xff) throw new Error('engine stopped');
-      received.push(bytes);
-      const reply = Uint8Array.from(bytes).reverse();
-      setImmediate(() => listeners.forEach((l) => l(reply)));
+      if (state.refuse) throw new Error('engine stopped');
+      deliver(toEngine, bytes);
     },
     onMessage(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      toHost.add(listener);
+      return () => toHost.delete(listener);
     },
   };
+  const channel = new Channel(
+    {
+      send: (bytes) => deliver(toHost, bytes),
+      onMessage(listener) {
+        toEngine.add(listener);
+        return () => toEngine.delete(listener);
+      },
+    },
+    {
+      onRequest(req) {
+        if (req.command === ECHO) req.reply(req.body ?? new Uint8Array(0));
+        else if (req.command === HELD) held.push(req);
+        else if (req.command === API.CLOSE_ALL_INSTANCES) {
+          state.locks++;
+          req.reply(Buffer.from('{}'));
+        } else req.reply(Buffer.from(JSON.stringify({ error: `Unknown command: ${req.command}` })));
+      },
+    },
+  );
   const handle: EngineHandle = {
     ipc,
     async terminate() {
@@ -49,8 +81,9 @@ function fakeEngine() {
   };
   return {
     handle,
-    received,
-    emit: (b: Uint8Array) => listeners.forEach((l) => l(b)),
+    state,
+    held,
+    notify: (command: number, body: string) => channel.notify(command, Buffer.from(body)),
     terminated: () => terminated,
   };
 }
@@ -58,6 +91,8 @@ function fakeEngine() {
 let host: Host;
 let engine: ReturnType<typeof fakeEngine>;
 let servicesClosed = 0;
+/** The auto-lock setting the page would have stored (secure storage). */
+let autoLockSetting: string | null = null;
 const open: WebSocket[] = [];
 
 beforeAll(async () => {
@@ -77,6 +112,9 @@ beforeAll(async () => {
           return Promise.resolve(resolveInDataDir((params as { path: string }).path));
         }
         if (method === 'nothing') return Promise.resolve(undefined);
+        if (method === 'secure.getItem' && (params as { key: string }).key === 'autoLockTimeout') {
+          return Promise.resolve(autoLockSetting);
+        }
         return Promise.reject(new Error(`unknown platform method: ${method}`));
       },
       async close() {
@@ -94,13 +132,14 @@ afterAll(() => rmSync(base, { recursive: true, force: true }));
 
 function connect(
   path: string,
-  opts: { token?: string | null; origin?: string | null; host?: string; localOrigin?: boolean } = {},
+  opts: { token?: string | null; origin?: string | null; host?: string; localOrigin?: boolean; cookie?: string } = {},
 ) {
   if (opts.localOrigin) opts = { ...opts, origin: `http://localhost:${host.port}` };
   const token = opts.token === undefined ? host.token : opts.token;
   const query = token === null ? '' : `?token=${encodeURIComponent(token)}`;
   const headers: Record<string, string> = {};
   if (opts.host) headers.Host = opts.host;
+  if (opts.cookie) headers.Cookie = opts.cookie;
   const ws = new WebSocket(`ws://127.0.0.1:${host.port}${path}${query}`, {
     ...(opts.origin === null ? {} : { origin: opts.origin ?? host.origin }),
     headers,
@@ -155,63 +194,168 @@ describe('socket admission', () => {
   });
 });
 
+/** The page's end of the channel over a socket; a replaced or dropped socket ends it. */
+function pageChannel(ws: WebSocket) {
+  const listeners = new Set<(bytes: Uint8Array) => void>();
+  const closers = new Set<(reason?: string) => void>();
+  ws.on('message', (data: Buffer) => listeners.forEach((l) => l(new Uint8Array(data.buffer, data.byteOffset, data.byteLength))));
+  ws.on('close', (code) => closers.forEach((l) => l(code === REPLACED_CLOSE_CODE ? 'taken over' : 'connection lost')));
+  return new Channel({
+    send: (bytes) => ws.send(bytes),
+    onMessage(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    onClose(listener) {
+      closers.add(listener);
+      return () => closers.delete(listener);
+    },
+  });
+}
+
+const until = async (check: () => boolean, ms = 5000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+};
+
 describe('engine relay', () => {
-  test('relays binary messages byte for byte, one message each way', async () => {
+  test('a request gets its reply, several frames and large bodies included', async () => {
     const ws = connect('/engine');
     await outcome(ws);
-    const sent = Uint8Array.from([0, 1, 2, 255, 254, 10, 13]);
-    const reply = nextMessage(ws);
-    ws.send(sent);
-    const { data, isBinary } = await reply;
-    expect(isBinary).toBe(true);
-    expect([...(data as Buffer)]).toEqual([...sent].reverse());
-    expect([...(engine.received.at(-1) as Uint8Array)]).toEqual([...sent]);
+    const page = pageChannel(ws);
+    const big = Buffer.alloc(3 * 1024 * 1024, 7);
+    const [a, b, c] = await Promise.all([page.request(ECHO, Buffer.from('one')), page.request(ECHO, Buffer.from('two')), page.request(ECHO, big)]);
+    expect([text(a), text(b)]).toEqual(['one', 'two']);
+    expect(Buffer.from(c).equals(big)).toBe(true);
   });
 
-  test('keeps message boundaries and passes engine notifications on', async () => {
+  test("engine notifications reach the page that has the engine", async () => {
     const ws = connect('/engine');
     await outcome(ws);
-    const got: number[][] = [];
-    const done = new Promise<void>((resolve) =>
-      ws.on('message', (d) => {
-        got.push([...(d as Buffer)]);
-        if (got.length === 3) resolve();
-      }),
+    const got: string[] = [];
+    new Channel(
+      {
+        send: (bytes) => ws.send(bytes),
+        onMessage(listener) {
+          ws.on('message', (d: Buffer) => listener(new Uint8Array(d)));
+          return () => {};
+        },
+      },
+      { onNotification: (command, body) => got.push(`${command}:${text(body)}`) },
     );
-    engine.emit(Uint8Array.from([1]));
-    engine.emit(new Uint8Array(0));
-    engine.emit(Uint8Array.from([2, 3]));
-    await done;
-    expect(got).toEqual([[1], [], [2, 3]]);
+    engine.notify(20, 'update');
+    await until(() => got.length === 1);
+    expect(got).toEqual(['20:update']);
   });
 
-  test('a text message closes the socket', async () => {
+  test.each([
+    ['a text message', (ws: WebSocket) => ws.send('hello'), 1003],
+    ['bytes that are not whole frames', (ws: WebSocket) => ws.send(Uint8Array.from([0xff])), 1007],
+  ])('%s closes the socket', async (_what, send, code) => {
     const ws = connect('/engine');
     await outcome(ws);
-    const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
-    ws.send('hello');
-    expect(await closed).toBe(1003);
+    const closed = new Promise<number>((resolve) => ws.once('close', (c) => resolve(c)));
+    send(ws);
+    expect(await closed).toBe(code);
   });
 
   test('an engine that refuses a message closes the socket, not the host', async () => {
     const ws = connect('/engine');
     await outcome(ws);
     const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
-    ws.send(Uint8Array.from([0xff]));
+    engine.state.refuse = true;
+    void pageChannel(ws).request(ECHO).catch(() => undefined);
     expect(await closed).toBe(1011);
+    engine.state.refuse = false;
     expect(await outcome(connect('/engine'))).toBe('open');
   });
 
-  test('a newer page connection replaces the older one', async () => {
+  test("a newer page takes the engine: the older page's requests fail, their replies never reach the newer one", async () => {
     const first = connect('/engine');
     await outcome(first);
+    const older = pageChannel(first);
+    engine.held.length = 0;
+    const olderRequest = older.request(HELD, Buffer.from('older')).then(
+      (reply) => text(reply),
+      (error: Error) => `failed: ${error.message}`,
+    );
+    await until(() => engine.held.length === 1);
     const closed = new Promise<number>((resolve) => first.once('close', (code) => resolve(code)));
     const second = connect('/engine');
     await outcome(second);
-    expect(await closed).toBe(4001);
-    const reply = nextMessage(second);
-    second.send(Uint8Array.from([7, 8]));
-    expect([...((await reply).data as Buffer)]).toEqual([8, 7]);
+    expect(await closed).toBe(REPLACED_CLOSE_CODE);
+    expect(await olderRequest).toBe('failed: taken over');
+    // The newer page numbers its requests as the older one did.
+    const newer = pageChannel(second);
+    const newerRequest = newer.request(HELD, Buffer.from('newer'));
+    await until(() => engine.held.length === 2);
+    for (const req of engine.held.splice(0)) req.reply(req.body!);
+    expect(text(await newerRequest)).toBe('newer');
+    expect(text(await newer.request(ECHO, Buffer.from('next')))).toBe('next');
+  });
+});
+
+describe('the engine without its page', () => {
+  const decryptedCopy = () => join(host.dataDir, 'cache', 'decrypted', 'vault', 'scan.pdf');
+
+  test('is locked once no page has been connected for the auto-lock period; the decrypted copies go', async () => {
+    autoLockSetting = '100';
+    mkdirSync(join(host.dataDir, 'cache', 'decrypted', 'vault'), { recursive: true });
+    writeFileSync(decryptedCopy(), 'decrypted');
+    const locks = engine.state.locks;
+    const ws = connect('/engine');
+    await outcome(ws);
+    ws.close();
+    await until(() => engine.state.locks === locks + 1);
+    await until(() => !existsSync(decryptedCopy()));
+  });
+
+  test.each([
+    ['the page comes back within the period', '2000', true],
+    ['the period is "Never"', 'null', false],
+  ])('is not locked when %s', async (_what, setting, comesBack) => {
+    autoLockSetting = setting;
+    const locks = engine.state.locks;
+    const ws = connect('/engine');
+    await outcome(ws);
+    ws.close();
+    if (comesBack) await outcome(connect('/engine'));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(engine.state.locks).toBe(locks);
+  });
+});
+
+describe('the session cookie', () => {
+  const post = (headers: Record<string, string>, method = 'POST') =>
+    fetch(`${host.origin}/session`, { method, headers: { Origin: host.origin, ...headers } });
+
+  test('is given for the token, HttpOnly, SameSite=Strict, named for the port, and lets a socket in alone', async () => {
+    const reply = await post({ Authorization: `Bearer ${host.token}` });
+    expect(reply.status).toBe(204);
+    const cookie = reply.headers.get('set-cookie') ?? '';
+    expect(cookie).toMatch(new RegExp(`^zentrova-session-${host.port}=[A-Za-z0-9_-]{43}; Path=/; HttpOnly; SameSite=Strict$`));
+    const pair = cookie.split(';')[0] as string;
+    for (const path of ['/engine', '/platform']) {
+      expect(await outcome(connect(path, { token: null, cookie: pair }))).toBe('open');
+      expect(await outcome(connect(path, { token: null, cookie: `${pair.slice(0, -1)}x` }))).toBe(401);
+      // A wrong token is refused whatever cookie comes with it.
+      expect(await outcome(connect(path, { token: 'x'.repeat(43), cookie: pair }))).toBe(401);
+    }
+  });
+
+  test.each([
+    ['a wrong token', { Authorization: 'Bearer nope' }, 'POST', 401],
+    ['no token', {}, 'POST', 401],
+    ['a foreign origin', { Authorization: 'Bearer TOKEN', Origin: 'http://evil.example' }, 'POST', 403],
+    ['another method', { Authorization: 'Bearer TOKEN' }, 'GET', 405],
+  ])('is refused for %s', async (_what, headers, method, status) => {
+    const given = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('TOKEN', host.token)]));
+    const reply = await post(given, method);
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('set-cookie')).toBeNull();
   });
 });
 

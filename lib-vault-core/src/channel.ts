@@ -207,9 +207,11 @@ export class Channel {
   ) {
     const offMessage = pipe.onMessage((message) => this.#receive(message));
     const offClose = pipe.onClose?.((reason) => this.close(reason || 'engine stopped'));
+    const offReset = pipe.onReset?.((reason) => this.#failUnderWay(reason));
     this.#unsubscribe = () => {
       offMessage();
       offClose?.();
+      offReset?.();
     };
   }
 
@@ -266,7 +268,14 @@ export class Channel {
     this.#closed = true;
     this.#closeReason = reason;
     this.#unsubscribe();
+    this.#failUnderWay(reason);
+  }
+
+  /** Fails every request under way and stops every stream this side writes. */
+  #failUnderWay(reason: string): void {
     for (const id of [...this.#pending.keys()]) this.#settle(id, new Error(reason));
+    for (const r of this.#readers.values()) r.push({ kind: 'error', error: new Error(reason) });
+    this.#readers.clear();
     for (const w of this.#writers.values()) w.abort();
     this.#writers.clear();
   }

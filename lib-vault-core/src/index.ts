@@ -10,7 +10,7 @@ export {
   type IncomingRequest,
   type OutgoingRequest,
 } from './channel.ts';
-export { FrameType, FRAME_HEADER, encodeFrame, decodeFrames, writeFrameHeader, type Frame, type FrameTypeValue } from './framing.ts';
+export { FrameType, FRAME_HEADER, encodeFrame, decodeFrames, encodeAck, writeFrameHeader, type Frame, type FrameTypeValue } from './framing.ts';
 export { Emitter, type Listener } from './emitter.ts';
 export { toBase64, asBytes, utf8, fromUtf8, concatBytes } from './bytes.ts';
 export type { BytePipe } from './pipe.ts';

@@ -12,4 +12,9 @@ export interface BytePipe {
    * a reason the waiting requests fail with); returns a function that removes it.
    */
   onClose?(listener: (reason?: string) => void): () => void;
+  /**
+   * Adds a listener for a pipe that went on over a new connection: what was under way on the old
+   * one is lost (its requests fail with the reason given), what is sent afterwards is carried on.
+   */
+  onReset?(listener: (reason: string) => void): () => void;
 }

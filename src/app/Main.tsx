@@ -11,7 +11,7 @@ import { activateCatalog, I18nProvider } from '../locales/index.ts';
 import { documentTitleFor } from '../navigation/documentTitle.ts';
 import { navigationRef } from '../navigation/navigationRef.ts';
 import { getApiLevel } from '../platform/device.ts';
-import { onEngineConnectionLost } from '../platform/engineRuntime.ts';
+import { ENGINE_TAKEN_OVER, onEngineConnectionLost } from '../platform/engineRuntime.ts';
 import { checkHostSession } from '../platform/hostSession.ts';
 import { BottomSheetProvider, BottomSheetV2Provider } from '../providers/BottomSheetProvider.tsx';
 import { HapticsProvider } from '../providers/HapticsProvider.tsx';
@@ -124,7 +124,11 @@ export function Main() {
             <Text style={styles.message} testID="engine-connection-lost-message">
               {lost}
             </Text>
-            <Text style={styles.message}>Start Zentrova again and open the address it prints.</Text>
+            <Text style={styles.message} testID="engine-connection-lost-hint">
+              {lost === ENGINE_TAKEN_OVER
+                ? 'Reload this page to use Zentrova here again; the other page then lets go of it.'
+                : 'Start Zentrova again and open the address it prints.'}
+            </Text>
           </View>
         </View>
       </ThemeProvider>

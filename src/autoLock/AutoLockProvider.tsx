@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AUTO_LOCK_ENABLED, DEFAULT_AUTO_LOCK_TIMEOUT } from '@halvexio/zentrova-lib-constants';
+import { parseStoredAutoLockTimeout } from '@halvexio/zentrova-lib-constants/autoLock';
 import { SECURE_STORAGE_KEYS } from '../constants/storageKeys.ts';
 import { getItemAsync, setItemAsync } from '../platform/secureStore.ts';
 import { logger } from '../utils/logger/index.ts';
@@ -27,12 +28,7 @@ const AutoLockContext = createContext<AutoLockContextValue>({
 });
 
 /** Parses a stored time-out: "null" is never, a number is milliseconds, else the default. */
-export function parseStoredTimeout(stored: string | null): number | null {
-  if (stored === null || stored === undefined || stored === '') return DEFAULT_AUTO_LOCK_TIMEOUT;
-  if (stored === 'null') return null;
-  const n = Number(stored);
-  return Number.isFinite(n) && n >= 0 ? n : DEFAULT_AUTO_LOCK_TIMEOUT;
-}
+export const parseStoredTimeout = parseStoredAutoLockTimeout;
 
 export function AutoLockProvider({ children }: { children?: ReactNode }) {
   const [loaded, setLoaded] = useState(false);

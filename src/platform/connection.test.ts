@@ -141,4 +141,30 @@ describe('losing the engine', () => {
     expect(closed).not.toHaveBeenCalled();
     vi.useRealTimers();
   });
+
+  test('requests under way on a dropped socket fail with the lost connection; the channel goes on', async () => {
+    vi.useFakeTimers();
+    FakeSocket.all = [];
+    const pipe = new WebSocketPipe('ws://h/engine', make);
+    const channel = new Channel(pipe);
+    (FakeSocket.all[0] as FakeSocket).open();
+    const underWay = channel.request(14, new Uint8Array([1])).then(
+      () => 'answered',
+      (error: Error) => error.message,
+    );
+    (FakeSocket.all[0] as FakeSocket).drop();
+    expect(await underWay).toBe(ENGINE_CONNECTION_LOST);
+    const later = channel.request(14, new Uint8Array([2]));
+    await vi.advanceTimersByTimeAsync(200);
+    const again = FakeSocket.all[1] as FakeSocket;
+    again.open();
+    expect(again.sent).toHaveLength(1);
+    // The engine's reply to the later request, as the host relays it on the new socket.
+    const sent = again.sent[0] as Uint8Array;
+    const reply = Uint8Array.from(sent);
+    reply[4] = 3;
+    again.onmessage?.({ data: reply.buffer });
+    await expect(later).resolves.toEqual(new Uint8Array([2]));
+    vi.useRealTimers();
+  });
 });

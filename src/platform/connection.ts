@@ -1,11 +1,15 @@
-// The page's link to its host: the session token and the JSON request socket "/platform".
+// The page's link to its host: the session and the JSON request socket "/platform".
 // Requests are `{id, method, params}`; replies are `{id, result}` or `{id, error}`.
+// The page is opened with the host's token in its address (`#token=…`); it trades the token for
+// a session cookie, takes it out of the address, and from then on a reload is let in by the
+// cookie alone.
 
 const TOKEN_PATTERN = /(?:^#|&)token=([^&]+)/;
 
 let cachedToken: string | null = null;
+let sessionCookieSet = false;
 
-/** The session token the host printed with the page address (`#token=…`). */
+/** The session token the host printed with the page address (`#token=…`), or '' without one. */
 export function getHostToken(): string {
   if (cachedToken !== null) return cachedToken;
   const hash = typeof location === 'undefined' ? '' : location.hash;
@@ -14,16 +18,25 @@ export function getHostToken(): string {
   return cachedToken;
 }
 
-/** The hash that carries the token, kept on every address the app shows. */
+/** Marks that the host gave the page its session cookie: the token need not stay in the address. */
+export function markSessionCookieSet(): void {
+  sessionCookieSet = true;
+}
+
+/**
+ * The hash that carries the token on the addresses the app shows: none once the host has given
+ * the session cookie (a reload is then let in by it); else the token stays, so a reload still works.
+ */
 export function tokenHash(): string {
-  const token = getHostToken();
+  const token = sessionCookieSet ? '' : getHostToken();
   return token ? `#token=${encodeURIComponent(token)}` : '';
 }
 
-/** The WebSocket address of one of the host's sockets, with the token. */
+/** The WebSocket address of one of the host's sockets: with the token the page was opened with, else the cookie lets it in. */
 export function hostSocketUrl(path: '/engine' | '/platform'): string {
   const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
-  return `${scheme}//${location.host}${path}?token=${encodeURIComponent(getHostToken())}`;
+  const token = getHostToken();
+  return `${scheme}//${location.host}${path}${token ? `?token=${encodeURIComponent(token)}` : ''}`;
 }
 
 export class PlatformError extends Error {

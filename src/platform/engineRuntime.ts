@@ -1,7 +1,7 @@
 // The script-runtime host that runs the vault engine. On this platform the engine runs in
-// the host process; the page reaches it over the host's "/engine" socket, which relays
-// each message to the engine byte for byte. The bundle the app carries is the address of
-// that socket.
+// the host process; the page reaches it over the host's "/engine" socket, which relays the
+// channel's frames to the engine (and the replies only to the socket that asked). The bundle
+// the app carries is the address of that socket.
 import { hostSocketUrl } from './connection.ts';
 
 /** The engine client's pipe: whole messages in both directions. */
@@ -10,6 +10,7 @@ export interface BytePipe {
   onMessage(listener: (bytes: Uint8Array) => void): () => void;
   close?(): void;
   onClose?(listener: (reason?: string) => void): () => void;
+  onReset?(listener: (reason: string) => void): () => void;
 }
 
 /** The engine bundle of this platform: the host's engine socket. */
@@ -43,6 +44,7 @@ export class WebSocketPipe implements BytePipe {
   private readonly queue: Uint8Array[] = [];
   private readonly listeners = new Set<(bytes: Uint8Array) => void>();
   private readonly closeListeners = new Set<(reason?: string) => void>();
+  private readonly resetListeners = new Set<(reason: string) => void>();
   private closed = false;
   private attempts = 0;
 
@@ -94,6 +96,9 @@ export class WebSocketPipe implements BytePipe {
         return;
       }
       this.socket = null;
+      // What was under way on the dropped socket gets no answer (the host answers each
+      // connection's requests only on that connection): it fails, and the pipe goes on.
+      if (opened) for (const listener of [...this.resetListeners]) listener(ENGINE_CONNECTION_LOST);
       const delay = RECONNECT_DELAYS_MS[Math.min(this.attempts++, RECONNECT_DELAYS_MS.length - 1)];
       setTimeout(() => !this.closed && this.connect(), delay);
     };
@@ -114,6 +119,11 @@ export class WebSocketPipe implements BytePipe {
   onClose(listener: (reason?: string) => void): () => void {
     this.closeListeners.add(listener);
     return () => this.closeListeners.delete(listener);
+  }
+
+  onReset(listener: (reason: string) => void): () => void {
+    this.resetListeners.add(listener);
+    return () => this.resetListeners.delete(listener);
   }
 
   close(): void {
