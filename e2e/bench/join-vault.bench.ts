@@ -35,7 +35,7 @@ async function fillVault(client: ZentrovaVaultClient, host: TestHost): Promise<v
 /** Waits until the open vault of `client` lists every record; answers the time since `t0`. */
 async function everyRecord(client: ZentrovaVaultClient, t0: number): Promise<number> {
   for (;;) {
-    // Records arrive in the order they were written: the last one first, then the whole list once.
+    // Records arrive in the order they were written: once the last one is here, list them all.
     if ((await client.activeVaultGet(LAST_KEY)) !== undefined) {
       const list = (await client.activeVaultList('record/')) as unknown[];
       if (list.length >= COUNT) return performance.now() - t0;
