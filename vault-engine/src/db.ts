@@ -7,7 +7,10 @@ export type Db = Database.Database;
 
 export function openDb(file: string): Db {
   fs.mkdirSync(path.dirname(file), { recursive: true });
+  const isNew = !fs.existsSync(file);
   let db = new Database(file);
+  // Free pages can be given back to the disk later (only set before the first table is made).
+  if (isNew) db.pragma('auto_vacuum = INCREMENTAL');
   try {
     db.pragma('journal_mode = WAL');
   } catch (e) {

@@ -109,6 +109,12 @@ const PERSONAL_KEY = '\u0000personal';
 const UPDATE_COALESCE_MS = 100;
 /** Entries of a vault's log checked per turn of the event loop after it opens. */
 const LOG_CHECK_STEP = 500;
+/** Keys changed since their chunk was sealed, past which a vault folds them in the background. */
+const FOLD_AFTER_KEYS = 2000;
+/** Quiet time after a vault's last change before its background fold starts. */
+const FOLD_QUIET_MS = 1500;
+/** Chunks folded in one step (a few milliseconds each); commands get their turn between steps. */
+const FOLD_STEP_CHUNKS = 4;
 const MAX_UPLOAD_BYTES = 256 * 1024 * 1024;
 const DOWNLOAD_SLICE = 64 * 1024;
 
@@ -206,6 +212,8 @@ export class Engine {
   #active: VaultStore | undefined;
   /** Vault stores whose key is at hand (the active one and those replication keeps in step). */
   readonly #pool = new Map<string, { store: VaultStore; off: Array<() => void> }>();
+  /** Pending background folds, by vault. */
+  readonly #folds = new Map<VaultStore, ReturnType<typeof setTimeout>>();
   #watched: string | undefined;
   readonly #updates = new UpdateNotifier(
     (payload) => this.#channel.notify(API.ON_UPDATE, Buffer.from(JSON.stringify(payload), 'utf8')),
@@ -1105,10 +1113,33 @@ export class Engine {
     setTimeout(step, 0);
   }
 
+  /**
+   * After many changes (an import, a first sync), a vault folds them into its chunks in small steps
+   * once its changes pause, so that an open after a crash reads few values one by one.
+   */
+  #foldSoon(store: VaultStore): void {
+    if (store.unfolded < FOLD_AFTER_KEYS) return;
+    clearTimeout(this.#folds.get(store));
+    const step = (): void => {
+      this.#folds.delete(store);
+      if (!store.unlocked || this.#pool.get(store.id)?.store !== store) return;
+      try {
+        if (store.foldStep(FOLD_STEP_CHUNKS)) return;
+      } catch (e) {
+        this.#log.write('warn', 'vault fold failed:', e);
+        return;
+      }
+      this.#folds.set(store, setTimeout(step, 0));
+    };
+    this.#folds.set(store, setTimeout(step, FOLD_QUIET_MS));
+  }
+
   #dropFromPool(id: string): void {
     this.#commits.flush();
     const entry = this.#pool.get(id);
     if (!entry) return;
+    clearTimeout(this.#folds.get(entry.store));
+    this.#folds.delete(entry.store);
     this.#pool.delete(id);
     for (const off of entry.off) off();
     entry.store.close();
@@ -1119,6 +1150,7 @@ export class Engine {
   }
 
   #onVaultChange(store: VaultStore, change: VaultChange): void {
+    this.#foldSoon(store);
     if (store === this.#active) {
       for (const k of change.keys) this.#otpCache.delete(k);
     }

@@ -2,8 +2,8 @@
 // the state merged from those logs (last writer wins per key by (clock, writer), deletions as
 // tombstones), encrypted content-addressed blobs, and this device's key slots.
 import { decode, encode } from '@msgpack/msgpack';
-import { createCipheriv, createDecipheriv } from 'node:crypto';
 import fs from 'node:fs';
+import { chunkKey, cutChunks, openChunk, sealChunk, type ChunkEntry } from './chunks.ts';
 import {
   decryptWith,
   encryptWith,
@@ -30,6 +30,10 @@ const EMPTY = new Uint8Array(0);
 const KEY_WRAP_AD = 'zentrova/key-wrap';
 /** Internal keys of the merged state (attachments) start with this; app keys never do. */
 const FILE_PREFIX = '\u0000file\u0000';
+/** The lowest app key: app values are kept in chunks from here on. */
+const APP_START = '\u0001';
+/** The state row's value of a live app key: the value itself is in `dirty` or in its chunk. */
+const LIVE = Buffer.alloc(0);
 const MAX_KEY_LENGTH = 1024;
 /** Text of the ops packed into one entry of a group commit: well under what a mirror stores per entry. */
 const ENTRY_OPS_BYTES = 256 * 1024;
@@ -135,35 +139,6 @@ const signedPart = (writer: Uint8Array, seq: number, prev: Uint8Array, body: Uin
 const blobAd = (vaultId: string, ref: { p?: string }): Uint8Array | string =>
   ref.p === undefined ? 'zentrova/blob' : encode(['zentrova/blob', vaultId, ref.p]);
 
-const snapshotAd = (vaultId: string, id: Uint8Array): Uint8Array => encode(['zentrova/snapshot', vaultId, id]);
-
-// The snapshot is megabytes: AES-256-GCM (hardware-assisted) opens it several times faster than
-// XChaCha20-Poly1305 does here. Its key is derived from DK for this use alone; the nonce is random
-// and each key seals few snapshots.
-const snapshotKey = (dk: Uint8Array): Uint8Array => hash('zentrova/snapshot-key', dk);
-
-function sealSnapshot(dk: Uint8Array, plain: Uint8Array, ad: Uint8Array): Buffer {
-  const iv = randomBytes(12);
-  const cipher = createCipheriv('aes-256-gcm', snapshotKey(dk), iv);
-  cipher.setAAD(ad);
-  const body = Buffer.concat([cipher.update(plain), cipher.final()]);
-  return Buffer.concat([iv, cipher.getAuthTag(), body]);
-}
-
-function openSnapshot(dk: Uint8Array, sealed: Uint8Array, ad: Uint8Array): Buffer | undefined {
-  if (sealed.length < 28) return undefined;
-  try {
-    const decipher = createDecipheriv('aes-256-gcm', snapshotKey(dk), sealed.subarray(0, 12));
-    decipher.setAAD(ad);
-    decipher.setAuthTag(sealed.subarray(12, 28));
-    const plain = decipher.update(sealed.subarray(28));
-    decipher.final(); // throws unless the tag matches
-    return plain;
-  } catch {
-    return undefined;
-  }
-}
-
 const isDamage = (e: unknown): boolean => e instanceof Error && e.message.startsWith('vault store is damaged');
 
 const bodyAd = (vaultId: string, writer: Uint8Array, seq: number, prev: Uint8Array): Uint8Array =>
@@ -233,9 +208,10 @@ export class VaultStore {
   /** Per writer, the last entry known to be checked (made here, or verified on ingest or open). */
   #checked: Record<string, [number, string]> = {};
   #rebuilding = false;
-  /** True while the stored snapshot holds exactly the merged state's app values. */
-  #snapshotValid = false;
-  #snapshotKeys: string[] | undefined;
+  /** The key that seals this vault's chunks, while unlocked. */
+  #chunkKey: Uint8Array | undefined;
+  /** About how many app keys changed since their chunk was sealed. */
+  #unfolded = 0;
 
   private constructor(db: Db, id: string) {
     this.db = db;
@@ -301,6 +277,7 @@ export class VaultStore {
   }
 
   private static schema(db: Db): void {
+    const chunked = db.prepare(`SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'chunks'`).get() !== undefined;
     db.exec(`
       CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value BLOB NOT NULL) WITHOUT ROWID;
       CREATE TABLE IF NOT EXISTS writers (writer TEXT PRIMARY KEY, admitted INTEGER NOT NULL) WITHOUT ROWID;
@@ -315,6 +292,21 @@ export class VaultStore {
     // What a key's field-level merge keeps beside its value (stores made before it lack the column).
     const columns = db.prepare('PRAGMA table_info(state)').all() as Array<{ name: string }>;
     if (!columns.some((c) => c.name === 'merge')) db.exec('ALTER TABLE state ADD COLUMN merge BLOB');
+    // App values live in sealed chunks of keys in order, and in `dirty` (sealed one by one, null
+    // when deleted) from their write until their chunk is sealed again (see fold); their state row
+    // holds only LIVE or null. A store made before chunks holds every value in its state rows: they
+    // move to `dirty`, and the one-row snapshot of older versions goes.
+    if (!chunked) {
+      db.transaction(() => {
+        db.exec(`
+          CREATE TABLE chunks (first TEXT PRIMARY KEY, data BLOB NOT NULL);
+          CREATE TABLE IF NOT EXISTS dirty (key TEXT PRIMARY KEY, value BLOB) WITHOUT ROWID;
+          INSERT OR REPLACE INTO dirty (key, value) SELECT key, value FROM state WHERE key >= char(1) AND value IS NOT NULL;
+          UPDATE state SET value = x'' WHERE key >= char(1) AND value IS NOT NULL;
+          DELETE FROM meta WHERE key IN ('snapshot', 'snapshotValid');
+        `);
+      })();
+    }
   }
 
   private prepare() {
@@ -360,6 +352,22 @@ export class VaultStore {
         'INSERT OR REPLACE INTO damaged (writer, seq, data) SELECT writer, seq, data FROM entries WHERE writer = ? AND seq >= ?',
       ),
       cutLog: db.prepare<[string, number]>('DELETE FROM entries WHERE writer = ? AND seq >= ?'),
+      chunkAt: db.prepare<[string], { first: string; data: Buffer }>('SELECT first, data FROM chunks WHERE first <= ? ORDER BY first DESC LIMIT 1'),
+      chunkAfter: db.prepare<[string], { first: string }>('SELECT first FROM chunks WHERE first > ? ORDER BY first LIMIT 1'),
+      chunks: db.prepare<[], { first: string; data: Buffer }>('SELECT first, data FROM chunks ORDER BY first'),
+      putChunk: db.prepare<[string, Buffer]>('INSERT OR REPLACE INTO chunks (first, data) VALUES (?, ?)'),
+      delChunk: db.prepare<[string]>('DELETE FROM chunks WHERE first = ?'),
+      setDirty: db.prepare<[string, Buffer | null]>('INSERT OR REPLACE INTO dirty (key, value) VALUES (?, ?)'),
+      dirtyValue: db.prepare<[string], { value: Buffer | null }>('SELECT value FROM dirty WHERE key = ?'),
+      firstDirty: db.prepare<[], { key: string }>('SELECT key FROM dirty ORDER BY key LIMIT 1'),
+      countDirty: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM dirty'),
+      dirtyRange: db.prepare<[string, string], { key: string; value: Buffer | null }>(
+        'SELECT key, value FROM dirty WHERE key >= ? AND key < ? ORDER BY key',
+      ),
+      dirtyFrom: db.prepare<[string], { key: string; value: Buffer | null }>('SELECT key, value FROM dirty WHERE key >= ? ORDER BY key'),
+      dirtyAll: db.prepare<[], { key: string; value: Buffer | null }>('SELECT key, value FROM dirty ORDER BY key'),
+      cleanRange: db.prepare<[string, string]>('DELETE FROM dirty WHERE key >= ? AND key < ?'),
+      cleanFrom: db.prepare<[string]>('DELETE FROM dirty WHERE key >= ?'),
     };
   }
 
@@ -413,7 +421,8 @@ export class VaultStore {
     this.#damage = [];
     this.#check = undefined;
     this.#checked = this.#readChecked();
-    this.#snapshotValid = this.#stmt.meta.get('snapshotValid') !== undefined;
+    this.#chunkKey = chunkKey(dk);
+    this.#unfolded = this.#stmt.countDirty.get()?.n ?? 0;
     this.#logChecked = false;
     return true;
   }
@@ -558,7 +567,7 @@ export class VaultStore {
   }
 
   lock(): void {
-    this.#saveSnapshot();
+    this.#foldOnLock();
     this.#saveHeard();
     this.#checked = {};
     this.#check = undefined;
@@ -566,6 +575,8 @@ export class VaultStore {
     this.#sortedKeys = undefined;
     this.#dk?.fill(0);
     this.#writer?.secretKey.fill(0);
+    this.#chunkKey?.fill(0);
+    this.#chunkKey = undefined;
     this.#dk = undefined;
     this.#writer = undefined;
   }
@@ -750,6 +761,7 @@ export class VaultStore {
       this.#cache = undefined;
       this.#sortedKeys = undefined;
       if (this.#dk) this.#checked = this.#readChecked();
+      this.#unfolded = this.#stmt.countDirty.get()?.n ?? 0;
       throw e;
     }
   }
@@ -917,8 +929,12 @@ export class VaultStore {
         if (stored) merge = Buffer.from(seal(dk, encode(stored), `zentrova/merge/${this.id}/${key}`));
         this.#pendingJson = json;
       }
-      this.#invalidateSnapshot();
-      this.#stmt.setState.run(key, value, whole.ms, whole.ctr, whole.writer, merge);
+      if (key.startsWith('\u0000')) this.#stmt.setState.run(key, value, whole.ms, whole.ctr, whole.writer, merge);
+      else {
+        this.#stmt.setDirty.run(key, value);
+        this.#unfolded++;
+        this.#stmt.setState.run(key, value && LIVE, whole.ms, whole.ctr, whole.writer, merge);
+      }
       changed.push(key);
       if (oldBlob && !(op[0] === 'file' && op[2].h === oldBlob)) this.#stmt.delBlob.run(oldBlob);
       if (this.#cache && !key.startsWith('\u0000')) {
@@ -942,7 +958,7 @@ export class VaultStore {
 
   #currentJson(key: string, sealed: Uint8Array): string {
     const cached = this.#cache?.get(key);
-    const bytes = cached ?? this.#openValue(key, sealed);
+    const bytes = cached ?? this.#rowValue(key, sealed);
     return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
   }
 
@@ -954,110 +970,146 @@ export class VaultStore {
     return plain;
   }
 
+  /** A state row's value, opened: from the row itself (internal keys), from `dirty`, or from its chunk. */
+  #rowValue(key: string, sealed: Uint8Array): Uint8Array {
+    if (sealed.length > 0) return this.#openValue(key, sealed);
+    const dirty = this.#stmt.dirtyValue.get(key);
+    if (dirty?.value) return this.#openValue(key, dirty.value);
+    const chunk = this.#stmt.chunkAt.get(key);
+    const found = chunk ? this.#openChunkRow(chunk.first, chunk.data).find((e) => e.key === key) : undefined;
+    if (!found) throw new Error('vault store is damaged: a value is missing from its chunk');
+    return found.value;
+  }
+
   /** Fills the read cache from the store: every live app key, opened once. */
   #warm(): Map<string, Uint8Array> {
     if (this.#cache) return this.#cache;
-    let cache: Map<string, Uint8Array> | undefined = this.#loadSnapshot();
+    let loaded: { cache: Map<string, Uint8Array>; keys: string[] };
     try {
-      cache ??= this.#openAll();
+      loaded = this.#loadValues();
     } catch (e) {
       if (!isDamage(e)) throw e;
       // A value that does not open: the merged state is made again from the signed log.
       this.rebuildState();
-      cache = this.#openAll();
+      loaded = this.#loadValues();
     }
-    this.#cache = cache;
-    this.#sortedKeys = this.#snapshotKeys;
-    this.#snapshotKeys = undefined;
-    return cache;
+    this.#cache = loaded.cache;
+    this.#sortedKeys = loaded.keys;
+    return loaded.cache;
   }
 
-  // Snapshot: every app value of the merged state, sealed as one blob when the vault closes, so that
-  // the next open reads and opens one value instead of one per key. Any change of the state makes it
-  // stale (in the same transaction); a stale one is never read.
+  // Chunks: the app values of the merged state are kept in sealed chunks, each the values of a run
+  // of keys in order (from its `first` key to the next chunk's), so that an open reads and opens a
+  // few hundred values instead of one per key. A write leaves the chunk as it is: the new value (or
+  // null: deleted) goes to `dirty`, in the write's transaction. Folding seals a dirty key's chunk anew
+  // with the dirty values of its range and removes them from `dirty`, in one transaction; it runs in
+  // steps in the background after many writes and on lock, and only over chunks that changed. At any
+  // point, a crash included, chunks with `dirty` on top hold the merged state's app values.
 
-  #invalidateSnapshot(): void {
-    if (!this.#snapshotValid) return;
-    this.#snapshotValid = false;
-    this.#stmt.delMeta.run('snapshotValid');
+  #openChunkRow(first: string, sealed: Uint8Array): ChunkEntry[] {
+    const entries = openChunk(this.#chunkKey ?? chunkKey(this.#need()), this.id, first, sealed);
+    if (!entries) throw new Error('vault store is damaged: a chunk of its values does not open');
+    return entries;
   }
 
-  #saveSnapshot(): void {
-    const cache = this.#cache;
-    const dk = this.#dk;
-    if (!cache || !dk || this.#snapshotValid || !this.db.open) return;
+  /** Every live app value, read from the chunks with `dirty` on top; the keys in order. */
+  #loadValues(): { cache: Map<string, Uint8Array>; keys: string[] } {
+    const cache = new Map<string, Uint8Array>();
+    let keys: string[] = [];
+    for (const row of this.#stmt.chunks.all()) {
+      for (const e of this.#openChunkRow(row.first, row.data)) {
+        cache.set(e.key, e.value);
+        keys.push(e.key);
+      }
+    }
+    let added = false;
+    let removed = false;
+    for (const row of this.#stmt.dirtyAll.all()) {
+      if (row.value === null) removed = cache.delete(row.key) || removed;
+      else {
+        added = added || !cache.has(row.key);
+        cache.set(row.key, this.#openValue(row.key, row.value));
+      }
+    }
+    if (added) keys = [...cache.keys()].sort();
+    else {
+      if (removed) keys = keys.filter((k) => cache.has(k));
+      // Chunks are in the store's order of keys; the read cache's order is the same but for rare texts.
+      if (!isSorted(keys)) keys.sort();
+    }
+    return { cache, keys };
+  }
+
+  /** About how many app keys wait to be folded into their chunks. */
+  get unfolded(): number {
+    return this.#unfolded;
+  }
+
+  /** Folds the chunks of up to `budget` dirty keys (one transaction each); true once none is left. */
+  foldStep(budget = Infinity): boolean {
+    this.#need();
+    for (let n = 0; n < budget; n++) {
+      const next = this.#stmt.firstDirty.get();
+      if (!next) {
+        this.#unfolded = 0;
+        return true;
+      }
+      this.#foldChunk(next.key);
+    }
+    const done = this.#stmt.firstDirty.get() === undefined;
+    if (done) this.#unfolded = 0;
+    return done;
+  }
+
+  /** Seals anew the chunk that holds `key` with the current values of its range. */
+  #foldChunk(key: string): void {
+    const at = this.#stmt.chunkAt.get(key);
+    const first = at?.first ?? APP_START;
+    const end = this.#stmt.chunkAfter.get(first)?.first;
+    const values = new Map<string, Uint8Array>();
+    if (at) for (const e of this.#openChunkRow(first, at.data)) values.set(e.key, e.value);
+    const dirty = end === undefined ? this.#stmt.dirtyFrom.all(first) : this.#stmt.dirtyRange.all(first, end);
+    for (const { key: k, value } of dirty) {
+      if (!value) values.delete(k);
+      else values.set(k, this.#cache?.get(k) ?? this.#openValue(k, value));
+    }
+    const entries: ChunkEntry[] = [...values].map(([k, value]) => ({ key: k, value }));
+    entries.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    const key256 = this.#chunkKey ?? chunkKey(this.#need());
+    const sealed = entries.length === 0 ? [] : cutChunks(entries).map((run, i) => {
+      const from = i === 0 ? first : run[0]!.key;
+      return { from, data: sealChunk(key256, this.id, from, run) };
+    });
+    this.db.transaction(() => {
+      if (at) this.#stmt.delChunk.run(first);
+      for (const c of sealed) this.#stmt.putChunk.run(c.from, c.data);
+      this.#unfolded -= (end === undefined ? this.#stmt.cleanFrom.run(first) : this.#stmt.cleanRange.run(first, end)).changes;
+    })();
+    this.#unfolded = Math.max(0, this.#unfolded);
+  }
+
+  /** On lock: every dirty chunk is folded, and space that chunks left is given back to the disk. */
+  #foldOnLock(): void {
+    if (!this.#dk || !this.db.open) return;
     try {
-      // In key order, so that the next open needs no sort.
-      const keys = this.#keys();
-      const keyBytes = keys.map((k) => Buffer.from(k, 'utf8'));
-      let size = 0;
-      keys.forEach((k, i) => (size += 8 + keyBytes[i]!.length + cache.get(k)!.length));
-      const plain = Buffer.allocUnsafe(size);
-      let at = 0;
-      keys.forEach((k, i) => {
-        const kb = keyBytes[i]!;
-        const v = cache.get(k)!;
-        plain.writeUInt32BE(kb.length, at);
-        plain.set(kb, at + 4);
-        at += 4 + kb.length;
-        plain.writeUInt32BE(v.length, at);
-        plain.set(v, at + 4);
-        at += 4 + v.length;
-      });
-      const id = randomBytes(16);
-      const sealed = sealSnapshot(dk, plain, snapshotAd(this.id, id));
-      this.db.transaction(() => {
-        this.#stmt.setMeta.run('snapshot', Buffer.concat([id, sealed]));
-        this.#stmt.setMeta.run('snapshotValid', Buffer.from(id));
-      })();
-      this.#snapshotValid = true;
+      this.foldStep();
+      reclaimFreePages(this.db);
     } catch {
-      // a snapshot only speeds up the next open
+      // folding only speeds up the next open: the state rows still hold every value
     }
   }
 
-  #loadSnapshot(): Map<string, Uint8Array> | undefined {
-    if (!this.#snapshotValid) return undefined;
-    const valid = this.#stmt.meta.get('snapshotValid')?.value;
-    const raw = this.#stmt.meta.get('snapshot')?.value;
-    if (!valid || !raw || raw.length < 16 || !equalBytes(raw.subarray(0, 16), valid)) return undefined;
-    const plain = openSnapshot(this.#need(), raw.subarray(16), snapshotAd(this.id, valid));
-    if (!plain) return undefined;
-    const buf = Buffer.from(plain.buffer, plain.byteOffset, plain.byteLength);
-    const cache = new Map<string, Uint8Array>();
-    const keys: string[] = [];
-    for (let at = 0; at < buf.length; ) {
-      const kl = buf.readUInt32BE(at);
-      const key = buf.toString('utf8', at + 4, at + 4 + kl);
-      at += 4 + kl;
-      const vl = buf.readUInt32BE(at);
-      cache.set(key, buf.subarray(at + 4, at + 4 + vl));
-      keys.push(key);
-      at += 4 + vl;
-    }
-    this.#snapshotKeys = keys;
-    return cache;
-  }
-
-  #openAll(): Map<string, Uint8Array> {
-    const cache = new Map<string, Uint8Array>();
-    for (const row of this.#stmt.rangeOpen.all('\u0001')) {
-      cache.set(row.key, this.#openValue(row.key, row.value));
-    }
-    return cache;
-  }
-
-  /** The state row of an internal key, opened; the state is rebuilt from the log once if it does not open. */
+  /** A state row's value, opened; the state is rebuilt from the log once if it does not open. */
   #internalValue(key: string): Uint8Array | undefined {
     const row = this.#stmt.stateRow.get(key);
     if (!row?.value) return undefined;
     try {
-      return this.#openValue(key, row.value);
+      return this.#rowValue(key, row.value);
     } catch (e) {
       if (!isDamage(e)) throw e;
       this.rebuildState();
       const again = this.#stmt.stateRow.get(key);
-      return again?.value ? this.#openValue(key, again.value) : undefined;
+      return again?.value ? this.#rowValue(key, again.value) : undefined;
     }
   }
 
@@ -1075,8 +1127,8 @@ export class VaultStore {
     this.#rebuilding = true;
     try {
       this.db.transaction(() => {
-        this.#invalidateSnapshot();
-        this.db.exec('DELETE FROM state');
+        this.db.exec('DELETE FROM state; DELETE FROM chunks; DELETE FROM dirty');
+        this.#unfolded = 0;
         for (const r of this.#stmt.allEntries.all()) {
           const e = decodeEntry(r.data);
           const plain = open(dk, e.body, bodyAd(this.id, e.writer, e.seq, e.prev));
@@ -1091,7 +1143,7 @@ export class VaultStore {
   }
 
   #keys(): string[] {
-    // Warmed first: a snapshot brings its keys already in order.
+    // Warmed first: chunks bring their keys already in order.
     const cache = this.#warm();
     this.#sortedKeys ??= [...cache.keys()].sort();
     return this.#sortedKeys;
@@ -1331,6 +1383,27 @@ export class VaultStore {
     this.#listeners.clear();
     this.#localEntryListeners.clear();
     if (this.db.open) this.db.close();
+  }
+}
+
+function isSorted(keys: string[]): boolean {
+  for (let i = 1; i < keys.length; i++) if (keys[i - 1]! >= keys[i]!) return false;
+  return true;
+}
+
+/**
+ * Gives back to the disk the pages that rewritten chunks left free, once they are a large part of
+ * the file (they are reused by later writes meanwhile).
+ */
+function reclaimFreePages(db: Db): void {
+  const free = db.pragma('freelist_count', { simple: true }) as number;
+  const pages = db.pragma('page_count', { simple: true }) as number;
+  if (free < 256 || free * 8 < pages) return;
+  if ((db.pragma('auto_vacuum', { simple: true }) as number) === 2) db.pragma('incremental_vacuum');
+  else if (free * 4 >= pages) {
+    // A store made before incremental vacuum: rewritten once, and it gives back its free pages from then on.
+    db.pragma('auto_vacuum = INCREMENTAL');
+    db.exec('VACUUM');
   }
 }
 

@@ -62,12 +62,10 @@ describe('through the engine', () => {
     const dir = newDir();
     await vaultWithRecords(dir);
     edit(dir, 'd', (db) => {
-      const row = db.prepare(`SELECT value FROM state WHERE key = 'record/7'`).get() as { value: Buffer };
-      db.prepare(`UPDATE state SET value = ? WHERE key = 'record/7'`).run(flip(row.value, 30));
-      db.prepare(`UPDATE state SET value = ? WHERE key = 'record/3'`).run(Buffer.from('garbage'));
-      // The snapshot of the values that the last close wrote is damaged too.
-      const snap = db.prepare(`SELECT value FROM meta WHERE key = 'snapshot'`).get() as { value: Buffer };
-      db.prepare(`UPDATE meta SET value = ? WHERE key = 'snapshot'`).run(flip(snap.value, 40));
+      // The chunk of values that the last close sealed, and the row of a key changed since.
+      const chunk = db.prepare(`SELECT first, data FROM chunks`).get() as { first: string; data: Buffer };
+      db.prepare(`UPDATE chunks SET data = ? WHERE first = ?`).run(flip(chunk.data, 40), chunk.first);
+      db.prepare(`INSERT INTO dirty (key, value) VALUES ('record/3', ?)`).run(Buffer.from('garbage'));
     });
     const r = await reopen(dir);
     const records = (await r.client.activeVaultList('record/')) as Array<{ id: string; title: string }>;
