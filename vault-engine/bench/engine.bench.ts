@@ -1,12 +1,12 @@
 // Engine figures: unlock against a bare Argon2id of the same parameters, listing 10,000 records
 // against reading the same rows straight from SQLite, and one-time-password codes for 500 records.
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { median, reportFigure, timeRuns } from '../../scripts/bench-kit.ts';
 import { argon2id, DEFAULT_KDF, fromHex, randomBytes, SALT_BYTES } from '../src/crypto.ts';
 import { VaultStore } from '../src/vault.ts';
 import { createVault, openVault, runEngine, tempDir } from '../test/helpers.ts';
+import { readPlainRows, writePlainRows } from './plain-rows.ts';
 
 const PASSWORD = 'bench master password';
 
@@ -68,20 +68,17 @@ async function main() {
   const listed = (await c.activeVaultList('record/')) as unknown[];
   if (listed.length !== 10_000) throw new Error(`listed ${listed.length} records`);
   const list = median(await timeRuns(() => c.activeVaultList('record/'), 10, 3));
-  const vaultFile = path.join(dir, 'zentrova', 'vaults', VaultStore.fileName('bench'));
+  // The baseline: the same records as plain rows of a SQLite file, read by better-sqlite3 alone.
+  const plainFile = path.join(dir, 'plain.db');
+  writePlainRows(plainFile, Array.from({ length: 10_000 }, (_, i) => ({ key: `record/r${i}`, value: record(i, false) })));
   const rawRows = () => {
-    const raw = new Database(vaultFile, { readonly: true });
-    try {
-      return raw.prepare("SELECT key, value FROM state WHERE key >= 'record/' AND key < 'record0' AND value IS NOT NULL ORDER BY key").all();
-    } finally {
-      raw.close();
-    }
+    if (readPlainRows(plainFile, 'record/') !== 10_000) throw new Error('the plain file lacks rows');
   };
   reportFigure({ name: 'list 10,000 records (16), vault open', value: list, unit: 'ms', baseline: median(await timeRuns(rawRows, 10, 3)) });
 
   // Cold open: a new engine (nothing decrypted in memory), unlocked; then the app's open of the vault
   // (key from the master credentials, 11) and its first list of 10,000 records through the client,
-  // parsed. Beside it: better-sqlite3 opening the file and reading the same rows, in the same run.
+  // parsed. Beside it: better-sqlite3 opening a file of the same rows and reading them, in the same run.
   await e.stop();
   const coldTimes: number[] = [];
   const rawTimes: number[] = [];
