@@ -1078,6 +1078,8 @@ export class Engine {
     store.onClockHeld((ahead) =>
       this.#log.write('warn', `this device's clock is ${Math.round(ahead / 1000)} s ahead of the newest clock seen from the vault's other writers: its entries are stamped at that clock plus one`),
     );
+    // Changes that an unclean exit left unfolded.
+    this.#foldSoon(store);
     const entry = {
       store,
       off: [

@@ -1398,7 +1398,7 @@ function isSorted(keys: string[]): boolean {
 function reclaimFreePages(db: Db): void {
   const free = db.pragma('freelist_count', { simple: true }) as number;
   const pages = db.pragma('page_count', { simple: true }) as number;
-  if (free < 256 || free * 8 < pages) return;
+  if (free < 32 || free * 8 < pages) return;
   if ((db.pragma('auto_vacuum', { simple: true }) as number) === 2) db.pragma('incremental_vacuum');
   else if (free * 4 >= pages) {
     // A store made before incremental vacuum: rewritten once, and it gives back its free pages from then on.
