@@ -32,8 +32,12 @@ const KEY_WRAP_AD = 'zentrova/key-wrap';
 const FILE_PREFIX = '\u0000file\u0000';
 /** The lowest app key: app values are kept in chunks from here on. */
 const APP_START = '\u0001';
-/** The state row's value of a live app key: the value itself is in `dirty` or in its chunk. */
+/** The state row's value of a live app key: the value itself is in a batch or in its chunk. */
 const LIVE = Buffer.alloc(0);
+/** A dirty key's batch when its value is still sealed in its own state row (stores of earlier versions). */
+const IN_ROW = 0;
+/** The text a batch is sealed for in place of a chunk's first key (no app key starts with U+0000). */
+const batchName = (id: number): string => `\u0000batch/${id}`;
 const MAX_KEY_LENGTH = 1024;
 /** Text of the ops packed into one entry of a group commit: well under what a mirror stores per entry. */
 const ENTRY_OPS_BYTES = 256 * 1024;
@@ -173,6 +177,13 @@ export interface LogDamage {
   reason: string;
 }
 
+/** A dirty key: its batch (null: deleted; IN_ROW: its value sealed in its own state row, then `inRow`). */
+interface DirtyRow {
+  key: string;
+  batch: number | null;
+  inRow: Buffer | null;
+}
+
 export interface VaultChange {
   /** Keys whose merged value changed. */
   keys: string[];
@@ -212,6 +223,10 @@ export class VaultStore {
   #chunkKey: Uint8Array | undefined;
   /** About how many app keys changed since their chunk was sealed. */
   #unfolded = 0;
+  /** App values changed by the running write, sealed as a batch at its end (null: deleted). */
+  readonly #staged = new Map<string, Buffer | null>();
+  /** The batch read last, opened (single reads of a vault not listed yet often meet the same one). */
+  #lastBatch: { id: number; values: Map<string, Uint8Array> } | undefined;
 
   private constructor(db: Db, id: string) {
     this.db = db;
@@ -267,11 +282,12 @@ export class VaultStore {
     })();
     store.#dk = dk;
     store.#writer = writer;
+    store.#chunkKey = chunkKey(dk);
     if (options.genesis) {
-      db.transaction(() => {
+      store.#write(() => {
         const clock = store.#appendTx([['genesis']], true);
         store.#stmt.setMeta.run('founder', Buffer.from(encode([toHex(writer.publicKey), clock.ms, clock.ctr])));
-      })();
+      });
     }
     return store;
   }
@@ -292,19 +308,24 @@ export class VaultStore {
     // What a key's field-level merge keeps beside its value (stores made before it lack the column).
     const columns = db.prepare('PRAGMA table_info(state)').all() as Array<{ name: string }>;
     if (!columns.some((c) => c.name === 'merge')) db.exec('ALTER TABLE state ADD COLUMN merge BLOB');
-    // App values live in sealed chunks of keys in order, and in `dirty` (sealed one by one, null
-    // when deleted) from their write until their chunk is sealed again (see fold); their state row
-    // holds only LIVE or null. A store made before chunks holds every value in its state rows: they
-    // move to `dirty`, and the one-row snapshot of older versions goes.
+    // App values live in sealed chunks of keys in order; a write seals the values it changed as one
+    // batch, and `dirty` names each changed key's batch (null: deleted) until its chunk is sealed
+    // again (see fold). Their state rows hold only LIVE or null. A store made before chunks keeps
+    // every value sealed in its own state row: each key starts dirty with its value there, the
+    // one-row snapshot of older versions goes, and the file is rewritten once after the first fold.
     if (!chunked) {
       db.transaction(() => {
         db.exec(`
           CREATE TABLE chunks (first TEXT PRIMARY KEY, data BLOB NOT NULL);
-          CREATE TABLE IF NOT EXISTS dirty (key TEXT PRIMARY KEY, value BLOB) WITHOUT ROWID;
-          INSERT OR REPLACE INTO dirty (key, value) SELECT key, value FROM state WHERE key >= char(1) AND value IS NOT NULL;
-          UPDATE state SET value = x'' WHERE key >= char(1) AND value IS NOT NULL;
-          DELETE FROM meta WHERE key IN ('snapshot', 'snapshotValid');
+          CREATE TABLE batches (id INTEGER PRIMARY KEY, data BLOB NOT NULL);
+          CREATE TABLE dirty (key TEXT PRIMARY KEY, batch INTEGER) WITHOUT ROWID;
+          CREATE INDEX dirty_batch ON dirty (batch);
+          INSERT INTO dirty (key, batch) SELECT key, ${IN_ROW} FROM state WHERE key >= char(1) AND value IS NOT NULL;
         `);
+        if (db.prepare(`SELECT 1 FROM meta WHERE key = 'id'`).get()) {
+          db.exec(`DELETE FROM meta WHERE key IN ('snapshot', 'snapshotValid')`);
+          db.prepare(`INSERT OR REPLACE INTO meta (key, value) VALUES ('compact', x'01')`).run();
+        }
       })();
     }
   }
@@ -357,15 +378,26 @@ export class VaultStore {
       chunks: db.prepare<[], { first: string; data: Buffer }>('SELECT first, data FROM chunks ORDER BY first'),
       putChunk: db.prepare<[string, Buffer]>('INSERT OR REPLACE INTO chunks (first, data) VALUES (?, ?)'),
       delChunk: db.prepare<[string]>('DELETE FROM chunks WHERE first = ?'),
-      setDirty: db.prepare<[string, Buffer | null]>('INSERT OR REPLACE INTO dirty (key, value) VALUES (?, ?)'),
-      dirtyValue: db.prepare<[string], { value: Buffer | null }>('SELECT value FROM dirty WHERE key = ?'),
+      setDirty: db.prepare<[string, number | null]>('INSERT OR REPLACE INTO dirty (key, batch) VALUES (?, ?)'),
+      dirtyBatch: db.prepare<[string], { batch: number | null }>('SELECT batch FROM dirty WHERE key = ?'),
       firstDirty: db.prepare<[], { key: string }>('SELECT key FROM dirty ORDER BY key LIMIT 1'),
       countDirty: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM dirty'),
-      dirtyRange: db.prepare<[string, string], { key: string; value: Buffer | null }>(
-        'SELECT key, value FROM dirty WHERE key >= ? AND key < ? ORDER BY key',
+      dirtyRange: db.prepare<[string, string], DirtyRow>(
+        `SELECT dirty.key AS key, batch, state.value AS inRow FROM dirty LEFT JOIN state ON batch = ${IN_ROW} AND state.key = dirty.key
+         WHERE dirty.key >= ? AND dirty.key < ? ORDER BY dirty.key`,
       ),
-      dirtyFrom: db.prepare<[string], { key: string; value: Buffer | null }>('SELECT key, value FROM dirty WHERE key >= ? ORDER BY key'),
-      dirtyAll: db.prepare<[], { key: string; value: Buffer | null }>('SELECT key, value FROM dirty ORDER BY key'),
+      dirtyFrom: db.prepare<[string], DirtyRow>(
+        `SELECT dirty.key AS key, batch, state.value AS inRow FROM dirty LEFT JOIN state ON batch = ${IN_ROW} AND state.key = dirty.key
+         WHERE dirty.key >= ? ORDER BY dirty.key`,
+      ),
+      batch: db.prepare<[number], { data: Buffer }>('SELECT data FROM batches WHERE id = ?'),
+      nextBatch: db.prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM batches'),
+      putBatch: db.prepare<[number, Buffer]>('INSERT INTO batches (id, data) VALUES (?, ?)'),
+      dropBatch: db.prepare<[number, number]>('DELETE FROM batches WHERE id = ? AND NOT EXISTS (SELECT 1 FROM dirty WHERE batch = ?)'),
+      inRowRange: db.prepare<[string, string]>(
+        `UPDATE state SET value = x'' WHERE key IN (SELECT key FROM dirty WHERE key >= ? AND key < ? AND batch = ${IN_ROW})`,
+      ),
+      inRowFrom: db.prepare<[string]>(`UPDATE state SET value = x'' WHERE key IN (SELECT key FROM dirty WHERE key >= ? AND batch = ${IN_ROW})`),
       cleanRange: db.prepare<[string, string]>('DELETE FROM dirty WHERE key >= ? AND key < ?'),
       cleanFrom: db.prepare<[string]>('DELETE FROM dirty WHERE key >= ?'),
     };
@@ -577,6 +609,7 @@ export class VaultStore {
     this.#writer?.secretKey.fill(0);
     this.#chunkKey?.fill(0);
     this.#chunkKey = undefined;
+    this.#lastBatch = undefined;
     this.#dk = undefined;
     this.#writer = undefined;
   }
@@ -704,9 +737,9 @@ export class VaultStore {
     groups.push(group);
     const keys: string[] = [];
     this.#guarded(() =>
-      this.db.transaction(() => {
+      this.#write(() => {
         for (const ops of groups) keys.push(...this.#appendTx(ops));
-      })(),
+      }),
     );
     this.#afterLocal(keys);
   }
@@ -724,10 +757,10 @@ export class VaultStore {
     const sealed = seal(dk, bytes, blobAd(this.id, { p }));
     const h = toHex(hash(sealed));
     this.#guarded(() =>
-      this.db.transaction(() => {
+      this.#write(() => {
         this.#stmt.putBlob.run(h, Buffer.from(sealed));
         this.#appendTx([['file', key, { h, s: bytes.length, n: String(name ?? ''), p }]]);
-      })(),
+      }),
     );
     this.#afterLocal([FILE_PREFIX + key]);
   }
@@ -746,11 +779,44 @@ export class VaultStore {
   append(ops: Op[]): void {
     let keys: string[] = [];
     this.#guarded(() =>
-      this.db.transaction(() => {
+      this.#write(() => {
         keys = this.#appendTx(ops);
-      })(),
+      }),
     );
     this.#afterLocal(keys);
+  }
+
+  /** Runs `write` in one transaction, with the app values it changed sealed as one batch at its end. */
+  #write(write: () => void): void {
+    try {
+      this.db.transaction(() => {
+        write();
+        this.#sealStaged();
+      })();
+    } finally {
+      this.#staged.clear();
+    }
+  }
+
+  /** Seals the values that the running write changed (in batches of about a chunk's size) and marks their keys dirty. */
+  #sealStaged(): void {
+    if (this.#staged.size === 0) return;
+    const live: ChunkEntry[] = [];
+    for (const [key, value] of this.#staged) {
+      if (value) live.push({ key, value });
+      else this.#stmt.setDirty.run(key, null);
+    }
+    if (live.length > 0) {
+      const key256 = this.#chunkKey ?? chunkKey(this.#need());
+      let id = this.#stmt.nextBatch.get()!.id;
+      for (const run of cutChunks(live)) {
+        this.#stmt.putBatch.run(id, sealChunk(key256, this.id, batchName(id), run));
+        for (const e of run) this.#stmt.setDirty.run(e.key, id);
+        id++;
+      }
+    }
+    this.#unfolded += this.#staged.size;
+    this.#staged.clear();
   }
 
   /** Runs a write; should it fail, the read cache may be ahead of the store and is dropped. */
@@ -760,6 +826,7 @@ export class VaultStore {
     } catch (e) {
       this.#cache = undefined;
       this.#sortedKeys = undefined;
+      this.#lastBatch = undefined;
       if (this.#dk) this.#checked = this.#readChecked();
       this.#unfolded = this.#stmt.countDirty.get()?.n ?? 0;
       throw e;
@@ -924,22 +991,22 @@ export class VaultStore {
             // stored as written
           }
         }
-        if (json !== undefined) value = Buffer.from(seal(dk, Buffer.from(json, 'utf8'), `zentrova/state/${this.id}/${key}`));
         const stored = encodeMerge(result.state);
         if (stored) merge = Buffer.from(seal(dk, encode(stored), `zentrova/merge/${this.id}/${key}`));
         this.#pendingJson = json;
       }
+      let bytes: Buffer | null = null;
       if (key.startsWith('\u0000')) this.#stmt.setState.run(key, value, whole.ms, whole.ctr, whole.writer, merge);
       else {
-        this.#stmt.setDirty.run(key, value);
-        this.#unfolded++;
-        this.#stmt.setState.run(key, value && LIVE, whole.ms, whole.ctr, whole.writer, merge);
+        bytes = this.#pendingJson === undefined ? null : Buffer.from(this.#pendingJson, 'utf8');
+        this.#staged.set(key, bytes);
+        this.#stmt.setState.run(key, bytes && LIVE, whole.ms, whole.ctr, whole.writer, merge);
       }
       changed.push(key);
       if (oldBlob && !(op[0] === 'file' && op[2].h === oldBlob)) this.#stmt.delBlob.run(oldBlob);
       if (this.#cache && !key.startsWith('\u0000')) {
         const had = this.#cache.has(key);
-        if (this.#pendingJson !== undefined) this.#cache.set(key, Buffer.from(this.#pendingJson, 'utf8'));
+        if (bytes) this.#cache.set(key, bytes);
         else this.#cache.delete(key);
         if (had !== this.#cache.has(key)) this.#sortedKeys = undefined;
       }
@@ -970,15 +1037,51 @@ export class VaultStore {
     return plain;
   }
 
-  /** A state row's value, opened: from the row itself (internal keys), from `dirty`, or from its chunk. */
+  /** A state row's value, opened: from the row itself, from the write running, from its batch or from its chunk. */
   #rowValue(key: string, sealed: Uint8Array): Uint8Array {
     if (sealed.length > 0) return this.#openValue(key, sealed);
-    const dirty = this.#stmt.dirtyValue.get(key);
-    if (dirty?.value) return this.#openValue(key, dirty.value);
+    const staged = this.#staged.get(key);
+    if (staged) return staged;
+    const dirty = this.#stmt.dirtyBatch.get(key);
+    const found = dirty
+      ? dirty.batch === null || dirty.batch === IN_ROW
+        ? undefined
+        : this.#batchValues(dirty.batch).get(key)
+      : this.#chunkValue(key);
+    if (!found) throw new Error('vault store is damaged: a value is missing from its batch or chunk');
+    return found;
+  }
+
+  #chunkValue(key: string): Uint8Array | undefined {
     const chunk = this.#stmt.chunkAt.get(key);
-    const found = chunk ? this.#openChunkRow(chunk.first, chunk.data).find((e) => e.key === key) : undefined;
-    if (!found) throw new Error('vault store is damaged: a value is missing from its chunk');
-    return found.value;
+    return chunk ? this.#openChunkRow(chunk.first, chunk.data).find((e) => e.key === key)?.value : undefined;
+  }
+
+  /** The values of a batch, opened (the last one read is kept). */
+  #batchValues(id: number): Map<string, Uint8Array> {
+    if (this.#lastBatch?.id === id) return this.#lastBatch.values;
+    const row = this.#stmt.batch.get(id);
+    if (!row) throw new Error('vault store is damaged: a batch of its values is missing');
+    const values = new Map(this.#openChunkRow(batchName(id), row.data).map((e) => [e.key, e.value]));
+    this.#lastBatch = { id, values };
+    return values;
+  }
+
+  /** A dirty key's value, opened; undefined when it was deleted. */
+  #dirtyValue(row: DirtyRow, batches: Map<number, Map<string, Uint8Array>>): Uint8Array | undefined {
+    if (row.batch === null) return undefined;
+    if (row.batch === IN_ROW) {
+      if (!row.inRow || row.inRow.length === 0) throw new Error('vault store is damaged: a value is missing from its row');
+      return this.#openValue(row.key, row.inRow);
+    }
+    let values = batches.get(row.batch);
+    if (!values) {
+      values = this.#batchValues(row.batch);
+      batches.set(row.batch, values);
+    }
+    const value = values.get(row.key);
+    if (!value) throw new Error('vault store is damaged: a value is missing from its batch');
+    return value;
   }
 
   /** Fills the read cache from the store: every live app key, opened once. */
@@ -1024,11 +1127,13 @@ export class VaultStore {
     }
     let added = false;
     let removed = false;
-    for (const row of this.#stmt.dirtyAll.all()) {
-      if (row.value === null) removed = cache.delete(row.key) || removed;
+    const batches = new Map<number, Map<string, Uint8Array>>();
+    for (const row of this.#stmt.dirtyFrom.all(APP_START)) {
+      const value = this.#dirtyValue(row, batches);
+      if (value === undefined) removed = cache.delete(row.key) || removed;
       else {
         added = added || !cache.has(row.key);
-        cache.set(row.key, this.#openValue(row.key, row.value));
+        cache.set(row.key, value);
       }
     }
     if (added) keys = [...cache.keys()].sort();
@@ -1069,9 +1174,11 @@ export class VaultStore {
     const values = new Map<string, Uint8Array>();
     if (at) for (const e of this.#openChunkRow(first, at.data)) values.set(e.key, e.value);
     const dirty = end === undefined ? this.#stmt.dirtyFrom.all(first) : this.#stmt.dirtyRange.all(first, end);
-    for (const { key: k, value } of dirty) {
-      if (!value) values.delete(k);
-      else values.set(k, this.#cache?.get(k) ?? this.#openValue(k, value));
+    const batches = new Map<number, Map<string, Uint8Array>>();
+    for (const row of dirty) {
+      const value = this.#cache ? this.#cache.get(row.key) : this.#dirtyValue(row, batches);
+      if (value === undefined) values.delete(row.key);
+      else values.set(row.key, value);
     }
     const entries: ChunkEntry[] = [...values].map(([k, value]) => ({ key: k, value }));
     entries.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
@@ -1083,7 +1190,12 @@ export class VaultStore {
     this.db.transaction(() => {
       if (at) this.#stmt.delChunk.run(first);
       for (const c of sealed) this.#stmt.putChunk.run(c.from, c.data);
+      if (end === undefined) this.#stmt.inRowFrom.run(first);
+      else this.#stmt.inRowRange.run(first, end);
       this.#unfolded -= (end === undefined ? this.#stmt.cleanFrom.run(first) : this.#stmt.cleanRange.run(first, end)).changes;
+      // A batch goes once none of its keys is dirty any more.
+      this.#lastBatch = undefined;
+      for (const id of new Set(dirty.map((r) => r.batch))) if (id !== null && id !== IN_ROW) this.#stmt.dropBatch.run(id, id);
     })();
     this.#unfolded = Math.max(0, this.#unfolded);
   }
@@ -1092,8 +1204,15 @@ export class VaultStore {
   #foldOnLock(): void {
     if (!this.#dk || !this.db.open) return;
     try {
-      this.foldStep();
-      reclaimFreePages(this.db);
+      if (!this.foldStep()) return;
+      this.#lastBatch = undefined;
+      if (this.#stmt.meta.get('compact')) {
+        // Values of an earlier version's store left its state rows: rewritten once, it is compact and
+        // gives back free pages from then on.
+        this.db.pragma('auto_vacuum = INCREMENTAL');
+        this.db.exec('VACUUM');
+        this.#stmt.delMeta.run('compact');
+      } else reclaimFreePages(this.db);
     } catch {
       // folding only speeds up the next open: the state rows still hold every value
     }
@@ -1126,9 +1245,10 @@ export class VaultStore {
     this.#sortedKeys = undefined;
     this.#rebuilding = true;
     try {
-      this.db.transaction(() => {
-        this.db.exec('DELETE FROM state; DELETE FROM chunks; DELETE FROM dirty');
+      this.#write(() => {
+        this.db.exec('DELETE FROM state; DELETE FROM chunks; DELETE FROM dirty; DELETE FROM batches');
         this.#unfolded = 0;
+        this.#lastBatch = undefined;
         for (const r of this.#stmt.allEntries.all()) {
           const e = decodeEntry(r.data);
           const plain = open(dk, e.body, bodyAd(this.id, e.writer, e.seq, e.prev));
@@ -1136,7 +1256,7 @@ export class VaultStore {
           const body = decode(plain) as { c: [number, number]; o: Op[] };
           this.#applyOps(body.o, { ms: body.c[0], ctr: body.c[1] }, r.writer);
         }
-      })();
+      });
     } finally {
       this.#rebuilding = false;
     }
@@ -1288,7 +1408,7 @@ export class VaultStore {
     const changed = new Set<string>();
     let failure: Error | undefined;
     this.#guarded(() =>
-      this.db.transaction(() => {
+      this.#write(() => {
         for (let i = 0; i < list.length; i++) {
           const seq = from + i;
           try {
@@ -1298,7 +1418,7 @@ export class VaultStore {
             return;
           }
         }
-      })(),
+      }),
     );
     const keys = [...changed];
     this.#emit({ keys, remote: true });

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
-import { randomBytes } from '../src/crypto.ts';
+import { randomBytes, seal } from '../src/crypto.ts';
 import { VaultStore } from '../src/vault.ts';
 import { tempDir } from './helpers.ts';
 
@@ -163,17 +163,17 @@ describe('chunks', () => {
 
 describe('stores of earlier versions', () => {
   test('a store with its values in state rows and a one-row snapshot opens with every value and loses the snapshot', () => {
-    const { file, open } = setup(0);
+    const { file, dk, open } = setup(0);
     const s = open();
     s.putMany(Array.from({ length: 1500 }, (_, i) => ({ key: key(i), value: record(i) })));
     s.del(key(7));
+    const written = s.rangeJson('\u0001', undefined);
     s.db.close();
     raw(file, (db) => {
-      // Every value in its state row, as earlier versions kept them.
-      db.exec(
-        `UPDATE state SET value = (SELECT value FROM dirty WHERE dirty.key = state.key) WHERE key IN (SELECT key FROM dirty)`,
-      );
-      db.exec('DROP TABLE chunks; DROP TABLE dirty');
+      // Every value sealed in its own state row, as earlier versions kept them.
+      const put = db.prepare('UPDATE state SET value = ? WHERE key = ?');
+      for (const { key: k, json } of written) put.run(Buffer.from(seal(dk, Buffer.from(json), `zentrova/state/v/${k}`)), k);
+      db.exec('DROP TABLE chunks; DROP TABLE batches; DROP TABLE dirty');
       const snapshot = Buffer.alloc(3 * 1024 * 1024, 7);
       db.prepare(`INSERT INTO meta (key, value) VALUES ('snapshot', ?), ('snapshotValid', ?)`).run(
         snapshot,

@@ -62,10 +62,11 @@ describe('through the engine', () => {
     const dir = newDir();
     await vaultWithRecords(dir);
     edit(dir, 'd', (db) => {
-      // The chunk of values that the last close sealed, and the row of a key changed since.
+      // The chunk of values that the last close sealed, and the batch of a key changed since.
       const chunk = db.prepare(`SELECT first, data FROM chunks`).get() as { first: string; data: Buffer };
       db.prepare(`UPDATE chunks SET data = ? WHERE first = ?`).run(flip(chunk.data, 40), chunk.first);
-      db.prepare(`INSERT INTO dirty (key, value) VALUES ('record/3', ?)`).run(Buffer.from('garbage'));
+      db.prepare(`INSERT INTO batches (id, data) VALUES (99, ?)`).run(Buffer.from('garbage'.repeat(8)));
+      db.prepare(`INSERT INTO dirty (key, batch) VALUES ('record/3', 99)`).run();
     });
     const r = await reopen(dir);
     const records = (await r.client.activeVaultList('record/')) as Array<{ id: string; title: string }>;
