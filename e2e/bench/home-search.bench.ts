@@ -8,25 +8,13 @@ import type { Page } from 'playwright-core';
 import { median, percentile, reportFigure } from '../../scripts/bench-kit.ts';
 import { ensureHostBuild } from '../../scripts/host-build.mjs';
 import { ensureWebBuild } from '../../scripts/web-build.mjs';
-import { makeRecords } from '../../lib-vault/bench/fixtures.ts';
-import { withEngine } from '../auth/engineSide.ts';
 import { cleanup, openPhonePage, startHost } from '../harness.ts';
+import { addRecords, onboard, PASSWORD } from './vault-page.ts';
 
 const COUNT = 10_000;
-const PASSWORD = 'Tr1cky-Horse-Battery-Staple';
 const SORTS = ['Title A-Z', 'Last Updated Newest', 'Last Updated Oldest', 'Date Added Newest', 'Date Added Oldest'];
 // One word per round, so that no round finds the results of an earlier one.
 const WORDS = ['github acc', 'mail 12', 'shop account 9'];
-
-async function onboard(page: Page) {
-  await page.getByTestId('onboarding-v2-data-local-continue').click({ timeout: 60_000 });
-  await page.getByTestId('onboarding-v2-sync-continue').click();
-  await page.getByTestId('onboarding-v2-password-input').locator('input').fill(PASSWORD);
-  await page.getByTestId('onboarding-v2-password-confirm-input').locator('input').fill(PASSWORD);
-  await page.getByTestId('onboarding-v2-create-password-continue').click();
-  await page.getByRole('button', { name: 'Not now' }).click({ timeout: 60_000 });
-  await page.getByTestId('content-header').waitFor({ timeout: 60_000 });
-}
 
 // Page scripts are plain text: the benchmark's own compiler must not touch them.
 /** Watches the page: the time of a key's press, of its last change to the page, of the task after it. */
@@ -69,13 +57,7 @@ async function main(): Promise<void> {
   const host = await startHost({ timeoutMs: 60_000, compiled: true });
   const { page } = await openPhonePage(host);
   await onboard(page);
-  await withEngine(host, async (client) => {
-    const vault = (await client.activeVaultGet('vault')) as { id: string };
-    const records = makeRecords(COUNT, vault.id);
-    for (let i = 0; i < records.length; i += 500) {
-      await Promise.all(records.slice(i, i + 500).map((r) => client.activeVaultAdd(`record/${r.id}`, r)));
-    }
-  });
+  await addRecords(host, COUNT);
   // A fresh page opens the vault with every record.
   await page.reload();
   await page.getByTestId('auth-v2-master-password-input').locator('input').fill(PASSWORD, { timeout: 60_000 });
