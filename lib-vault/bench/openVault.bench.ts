@@ -52,6 +52,8 @@ function writeThenKill(args: string[]): Promise<string> {
   });
 }
 
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+
 interface Round {
   unlock: number;
   open: number;
@@ -82,12 +84,16 @@ async function round(
   // The records arrive in the store in one update (the other one marks the open as begun).
   if (updates - before !== 2) throw new Error(`the open took ${updates - before} store updates`);
   await e.stop();
-  const t3 = performance.now();
-  if (readPlainRows(plainFile, 'record/') !== count) throw new Error('the plain file lacks rows');
-  return { unlock: t1 - t0, open: t2 - t1, raw: performance.now() - t3 };
+  // The raw read, three times: its median is the round's baseline.
+  const raw: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const t3 = performance.now();
+    if (readPlainRows(plainFile, 'record/') !== count) throw new Error('the plain file lacks rows');
+    raw.push(performance.now() - t3);
+  }
+  return { unlock: t1 - t0, open: t2 - t1, raw: median(sorted(raw)) };
 }
 
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
 const mid = (rounds: Round[], pick: (r: Round) => number) => median(sorted(rounds.map(pick)));
 
 async function atSize(count: number): Promise<void> {

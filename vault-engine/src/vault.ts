@@ -41,6 +41,8 @@ const batchName = (id: number): string => `\u0000batch/${id}`;
 const MAX_KEY_LENGTH = 1024;
 /** Text of the ops packed into one entry of a group commit: well under what a mirror stores per entry. */
 const ENTRY_OPS_BYTES = 256 * 1024;
+/** Bytes of log entries one step of the log check reads at most. */
+const LOG_CHECK_STEP_BYTES = 4 * 1024 * 1024;
 /**
  * How far beyond the newest clock seen from the vault's other writers an entry may be stamped. Past
  * it this device's clock is taken to be wrong, and its entries are stamped at that newest clock plus one.
@@ -481,8 +483,18 @@ export class VaultStore {
     if (this.#logChecked) return true;
     const dk = this.#need();
     const c = (this.#check ??= { writer: '', seq: -1, expect: 0, prev: ZERO_HASH, cut: false, seen: {}, found: [] });
-    const rows = this.#stmt.entriesAfter.all(c.writer, c.seq, Number.isFinite(budget) ? Math.max(1, budget) : -1);
-    for (const r of rows) {
+    let rows = 0;
+    let bytes = 0;
+    let more = false;
+    // Nothing in this loop uses the database while the rows are read.
+    for (const r of this.#stmt.entriesAfter.iterate(c.writer, c.seq, Number.isFinite(budget) ? Math.max(1, budget) : -1)) {
+      // Entries of a group commit are large: a step also ends after a few megabytes.
+      if (Number.isFinite(budget) && bytes >= LOG_CHECK_STEP_BYTES) {
+        more = true;
+        break;
+      }
+      rows++;
+      bytes += r.data.length;
       if (r.writer !== c.writer) {
         c.writer = r.writer;
         c.expect = 0;
@@ -501,7 +513,7 @@ export class VaultStore {
       c.seen[r.writer] = r.seq;
       c.expect++;
     }
-    if (Number.isFinite(budget) && rows.length >= budget) return false;
+    if (more || (Number.isFinite(budget) && rows >= budget)) return false;
     // Entries that were checked once and are gone now.
     for (const [w, [seq]] of Object.entries(this.#checked)) {
       const have = c.seen[w] ?? -1;
@@ -1314,17 +1326,19 @@ export class VaultStore {
    * pooled slice) after `room` free bytes and between `before` and `after`.
    */
   listInto(prefix: string, room: number, before: Uint8Array, after: Uint8Array): Uint8Array {
-    const rows = this.#rangeBytes(prefix || '\u0001', prefix ? prefixEnd(prefix) : undefined);
-    let size = room + before.length + 2 + Math.max(0, rows.length - 1) + after.length;
-    for (const r of rows) size += r.bytes.length;
+    // Straight from the read cache, in two passes over the keys: no list of rows in between.
+    const { keys, from, to } = this.#span(prefix || '\u0001', prefix ? prefixEnd(prefix) : undefined);
+    const cache = this.#warm();
+    let size = room + before.length + 2 + Math.max(0, to - from - 1) + after.length;
+    for (let i = from; i < to; i++) size += cache.get(keys[i]!)!.length;
     const out = Buffer.allocUnsafeSlow(size);
     let at = room;
     out.set(before, at);
     at += before.length;
     out[at++] = 0x5b; // [
-    for (let i = 0; i < rows.length; i++) {
-      if (i > 0) out[at++] = 0x2c; // ,
-      const bytes = rows[i]!.bytes;
+    for (let i = from; i < to; i++) {
+      if (i > from) out[at++] = 0x2c; // ,
+      const bytes = cache.get(keys[i]!)!;
       out.set(bytes, at);
       at += bytes.length;
     }
@@ -1340,16 +1354,19 @@ export class VaultStore {
     }));
   }
 
-  #rangeBytes(gte: string, lt: string | undefined): Array<{ key: string; bytes: Uint8Array }> {
-    if (gte < '\u0001') gte = '\u0001';
+  /** Where the app keys gte ≤ key < lt lie in the sorted keys: keys[from] up to keys[to - 1]. */
+  #span(gte: string, lt: string | undefined): { keys: string[]; from: number; to: number } {
     const keys = this.#keys();
+    const from = lowerBound(keys, gte < '\u0001' ? '\u0001' : gte);
+    const to = lt === undefined ? keys.length : Math.max(from, lowerBound(keys, lt));
+    return { keys, from, to };
+  }
+
+  #rangeBytes(gte: string, lt: string | undefined): Array<{ key: string; bytes: Uint8Array }> {
+    const { keys, from, to } = this.#span(gte, lt);
     const cache = this.#warm();
     const out: Array<{ key: string; bytes: Uint8Array }> = [];
-    for (let i = lowerBound(keys, gte); i < keys.length; i++) {
-      const key = keys[i]!;
-      if (lt !== undefined && key >= lt) break;
-      out.push({ key, bytes: cache.get(key)! });
-    }
+    for (let i = from; i < to; i++) out.push({ key: keys[i]!, bytes: cache.get(keys[i]!)! });
     return out;
   }
 

@@ -187,6 +187,21 @@ describe('in the store', () => {
     peer.close();
   });
 
+  test('a log of large group commits is checked a few megabytes per step', () => {
+    const dir = newDir();
+    const { file, dk, store } = makeStore(dir);
+    // About 6 MB in entries of a group commit's size.
+    store.putMany(Array.from({ length: 6000 }, (_, i) => ({ key: `record/big${i}`, value: { id: i, note: 'n'.repeat(1000) } })));
+    store.close();
+    const again = VaultStore.openFile(file);
+    expect(again.unlock(dk)).toBe(true);
+    let steps = 1;
+    while (!again.checkLogStep(500)) steps++;
+    expect(steps).toBeGreaterThan(1);
+    expect(again.logDamage).toEqual([]);
+    again.close();
+  });
+
   test('a blob is bound to its reference: another valid blob in its place is damage', () => {
     const dir = newDir();
     const { file, dk, store } = makeStore(dir);
