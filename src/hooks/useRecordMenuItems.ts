@@ -1,4 +1,4 @@
-import { useMemo, type ComponentType } from 'react';
+import { useMemo } from 'react';
 import {
   AccountCircleOutlined,
   AssignmentInd,
@@ -14,13 +14,7 @@ import { useHomeText } from '../screens/Home/useHomeText.ts';
 import type { HomeMessageKey } from '../screens/Home/homeMessages.ts';
 import { useDesign } from '../providers/DesignProvider.tsx';
 import { useDesign1RecordMenuItems } from '../sheets/BottomSheetRecordCreateContent/recordKinds.ts';
-
-export interface RecordMenuItem {
-  name: string;
-  type: string;
-  description?: string;
-  icon?: ComponentType<{ size?: number; color?: string }>;
-}
+import type { RecordMenuItem } from './recordMenuItem.ts';
 
 const ITEMS: ReadonlyArray<{ type: string; name: HomeMessageKey; description?: HomeMessageKey; icon: RecordMenuItem['icon'] }> = [
   { type: 'all', name: 'allItems', icon: Layers },

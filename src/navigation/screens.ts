@@ -15,6 +15,7 @@ import { CreateFolder } from '../screens/CreateFolderV1/CreateFolder.tsx';
 import { HOME_SCREENS } from '../screens/index.home.ts';
 import { VAULTS_SCREENS } from '../screens/index.vaults.ts';
 import { DESIGN1_INTRO_SCREENS } from '../screens/index.d1intro.ts';
+import type { ScreenKey } from './screenKeys.ts';
 
 type Screen = ComponentType<object>;
 
@@ -63,19 +64,6 @@ const DESIGN1_DETAILS_SCREENS = lazyArea(async () => (await import('../screens/i
 const DESIGN1_EDITOR_SCREENS = lazyArea(async () => (await import('../screens/index.d1editor.ts')).DESIGN1_EDITOR_SCREENS, [
   'CreateRecord',
 ] as const);
-
-/** The keys of the route table; each area's screens fill some of them. */
-export type ScreenKey =
-  | 'ErrorScreen' | 'Intro' | 'Onboarding' | 'OnboardingV2DataLocal' | 'OnboardingV2Sync'
-  | 'OnboardingV2CreatePassword' | 'OnboardingV2Autofill' | 'OnboardingV2Biometrics'
-  | 'AuthV2PinScreen' | 'AuthV2MasterPasswordScreen' | 'Welcome'
-  | 'RecordDetails' | 'ImagePreview' | 'ImagePreviewV2' | 'CreatePasswordItemV2' | 'CreateRecord'
-  | 'DrawerNavigator' | 'Authenticator' | 'MultiSelectDelete' | 'MultiSelectMove' | 'CreateFolderV2'
-  | 'DeleteFolderV2' | 'ImportItems' | 'ExportItems' | 'MasterPassword' | 'AppPreferences'
-  | 'SettingsNavigator' | 'Feedback' | 'Diagnostics' | 'AboutV2' | 'AppearanceV2'
-  | 'BlindPeeringSectionV2' | 'ImportVault' | 'ShareVault' | 'PairedDevicesScreen' | 'VaultsV2'
-  | 'VaultRenameScreen' | 'VaultDeleteScreenV2' | 'VaultDeleteScreen' | 'VaultPasswordScreen'
-  | 'VaultShareScreen' | 'VaultSettingsScreen' | 'CreateFolder' | 'RecordDetailsV1' | 'CreateRecordV1';
 
 export const SCREENS: Record<ScreenKey, Screen> = {
   ErrorScreen,

@@ -1,6 +1,6 @@
 // The design-1 record editor: its route screen and the pieces the other design-1 screens reuse.
 import type { ComponentType } from 'react';
-import type { ScreenKey } from '../navigation/screens.ts';
+import type { ScreenKey } from '../navigation/screenKeys.ts';
 import { CreateRecordV1 } from './CreateRecordV1/CreateRecordV1.tsx';
 
 export const DESIGN1_EDITOR_SCREENS = {

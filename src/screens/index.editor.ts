@@ -1,6 +1,6 @@
 // The record editor's screens by route name.
 import type { ComponentType } from 'react';
-import type { ScreenKey } from '../navigation/screens.ts';
+import type { ScreenKey } from '../navigation/screenKeys.ts';
 import { CreatePasswordItemV2 } from './CreatePasswordItem/CreatePasswordItemV2.tsx';
 import { CreateRecord } from './CreateRecord/CreateRecord.tsx';
 

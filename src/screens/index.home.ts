@@ -1,6 +1,6 @@
 // The screens of the vault home, by the route-table key they serve.
 import type { ComponentType } from 'react';
-import type { ScreenKey } from '../navigation/screens.ts';
+import type { ScreenKey } from '../navigation/screenKeys.ts';
 import { Authenticator } from './Authenticator/Authenticator.tsx';
 import { CreateFolderV2 } from './CreateFolderV2/CreateFolderV2.tsx';
 import { DeleteFolderV2 } from './DeleteFolderV2/DeleteFolderV2.tsx';

@@ -1,6 +1,6 @@
 // The settings, import, export and support screens, by the route table's keys.
 import type { ComponentType } from 'react';
-import type { ScreenKey } from '../navigation/screens.ts';
+import type { ScreenKey } from '../navigation/screenKeys.ts';
 import { AboutV2 } from './AboutV2/AboutV2.tsx';
 import { AppearanceV2 } from './AppearanceV2/AppearanceV2.tsx';
 import { AppPreferences } from './AppPreferences/AppPreferences.tsx';

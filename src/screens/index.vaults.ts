@@ -1,6 +1,6 @@
 // The screens of vaults, sharing and devices, by the route-table key they serve.
 import type { ComponentType } from 'react';
-import type { ScreenKey } from '../navigation/screens.ts';
+import type { ScreenKey } from '../navigation/screenKeys.ts';
 import { ImportVault } from './ImportVault/ImportVault.tsx';
 import { LoadVault } from './LoadVault/LoadVault.tsx';
 import { PairedDevicesScreen } from './PairedDevicesScreen/PairedDevicesScreen.tsx';

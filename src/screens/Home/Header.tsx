@@ -8,19 +8,9 @@ import { openCreateRecord } from './createRecordRoute.ts';
 import { useHomeText } from './useHomeText.ts';
 import { useIsV2 } from '../../providers/DesignProvider.tsx';
 import { HeaderV1 } from './HeaderV1.tsx';
+import type { HeaderProps } from './headerProps.ts';
 
 type Navigate = (route: string, params?: object) => void;
-
-export interface HeaderProps {
-  setSearchValue: (text: string) => void;
-  searchValue: string;
-  itemsFound?: number;
-  selectedRecords?: string[];
-  setSelectedRecords?: (ids: string[]) => void;
-  setIsMultiSelectOn?: (on: boolean) => void;
-  isMultiSelectOn?: boolean;
-  recordType?: string;
-}
 
 /** The current header: search, Import and Add. */
 export function HeaderV2({ setSearchValue, searchValue, recordType = 'all' }: Pick<HeaderProps, 'setSearchValue' | 'searchValue' | 'recordType'>) {

@@ -9,7 +9,7 @@ import { useModal } from '../../providers/ModalProvider.tsx';
 import { BottomSheetFolderListContent } from '../../sheets/BottomSheetFolderListContent/BottomSheetFolderListContent.tsx';
 import { ConfirmModalContent } from '../../sheets/ConfirmModalContent/ConfirmModalContent.tsx';
 import { logger } from '../../utils/logger/index.ts';
-import type { HeaderProps } from './Header.tsx';
+import type { HeaderProps } from './headerProps.ts';
 import { LogoLock } from './LogoLock.tsx';
 import { MenuActionItem } from './MenuActionItem.tsx';
 import { useRecordActionItems } from '../../hooks/useRecordActionItems.ts';

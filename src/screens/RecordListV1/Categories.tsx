@@ -2,7 +2,7 @@
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRecordCountsByType } from '@halvexio/zentrova-lib-vault';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
-import type { RecordMenuItem } from '../../hooks/useRecordMenuItems.ts';
+import type { RecordMenuItem } from '../../hooks/recordMenuItem.ts';
 import { useSharedFilter } from '../../providers/SharedFilterProvider.tsx';
 import { RECORD_ICON_BY_TYPE, useDesign1RecordMenuItems } from '../../sheets/BottomSheetRecordCreateContent/recordKinds.ts';
 import { RECORD_COLOR_BY_TYPE } from '../Home/recordAvatar.ts';

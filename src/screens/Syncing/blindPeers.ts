@@ -12,6 +12,13 @@ export interface Mirror {
 
 export type BlindPeerType = (typeof BLIND_PEER_TYPE)[keyof typeof BLIND_PEER_TYPE];
 
+/** What both blind-peer sheets (the mode choice and the personal list) are given. */
+export interface BlindPeersSheetProps {
+  onClose: () => void;
+  onConfirm: (result: { blindPeerType: BlindPeerType }) => void;
+  isEditMode?: boolean;
+}
+
 /** The stored list's mode is that of its first mirror. */
 export const storedMode = (mirrors: readonly Mirror[]): BlindPeerType =>
   mirrors[0]?.isDefault ? BLIND_PEER_TYPE.DEFAULT : BLIND_PEER_TYPE.PERSONAL;

@@ -9,15 +9,9 @@ import { RadioSelect } from '../../components/controls/RadioSelect.tsx';
 import { useTranslation } from '../../locales/index.ts';
 import { useBottomSheet } from '../../providers/BottomSheetProvider.tsx';
 import { useLoadingContext } from '../../providers/LoadingProvider.tsx';
-import { showToast, storedMode, type BlindPeerType, type Mirror } from '../../screens/Syncing/blindPeers.ts';
+import { showToast, storedMode, type BlindPeersSheetProps, type BlindPeerType, type Mirror } from '../../screens/Syncing/blindPeers.ts';
 import { M } from '../../screens/Syncing/messages.ts';
 import { BottomSheetBlindPeersPersonalContent } from './BottomSheetBlindPeersPersonalContent.tsx';
-
-export interface BlindPeersSheetProps {
-  onClose: () => void;
-  onConfirm: (result: { blindPeerType: BlindPeerType }) => void;
-  isEditMode?: boolean;
-}
 
 export const PERSONAL_SHEET_DELAY_MS = 300;
 

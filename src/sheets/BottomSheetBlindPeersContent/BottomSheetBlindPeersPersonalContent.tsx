@@ -10,9 +10,8 @@ import { ButtonLittle, InputField } from '../../components/index.ts';
 import { useTranslation } from '../../locales/index.ts';
 import { useBottomSheet } from '../../providers/BottomSheetProvider.tsx';
 import { useLoadingContext } from '../../providers/LoadingProvider.tsx';
-import { showToast, typedPeerCodes, type Mirror } from '../../screens/Syncing/blindPeers.ts';
+import { showToast, typedPeerCodes, type BlindPeersSheetProps, type Mirror } from '../../screens/Syncing/blindPeers.ts';
 import { M } from '../../screens/Syncing/messages.ts';
-import type { BlindPeersSheetProps } from './BottomSheetBlindPeersContent.tsx';
 import { codesOf } from '../../screens/BlindPeeringSectionV2/blindPeerState.ts';
 
 interface PeerRow extends Record<string, unknown> {

@@ -4,7 +4,8 @@ import { AUTHENTICATOR_ENABLED } from '@halvexio/zentrova-lib-constants';
 import { useRecordCountsByType } from '@halvexio/zentrova-lib-vault';
 import { Layout } from '../../layout/index.ts';
 import { useSharedFilter } from '../../providers/SharedFilterProvider.tsx';
-import { useRecordMenuItems, type RecordMenuItem } from '../../hooks/useRecordMenuItems.ts';
+import { useRecordMenuItems } from '../../hooks/useRecordMenuItems.ts';
+import type { RecordMenuItem } from '../../hooks/recordMenuItem.ts';
 import { useHomeText } from '../../screens/Home/useHomeText.ts';
 import { SheetHeader } from '../SheetHeader/SheetHeader.tsx';
 

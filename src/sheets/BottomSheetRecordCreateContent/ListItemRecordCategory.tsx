@@ -1,7 +1,7 @@
 // One record kind of the design-1 create sheet: coloured icon square, name and description.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
-import type { RecordMenuItem } from '../../hooks/useRecordMenuItems.ts';
+import type { RecordMenuItem } from '../../hooks/recordMenuItem.ts';
 import { RECORD_COLOR_BY_TYPE } from '../../screens/Home/recordAvatar.ts';
 import { RECORD_ICON_BY_TYPE } from './recordKinds.ts';
 

@@ -12,7 +12,7 @@ import {
   WifiIcon,
 } from '@halvexio/zentrova-ui-components';
 import { useTranslation } from '../../locales/index.ts';
-import type { RecordMenuItem } from '../../hooks/useRecordMenuItems.ts';
+import type { RecordMenuItem } from '../../hooks/recordMenuItem.ts';
 
 export const RECORD_ICON_BY_TYPE = Object.freeze({
   all: KeyIcon,
