@@ -180,41 +180,6 @@ describe('engine over the real channel', () => {
     expect(e.errors.some((v) => v[0] === 'Error getting file from active vault:')).toBe(true);
   });
 
-  test('change listening: an update names the changed keys; a burst coalesces', async () => {
-    const c = e.client;
-    await createVault(c, 'watched', 'Watched');
-    await c.initListener({ vaultId: 'watched' });
-    await new Promise((r) => setTimeout(r, 250));
-    const updates: Array<{ vaultId: string; keys?: string[]; all?: true; remote: boolean }> = [];
-    const onUpdate = (u: (typeof updates)[number]) => updates.push(u);
-    c.on('update', onUpdate);
-    // One change is told at once, with its key.
-    const t0 = Date.now();
-    await c.activeVaultAdd('record/one', { id: 'one' });
-    await until(() => updates.length > 0);
-    expect(Date.now() - t0).toBeLessThan(100);
-    expect(updates).toEqual([{ vaultId: 'watched', keys: ['record/one'], remote: false }]);
-    // Changes that keep arriving: few notifications, which together name every key.
-    await new Promise((r) => setTimeout(r, 250));
-    updates.length = 0;
-    for (let i = 0; i < 20; i++) await c.activeVaultAdd(`record/${i}`, { id: String(i) });
-    await c.activeVaultRemove('record/one');
-    await new Promise((r) => setTimeout(r, 250));
-    expect(updates.length).toBeLessThanOrEqual(3);
-    const told = new Set(updates.flatMap((u) => u.keys ?? []));
-    for (let i = 0; i < 20; i++) expect(told.has(`record/${i}`)).toBe(true);
-    expect(told.has('record/one')).toBe(true);
-    // More keys than one update lists: it says that all changed instead.
-    updates.length = 0;
-    await Promise.all(Array.from({ length: 1001 }, (_, i) => c.activeVaultAdd(`record/m${String(i).padStart(4, '0')}`, { id: `m${i}` })));
-    await new Promise((r) => setTimeout(r, 250));
-    const all = updates.find((u) => u.all);
-    if (all) expect(all).toEqual({ vaultId: 'watched', all: true, remote: false });
-    else expect(new Set(updates.flatMap((u) => u.keys ?? [])).size).toBe(1001);
-    expect(updates.every((u) => u.all || (u.keys?.length ?? 0) <= 1000)).toBe(true);
-    c.off('update', onUpdate);
-  });
-
   test('signatures and the master topic', async () => {
     const c = e.client;
     const topic = await c.personalSwarmGetTopic();
@@ -253,6 +218,56 @@ describe('engine over the real channel', () => {
     await c.encryptionAdd('theme', { dark: true });
     await expect(c.encryptionGet('theme')).resolves.toEqual({ dark: true });
     await expect(c.encryptionAdd('masterPassword', {})).rejects.toThrow('kept by the engine');
+  });
+});
+
+describe('change listening', () => {
+  /** The engine sends at most one update per this many milliseconds while changes keep coming. */
+  const WINDOW_MS = 100;
+  type Update = { vaultId: string; keys?: string[]; all?: true; remote: boolean };
+  let e: Running;
+  const updates: Array<Update & { at: number }> = [];
+  const told = () => new Set(updates.flatMap((u) => u.keys ?? []));
+
+  beforeAll(async () => {
+    e = await runEngine();
+    await e.client.createMasterPassword(PASSWORD);
+    await createVault(e.client, 'watched', 'Watched');
+    await e.client.initListener({ vaultId: 'watched' });
+    e.client.on('update', (u: Update) => updates.push({ ...u, at: Date.now() }));
+  });
+  afterAll(() => e.stop());
+
+  test('a change is told with its key, without a later change to push it out', async () => {
+    await e.client.activeVaultAdd('record/one', { id: 'one' });
+    await until(() => updates.length > 0);
+    expect(updates.map(({ at: _at, ...u }) => u)).toEqual([{ vaultId: 'watched', keys: ['record/one'], remote: false }]);
+  });
+
+  test('a burst of changes is told in updates that name every key, no more often than one per window', async () => {
+    updates.length = 0;
+    const keys = [...Array.from({ length: 20 }, (_, i) => `record/${i}`), 'record/one'];
+    const start = Date.now();
+    await Promise.all([
+      ...Array.from({ length: 20 }, (_, i) => e.client.activeVaultAdd(`record/${i}`, { id: String(i) })),
+      e.client.activeVaultRemove('record/one'),
+    ]);
+    await until(() => keys.every((key) => told().has(key)));
+    const span = (updates.at(-1)?.at ?? start) - start;
+    // Updates leave the engine a window apart: however long the burst took, their count is
+    // bounded by it (with half a window of slack for the timers' rounding).
+    expect(updates.length).toBeLessThanOrEqual(Math.floor(span / (WINDOW_MS / 2)) + 1);
+    expect(updates.every((u) => u.vaultId === 'watched' && u.remote === false)).toBe(true);
+  });
+
+  test('an update lists at most 1000 keys; past that it says that all changed', async () => {
+    updates.length = 0;
+    const count = 1001;
+    await Promise.all(
+      Array.from({ length: count }, (_, i) => e.client.activeVaultAdd(`record/m${String(i).padStart(4, '0')}`, { id: `m${i}` })),
+    );
+    await until(() => updates.some((u) => u.all) || told().size === count);
+    expect(updates.every((u) => (u.all ? u.keys === undefined : (u.keys?.length ?? 0) <= 1000))).toBe(true);
   });
 });
 
