@@ -20,6 +20,12 @@ vi.mock('../../../platform/camera/CameraView.tsx', () => ({
     return <div data-testid={testID} />;
   },
 }));
+// A picture of several megabytes as a data address costs jsdom seconds to style; a plain element
+// stands in for the picture view here.
+vi.mock('react-native', async (original) => ({
+  ...(await original<object>()),
+  Image: ({ testID }: { testID?: string }) => <img data-testid={testID} alt="" />,
+}));
 const host = installMemoryHost();
 
 vi.mock('@react-navigation/native', async (original) => (await import('../testing.tsx')).navigationModule(original));
