@@ -115,7 +115,21 @@ describe('init and vaults/initializeVaults', () => {
     expect(failureOf(await store.dispatch(initializeVaults({ password: 'master-pass' })))).toBeNull();
     expect(store.getState().vaults).toMatchObject({ isInitialized: true });
     expect(Array.isArray(store.getState().vaults.data)).toBe(true);
-    expect(errors).toHaveBeenCalledWith('initializeVaults: personalSwarmInit failed', expect.anything());
+    // The device channel starts behind the list.
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith('initializeVaults: personalSwarmInit failed', expect.anything()));
+  });
+
+  test('an unlock derives the password once: logIn, then the vaults on the master vault it opened', async () => {
+    const { engine, store } = await use(shared);
+    await engine.raw.closeAllInstances();
+    engine.calls.length = 0;
+    expect(failureOf(await store.dispatch(initializeVaults({ unlocked: true })))).not.toBeNull();
+    await init({ password: 'master-pass' });
+    expect(failureOf(await store.dispatch(initializeVaults({ unlocked: true })))).toBeNull();
+    expect(Array.isArray(store.getState().vaults.data)).toBe(true);
+    expect(engine.calls.filter((c) => c === 'MASTER_PASSWORD_INIT_WITH_PASSWORD')).toHaveLength(1);
+    // The list is what the person waits for: nothing else goes to the engine before it.
+    expect(engine.calls.slice(0, 4)).toEqual(['MASTER_VAULT_LIST', 'MASTER_PASSWORD_INIT_WITH_PASSWORD', 'RESET_FAILED_ATTEMPTS', 'MASTER_VAULT_LIST']);
   });
 
   test('a wrong password fails before anything else; a failed list read keeps the old list', async () => {

@@ -1,9 +1,10 @@
-// Engine figures: unlock against a bare Argon2id of the same parameters, listing 10,000 records
-// against reading the same rows straight from SQLite, and one-time-password codes for 500 records.
+// Engine figures: listing 10,000 records against reading the same rows straight from SQLite, and
+// one-time-password codes for 500 records. The unlock is timed as the app performs it, to the vault
+// list in the store: lib-vault/bench/unlock.bench.ts.
 import fs from 'node:fs';
 import path from 'node:path';
 import { median, reportFigure, timeRuns } from '../../scripts/bench-kit.ts';
-import { argon2id, DEFAULT_KDF, fromHex, randomBytes, SALT_BYTES } from '../src/crypto.ts';
+import { fromHex } from '../src/crypto.ts';
 import { VaultStore } from '../src/vault.ts';
 import { createVault, openVault, runEngine, tempDir } from '../test/helpers.ts';
 import { readPlainRows, writePlainRows } from './plain-rows.ts';
@@ -47,21 +48,6 @@ async function main() {
   e = await runEngine(dir);
   const c = e.client;
   await c.initWithPassword(PASSWORD);
-  await c.closeAllInstances();
-
-  // Unlock (44) against Argon2id alone, same parameters, same process.
-  const salt = randomBytes(SALT_BYTES);
-  const bare = median(await timeRuns(() => argon2id(Buffer.from(PASSWORD), salt, DEFAULT_KDF), 8, 2));
-  const unlockTimes: number[] = [];
-  for (let i = 0; i < 10; i++) {
-    await c.closeAllInstances();
-    await new Promise((r) => setTimeout(r, 50));
-    const t0 = performance.now();
-    await c.initWithPassword(PASSWORD);
-    if (i >= 2) unlockTimes.push(performance.now() - t0);
-  }
-  const unlock = median(unlockTimes.sort((a, b) => a - b));
-  reportFigure({ name: 'unlock (44) incl. one Argon2id', value: unlock, unit: 'ms', baseline: bare, goal: '<= 1.15x' });
 
   // Listing 10,000 records (16) of the open vault, from its memory, against a raw read of the rows.
   await openVault(c, 'bench');

@@ -107,6 +107,9 @@ const OLD_ATTEMPTS_KEY = '\u0000attempts';
 const NOT_RECORDED = ATTEMPT_NOT_RECORDED;
 const PERSONAL_KEY = '\u0000personal';
 const UPDATE_COALESCE_MS = 100;
+/** Background work after an unlock starts once the app has sent nothing for this long. */
+const QUIET_MS = 50;
+const QUIET_MAX_WAIT_MS = 1000;
 /** Entries of a vault's log checked per turn of the event loop after it opens. */
 const LOG_CHECK_STEP = 500;
 /** Keys changed since their chunk was sealed, past which a vault folds them in the background. */
@@ -225,6 +228,8 @@ export class Engine {
   /** Parsed one-time passwords of the active vault's records, by key; dropped on any change of the record. */
   readonly #otpCache = new Map<string, OtpEntry>();
   #closed = false;
+  /** When the app's last request came (epoch ms). */
+  #lastRequestAt = 0;
 
   constructor(ipc: BytePipe, options: EngineOptions = {}) {
     this.#options = options;
@@ -276,6 +281,7 @@ export class Engine {
   // Request handling
 
   #onRequest(req: IncomingRequest): void {
+    this.#lastRequestAt = Date.now();
     // Streams are carried outside the queue (a stalled peer must not hold up other commands);
     // their store work takes its turn in it.
     if (CONCURRENT.has(req.command) || req.command === API.ACTIVE_VAULT_FILE_ADD || req.command === API.ACTIVE_VAULT_FILE_GET) {
@@ -914,12 +920,25 @@ export class Engine {
       const held = this.#masterRead(MASTER_ENCRYPTION_KEY) as Record<string, unknown> | undefined;
       if (!held || Object.entries(creds).some(([k, v]) => held[k] !== v)) this.#tryWrite('master credentials', () => this.#masterWrite(MASTER_ENCRYPTION_KEY, creds));
     }
-    // Replication of the other vaults and the network start after the unlock has been answered.
-    setImmediate(() => {
+    // Replication of the other vaults and the network start wait until the app's own requests
+    // after the unlock (the vault list, the first vault) have been answered: they would hold the
+    // worker up while the person waits.
+    this.#whenQuiet(() => {
       if (this.#master !== state) return;
       this.#loadUnprotectedVaults();
       void this.#net.start().catch((e: unknown) => this.#log.write('warn', 'network start failed:', e));
     });
+  }
+
+  /** Runs `work` once no request has come for a short while (and at the latest after a second). */
+  #whenQuiet(work: () => void): void {
+    const since = Date.now();
+    const check = () => {
+      const quietFor = Date.now() - this.#lastRequestAt;
+      if (quietFor >= QUIET_MS || Date.now() - since >= QUIET_MAX_WAIT_MS) work();
+      else setTimeout(check, QUIET_MS - quietFor);
+    };
+    setTimeout(check, QUIET_MS);
   }
 
   #tryWrite(what: string, write: () => void): void {

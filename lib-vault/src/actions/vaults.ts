@@ -19,9 +19,11 @@ export const initializeVaults = createAsyncThunk<VaultListEntry[], InitCredentia
   'vaults/initializeVaults',
   async (credentials) => {
     await init(credentials);
-    await safeStartPersonalSwarm();
-    runActionScan().catch(() => undefined);
-    return listVaults();
+    const list = await listVaults();
+    // The device channel (it starts the network) and the action scan run behind the list, which
+    // is what the person waits for.
+    void safeStartPersonalSwarm().then(() => runActionScan().catch(() => undefined));
+    return list;
   },
 );
 

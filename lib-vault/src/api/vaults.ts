@@ -8,6 +8,12 @@ export interface InitCredentials {
   salt?: string;
   hashedPassword?: string;
   password?: PasswordInput;
+  /**
+   * The master vault was opened just before with the password (logIn, or the master password's
+   * creation): it is not unlocked a second time, so that an unlock costs one key derivation. The
+   * vault list that follows fails when it is not open after all.
+   */
+  unlocked?: true;
 }
 
 export async function listVaults(): Promise<VaultListEntry[]> {
@@ -37,6 +43,7 @@ export async function initWithPassword({ password }: { password?: PasswordInput 
 /** Unlocks the master vault with stored credentials, else with the password. */
 export async function init(credentials: InitCredentials = {}): Promise<true> {
   const { ciphertext, nonce, hashedPassword, password } = credentials;
+  if (credentials.unlocked) return true;
   let result: true;
   if (ciphertext && nonce && hashedPassword) {
     result = await initWithCredentials({ ciphertext, nonce, hashedPassword });

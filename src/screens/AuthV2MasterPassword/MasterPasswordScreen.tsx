@@ -48,7 +48,8 @@ export function MasterPasswordScreen() {
     try {
       await logIn({ password: buffer });
       accepted = true;
-      await initVaults({ password: buffer });
+      // The master vault is open now: the vaults load without a second key derivation.
+      await initVaults({ unlocked: true });
       await autoSelectVault();
     } catch (error) {
       if (accepted) {

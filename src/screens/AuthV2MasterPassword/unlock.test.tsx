@@ -41,6 +41,8 @@ describe('master-password unlock', () => {
     mount();
     await unlockWith('right');
     expect(lib.logIn).toHaveBeenCalledTimes(1);
+    // The vaults load on the master vault that logIn opened: the password is derived once.
+    expect(lib.initVaults).toHaveBeenCalledWith({ unlocked: true });
     expect(lib.openVault).toHaveBeenCalledWith('b');
     expect(nav.replace).toHaveBeenCalledWith('MainTabNavigator');
     const [{ password }] = lib.logIn.mock.calls[0] as [{ password: Uint8Array }];

@@ -79,7 +79,8 @@ export function CreatePassword() {
     const buffer = stringToBuffer(typed);
     try {
       await logIn({ password: buffer });
-      await initVaults({ password: buffer });
+      // The master vault is open now: the vaults load without a second key derivation.
+      await initVaults({ unlocked: true });
       const result = await enableBiometrics();
       await closeAllInstances();
       resetState();
@@ -245,7 +246,8 @@ export function EnterPassword() {
     try {
       await logIn({ password: buffer });
       accepted = true;
-      await initVaults({ password: buffer });
+      // The master vault is open now: the vaults load without a second key derivation.
+      await initVaults({ unlocked: true });
       navigation.replace('Welcome', { state: NAVIGATION_ROUTES.SELECT_OR_LOAD });
     } catch (failure) {
       if (accepted) {

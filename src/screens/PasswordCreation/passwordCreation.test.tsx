@@ -97,20 +97,19 @@ describe('master-password creation step', () => {
     });
   }
 
-  test('a run creates the master password, logs in, makes "Personal", adds the device and moves on', async () => {
+  test('a run creates the master password, loads the vaults on it, makes "Personal", adds the device and moves on', async () => {
     mount();
     await fillAndSubmit();
     expect(lib.createMasterPassword).toHaveBeenCalledTimes(1);
     const [buffer] = lib.createMasterPassword.mock.calls[0] as [Uint8Array];
-    expect(lib.logIn).toHaveBeenCalledTimes(1);
-    expect(lib.initVaults).toHaveBeenCalledTimes(1);
+    // The creation opened the master vault: one key derivation, no second unlock.
+    expect(lib.logIn).not.toHaveBeenCalled();
+    expect(lib.initVaults).toHaveBeenCalledWith({ unlocked: true });
     expect(lib.createVault).toHaveBeenCalledWith({ name: 'Personal' });
     expect(lib.addDevice).toHaveBeenCalledTimes(1);
     expect(nav.navigate).toHaveBeenCalledWith('OnboardingV2Autofill', { passwordCreated: true });
-    // Both password buffers are wiped.
+    // The password buffer is wiped.
     expect([...buffer].every((b) => b === 0)).toBe(true);
-    const [{ password: second }] = lib.logIn.mock.calls[0] as [{ password: Uint8Array }];
-    expect([...second].every((b) => b === 0)).toBe(true);
   });
 
   test('two quick presses start one run', async () => {
@@ -143,7 +142,6 @@ describe('master-password creation step', () => {
       await flush();
     });
     expect(lib.createMasterPassword).toHaveBeenCalledTimes(1);
-    expect(lib.logIn).toHaveBeenCalledTimes(1);
     expect(lib.createVault).toHaveBeenCalledTimes(1);
     expect(lib.addDevice).toHaveBeenCalledTimes(2);
     expect(nav.navigate).toHaveBeenCalledWith('OnboardingV2Autofill', { passwordCreated: true });

@@ -20,16 +20,15 @@ import {
 /** What a creation run has already done; a retry picks up after the last finished step. */
 interface Progress {
   masterCreated: boolean;
-  loggedIn: boolean;
   vaultId: string | null;
   deviceAdded: boolean;
 }
 
-const freshProgress = (): Progress => ({ masterCreated: false, loggedIn: false, vaultId: null, deviceAdded: false });
+const freshProgress = (): Progress => ({ masterCreated: false, vaultId: null, deviceAdded: false });
 
 export function usePasswordCreation() {
   const { t } = useTranslation();
-  const { createMasterPassword, logIn } = useUserData();
+  const { createMasterPassword } = useUserData();
   const { initVaults, refetch: refetchVaults } = useVaults();
   const { createVault } = useCreateVault();
   const { addDevice, refetch: openVault } = useVault();
@@ -151,7 +150,6 @@ export function usePasswordCreation() {
         return;
       }
       const first = stringToBuffer(password);
-      let second: Uint8Array | null = null;
       inFlight.current = true;
       setLoading(true);
       const done = progress.current;
@@ -161,24 +159,18 @@ export function usePasswordCreation() {
           await createMasterPassword(first);
           done.masterCreated = true;
         }
-        second = stringToBuffer(password);
-        if (!done.loggedIn) {
-          await logIn({ password: second });
-          done.loggedIn = true;
-        }
-        await initVaults({ password: second });
+        // The creation opened the master vault: the vaults load without another key derivation.
+        await initVaults({ unlocked: true });
         if (!done.vaultId) done.vaultId = await createFirstVault(t({ id: M.personal }));
         if (!done.deviceAdded) {
           await addDevice();
           done.deviceAdded = true;
         }
-        clearBuffer(second);
         clearBuffer(first);
         setLoading(false);
         onComplete?.();
       } catch (error) {
         logger.error(error);
-        if (second) clearBuffer(second);
         clearBuffer(first);
         setLoading(false);
         Toast.show({
@@ -191,7 +183,7 @@ export function usePasswordCreation() {
         inFlight.current = false;
       }
     },
-    [validateMasterPassword, setValue, setErrors, t, createMasterPassword, logIn, initVaults, createFirstVault, addDevice],
+    [validateMasterPassword, setValue, setErrors, t, createMasterPassword, initVaults, createFirstVault, addDevice],
   );
 
   const { onChange: _ignored, ...passwordRegisterProps } = register('password');
