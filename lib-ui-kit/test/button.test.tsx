@@ -109,10 +109,12 @@ describe('Button', () => {
   });
 
   test.each([
-    ['a disabled primary button dims it', { disabled: true }, '#435123'],
-    ['an enabled primary button gives it the dark label colour', {}, '#08090C'],
-    ['an enabled tertiary button keeps it', { variant: 'tertiary' as const }, '#D13B3D'],
-  ])('an icon with its own colour: %s; its own size stays', (_name, props, fill) => {
+    ['a disabled primary button', { disabled: true }],
+    ['an enabled primary button', {}],
+    ['an enabled tertiary button', { variant: 'tertiary' as const }],
+    ['a disabled tertiary button', { variant: 'tertiary' as const, disabled: true }],
+    ['a pressed destructive button', { variant: 'destructive' as const, pressed: true }],
+  ])('an icon with its own colour keeps it and its size on %s; an icon without one takes the label colour', (_name, props) => {
     renderKit(
       <Button data-testid="b" {...props} iconBefore={<Add testID="own" width={24} height={24} color="#D13B3D" />} iconAfter={<Add testID="plain" />}>
         x
@@ -120,7 +122,7 @@ describe('Button', () => {
     );
     const own = screen.getByTestId('own');
     expect(own.getAttribute('width')).toBe('24');
-    expect(own.querySelector('path')?.getAttribute('fill')).toBe(fill);
+    expect(own.querySelector('path')?.getAttribute('fill')).toBe('#D13B3D');
     const label = css(labelOf(screen.getByTestId('b'))!, 'color');
     expect(rgb(screen.getByTestId('plain').querySelector('path')!.getAttribute('fill')!)).toBe(label);
   });

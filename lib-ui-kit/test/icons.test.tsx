@@ -25,13 +25,13 @@ describe('kit icons', () => {
     expect(screen.getByTestId('i').querySelector('path')?.getAttribute('fill')).toBe('#FFFFFF');
   });
 
-  test('inside a disabled button every icon, even one with its own colour, takes the disabled colour', () => {
+  test('inside a disabled button an icon keeps its own colour, else takes the disabled colour', () => {
     renderKit(
       <Button disabled iconBefore={<Add testID="own" color="#B0D944" />} iconAfter={<Add testID="plain" />}>
         x
       </Button>,
     );
-    expect(screen.getByTestId('own').querySelector('path')?.getAttribute('fill')).toBe('#435123');
+    expect(screen.getByTestId('own').querySelector('path')?.getAttribute('fill')).toBe('#B0D944');
     expect(screen.getByTestId('plain').querySelector('path')?.getAttribute('fill')).toBe('#435123');
   });
 });

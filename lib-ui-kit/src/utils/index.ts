@@ -32,11 +32,10 @@ export function withIconSize(icon: ReactNode, size: number): ReactNode {
 }
 
 /** Copies an icon element with a colour unless it carries its own. */
-/** The icon in `color`, unless it names its own colour and `force` is off. */
-export function withIconColor(icon: ReactNode, color: string, force = false): ReactNode {
+export function withIconColor(icon: ReactNode, color: string): ReactNode {
   if (!isValidElement(icon)) return icon;
   const props = icon.props as Record<string, unknown>;
-  if (props.color !== undefined && (!force || props.color === color)) return icon;
+  if (props.color !== undefined) return icon;
   return cloneElement(icon as ReactElement<Record<string, unknown>>, { color });
 }
 

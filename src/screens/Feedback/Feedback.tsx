@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { Button, PageHeader, TextArea, rawTokens, useTheme } from '@halvexio/zentrova-lib-ui-kit';
+import { Button, PageHeader, TextArea, rawTokens } from '@halvexio/zentrova-lib-ui-kit';
 import { Send } from '@halvexio/zentrova-lib-ui-kit/icons';
 import { sendGoogleFormFeedback, sendSlackFeedback } from '@halvexio/zentrova-apps-lib-feedback';
 import packageData from '../../../package.json' with { type: 'json' };
@@ -29,7 +29,6 @@ const toast = (key: keyof typeof M) => Toast.show({ type: 'baseToast', text1: gl
 
 export function Feedback() {
   const navigation = useNavigation();
-  const { theme } = useTheme();
   const { t } = useTranslation();
   const tr = (key: keyof typeof M) => t({ id: M[key] });
   const { setShouldBypassAutoLock } = useAutoLockContext();
@@ -78,7 +77,7 @@ export function Feedback() {
           fullWidth
           disabled={!message || sending}
           isLoading={sending}
-          iconBefore={<Send color={theme.colors.colorTextPrimary} />}
+          iconBefore={<Send />}
           onClick={() => void handleSend()}
           testID="feedback-send-button"
         >

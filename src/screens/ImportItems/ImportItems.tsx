@@ -195,7 +195,7 @@ export function ImportItems() {
         <Button
           fullWidth
           onClick={() => void pickFile()}
-          iconBefore={<UploadFileFilled color={theme.colors.colorTextPrimary} />}
+          iconBefore={<UploadFileFilled />}
           testID="import-upload-file-button"
         >
           {tr('uploadFile')}

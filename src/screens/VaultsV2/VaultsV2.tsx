@@ -277,7 +277,7 @@ export function VaultsV2() {
         <Button
           variant="primary"
           fullWidth
-          iconBefore={<Add size={20} color={c.colorOnPrimary} />}
+          iconBefore={<Add size={20} />}
           onClick={() => navigation.navigate('Welcome', { state: NAVIGATION_ROUTES.CREDENTIALS })}
           testID="vaults-create-button"
         >

@@ -148,12 +148,10 @@ export const Button = forwardRef(function Button(
   const inactive = disabled || isLoading;
   const iconSize = iconSizeMap[size];
   const color = disabled ? theme.colors.colorTextDisabled : theme.colors[labelColorToken[variant] ?? 'colorTextPrimary'];
-  // Icons take the label's colour on a filled button and on any disabled one, whatever colour
-  // the caller gave them, so that they never stay bright beside a dark or dimmed label.
-  const forceIconColor = disabled || variant === 'primary' || variant === 'destructive';
+  // An icon without a colour of its own takes the label's; one with its own keeps it in every state.
   const prepareIcon = (icon: ReactNode) => {
     const sized = iconSize !== undefined ? withIconSize(icon, iconSize) : icon;
-    return withIconColor(sized, color, forceIconColor);
+    return withIconColor(sized, color);
   };
   const iconBoxStyle = [styles.base.iconBox, iconSize !== undefined ? { width: iconSize, height: iconSize } : undefined];
   const showPressed = (pressed || isPressed) && !disabled;
