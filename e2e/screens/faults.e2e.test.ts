@@ -84,9 +84,22 @@ describe('a new user on one device', () => {
     expect(revealed).toBe('text');
   });
 
-  test('the folder pill is whole, never under the sort button', async () => {
-    const folderPill = await box(page, 'content-header-folder-pill');
+  test('the breadcrumb is one line that scrolls sideways under its two fades; at its end the folder pill is whole, never under the sort button', async () => {
+    const vaultPill = await box(page, 'content-header-vault-pill');
     const sort = await box(page, 'content-header-sort-button');
+    expect((await box(page, 'content-header-folder-pill')).y).toBe(vaultPill.y);
+    const fades = await page
+      .getByTestId('content-header')
+      .evaluate((el) => [...el.querySelectorAll('linearGradient')].map((gradient) => gradient.id).sort());
+    expect(fades).toEqual(['breadcrumb-fade-left', 'breadcrumb-fade-right']);
+    const crumbs = page.getByTestId('content-header-breadcrumb');
+    await crumbs.hover();
+    await page.mouse.wheel(600, 0);
+    await expect
+      .poll(() => crumbs.evaluate((el) => el.scrollLeft + el.clientWidth >= el.scrollWidth - 1))
+      .toBe(true);
+    const folderPill = await box(page, 'content-header-folder-pill');
+    await crumbs.evaluate((el) => el.scrollTo({ left: 0 }));
     expect(folderPill.x + folderPill.width).toBeLessThanOrEqual(sort.x);
     expect(folderPill.x).toBeGreaterThanOrEqual(0);
   });

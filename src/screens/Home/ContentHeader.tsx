@@ -1,5 +1,5 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Button, ContextMenu, Text, rawTokens, useTheme } from '@halvexio/zentrova-lib-ui-kit';
@@ -66,7 +66,7 @@ export const ContentHeader = memo(function ContentHeader({ isMultiSelectOn, reco
   const folderLabel = folder === 'favorite' ? text('favorites') : folder && folder !== 'allFolder' ? folder : text('allFolders');
   const chevron = <KeyboardArrowRightFilled size={16} color={theme.colors.colorTextSecondary} />;
   const pill = (testID: string, icon: ReactNode, label: string) => (
-    <Button testID={testID} variant="secondary" size="medium" truncate aria-label={label} iconBefore={icon} iconAfter={<ExpandMore size={16} />}>
+    <Button testID={testID} variant="secondary" size="medium" aria-label={label} iconBefore={icon} iconAfter={<ExpandMore size={16} />}>
       {label}
     </Button>
   );
@@ -74,9 +74,15 @@ export const ContentHeader = memo(function ContentHeader({ isMultiSelectOn, reco
   return (
     <View testID="content-header" style={[styles.row, { borderBottomColor: theme.colors.colorBorderPrimary }]}>
       <View style={styles.breadcrumb}>
-        {/* Pills that do not fit beside the sort button go to a second line; a single pill wider than
-            the row shortens its label. None hides behind the sort button. */}
-        <View style={styles.crumbs}>
+        {/* One line that scrolls sideways under the fades; it ends before the sort section, so the
+            last pill is always reachable by scrolling. */}
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.scroller}
+          contentContainerStyle={styles.crumbs}
+          testID="content-header-breadcrumb"
+        >
           {isMultiSelectOn ? (
             <>
               <Text variant="labelEmphasized" testID="content-header-kind-text">
@@ -89,7 +95,7 @@ export const ContentHeader = memo(function ContentHeader({ isMultiSelectOn, reco
             </>
           ) : (
             <>
-              <ContextMenu style={styles.pill} open={open} onOpenChange={setOpen} trigger={pill('content-header-vault-pill', <LockFilled size={16} />, vaultLabel)}>
+              <ContextMenu open={open} onOpenChange={setOpen} trigger={pill('content-header-vault-pill', <LockFilled size={16} />, vaultLabel)}>
                 <BottomSheetVaultSelectorContent
                   onCreateVault={() => navigate('Welcome', { state: 'credentials' })}
                   onRequestClose={() => setOpen(false)}
@@ -97,16 +103,18 @@ export const ContentHeader = memo(function ContentHeader({ isMultiSelectOn, reco
                 />
               </ContextMenu>
               {chevron}
-              <ContextMenu style={styles.pill} trigger={pill('content-header-kind-pill', <Layers size={16} />, kindLabel)}>
+              <ContextMenu trigger={pill('content-header-kind-pill', <Layers size={16} />, kindLabel)}>
                 <BottomSheetCategorySelectorContent recordType={recordType} onSelect={onCategoryChange} />
               </ContextMenu>
               {chevron}
-              <ContextMenu style={styles.pill} trigger={pill('content-header-folder-pill', <FolderCopy size={16} />, folderLabel)}>
+              <ContextMenu trigger={pill('content-header-folder-pill', <FolderCopy size={16} />, folderLabel)}>
                 <BottomSheetFolderSelectorContent />
               </ContextMenu>
             </>
           )}
-        </View>
+        </ScrollView>
+        <BreadcrumbFade side="left" bgColor={theme.colors.colorSurfacePrimary} />
+        <BreadcrumbFade side="right" bgColor={theme.colors.colorSurfacePrimary} />
       </View>
       <View style={[styles.sort, { borderLeftColor: theme.colors.colorBorderPrimary }]}>
         <ContextMenu
@@ -122,8 +130,8 @@ export const ContentHeader = memo(function ContentHeader({ isMultiSelectOn, reco
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
   breadcrumb: { flex: 1, minWidth: 0, position: 'relative', overflow: 'hidden' },
-  crumbs: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: rawTokens.spacing4, paddingHorizontal: rawTokens.spacing16, paddingVertical: rawTokens.spacing8 },
-  pill: { flexShrink: 1, minWidth: 0 },
+  scroller: { flexGrow: 0 },
+  crumbs: { flexDirection: 'row', alignItems: 'center', gap: rawTokens.spacing4, paddingHorizontal: rawTokens.spacing16, paddingVertical: rawTokens.spacing8 },
   fade: { position: 'absolute', top: 0, bottom: 0, width: 24 },
   fadeLeft: { left: 0 },
   fadeRight: { right: 0 },

@@ -32,8 +32,6 @@ export interface ButtonProps extends ViewPassThrough {
   fullWidth?: boolean;
   iconBefore?: ReactNode;
   iconAfter?: ReactNode;
-  /** The button may shrink below its label's width; the label then ends in an ellipsis. */
-  truncate?: boolean;
   type?: string;
   'aria-label'?: string;
   style?: StyleProp<ViewStyle>;
@@ -105,7 +103,6 @@ const makeStyles = (t: TokenSheet) => {
     inactive: { pointerEvents: 'none' },
     hiddenLabel: { opacity: 0 },
     iconBox: { alignItems: 'center', justifyContent: 'center', flexShrink: 0, overflow: 'visible' },
-    truncated: { flexShrink: 1, minWidth: 0 },
   });
   return { variants, pressed, disabled, base } as const;
 };
@@ -122,7 +119,6 @@ export const Button = forwardRef(function Button(
     fullWidth = false,
     iconBefore,
     iconAfter,
-    truncate = false,
     type = 'button',
     'aria-label': ariaLabel,
     style,
@@ -177,7 +173,6 @@ export const Button = forwardRef(function Button(
         sizeStyleMap[size],
         !hasLabel && (iconBefore || iconAfter) ? iconOnlyStyleMap[size] : undefined,
         fullWidth ? styles.base.fullWidth : undefined,
-        truncate ? styles.base.truncated : undefined,
         styles.variants[variant],
         showPressed ? styles.pressed[v] : undefined,
         disabled ? styles.disabled[v] : undefined,
@@ -191,12 +186,7 @@ export const Button = forwardRef(function Button(
         </View>
       ) : null}
       {hasLabel ? (
-        <RNText
-          numberOfLines={truncate ? 1 : undefined}
-          style={[styles.base.label, truncate ? styles.base.truncated : undefined, isLoading ? styles.base.hiddenLabel : undefined, { color }]}
-        >
-          {children}
-        </RNText>
+        <RNText style={[styles.base.label, isLoading ? styles.base.hiddenLabel : undefined, { color }]}>{children}</RNText>
       ) : null}
       {iconAfter && !isLoading ? (
         <View style={iconBoxStyle} aria-hidden>
