@@ -140,6 +140,10 @@ export const M = {
   insertWifiPassword: 'VM/DjS',
   /** Scan QR Code to connect with the Wi-Fi */
   scanWifi: 'zSunao',
+  /** The network name and password are too long for a QR code. */
+  wifiQrTooLong: '1qi+GF',
+  /** The QR code could not be made. */
+  wifiQrFailed: '87Vs0c',
   /** Recovery Phrase */
   recoveryPhrase: '38C83c',
   /** Copy recovery phrase */

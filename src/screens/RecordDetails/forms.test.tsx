@@ -215,6 +215,16 @@ describe('wifi form', () => {
     expect(screen.getByTestId('wifi-qr-code')).toBeTruthy();
   });
 
+  test('a password too long for a QR code takes the earlier picture away and says why', async () => {
+    const { record, rerender } = show('wifiPassword', { title: 'Home', password: 'secret' });
+    await settle();
+    expect(screen.getByTestId('wifi-qr-code-image')).toBeTruthy();
+    rerender(<RecordDetailsContent record={{ ...record, data: { ...record.data, password: 'p'.repeat(3000) } } as never} selectedFolder={null} />);
+    await settle();
+    expect(screen.queryByTestId('wifi-qr-code-image')).toBeNull();
+    expect(screen.getByTestId('wifi-qr-code-failure').textContent).toBe('The network name and password are too long for a QR code.');
+  });
+
   test('a network without a name gets no QR panel', async () => {
     show('wifiPassword', { password: 'secret' });
     await settle();

@@ -108,6 +108,16 @@ describe('note, recovery-phrase and Wi-Fi forms', () => {
     expect(copy).toHaveBeenCalledWith('alpha-beta gamma');
   });
 
+  test('a Wi-Fi password too long for a QR code takes the earlier picture away and says why', async () => {
+    const record = makeRecord('wifiPassword', { title: 'Home Net', password: 'secret' });
+    let rerender: (ui: React.ReactNode) => void = () => undefined;
+    await settle(() => ({ rerender } = render(<RecordDetailsContent record={record as never} selectedFolder={null} />, { wrapper: Providers })));
+    expect(screen.getByTestId('wifi-qr-code-v1-image')).toBeTruthy();
+    await settle(() => rerender(<RecordDetailsContent record={{ ...record, data: { ...record.data, password: 'p'.repeat(3000) } } as never} selectedFolder={null} />));
+    expect(screen.queryByTestId('wifi-qr-code-v1-image')).toBeNull();
+    expect(screen.getByTestId('wifi-qr-code-failure').textContent).toBe('The network name and password are too long for a QR code.');
+  });
+
   test.each([
     ['', 0],
     ['Home Net', 1],

@@ -17,6 +17,7 @@ import { PassPhrase } from '../RecordDetails/forms/PassPhrase.tsx';
 import { folderOf, keepLoadedFiles, listOf, textOf, useReadOnlyForm } from '../RecordDetails/forms/readOnly.tsx';
 import { useWifiPasswordQRCode } from '../RecordDetails/forms/WifiPasswordDetailsForm.tsx';
 import { AttachmentsBlock, CommentBlock, CustomFieldsBlock, FormStack, ReadOnlyField, SecretField, customFieldsOf, type KindFormProps } from './fields.tsx';
+import { useDetailsText } from '../RecordDetails/useDetailsText.ts';
 import { useText } from './useText.ts';
 import { svgSource } from '../../utils/qrImage.ts';
 
@@ -259,17 +260,26 @@ export interface WifiPasswordQRCodeProps {
 }
 
 
-/** The QR code that joins the network, shown once name, password and picture are all there. */
+/** The QR code that joins the network, shown once name, password and picture are all there, or why it cannot be made. */
 export function WifiPasswordQRCode({ ssid, password, encryptionType = 'WPA', isHidden = false }: WifiPasswordQRCodeProps) {
   const text = useText();
-  const svg = useWifiPasswordQRCode({ ssid, password, encryptionType, isHidden });
-  if (!ssid || !password || !svg) return null;
+  const detailsText = useDetailsText();
+  const { svg, failure } = useWifiPasswordQRCode({ ssid, password, encryptionType, isHidden });
+  if (!ssid || !password || (!svg && !failure)) return null;
   return (
     <View style={styles.qrPanel} testID="wifi-qr-code-v1">
-      <Text style={styles.qrTitle}>{text('Scan the QR-Code to connect to the Wi-Fi')}</Text>
-      <View style={styles.qrFrame}>
-        <Image source={svgSource(svg)} style={styles.qr} testID="wifi-qr-code-v1-image" />
-      </View>
+      {failure ? (
+        <Text style={styles.qrTitle} testID="wifi-qr-code-failure">
+          {detailsText(failure === 'tooLong' ? 'wifiQrTooLong' : 'wifiQrFailed')}
+        </Text>
+      ) : (
+        <>
+          <Text style={styles.qrTitle}>{text('Scan the QR-Code to connect to the Wi-Fi')}</Text>
+          <View style={styles.qrFrame}>
+            <Image source={svgSource(svg)} style={styles.qr} testID="wifi-qr-code-v1-image" />
+          </View>
+        </>
+      )}
     </View>
   );
 }

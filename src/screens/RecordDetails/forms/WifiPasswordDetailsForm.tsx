@@ -27,45 +27,69 @@ interface WifiNetwork {
   isHidden?: boolean;
 }
 
-/** The SVG text of the network's QR code, or "" while there is none. Older answers are dropped. */
-export function useWifiPasswordQRCode({ ssid, password, encryptionType = 'WPA', isHidden = false }: WifiNetwork): string {
-  const [svg, setSvg] = useState('');
+export interface WifiQrCode {
+  /** The SVG text of the picture, or "" while there is none. */
+  svg: string;
+  /** Why there is no picture for the current name and password: too much text for a QR code, or another failure. */
+  failure: 'tooLong' | 'failed' | null;
+}
+
+const NO_CODE: WifiQrCode = { svg: '', failure: null };
+
+/**
+ * The network's QR code. Older answers are dropped; until a new one arrives the previous picture
+ * stays. When the current values cannot be drawn the previous picture goes too: it would join
+ * with the old name or password.
+ */
+export function useWifiPasswordQRCode({ ssid, password, encryptionType = 'WPA', isHidden = false }: WifiNetwork): WifiQrCode {
+  const [code, setCode] = useState<WifiQrCode>(NO_CODE);
   useEffect(() => {
     if (!ssid || !password) {
-      setSvg('');
+      setCode(NO_CODE);
       return;
     }
     let current = true;
     generateQRCodeSVG(generateWifiQRString(ssid, password, encryptionType, isHidden), { type: 'svg', margin: 0 }).then(
       (text) => {
-        if (current) setSvg(text);
+        if (current) setCode({ svg: text, failure: null });
       },
-      (error: unknown) => logger.error('Error generating QR code:', error),
+      (error: unknown) => {
+        logger.error('Error generating QR code:', error);
+        const tooLong = error instanceof Error && /too big/i.test(error.message);
+        if (current) setCode({ svg: '', failure: tooLong ? 'tooLong' : 'failed' });
+      },
     );
     return () => {
       current = false;
     };
   }, [ssid, password, encryptionType, isHidden]);
-  return svg;
+  return code;
 }
-
 
 export function WifiPasswordQRCodeV2({ ssid, password, encryptionType = 'WPA', isHidden = false }: WifiNetwork) {
   const { theme } = useTheme();
   const text = useDetailsText();
-  const svg = useWifiPasswordQRCode({ ssid, password, encryptionType, isHidden });
-  if (!ssid || !password || !svg) return null;
+  const { svg, failure } = useWifiPasswordQRCode({ ssid, password, encryptionType, isHidden });
+  if (!ssid || !password || (!svg && !failure)) return null;
   return (
     <View
       style={[styles.panel, { borderColor: theme.colors.colorBorderPrimary, backgroundColor: theme.colors.colorSurfacePrimary }]}
       testID="wifi-qr-code"
     >
-      <Text variant="label" color={theme.colors.colorTextSecondary}>
-        {text('scanWifi')}
-      </Text>
-      <View style={[styles.frame, { backgroundColor: theme.colors.colorSurfaceHover }]}>
-        <Image source={svgSource(svg)} style={styles.picture} accessibilityLabel={text('scanWifi')} testID="wifi-qr-code-image" />
-      </View>
+      {failure ? (
+        <Text variant="label" color={theme.colors.colorTextSecondary} testID="wifi-qr-code-failure">
+          {text(failure === 'tooLong' ? 'wifiQrTooLong' : 'wifiQrFailed')}
+        </Text>
+      ) : (
+        <>
+          <Text variant="label" color={theme.colors.colorTextSecondary}>
+            {text('scanWifi')}
+          </Text>
+          <View style={[styles.frame, { backgroundColor: theme.colors.colorSurfaceHover }]}>
+            <Image source={svgSource(svg)} style={styles.picture} accessibilityLabel={text('scanWifi')} testID="wifi-qr-code-image" />
+          </View>
+        </>
+      )}
     </View>
   );
 }
