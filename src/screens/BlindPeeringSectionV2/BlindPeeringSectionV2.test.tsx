@@ -12,20 +12,27 @@ const h = vi.hoisted(() => ({
   calls: [] as unknown[][],
   failAdd: false,
   failDefaults: false,
+  loading: false,
 }));
 const setList = (list: Mirror[]) => {
   h.list = list;
   for (const l of h.listeners) l();
 };
+/** A request of the list under way: like the library, every operation then does nothing and answers undefined. */
+const setLoading = (loading: boolean) =>
+  act(() => {
+    h.loading = loading;
+    for (const l of h.listeners) l();
+  });
 
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
 vi.mock('@halvexio/zentrova-lib-vault', () => ({
   useBlindMirrors: () => {
-    const data = useSyncExternalStore(
-      (l) => (h.listeners.add(l), () => h.listeners.delete(l)),
-      () => h.list,
-    );
+    const subscribe = (l: () => void) => (h.listeners.add(l), () => h.listeners.delete(l));
+    const data = useSyncExternalStore(subscribe, () => h.list);
+    const isLoading = useSyncExternalStore(subscribe, () => h.loading);
     const op = (name: string, next: (args: unknown[]) => Mirror[]) => async (...args: unknown[]) => {
+      if (isLoading) return undefined;
       h.calls.push([name, ...args]);
       if (name === 'addBlindMirrors' && h.failAdd) throw new Error('engine');
       if (name === 'addDefaultBlindMirrors' && h.failDefaults) throw new Error('No default blind mirrors are configured');
@@ -34,6 +41,7 @@ vi.mock('@halvexio/zentrova-lib-vault', () => ({
     };
     return {
       data,
+      isLoading,
       getBlindMirrors: op('getBlindMirrors', () => h.list),
       addDefaultBlindMirrors: op('addDefaultBlindMirrors', () => [{ key: 'd1', isDefault: true }]),
       addBlindMirrors: op('addBlindMirrors', (args) => (args[0] as string[]).map((key) => ({ key, isDefault: false }))),
@@ -71,6 +79,7 @@ beforeEach(() => {
   h.calls.length = 0;
   h.failAdd = false;
   h.failDefaults = false;
+  h.loading = false;
   nav.addListener.mockImplementation(((_name: string, listener: typeof guard) => {
     guard = listener;
     return () => undefined;
@@ -163,6 +172,30 @@ describe('blind peering', () => {
     await press('unsaved-changes-save');
     expect(Toast.current()?.text1).toBe('Error adding Blind Peers');
     expect((nav as unknown as { dispatch: ReturnType<typeof vi.fn> }).dispatch).not.toHaveBeenCalled();
+  });
+
+  test('while the stored list is loading nothing is changed, the user is told so and the save waits for the list', async () => {
+    const stillLoading = 'Blind peers are still loading. Try again in a moment.';
+    const dispatch = (nav as unknown as { dispatch: ReturnType<typeof vi.fn> }).dispatch;
+    setList([{ key: 'd', isDefault: true }]);
+    await mount();
+    await setLoading(true);
+    await toggle();
+    expect(Toast.current()?.text1).toBe(stillLoading);
+    expect(within(screen.getByTestId('blind-peering-toggle')).getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    await chooseManual();
+    await typePeer(0, 'code');
+    expect(screen.getByTestId('blind-peering-save').getAttribute('aria-disabled')).toBe('true');
+    leave();
+    await settle();
+    await press('unsaved-changes-save');
+    expect(Toast.current()?.text1).toBe(stillLoading);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(names()).toEqual([]);
+    await setLoading(false);
+    await press('blind-peering-save');
+    expect(names()).toEqual(['removeAllBlindMirrors', 'addBlindMirrors']);
+    expect(Toast.current()?.text1).toBe('Manual Blind Peers enabled successfully');
   });
 
   test('turning on and off again with nothing stored turns the switch off', async () => {

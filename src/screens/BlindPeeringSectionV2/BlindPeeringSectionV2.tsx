@@ -24,6 +24,7 @@ import { useLoadingContext } from '../../providers/LoadingProvider.tsx';
 import { UnsavedChangesSheet } from '../../sheets/UnsavedChangesSheet/UnsavedChangesSheet.tsx';
 import { isBackAction } from '../../sheets/UnsavedChangesSheet/backActions.ts';
 import { Toast } from '../../toast/index.ts';
+import { applied, BlindMirrorsStillLoading } from '../../hooks/blindMirrorCalls.ts';
 import { codesOf, hasUnsavedChanges, savedViewOf, typedCodes, type PeerMode } from './blindPeerState.ts';
 import { M } from './messages.ts';
 
@@ -43,7 +44,7 @@ export function BlindPeeringSectionV2() {
   const { theme } = useTheme();
   const { t } = useTranslation();
   const tr = (key: keyof typeof M, values?: Record<string, unknown>) => t({ id: M[key], values });
-  const { data, getBlindMirrors, addDefaultBlindMirrors, addBlindMirrors, removeAllBlindMirrors } = useBlindMirrors();
+  const { data, isLoading, getBlindMirrors, addDefaultBlindMirrors, addBlindMirrors, removeAllBlindMirrors } = useBlindMirrors();
   const loading = useLoadingContext();
   const setBusy = (on: boolean) => loading?.setIsLoading(on);
 
@@ -87,11 +88,11 @@ export function BlindPeeringSectionV2() {
     }
     setBusy(true);
     try {
-      await removeAllBlindMirrors();
+      applied(await removeAllBlindMirrors());
       // Nothing stored: the switch follows even when the list was empty before.
       if ((data ?? []).length === 0) setEnabled(false);
-    } catch {
-      toast('removeError');
+    } catch (error) {
+      toast(error instanceof BlindMirrorsStillLoading ? 'stillLoading' : 'removeError');
     } finally {
       setBusy(false);
     }
@@ -104,14 +105,19 @@ export function BlindPeeringSectionV2() {
   };
 
   const performSave = async (): Promise<boolean> => {
+    // What to remove first depends on the stored list: not before it has loaded.
+    if (isLoading) {
+      toast('stillLoading');
+      return false;
+    }
     savingRef.current = true;
     setSaving(true);
     setBusy(true);
     try {
       const stored = data ?? [];
       if (mode === BLIND_PEER_TYPE.DEFAULT) {
-        if (stored.length > 0 && !stored[0]?.isDefault) await removeAllBlindMirrors();
-        await addDefaultBlindMirrors();
+        if (stored.length > 0 && !stored[0]?.isDefault) applied(await removeAllBlindMirrors());
+        applied(await addDefaultBlindMirrors());
         toast('automaticSaved');
         return true;
       }
@@ -120,12 +126,12 @@ export function BlindPeeringSectionV2() {
         toast('atLeastOne');
         return false;
       }
-      if (stored.length > 0) await removeAllBlindMirrors();
-      await addBlindMirrors(codes);
+      if (stored.length > 0) applied(await removeAllBlindMirrors());
+      applied(await addBlindMirrors(codes));
       toast('manualSaved');
       return true;
-    } catch {
-      toast('addError');
+    } catch (error) {
+      toast(error instanceof BlindMirrorsStillLoading ? 'stillLoading' : 'addError');
       return false;
     } finally {
       savingRef.current = false;
@@ -155,7 +161,7 @@ export function BlindPeeringSectionV2() {
       header={<BackScreenHeader title={tr('settings')} onBack={() => navigation.goBack()} />}
       footer={
         enabled ? (
-          <Button fullWidth disabled={saving} isLoading={saving} onClick={() => void performSave()} testID="blind-peering-save">
+          <Button fullWidth disabled={saving || isLoading} isLoading={saving} onClick={() => void performSave()} testID="blind-peering-save">
             {tr('save')}
           </Button>
         ) : undefined

@@ -40,6 +40,8 @@ export const M = {
   manualSaved: 'rqpVn1',
   /** Please add at least one peer code */
   atLeastOne: '2aHp83',
+  /** Blind peers are still loading. Try again in a moment. */
+  stillLoading: 'yQ4yBK',
   /** You have unsaved changes to your Blind Peering settings. Would you like to save them before leaving? */
   leaveDescription: 'tQUo0A',
   /** Unsaved Changes */

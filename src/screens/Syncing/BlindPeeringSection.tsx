@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlindMirrors } from '@halvexio/zentrova-lib-vault';
+import { applied, BlindMirrorsStillLoading } from '../../hooks/blindMirrorCalls.ts';
 import { EditIcon, TooltipIcon } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { RuleSelector, type SelectedRules } from '../../components/controls/RuleSelector.tsx';
@@ -50,10 +51,10 @@ export function BlindPeeringSection() {
     setSelectedRules({ blindPeers: false });
     loading?.setIsLoading(true);
     try {
-      await removeAllBlindMirrors();
-    } catch {
+      applied(await removeAllBlindMirrors());
+    } catch (error) {
       setSelectedRules({ blindPeers: true });
-      showToast('removeFailed');
+      showToast(error instanceof BlindMirrorsStillLoading ? 'stillLoading' : 'removeFailed');
     } finally {
       loading?.setIsLoading(false);
     }

@@ -11,22 +11,29 @@ const h = vi.hoisted(() => ({
   listeners: new Set<() => void>(),
   calls: [] as unknown[][],
   fail: '' as string,
+  loading: false,
   collapse: vi.fn(),
 }));
 const setList = (list: Mirror[]) => {
   h.list = list;
   for (const l of h.listeners) l();
 };
+/** A request of the list under way: like the library, every operation then does nothing and answers undefined. */
+const setLoading = (loading: boolean) =>
+  act(() => {
+    h.loading = loading;
+    for (const l of h.listeners) l();
+  });
 
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
 vi.mock('../../components/useHapticFeedback.ts', () => ({ useHapticFeedback: () => ({ hapticButtonSecondary: vi.fn(), hapticButtonPrimary: vi.fn(), hapticToggle: vi.fn() }) }));
 vi.mock('@halvexio/zentrova-lib-vault', () => ({
   useBlindMirrors: () => {
-    const data = useSyncExternalStore(
-      (l) => (h.listeners.add(l), () => h.listeners.delete(l)),
-      () => h.list,
-    );
+    const subscribe = (l: () => void) => (h.listeners.add(l), () => h.listeners.delete(l));
+    const data = useSyncExternalStore(subscribe, () => h.list);
+    const isLoading = useSyncExternalStore(subscribe, () => h.loading);
     const op = (name: string, next: (args: unknown[]) => Mirror[]) => async (...args: unknown[]) => {
+      if (isLoading) return undefined;
       h.calls.push([name, ...args]);
       if (h.fail === name) throw new Error('engine');
       setList(next(args));
@@ -34,6 +41,7 @@ vi.mock('@halvexio/zentrova-lib-vault', () => ({
     };
     return {
       data,
+      isLoading,
       getBlindMirrors: op('getBlindMirrors', () => h.list),
       addDefaultBlindMirrors: op('addDefaultBlindMirrors', () => [{ key: 'd1', isDefault: true }]),
       addBlindMirrors: op('addBlindMirrors', (args) => (args[0] as string[]).map((key) => ({ key, isDefault: false }))),
@@ -96,6 +104,7 @@ beforeEach(() => {
   h.list = [];
   h.calls = [];
   h.fail = '';
+  h.loading = false;
   h.collapse.mockReset();
 });
 
@@ -171,6 +180,31 @@ describe('design-1 syncing', () => {
     await typeRow(0, 'mine');
     await pressIn('blind-peers-personal-confirm');
     expect(names()).toEqual(['removeAllBlindMirrors', 'addBlindMirrors']);
+  });
+
+  test('while the stored list is loading nothing is changed and the user is told so; the sheets stay for another try', async () => {
+    const stillLoading = 'Blind peers are still loading. Try again in a moment.';
+    h.list = [{ key: 'd1', isDefault: true }];
+    await mount();
+    await setLoading(true);
+    await toggle();
+    expect(Toast.current()?.text1).toBe(stillLoading);
+    expect(screen.getByTestId('blind-peering-toggle-on')).toBeTruthy();
+    await press('blind-peering-edit');
+    await pressIn('blind-peers-type-confirm');
+    expect(Toast.current()?.text1).toBe(stillLoading);
+    expect(screen.getByText('Choose your Blind Peer')).toBeTruthy();
+    await openPersonal();
+    await typeRow(0, 'mine');
+    Toast.hide();
+    await pressIn('blind-peers-personal-confirm');
+    expect(Toast.current()?.text1).toBe(stillLoading);
+    expect(screen.getByText('Add Personal Blind Peers')).toBeTruthy();
+    expect(names()).toEqual([]);
+    await setLoading(false);
+    await pressIn('blind-peers-personal-confirm');
+    expect(names()).toEqual(['removeAllBlindMirrors', 'addBlindMirrors']);
+    expect(Toast.current()?.text1).toBe('Manual Blind Peers enabled successfully');
   });
 
   test('editing from personal mode opens one row per stored peer', async () => {

@@ -71,6 +71,8 @@ export const M = {
   /** Manual Blind Peers enabled successfully */
   manualDone: 'rqpVn1',
   /** Cannot open URL */
+  /** Blind peers are still loading. Try again in a moment. */
+  stillLoading: 'yQ4yBK',
   cannotOpen: 'DpFJEB',
   /** Back */
   back: 'iH8pgl',

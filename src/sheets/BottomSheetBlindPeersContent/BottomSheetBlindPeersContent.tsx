@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BLIND_PEER_TYPE } from '@halvexio/zentrova-lib-constants';
 import { useBlindMirrors } from '@halvexio/zentrova-lib-vault';
+import { applied, BlindMirrorsStillLoading } from '../../hooks/blindMirrorCalls.ts';
 import { ButtonPrimary, ButtonSecondary } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { RadioSelect } from '../../components/controls/RadioSelect.tsx';
@@ -19,7 +20,7 @@ export function BottomSheetBlindPeersContent({ onClose, onConfirm, isEditMode = 
   const { t } = useTranslation();
   const sheet = useBottomSheet();
   const loading = useLoadingContext();
-  const { data, addDefaultBlindMirrors } = useBlindMirrors();
+  const { data, isLoading, addDefaultBlindMirrors } = useBlindMirrors();
   const mirrors = (data ?? []) as Mirror[];
   const [selected, setSelected] = useState<BlindPeerType>(BLIND_PEER_TYPE.DEFAULT);
 
@@ -40,12 +41,21 @@ export function BottomSheetBlindPeersContent({ onClose, onConfirm, isEditMode = 
       }, PERSONAL_SHEET_DELAY_MS);
       return;
     }
+    // The sheet stays until the stored list has loaded.
+    if (isLoading) {
+      showToast('stillLoading');
+      return;
+    }
     loading?.setIsLoading(true);
     try {
-      await addDefaultBlindMirrors();
+      applied(await addDefaultBlindMirrors());
       showToast('automaticDone');
       onConfirm({ blindPeerType: BLIND_PEER_TYPE.DEFAULT });
-    } catch {
+    } catch (error) {
+      if (error instanceof BlindMirrorsStillLoading) {
+        showToast('stillLoading');
+        return;
+      }
       showToast('addFailed');
       onClose();
     } finally {

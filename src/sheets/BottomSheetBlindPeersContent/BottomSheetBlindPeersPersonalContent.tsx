@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BLIND_PEER_FORM_NAME, BLIND_PEER_TYPE, BLIND_PEERS_FORM_NAME, BLIND_PEERS_LIMIT } from '@halvexio/zentrova-lib-constants';
 import { useBlindMirrors } from '@halvexio/zentrova-lib-vault';
+import { applied, BlindMirrorsStillLoading } from '../../hooks/blindMirrorCalls.ts';
 import { useForm } from '@halvexio/zentrova-apps-lib-ui-hooks';
 import { ButtonPrimary, ButtonSecondary, DeleteIcon, PlusIcon, SmallArrowIcon, type IconProps } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
@@ -27,7 +28,7 @@ export function BottomSheetBlindPeersPersonalContent({ onClose, onConfirm, isEdi
   const { t } = useTranslation();
   const sheet = useBottomSheet();
   const loading = useLoadingContext();
-  const { data, addBlindMirrors, removeAllBlindMirrors } = useBlindMirrors();
+  const { data, isLoading, addBlindMirrors, removeAllBlindMirrors } = useBlindMirrors();
   const mirrors = (data ?? []) as Mirror[];
   const initialRows = useRef<PeerRow[]>(
     (() => {
@@ -58,13 +59,22 @@ export function BottomSheetBlindPeersPersonalContent({ onClose, onConfirm, isEdi
   const confirm = async () => {
     const codes = typedPeerCodes((values[BLIND_PEERS_FORM_NAME] ?? []) as PeerRow[]);
     if (codes.length === 0) return;
+    // The sheet stays, with the typed codes, until the stored list has loaded.
+    if (isLoading) {
+      showToast('stillLoading');
+      return;
+    }
     loading?.setIsLoading(true);
     try {
-      if (isEditMode && mirrors[0]?.isDefault) await removeAllBlindMirrors();
-      await addBlindMirrors(codes);
+      if (isEditMode && mirrors[0]?.isDefault) applied(await removeAllBlindMirrors());
+      applied(await addBlindMirrors(codes));
       showToast('manualDone');
       onConfirm({ blindPeerType: BLIND_PEER_TYPE.PERSONAL });
-    } catch {
+    } catch (error) {
+      if (error instanceof BlindMirrorsStillLoading) {
+        showToast('stillLoading');
+        return;
+      }
       showToast('addFailed');
       onClose();
     } finally {
