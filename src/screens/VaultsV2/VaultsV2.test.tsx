@@ -26,6 +26,8 @@ vi.mock('../../sheets/BottomSheetVaultSelectorContent/ModifyVaultModalContentV2.
 }));
 
 const { VaultsV2 } = await import('./VaultsV2.tsx');
+const record = (id: string) => ({ id, type: 'note', vaultId: 'v1', data: { title: id }, folder: null, isFavorite: false });
+const marker = (folder: string) => ({ id: `m-${folder}`, vaultId: 'v1', folder, createdAt: 1, updatedAt: 1 });
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 4; i++) await flush();
@@ -37,7 +39,7 @@ beforeEach(() => {
   h.refetch.mockResolvedValue(undefined);
   h.switchVault.mockReset();
   h.switchVault.mockResolvedValue(undefined);
-  h.open = { id: 'v1', name: 'Personal', records: [{}], devices: [{}] };
+  h.open = { id: 'v1', name: 'Personal', records: [record('r1')], devices: [{}] };
   h.list = [
     { id: 'v1', name: 'Personal' },
     { id: 'v2', records: [], devices: [{}, {}, {}] },
@@ -68,6 +70,16 @@ describe('VaultsV2', () => {
     expect(h.switchVault).toHaveBeenCalledWith({ id: 'v2', name: undefined });
     fireEvent.click(within(current).getByText('Personal'));
     expect(h.switchVault).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a plain list', (entries: object[]) => entries],
+    ['the store\'s record list', (entries: object[]) => ({ length: entries.length, toArray: () => entries })],
+  ])('the item count in %s counts records, as Home does, not the folders\' markers', (_name, listOf) => {
+    const entries = [...['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'].map(record), marker('Work'), marker('Home')];
+    h.open = { id: 'v1', name: 'Personal', records: listOf(entries) as unknown[], devices: [{}] };
+    render(<VaultsV2 />, { wrapper: Providers });
+    expect(within(screen.getByTestId('vaults-current')).getByText('8 Items')).toBeTruthy();
   });
 
   test('no open vault: only the other vaults; one vault only: no other section', () => {

@@ -157,11 +157,14 @@ export function VaultActionsMenu({
 
 const lengthOf = (value: unknown) => (Array.isArray(value) ? value.length : 0);
 
-/** How many entries a vault holds, from a plain list or the store's record list. */
+/**
+ * How many records a vault holds, from a plain list or the store's record list: entries with
+ * data, as Home counts them (a folder's marker is not an item).
+ */
 const itemCountOf = (value: unknown): number => {
-  if (Array.isArray(value)) return value.length;
-  const length = (value as { length?: unknown } | null | undefined)?.length;
-  return typeof length === 'number' ? length : 0;
+  const list = value as { toArray?: () => readonly unknown[] } | null | undefined;
+  const entries: readonly unknown[] = Array.isArray(value) ? value : typeof list?.toArray === 'function' ? list.toArray() : [];
+  return entries.filter((entry) => Boolean((entry as { data?: unknown } | null)?.data)).length;
 };
 
 export interface VaultRowProps {
