@@ -40,9 +40,12 @@ describe('first run and unlock', () => {
     await page.getByTestId('onboarding-v2-biometrics-title').waitFor();
     await page.getByTestId(HOME).waitFor({ timeout: 30_000 });
 
-    // A fresh page starts locked: the unlock screen, then the first vault opens directly.
+    // A fresh page starts locked: the unlock screen, then the first vault opens directly. Enter
+    // in the field unlocks, as the button does.
     await page.reload();
-    await unlock(page, PASSWORD);
+    const field = page.getByTestId('auth-v2-master-password-input').locator('input');
+    await field.fill(PASSWORD, { timeout: 30_000 });
+    await field.press('Enter');
     await page.getByTestId(HOME).waitFor({ timeout: 30_000 });
     expect(errors).toEqual([]);
   });

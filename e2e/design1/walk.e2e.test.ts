@@ -116,8 +116,9 @@ describe.sequential('the design-1 app', () => {
     await byId('create-password-confirm-input-field').fill(PASSWORD);
     await byId('create-password-terms-checkbox-unchecked').click();
     await byId('create-password-continue-button').click();
+    // Enter in the unlock field submits it.
     await byId('enter-password-input-field').fill(PASSWORD);
-    await byId('enter-password-continue-button').click();
+    await byId('enter-password-input-field').press('Enter');
     await byId('select-vault-type-create-new').click({ timeout: 30_000 });
     await byId('new-vault-name-input').locator('input').fill('Personal');
     await byId('new-vault-submit-button').click();

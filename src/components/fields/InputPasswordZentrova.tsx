@@ -28,6 +28,8 @@ export interface InputPasswordZentrovaProps {
   type?: string;
   isFirst?: boolean;
   isLast?: boolean;
+  /** Enter in the field (the keyboard's return key on the phone). */
+  onSubmitEditing?: () => void;
 }
 
 /** Bordered input of the password and invite-code forms; a password input starts masked. */
@@ -44,6 +46,7 @@ export function InputPasswordZentrova({
   toggleVisibilityTestID,
   errorTestID,
   type = 'text',
+  onSubmitEditing,
 }: InputPasswordZentrovaProps) {
   const Input = (as ?? TextInput) as ComponentType<TextInputProps & { ref?: React.Ref<InputLike>; type?: string }>;
   const input = useRef<InputLike & Partial<ComponentRef<typeof TextInput>>>(null);
@@ -84,6 +87,7 @@ export function InputPasswordZentrova({
           autoCapitalize={isPassword ? 'none' : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          onSubmitEditing={isDisabled ? undefined : onSubmitEditing}
           style={styles.input}
         />
         <ErrorLine error={error} color={colors.errorRed.dark} testID={errorTestID} />

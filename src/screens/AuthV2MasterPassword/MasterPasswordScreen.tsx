@@ -92,6 +92,12 @@ export function MasterPasswordScreen() {
     }
   };
 
+  // The button and Enter in the field: nothing while the field is empty or an unlock runs.
+  const submit = () => {
+    if (!values.password || isLoading) return;
+    void handleSubmit(unlock)();
+  };
+
   const retryText = offer.kind === 'face' ? text('tryFaceId') : offer.kind === 'fingerprint' ? text('tryFingerprint') : null;
 
   return (
@@ -116,6 +122,7 @@ export function MasterPasswordScreen() {
             errorMessage={field.error}
             variant={field.error ? 'error' : 'default'}
             testID="auth-v2-master-password-input"
+            onSubmitEditing={submit}
           />
           {unsupportedFeaturesEnabled() && failures >= 2 ? (
             <AlertMessage
@@ -148,7 +155,7 @@ export function MasterPasswordScreen() {
             iconAfter={<KeyboardArrowRightFilled />}
             disabled={!values.password}
             isLoading={isLoading}
-            onClick={() => void handleSubmit(unlock)()}
+            onClick={submit}
             data-testid="auth-v2-master-password-continue"
           >
             {text('continue')}

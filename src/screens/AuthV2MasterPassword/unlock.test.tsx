@@ -49,6 +49,22 @@ describe('master-password unlock', () => {
     expect([...password].every((b) => b === 0)).toBe(true);
   });
 
+  test('Enter in the password field unlocks as the button does; on an empty field it does nothing', async () => {
+    store.set({ vaults: [{ id: 'b', name: 'B' }] });
+    mount();
+    const pressEnter = () =>
+      act(async () => {
+        fireEvent.keyDown(field(), { key: 'Enter', code: 'Enter' });
+        for (let i = 0; i < 5; i++) await flush();
+      });
+    await pressEnter();
+    expect(lib.logIn).not.toHaveBeenCalled();
+    fireEvent.change(field(), { target: { value: 'right' } });
+    await pressEnter();
+    expect(lib.logIn).toHaveBeenCalledTimes(1);
+    expect(nav.replace).toHaveBeenCalledWith('MainTabNavigator');
+  });
+
   test('a protected first vault goes to its vault-password page', async () => {
     store.set({ vaults: [{ id: 'p' }, { id: 'u' }] });
     lib.isVaultProtected.mockImplementation(async (id: string) => id === 'p');

@@ -295,6 +295,9 @@ export function EnterPassword() {
         error={error}
         testID="enter-password-input"
         errorTestID="enter-password-input-error"
+        onSubmitEditing={() => {
+          if (!loading) void submit();
+        }}
       />
       <AppWarning warning={text('warningV1')} testID="enter-password-warning" />
       {loading ? (

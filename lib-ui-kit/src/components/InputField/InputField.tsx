@@ -43,6 +43,8 @@ export interface InputFieldProps {
   onFocus?: () => void;
   onBlur?: () => void;
   onClick?: () => void;
+  /** Enter in a one-line field (the keyboard's return key on the phone). */
+  onSubmitEditing?: () => void;
   as?: ComponentType<Record<string, unknown>>;
 }
 
@@ -78,6 +80,7 @@ export function InputField({
   onFocus,
   onBlur,
   onClick,
+  onSubmitEditing,
   as,
 }: InputFieldProps) {
   const styles = useThemedStyles(makeFieldStyles);
@@ -122,6 +125,7 @@ export function InputField({
             readOnly={readOnly}
             multiline={multiline}
             onClick={readOnly ? undefined : onClick}
+            onSubmitEditing={onSubmitEditing}
             as={as}
             aria-label={label || placeholder || placeholderText}
             onInput={(event) => {

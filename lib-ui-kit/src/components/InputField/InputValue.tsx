@@ -23,6 +23,8 @@ export interface InputValueProps {
   onFocus?: () => void;
   onBlur?: () => void;
   onClick?: () => void;
+  /** Enter in a one-line field (the keyboard's return key on the phone). */
+  onSubmitEditing?: () => void;
   testID?: string;
   'aria-label'?: string;
 }
@@ -50,6 +52,7 @@ export function InputValue({
   onFocus,
   onBlur,
   onClick,
+  onSubmitEditing,
   testID,
   'aria-label': ariaLabel,
 }: InputValueProps) {
@@ -102,6 +105,7 @@ export function InputValue({
     onBlur: () => onBlur?.(),
     onPress: disabled ? undefined : onClick,
     onClick: disabled ? undefined : onClick,
+    onSubmitEditing: disabled || multiline ? undefined : onSubmitEditing,
     style: [
       styles.input,
       multiline ? [local.lines, { height: Math.max(rawTokens.spacing20, contentHeight) }] : undefined,

@@ -36,6 +36,8 @@ export interface PasswordFieldProps {
   infoBox?: string;
   onFocus?: () => void;
   onBlur?: () => void;
+  /** Enter in the field (the keyboard's return key on the phone). */
+  onSubmitEditing?: () => void;
   as?: ComponentType<Record<string, unknown>>;
 }
 
@@ -105,6 +107,7 @@ export function PasswordField({
   infoBox,
   onFocus,
   onBlur,
+  onSubmitEditing,
   as,
 }: PasswordFieldProps) {
   const styles = useThemedStyles(makeStyles);
@@ -157,6 +160,7 @@ export function PasswordField({
       testID={testID}
       copyable={copyable}
       onCopy={onCopy}
+      onSubmitEditing={onSubmitEditing}
       as={as}
       onFocus={() => {
         setFocused(true);
