@@ -47,6 +47,15 @@ describe('first run and unlock', () => {
     await field.fill(PASSWORD, { timeout: 30_000 });
     await field.press('Enter');
     await page.getByTestId(HOME).waitFor({ timeout: 30_000 });
+
+    // On the change screen a wrong current password counts as a failed unlock, and says so.
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-item-master-password').click();
+    const values = { current: 'Wrong-Horse-1!', new: 'Better-Horse-2@', repeat: 'Better-Horse-2@' };
+    for (const [name, value] of Object.entries(values)) await page.getByTestId(`master-password-${name}`).locator('input').fill(value);
+    expect(await page.getByTestId('master-password-current-indicator').count()).toBe(0);
+    await page.getByTestId('master-password-change-button').click();
+    await page.getByText('Incorrect password. You have 4 attempts before the app will be temporarily locked.').waitFor({ timeout: 30_000 });
     expect(errors).toEqual([]);
   });
 

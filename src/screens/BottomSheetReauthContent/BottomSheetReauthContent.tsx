@@ -26,7 +26,7 @@ import { Numpad } from '../AuthV2Pin/Numpad.tsx';
 import { PinSlots } from '../AuthV2Pin/PinSlots.tsx';
 import { PIN_LENGTH, usePinInput } from '../AuthV2Pin/PinScreen.tsx';
 import { showBottomToast } from '../biometricToasts.ts';
-import { lockoutSeconds } from '../LockedScreen/useLockoutCountDown.ts';
+import { lockedOutMessage } from '../AuthV2MasterPassword/attemptsMessage.ts';
 import { useAuthText, type AuthTranslate } from '../useAuthText.ts';
 
 export interface BottomSheetReauthContentProps {
@@ -34,7 +34,6 @@ export interface BottomSheetReauthContentProps {
   onConfirm: () => Promise<unknown> | unknown;
 }
 
-const formatCountDown = (seconds: number) => `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -57,7 +56,7 @@ async function refusalMessage(
   fallback: string,
 ): Promise<string> {
   const status = await refresh().catch(() => undefined);
-  if (status?.isLocked) return text('lockedOutTryLater', { 0: formatCountDown(lockoutSeconds(status.lockoutRemainingMs)) });
+  if (status?.isLocked) return lockedOutMessage(text, status);
   return fallback;
 }
 

@@ -5,6 +5,7 @@ import { flush, Providers, resetMocks } from '../testing/mocks.tsx';
 
 const h = vi.hoisted(() => ({
   update: vi.fn(),
+  status: vi.fn(),
   enable: vi.fn(),
   disable: vi.fn(),
   bypass: vi.fn(),
@@ -14,7 +15,7 @@ const h = vi.hoisted(() => ({
 
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
 vi.mock('@halvexio/zentrova-lib-vault', () => ({
-  useUserData: () => ({ updateMasterPassword: h.update }),
+  useUserData: () => ({ updateMasterPassword: h.update, refreshMasterPasswordStatus: h.status }),
   stringToBuffer: (s: string) => new TextEncoder().encode(s),
   clearBuffer: (b: Uint8Array) => {
     b.fill(0);
@@ -46,7 +47,8 @@ const submit = () => settle(() => fireEvent.click(screen.getByTestId('master-pas
 beforeEach(() => {
   resetMocks();
   Toast.hide();
-  for (const fn of [h.update, h.enable, h.disable, h.bypass]) fn.mockReset();
+  for (const fn of [h.update, h.status, h.enable, h.disable, h.bypass]) fn.mockReset();
+  h.status.mockResolvedValue({ isLocked: false, remainingAttempts: 5, lockoutRemainingMs: 0 });
   h.cleared.length = 0;
   h.bio.on = false;
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -81,13 +83,28 @@ describe('master-password change', () => {
     expect(h.bypass.mock.calls).toEqual([[true], [false]]);
   });
 
-  test('a wrong current password shows "Invalid password" and keeps the values', async () => {
-    h.update.mockRejectedValue(new Error('engine says no'));
+  test.each([
+    ['a wrong current password', new Error('incorrect password'), { isLocked: false, remainingAttempts: 3, lockoutRemainingMs: 0 }, 'Incorrect password. You have 3 attempts before the app will be temporarily locked.'],
+    ['the try that starts the lockout', new Error('incorrect password'), { isLocked: true, remainingAttempts: 0, lockoutRemainingMs: 59_000 }, 'Too many failed attempts. Try again in 0:59.'],
+    ['another engine failure', new Error('engine says no'), { isLocked: false, remainingAttempts: 5, lockoutRemainingMs: 0 }, 'Invalid password'],
+  ])('%s shows its message under the current password and keeps the values', async (_name, failure, status, message) => {
+    h.update.mockRejectedValue(failure);
+    h.status.mockResolvedValue(status);
     await fill('Wrong1!xx', 'Better2@pass');
     await submit();
-    expect(screen.getByText('Invalid password')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(input('master-password-new').value).toBe('Better2@pass');
     expect(h.cleared).toHaveLength(2);
+  });
+
+  test('the current password gets no strength badge, the new one does; the current field says that a wrong one counts', async () => {
+    await fill('abc', 'abcdefgH1!');
+    expect(screen.queryByTestId('master-password-current-indicator')).toBeNull();
+    expect(screen.getByTestId('master-password-new-indicator')).toBeTruthy();
+    await settle(() => fireEvent.focus(input('master-password-current')));
+    expect(screen.getByTestId('password-field-info-box').textContent).toBe(
+      'A wrong current password counts as a failed unlock attempt: too many in a row lock the app for a while.',
+    );
   });
 
   test('with biometrics on, the change turns them off and offers them again without a toast', async () => {

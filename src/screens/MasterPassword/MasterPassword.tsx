@@ -22,6 +22,8 @@ import { Keyboard } from '../../platform/keyboard.ts';
 import { BiometricsLoginPromptSheet } from '../../sheets/BiometricsLoginPromptSheet/BiometricsLoginPromptSheet.tsx';
 import { Toast } from '../../toast/index.ts';
 import { logger } from '../../utils/logger/index.ts';
+import { attemptsMessage, lockedOutMessage, wrongPassword } from '../AuthV2MasterPassword/attemptsMessage.ts';
+import { authText } from '../useAuthText.ts';
 import { M } from './messages.ts';
 
 const STRENGTH_INDICATOR: Record<string, PasswordIndicatorVariant> = { vulnerable: 'vulnerable', weak: 'decent', safe: 'strong' };
@@ -43,7 +45,7 @@ export function MasterPassword() {
   const navigation = useNavigation();
   const { t } = useTranslation();
   const tr = (key: keyof typeof M) => t({ id: M[key] });
-  const { updateMasterPassword } = useUserData();
+  const { updateMasterPassword, refreshMasterPasswordStatus } = useUserData();
   const { isBiometricsEnabled, disableBiometrics, enableBiometrics } = useBiometricsAuthentication();
   const { setShouldBypassAutoLock } = useAutoLockContext();
   const [busy, setBusy] = useState(false);
@@ -99,7 +101,14 @@ export function MasterPassword() {
       }
     } catch (error) {
       logger.error('Error updating master password:', error);
-      form.setErrors({ currentPassword: g('invalidPassword') });
+      // The engine counts a wrong current password as a failed unlock: say how many are left.
+      const status = await refreshMasterPasswordStatus().catch(() => undefined);
+      const message = status?.isLocked
+        ? lockedOutMessage(authText, status)
+        : wrongPassword(error)
+          ? attemptsMessage(authText, status)
+          : g('invalidPassword');
+      form.setErrors({ currentPassword: message });
     } finally {
       setBusy(false);
       setShouldBypassAutoLock(false);
@@ -143,11 +152,12 @@ export function MasterPassword() {
         <PageHeader title={tr('title')} subtitle={tr('subtitle')} />
         {(
           [
-            ['currentPassword', 'current', 'currentPlaceholder', getPasswordStrength(currentPassword), 'master-password-current'],
-            ['newPassword', 'new', 'newPlaceholder', getPasswordStrength(newPassword), 'master-password-new'],
-            ['repeatPassword', 'repeat', 'repeat', getRepeatIndicator(newPassword, repeatPassword), 'master-password-repeat'],
+            // The current password is checked, not chosen: it gets no strength badge, and a note that a wrong one counts.
+            ['currentPassword', 'current', 'currentPlaceholder', '', 'master-password-current', tr('countsTowardLockout')],
+            ['newPassword', 'new', 'newPlaceholder', getPasswordStrength(newPassword), 'master-password-new', undefined],
+            ['repeatPassword', 'repeat', 'repeat', getRepeatIndicator(newPassword, repeatPassword), 'master-password-repeat', undefined],
           ] as const
-        ).map(([name, label, placeholder, indicator, testID]) => (
+        ).map(([name, label, placeholder, indicator, testID, infoBox]) => (
           <PasswordField
             key={name}
             label={tr(label)}
@@ -158,6 +168,7 @@ export function MasterPassword() {
             variant={errorOf(name) ? 'error' : undefined}
             passwordIndicator={indicator}
             passwordIndicatorTestID={`${testID}-indicator`}
+            infoBox={infoBox}
             testID={testID}
           />
         ))}

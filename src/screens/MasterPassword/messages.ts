@@ -22,6 +22,8 @@ export const M = {
   change: 'VhMDMg',
   /** Invalid password */
   invalidPassword: 'csWCFv',
+  /** A wrong current password counts as a failed unlock attempt: too many in a row lock the app for a while. */
+  countsTowardLockout: 'LLNAhx',
   /** Password is required */
   passwordRequired: 'chRwq/',
   /** Password must be at least 8 characters long */

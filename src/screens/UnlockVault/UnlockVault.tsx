@@ -6,11 +6,10 @@ import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { ButtonPrimary, ButtonSecondary, InputPasswordZentrova } from '../../components/index.ts';
 import { NAVIGATION_ROUTES } from '../../navigation/routes.ts';
 import { useAuthNavigation } from '../navigationTypes.ts';
-import { lockoutSeconds } from '../LockedScreen/useLockoutCountDown.ts';
+import { lockedOutMessage } from '../AuthV2MasterPassword/attemptsMessage.ts';
 import { useAuthText } from '../useAuthText.ts';
 import { resetToHome } from '../Welcome/resetToHome.ts';
 
-const formatCountDown = (seconds: number) => `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 
 export function UnlockVault({ vaultId }: { vaultId?: string }) {
   const text = useAuthText();
@@ -44,7 +43,7 @@ export function UnlockVault({ vaultId }: { vaultId?: string }) {
         status = undefined;
       }
       setLoading(false);
-      if (status?.isLocked) setError(text('lockedOutTryLater', { 0: formatCountDown(lockoutSeconds(status.lockoutRemainingMs)) }));
+      if (status?.isLocked) setError(lockedOutMessage(text, status));
       else setError(typeof failure === 'string' ? failure : text('invalidPassword'));
     }
   };
