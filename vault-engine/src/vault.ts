@@ -1137,23 +1137,21 @@ export class VaultStore {
         keys.push(e.key);
       }
     }
-    let added = false;
+    const added: string[] = [];
     let removed = false;
     const batches = new Map<number, Map<string, Uint8Array>>();
     for (const row of this.#stmt.dirtyFrom.all(APP_START)) {
       const value = this.#dirtyValue(row, batches);
       if (value === undefined) removed = cache.delete(row.key) || removed;
       else {
-        added = added || !cache.has(row.key);
+        if (!cache.has(row.key)) added.push(row.key);
         cache.set(row.key, value);
       }
     }
-    if (added) keys = [...cache.keys()].sort();
-    else {
-      if (removed) keys = keys.filter((k) => cache.has(k));
-      // Chunks are in the store's order of keys; the read cache's order is the same but for rare texts.
-      if (!isSorted(keys)) keys.sort();
-    }
+    if (removed) keys = keys.filter((k) => cache.has(k));
+    // Both runs are in the store's order of keys; the read cache's order is the same but for rare texts.
+    if (added.length > 0) keys = mergeSorted(keys, added);
+    if (!isSorted(keys)) keys.sort();
     return { cache, keys };
   }
 
@@ -1521,6 +1519,19 @@ export class VaultStore {
     this.#localEntryListeners.clear();
     if (this.db.open) this.db.close();
   }
+}
+
+/** Two sorted runs of keys as one. */
+function mergeSorted(a: string[], b: string[]): string[] {
+  if (a.length === 0) return b;
+  const out = new Array<string>(a.length + b.length);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < a.length && j < b.length) out[k++] = a[i]! <= b[j]! ? a[i++]! : b[j++]!;
+  while (i < a.length) out[k++] = a[i++]!;
+  while (j < b.length) out[k++] = b[j++]!;
+  return out;
 }
 
 function isSorted(keys: string[]): boolean {
