@@ -1,6 +1,7 @@
 // Filtering and searching 10,000 records per keystroke, as the list screens do.
 import { median, percentile, reportFigure, timeRuns } from '../../scripts/bench-kit.ts';
 import { selectFolders, selectRecords, sortedEntries } from '../src/selectors/records.ts';
+import { RecordList } from '../src/slices/recordList.ts';
 import { initialVaultState } from '../src/slices/vaultState.ts';
 import { makeRecords } from './fixtures.ts';
 
@@ -37,7 +38,7 @@ for (const sort of SORTS) {
 }
 
 // A new sort order (or a changed vault) sorts the whole list once.
-const resort = await timeRuns(() => sortedEntries(records.slice(), { key: 'data.title', direction: 'asc' }), 10, 2);
+const resort = await timeRuns(() => sortedEntries(RecordList.adopt(records.slice()), { key: 'data.title', direction: 'asc' }), 10, 2);
 reportFigure({ name: `sort ${COUNT} records by title after a change of order or of the vault (median)`, value: median(resort), unit: 'ms' });
 
 const filter = await timeRuns(() => {

@@ -3,8 +3,9 @@ import { generateOtpCodesByIds } from '../api/otp.ts';
 import { runExclusive } from '../api/vaultLock.ts';
 import { useAppDispatch, useAppSelector } from '../hooks/store.ts';
 import { updateOtpCodes } from '../slices/otpSlice.ts';
-import { entriesOf } from '../slices/recordList.ts';
+import { listOf } from '../slices/recordList.ts';
 import type { StateWithVault } from '../slices/vaultState.ts';
+import { otpView, type RecordView } from '../views/recordViews.ts';
 import { createAlignedInterval } from './codes.ts';
 
 export interface RefreshHandle {
@@ -15,21 +16,18 @@ export const OtpRefreshContext = createContext<RefreshHandle | null>(null);
 
 const NO_IDS: string[] = [];
 
-const idsByEntries = new WeakMap<readonly object[], string[]>();
+const idsByView = new WeakMap<RecordView, string[]>();
 
-/** Ids of the open vault's records that hold a one-time password, in store order (found once per list). */
+/**
+ * Ids of the open vault's records that hold a one-time password, in store order: the same
+ * array while no such record changes.
+ */
 export function selectOtpRecordIds(state: StateWithVault): string[] {
-  const records = entriesOf(state.vault.data?.records);
-  if (records.length === 0) return NO_IDS;
-  const known = idsByEntries.get(records);
-  if (known) return known;
-  const ids: string[] = [];
-  for (const entry of records) {
-    if ('otpPublic' in entry && entry.otpPublic) ids.push(entry.id);
-  }
-  const found = ids.length === 0 ? NO_IDS : ids;
-  idsByEntries.set(records, found);
-  return found;
+  const view = otpView(listOf(state.vault.data?.records));
+  if (view.length === 0) return NO_IDS;
+  let ids = idsByView.get(view);
+  if (!ids) idsByView.set(view, (ids = view.toArray().map((entry) => entry.id)));
+  return ids;
 }
 
 const sameIds = (a: string[], b: string[]): boolean => a.length === b.length && a.every((id, i) => id === b[i]);
