@@ -60,13 +60,18 @@ export { useVault } from './hooks/useVault.ts';
 export { useCreateVault } from './hooks/useCreateVault.ts';
 export {
   useRecords,
+  useRecordActions,
+  useRecordView,
+  useLiveCodes,
   useRecordById,
   useRecordCountsByType,
   useCreateRecord,
   useDuplicateRecord,
   useFolders,
+  useFolderActions,
   useCreateFolder,
 } from './hooks/records.ts';
+export type { RecordView } from './views/recordViews.ts';
 export { useCreateRecords } from './hooks/useCreateRecords.ts';
 export { createRecords, type CreatedRecords } from './actions/createRecords.ts';
 export { checkNewRecord, prepareNewRecord, type NewRecordInput, type RecordProblem } from './models/newRecord.ts';

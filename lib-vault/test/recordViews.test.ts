@@ -147,9 +147,12 @@ class ModelList {
   }
 }
 
+/** Searches not typed before the last check: made from views that changes made. */
+const LATER_SEARCHES: RecordFilters[] = [{ searchPattern: 'ban' }, { searchPattern: 'mail' }, { searchPattern: 'user12', folder: 'Work' }, { searchPattern: 'x' }];
+
 /** Selectors kept across changes, as mounted screens keep them. */
-function mountedSelectors() {
-  const cases = SORTS.flatMap((sort) => FILTERS.map((filters) => ({ filters, sort })));
+function mountedSelectors(filterList = FILTERS) {
+  const cases = SORTS.flatMap((sort) => filterList.map((filters) => ({ filters, sort })));
   return cases.map(({ filters, sort }) => ({ filters, sort, list: selectRecords({ filters, sort, liveCodes: false }), view: selectRecordView({ filters, sort }) }));
 }
 
@@ -251,8 +254,9 @@ describe('record views kept in step with the store list', () => {
     model.append(...more);
     check('creates after removals');
 
-    // Fresh selectors (views built from the whole list) agree with the kept ones.
+    // Fresh selectors agree with the kept ones; new searches run over views that changes made.
     expectInStep(store, model, mountedSelectors(), 'fresh selectors');
+    expectInStep(store, model, mountedSelectors(LATER_SEARCHES), 'later searches');
   });
 
   test('a change several lists back, with no view read in between, is still applied', () => {

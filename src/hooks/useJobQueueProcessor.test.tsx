@@ -19,7 +19,7 @@ const env = vi.hoisted(() => ({
 vi.mock('@halvexio/zentrova-lib-vault/instances', () => ({ zentrovaVaultClient: env.client }));
 vi.mock('@halvexio/zentrova-lib-vault', () => ({
   useVault: () => ({ data: env.vault }),
-  useRecords: () => ({ isInitialized: true, updateRecords: vi.fn() }),
+  useRecordActions: () => ({ isInitialized: true, updateRecords: vi.fn() }),
   useCreateRecord: () => ({ createRecord: env.createRecord }),
 }));
 vi.mock('../autoLock/AutoLockProvider.tsx', () => ({ useAutoLockContext: () => env.autoLock }));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
-import { useCreateRecord, useRecords, useVault } from '@halvexio/zentrova-lib-vault';
+import { useCreateRecord, useRecordActions, useVault } from '@halvexio/zentrova-lib-vault';
 import * as instances from '@halvexio/zentrova-lib-vault/instances';
 import { useAutoLockContext } from '../autoLock/AutoLockProvider.tsx';
 import { getLastActivityAt, setLastActivityAt } from '../autoLock/lastActivity.ts';
@@ -36,7 +36,7 @@ async function isSafeToRun(isAutoLockEnabled: boolean, autoLockTimeout: number |
 /** Turns the passkey jobs left by the credential provider into records of the open vault. */
 export function useJobQueueProcessor(): void {
   const { data: vault } = useVault() as { data?: { id?: string } | null };
-  const { isInitialized, updateRecords } = useRecords({ shouldSkip: true });
+  const { isInitialized, updateRecords } = useRecordActions();
   const { createRecord } = useCreateRecord();
   const { autoLockTimeout, isAutoLockEnabled, notifyInteraction } = useAutoLockContext();
   const vaultId = vault?.id;

@@ -18,7 +18,7 @@ vi.mock('./useCopyToClipboard.tsx', () => ({ useCopyToClipboard: () => ({ copyTo
 vi.mock('../providers/ModalProvider.tsx', () => ({ useModal: () => ({ openModal: env.openModal, closeModal: env.closeModal }) }));
 vi.mock('../providers/BottomSheetProvider.tsx', () => ({ useBottomSheet: () => ({ expand: env.expand, collapse: env.collapse }) }));
 vi.mock('@halvexio/zentrova-lib-vault', () => ({
-  useRecords: ({ onCompleted }: { onCompleted?: () => void } = {}) => {
+  useRecordActions: ({ onCompleted }: { onCompleted?: () => void } = {}) => {
     env.onCompleted = onCompleted;
     return { updateFavoriteState: vi.fn(), deleteRecords: env.deleteRecords, updateFolder: env.updateFolder };
   },

@@ -1,7 +1,7 @@
 import { createElement, useMemo } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { useBottomSheetClose } from '@halvexio/zentrova-lib-ui-kit';
-import { useRecords, type VaultRecord } from '@halvexio/zentrova-lib-vault';
+import { useRecordActions, type VaultRecord } from '@halvexio/zentrova-lib-vault';
 import { useBottomSheet } from '../providers/BottomSheetProvider.tsx';
 import { useModal } from '../providers/ModalProvider.tsx';
 import { BottomSheetFolderListContent } from '../sheets/BottomSheetFolderListContent/BottomSheetFolderListContent.tsx';
@@ -68,7 +68,7 @@ export function useRecordActionItems({ excludeTypes = [], recordType, record, on
   const filter = useSharedFilter();
   const v2 = useIsV2();
   // Design 1 closes its modal and sheet and reports to the caller once a record operation is done.
-  const { updateFavoriteState, updateFolder, deleteRecords } = useRecords({
+  const { updateFavoriteState, updateFolder, deleteRecords } = useRecordActions({
     onCompleted: v2
       ? undefined
       : () => {

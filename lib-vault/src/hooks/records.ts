@@ -14,7 +14,10 @@ import {
   selectFolders,
   selectRecordById,
   selectRecordCountsByType,
+  mergeCodes,
+  selectCodes,
   selectRecords,
+  selectRecordView,
   type RecordFilters,
   type RecordSort,
 } from '../selectors/records.ts';
@@ -31,42 +34,27 @@ function raiseIfFailed(action: Settled, fallback: string): void {
   if (error) throw new Error(error.message || fallback);
 }
 
-export function useRecords({
-  onCompleted,
-  variables,
-  liveCodes = true,
-}: {
-  onCompleted?: (result: unknown) => void;
-  shouldSkip?: boolean;
-  variables?: { vaultId?: string; filters?: RecordFilters; sort?: RecordSort };
-  /** False for a list that shows no one-time codes: it is not drawn again at each code tick. */
-  liveCodes?: boolean;
-} = {}) {
-  const dispatch = useAppDispatch();
-  const storeVaultId = useAppSelector((s) => s.vault.data?.id);
-  const isInitialized = useAppSelector((s) => s.vault.isInitialized);
+type RecordQuery = { vaultId?: string; filters?: RecordFilters; sort?: RecordSort };
+
+/** The filters and sort of a record query, the same objects while their values stay the same. */
+function useQuery(variables: RecordQuery | undefined): { filters: RecordFilters; sort: RecordSort | undefined } {
   const f = variables?.filters;
   const sort = variables?.sort;
-  const selector = useMemo(
-    () =>
-      selectRecords({
-        filters: { searchPattern: f?.searchPattern, type: f?.type, folder: f?.folder, isFavorite: f?.isFavorite },
-        sort: sort ? { key: sort.key, direction: sort.direction } : undefined,
-        liveCodes,
-      }),
-    [f?.searchPattern, f?.type, f?.folder, f?.isFavorite, sort?.key, sort?.direction, liveCodes],
+  const filters = useMemo(
+    () => ({ searchPattern: f?.searchPattern, type: f?.type, folder: f?.folder, isFavorite: f?.isFavorite }),
+    [f?.searchPattern, f?.type, f?.folder, f?.isFavorite],
   );
-  const { isLoading, data } = useAppSelector(selector);
-  const vaultId = variables?.vaultId ?? storeVaultId;
+  const order = useMemo(() => (sort ? { key: sort.key, direction: sort.direction } : undefined), [sort?.key, sort?.direction]);
+  return { filters, sort: order };
+}
 
-  const refetch = useCallback(
-    (id?: string) => {
-      void dispatch(getVaultById({ vaultId: id ?? vaultId })).then((action) => {
-        if (getVaultById.fulfilled.match(action)) onCompleted?.(action.payload as OpenVault);
-      });
-    },
-    [dispatch, vaultId, onCompleted],
-  );
+/**
+ * The record operations of `useRecords` without its list, for callers that show no records
+ * (they are not drawn again when records change).
+ */
+export function useRecordActions({ onCompleted }: { onCompleted?: (result: unknown) => void } = {}) {
+  const dispatch = useAppDispatch();
+  const isInitialized = useAppSelector((s) => s.vault.isInitialized);
 
   /** `options.bases`: the records as an editor loaded them (see `RecordEdits`). */
   const updateRecords = useCallback(
@@ -109,7 +97,57 @@ export function useRecords({
     [dispatch, onCompleted],
   );
 
-  return { isLoading, isInitialized, data, refetch, updateRecords, updateFolder, updateFavoriteState, deleteRecords };
+  return { isInitialized, updateRecords, updateFolder, updateFavoriteState, deleteRecords };
+}
+
+export function useRecords({
+  onCompleted,
+  variables,
+  liveCodes = true,
+}: {
+  onCompleted?: (result: unknown) => void;
+  shouldSkip?: boolean;
+  variables?: RecordQuery;
+  /** False for a list that shows no one-time codes: it is not drawn again at each code tick. */
+  liveCodes?: boolean;
+} = {}) {
+  const dispatch = useAppDispatch();
+  const storeVaultId = useAppSelector((s) => s.vault.data?.id);
+  const { filters, sort } = useQuery(variables);
+  const selector = useMemo(() => selectRecords({ filters, sort, liveCodes }), [filters, sort, liveCodes]);
+  const { isLoading, data } = useAppSelector(selector);
+  const vaultId = variables?.vaultId ?? storeVaultId;
+  const actions = useRecordActions({ onCompleted });
+
+  const refetch = useCallback(
+    (id?: string) => {
+      void dispatch(getVaultById({ vaultId: id ?? vaultId })).then((action) => {
+        if (getVaultById.fulfilled.match(action)) onCompleted?.(action.payload as OpenVault);
+      });
+    },
+    [dispatch, vaultId, onCompleted],
+  );
+
+  return { isLoading, data, refetch, ...actions };
+}
+
+/**
+ * The records of a query as a `RecordView`, for a list that draws only the rows on screen: a
+ * change of a few records costs about the same at any vault size, and the records carry no live
+ * one-time codes.
+ */
+export function useRecordView({ variables }: { variables?: RecordQuery } = {}) {
+  const { filters, sort } = useQuery(variables);
+  const selector = useMemo(() => selectRecordView({ filters, sort }), [filters, sort]);
+  const { isLoading, data } = useAppSelector(selector);
+  const isInitialized = useAppSelector((s) => s.vault.isInitialized);
+  return { isLoading, isInitialized, data };
+}
+
+/** The records with their live one-time codes, for a list that shows them (the same array while no code changes). */
+export function useLiveCodes<T extends VaultEntry>(records: readonly T[]): T[] {
+  const codes = useAppSelector(selectCodes);
+  return useMemo(() => mergeCodes(records, codes) as T[], [records, codes]);
 }
 
 export function useRecordById({ variables }: { variables?: { id?: string } } = {}) {
@@ -156,12 +194,9 @@ export function useDuplicateRecord() {
   return { duplicateRecord };
 }
 
-export function useFolders({ variables }: { variables?: { searchPattern?: string } } = {}) {
+/** The folder operations of `useFolders` without its groups, for callers that show no folders. */
+export function useFolderActions() {
   const dispatch = useAppDispatch();
-  const searchPattern = variables?.searchPattern;
-  const selector = useMemo(() => selectFolders({ searchPattern }), [searchPattern]);
-  const { isLoading, data } = useAppSelector(selector);
-
   const rename = useCallback(
     async (name: string, newName: string) => {
       raiseIfFailed(await dispatch(renameFolder({ name, newName })), 'Failed to rename folder');
@@ -174,7 +209,14 @@ export function useFolders({ variables }: { variables?: { searchPattern?: string
     },
     [dispatch],
   );
-  return { isLoading, data, renameFolder: rename, deleteFolder: remove };
+  return { renameFolder: rename, deleteFolder: remove };
+}
+
+export function useFolders({ variables }: { variables?: { searchPattern?: string } } = {}) {
+  const searchPattern = variables?.searchPattern;
+  const selector = useMemo(() => selectFolders({ searchPattern }), [searchPattern]);
+  const { isLoading, data } = useAppSelector(selector);
+  return { isLoading, data, ...useFolderActions() };
 }
 
 export function useCreateFolder({

@@ -25,7 +25,7 @@ const EMPTY_CODES: OtpCodes = {};
 export const selectRecordList = (state: StateWithVault): RecordList => listOf(state.vault.data?.records);
 /** The open vault's entries in store order; the same array while they do not change. */
 export const selectEntries = (state: StateWithVault): readonly VaultEntry[] => selectRecordList(state).toArray();
-const selectCodes = (state: State) => state.otp?.codes ?? EMPTY_CODES;
+export const selectCodes = (state: State) => state.otp?.codes ?? EMPTY_CODES;
 const selectIsLoading = (state: State) => state.vault.isLoading;
 const selectIsRecordLoading = (state: State) => state.vault.isRecordLoading;
 
@@ -47,7 +47,8 @@ export function withLiveCode(entry: VaultEntry, codes: OtpCodes): VaultEntry {
   return copy as unknown as VaultEntry;
 }
 
-const mergeCodes = (list: readonly VaultEntry[], codes: OtpCodes): VaultEntry[] => {
+/** The entries with their live codes; the same array when there are no codes. */
+export const mergeCodes = (list: readonly VaultEntry[], codes: OtpCodes): VaultEntry[] => {
   for (const _ in codes) return list.map((e) => withLiveCode(e, codes));
   return list as VaultEntry[];
 };

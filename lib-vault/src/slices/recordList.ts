@@ -28,6 +28,21 @@ export interface ListChange {
 /** Lists made one from another that kept no views in between, after which the link is dropped. */
 const MAX_UNVIEWED_CHAIN = 8;
 
+/**
+ * Values worked out from entries, kept by rank for every list of a family (lists made one from
+ * another): a value holds while `entries[rank]` is the very entry it was made from.
+ */
+export interface RankedCache<T> {
+  entries: (VaultEntry | undefined)[];
+  values: (T | undefined)[];
+}
+
+interface Family {
+  searchTexts: RankedCache<string | null>;
+}
+
+const newFamily = (): Family => ({ searchTexts: { entries: [], values: [] } });
+
 /** Where each id sits: owned by one list of a family at a time, the newest one made. */
 interface IdIndex {
   ranks: Map<string, number>;
@@ -55,6 +70,7 @@ export class RecordList implements StoreRecords {
   #change: ListChange | undefined;
   readonly #unviewed: number;
   #viewed = false;
+  readonly #family: Family;
 
   private constructor(
     run: ChunkedRun,
@@ -63,7 +79,9 @@ export class RecordList implements StoreRecords {
     index: IdIndex | null,
     change: ListChange | undefined,
     unviewed: number,
+    family: Family = newFamily(),
   ) {
+    this.#family = family;
     this.#run = run;
     this.#nextRank = nextRank;
     this.#repeats = repeats;
@@ -92,6 +110,11 @@ export class RecordList implements StoreRecords {
   /** The entries in store order, with their ranks. */
   get run(): ChunkedRun {
     return this.#run;
+  }
+
+  /** The search texts of this list's family, by rank (see `views/searchText.ts`). */
+  get searchTexts(): RankedCache<string | null> {
+    return this.#family.searchTexts;
   }
 
   /** How this list differs from the one it was made from, while that one is kept. */
@@ -132,7 +155,8 @@ export class RecordList implements StoreRecords {
     // The views of this list are what the new one is made from: older lists are no longer needed.
     if (this.#viewed) this.#change = undefined;
     const change = unviewed < MAX_UNVIEWED_CHAIN ? { from: this, removed, added } : undefined;
-    return new RecordList(run, nextRank, repeats, index, change, unviewed);
+    // The empty list starts a family for each list made from it.
+    return new RecordList(run, nextRank, repeats, index, change, unviewed, this.length === 0 ? newFamily() : this.#family);
   }
 
   /** The list with `entry` at its end. */
@@ -195,8 +219,14 @@ export class RecordList implements StoreRecords {
         nextRank++;
       }
     }
+    const texts = this.#family.searchTexts;
     for (const id of removedSet) {
-      if (take(id)) index.ranks.delete(id);
+      const rank = index.ranks.get(id);
+      if (rank === undefined || !take(id)) continue;
+      index.ranks.delete(id);
+      // What was worked out from a removed entry is not kept for the family.
+      texts.entries[rank] = undefined;
+      texts.values[rank] = undefined;
     }
     if (removed.length === 0 && added.length === 0) return this;
     return this.#derive(editor.finish(), nextRank, false, index, removed, added);

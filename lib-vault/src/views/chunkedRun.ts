@@ -8,21 +8,23 @@ const BUILT_LEAF = 384;
 const MIN_LEAF = 96;
 
 /**
- * A slice of a run. A leaf that a run holds is never changed again (an edit copies it); the
- * search texts are filled in once, on the first search over the leaf.
+ * A slice of a run. The entries of a leaf that a run holds never change again (an edit copies
+ * the leaf); their search texts are filled in as searches need them, and copied along.
  */
 export interface Leaf {
   readonly entries: readonly VaultEntry[];
   /** The entries' ranks (their order in the store list), in the same order. */
   readonly ranks: readonly number[];
-  /** Lower-case search texts, null for an entry that is not searched. */
-  hays?: (string | null)[];
+  /** The entries' search texts as far as known (undefined: not worked out yet). */
+  hays?: (string | null | undefined)[];
 }
 
 interface OpenLeaf extends Leaf {
   readonly entries: VaultEntry[];
   readonly ranks: number[];
 }
+
+const spliceHays = (leaf: Leaf, at: number, remove: number, ...add: undefined[]) => leaf.hays?.splice(at, remove, ...add);
 
 /** True while the item at a position comes before the position sought (false from there on). */
 export type Before = (entry: VaultEntry, rank: number) => boolean;
@@ -46,19 +48,28 @@ export class ChunkedRun {
 
   static readonly EMPTY = new ChunkedRun([], 0);
 
-  /**
-   * A run of entries already in their order, with their ranks (and their search texts, when
-   * known); the arrays are not kept.
-   */
-  static of(entries: readonly VaultEntry[], ranks: readonly number[], hays?: readonly (string | null)[]): ChunkedRun {
-    if (entries.length === 0) return ChunkedRun.EMPTY;
-    const leaves: Leaf[] = [];
-    for (let at = 0; at < entries.length; at += BUILT_LEAF) {
-      const leaf: Leaf = { entries: entries.slice(at, at + BUILT_LEAF), ranks: ranks.slice(at, at + BUILT_LEAF) };
-      if (hays) leaf.hays = hays.slice(at, at + BUILT_LEAF);
-      leaves.push(leaf);
-    }
-    return new ChunkedRun(leaves, entries.length);
+  /** A run of entries already in their order, with their ranks; the arrays are not kept. */
+  static of(entries: readonly VaultEntry[], ranks: readonly number[]): ChunkedRun {
+    const builder = ChunkedRun.builder();
+    for (let i = 0; i < entries.length; i++) builder.push(entries[i] as VaultEntry, ranks[i] as number);
+    return builder.finish();
+  }
+
+  /** Builds a run from entries pushed in their order (with their search texts, when known). */
+  static builder(): { push(entry: VaultEntry, rank: number, hay?: string | null): void; finish(): ChunkedRun } {
+    const leaves: OpenLeaf[] = [];
+    let leaf: OpenLeaf | null = null;
+    let length = 0;
+    return {
+      push(entry, rank, hay) {
+        if (!leaf || leaf.entries.length === BUILT_LEAF) leaves.push((leaf = { entries: [], ranks: [], hays: [] }));
+        leaf.entries.push(entry);
+        leaf.ranks.push(rank);
+        leaf.hays?.push(hay);
+        length++;
+      },
+      finish: () => (length === 0 ? ChunkedRun.EMPTY : new ChunkedRun(leaves, length)),
+    };
   }
 
   get leaves(): readonly Leaf[] {
@@ -192,6 +203,7 @@ export class RunEditor {
     const leaf = this.#leaves[i] as Leaf;
     if (this.#open.has(leaf)) return leaf as OpenLeaf;
     const copy: OpenLeaf = { entries: leaf.entries.slice(), ranks: leaf.ranks.slice() };
+    if (leaf.hays) copy.hays = leaf.hays.slice();
     this.#leaves[i] = copy;
     this.#open.add(copy);
     return copy;
@@ -216,10 +228,12 @@ export class RunEditor {
     const j = within(leaf, before);
     leaf.entries.splice(j, 0, entry);
     leaf.ranks.splice(j, 0, rank);
+    spliceHays(leaf, j, 0, undefined);
     this.#length++;
     if (leaf.entries.length > MAX_LEAF) {
       const half = leaf.entries.length >> 1;
       const tail = this.#fresh(leaf.entries.splice(half), leaf.ranks.splice(half));
+      if (leaf.hays) tail.hays = leaf.hays.splice(half);
       this.#leaves.splice(i + 1, 0, tail);
     }
   }
@@ -242,6 +256,7 @@ export class RunEditor {
     const leaf = this.#own(i);
     leaf.entries.splice(j, 1);
     leaf.ranks.splice(j, 1);
+    spliceHays(leaf, j, 1);
     this.#length--;
     if (leaf.entries.length === 0) this.#leaves.splice(i, 1);
     return true;
@@ -249,6 +264,11 @@ export class RunEditor {
 
   finish(): ChunkedRun {
     const leaves = this.#leaves;
+    const join = (a: Leaf, b: Leaf): OpenLeaf => {
+      const leaf = this.#fresh([...a.entries, ...b.entries], [...a.ranks, ...b.ranks]);
+      if (a.hays && b.hays) leaf.hays = [...a.hays, ...b.hays];
+      return leaf;
+    };
     // Small leaves left by removals join a neighbour, so that the number of leaves follows the length.
     for (let i = 0; i < leaves.length; i++) {
       const leaf = leaves[i] as Leaf;
@@ -256,10 +276,10 @@ export class RunEditor {
       const next = leaves[i + 1];
       const prev = leaves[i - 1];
       if (next && leaf.entries.length + next.entries.length <= MAX_LEAF) {
-        leaves.splice(i, 2, this.#fresh([...leaf.entries, ...next.entries], [...leaf.ranks, ...next.ranks]));
+        leaves.splice(i, 2, join(leaf, next));
         i--;
       } else if (prev && leaf.entries.length + prev.entries.length <= MAX_LEAF) {
-        leaves.splice(i - 1, 2, this.#fresh([...prev.entries, ...leaf.entries], [...prev.ranks, ...leaf.ranks]));
+        leaves.splice(i - 1, 2, join(prev, leaf));
         i -= 2;
       }
     }

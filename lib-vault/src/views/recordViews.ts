@@ -2,7 +2,7 @@ import type { VaultEntry, VaultRecord } from '../models/types.ts';
 import type { ListChange, RecordList } from '../slices/recordList.ts';
 import { ChunkedRun, type Before } from './chunkedRun.ts';
 import { recordOrder, STORE_ORDER, type RecordOrder, type RecordSort } from './recordOrder.ts';
-import { matchesSearch, searchTextOf } from './searchText.ts';
+import { matchesSearch, rankedSearchText } from './searchText.ts';
 
 export interface RecordFilters {
   folder?: string | null;
@@ -155,25 +155,25 @@ function fullView(list: RecordList, pass: (entry: VaultEntry) => boolean, order:
   return new View(ChunkedRun.of(sorted.entries, sorted.ranks), order, irregularIn(sorted.entries, order));
 }
 
-/** The entries of `from` that pass the search, in its order, with their search texts. */
-function searchedView(from: View, pattern: string): View {
-  const entries: VaultEntry[] = [];
-  const ranks: number[] = [];
-  const hays: (string | null)[] = [];
+/** The entries of `from` (a view of `list`) that pass the search, in its order. */
+function searchedView(list: RecordList, from: View, pattern: string): View {
+  const texts = list.searchTexts;
+  const builder = ChunkedRun.builder();
   let irregular = 0;
   for (const leaf of from.run.leaves) {
-    const texts = (leaf.hays ??= leaf.entries.map(searchTextOf));
-    for (let j = 0; j < texts.length; j++) {
-      const text = texts[j] as string | null;
+    const { entries, ranks } = leaf;
+    const hays = (leaf.hays ??= new Array<string | null | undefined>(entries.length));
+    for (let j = 0; j < entries.length; j++) {
+      const entry = entries[j] as VaultEntry;
+      const rank = ranks[j] as number;
+      let text = hays[j];
+      if (text === undefined) text = hays[j] = rankedSearchText(texts, entry, rank);
       if (text !== null && !text.includes(pattern)) continue;
-      const entry = leaf.entries[j] as VaultEntry;
-      entries.push(entry);
-      ranks.push(leaf.ranks[j] as number);
-      hays.push(text);
+      builder.push(entry, rank, text);
       if (from.irregular > 0 && !from.order.isPlain(entry)) irregular++;
     }
   }
-  return new View(ChunkedRun.of(entries, ranks, hays), from.order, irregular);
+  return new View(builder.finish(), from.order, irregular);
 }
 
 /** Searches kept per list and filter, so that typing and clearing a search reuse earlier results. */
@@ -263,7 +263,7 @@ function viewIn(list: RecordList, filters: RecordFilters | undefined, order: Rec
           longest = kept.length;
         }
       }
-      return searchedView(from, pattern);
+      return searchedView(list, from, pattern);
     },
   );
   // Kept in the order of use, the oldest dropped.

@@ -18,6 +18,7 @@ vi.mock('@halvexio/zentrova-lib-vault', async (original) => {
       if (args?.variables) lib.calls.push(args.variables);
       return { data: lib.records };
     },
+    useRecordActions: () => ({ updateFolder: vi.fn(), deleteRecords: vi.fn() }),
     useRecordCountsByType: () => ({ data: {} }),
     useFavicon: () => ({ faviconSrc: null }),
   };

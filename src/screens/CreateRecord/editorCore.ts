@@ -2,7 +2,7 @@
 // the conversion of attachments for storage.
 import { useCallback, useRef } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCreateRecord, useRecords, type VaultRecord } from '@halvexio/zentrova-lib-vault';
+import { useCreateRecord, useRecordActions, type VaultRecord } from '@halvexio/zentrova-lib-vault';
 import { Validator } from '@halvexio/zentrova-apps-utils-validator';
 import type { FieldProps } from '@halvexio/zentrova-apps-lib-ui-hooks';
 import { useLoadingContext } from '../../providers/LoadingProvider.tsx';
@@ -165,7 +165,7 @@ export function useRecordSave(initialRecord: VaultRecord | undefined) {
     navigation.goBack();
   }, [navigation, routeKey]);
   const { createRecord } = useCreateRecord({ onCompleted: goBack });
-  const { updateRecords } = useRecords({ onCompleted: goBack, shouldSkip: true });
+  const { updateRecords } = useRecordActions({ onCompleted: goBack });
   // A second press before the flag has drawn is caught here too.
   const busy = useRef(false);
   const isLoading = loading?.isLoading ?? false;

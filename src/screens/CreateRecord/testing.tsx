@@ -18,6 +18,20 @@ export const vault = {
 
 export const completions: { create?: () => void; update?: () => void } = {};
 
+/** The record operations of the library, on the fake vault. */
+const recordActions = ({ onCompleted }: { onCompleted?: () => void } = {}) => ({
+  updateRecords: async (records: unknown, onError?: (e: Error) => void, options?: { bases?: unknown[] }) => {
+    try {
+      await (options ? vault.updateRecords(records, options) : vault.updateRecords(records));
+    } catch (e) {
+      const error = new Error((e as Error).message || 'Failed to update records');
+      onError?.(error);
+      throw error;
+    }
+    onCompleted?.();
+  },
+});
+
 export const libVaultModule = async (original: () => Promise<Record<string, unknown>>) => {
   const actual = await original();
   return {
@@ -39,20 +53,8 @@ export const libVaultModule = async (original: () => Promise<Record<string, unkn
         onCompleted?.();
       },
     }),
-    useRecords: ({ onCompleted }: { onCompleted?: () => void } = {}) => ({
-      data: vault.logins,
-      isLoading: false,
-      updateRecords: async (records: unknown, onError?: (e: Error) => void, options?: { bases?: unknown[] }) => {
-        try {
-          await (options ? vault.updateRecords(records, options) : vault.updateRecords(records));
-        } catch (e) {
-          const error = new Error((e as Error).message || 'Failed to update records');
-          onError?.(error);
-          throw error;
-        }
-        onCompleted?.();
-      },
-    }),
+    useRecords: (args: { onCompleted?: () => void } = {}) => ({ data: vault.logins, isLoading: false, ...recordActions(args) }),
+    useRecordActions: recordActions,
     useFolders: () => ({
       isLoading: false,
       data: {

@@ -17,6 +17,7 @@ vi.mock('@halvexio/zentrova-lib-vault', () => ({
   useVault: () => ({ data: { id: 'v1', name: 'Main' }, isVaultProtected: async () => false, refetch: lib.refetch }),
   useVaults: () => ({ data: lib.vaults, resetState: () => lib.calls.push('reset') }),
   useFolders: () => ({ data: { favorites: { records: [] }, customFolders: { Work: { name: 'Work', records: [] } } }, deleteFolder: vi.fn() }),
+  useFolderActions: () => ({ deleteFolder: vi.fn() }),
   useRecordCountsByType: () => ({ data: { all: 0 } }),
   closeAllInstances: async () => {
     lib.calls.push('close');

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useNavigation } from '@react-navigation/native';
 import { ExitIcon, FullBodyIcon } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
-import { clearBuffer, closeAllInstances, stringToBuffer, useFolders, useVault, useVaults } from '@halvexio/zentrova-lib-vault';
+import { clearBuffer, closeAllInstances, stringToBuffer, useFolderActions, useVault, useVaults } from '@halvexio/zentrova-lib-vault';
 import { clearAllFileCache } from '../../autoLock/fileCache.ts';
 import { ButtonThin } from '../../components/index.ts';
 import { useBottomSheet } from '../../providers/BottomSheetProvider.tsx';
@@ -34,7 +34,7 @@ export function BottomSheetFolderMenuContent({ folderName }: { folderName: strin
   const bottomSheet = useBottomSheet();
   const modal = useModal();
   const navigate = useNavigation().navigate as unknown as DrawerNavigation['navigate'];
-  const { deleteFolder } = useFolders();
+  const { deleteFolder } = useFolderActions();
   return (
     <ScrollView contentContainerStyle={styles.sheet}>
       <MenuActionItem

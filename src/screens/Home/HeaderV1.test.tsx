@@ -7,7 +7,7 @@ const env = vi.hoisted(() => ({ expand: vi.fn(), collapse: vi.fn() }));
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
 vi.mock('../../providers/BottomSheetProvider.tsx', () => ({ useBottomSheet: () => ({ expand: env.expand, collapse: env.collapse }) }));
 vi.mock('../../hooks/useCopyToClipboard.tsx', () => ({ useCopyToClipboard: () => ({ copyToClipboard: vi.fn() }) }));
-vi.mock('@halvexio/zentrova-lib-vault', () => ({ useRecords: () => ({ updateFolder: vi.fn(), deleteRecords: vi.fn(), updateFavoriteState: vi.fn() }) }));
+vi.mock('@halvexio/zentrova-lib-vault', () => ({ useRecordActions: () => ({ updateFolder: vi.fn(), deleteRecords: vi.fn(), updateFavoriteState: vi.fn() }) }));
 
 const { Header } = await import('./Header.tsx');
 

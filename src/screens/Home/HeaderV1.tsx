@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { BackIcon, DeleteIcon, KebabMenuIcon, MoveToIcon, SearchIcon } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
-import { useRecords } from '@halvexio/zentrova-lib-vault';
+import { useRecordActions } from '@halvexio/zentrova-lib-vault';
 import { ButtonLittle } from '../../components/index.ts';
 import { useBottomSheet } from '../../providers/BottomSheetProvider.tsx';
 import { useModal } from '../../providers/ModalProvider.tsx';
@@ -59,7 +59,7 @@ export function HeaderV1({ setSearchValue, searchValue, itemsFound, selectedReco
   const navigation = useNavigation();
   const bottomSheet = useBottomSheet();
   const modal = useModal();
-  const { updateFolder, deleteRecords } = useRecords({
+  const { updateFolder, deleteRecords } = useRecordActions({
     onCompleted: () => {
       modal?.closeModal();
       bottomSheet?.collapse();

@@ -3,6 +3,9 @@ import { useEffect, type ReactNode } from 'react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Providers, nav } from '../testing/mocks.tsx';
 import { SharedFilterProvider, useSharedFilter, type SharedFilterState } from '../../providers/SharedFilterProvider.tsx';
+import { listOf } from '../../../lib-vault/src/slices/recordList.ts';
+import { viewOf } from '../../../lib-vault/src/views/recordViews.ts';
+import type { VaultEntry } from '../../../lib-vault/src/models/types.ts';
 
 const lib = vi.hoisted(() => ({
   records: [] as object[],
@@ -20,13 +23,15 @@ vi.mock('@halvexio/zentrova-lib-vault', async () => ({
   formatOtpCode: (await import('../../../lib-vault/src/otp/codes.ts')).formatOtpCode,
   useVault: () => ({ data: lib.vault }),
   useVaults: () => ({ data: lib.vault ? [lib.vault] : [] }),
-  // Like the store: a record's live code is merged in only for a query that asks for live codes.
-  useRecords: (args?: { variables?: unknown; liveCodes?: boolean }) => {
+  // The records in the asked order, unfiltered: the queries are checked on their own.
+  useRecordView: (args?: { variables?: { sort?: object } }) => {
     if (args?.variables) lib.calls.push(args.variables);
-    const live = args?.liveCodes !== false && lib.liveCodes;
-    const data = live ? lib.records.map((r) => ((r as { id: string }).id in lib.liveCodes ? { ...r, otpPublic: { currentCode: lib.liveCodes[(r as { id: string }).id], timeRemaining: 20 } } : r)) : lib.records;
-    return { data, isInitialized: true, updateFavoriteState: lib.updateFavoriteState };
+    return { data: viewOf(listOf(lib.records as VaultEntry[]), {}, args?.variables?.sort), isInitialized: true };
   },
+  useRecordActions: () => ({ updateFavoriteState: lib.updateFavoriteState }),
+  // Like the store: a record's live code is merged in for a list that shows codes.
+  useLiveCodes: (records: { id: string }[]) =>
+    records.map((r) => (r.id in lib.liveCodes ? { ...r, otpPublic: { currentCode: lib.liveCodes[r.id], timeRemaining: 20 } } : r)),
   useRecordCountsByType: () => ({ data: { all: lib.records.length } }),
   useFolders: () => ({ data: { favorites: { records: [] }, customFolders: {} } }),
   useCreateRecord: () => ({ createRecord: lib.createRecord }),

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useRecords, useVault, type VaultRecord } from '@halvexio/zentrova-lib-vault';
+import { useLiveCodes, useRecordView, useVault, type VaultRecord } from '@halvexio/zentrova-lib-vault';
 import { Layout } from '../../layout/index.ts';
 import { INITIAL_STATE, SORT_BY_TYPE, useSharedFilter } from '../../providers/SharedFilterProvider.tsx';
 import { useJobQueueProcessor } from '../../hooks/useJobQueueProcessor.ts';
@@ -10,10 +10,12 @@ import { useBackHandler } from '../Welcome/useBackHandler.ts';
 import { ContentHeader } from './ContentHeader.tsx';
 import { EmptyCollectionViewV2 } from './EmptyCollectionViewV2.tsx';
 import { EmptyResultsView } from './EmptyResultsView.tsx';
-import { groupRecordsByTimePeriod } from './groupRecordsByTimePeriod.ts';
+import { groupOrderedRecords, type OrderedRecords } from './groupRecordsByTimePeriod.ts';
 import { Header } from './Header.tsx';
 import { ItemListV2 } from './ItemListV2.tsx';
 import { MultiSelectBar } from './MultiSelectBar.tsx';
+
+const NO_RECORDS: VaultRecord[] = [];
 
 /** The open vault's records, filtered by folder, favourites, kind and search. */
 export function Home() {
@@ -31,11 +33,9 @@ export function Home() {
 
   const folderFilter = shared.folder === 'allFolder' || shared.folder === 'favorite' ? undefined : shared.folder;
   const sort = useMemo(() => SORT_BY_TYPE[shared.sort], [shared.sort]);
-  // Design-2 rows show no one-time codes, so that list is not drawn again at every code tick;
-  // design-1 rows show each login's live code.
-  const { data } = useRecords({
-    shouldSkip: true,
-    liveCodes: !v2,
+  // The records as a view of the store that is not copied: design 2's list draws only the rows
+  // on screen and shows no one-time codes, so it is not drawn again at every code tick.
+  const { data: view } = useRecordView({
     variables: {
       filters: {
         folder: folderFilter,
@@ -46,9 +46,10 @@ export function Home() {
       sort,
     },
   });
-  const records = useMemo(() => (Array.isArray(data) ? (data as VaultRecord[]) : []), [data]);
-  // Design 1 shows a flat list: no sections.
-  const sections = useMemo(() => (v2 ? groupRecordsByTimePeriod(records, sort) : []), [v2, records, sort]);
+  const records = view as unknown as OrderedRecords<VaultRecord> & Iterable<VaultRecord>;
+  const sections = useMemo(() => (v2 ? groupOrderedRecords(records, sort) : []), [v2, records, sort]);
+  // Design 1 shows a flat list, each login with its live code.
+  const recordArray = useLiveCodes(useMemo(() => (v2 ? NO_RECORDS : (records.toArray() as VaultRecord[])), [v2, records]));
 
   useEffect(() => {
     setSearchPattern('');
@@ -79,7 +80,7 @@ export function Home() {
   if (!v2) {
     return (
       <HomeLayoutV1
-        records={records}
+        records={recordArray}
         recordType={recordType}
         onCategoryChange={onCategoryChange}
         searchValue={searchPattern}

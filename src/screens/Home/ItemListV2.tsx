@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { ContextMenu, ListItem, Text, rawTokens, useTheme } from '@halvexio/zentrova-lib-ui-kit';
 import { ErrorFilled, KeyboardArrowRightOutlined, ExpandMore, StarFilled } from '@halvexio/zentrova-lib-ui-kit/icons';
@@ -7,7 +7,8 @@ import type { VaultRecord } from '@halvexio/zentrova-lib-vault';
 import { BottomSheetRecordActionsContentV2 } from '../../sheets/BottomSheetRecordActionsContentV2/BottomSheetRecordActionsContentV2.tsx';
 import type { HomeMessageKey } from './homeMessages.ts';
 import { FadeGradient } from './FadeGradient.tsx';
-import type { RecordSection } from './groupRecordsByTimePeriod.ts';
+import type { ListSection } from './groupRecordsByTimePeriod.ts';
+import { ListRows, ROW_HEIGHTS, type Row as ListRow } from './listRows.ts';
 import { RecordItemIcon } from './RecordItemIcon.tsx';
 import { getRecordSubtitle } from './recordAvatar.ts';
 import { useHomeText } from './useHomeText.ts';
@@ -26,7 +27,8 @@ const SECTION_TITLES: Readonly<Record<string, HomeMessageKey>> = {
 };
 
 export interface ItemListV2Props {
-  sections: RecordSection<ListRecord>[];
+  /** The sections; a section's records may be an array or a stretch of a longer list. */
+  sections: ListSection<ListRecord>[];
   isMultiSelectOn: boolean;
   selectedRecords: string[];
   setSelectedRecords: Dispatch<SetStateAction<string[]>>;
@@ -34,7 +36,7 @@ export interface ItemListV2Props {
 }
 
 export interface CollapsibleSectionHeaderProps {
-  section: RecordSection<ListRecord>;
+  section: ListSection<ListRecord>;
   title: string;
   isCollapsed: boolean;
   onToggle: (key: string) => void;
@@ -106,43 +108,11 @@ const RecordRow = memo(function RecordRow({ record, isMultiSelectOn, isSelected,
   );
 });
 
-/** The list's rows: section headers, records and the dividers between sections, in order. */
-type Row =
-  | { kind: 'header'; key: string; section: RecordSection<ListRecord> }
-  | { kind: 'record'; key: string; record: ListRecord }
-  | { kind: 'divider'; key: string };
-
-/**
- * Every row kind has one fixed height, so that the list places rows without measuring any
- * (measuring each drawn row costs a layout of the page per row).
- */
-const HEIGHTS = { header: 41, record: 58, divider: 1 } as const;
-
-interface Rows {
-  rows: Row[];
-  /** The offset of each row from the list's top. */
-  offsets: number[];
-}
-
-function toRows(sections: RecordSection<ListRecord>[], collapsed: Record<string, boolean>): Rows {
-  const rows: Row[] = [];
-  sections.forEach((section, i) => {
-    rows.push({ kind: 'header', key: `header:${section.key}`, section });
-    if (!collapsed[section.key]) {
-      for (const record of section.data) rows.push({ kind: 'record', key: record.id, record });
-    }
-    if (i < sections.length - 1) rows.push({ kind: 'divider', key: `divider:${section.key}` });
-  });
-  const offsets = new Array<number>(rows.length);
-  let at = 0;
-  rows.forEach((row, i) => {
-    offsets[i] = at;
-    at += HEIGHTS[row.kind];
-  });
-  return { rows, offsets };
-}
+type Row = ListRow<ListRecord>;
 
 const rowKey = (row: Row) => row.key;
+const rowAt = (rows: ListRows<ListRecord>, index: number) => rows.at(index) as Row;
+const rowCount = (rows: ListRows<ListRecord>) => rows.count;
 
 /**
  * The records of Home in collapsible sections. Only the rows on and near the screen are
@@ -157,14 +127,9 @@ export function ItemListV2({ sections, isMultiSelectOn, selectedRecords, setSele
   const [menuRecord, setMenuRecord] = useState<ListRecord | null>(null);
   const secondary = theme.colors.colorTextSecondary;
 
-  const { rows, offsets } = useMemo(() => toRows(sections, collapsed), [sections, collapsed]);
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<Row> | null | undefined, index: number) => {
-      const row = rows[index];
-      return { length: row ? HEIGHTS[row.kind] : 0, offset: offsets[index] ?? 0, index };
-    },
-    [rows, offsets],
-  );
+  // Rows are made only for the window the list draws, however many records there are.
+  const rows = useMemo(() => new ListRows(sections, collapsed), [sections, collapsed]);
+  const getItemLayout = useCallback((data: ListRows<ListRecord> | null | undefined, index: number) => ({ ...(data ?? rows).layout(index), index }), [rows]);
   const selected = useMemo(() => new Set(selectedRecords), [selectedRecords]);
   const toggle = useCallback((key: string) => setCollapsed((state) => ({ ...state, [key]: !state[key] })), []);
 
@@ -215,9 +180,11 @@ export function ItemListV2({ sections, isMultiSelectOn, selectedRecords, setSele
 
   return (
     <View style={styles.root}>
-      <FlatList
+      <VirtualizedList
         testID="item-list"
         data={rows}
+        getItem={rowAt}
+        getItemCount={rowCount}
         keyExtractor={rowKey}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
@@ -250,10 +217,10 @@ const INITIAL_ROWS = 16;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  row: { height: HEIGHTS.record, justifyContent: 'center', overflow: 'hidden' },
-  bottomSpace: { paddingBottom: HEIGHTS.record },
+  row: { height: ROW_HEIGHTS.record, justifyContent: 'center', overflow: 'hidden' },
+  bottomSpace: { paddingBottom: ROW_HEIGHTS.record },
   sectionHeader: {
-    height: HEIGHTS.header,
+    height: ROW_HEIGHTS.header,
     flexDirection: 'row',
     alignItems: 'center',
     gap: rawTokens.spacing6,
@@ -265,5 +232,5 @@ const styles = StyleSheet.create({
   subtitle: { fontWeight: '400' },
   right: { flexDirection: 'row', alignItems: 'center', gap: rawTokens.spacing4 },
   divider: { height: 1 },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: HEIGHTS.record },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: ROW_HEIGHTS.record },
 });

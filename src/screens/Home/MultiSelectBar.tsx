@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { Button, Text, rawTokens, useTheme } from '@halvexio/zentrova-lib-ui-kit';
 import { ArrowBackOutined, DriveFileMoveOutlined, StarOutlined, TrashOutlined } from '@halvexio/zentrova-lib-ui-kit/icons';
-import { useRecords, type VaultRecord } from '@halvexio/zentrova-lib-vault';
+import { useRecordActions, type VaultRecord } from '@halvexio/zentrova-lib-vault';
 import { logger } from '../../utils/logger/index.ts';
 import { useHomeText } from './useHomeText.ts';
 
@@ -13,7 +13,8 @@ export interface MultiSelectBarProps {
   selectedRecords: string[];
   setSelectedRecords: Dispatch<SetStateAction<string[]>>;
   setIsMultiSelectOn: (on: boolean) => void;
-  records: VaultRecord[];
+  /** Home's matching records. */
+  records: Iterable<VaultRecord>;
 }
 
 /** The bar of multi-select mode: count, move, favourite, delete and exit. */
@@ -21,11 +22,14 @@ export function MultiSelectBar({ selectedRecords, setSelectedRecords, setIsMulti
   const { theme } = useTheme();
   const text = useHomeText();
   const navigate = useNavigation().navigate as unknown as Navigate;
-  const { updateFavoriteState } = useRecords();
+  const { updateFavoriteState } = useRecordActions();
   const count = selectedRecords.length;
   const selectedObjects = useMemo(() => {
     const ids = new Set(selectedRecords);
-    return records.filter((record) => ids.has(record.id));
+    const found: VaultRecord[] = [];
+    if (ids.size === 0) return found;
+    for (const record of records) if (ids.has(record.id)) found.push(record);
+    return found;
   }, [records, selectedRecords]);
   const allFavorite = selectedObjects.length > 0 && selectedObjects.every((record) => record.isFavorite);
 

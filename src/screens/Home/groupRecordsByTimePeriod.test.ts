@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SORT_BY_TYPE } from '../../providers/SharedFilterProvider.tsx';
-import { groupRecordsByTimePeriod } from './groupRecordsByTimePeriod.ts';
+import { listOf } from '../../../lib-vault/src/slices/recordList.ts';
+import { viewOf } from '../../../lib-vault/src/views/recordViews.ts';
+import type { VaultEntry } from '../../../lib-vault/src/models/types.ts';
+import { groupOrderedRecords, groupRecordsByTimePeriod, type OrderedRecords, type RecordRun } from './groupRecordsByTimePeriod.ts';
 import { generateAvatarInitials, getRecordSubtitle } from './recordAvatar.ts';
 
 const at = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h).getTime();
 const rec = (id: string, updatedAt: number, extra: object = {}) => ({ id, updatedAt, createdAt: updatedAt, isFavorite: false, ...extra });
-const keys = (sections: { key: string; data: { id: string }[] }[]) => sections.map((s) => `${s.key}:${s.data.map((r) => r.id).join(',')}`);
+const idsOf = (run: RecordRun<{ id: string }>) => Array.from({ length: run.length }, (_v, i) => run.at(i)?.id).join(',');
+const keys = (sections: { key: string; data: RecordRun<{ id: string }> }[]) => sections.map((s) => `${s.key}:${idsOf(s.data)}`);
 
 describe('groupRecordsByTimePeriod', () => {
   beforeEach(() => {
@@ -51,6 +55,53 @@ describe('groupRecordsByTimePeriod', () => {
     expect(keys(groupRecordsByTimePeriod([old], SORT_BY_TYPE['Last Updated Newest']))).toEqual(['today:c']);
     expect(keys(groupRecordsByTimePeriod([rec('z', 0, { createdAt: at(2026, 6, 19) })], undefined))).toEqual(['yesterday:z']);
     expect(keys(groupRecordsByTimePeriod([{ id: 'none' }], undefined))).toEqual(['older:none']);
+  });
+});
+
+describe('groupOrderedRecords: the same sections as stretches of the sorted records', () => {
+  afterEach(() => vi.useRealTimers());
+  type Rec = ReturnType<typeof rec>;
+  const list: Rec[] = [
+    rec('t1', at(2026, 6, 20, 9)),
+    rec('t2', at(2026, 6, 20, 0)),
+    rec('future', at(2027, 1, 1)),
+    rec('y', at(2026, 6, 19, 23)),
+    rec('w1', at(2026, 6, 13, 0)),
+    rec('w2', at(2026, 6, 18)),
+    rec('m1', at(2026, 6, 1, 0)),
+    rec('m2', at(2026, 6, 12, 23)),
+    rec('o1', at(2026, 5, 31, 23)),
+    rec('o2', at(2020, 1, 1)),
+    rec('f1', at(2026, 6, 20), { isFavorite: true }),
+    rec('f2', at(2020, 1, 1), { isFavorite: true }),
+    rec('c', at(2026, 6, 20), { createdAt: at(2026, 6, 2) }),
+    rec('same', at(2026, 6, 19, 23)),
+  ].map((r, i) => ({ ...r, data: { title: `title ${(i * 7) % 5}` } }));
+  const view = (records: object[], sort: { key: string; direction: string }) =>
+    viewOf(listOf(records as unknown as VaultEntry[]), {}, sort) as unknown as OrderedRecords<Rec>;
+  // A day in the middle of a month, the 5th (the week window reaches into the last month) and the 1st.
+  const days = [new Date(2026, 5, 20, 15), new Date(2026, 5, 5, 10), new Date(2026, 5, 1, 0, 30)];
+
+  test.each(days.flatMap((day) => Object.entries(SORT_BY_TYPE).map(([name, sort]) => [day.toDateString(), name, day, sort] as const)))(
+    '%s, %s',
+    (_day, _name, day, sort) => {
+      vi.useFakeTimers();
+      vi.setSystemTime(day);
+      const ordered = view(list, sort);
+      expect(keys(groupOrderedRecords(ordered, sort))).toEqual(keys(groupRecordsByTimePeriod(ordered.toArray(), sort)));
+    },
+  );
+
+  test.each([
+    ['a time of 0 (grouped by the other time)', rec('z', 0, { createdAt: at(2026, 6, 19) })],
+    ['a favourite flag that is not a boolean', rec('odd', at(2026, 6, 20), { isFavorite: 1 })],
+  ])('records not ordered by their plain values are grouped by the full pass: %s', (_name, odd) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(days[0] as Date);
+    const sort = SORT_BY_TYPE['Last Updated Newest'];
+    const ordered = view([...list, { ...odd, data: { title: 'odd' } }], sort);
+    expect(ordered.plain).toBe(false);
+    expect(keys(groupOrderedRecords(ordered, sort))).toEqual(keys(groupRecordsByTimePeriod(ordered.toArray(), sort)));
   });
 });
 

@@ -9,7 +9,7 @@ vi.mock('../../hooks/useCopyToClipboard.tsx', () => ({ useCopyToClipboard: () =>
 vi.mock('../../providers/ModalProvider.tsx', () => ({ useModal: () => ({ openModal: vi.fn(), closeModal: vi.fn() }) }));
 vi.mock('../../providers/BottomSheetProvider.tsx', () => ({ useBottomSheet: () => ({ expand: env.expand, collapse: env.collapse }) }));
 vi.mock('@halvexio/zentrova-lib-vault', () => ({
-  useRecords: () => ({ updateFavoriteState: env.updateFavoriteState, deleteRecords: vi.fn(), updateFolder: vi.fn() }),
+  useRecordActions: () => ({ updateFavoriteState: env.updateFavoriteState, deleteRecords: vi.fn(), updateFolder: vi.fn() }),
   useFolders: () => ({ data: { favorites: { records: [] }, customFolders: {} } }),
   useRecordCountsByType: () => ({ data: {} }),
 }));

@@ -14,7 +14,7 @@ const lib = vi.hoisted(() => ({
 vi.mock('@react-navigation/native', async (original) => (await import('../../screens/testing/mocks.tsx')).navigationModule(original));
 vi.mock('../../hooks/useCopyToClipboard.tsx', () => ({ useCopyToClipboard: () => ({ copyToClipboard: lib.copy }) }));
 vi.mock('@halvexio/zentrova-lib-vault', () => ({
-  useRecords: () => ({ updateFavoriteState: lib.updateFavoriteState }),
+  useRecordActions: () => ({ updateFavoriteState: lib.updateFavoriteState }),
   useDuplicateRecord: () => ({ duplicateRecord: lib.duplicateRecord }),
 }));
 
