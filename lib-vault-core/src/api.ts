@@ -76,6 +76,8 @@ export const API = Object.freeze({
   FIND_OTP_DUPLICATES: 76,
   /** Notification: a peer connected; the body names its personal key (master topic). */
   ON_PEER_CONNECTED: 77,
+  /** Writes several records in one commit: `{entries: [{key, data}]}`. */
+  ACTIVE_VAULT_ADD_MANY: 78,
 } as const);
 
 export type ApiName = keyof typeof API;

@@ -186,6 +186,10 @@ export class ZentrovaVaultClient extends Emitter {
   activeVaultAdd(key: string, data: unknown, base?: unknown) {
     return this._handleRequest(API.ACTIVE_VAULT_ADD, base === undefined ? { key, data } : { key, data, base });
   }
+  /** Writes several values at once, all in one commit or none; the listener is not told back new keys. */
+  activeVaultAddMany(entries: Array<{ key: string; data: unknown }>) {
+    return this._handleRequest(API.ACTIVE_VAULT_ADD_MANY, { entries });
+  }
   activeVaultRemove(key: string) {
     return this._handleRequest(API.ACTIVE_VAULT_REMOVE, { key });
   }

@@ -7,6 +7,8 @@ interface Pending {
   value: unknown;
   /** The value the writer started from, when it gave one. */
   base?: unknown;
+  /** The writer holds the value as it wrote it (see `VaultStore.putMany`). */
+  held?: boolean;
   resolve: () => void;
   reject: (error: unknown) => void;
 }
@@ -17,11 +19,11 @@ export class GroupCommit {
   #scheduled = false;
 
   /** Stages a write; it is committed with the others staged in the same turn of the event loop. */
-  add(store: VaultStore, key: string, value: unknown, base?: unknown): Promise<void> {
+  add(store: VaultStore, key: string, value: unknown, base?: unknown, held = false): Promise<void> {
     if (this.#store && this.#store !== store) this.flush();
     this.#store = store;
     return new Promise<void>((resolve, reject) => {
-      this.#pending.push({ key, value, ...(base === undefined ? {} : { base }), resolve, reject });
+      this.#pending.push({ key, value, ...(base === undefined ? {} : { base }), ...(held ? { held } : {}), resolve, reject });
       if (!this.#scheduled) {
         this.#scheduled = true;
         setImmediate(() => {

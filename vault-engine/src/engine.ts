@@ -110,6 +110,8 @@ const UPDATE_COALESCE_MS = 100;
 /** Background work after an unlock starts once the app has sent nothing for this long. */
 const QUIET_MS = 50;
 const QUIET_MAX_WAIT_MS = 1000;
+/** Entries one ACTIVE_VAULT_ADD_MANY may write (an import sends its chunks of 100). */
+const MAX_ADD_MANY = 1000;
 /** Entries of a vault's log checked per turn of the event loop after it opens. */
 const LOG_CHECK_STEP = 500;
 /** Keys changed since their chunk was sealed, past which a vault folds them in the background. */
@@ -288,7 +290,7 @@ export class Engine {
       void this.#handle(req);
       return;
     }
-    if (req.command === API.ACTIVE_VAULT_ADD) {
+    if (req.command === API.ACTIVE_VAULT_ADD || req.command === API.ACTIVE_VAULT_ADD_MANY) {
       // Staged in turn, answered once its group is committed: the queue does not wait for that.
       void this.#inTurn(() => void this.#handle(req), true);
       return;
@@ -378,6 +380,17 @@ export class Engine {
       // `base`: the record as the editor loaded it; the changed fields are measured against it.
       const { key, data, base } = obj(b);
       return this.#commits.add(this.#needActive(), checkAppKey(key), data, base ?? undefined);
+    },
+    [API.ACTIVE_VAULT_ADD_MANY]: async (b) => {
+      // Every key is checked before any is staged: the entries are written together or not at all.
+      const entries = obj(b).entries;
+      if (!Array.isArray(entries) || entries.length === 0 || entries.length > MAX_ADD_MANY) {
+        throw new EngineError(`entries must be a list of 1 to ${MAX_ADD_MANY} {key, data}`);
+      }
+      const staged = entries.map((e) => ({ key: checkAppKey(obj(e).key), data: obj(e).data }));
+      const store = this.#needActive();
+      await Promise.all(staged.map(({ key, data }) => this.#commits.add(store, key, data, undefined, true)));
+      return { stored: staged.length };
     },
     [API.ACTIVE_VAULT_REMOVE]: (b) => this.#needActive().del(checkAppKey(obj(b).key)),
     [API.ACTIVE_VAULT_LIST]: (b) => {
@@ -1182,7 +1195,11 @@ export class Engine {
         this.#log.write('warn', 'key slot update failed:', e);
       }
     }
-    if (this.#watched === store.id) this.#updates.add(store.id, change.keys, change.remote);
+    if (this.#watched !== store.id) return;
+    // The app already holds the new values it wrote itself; only the other keys are news to it.
+    const held = change.held ? new Set(change.held) : undefined;
+    const keys = held ? change.keys.filter((k) => !held.has(k)) : change.keys;
+    if (keys.length > 0 || !held) this.#updates.add(store.id, keys, change.remote);
   }
 
   /** After unlock: every vault that the master key opens is kept in step by replication. */

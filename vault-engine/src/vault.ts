@@ -191,6 +191,8 @@ export interface VaultChange {
   keys: string[];
   /** True when the change came from another writer's entries. */
   remote: boolean;
+  /** Keys of `keys` that the app wrote as new values and holds as it wrote them. */
+  held?: string[];
 }
 
 export class VaultStore {
@@ -711,14 +713,17 @@ export class VaultStore {
   /**
    * Writes several values in one transaction (a group commit): the ops go into as few log entries
    * as fit under the entry size a mirror takes. All are durable when this returns, or none is.
+   * An item marked `held` whose key held no value is a new value the writer holds as it wrote it;
+   * the change names it among `held`.
    */
-  putMany(items: Array<{ key: string; value: unknown; base?: unknown }>): void {
+  putMany(items: Array<{ key: string; value: unknown; base?: unknown; held?: boolean }>): void {
     if (items.length === 0) return;
     const groups: Op[][] = [];
     let group: Op[] = [];
     let size = 0;
     const written = new Map<string, unknown>();
-    for (const { key, value, base } of items) {
+    const held = new Set<string>();
+    for (const { key, value, base, held: writerHolds } of items) {
       checkAppKey(key);
       let next: unknown = value === undefined ? null : value;
       // An edit of a value held here names the paths it changed, so that edits made elsewhere at the
@@ -727,6 +732,8 @@ export class VaultStore {
       // changed here since (a peer's edit) are not set back. The whole value is then the value held
       // here with those paths, which is also what a peer that takes it whole should hold.
       const before = written.has(key) ? written.get(key) : this.get(key);
+      if (writerHolds && before === undefined) held.add(key);
+      else held.delete(key);
       let paths: Path[] | undefined;
       if (isPlainObject(before) && isPlainObject(next)) {
         if (isPlainObject(base)) {
@@ -753,7 +760,7 @@ export class VaultStore {
         for (const ops of groups) keys.push(...this.#appendTx(ops));
       }),
     );
-    this.#afterLocal(keys);
+    this.#afterLocal(keys, held);
   }
 
   del(key: string): void {
@@ -845,8 +852,8 @@ export class VaultStore {
     }
   }
 
-  #afterLocal(keys: string[]): void {
-    this.#emit({ keys, remote: false });
+  #afterLocal(keys: string[], held?: ReadonlySet<string>): void {
+    this.#emit(held && held.size > 0 ? { keys, remote: false, held: keys.filter((k) => held.has(k)) } : { keys, remote: false });
     for (const l of [...this.#localEntryListeners]) l();
   }
 

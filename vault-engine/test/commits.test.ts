@@ -64,3 +64,37 @@ test('values larger than one entry holds are split over entries of one transacti
   const listed = (await c.activeVaultList('record/big')) as Array<{ big: string }>;
   expect(listed.every((r) => r.big === big)).toBe(true);
 });
+
+test('several records in one request: written in one commit, all or none', async () => {
+  const c = e.client;
+  const before = entryCount();
+  const entries = Array.from({ length: 100 }, (_, i) => ({ key: `record/m${String(i).padStart(3, '0')}`, data: { id: `m${i}`, n: i } }));
+  await expect(c.activeVaultAddMany(entries)).resolves.toEqual({ stored: 100 });
+  expect(entryCount() - before).toBeLessThanOrEqual(10);
+  expect(((await c.activeVaultList('record/m')) as Array<{ n: number }>).map((r) => r.n)).toEqual(entries.map((_, i) => i));
+  // One bad key refuses the whole request before anything is written.
+  await expect(c.activeVaultAddMany([{ key: 'record/x1', data: { id: 'x1' } }, { key: '', data: {} }])).rejects.toThrow();
+  await expect(c.activeVaultGet('record/x1')).resolves.toBeUndefined();
+  await expect(c.activeVaultAddMany([])).rejects.toThrow(/entries must be a list/);
+});
+
+test('the listener is not told back the new records it wrote in one request, only changes of others', async () => {
+  const c = e.client;
+  await c.activeVaultAdd('record/old', { id: 'old', v: 1 });
+  await c.initListener({ vaultId: 'g' });
+  await new Promise((r) => setTimeout(r, 250));
+  const updates: Array<{ keys?: string[] }> = [];
+  const onUpdate = (u: { keys?: string[] }) => updates.push(u);
+  c.on('update', onUpdate);
+  try {
+    await c.activeVaultAddMany([{ key: 'record/new1', data: { id: 'new1' } }, { key: 'record/new2', data: { id: 'new2' } }]);
+    await new Promise((r) => setTimeout(r, 250));
+    expect(updates).toEqual([]);
+    // A key that held a value may have been merged with other changes: it is told.
+    await c.activeVaultAddMany([{ key: 'record/old', data: { id: 'old', v: 2 } }, { key: 'record/new3', data: { id: 'new3' } }]);
+    await new Promise((r) => setTimeout(r, 250));
+    expect(updates.flatMap((u) => u.keys ?? [])).toEqual(['record/old']);
+  } finally {
+    c.off('update', onUpdate);
+  }
+});
