@@ -27,6 +27,8 @@ export interface VaultClient {
   activeVaultClose(): Promise<unknown>;
   /** `base`: the value an edit started from, so that only the fields it changed are written as changed. */
   activeVaultAdd(key: string, data: unknown, base?: unknown): Promise<unknown>;
+  /** Writes several values in one commit, all or none. */
+  activeVaultAddMany(entries: Array<{ key: string; data: unknown }>): Promise<unknown>;
   activeVaultRemove(key: string): Promise<unknown>;
   activeVaultList(filterKey: string): Promise<unknown>;
   activeVaultGet(key: string): Promise<unknown>;

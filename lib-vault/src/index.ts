@@ -73,7 +73,8 @@ export {
 } from './hooks/records.ts';
 export type { RecordView } from './views/recordViews.ts';
 export { useCreateRecords } from './hooks/useCreateRecords.ts';
-export { createRecords, type CreatedRecords } from './actions/createRecords.ts';
+export { writeNewRecords, type CreatedRecords } from './actions/createRecords.ts';
+export { newRecordsShown } from './slices/vaultSlice.ts';
 export { checkNewRecord, prepareNewRecord, type NewRecordInput, type RecordProblem } from './models/newRecord.ts';
 export { useInvite } from './hooks/useInvite.ts';
 export { usePair } from './hooks/usePair.ts';

@@ -4,6 +4,8 @@ import { selectEntries } from '../src/selectors/records.ts';
 import { deleteRecords as deleteRecordsApi, vaultGetFile } from '../src/api/records.ts';
 import { createFolder, deleteFolder, renameFolder } from '../src/actions/folders.ts';
 import { createRecord, deleteRecords, updateFavoriteState, updateFolder, updateRecords } from '../src/actions/records.ts';
+import { writeNewRecords } from '../src/actions/createRecords.ts';
+import { newRecordsShown } from '../src/slices/vaultSlice.ts';
 import { createVault, getVaultById } from '../src/actions/vault.ts';
 import { initializeVaults } from '../src/actions/vaults.ts';
 import { setZentrovaVaultClient } from '../src/instances.ts';
@@ -44,6 +46,39 @@ async function openVault() {
 const refs = (record: VaultRecord, list = 'attachments') => (record.data[list] ?? []) as FileRef[];
 const bytes = (n: number) => new Uint8Array([n]);
 const TOTP = 'otpauth://totp/Acme:me?secret=JBSWY3DPEHPK3PXP&issuer=Acme';
+
+describe('vault/writeNewRecords', () => {
+  test('files first, then the records in one engine request; the list takes them when shown', async () => {
+    const { store, records, hasFile } = await openVault();
+    const inputs = [
+      { type: 'note', data: { title: 'a', attachments: [{ buffer: bytes(1), name: 'f' }] } },
+      { type: 'note', data: { title: 'b' } },
+      { type: 'login', data: { title: 'c', password: 'p', otpInput: TOTP } },
+    ];
+    const { stored, failure } = (await store.dispatch(writeNewRecords(inputs))).payload as { stored: VaultRecord[]; failure: string | null };
+    expect(failure).toBeNull();
+    expect(engine.calls).toEqual(['ACTIVE_VAULT_FILE_ADD', 'ACTIVE_VAULT_ADD_MANY']);
+    expect((await engine.records()).map((r) => (r as VaultRecord).data.title).sort()).toEqual(['a', 'b', 'c']);
+    expect(await hasFile(stored[0]!.id, refs(stored[0]!)[0]!.id)).toBe(true);
+    expect(records()).toEqual([]);
+    store.dispatch(newRecordsShown(stored));
+    store.dispatch(newRecordsShown(stored));
+    expect(records().map((r) => r.id).sort()).toEqual(stored.map((r) => r.id).sort());
+    // The list's copy carries no one-time-password secret.
+    expect(records().find((r) => r.data.title === 'c')?.data.otp).toBeUndefined();
+  });
+
+  test('a refused request stores none of the records, and says why', async () => {
+    const { store, storedIds } = await openVault();
+    engine.failures.set('ACTIVE_VAULT_ADD_MANY', 'ENOSPC: disk full');
+    const { stored, failure } = (await store.dispatch(writeNewRecords([{ type: 'note', data: { title: 'a' } }, { type: 'note', data: { title: 'b' } }]))).payload as {
+      stored: VaultRecord[];
+      failure: string | null;
+    };
+    expect([stored, failure]).toEqual([[], 'ENOSPC: disk full']);
+    expect(await storedIds()).toEqual([]);
+  });
+});
 
 describe('vault/createRecord', () => {
   test('uploads files first, stamps passwordUpdatedAt, keeps a given stamp', async () => {

@@ -1,5 +1,5 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import { createRecord as createRecordApi, vaultAddFiles } from '../api/records.ts';
+import { createRecordsAtOnce, vaultAddFiles } from '../api/records.ts';
 import { runExclusive } from '../api/vaultLock.ts';
 import { prepareNewRecord, type NewRecordInput } from '../models/newRecord.ts';
 import type { VaultRecord } from '../models/types.ts';
@@ -14,33 +14,41 @@ export interface CreatedRecords {
 }
 
 /**
- * Creates several records at once: every record is validated before any is written, then all are
- * written concurrently under one hold of the vault queue, and the store takes them in one update.
- * Records the engine acknowledged stay stored when others fail.
+ * Writes several new records at once: every record is validated before any is written; the files
+ * of each are uploaded first, then the records go to the engine in one request, all stored or
+ * none. A record whose files could not be uploaded is left out. The store does not take them
+ * here: `newRecordsShown` does, so that many writes in a row end in one update of the list.
  */
-export const createRecords = createAsyncThunk<CreatedRecords, NewRecordInput[], { state: StateWithVault }>(
-  'vault/createRecords',
+export const writeNewRecords = createAsyncThunk<CreatedRecords, NewRecordInput[], { state: StateWithVault }>(
+  'vault/writeNewRecords',
   async (inputs, { getState }) => {
     const vaultId = getState().vault.data?.id;
     if (!vaultId) throw new Error(NO_VAULT_OPEN);
     const prepared = inputs.map((input) => prepareNewRecord(input, vaultId));
     return runExclusive(async () => {
-      const settled = await Promise.allSettled(
+      const uploads = await Promise.allSettled(
         prepared.map(async ({ record, buffersWithId }) => {
           if (buffersWithId.length > 0) {
             await vaultAddFiles(buffersWithId.map((b) => ({ recordId: record.id, fileId: b.id, buffer: b.buffer, name: b.name })));
           }
-          await createRecordApi(record);
           return record;
         }),
       );
-      const stored: VaultRecord[] = [];
+      const ready: VaultRecord[] = [];
       let failure: string | null = null;
-      for (const result of settled) {
-        if (result.status === 'fulfilled') stored.push(result.value);
-        else if (failure === null) failure = result.reason instanceof Error ? result.reason.message : String(result.reason);
+      for (const result of uploads) {
+        if (result.status === 'fulfilled') ready.push(result.value);
+        else failure ??= messageOf(result.reason);
       }
-      return { stored, failure };
+      if (ready.length === 0) return { stored: [], failure };
+      try {
+        await createRecordsAtOnce(ready);
+      } catch (error) {
+        return { stored: [], failure: failure ?? messageOf(error) };
+      }
+      return { stored: ready, failure };
     });
   },
 );
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));

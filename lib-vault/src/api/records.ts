@@ -19,6 +19,11 @@ export async function createRecord(record: VaultEntry): Promise<void> {
   await getClient().activeVaultAdd(`record/${record.id}`, record);
 }
 
+/** Writes new records in one engine request: all are stored, or none. */
+export async function createRecordsAtOnce(records: VaultEntry[]): Promise<void> {
+  await getClient().activeVaultAddMany(records.map((record) => ({ key: `record/${record.id}`, data: record })));
+}
+
 /** A record as the engine holds it, secrets included; undefined when there is none. */
 export async function getRecord(recordId: string): Promise<VaultEntry | undefined> {
   return ((await getClient().activeVaultGet(`record/${recordId}`)) ?? undefined) as VaultEntry | undefined;

@@ -1,20 +1,26 @@
 import { useCallback } from 'react';
-import { createRecords as createRecordsAction, type CreatedRecords } from '../actions/createRecords.ts';
+import { writeNewRecords, type CreatedRecords } from '../actions/createRecords.ts';
 import type { NewRecordInput } from '../models/newRecord.ts';
+import type { VaultRecord } from '../models/types.ts';
+import { newRecordsShown } from '../slices/vaultSlice.ts';
 import { errorOf } from './handleErrorIfExists.ts';
 import { useAppDispatch } from './store.ts';
 
-/** Creates a batch of records; resolves with those stored and the first failure, raises when none could start. */
+/**
+ * Writes batches of new records (resolving with those stored and the first failure, raising when
+ * none could start) and hands the stored ones to the list, in one update for many batches.
+ */
 export function useCreateRecords() {
   const dispatch = useAppDispatch();
-  const createRecords = useCallback(
+  const writeRecords = useCallback(
     async (inputs: NewRecordInput[]): Promise<CreatedRecords> => {
-      const action = await dispatch(createRecordsAction(inputs));
+      const action = await dispatch(writeNewRecords(inputs));
       const error = errorOf(action);
       if (error) throw new Error(error.message || 'Failed to create records');
       return action.payload as CreatedRecords;
     },
     [dispatch],
   );
-  return { createRecords };
+  const showRecords = useCallback((records: VaultRecord[]) => void dispatch(newRecordsShown(records)), [dispatch]);
+  return { writeRecords, showRecords };
 }

@@ -1,5 +1,5 @@
 import { createAction, createSlice, type SerializedError } from '@reduxjs/toolkit';
-import { createRecords } from '../actions/createRecords.ts';
+import { writeNewRecords } from '../actions/createRecords.ts';
 import { createFolder, deleteFolder, renameFolder } from '../actions/folders.ts';
 import { createRecord, deleteRecords, duplicateRecord, updateRecords } from '../actions/records.ts';
 import { resetState } from '../actions/resetState.ts';
@@ -34,6 +34,8 @@ export function toStoreRecord(record: VaultRecord): VaultRecord {
 
 /** Entries that changed in the engine (another device's or this one's writes), applied by id. */
 export const recordsChanged = createAction<{ changed: VaultEntry[]; removedIds: string[] }>('vault/recordsChanged');
+/** New records that were written (`writeNewRecords`), taken by the list in one update. */
+export const newRecordsShown = createAction<VaultRecord[]>('vault/newRecordsShown');
 /** Device entries that changed in the engine, applied by id: in place, appended, or dropped. */
 export const devicesChanged = createAction<{ changed: Device[]; removedIds: string[] }>('vault/devicesChanged');
 
@@ -91,11 +93,11 @@ export const vaultSlice = createSlice({
         if (state.data) state.data.records = listOf(state.data.records).append(toStoreRecord(action.payload));
       })
       .addCase(duplicateRecord.rejected, (state, action) => failed(state, 'isRecordLoading', 'duplicateRecord', action.error))
-      // A batch of new records lands in one update, so the list re-renders once per batch.
-      .addCase(createRecords.fulfilled, (state, action) => {
-        if (state.data) state.data.records = listOf(state.data.records).appendAll(action.payload.stored.map(toStoreRecord));
+      // New records written in a row land in one update, so the list re-renders once.
+      .addCase(newRecordsShown, (state, action) => {
+        if (state.data) state.data.records = listOf(state.data.records).apply(action.payload.map(toStoreRecord));
       })
-      .addCase(createRecords.rejected, (state, action) => failed(state, 'isRecordLoading', 'createRecord', action.error))
+      .addCase(writeNewRecords.rejected, (state, action) => failed(state, 'isRecordLoading', 'createRecord', action.error))
       .addCase(updateRecords.pending, (state) => {
         state.isRecordLoading = true;
         state.error = null;

@@ -134,6 +134,12 @@ export class FakeEngine implements VaultClient {
     this.call('ACTIVE_VAULT_ADD', key, data);
     this.active().kv.set(key, structuredClone(data));
   }
+  async activeVaultAddMany(entries: Array<{ key: string; data: unknown }>) {
+    this.call('ACTIVE_VAULT_ADD_MANY', entries);
+    const kv = this.active().kv;
+    for (const { key, data } of entries) kv.set(key, structuredClone(data));
+    return { stored: entries.length };
+  }
   async activeVaultRemove(key: string) {
     this.call('ACTIVE_VAULT_REMOVE', key);
     this.active().kv.delete(key);

@@ -19,6 +19,7 @@ const COMMANDS: Record<string, string> = {
   activeVaultGetStatus: 'ACTIVE_VAULT_GET_STATUS',
   activeVaultClose: 'ACTIVE_VAULT_CLOSE',
   activeVaultAdd: 'ACTIVE_VAULT_ADD',
+  activeVaultAddMany: 'ACTIVE_VAULT_ADD_MANY',
   activeVaultRemove: 'ACTIVE_VAULT_REMOVE',
   activeVaultList: 'ACTIVE_VAULT_LIST',
   activeVaultGet: 'ACTIVE_VAULT_GET',
