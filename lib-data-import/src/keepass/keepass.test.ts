@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { DOMParser as XmlDomParser } from '@xmldom/xmldom';
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { decryptKeePassKdbx, parseKeePassData, parseKeePassDataWithSummary } from './index.ts';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url));
@@ -154,15 +153,17 @@ describe('KeePass XML', () => {
     ]);
   });
 
-  test('the platform DOMParser, where there is one, reads the same records', async () => {
-    const viaTree = await parseKeePassData(text('keepass2-export.xml'), 'xml');
-    vi.stubGlobal('DOMParser', XmlDomParser);
-    try {
-      await expect(parseKeePassData(text('keepass2-export.xml'), 'xml')).resolves.toEqual(viaTree);
-      await expect(parseKeePassData('<KeePassFile><Meta/></KeePassFile>', 'xml')).rejects.toThrow('Invalid KeePass XML file');
-    } finally {
-      vi.unstubAllGlobals();
-    }
+  test('only direct children count: the history of an entry and elements outside the tree are not read', async () => {
+    const xml =
+      '<KeePassFile><Root><Group><Name>R</Name><Entry><String><Key>Title</Key><Value>now</Value></String>' +
+      '<History><Entry><String><Key>Title</Key><Value>old</Value></String></Entry></History></Entry>' +
+      '<Other><Entry><String><Key>Title</Key><Value>stray</Value></String></Entry></Other>' +
+      '<Group><Name>Sub</Name><Name>Second name</Name><Entry><String><Key>Title</Key><Value><![CDATA[a <b>]]></Value></String></Entry></Group>' +
+      '</Group><Group><Name>Second root group</Name><Entry><String><Key>Title</Key><Value>ignored</Value></String></Entry></Group></Root></KeePassFile>';
+    expect((await parseKeePassData(xml, 'xml')).map((r) => [r.folder, r.data.title])).toEqual([
+      ['R', 'now'],
+      ['R/Sub', 'a <b>'],
+    ]);
   });
 
   test('a Root without a Group gives no records', async () => {
