@@ -86,7 +86,10 @@ function buildSettings(overrides = {}) {
 
 function settingsDigest(overrides) {
   const settings = Object.entries(buildSettings(overrides)).sort(([a], [b]) => (a < b ? -1 : 1));
-  return createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+  // Vite bakes NODE_ENV into the page: under the test runner React's development build goes in,
+  // which a benchmark must not measure.
+  const mode = process.env.NODE_ENV ?? '';
+  return createHash('sha256').update(JSON.stringify([settings, mode])).digest('hex');
 }
 
 function builtDigest(dir) {

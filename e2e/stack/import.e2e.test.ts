@@ -18,7 +18,7 @@ function keepassXcCsv(count: number): string {
 }
 
 let page: Page;
-let errors: string[];
+let errors: Error[];
 
 beforeAll(async () => {
   const host = await startHost();

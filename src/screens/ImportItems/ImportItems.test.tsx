@@ -26,7 +26,8 @@ vi.mock('@halvexio/zentrova-lib-vault', async () => {
   return {
     // The batch store operation over the per-record stand-in: what it stored and its first failure.
     useCreateRecords: () => ({
-      createRecords: async (records: unknown[]) => {
+      showRecords: () => undefined,
+      writeRecords: async (records: unknown[]) => {
         const stored: unknown[] = [];
         let failure: string | null = null;
         for (const record of records) {

@@ -74,7 +74,7 @@ export function ImportItems() {
   const { theme } = useTheme();
   const { t } = useTranslation();
   const tr = useCallback((key: keyof typeof M, values?: Record<string, unknown>) => t({ id: M[key], values }), [t]);
-  const { createRecords } = useCreateRecords();
+  const recordWriter = useCreateRecords();
   // One import at a time: a second press while one runs starts nothing.
   const busy = useRef(false);
   const { setShouldBypassAutoLock } = useAutoLockContext();
@@ -154,7 +154,7 @@ export function ImportItems() {
           ...(password ? { password } : {}),
         },
         {
-          ...vaultSink(createRecords),
+          ...vaultSink(recordWriter),
           decryptExportData,
           decryptBitwardenExport,
           toast: showToast,

@@ -5,7 +5,9 @@ import { median, reportFigure, timeRuns } from '../../../scripts/bench-kit.ts';
 import { buildKeePassXml } from '../../../lib-data-import/bench/keepassXml.ts';
 import { createVault, getVaultById } from '../../../lib-vault/src/actions/vault.ts';
 import { initializeVaults } from '../../../lib-vault/src/actions/vaults.ts';
-import { createRecords } from '../../../lib-vault/src/actions/createRecords.ts';
+import { writeNewRecords } from '../../../lib-vault/src/actions/createRecords.ts';
+import { newRecordsShown } from '../../../lib-vault/src/slices/vaultSlice.ts';
+import type { VaultRecord } from '../../../lib-vault/src/models/types.ts';
 import { setZentrovaVaultClient } from '../../../lib-vault/src/instances.ts';
 import { logger } from '../../../lib-vault/src/logger.ts';
 import { createVaultStore } from '../../../lib-vault/src/store.ts';
@@ -51,7 +53,10 @@ async function importOnce(xml: string, expected: number): Promise<number> {
   await runImport(
     { source: 'keepass', content: xml, fileType: 'xml', parsedJson: null, isEncrypted: false },
     {
-      ...vaultSink((inputs: NewRecordInput[]) => store.dispatch(createRecords(inputs)).unwrap()),
+      ...vaultSink({
+        writeRecords: (inputs: NewRecordInput[]) => store.dispatch(writeNewRecords(inputs)).unwrap(),
+        showRecords: (records: VaultRecord[]) => void store.dispatch(newRecordsShown(records)),
+      }),
       decryptExportData: () => Promise.reject(new Error('not used')),
       decryptBitwardenExport: () => Promise.reject(new Error('not used')),
       toast: () => void toasts++,

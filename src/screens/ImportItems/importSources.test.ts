@@ -10,7 +10,7 @@ import {
   readFileContent,
   type BitwardenDecryptRequest,
 } from '@halvexio/zentrova-lib-data-import';
-import { createRecords, type NewRecordInput } from '@halvexio/zentrova-lib-vault';
+import { newRecordsShown, writeNewRecords, type NewRecordInput } from '@halvexio/zentrova-lib-vault';
 import { createVault, getVaultById } from '../../../lib-vault/src/actions/vault.ts';
 import { initializeVaults } from '../../../lib-vault/src/actions/vaults.ts';
 import { setZentrovaVaultClient } from '../../../lib-vault/src/instances.ts';
@@ -76,7 +76,10 @@ async function importFile(sourceType: string, name: string, bytes: Uint8Array, p
       ...(password ? { password } : {}),
     },
     {
-      ...vaultSink((inputs: NewRecordInput[]) => store.dispatch(createRecords(inputs)).unwrap()),
+      ...vaultSink({
+        writeRecords: (inputs: NewRecordInput[]) => store.dispatch(writeNewRecords(inputs)).unwrap(),
+        showRecords: (records: VaultRecord[]) => void store.dispatch(newRecordsShown(records)),
+      }),
       decryptExportData: () => Promise.reject(new Error('not used')),
       decryptBitwardenExport: (_r: BitwardenDecryptRequest) => Promise.reject(new Error('not used')),
       toast: (text, detail) => toasts.push([text, detail]),
@@ -246,7 +249,7 @@ describe('all or nothing', () => {
   test('a vault locked part-way stops the import and says how many records were stored', async () => {
     const records = Array.from({ length: 250 }, (_, i) => note(`n${i}`));
     let calls = 0;
-    engine.failures.set('ACTIVE_VAULT_ADD', () => (++calls > 100 ? 'ELOCKED: no vault is open' : undefined));
+    engine.failures.set('ACTIVE_VAULT_ADD_MANY', () => (++calls > 1 ? 'ELOCKED: no vault is open' : undefined));
     await expect(importFile('unencrypted', 'export.json', ownJson(records))).rejects.toThrow(
       'The import stopped: 100 of 250 records were stored. The vault was locked.',
     );
@@ -254,13 +257,14 @@ describe('all or nothing', () => {
     expect(storeCount()).toBe(100);
   });
 
-  test('a full disk part-way says so', async () => {
+  test('a full disk part-way says so; the chunk that failed left nothing behind', async () => {
     let calls = 0;
-    engine.failures.set('ACTIVE_VAULT_ADD', () => (++calls === 30 ? 'ENOSPC: no space left on device, write' : undefined));
-    await expect(importFile('unencrypted', 'export.json', ownJson([note('a'), ...Array.from({ length: 49 }, (_, i) => note(`n${i}`))]))).rejects.toThrow(
-      'The import stopped: 49 of 50 records were stored. The disk is full.',
+    engine.failures.set('ACTIVE_VAULT_ADD_MANY', () => (++calls === 2 ? 'ENOSPC: no space left on device, write' : undefined));
+    await expect(importFile('unencrypted', 'export.json', ownJson(Array.from({ length: 150 }, (_, i) => note(`n${i}`))))).rejects.toThrow(
+      'The import stopped: 100 of 150 records were stored. The disk is full.',
     );
-    expect(await stored()).toHaveLength(49);
+    expect(await stored()).toHaveLength(100);
+    expect(storeCount()).toBe(100);
   });
 });
 

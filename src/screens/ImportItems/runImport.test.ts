@@ -49,14 +49,15 @@ describe('storing imported records', () => {
     ['ELOCKED: no vault is open', 'locked'],
     ['ENOSPC: no space left on device', 'diskFull'],
     ['write failed', 'other'],
-  ])('an engine failure "%s" part-way ends the import after its chunk and says how many were stored', async (raw, why) => {
+  ])('an engine failure "%s" part-way ends the import: no further chunk starts, the end says how many were stored', async (raw, why) => {
     const createRecord = vi.fn(async (r: ImportedRecord) => {
       if (r.data.title === 'n150') throw new Error(raw);
     });
     const { d, toasts } = deps({ createRecord });
-    await expect(createImportedRecords(Array.from({ length: 350 }, (_, i) => note(i)), d)).rejects.toThrow(`stopped 199/350 ${why}`);
-    expect(createRecord).toHaveBeenCalledTimes(200);
-    expect(toasts).toEqual(['100/350 29%']);
+    // The chunk handed over while the failing one was written still ends, and counts.
+    await expect(createImportedRecords(Array.from({ length: 550 }, (_, i) => note(i)), d)).rejects.toThrow(`stopped 299/550 ${why}`);
+    expect(createRecord).toHaveBeenCalledTimes(300);
+    expect(toasts).toEqual(['100/550 18%']);
   });
 
   test('a record the store would refuse stores nothing and names its position and title', async () => {

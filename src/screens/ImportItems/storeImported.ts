@@ -5,10 +5,14 @@ import { MAX_IMPORT_RECORDS } from '@halvexio/zentrova-lib-constants';
 import type { RecordProblem } from '@halvexio/zentrova-lib-vault';
 
 export const IMPORT_CHUNK_SIZE = 100;
+/** Chunks handed to the store before the first of them is acknowledged. */
+const CHUNKS_IN_FLIGHT = 2;
 
 export type { RecordProblem };
 
 export type EngineStop = 'locked' | 'diskFull' | 'other';
+
+type ChunkResult = { stored: number; failure: string | null };
 
 export interface ImportTexts {
   noRecords: () => string;
@@ -33,6 +37,8 @@ export interface RecordSink {
   createRecords?: (records: ImportedRecord[]) => Promise<{ stored: number; failure: string | null }>;
   /** The store's own check of a new record; null when it would take it. */
   checkRecord?: (record: ImportedRecord) => RecordProblem | null;
+  /** Called once the chunks are done or stopped, before the end message. */
+  settle?: () => void;
   toast: (text: string, detail?: string) => void;
   texts: ImportTexts;
 }
@@ -91,7 +97,7 @@ function checkAll(records: ImportedRecord[], sink: RecordSink): void {
   }
 }
 
-async function storeChunk(chunk: ImportedRecord[], sink: RecordSink): Promise<{ stored: number; failure: string | null }> {
+async function storeChunk(chunk: ImportedRecord[], sink: RecordSink): Promise<ChunkResult> {
   if (sink.createRecords) return sink.createRecords(chunk);
   const create = sink.createRecord;
   if (!create) throw new Error('No record store given');
@@ -105,9 +111,14 @@ async function storeChunk(chunk: ImportedRecord[], sink: RecordSink): Promise<{ 
   return { stored, failure };
 }
 
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
 /**
- * Stores the records a chunk at a time. A record the store would refuse stops the import before
- * anything is stored; an engine failure stops it after the chunk and says how many were stored.
+ * Stores the records a chunk at a time, with a progress toast after each chunk, in order. The next
+ * chunk is handed over while one is being written, so that the store never waits for the screen;
+ * no more than that is in flight. A record the store would refuse stops the import before anything
+ * is stored; an engine failure stops it: no further chunk starts, and the end says how many records
+ * were stored (those of every chunk the store acknowledged).
  */
 export async function createImportedRecords(records: ImportedRecord[], sink: RecordSink, skipped?: SkippedItems): Promise<number> {
   const total = records.length;
@@ -123,17 +134,27 @@ export async function createImportedRecords(records: ImportedRecord[], sink: Rec
   }
   checkAll(records, sink);
   let imported = 0;
-  for (let start = 0; start < total; start += IMPORT_CHUNK_SIZE) {
-    const chunk = records.slice(start, start + IMPORT_CHUNK_SIZE);
-    let result: { stored: number; failure: string | null };
-    try {
-      result = await storeChunk(chunk, sink);
-    } catch (error) {
-      result = { stored: 0, failure: error instanceof Error ? error.message : String(error) };
+  let next = 0;
+  const inFlight: Promise<ChunkResult>[] = [];
+  const startChunk = () => {
+    const chunk = records.slice(next, next + IMPORT_CHUNK_SIZE);
+    next += chunk.length;
+    inFlight.push(storeChunk(chunk, sink).catch((error: unknown): ChunkResult => ({ stored: 0, failure: messageOf(error) })));
+  };
+  try {
+    while (inFlight.length < CHUNKS_IN_FLIGHT && next < total) startChunk();
+    while (inFlight.length > 0) {
+      const result = await (inFlight.shift() as Promise<ChunkResult>);
+      imported += result.stored;
+      if (result.failure !== null) {
+        for (const later of await Promise.all(inFlight.splice(0))) imported += later.stored;
+        throw new ImportStopped(sink.texts.stopped(imported, total, engineStopOf(result.failure)), imported);
+      }
+      if (next < total) startChunk();
+      sink.toast(sink.texts.progress(imported, total, Math.round((imported / total) * 100)));
     }
-    imported += result.stored;
-    if (result.failure !== null) throw new ImportStopped(sink.texts.stopped(imported, total, engineStopOf(result.failure)), imported);
-    sink.toast(sink.texts.progress(imported, total, Math.round((imported / total) * 100)));
+  } finally {
+    sink.settle?.();
   }
   sink.toast(sink.texts.success(), summaryText(imported, skipped, sink.texts));
   return imported;

@@ -30,7 +30,8 @@ vi.mock('@halvexio/zentrova-lib-vault', async () => {
   return {
     // The batch store operation over the per-record stand-in.
     useCreateRecords: () => ({
-      createRecords: async (records: unknown[]) => {
+      showRecords: () => undefined,
+      writeRecords: async (records: unknown[]) => {
         for (const record of records) await h.createRecord(record);
         return { stored: records, failure: null };
       },

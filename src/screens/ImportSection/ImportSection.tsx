@@ -41,7 +41,7 @@ export function ImportSection() {
   const sheet = useBottomSheet();
   const { setShouldBypassAutoLock } = useAutoLockContext();
   const { hapticButtonSecondary } = useHapticFeedback();
-  const { createRecords } = useCreateRecords();
+  const recordWriter = useCreateRecords();
   const lastRequest = useRef<BottomSheetExpandRequest | null>(null);
 
   const pickFile = useCallback(
@@ -96,7 +96,7 @@ export function ImportSection() {
             holdingAutoLock(() => importVault(
               { sourceType: source.type, content: fileContent, fileType, ...(password ? { password } : {}) },
               {
-                ...vaultSink(createRecords),
+                ...vaultSink(recordWriter),
                 decryptExportData,
                 toast: baseToast,
                 texts: IMPORT_TEXTS,

@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 
 describe('creating the records', () => {
-  test('250 records go in chunks of 100, 100 and 50 with a progress toast after each', async () => {
+  test('250 records go in chunks of 100, 100 and 50 with a progress toast after each, two chunks in flight at most', async () => {
     let inFlight = 0;
     let peak = 0;
     deps.createRecord = vi.fn(async () => {
@@ -43,7 +43,7 @@ describe('creating the records', () => {
     const records = Array.from({ length: 250 }, (_, i) => note(`n${i}`)) as unknown as ImportedRecord[];
     await createRecordsInChunks(records, deps);
     expect(deps.createRecord).toHaveBeenCalledTimes(250);
-    expect(peak).toBe(100);
+    expect(peak).toBe(200);
     expect(deps.toasts).toEqual(['100/250 (40%)', '200/250 (80%)', '250/250 (100%)', 'done']);
   });
 
@@ -59,17 +59,18 @@ describe('creating the records', () => {
     else expect(deps.toasts.at(-1)).toBe(toasts);
   });
 
-  test('a failing record stops the import at its chunk and says how many were stored', async () => {
+  test('a failing record stops the import: no further chunk starts, and the end says how many were stored', async () => {
     let n = 0;
     deps.createRecord = vi.fn(async () => {
       if (++n === 150) throw new Error('Failed to create record');
     });
-    const records = Array.from({ length: 300 }, () => note('x')) as unknown as ImportedRecord[];
+    const records = Array.from({ length: 500 }, () => note('x')) as unknown as ImportedRecord[];
+    // The chunk handed over while the second was written still ends, and counts.
     await expect(importVault({ sourceType: 'unencrypted', content: JSON.stringify(records), fileType: 'json' }, deps)).rejects.toThrow(
-      'stopped 199/300 other',
+      'stopped 299/500 other',
     );
-    expect(deps.createRecord).toHaveBeenCalledTimes(200);
-    expect(deps.toasts).toEqual(['100/300 (33%)']);
+    expect(deps.createRecord).toHaveBeenCalledTimes(300);
+    expect(deps.toasts).toEqual(['100/500 (20%)']);
   });
 });
 
