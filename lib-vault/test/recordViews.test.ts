@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { matchPatternToValue } from '@halvexio/zentrova-apps-utils-pattern-search';
-import { createRecords } from '../src/actions/createRecords.ts';
 import { createRecord, deleteRecords, updateRecords } from '../src/actions/records.ts';
 import { getVaultById } from '../src/actions/vault.ts';
 import type { VaultEntry, VaultRecord } from '../src/models/types.ts';
@@ -14,7 +13,7 @@ import {
   type RecordSort,
 } from '../src/selectors/records.ts';
 import { RecordList } from '../src/slices/recordList.ts';
-import { recordsChanged } from '../src/slices/vaultSlice.ts';
+import { newRecordsShown, recordsChanged } from '../src/slices/vaultSlice.ts';
 import { createVaultStore } from '../src/store.ts';
 
 // The record selectors as first written: filter the store list, then sort a copy stably.
@@ -238,7 +237,7 @@ describe('record views kept in step with the store list', () => {
     check('remote batch');
 
     const many = Array.from({ length: 700 }, () => makeRecord(n++, rnd));
-    store.dispatch(createRecords.fulfilled({ stored: many, failure: null }, 'r', []));
+    store.dispatch(newRecordsShown(many));
     model.append(...many);
     check('batch create');
 
@@ -250,7 +249,7 @@ describe('record views kept in step with the store list', () => {
     change([], model.entries.filter((_e, i) => i % 7 !== 0).map((e) => e.id));
     check('many removals');
     const more = Array.from({ length: 200 }, () => makeRecord(n++, rnd));
-    store.dispatch(createRecords.fulfilled({ stored: more, failure: null }, 'r', []));
+    store.dispatch(newRecordsShown(more));
     model.append(...more);
     check('creates after removals');
 
