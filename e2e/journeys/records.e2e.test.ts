@@ -179,6 +179,27 @@ describe.sequential('every record kind, one device', () => {
     snapshot = stored;
   });
 
+  test('a long press held while the page is too busy to time it opens the menu, not the details', async () => {
+    const row = rowOf(page, KINDS[0].title);
+    await row.scrollIntoViewIfNeeded();
+    const box = await row.boundingBox();
+    if (!box) throw new Error('the row is not on the page');
+    await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+    await page.mouse.down();
+    // The page is busy from the press on, longer than the press is held (as a loaded phone can be).
+    const busy = page.evaluate(() => {
+      const end = performance.now() + 1200;
+      while (performance.now() < end);
+    });
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await busy;
+    await page.getByTestId('record-action-edit').waitFor();
+    expect(await page.getByTestId('record-details-title').count()).toBe(0);
+    await page.getByTestId('bottom-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('record-action-edit').waitFor({ state: 'detached' });
+  });
+
   test('edited: the new title is stored and every other field, the secret too, is kept', async () => {
     for (const kind of KINDS) {
       await openEditor(kind, kind.title);

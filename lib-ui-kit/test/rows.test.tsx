@@ -32,6 +32,24 @@ describe('ListItem', () => {
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });
 
+  // The page was too busy to run the long-press timer before the release: the click that follows
+  // tells a held press by the time since the pointer went down.
+  test.each([
+    ['held past the delay', 'long', 600, 0],
+    ['released before the delay', 'plain', 200, 0],
+    ['held but moved away', 'plain', 600, 40],
+  ])('a press %s, its timer late, is a %s press', (_name, kind, heldMs, movedPx) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const onClick = vi.fn();
+    const onLongPress = vi.fn();
+    renderKit(<ListItem testID="row" title="Bank" onClick={onClick} onLongPress={onLongPress} />);
+    const row = screen.getByTestId('row');
+    fireEvent.pointerDown(row, { clientX: 10, clientY: 10 });
+    vi.setSystemTime(Date.now() + heldMs);
+    fireEvent.click(row, { clientX: 10 + movedPx, clientY: 10 });
+    expect([onLongPress.mock.calls.length, onClick.mock.calls.length]).toEqual(kind === 'long' ? [1, 0] : [0, 1]);
+  });
+
   test.each([
     [true, 2],
     [false, 1],
