@@ -66,6 +66,9 @@ describe('vault/writeNewRecords', () => {
     expect(records().map((r) => r.id).sort()).toEqual(stored.map((r) => r.id).sort());
     // The list's copy carries no one-time-password secret.
     expect(records().find((r) => r.data.title === 'c')?.data.otp).toBeUndefined();
+    // Records written into a vault that is no longer open are not shown in this one.
+    store.dispatch(newRecordsShown([{ ...stored[1]!, id: 'elsewhere', vaultId: 'another vault' }]));
+    expect(records().some((r) => r.id === 'elsewhere')).toBe(false);
   });
 
   test('a refused request stores none of the records, and says why', async () => {

@@ -25,7 +25,10 @@ export const writeNewRecords = createAsyncThunk<CreatedRecords, NewRecordInput[]
     const vaultId = getState().vault.data?.id;
     if (!vaultId) throw new Error(NO_VAULT_OPEN);
     const prepared = inputs.map((input) => prepareNewRecord(input, vaultId));
-    return runExclusive(async () => {
+    // The vault queue is held while the request goes out, not while it is written: the engine
+    // takes requests in order, so nothing sent later (a switch of vault) runs under this write.
+    const sent = await runExclusive(async () => {
+      if (getState().vault.data?.id !== vaultId) throw new Error(NO_VAULT_OPEN);
       const uploads = await Promise.allSettled(
         prepared.map(async ({ record, buffersWithId }) => {
           if (buffersWithId.length > 0) {
@@ -40,14 +43,17 @@ export const writeNewRecords = createAsyncThunk<CreatedRecords, NewRecordInput[]
         if (result.status === 'fulfilled') ready.push(result.value);
         else failure ??= messageOf(result.reason);
       }
-      if (ready.length === 0) return { stored: [], failure };
-      try {
-        await createRecordsAtOnce(ready);
-      } catch (error) {
-        return { stored: [], failure: failure ?? messageOf(error) };
-      }
-      return { stored: ready, failure };
+      const written = ready.length > 0 ? createRecordsAtOnce(ready) : Promise.resolve();
+      // Its outcome is read below, outside the queue.
+      written.catch(() => undefined);
+      return { ready, failure, written };
     });
+    try {
+      await sent.written;
+    } catch (error) {
+      return { stored: [], failure: sent.failure ?? messageOf(error) };
+    }
+    return { stored: sent.ready, failure: sent.failure };
   },
 );
 

@@ -95,7 +95,9 @@ export const vaultSlice = createSlice({
       .addCase(duplicateRecord.rejected, (state, action) => failed(state, 'isRecordLoading', 'duplicateRecord', action.error))
       // New records written in a row land in one update, so the list re-renders once.
       .addCase(newRecordsShown, (state, action) => {
-        if (state.data) state.data.records = listOf(state.data.records).apply(action.payload.map(toStoreRecord));
+        const open = state.data;
+        // Records written into a vault that is no longer the open one are not this list's.
+        if (open) open.records = listOf(open.records).apply(action.payload.filter((r) => r.vaultId === open.id).map(toStoreRecord));
       })
       .addCase(writeNewRecords.rejected, (state, action) => failed(state, 'isRecordLoading', 'createRecord', action.error))
       .addCase(updateRecords.pending, (state) => {

@@ -54,10 +54,10 @@ describe('storing imported records', () => {
       if (r.data.title === 'n150') throw new Error(raw);
     });
     const { d, toasts } = deps({ createRecord });
-    // The chunk handed over while the failing one was written still ends, and counts.
-    await expect(createImportedRecords(Array.from({ length: 550 }, (_, i) => note(i)), d)).rejects.toThrow(`stopped 299/550 ${why}`);
-    expect(createRecord).toHaveBeenCalledTimes(300);
-    expect(toasts).toEqual(['100/550 18%']);
+    // The chunks handed over while the failing one was written still end, and count.
+    await expect(createImportedRecords(Array.from({ length: 650 }, (_, i) => note(i)), d)).rejects.toThrow(`stopped 399/650 ${why}`);
+    expect(createRecord).toHaveBeenCalledTimes(400);
+    expect(toasts).toEqual(['100/650 15%']);
   });
 
   test('a record the store would refuse stores nothing and names its position and title', async () => {

@@ -5,8 +5,8 @@ import { MAX_IMPORT_RECORDS } from '@halvexio/zentrova-lib-constants';
 import type { RecordProblem } from '@halvexio/zentrova-lib-vault';
 
 export const IMPORT_CHUNK_SIZE = 100;
-/** Chunks handed to the store before the first of them is acknowledged. */
-const CHUNKS_IN_FLIGHT = 2;
+/** Chunks handed to the store before the first of them is acknowledged: the store commits those that wait together. */
+const CHUNKS_IN_FLIGHT = 3;
 
 export type { RecordProblem };
 
@@ -115,8 +115,8 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
 
 /**
  * Stores the records a chunk at a time, with a progress toast after each chunk, in order. The next
- * chunk is handed over while one is being written, so that the store never waits for the screen;
- * no more than that is in flight. A record the store would refuse stops the import before anything
+ * chunks are handed over while one is being written, so that the store never waits for the screen
+ * and can commit chunks that wait together; no more than `CHUNKS_IN_FLIGHT` are in flight. A record the store would refuse stops the import before anything
  * is stored; an engine failure stops it: no further chunk starts, and the end says how many records
  * were stored (those of every chunk the store acknowledged).
  */

@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 
 describe('creating the records', () => {
-  test('250 records go in chunks of 100, 100 and 50 with a progress toast after each, two chunks in flight at most', async () => {
+  test('250 records go in chunks of 100, 100 and 50 with a progress toast after each, three chunks in flight at most', async () => {
     let inFlight = 0;
     let peak = 0;
     deps.createRecord = vi.fn(async () => {
@@ -43,7 +43,7 @@ describe('creating the records', () => {
     const records = Array.from({ length: 250 }, (_, i) => note(`n${i}`)) as unknown as ImportedRecord[];
     await createRecordsInChunks(records, deps);
     expect(deps.createRecord).toHaveBeenCalledTimes(250);
-    expect(peak).toBe(200);
+    expect(peak).toBe(250);
     expect(deps.toasts).toEqual(['100/250 (40%)', '200/250 (80%)', '250/250 (100%)', 'done']);
   });
 
@@ -64,13 +64,13 @@ describe('creating the records', () => {
     deps.createRecord = vi.fn(async () => {
       if (++n === 150) throw new Error('Failed to create record');
     });
-    const records = Array.from({ length: 500 }, () => note('x')) as unknown as ImportedRecord[];
-    // The chunk handed over while the second was written still ends, and counts.
+    const records = Array.from({ length: 600 }, () => note('x')) as unknown as ImportedRecord[];
+    // The chunks handed over while the second was written still end, and count.
     await expect(importVault({ sourceType: 'unencrypted', content: JSON.stringify(records), fileType: 'json' }, deps)).rejects.toThrow(
-      'stopped 299/500 other',
+      'stopped 399/600 other',
     );
-    expect(deps.createRecord).toHaveBeenCalledTimes(300);
-    expect(deps.toasts).toEqual(['100/500 (20%)']);
+    expect(deps.createRecord).toHaveBeenCalledTimes(400);
+    expect(deps.toasts).toEqual(['100/600 (17%)']);
   });
 });
 
