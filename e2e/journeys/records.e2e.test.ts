@@ -180,7 +180,7 @@ describe.sequential('every record kind, one device', () => {
   });
 
   test('a long press held while the page is too busy to time it opens the menu, not the details', async () => {
-    const row = rowOf(page, KINDS[0].title);
+    const row = rowOf(page, (KINDS[0] as Kind).title);
     await row.scrollIntoViewIfNeeded();
     const box = await row.boundingBox();
     if (!box) throw new Error('the row is not on the page');
