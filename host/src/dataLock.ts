@@ -1,5 +1,7 @@
 // One host per data folder: an exclusive SQLite lock on a file in the folder, held while the
-// host runs. The operating system drops it when the process ends, however it ends.
+// host runs. The operating system drops it when the process ends, however it ends. Taking it
+// writes nothing to the file, so that a host on a full disk still starts (and lets the user in
+// read-only).
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
@@ -30,9 +32,9 @@ export function lockDataDir(dataDir: string): DataDirLock {
   try {
     db = new Database(join(dataDir, LOCK_FILE), { timeout: 0 });
     db.pragma('locking_mode = EXCLUSIVE');
-    db.exec('CREATE TABLE IF NOT EXISTS holder (id INTEGER PRIMARY KEY, pid INTEGER NOT NULL, since TEXT NOT NULL)');
-    // The first write takes the exclusive lock; the exclusive locking mode keeps it until close.
-    db.prepare('INSERT OR REPLACE INTO holder (id, pid, since) VALUES (1, ?, ?)').run(process.pid, new Date().toISOString());
+    // An empty exclusive transaction takes the lock; the exclusive locking mode keeps it until close.
+    db.exec('BEGIN EXCLUSIVE');
+    db.exec('COMMIT');
   } catch (error) {
     db?.close();
     if (busy(error)) throw new DataDirInUseError(dataDir);

@@ -12,6 +12,8 @@ export interface EngineOptions {
   dataDir: string;
   /** The engine's own folder, which no platform service reaches (the failed-attempt record). */
   privateDir: string;
+  /** Folders of the host's own (the platform's files) that no engine path may lead into. */
+  reservedDirs: string[];
   bootstrap?: string[];
   defaultMirrors?: string[];
 }

@@ -16,6 +16,7 @@ import { EngineRelay } from './engineRelay.ts';
 import { IdleLock } from './idleLock.ts';
 import {
   createPlatformServices,
+  PLATFORM_DIR,
   type PlatformServiceOptions,
   type PlatformServices,
 } from './platform-services/index.ts';
@@ -99,6 +100,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const dataDir = prepareDataDir(options.dataDir);
   const lock = lockDataDir(dataDir);
   const resolveInDataDir = dataDirResolver(dataDir);
+  // The app starts locked: decrypted copies an earlier run left (a browser that crashed) go now,
+  // not only when a page loads.
+  await dropDecryptedCopies(resolveInDataDir).catch((error: unknown) =>
+    log(`The decrypted copies of an earlier run could not be removed: ${error instanceof Error ? error.message : String(error)}`),
+  );
   const session = new HostSession();
   const token = session.token;
 
@@ -108,6 +114,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     engine = await startEngine({
       dataDir,
       privateDir: join(dataDir, ENGINE_PRIVATE_DIR),
+      reservedDirs: [join(dataDir, PLATFORM_DIR)],
       ...(options.bootstrap ? { bootstrap: options.bootstrap } : {}),
       ...(options.defaultMirrors ? { defaultMirrors: options.defaultMirrors } : {}),
     });

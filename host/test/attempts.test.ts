@@ -121,3 +121,15 @@ test('a link planted in the documents folder does not lead the engine\u2019s sto
   expect(readdirSync(outside)).toEqual([]);
   rmSync(outside, { recursive: true, force: true });
 });
+
+test('no engine path leads into the platform\u2019s own folder, by its name or by a planted link', async () => {
+  const platformDir = join(host.dataDir, 'platform');
+  const documents = join(host.dataDir, 'documents');
+  symlinkSync(platformDir, join(documents, 'keys'));
+  const refused = /platform's own folder/;
+  await expect(client.setStoragePath(`file://${platformDir}/zentrova`)).rejects.toThrow(refused);
+  await expect(client.setStoragePath(`file://${documents}/keys/zentrova`)).rejects.toThrow(refused);
+  await expect(client.setJobStoragePath(`file://${platformDir}`)).rejects.toThrow(refused);
+  await expect(client.setLogOptions({ logFile: `file://${documents}/keys/secure.key`, logLevel: 'debug' })).rejects.toThrow(refused);
+  expect(readdirSync(platformDir)).not.toContain('zentrova');
+});

@@ -525,6 +525,21 @@ describe('crash-report origins in the security policy', () => {
   });
 });
 
+test('a host that starts drops the decrypted copies an earlier run left, before any page', async () => {
+  const dataDir = join(base, 'copies');
+  const copy = join(dataDir, 'cache', 'decrypted', 'vault', 'scan.pdf');
+  mkdirSync(join(dataDir, 'cache', 'decrypted', 'vault'), { recursive: true });
+  writeFileSync(copy, 'decrypted');
+  writeFileSync(join(dataDir, 'cache', 'kept.txt'), 'not a decrypted copy');
+  const other = await startHost({ dataDir, port: 0, webRoot, startEngine: async () => fakeEngine().handle, log: () => {} });
+  try {
+    expect(existsSync(copy)).toBe(false);
+    expect(existsSync(join(dataDir, 'cache', 'kept.txt'))).toBe(true);
+  } finally {
+    await other.close();
+  }
+});
+
 test('close terminates the engine and the services once', async () => {
   const ws = connect('/platform');
   await outcome(ws);

@@ -36,7 +36,7 @@ describe.skipIf(typeof startEngine !== 'function' || typeof Client !== 'function
     vi.spyOn(logger, 'info').mockImplementation(() => undefined);
     vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     dir = await mkdtemp(join(tmpdir(), 'vault-lib-'));
-    engine = await (startEngine as (o?: unknown) => Promise<Started>)();
+    engine = await (startEngine as (o?: unknown) => Promise<Started>)({ dataDir: dir });
     client = new (Client as new (ipc: unknown, path: string) => VaultClient)(engine.ipc, dir);
     setZentrovaVaultClient(client, { currentDeviceName: 'test device' });
     await client.createMasterPassword(stringToBuffer('first master'));

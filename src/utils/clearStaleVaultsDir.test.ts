@@ -6,7 +6,7 @@ import { logger } from './logger/index.ts';
 const host = installMemoryHost();
 const BASE = 'file:///data/documents';
 const STALE = `${BASE}/zentrova/vaults`;
-const CURRENT = `${BASE}/zentrova/vault`;
+const STORAGE = `${BASE}/zentrova`;
 
 beforeEach(() => {
   host.reset();
@@ -15,15 +15,15 @@ beforeEach(() => {
 
 describe('clearStaleVaultsDir', () => {
   test('without a leftover directory it deletes nothing', async () => {
-    host.files.set(`${CURRENT}/a.db`, 'x');
+    host.dirs.add(STORAGE);
     await clearStaleVaultsDir();
     expect(host.calls.some((c) => c.method === 'fs.delete')).toBe(false);
   });
 
   test.each([
     ['absent', () => undefined],
-    ['empty', () => host.dirs.add(CURRENT)],
-  ])('with the current directory %s it removes the leftover one', async (_name, arrange) => {
+    ['without the engine\'s marker or master store', () => host.files.set(`${STORAGE}/encryption.db`, 'x')],
+  ])('with the engine folder %s it removes the leftover one', async (_name, arrange) => {
     host.files.set(`${STALE}/old.db`, 'x');
     host.dirs.add(STALE);
     arrange();
@@ -32,13 +32,14 @@ describe('clearStaleVaultsDir', () => {
     expect(host.dirs.has(STALE)).toBe(false);
   });
 
-  test('with current vault data it keeps the leftover directory and logs the refusal', async () => {
+  // The engine keeps its vaults in this very folder: its own marker says that they are its data.
+  test.each(['store-marker.json', 'master.db'])('with the engine\'s %s it keeps the vaults and logs the refusal', async (name) => {
     const log = vi.spyOn(logger, 'log');
     host.dirs.add(STALE);
-    host.dirs.add(CURRENT);
-    host.files.set(`${CURRENT}/master.db`, 'x');
+    host.files.set(`${STALE}/vault.db`, 'x');
+    host.files.set(`${STORAGE}/${name}`, 'x');
     await clearStaleVaultsDir();
-    expect(host.dirs.has(STALE)).toBe(true);
+    expect(host.files.has(`${STALE}/vault.db`)).toBe(true);
     expect(log).toHaveBeenCalledWith(
       'clearStaleVaultsDir: refusing to delete zentrova/vaults — found existing user data',
       { hasVaultData: true },

@@ -1,25 +1,18 @@
-// Removes the leftover "zentrova/vaults" directory before a master password is created,
-// unless the engine's current directory holds data.
+// Removes a leftover "zentrova/vaults" directory before a master password is created, unless the
+// engine's folder holds vault data. On this platform "zentrova/vaults" is where the engine keeps
+// its vaults: whether it may go is decided by the engine's own store marker (or its master
+// store), as the first-launch cleanup decides, never by the name of another folder.
 import * as FileSystem from '../platform/fileSystem.ts';
 import { logger } from './logger/index.ts';
-import { getSharedDirectoryPath } from './startup/sharedDirectory.ts';
-
-export async function getStorageBase(): Promise<string | null> {
-  const shared = await getSharedDirectoryPath();
-  if (shared) return `file://${shared}`;
-  const documents = await FileSystem.getDocumentDirectoryAsync();
-  return documents ? documents.replace(/\/+$/, '') : null;
-}
+import { holdsVaultData, STORAGE_DIR_NAME, vaultFilesBase } from './startup/firstLaunchCleanup.ts';
 
 export async function clearStaleVaultsDir(): Promise<void> {
   try {
-    const base = await getStorageBase();
+    const base = await vaultFilesBase();
     if (!base) return;
-    const stale = `${base}/zentrova/vaults`;
-    const current = `${base}/zentrova/vault`;
-    const [staleInfo, currentInfo] = await Promise.all([FileSystem.getInfoAsync(stale), FileSystem.getInfoAsync(current)]);
+    const stale = `${base}/${STORAGE_DIR_NAME}/vaults`;
+    const [staleInfo, hasVaultData] = await Promise.all([FileSystem.getInfoAsync(stale), holdsVaultData(base)]);
     if (!staleInfo.exists) return;
-    const hasVaultData = currentInfo.exists && (await FileSystem.readDirectoryAsync(current)).length > 0;
     if (hasVaultData) {
       logger.log('clearStaleVaultsDir: refusing to delete zentrova/vaults — found existing user data', { hasVaultData: true });
       return;

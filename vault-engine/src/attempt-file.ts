@@ -13,8 +13,8 @@ const SLOT_BYTES = 128;
 const BODY_BYTES = 48;
 const SUM_BYTES = 32;
 
-/** What a read found: a state, or damage (no slot that checks out). */
-export type AttemptRead = { state: AttemptState; damaged: false } | { damaged: true };
+/** What a read found: a state (fresh when there is no record at all), or damage (no slot that checks out). */
+export type AttemptRead = { state: AttemptState; damaged: false; missing: boolean } | { damaged: true };
 
 /** The storage the record lives on; tests give one that fails like a full disk. */
 export interface AttemptIo {
@@ -95,10 +95,10 @@ export class AttemptFile {
   /** The newest slot that checks out; a missing file is a fresh state, a file with none is damage. */
   read(): AttemptRead {
     const bytes = this.io.read(this.file);
-    if (bytes === undefined) return { state: freshAttempts(), damaged: false };
+    if (bytes === undefined) return { state: freshAttempts(), damaged: false, missing: true };
     const newest = newestSlot(bytes);
     if (!newest) return { damaged: true };
-    return { state: newest.state, damaged: false };
+    return { state: newest.state, damaged: false, missing: false };
   }
 
   /** Stores `state` durably; throws when it could not be stored. */

@@ -1,5 +1,9 @@
 // Failed password tries and the lockouts they lead to (the record itself: attempt-file.ts).
 
+/** Why an engine without a place for its attempt record does not start. */
+export const NO_ATTEMPT_PLACE =
+  'The vault engine needs a data folder (dataDir) or a private folder (privateDir) for its record of failed attempts: without one a restart would forget a lockout.';
+
 /** Wrong passwords allowed before a lockout. */
 export const MAX_ATTEMPTS = 5;
 /** The first lockout; each further one doubles, up to `MAX_LOCKOUT_MS`. */

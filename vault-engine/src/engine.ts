@@ -51,6 +51,11 @@ export interface EngineOptions {
    * Default: "engine-private" in the data folder. No path the app gives may lead into it.
    */
   privateDir?: string;
+  /**
+   * Folders of the data folder that hold the platform's own files (the host's secure-storage key,
+   * say): no path the app gives may lead into them, as into the private folder.
+   */
+  reservedDirs?: string[];
   /** The storage of the attempt record (tests that play a failing disk; in-process engines only). */
   attemptIo?: AttemptIo;
   /** Multiaddrs to join the network through. */
@@ -84,25 +89,14 @@ const errorCode = (e: unknown): string => {
   return typeof code === 'string' && /^[A-Z0-9_]+$/.test(code) ? code : 'failed';
 };
 
-/** An attempt record kept in memory only (an engine without a data folder). */
-function memoryIo(): AttemptIo {
-  let bytes: Buffer | undefined;
-  return {
-    read: () => bytes && Buffer.from(bytes),
-    create: (_file, b) => void (bytes = Buffer.from(b)),
-    overwrite: (_file, offset, b) => {
-      if (!bytes) throw new Error('no attempt record');
-      b.copy(bytes, offset);
-    },
-  };
-}
-
 const KEY_WRAP_AD = 'zentrova/key-wrap';
 const MASTER_PASSWORD_KEY = 'masterPassword';
 const MASTER_ENCRYPTION_KEY = 'masterEncryption';
 export const PRIVATE_DIR_NAME = 'engine-private';
 /** Where older versions kept the attempt count (the encryption store, which the page can copy). */
 const OLD_ATTEMPTS_KEY = '\u0000attempts';
+/** In the encryption store: an attempt record has existed for these stores, so a missing one was removed. */
+const ATTEMPT_RECORD_SEEN_KEY = '\u0000attemptRecord';
 /** The one text of every try refused because its failure could not be recorded: it says nothing of the password. */
 const NOT_RECORDED = ATTEMPT_NOT_RECORDED;
 const PERSONAL_KEY = '\u0000personal';
@@ -210,6 +204,10 @@ export class Engine {
   readonly #attemptFile: AttemptFile;
   /** While an unreadable attempt record holds tries back: until when (epoch ms). */
   #damageLockUntil = 0;
+  /** The attempt record has been found or written in this run: from now on a missing one was removed. */
+  #recordMade = false;
+  /** There was no attempt record at start; the first encryption store tells whether one had existed. */
+  #recordMissingAtStart = false;
   #storagePath: string | undefined;
   #jobPath: string | undefined;
   #enc: { db: Db; kv: KvTable } | undefined;
@@ -237,17 +235,15 @@ export class Engine {
     this.#options = options;
     this.#log = new EngineLog(options.logToConsole ?? false);
     const privateDir = options.privateDir ?? (options.dataDir ? path.join(options.dataDir, PRIVATE_DIR_NAME) : undefined);
+    if (!privateDir && !options.attemptIo) throw new Error(attempts.NO_ATTEMPT_PLACE);
     try {
       if (privateDir) fs.mkdirSync(privateDir, { recursive: true, mode: 0o700 });
     } catch (e) {
       // A full disk: the engine still starts; tries are refused until their record can be made.
       this.#log.write('warn', 'the private folder could not be made:', e);
     }
-    this.#paths = new PathGuard(options.dataDir, privateDir);
-    this.#attemptFile = new AttemptFile(
-      privateDir ? path.join(privateDir, ATTEMPT_FILE_NAME) : ATTEMPT_FILE_NAME,
-      options.attemptIo ?? (privateDir ? undefined : memoryIo()),
-    );
+    this.#paths = new PathGuard(options.dataDir, privateDir, options.reservedDirs);
+    this.#attemptFile = new AttemptFile(privateDir ? path.join(privateDir, ATTEMPT_FILE_NAME) : ATTEMPT_FILE_NAME, options.attemptIo);
     this.#prepareAttemptFile();
     this.#channel = new Channel(
       ipc,
@@ -602,6 +598,7 @@ export class Engine {
       const db = openDb(this.#inside(path.join(this.#needStorage(), 'encryption.db')));
       this.#enc = { db, kv: new KvTable(db, 'kv') };
       this.#takeOverOldAttempts(this.#enc.kv);
+      this.#noteAttemptRecord(this.#enc.kv);
     }
     return this.#enc;
   }
@@ -666,17 +663,56 @@ export class Engine {
   #prepareAttemptFile(): void {
     try {
       const found = this.#attemptFile.read();
+      if (!found.damaged) {
+        if (found.missing) this.#recordMissingAtStart = true;
+        else this.#recordMade = true;
+      }
       // Made at full size now, so that later failures are recorded by overwriting in place.
       if (!found.damaged && found.state.failures === 0 && found.state.lockedUntil === 0 && found.state.lockouts === 0) {
         this.#attemptFile.write(found.state);
+        this.#recordMade = true;
       }
     } catch (e) {
       this.#log.write('warn', 'the attempt record could not be prepared:', e);
     }
   }
 
-  /** The record as it stands; an unreadable one holds tries back for the longest lockout. */
+  /**
+   * The encryption store keeps a mark once an attempt record has existed for it: a record missing
+   * at start was then removed (five fresh tries are not given for that), and is held back as a
+   * damaged one is. A store without the mark gets it once the record exists.
+   */
+  #noteAttemptRecord(kv: KvTable): void {
+    const seen = kv.get(ATTEMPT_RECORD_SEEN_KEY) !== undefined;
+    const missing = this.#recordMissingAtStart;
+    this.#recordMissingAtStart = false;
+    if (seen && missing) this.#holdBack(Date.now(), 'was missing although one had existed');
+    else if (!seen && this.#recordMade) this.#tryWrite('mark of the attempt record', () => kv.db.transaction(() => kv.put(ATTEMPT_RECORD_SEEN_KEY, Buffer.from('1')))());
+  }
+
+  /** Holds tries back for the longest lockout, written whole again so that the hold ends on time. */
+  #holdBack(now: number, why: string): attempts.AttemptState {
+    const held = attempts.damagedLockout(now);
+    this.#damageLockUntil = held.lockedUntil;
+    this.#log.write('warn', `the attempt record ${why}: tries are held back for the longest lockout`);
+    try {
+      this.#attemptFile.write(held);
+      this.#recordMade = true;
+    } catch (e) {
+      this.#log.write('warn', 'the attempt record could not be rewritten:', e);
+    }
+    return held;
+  }
+
+  /** The record as it stands; an unreadable one, or one removed, holds tries back for the longest lockout. */
   #attempts(now: number): attempts.AttemptState {
+    if (this.#recordMissingAtStart && this.#storagePath) {
+      try {
+        this.#needEnc();
+      } catch (e) {
+        this.#log.write('warn', 'the encryption store could not be opened:', e);
+      }
+    }
     let found: ReturnType<AttemptFile['read']>;
     try {
       found = this.#attemptFile.read();
@@ -684,22 +720,14 @@ export class Engine {
       this.#log.write('warn', 'the attempt record could not be read:', e);
       found = { damaged: true };
     }
-    if (!found.damaged) {
+    // The engine has seen or made the record in this run: a missing one was removed.
+    const gone = !found.damaged && found.missing && this.#recordMade;
+    if (!found.damaged && !gone) {
+      if (!found.missing) this.#recordMade = true;
       if (this.#damageLockUntil && found.state.lockedUntil !== this.#damageLockUntil) this.#damageLockUntil = 0;
       return found.state;
     }
-    if (this.#damageLockUntil <= now) {
-      const held = attempts.damagedLockout(now);
-      this.#damageLockUntil = held.lockedUntil;
-      this.#log.write('warn', 'the attempt record was unreadable: tries are held back for the longest lockout');
-      try {
-        // Written whole again, so that the hold ends on time instead of lasting for good.
-        this.#attemptFile.write(held);
-      } catch (e) {
-        this.#log.write('warn', 'the attempt record could not be rewritten:', e);
-      }
-      return held;
-    }
+    if (this.#damageLockUntil <= now) return this.#holdBack(now, gone ? 'has gone' : 'was unreadable');
     return attempts.damagedLockout(this.#damageLockUntil - attempts.MAX_LOCKOUT_MS);
   }
 
@@ -721,6 +749,7 @@ export class Engine {
     const next = attempts.recordFailure(this.#attempts(now), now);
     try {
       this.#attemptFile.write(next);
+      this.#recordMade = true;
     } catch (e) {
       this.#log.write('warn', 'a failed attempt could not be recorded:', e);
       throw new EngineError(NOT_RECORDED);

@@ -1,6 +1,6 @@
 // Confines every path the app gives (and every file the engine opens below one) to the data folder
-// by real paths: a symbolic link that leads out of the folder, or into the engine's private folder,
-// is refused, however it is spelled.
+// by real paths: a symbolic link that leads out of the folder, into the engine's private folder or
+// into a folder kept for the platform's own files, is refused, however it is spelled.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -20,13 +20,18 @@ export class PathGuard {
   readonly #root: string | undefined;
   readonly #lexicalRoot: string | undefined;
   readonly #private: string | undefined;
+  readonly #reserved: string[];
 
-  /** `root`: the data folder (none: any absolute path); `privateDir`: a folder no given path may reach. */
-  constructor(root: string | undefined, privateDir: string | undefined) {
+  /**
+   * `root`: the data folder (none: any absolute path); `privateDir`: a folder no given path may reach;
+   * `reservedDirs`: folders of others (the platform's own files) that no given path may reach either.
+   */
+  constructor(root: string | undefined, privateDir: string | undefined, reservedDirs: readonly string[] = []) {
     if (root) fs.mkdirSync(root, { recursive: true, mode: 0o700 });
     this.#root = root ? fs.realpathSync(root) : undefined;
     this.#lexicalRoot = root ? path.resolve(root) : undefined;
     this.#private = privateDir ? realOrSelf(privateDir) : undefined;
+    this.#reserved = reservedDirs.map(realOrSelf);
   }
 
   /**
@@ -72,6 +77,7 @@ export class PathGuard {
       }
     }
     if (this.#private && inside(this.#private, current)) throw new PathRefusedError(`${name} is inside the engine's private folder`);
+    if (this.#reserved.some((dir) => inside(dir, current))) throw new PathRefusedError(`${name} is inside the platform's own folder`);
     return current;
   }
 

@@ -1,6 +1,7 @@
 // Starts the vault engine in a worker thread and hands out its pipe.
 import { MessageChannel, Worker } from 'node:worker_threads';
 import type { BytePipe } from '@halvexio/zentrova-lib-vault-core';
+import { NO_ATTEMPT_PLACE } from './attempts.ts';
 import type { EngineOptions } from './engine.ts';
 
 /** What a worker can be given: everything but the in-process test storage of the attempt record. */
@@ -17,7 +18,8 @@ export interface EngineHandle {
 
 const SHUTDOWN_GRACE_MS = 3000;
 
-export async function startEngine(options: StartEngineOptions = {}): Promise<EngineHandle> {
+export async function startEngine(options: StartEngineOptions): Promise<EngineHandle> {
+  if (!options.dataDir && !options.privateDir) throw new Error(NO_ATTEMPT_PLACE);
   const { port1, port2 } = new MessageChannel();
   const worker = new Worker(new URL('./worker-boot.mjs', import.meta.url), {
     workerData: { port: port2, options: { ...options } },

@@ -1,51 +1,17 @@
-// A real full disk: a small tmpfs, mounted when the machine allows it (root on Linux); skipped
-// elsewhere (the attempt record's own failure handling is covered with a failing storage in
-// security.test.ts).
-import { execFileSync } from 'node:child_process';
+// A real full disk (fullDisk.ts); skipped where it cannot be mounted (the attempt record's own
+// failure handling is covered with a failing storage in security.test.ts).
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { canMountSmallDisk, fillDisk, mountSmallDisk, unmountSmallDisk } from './fullDisk.ts';
 import { createVault, masterCredentials, runEngine, tempDir, type Running } from './helpers.ts';
 
 const PASSWORD = 'correct horse battery';
-const mount = (at: string) => execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=6m,mode=0700', 'tmpfs', at], { stdio: 'ignore' });
-const unmount = (at: string) => {
-  try {
-    execFileSync('umount', ['-l', at], { stdio: 'ignore' });
-  } catch {
-    // not mounted
-  }
-  fs.rmSync(at, { recursive: true, force: true });
-};
-/** Whether this machine lets the test mount a small file system (tried and undone at once). */
-function canMount(): boolean {
-  if (process.platform !== 'linux') return false;
-  const probe = tempDir('zentrova-full-');
-  try {
-    mount(probe);
-    return true;
-  } catch {
-    return false;
-  } finally {
-    unmount(probe);
-  }
-}
-const mounted = canMount();
-
-/** Fills the file system to its last byte. */
-function fill(dir: string): void {
-  let i = 0;
-  for (const size of [1 << 20, 1 << 16, 1 << 12, 1 << 9, 1]) {
-    for (;;) {
-      try {
-        fs.writeFileSync(path.join(dir, `fill-${i++}`), Buffer.alloc(size));
-      } catch (e) {
-        if ((e as NodeJS.ErrnoException).code !== 'ENOSPC') throw e;
-        break;
-      }
-    }
-  }
-}
+const mounted = canMountSmallDisk();
+const mount = (at: string) => mountSmallDisk(at, '6m');
+const unmount = unmountSmallDisk;
+const fill = fillDisk;
 
 describe.runIf(mounted)('a full disk', () => {
   let mountPoint = '';
@@ -90,8 +56,13 @@ describe.runIf(mounted)('a full disk', () => {
 
   test('when a failure could not be recorded, every try is refused before it is tested, with one text', async () => {
     await e!.stop();
-    // No record, not even its folder (an older install), and no room for either: a try could not be counted.
+    // No record, not even its folder, and no mark that one ever existed (an older install), and no
+    // room for either: a try could not be counted.
     fs.rmSync(path.join(dataDir, 'engine-private'), { recursive: true });
+    fs.rmSync(path.join(mountPoint, 'fill-0'));
+    const db = new Database(path.join(dataDir, 'zentrova', 'encryption.db'));
+    db.prepare('DELETE FROM kv WHERE key = ?').run('\u0000attemptRecord');
+    db.close();
     fill(mountPoint);
     e = await runEngine(dataDir);
     const c = e.client;

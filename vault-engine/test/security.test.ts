@@ -5,6 +5,8 @@ import path from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import { AttemptFile, type AttemptIo } from '../src/attempt-file.ts';
 import * as attempts from '../src/attempts.ts';
+import { Engine } from '../src/engine.ts';
+import { startEngine } from '../src/start.ts';
 import { VaultStore } from '../src/vault.ts';
 import { createVault, masterCredentials, runEngine, tempDir, type Running } from './helpers.ts';
 
@@ -133,11 +135,48 @@ describe('the attempt record is the device\u2019s, out of the page\u2019s reach'
     after.close();
   });
 
-  test('no path the app gives leads into the private folder', async () => {
+  test('no path the app gives leads into the private folder, or into a folder reserved for the platform', async () => {
     const dir = tempDir();
-    const e = await engine(dir);
+    const e = await engine(dir, { reservedDirs: [path.join(dir, 'platform')] });
     await expect(e.client.setStoragePath(path.join(dir, 'engine-private'))).rejects.toThrow('private folder');
     await expect(e.client.setJobStoragePath(path.join(dir, 'engine-private', 'jobs'))).rejects.toThrow('private folder');
+    for (const given of [path.join(dir, 'platform'), path.join(dir, 'documents', '..', 'platform', 'zentrova')]) {
+      await expect(e.client.setStoragePath(given)).rejects.toThrow("platform's own folder");
+      await expect(e.client.setJobStoragePath(given)).rejects.toThrow("platform's own folder");
+      await expect(e.client.setLogOptions({ logFile: path.join(given, 'log.txt') })).rejects.toThrow("platform's own folder");
+    }
+  });
+
+  test.each([
+    ['the record, while the engine is stopped', (dir: string) => fs.rmSync(path.join(dir, 'engine-private', 'attempts'))],
+    ['the whole private folder, while the engine is stopped', (dir: string) => fs.rmSync(path.join(dir, 'engine-private'), { recursive: true })],
+  ])('a record that has existed and is removed (%s) holds tries back as a damaged one does', async (_what, remove) => {
+    const dir = tempDir();
+    let e = await engine(dir);
+    await withVaults(e);
+    // Two wrong tries that a removed record would forget.
+    for (let i = 0; i < 2; i++) await expect(e.client.initWithPassword(`wrong ${i}`)).rejects.toThrow();
+    await e.stop();
+    remove(dir);
+    e = await engine(dir);
+    const status = await e.client.getMasterPasswordStatus();
+    expect(status).toMatchObject({ isLocked: true, remainingAttempts: 0 });
+    expect(status.lockoutRemainingMs).toBeGreaterThan(attempts.MAX_LOCKOUT_MS - 60_000);
+    await expect(e.client.initWithPassword(PASSWORD)).rejects.toThrow('record of failed attempts was damaged');
+  });
+
+  test('a record removed while the engine runs holds tries back too; a first start gives five tries', async () => {
+    const dir = tempDir();
+    const e = await engine(dir);
+    await expect(e.client.getMasterPasswordStatus()).resolves.toMatchObject({ isLocked: false, remainingAttempts: 5 });
+    await withVaults(e);
+    fs.rmSync(path.join(dir, 'engine-private', 'attempts'));
+    await expect(e.client.initWithPassword(PASSWORD)).rejects.toThrow('record of failed attempts was damaged');
+  });
+
+  test('an engine without a place for the record does not start', async () => {
+    await expect(startEngine({})).rejects.toThrow(attempts.NO_ATTEMPT_PLACE);
+    expect(() => new Engine({ send() {}, onMessage: () => () => {} }, {})).toThrow(attempts.NO_ATTEMPT_PLACE);
   });
 
   test('an unreadable record holds tries back for the longest lockout, with its own message, then lets go', async () => {
@@ -184,7 +223,7 @@ describe('a record that cannot be written', () => {
     file.write({ failures: 2, lockouts: 0, lockedUntil: 0, lockoutMs: 0 });
     const bytes = io.read('attempts')!;
     bytes.fill(0, 0, 40); // the newer slot (seq 2) torn
-    expect(file.read()).toEqual({ damaged: false, state: { failures: 1, lockouts: 0, lockedUntil: 0, lockoutMs: 0 } });
+    expect(file.read()).toEqual({ damaged: false, missing: false, state: { failures: 1, lockouts: 0, lockedUntil: 0, lockoutMs: 0 } });
     io.full = true;
     expect(() => file.write(attempts.freshAttempts())).toThrow('ENOSPC');
     bytes.fill(7);

@@ -72,7 +72,7 @@ export interface RealEngine {
 
 export async function startRealEngine(masterPassword: string | null = 'master-pass'): Promise<RealEngine> {
   const dir = await mkdtemp(join(tmpdir(), 'vault-lib-'));
-  const handle = await startEngine();
+  const handle = await startEngine({ dataDir: dir });
   const raw = new ZentrovaVaultClient(handle.ipc, dir) as unknown as VaultClient;
   const calls: string[] = [];
   const failures = new Map<string, Behaviour>();
