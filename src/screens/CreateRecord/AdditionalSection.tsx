@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, InputField, MultiSlotInput, PasswordField, Text, rawTokens, useTheme } from '@halvexio/zentrova-lib-ui-kit';
-import { Add, TrashOutlined } from '@halvexio/zentrova-lib-ui-kit/icons';
+import { InputField, MultiSlotInput, PasswordField, Text, rawTokens, useTheme } from '@halvexio/zentrova-lib-ui-kit';
 import type { UseFormResult } from '@halvexio/zentrova-apps-lib-ui-hooks';
 import { FolderSelectField } from './FolderSelectField.tsx';
 import { AttachmentFieldsV2 } from './AttachmentFieldsV2.tsx';
+import { AddRowButton, RemoveRowButton } from './editorButtons.tsx';
 import { adaptRegister, type AttachmentFormItem, type CustomField } from './editorCore.ts';
 import { useEditorText } from './editorText.ts';
 
@@ -47,7 +47,6 @@ export function HiddenMessagesField({
   errors?: unknown;
 }) {
   const tx = useEditorText();
-  const { theme } = useTheme();
   const handleFirstHiddenMessageChange = (note: string) => onChange(note ? [{ type: 'note', note }] : []);
   const setNote = (index: number, note: string) =>
     onChange(value.map((field, i) => (i === index ? { ...field, note } : field)));
@@ -56,15 +55,11 @@ export function HiddenMessagesField({
       testID="hidden-messages-multi-slot-input"
       errorMessage={firstItemError(errors)}
       actions={
-        <Button
-          size="small"
-          variant="tertiaryAccent"
-          iconBefore={<Add width={16} height={16} color={theme.colors.colorPrimary} />}
-          onClick={() => onChange([...value, { type: 'note', note: '' }])}
+        <AddRowButton
+          label={tx('Add Another Message')}
           testID="hidden-messages-add-button"
-        >
-          {tx('Add Another Message')}
-        </Button>
+          onClick={() => onChange([...value, { type: 'note', note: '' }])}
+        />
       }
     >
       {value.length === 0 ? (
@@ -88,13 +83,7 @@ export function HiddenMessagesField({
             testID={`hidden-messages-multi-slot-input-slot-${index}`}
             rightSlot={
               value.length >= 2 ? (
-                <Button
-                  size="small"
-                  variant="tertiary"
-                  aria-label={tx('Delete hidden message')}
-                  onClick={() => onChange(value.filter((_, i) => i !== index))}
-                  iconBefore={<TrashOutlined width={16} height={16} color={theme.colors.colorTextSecondary} />}
-                />
+                <RemoveRowButton label={tx('Delete hidden message')} onClick={() => onChange(value.filter((_, i) => i !== index))} />
               ) : undefined
             }
           />

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AlertMessage, Combobox, InputField, MultiSlotInput, PasswordField, rawTokens } from '@halvexio/zentrova-lib-ui-kit';
+import { AlertMessage, Combobox, InputField, rawTokens } from '@halvexio/zentrova-lib-ui-kit';
 import {
   RECORD_TYPES,
   matchLoginRecords,
@@ -15,6 +15,7 @@ import { useForm } from '@halvexio/zentrova-apps-lib-ui-hooks';
 import { RecordItemIcon } from '../Home/RecordItemIcon.tsx';
 import { OtpSecretScanButton } from '../../sheets/BottomSheetQrScannerContentV2/OtpSecretScanButton.tsx';
 import { EditorFrame } from './EditorFrame.tsx';
+import { OtpSecretInput } from './editorButtons.tsx';
 import { runSchema, useRecordSave, type EditorProps } from './editorCore.ts';
 import { useEditorText } from './editorText.ts';
 
@@ -118,18 +119,12 @@ export function CreateOrEditAuthenticatorContent({ selectedFolder }: EditorProps
           error={linked ? undefined : (errors.title as string | undefined)}
           onChangeText={(next) => setValue('title', next ?? '')}
         />
-        <MultiSlotInput testID="otp-secret-multi-slot-input">
-          <PasswordField
-            label={tx('Authenticator Secret Key')}
-            placeholder={tx('Enter your key or URI')}
-            isGrouped
-            testID="otp-secret-field"
-            value={values.otpSecret}
-            error={secretError}
-            onChangeText={(next) => handleOtpSecretChange(next ?? '')}
-            rightSlot={<OtpSecretScanButton onScanned={handleOtpSecretChange} />}
-          />
-        </MultiSlotInput>
+        <OtpSecretInput
+          value={values.otpSecret}
+          error={secretError}
+          onChange={handleOtpSecretChange}
+          rightSlot={<OtpSecretScanButton onScanned={handleOtpSecretChange} />}
+        />
         {duplicate ? (
           <AlertMessage
             variant="warning"
