@@ -59,6 +59,8 @@ export const CREDIT_CARD_KIND: KindDescription = {
           icon: 'card',
           keyboard: 'numeric',
           secret: true,
+          // Show security code button, Hide security code button
+          reveal1: ['i5wstn', 'Vs8UDa'],
           numeric: ONLY_NUMBERS,
         },
         // Pin code / PIN; Enter PIN; 1234
@@ -71,6 +73,8 @@ export const CREDIT_CARD_KIND: KindDescription = {
           icon: 'pin',
           keyboard: 'numeric',
           secret: true,
+          // Show pin code button, Hide pin code button
+          reveal1: ['5AdtDx', 'esdMdF'],
           numeric: ONLY_NUMBERS,
         },
       ],

@@ -15,9 +15,7 @@ export type FieldIcon =
   | 'nationality'
   | 'gender'
   | 'key'
-  | 'password'
-  | 'wifi'
-  | 'application';
+  | 'password';
 
 export interface KindField {
   /** The member of the record's data that holds it. */
@@ -35,6 +33,8 @@ export interface KindField {
   icon?: FieldIcon;
   /** Design 1's editor's name of it for assistive technology, where its label is not that name. */
   a11y?: string;
+  /** Design 1's editor's names of the buttons that show and hide a secret. */
+  reveal1?: readonly [show: string, hide: string];
   /** Masked wherever it is shown. */
   secret?: boolean;
   /** A date typed as DD/MM/YYYY. */

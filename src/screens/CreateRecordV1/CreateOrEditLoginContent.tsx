@@ -1,31 +1,25 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { DeleteIcon, EyeClosedIcon, EyeIcon, KeyIcon, LockIcon, PlusIcon, UserIcon, WebsiteIcon } from '@halvexio/zentrova-ui-components';
-import { RECORD_TYPES, type VaultRecord } from '@halvexio/zentrova-lib-vault';
-import { getClient } from '@halvexio/zentrova-lib-vault/instances';
+import { useCallback, useMemo, useState } from 'react';
+import { DeleteIcon, KeyIcon, LockIcon, PlusIcon, WebsiteIcon } from '@halvexio/zentrova-ui-components';
+import { RECORD_TYPES } from '@halvexio/zentrova-lib-vault';
 import { AUTHENTICATOR_ENABLED } from '@halvexio/zentrova-lib-constants';
 import { Validator, addHttps } from '@halvexio/zentrova-apps-utils-validator';
 import { useForm } from '@halvexio/zentrova-apps-lib-ui-hooks';
 import { ButtonLittle } from '../../components/buttons/ButtonLittle.tsx';
 import { InputField } from '../../components/fields/InputField.tsx';
 import { PasswordField } from '../../components/fields/PasswordField.tsx';
-import { logger } from '../../utils/logger/index.ts';
-import { FormGroup, InputFieldNote } from '../index.details.ts';
+import { LOGIN_KIND, kindSchema } from '../../recordKinds/index.ts';
+import { FormGroup } from '../index.details.ts';
 import { formatPasskeyDate } from '../RecordDetails/forms/LoginRecordDetailsForm.tsx';
-import { buildLoginData, initialLoginValues, type LoginFormValues } from '../CreateRecord/CreateOrEditLoginContent.tsx';
-import { onError, runSchema, useRecordSave, type EditorProps } from '../CreateRecord/editorCore.ts';
+import { buildLoginData, initialLoginValues, useStoredLogin, type LoginFormValues } from '../CreateRecord/loginForm.ts';
+import { runSchema, useRecordSave, type EditorProps } from '../CreateRecord/editorCore.ts';
+import { useMessage } from '../CreateRecord/kindEditor.tsx';
 import { useRecordFiles } from '../CreateRecord/useRecordFiles.ts';
 import { useD1EditorText } from './d1EditorText.ts';
-import { AttachmentsSection, PasswordGeneratorButton, RecordFormPage, commentsSchema, customFieldsForSave, filesSchema } from './formParts.tsx';
+import { PasswordGeneratorButton, RecordFormPage, commentsSchema, customFieldsForSave, filesSchema } from './formParts.tsx';
 import { customFieldsOf, initialFolder, textProps } from './formValues.ts';
+import { FIELD_ICONS, FilesSection, NoteGroup, SecretToggle, TitleGroup, a11yNames } from './kindForm.tsx';
 
-const labels = (name: string, input = `${name} input`) => ({
-  accessibilityLabel: `${name} field`,
-  inputAccessibilityLabel: `${input} field`,
-});
-
-/** The store's copy of a record made in this run carries only the public part of its one-time password. */
-const lacksSecret = (record: VaultRecord | undefined): boolean =>
-  !!record?.otpPublic && record.data?.otpInput === undefined && record.data?.otp === undefined;
+const [USERNAME, PASSWORD] = LOGIN_KIND.groups[0]!.fields;
 
 /** Websites as stored: empty rows dropped, the rest given a scheme. */
 export const websitesForSave = (rows: ReadonlyArray<{ website: string }>): string[] =>
@@ -33,13 +27,13 @@ export const websitesForSave = (rows: ReadonlyArray<{ website: string }>): strin
 
 export function CreateOrEditLoginContent({ initialRecord, selectedFolder }: EditorProps) {
   const text = useD1EditorText();
+  const message = useMessage();
   const [showSecret, setShowSecret] = useState(false);
   const schema = useMemo(
     () =>
       Validator.object({
         title: Validator.string().required(text('titleRequired')),
-        username: Validator.string(),
-        password: Validator.string(),
+        ...kindSchema(LOGIN_KIND, message),
         otpSecret: Validator.string(),
         note: Validator.string(),
         folder: Validator.string(),
@@ -47,7 +41,7 @@ export function CreateOrEditLoginContent({ initialRecord, selectedFolder }: Edit
         customFields: commentsSchema(text('commentRequired')),
         attachments: filesSchema(),
       }),
-    [text],
+    [text, message],
   );
   const form = useForm<LoginFormValues>({
     initialValues: {
@@ -60,43 +54,16 @@ export function CreateOrEditLoginContent({ initialRecord, selectedFolder }: Edit
   const { values, setValue } = form;
   useRecordFiles(initialRecord, form, ['attachments']);
   const { save } = useRecordSave(initialRecord);
-  const files = form.registerArray('attachments');
   const websites = form.registerArray('websites');
 
-  // The full stored data, read when the handed copy lacks the one-time-password secret.
-  const fullData = useRef<Promise<Record<string, unknown> | undefined> | null>(null);
-  const secretTouched = useRef(false);
-  useEffect(() => {
-    if (!initialRecord || !lacksSecret(initialRecord)) return;
-    let alive = true;
-    fullData.current = Promise.resolve()
-      .then(() => getClient().activeVaultGet(`record/${initialRecord.id}`))
-      .then((stored) => {
-        const data = (stored as { data?: Record<string, unknown> } | undefined)?.data;
-        if (!data) return undefined;
-        const otp = data.otp as { secret?: unknown } | undefined;
-        const secret = typeof data.otpInput === 'string' && data.otpInput ? data.otpInput : typeof otp?.secret === 'string' ? otp.secret : '';
-        if (alive && secret && !secretTouched.current) setValue('otpSecret', secret);
-        return { ...data, ...initialRecord.data };
-      })
-      .catch((error: unknown) => {
-        logger.error('Failed to read the stored login', error);
-        return undefined;
-      });
-    return () => {
-      alive = false;
-    };
-  }, [initialRecord, setValue]);
+  const putSecret = useCallback((secret: string) => setValue('otpSecret', secret), [setValue]);
+  const stored = useStoredLogin(initialRecord, putSecret, text('readLoginFailed'));
 
   const submit = form.handleSubmit(async (v) => {
-    const base = fullData.current ? await fullData.current : undefined;
-    if (initialRecord && lacksSecret(initialRecord) && !base && !secretTouched.current) {
-      // Saving now would drop the login's one-time password.
-      onError(new Error(text('readLoginFailed')));
-      return;
-    }
+    const loaded = await stored.storedData();
+    if (!loaded) return;
     const data = {
-      ...buildLoginData(v, initialRecord, base, { secretTouched: secretTouched.current }),
+      ...buildLoginData(v, initialRecord, loaded.base, { secretTouched: loaded.secretTouched }),
       websites: websitesForSave(v.websites),
       customFields: customFieldsForSave(v.customFields),
     };
@@ -113,30 +80,21 @@ export function CreateOrEditLoginContent({ initialRecord, selectedFolder }: Edit
       customFieldTestID="create-custom-field"
       customFieldAccessibilityLabel={text('createCustomField')}
     >
+      <TitleGroup form={form} testID="title-field" />
       <FormGroup>
         <InputField
-          label={text('title')}
-          placeholder={text('noTitle')}
-          variant="outline"
-          testID="title-field"
-          {...labels('Title')}
-          {...textProps(form.register('title'))}
-        />
-      </FormGroup>
-      <FormGroup>
-        <InputField
-          label={text('emailOrUsername')}
-          placeholder={text('emailOrUsername')}
-          icon={UserIcon}
+          label={message(USERNAME!.label.d1)}
+          placeholder={message(USERNAME!.sample1!)}
+          icon={FIELD_ICONS[USERNAME!.icon!]}
           variant="outline"
           testID="email-username-field"
-          {...labels('Email or Username', 'Email or username input')}
+          {...a11yNames('Email or Username', 'Email or username input')}
           {...textProps(form.register('username'))}
         />
         <PasswordField
-          label={text('password')}
-          placeholder={text('insertPassword')}
-          icon={KeyIcon}
+          label={message(PASSWORD!.label.d1)}
+          placeholder={message(PASSWORD!.sample1!)}
+          icon={FIELD_ICONS[PASSWORD!.icon!]}
           hasStrongness
           testID="password-field"
           accessibilityLabel="Password input field"
@@ -158,19 +116,14 @@ export function CreateOrEditLoginContent({ initialRecord, selectedFolder }: Edit
             variant="outline"
             isSecure={!showSecret}
             testID="otp-secret-field"
-            {...labels('Authenticator secret key')}
+            {...a11yNames('Authenticator secret key')}
             {...textProps(form.register('otpSecret'))}
             onChange={(value) => {
-              secretTouched.current = true;
+              stored.touchSecret();
               setValue('otpSecret', value);
             }}
             additionalItems={
-              <ButtonLittle
-                variant="secondary"
-                borderRadius="md"
-                startIcon={showSecret ? EyeClosedIcon : EyeIcon}
-                onPress={() => setShowSecret((s) => !s)}
-              />
+              <SecretToggle shown={showSecret} onToggle={() => setShowSecret((s) => !s)} />
             }
           />
         </FormGroup>
@@ -221,17 +174,8 @@ export function CreateOrEditLoginContent({ initialRecord, selectedFolder }: Edit
           );
         })}
       </FormGroup>
-      <AttachmentsSection
-        label={text('file')}
-        attachments={values.attachments}
-        onAdd={(file) => files.addItem({ ...file })}
-        onRemove={files.removeItem}
-        addButtonTestID="add-file-button"
-        addButtonAccessibilityLabel={text('addFileButton')}
-      />
-      <FormGroup>
-        <InputFieldNote testID="add-note-field" {...labels('Add comment')} {...textProps(form.register('note'))} />
-      </FormGroup>
+      <FilesSection form={form} addButton />
+      <NoteGroup form={form} testID="add-note-field" name="Add comment" />
     </RecordFormPage>
   );
 }

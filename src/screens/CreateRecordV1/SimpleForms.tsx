@@ -1,137 +1,37 @@
 // The note, Wi-Fi and recovery-phrase forms of the design-1 editor.
-import { useMemo } from 'react';
-import { ApplicationIcon, PasswordIcon, WifiIcon } from '@halvexio/zentrova-ui-components';
-import { RECORD_TYPES } from '@halvexio/zentrova-lib-vault';
-import { Validator } from '@halvexio/zentrova-apps-utils-validator';
-import { useForm } from '@halvexio/zentrova-apps-lib-ui-hooks';
+import { ApplicationIcon, WifiIcon } from '@halvexio/zentrova-ui-components';
+import { NOTE_KIND, PASS_PHRASE_KIND, WIFI_KIND } from '../../recordKinds/index.ts';
 import { InputField } from '../../components/fields/InputField.tsx';
 import { PasswordField } from '../../components/fields/PasswordField.tsx';
 import { TextArea } from '../../components/fields/TextArea.tsx';
-import { FormGroup, InputFieldNote, PassPhrase } from '../index.details.ts';
-import {
-  attachmentsForSave,
-  dataFiles,
-  dataText,
-  runSchema,
-  useRecordSave,
-  type AttachmentFormItem,
-  type CustomField,
-  type EditorProps,
-} from '../CreateRecord/editorCore.ts';
-import { useRecordFiles } from '../CreateRecord/useRecordFiles.ts';
+import { FormGroup, PassPhrase } from '../index.details.ts';
+import type { EditorProps } from '../CreateRecord/editorCore.ts';
+import { useMessage } from '../CreateRecord/kindEditor.tsx';
 import { useD1EditorText } from './d1EditorText.ts';
-import { AttachmentsSection, PasswordGeneratorButton, RecordFormPage, commentsSchema, customFieldsForSave, filesSchema } from './formParts.tsx';
-import { customFieldsOf, initialFolder, textProps } from './formValues.ts';
+import { PasswordGeneratorButton, RecordFormPage } from './formParts.tsx';
+import { textProps } from './formValues.ts';
+import { FIELD_ICONS, FilesSection, NoteGroup, TitleGroup, a11yNames, useKindFormV1 } from './kindForm.tsx';
 
-const labels = (name: string) => ({ accessibilityLabel: `${name} field`, inputAccessibilityLabel: `${name} input field` });
-
-type NoteValues = { title: string; note: string; folder: string; customFields: CustomField[]; attachments: AttachmentFormItem[] };
-
-export function CreateOrEditNoteContent({ initialRecord, selectedFolder }: EditorProps) {
+export function CreateOrEditNoteContent(props: EditorProps) {
   const text = useD1EditorText();
-  const schema = useMemo(
-    () =>
-      Validator.object({
-        title: Validator.string().required(text('titleRequired')),
-        note: Validator.string(),
-        folder: Validator.string(),
-        customFields: commentsSchema(text('commentRequired')),
-        attachments: filesSchema(),
-      }),
-    [text],
-  );
-  const form = useForm<NoteValues>({
-    initialValues: {
-      title: dataText(initialRecord, 'title'),
-      note: dataText(initialRecord, 'note'),
-      folder: initialFolder(initialRecord, selectedFolder),
-      customFields: customFieldsOf(initialRecord),
-      attachments: dataFiles(initialRecord, 'attachments'),
-    },
-    validate: (values) => runSchema(schema, values),
-  });
-  useRecordFiles(initialRecord, form, ['attachments']);
-  const { save } = useRecordSave(initialRecord);
-  const files = form.registerArray('attachments');
-  const submit = form.handleSubmit((v) =>
-    save({
-      type: RECORD_TYPES.NOTE,
-      folder: v.folder,
-      isFavorite: initialRecord?.isFavorite,
-      data: {
-        title: v.title,
-        note: v.note,
-        customFields: customFieldsForSave(v.customFields),
-        attachments: attachmentsForSave(v.attachments),
-      },
-    }),
-  );
+  const { form, submit } = useKindFormV1(NOTE_KIND, props);
   const note = textProps(form.register('note'));
   return (
-    <RecordFormPage form={form} onSave={() => void submit()}>
-      <FormGroup>
-        <InputField
-          label={text('title')}
-          placeholder={text('noTitle')}
-          variant="outline"
-          testID="title-input-field"
-          {...labels('Title')}
-          {...textProps(form.register('title'))}
-        />
-      </FormGroup>
-      <TextArea
-        value={note.value}
-        onChange={note.onChange}
-        placeholder={text('writeComment')}
-        testID="add-note"
-        {...labels('Add note')}
-      />
-      <AttachmentsSection
-        label={text('file')}
-        attachments={form.values.attachments}
-        onAdd={(file) => files.addItem({ ...file })}
-        onRemove={files.removeItem}
-      />
+    <RecordFormPage form={form} onSave={submit}>
+      <TitleGroup form={form} testID="title-input-field" />
+      <TextArea value={note.value} onChange={note.onChange} placeholder={text('writeComment')} testID="add-note" {...a11yNames('Add note')} />
+      <FilesSection form={form} />
     </RecordFormPage>
   );
 }
 
-type WifiValues = { title: string; password: string; note: string; folder: string; customFields: CustomField[] };
-
-export function CreateOrEditWifiPasswordContent({ initialRecord, selectedFolder }: EditorProps) {
+export function CreateOrEditWifiPasswordContent(props: EditorProps) {
   const text = useD1EditorText();
-  const schema = useMemo(
-    () =>
-      Validator.object({
-        title: Validator.string().required(text('nameRequired')),
-        password: Validator.string().required(text('passwordRequired')),
-        note: Validator.string(),
-        folder: Validator.string(),
-        customFields: commentsSchema(text('commentRequired')),
-      }),
-    [text],
-  );
-  const form = useForm<WifiValues>({
-    initialValues: {
-      title: dataText(initialRecord, 'title'),
-      password: dataText(initialRecord, 'password'),
-      note: dataText(initialRecord, 'note'),
-      folder: initialFolder(initialRecord, selectedFolder),
-      customFields: customFieldsOf(initialRecord),
-    },
-    validate: (values) => runSchema(schema, values),
-  });
-  const { save } = useRecordSave(initialRecord);
-  const submit = form.handleSubmit((v) =>
-    save({
-      type: RECORD_TYPES.WIFI_PASSWORD,
-      folder: v.folder,
-      isFavorite: initialRecord?.isFavorite,
-      data: { title: v.title, password: v.password, note: v.note, customFields: customFieldsForSave(v.customFields) },
-    }),
-  );
+  const message = useMessage();
+  const { form, submit } = useKindFormV1(WIFI_KIND, props);
+  const password = WIFI_KIND.groups[0]!.fields[0]!;
   return (
-    <RecordFormPage form={form} onSave={() => void submit()}>
+    <RecordFormPage form={form} onSave={submit}>
       <FormGroup>
         <InputField
           label={text('wifiName')}
@@ -139,70 +39,32 @@ export function CreateOrEditWifiPasswordContent({ initialRecord, selectedFolder 
           icon={WifiIcon}
           variant="outline"
           testID="wifi-name-input-field"
-          {...labels('Wi-Fi name')}
+          {...a11yNames('Wi-Fi name')}
           {...textProps(form.register('title'))}
         />
         <PasswordField
-          label={text('wifiPassword')}
-          placeholder={text('insertWifiPassword')}
-          icon={PasswordIcon}
+          label={message(password.label.d1)}
+          placeholder={message(password.sample!)}
+          icon={FIELD_ICONS[password.icon!]}
           hasStrongness
           shouldDisplayCustomPlaceholder
-          testID="wifi-password-input-field"
-          {...labels('Wi-Fi password')}
+          testID={password.testID}
+          {...a11yNames(password.a11y!)}
           {...textProps(form.register('password'))}
           additionalItems={<PasswordGeneratorButton onPasswordInsert={(value) => form.setValue('password', value)} />}
         />
       </FormGroup>
-      <FormGroup>
-        <InputFieldNote testID="note-input-field" {...labels('Note')} {...textProps(form.register('note'))} />
-      </FormGroup>
+      <NoteGroup form={form} />
     </RecordFormPage>
   );
 }
 
-type PhraseValues = { title: string; passPhrase: string; note: string; folder: string; customFields: CustomField[] };
-
-export function CreateOrEditPassphraseContent({ initialRecord, selectedFolder }: EditorProps) {
+export function CreateOrEditPassphraseContent(props: EditorProps) {
   const text = useD1EditorText();
-  const schema = useMemo(
-    () =>
-      Validator.object({
-        title: Validator.string().required(text('titleRequired')),
-        passPhrase: Validator.string().required(text('phraseRequired')),
-        note: Validator.string(),
-        folder: Validator.string(),
-        customFields: commentsSchema(text('commentRequired')),
-      }),
-    [text],
-  );
-  const form = useForm<PhraseValues>({
-    initialValues: {
-      title: dataText(initialRecord, 'title'),
-      passPhrase: dataText(initialRecord, 'passPhrase'),
-      note: dataText(initialRecord, 'note'),
-      folder: initialFolder(initialRecord, selectedFolder),
-      customFields: customFieldsOf(initialRecord),
-    },
-    validate: (values) => runSchema(schema, values),
-  });
-  const { save } = useRecordSave(initialRecord);
-  const submit = form.handleSubmit((v) =>
-    save({
-      type: RECORD_TYPES.PASS_PHRASE,
-      folder: v.folder,
-      isFavorite: initialRecord?.isFavorite,
-      data: { title: v.title, passPhrase: v.passPhrase, note: v.note, customFields: customFieldsForSave(v.customFields) },
-    }),
-  );
+  const { form, submit } = useKindFormV1(PASS_PHRASE_KIND, props);
   const phrase = textProps(form.register('passPhrase'));
   return (
-    <RecordFormPage
-      form={form}
-      onSave={() => void submit()}
-      customFieldTestID="create-custom-field"
-      customFieldAccessibilityLabel={text('createCustomField')}
-    >
+    <RecordFormPage form={form} onSave={submit} customFieldTestID="create-custom-field" customFieldAccessibilityLabel={text('createCustomField')}>
       <FormGroup>
         <InputField
           label={text('application')}
@@ -210,14 +72,12 @@ export function CreateOrEditPassphraseContent({ initialRecord, selectedFolder }:
           icon={ApplicationIcon}
           variant="outline"
           testID="application-name-input-field"
-          {...labels('Application name')}
+          {...a11yNames('Application name')}
           {...textProps(form.register('title'))}
         />
       </FormGroup>
       <PassPhrase isCreateOrEdit value={phrase.value} onChange={phrase.onChange} error={phrase.error ?? undefined} />
-      <FormGroup>
-        <InputFieldNote testID="note-input-field" {...labels('Note')} {...textProps(form.register('note'))} />
-      </FormGroup>
+      <NoteGroup form={form} />
     </RecordFormPage>
   );
 }
