@@ -17,7 +17,8 @@ import { useRecordFiles } from '../CreateRecord/useRecordFiles.ts';
 import { useD1EditorText } from './d1EditorText.ts';
 import { PasswordGeneratorButton, RecordFormPage, commentsSchema, customFieldsForSave, filesSchema } from './formParts.tsx';
 import { customFieldsOf, initialFolder, textProps } from './formValues.ts';
-import { FIELD_ICONS, FilesSection, NoteGroup, SecretToggle, TitleGroup, a11yNames } from './kindForm.tsx';
+import { FIELD_ICONS } from '../RecordDetailsV1/fields.tsx';
+import { FilesSection, NoteGroup, SecretToggle, TitleGroup, a11yNames } from './kindForm.tsx';
 
 const [USERNAME, PASSWORD] = LOGIN_KIND.groups[0]!.fields;
 

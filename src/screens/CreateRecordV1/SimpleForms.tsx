@@ -10,7 +10,8 @@ import { useMessage } from '../CreateRecord/kindEditor.tsx';
 import { useD1EditorText } from './d1EditorText.ts';
 import { PasswordGeneratorButton, RecordFormPage } from './formParts.tsx';
 import { textProps } from './formValues.ts';
-import { FIELD_ICONS, FilesSection, NoteGroup, TitleGroup, a11yNames, useKindFormV1 } from './kindForm.tsx';
+import { FIELD_ICONS } from '../RecordDetailsV1/fields.tsx';
+import { FilesSection, NoteGroup, TitleGroup, a11yNames, useKindFormV1 } from './kindForm.tsx';
 
 export function CreateOrEditNoteContent(props: EditorProps) {
   const text = useD1EditorText();

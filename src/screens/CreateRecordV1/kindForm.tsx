@@ -1,30 +1,16 @@
 // A kind's design-1 form as its description gives it: the values, checks and save, and the
 // described fields, title, note and files drawn in this design's outline fields.
-import { useMemo, useState, type ComponentType, type ReactElement } from 'react';
-import {
-  CalendarIcon,
-  CreditCardIcon,
-  EmailIcon,
-  EyeClosedIcon,
-  EyeIcon,
-  GenderIcon,
-  GroupIcon,
-  KeyIcon,
-  NationalityIcon,
-  NineDotsIcon,
-  PasswordIcon,
-  PhoneIcon,
-  UserIcon,
-  type IconProps,
-} from '@halvexio/zentrova-ui-components';
+import { useMemo, useState, type ReactElement } from 'react';
+import { EyeClosedIcon, EyeIcon } from '@halvexio/zentrova-ui-components';
 import { DATE_FORMAT } from '@halvexio/zentrova-lib-constants';
 import { Validator } from '@halvexio/zentrova-apps-utils-validator';
 import { useForm, type UseFormResult } from '@halvexio/zentrova-apps-lib-ui-hooks';
 import { ButtonLittle } from '../../components/buttons/ButtonLittle.tsx';
 import { InputField } from '../../components/fields/InputField.tsx';
 import { logger } from '../../utils/logger/index.ts';
-import { kindSchema, readKindTexts, writeKindTexts, type FieldIcon, type KindDescription, type KindField } from '../../recordKinds/index.ts';
+import { kindSchema, readKindTexts, writeKindTexts, type KindDescription, type KindField } from '../../recordKinds/index.ts';
 import { FormGroup, InputFieldNote } from '../index.details.ts';
+import { FIELD_ICONS } from '../RecordDetailsV1/fields.tsx';
 import {
   attachmentsForSave,
   dataFiles,
@@ -44,20 +30,6 @@ import { customFieldsOf, initialFolder, textProps } from './formValues.ts';
 
 export type KindValuesV1 = { title: string; note: string; folder: string; customFields: CustomField[] } & Record<string, unknown>;
 export type KindFormV1 = UseFormResult<KindValuesV1>;
-
-export const FIELD_ICONS: Readonly<Record<FieldIcon, ComponentType<IconProps>>> = {
-  user: UserIcon,
-  card: CreditCardIcon,
-  calendar: CalendarIcon,
-  pin: NineDotsIcon,
-  email: EmailIcon,
-  phone: PhoneIcon,
-  group: GroupIcon,
-  nationality: NationalityIcon,
-  gender: GenderIcon,
-  key: KeyIcon,
-  password: PasswordIcon,
-};
 
 /** The names a field is given for assistive technology. */
 export const a11yNames = (name: string, input = `${name} input`) => ({

@@ -1,27 +1,27 @@
 // Design-1 read-only forms of logins, notes, recovery phrases and Wi-Fi networks, with their pieces.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { formatOtpCode, useOtp, useTimerAnimation, type OtpPublic } from '@halvexio/zentrova-lib-vault';
-import { CompoundField, KeyIcon, LockIcon, NoteIcon, PasswordIcon, UserIcon, WebsiteIcon } from '@halvexio/zentrova-ui-components';
+import { CompoundField, KeyIcon, LockIcon, NoteIcon, WebsiteIcon } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { CopyButton } from '../../hooks/CopyButton.tsx';
-import { useGetMultipleFiles } from '../../hooks/useGetMultipleFiles.ts';
 import { usePasswordChangeReminder } from '../../hooks/usePasswordChangeReminder.ts';
+import { LOGIN_KIND, NOTE_KIND, PASS_PHRASE_KIND, WIFI_KIND } from '../../recordKinds/index.ts';
 import type { AttachmentFormItem } from '../../utils/recordFiles.ts';
 import { TIMER_ANIMATION_DURATION, getTimerColor } from '../Authenticator/TimerCircle.tsx';
 import { AppWarning } from '../EarlierMasterPassword/AppWarning.tsx';
+import { useMessage } from '../CreateRecord/kindEditor.tsx';
 import { FormGroup } from '../RecordDetails/fields/FormFields.tsx';
 import { formatPasskeyDate, isPasswordOutdated } from '../RecordDetails/forms/LoginRecordDetailsForm.tsx';
 import { PassPhrase } from '../RecordDetails/forms/PassPhrase.tsx';
-import { folderOf, keepLoadedFiles, listOf, textOf, useReadOnlyForm } from '../RecordDetails/forms/readOnly.tsx';
+import { listOf, textOf, useRecordValues } from '../RecordDetails/forms/readOnly.tsx';
 import { useWifiPasswordQRCode } from '../RecordDetails/forms/WifiPasswordDetailsForm.tsx';
-import { AttachmentsBlock, CommentBlock, CustomFieldsBlock, FormStack, ReadOnlyField, SecretField, customFieldsOf, type KindFormProps } from './fields.tsx';
+import { AttachmentsBlock, CommentBlock, CustomFieldsBlock, FIELD_ICONS, FormStack, ReadOnlyField, SecretField, type KindFormProps } from './fields.tsx';
 import { useDetailsText } from '../RecordDetails/useDetailsText.ts';
 import { useText } from './useText.ts';
 import { svgSource } from '../../utils/qrImage.ts';
 
-const ATTACHMENT_FIELDS = ['attachments'];
+const [USERNAME, PASSWORD] = LOGIN_KIND.groups[0]!.fields;
 
 export interface OtpCodeFieldProps {
   recordId: string;
@@ -88,40 +88,24 @@ export function OtpCodeField({ recordId, otpPublic, isFirst, isLast }: OtpCodeFi
   );
 }
 
-export function LoginRecordDetailsForm({ initialRecord, selectedFolder }: KindFormProps) {
+export function LoginRecordDetailsForm(props: KindFormProps) {
+  const { initialRecord } = props;
   const text = useText();
+  const message = useMessage();
   const { isPasswordChangeReminderEnabled } = usePasswordChangeReminder();
   const data = initialRecord.data;
   // A new one-time code replaces the record each second; the form follows only id, update time and folder.
-  const derived = useMemo(
-    () => {
-      const credential = data.credential as { id?: unknown } | undefined;
-      return {
-        username: textOf(data.username),
-        password: textOf(data.password),
-        note: textOf(data.note),
-        websites: listOf<unknown>(data.websites).map((website) => ({ website: textOf(website) })),
-        customFields: customFieldsOf(data),
-        folder: folderOf(initialRecord, selectedFolder),
-        attachments: listOf<AttachmentFormItem>(data.attachments),
-        credential: textOf(credential?.id),
-        passkeyCreatedAt: typeof data.passkeyCreatedAt === 'number' ? data.passkeyCreatedAt : null,
-      };
-    },
-    [initialRecord.id, initialRecord.updatedAt, selectedFolder],
-  );
-  const { values, setValue } = useReadOnlyForm(derived, keepLoadedFiles(ATTACHMENT_FIELDS, () => initialRecord.data));
-  const { refetch } = useGetMultipleFiles({
-    fieldNames: ATTACHMENT_FIELDS,
-    updateValues: setValue as (name: string, list: AttachmentFormItem[]) => void,
-    initialRecord,
-    currentValues: values,
-  });
-  useFocusEffect(
-    useCallback(() => {
-      void refetch();
-    }, [refetch]),
-  );
+  const { values: read } = useRecordValues(LOGIN_KIND, props, { followUpdatesOnly: true, listedAtOnce: LOGIN_KIND.files, refetchOnFocus: true });
+  const values = {
+    username: textOf(read.username),
+    password: textOf(read.password),
+    note: read.note,
+    customFields: read.customFields,
+    attachments: listOf<AttachmentFormItem>(read.attachments),
+    websites: listOf<unknown>(data.websites).map((website) => ({ website: textOf(website) })),
+    credential: textOf((data.credential as { id?: unknown } | undefined)?.id),
+    passkeyCreatedAt: typeof data.passkeyCreatedAt === 'number' ? data.passkeyCreatedAt : null,
+  };
 
   const hasCredentials = values.username !== '' || values.password !== '';
   const showWarning = hasCredentials && isPasswordChangeReminderEnabled && isPasswordOutdated(data.passwordUpdatedAt);
@@ -141,10 +125,10 @@ export function LoginRecordDetailsForm({ initialRecord, selectedFolder }: KindFo
           ) : null}
           <FormGroup>
             {values.username ? (
-              <ReadOnlyField label={text('Email or username')} value={values.username} icon={UserIcon} testID="login-details-username" />
+              <ReadOnlyField label={message(USERNAME!.label.d1)} value={values.username} icon={FIELD_ICONS[USERNAME!.icon!]} testID="login-details-username" />
             ) : null}
             {values.password ? (
-              <SecretField label={text('Password')} value={values.password} icon={KeyIcon} testID="login-details-password" />
+              <SecretField label={message(PASSWORD!.label.d1)} value={values.password} icon={FIELD_ICONS[PASSWORD!.icon!]} testID="login-details-password" />
             ) : null}
           </FormGroup>
         </View>
@@ -205,29 +189,9 @@ export function PressableNote({ label, text, onPress }: PressableNoteProps) {
   );
 }
 
-function useFilesForm<T extends Record<string, unknown>>({ initialRecord, selectedFolder }: KindFormProps, pick: (data: Record<string, unknown>) => T, withFiles: boolean) {
-  const derived = useMemo(
-    () => ({
-      ...pick(initialRecord.data),
-      note: textOf(initialRecord.data.note),
-      customFields: customFieldsOf(initialRecord.data),
-      folder: folderOf(initialRecord, selectedFolder),
-      attachments: [] as AttachmentFormItem[],
-    }),
-    [initialRecord, selectedFolder],
-  );
-  const form = useReadOnlyForm(derived, keepLoadedFiles(ATTACHMENT_FIELDS, () => initialRecord.data));
-  useGetMultipleFiles({
-    fieldNames: withFiles ? ATTACHMENT_FIELDS : [],
-    updateValues: form.setValue as (name: string, list: AttachmentFormItem[]) => void,
-    initialRecord,
-  });
-  return form.values;
-}
-
 export function NoteRecordDetailsForm(props: KindFormProps) {
   const text = useText();
-  const values = useFilesForm(props, () => ({}), true);
+  const { values } = useRecordValues(NOTE_KIND, props);
   return (
     <FormStack>
       {values.note ? <PressableNote label={text('Comment')} text={values.note} /> : null}
@@ -238,12 +202,13 @@ export function NoteRecordDetailsForm(props: KindFormProps) {
 }
 
 export function PassPhraseRecordDetailsForm(props: KindFormProps) {
-  const values = useFilesForm(props, (data) => ({ title: textOf(data.title), passPhrase: textOf(data.passPhrase) }), false);
+  const { values } = useRecordValues(PASS_PHRASE_KIND, props);
+  const passPhrase = textOf(values.passPhrase);
   return (
     <FormStack>
-      {values.passPhrase ? (
+      {passPhrase ? (
         <FormGroup>
-          <PassPhrase value={values.passPhrase} />
+          <PassPhrase value={passPhrase} />
         </FormGroup>
       ) : null}
       <CommentBlock note={values.note} />
@@ -285,18 +250,20 @@ export function WifiPasswordQRCode({ ssid, password, encryptionType = 'WPA', isH
 }
 
 export function WifiPasswordDetailsForm(props: KindFormProps) {
-  const text = useText();
-  const values = useFilesForm(props, (data) => ({ title: textOf(data.title), password: textOf(data.password) }), false);
+  const message = useMessage();
+  const { values } = useRecordValues(WIFI_KIND, props);
+  const password = textOf(values.password);
+  const field = WIFI_KIND.groups[0]!.fields[0]!;
   return (
     <FormStack>
-      {values.password ? (
+      {password ? (
         <FormGroup>
           <SecretField
-            label={text('Wi-Fi Password')}
-            value={values.password}
-            icon={PasswordIcon}
+            label={message(field.label.d1)}
+            value={password}
+            icon={FIELD_ICONS[field.icon!]}
             testID="wifi-details-password"
-            belowInputContent={<WifiPasswordQRCode ssid={values.title} password={values.password} />}
+            belowInputContent={<WifiPasswordQRCode ssid={values.title} password={password} />}
           />
         </FormGroup>
       ) : null}

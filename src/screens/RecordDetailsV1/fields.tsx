@@ -1,7 +1,21 @@
 // Read-only building blocks shared by the design-1 kind forms.
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { IconProps } from '@halvexio/zentrova-ui-components';
+import {
+  CalendarIcon,
+  CreditCardIcon,
+  EmailIcon,
+  GenderIcon,
+  GroupIcon,
+  KeyIcon,
+  NationalityIcon,
+  NineDotsIcon,
+  PasswordIcon,
+  PhoneIcon,
+  UserIcon,
+  type IconProps,
+} from '@halvexio/zentrova-ui-components';
+import type { FieldIcon, KindField } from '../../recordKinds/index.ts';
 import { InputField } from '../../components/fields/InputField.tsx';
 import { PasswordField } from '../../components/fields/PasswordField.tsx';
 import type { AttachmentFormItem } from '../../utils/recordFiles.ts';
@@ -55,6 +69,21 @@ export function SecretField({ label, value, icon, testID, isFirst, isLast, below
   );
 }
 
+/** The picture of each described field's icon. */
+export const FIELD_ICONS: Readonly<Record<FieldIcon, ComponentType<IconProps>>> = {
+  user: UserIcon,
+  card: CreditCardIcon,
+  calendar: CalendarIcon,
+  pin: NineDotsIcon,
+  email: EmailIcon,
+  phone: PhoneIcon,
+  group: GroupIcon,
+  nationality: NationalityIcon,
+  gender: GenderIcon,
+  key: KeyIcon,
+  password: PasswordIcon,
+};
+
 export interface FieldRow {
   name: string;
   label: string;
@@ -71,6 +100,15 @@ export function fieldRows(rows: readonly FieldRow[], values: Record<string, unkn
       return <Field key={row.name} label={row.label} value={textOf(values[row.name])} icon={row.icon} testID={`${prefix}-${row.name}`} />;
     });
 }
+
+/** Described fields as rows, with this design's labels and pictures. */
+export const describedRows = (fields: readonly KindField[], message: (id: string) => string): FieldRow[] =>
+  fields.map((field) => ({
+    name: field.key,
+    label: message(field.label.d1),
+    ...(field.icon ? { icon: FIELD_ICONS[field.icon] } : {}),
+    ...(field.secret ? { secret: true } : {}),
+  }));
 
 export const hasAny = (rows: readonly FieldRow[], values: Record<string, unknown>) => rows.some((row) => textOf(values[row.name]) !== '');
 

@@ -1,30 +1,27 @@
 // The read-only body of a login: credentials, live code, websites, passkey, files and the password warning.
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AlertMessage, Button, InputField, MultiSlotInput, PasswordField, useTheme } from '@halvexio/zentrova-lib-ui-kit';
 import { OpenInNew } from '@halvexio/zentrova-lib-ui-kit/icons';
 import { formatDate, isBefore, subtractDateUnits } from '@halvexio/zentrova-apps-utils-date';
-import { useGetMultipleFiles } from '../../../hooks/useGetMultipleFiles.ts';
 import { usePasswordChangeReminder } from '../../../hooks/usePasswordChangeReminder.ts';
 import { Linking } from '../../../platform/linking.ts';
-import type { AttachmentFormItem } from '../../../utils/recordFiles.ts';
 import { detailsText, useDetailsText } from '../useDetailsText.ts';
 import { OtpCodeFieldV2 } from './OtpCodeFieldV2.tsx';
+import { LOGIN_KIND } from '../../../recordKinds/index.ts';
+import { useMessage } from '../../CreateRecord/kindEditor.tsx';
 import {
   AdditionalSection,
   AttachmentsBox,
   FormColumn,
-  folderOf,
   listOf,
   textOf,
   toReadOnlyFieldProps,
   useCopy,
-  useReadOnlyForm,
-  type CustomFieldItem,
+  useRecordValues,
   type DetailsFormProps,
 } from './readOnly.tsx';
 
-const ATTACHMENT_FIELDS = ['attachments'];
+const [USERNAME, PASSWORD] = LOGIN_KIND.groups[0]!.fields;
 
 /** "Created on dd/mm/yy, hh:mi", or null for a missing or invalid time. */
 export function formatPasskeyDate(passkeyCreatedAt: number | null | undefined): string | null {
@@ -54,33 +51,20 @@ export function isPasswordOutdated(passwordUpdatedAt: unknown, now = Date.now())
   }
 }
 
-export function LoginRecordDetailsForm({ initialRecord, selectedFolder }: DetailsFormProps) {
+export function LoginRecordDetailsForm(props: DetailsFormProps) {
+  const { initialRecord } = props;
   const text = useDetailsText();
+  const message = useMessage();
   const copy = useCopy();
   const { theme } = useTheme();
   const { isPasswordChangeReminderEnabled } = usePasswordChangeReminder();
   const data = initialRecord.data;
 
-  const derived = useMemo(
-    () => ({
-      username: textOf(data.username),
-      password: textOf(data.password),
-      note: textOf(data.note),
-      customFields: listOf<CustomFieldItem>(data.customFields),
-      folder: folderOf(initialRecord, selectedFolder),
-      attachments: [] as AttachmentFormItem[],
-      credential: textOf((data.credential as { id?: unknown } | undefined)?.id),
-      passkeyCreatedAt: typeof data.passkeyCreatedAt === 'number' ? data.passkeyCreatedAt : null,
-    }),
-    // Live-code refreshes hand a new record every second; the form follows only real changes.
-    [initialRecord.id, initialRecord.updatedAt, selectedFolder],
-  );
-  const { values, register, setValue } = useReadOnlyForm(derived);
-  useGetMultipleFiles({
-    fieldNames: ATTACHMENT_FIELDS,
-    updateValues: setValue as (name: string, list: AttachmentFormItem[]) => void,
-    initialRecord,
-  });
+  const { values } = useRecordValues(LOGIN_KIND, props, { followUpdatesOnly: true });
+  const credential = textOf((data.credential as { id?: unknown } | undefined)?.id);
+  const passkeyCreatedAt = typeof data.passkeyCreatedAt === 'number' ? data.passkeyCreatedAt : null;
+  const username = textOf(values.username);
+  const password = textOf(values.password);
 
   const websites = listOf<string>(data.websites).map((site) => textOf(site));
   const otpPublic = initialRecord.otpPublic;
@@ -88,26 +72,26 @@ export function LoginRecordDetailsForm({ initialRecord, selectedFolder }: Detail
 
   return (
     <FormColumn>
-      {values.username || values.password || otpPublic ? (
+      {username || password || otpPublic ? (
         <MultiSlotInput testID="credentials-multi-slot-input">
-          {values.username ? (
+          {username ? (
             <InputField
               key="username"
-              {...toReadOnlyFieldProps(register('username'))}
-              label={text('emailUsername')}
-              placeholder={text('emailUsername')}
+              {...toReadOnlyFieldProps({ name: 'username', value: username })}
+              label={message(USERNAME!.label.d2)}
+              placeholder={message(USERNAME!.sample!)}
               readOnly
               copyable
               onCopy={copy}
               testID="credentials-multi-slot-input-slot-0"
             />
           ) : null}
-          {values.password ? (
+          {password ? (
             <PasswordField
               key="password"
-              {...toReadOnlyFieldProps(register('password'))}
-              label={text('password')}
-              placeholder={text('password')}
+              {...toReadOnlyFieldProps({ name: 'password', value: password })}
+              label={message(PASSWORD!.label.d2)}
+              placeholder={message(PASSWORD!.sample!)}
               readOnly
               copyable
               onCopy={copy}
@@ -148,11 +132,11 @@ export function LoginRecordDetailsForm({ initialRecord, selectedFolder }: Detail
         </MultiSlotInput>
       ) : null}
 
-      {values.credential ? (
+      {credential ? (
         <InputField
           label={text('passkey')}
           placeholder={text('passkey')}
-          value={formatPasskeyDate(values.passkeyCreatedAt) ?? text('passkeyStored')}
+          value={formatPasskeyDate(passkeyCreatedAt) ?? text('passkeyStored')}
           readOnly
         />
       ) : null}

@@ -1,7 +1,7 @@
 // The read-only bodies of cards, custom items and notes.
-import { useMemo } from 'react';
-import { useGetMultipleFiles } from '../../../hooks/useGetMultipleFiles.ts';
+import { CREDIT_CARD_KIND, CUSTOM_KIND, NOTE_KIND } from '../../../recordKinds/index.ts';
 import type { AttachmentFormItem } from '../../../utils/recordFiles.ts';
+import { useMessage } from '../../CreateRecord/kindEditor.tsx';
 import { useDetailsText } from '../useDetailsText.ts';
 import {
   AttachmentsBox,
@@ -11,69 +11,38 @@ import {
   FormColumn,
   HiddenMessagesBox,
   Section,
-  folderOf,
-  keepLoadedFiles,
-  listOf,
-  textOf,
-  useReadOnlyForm,
-  type CustomFieldItem,
+  describedFieldSpecs,
+  useRecordValues,
   type DetailsFormProps,
-  type FieldSpec,
 } from './readOnly.tsx';
 
-const ATTACHMENT_FIELDS = ['attachments'];
-
-function useFormWithFiles<T extends Record<string, unknown>>(
-  { initialRecord, selectedFolder }: DetailsFormProps,
-  pick: (data: Record<string, unknown>) => T,
-) {
-  const derived = useMemo(
-    () => ({
-      ...pick(initialRecord.data),
-      note: textOf(initialRecord.data.note),
-      customFields: listOf<CustomFieldItem>(initialRecord.data.customFields),
-      folder: folderOf(initialRecord, selectedFolder),
-      attachments: [] as AttachmentFormItem[],
-    }),
-    [initialRecord, selectedFolder],
-  );
-  const form = useReadOnlyForm(derived, keepLoadedFiles(ATTACHMENT_FIELDS, () => initialRecord.data));
-  useGetMultipleFiles({
-    fieldNames: ATTACHMENT_FIELDS,
-    updateValues: form.setValue as (name: string, list: AttachmentFormItem[]) => void,
-    initialRecord,
-  });
-  return form.values;
-}
-
 export function CreditCardRecordDetailsForm(props: DetailsFormProps) {
-  const text = useDetailsText();
-  const values = useFormWithFiles(props, (data) => ({
-    name: textOf(data.name),
-    number: textOf(data.number),
-    expireDate: textOf(data.expireDate),
-    securityCode: textOf(data.securityCode),
-    pinCode: textOf(data.pinCode),
-  }));
-  const fields: FieldSpec[] = [
-    { name: 'name', label: text('cardholderName'), placeholder: text('johnSmith') },
-    { name: 'number', label: text('cardNumber'), placeholder: text('cardNumberPlaceholder') },
-    { name: 'expireDate', label: text('expirationDate'), placeholder: text('expirationPlaceholder') },
-    { name: 'securityCode', label: text('securityCode'), placeholder: text('securityCodePlaceholder'), secret: true },
-    { name: 'pinCode', label: text('pin'), placeholder: text('pinPlaceholder'), secret: true },
-  ];
+  const message = useMessage();
+  const { values } = useRecordValues(CREDIT_CARD_KIND, props);
+  const [details] = CREDIT_CARD_KIND.groups;
   return (
     <FormColumn>
-      <FieldBox testID="card-details-multi-slot-input" fields={fields} values={values} />
+      <FieldBox testID={details!.testID} fields={describedFieldSpecs(details!, message)} values={values} />
       <AttachmentsBox attachments={values.attachments} />
       <AdditionalSection note={values.note} customFields={values.customFields} />
     </FormColumn>
   );
 }
 
+/** A section of the files, shown once there are any. */
+function FilesSection({ attachments }: { attachments: AttachmentFormItem[] }) {
+  const text = useDetailsText();
+  if (attachments.length === 0) return null;
+  return (
+    <Section caption={text('attachments')}>
+      <AttachmentsBox attachments={attachments} />
+    </Section>
+  );
+}
+
 export function CustomRecordDetailsForm(props: DetailsFormProps) {
   const text = useDetailsText();
-  const values = useFormWithFiles(props, () => ({}));
+  const { values } = useRecordValues(CUSTOM_KIND, props);
   return (
     <FormColumn>
       {values.note || values.customFields.length > 0 ? (
@@ -82,18 +51,14 @@ export function CustomRecordDetailsForm(props: DetailsFormProps) {
           <HiddenMessagesBox testID="custom-fields-multi-slot-input" customFields={values.customFields} />
         </Section>
       ) : null}
-      {values.attachments.length > 0 ? (
-        <Section caption={text('attachments')}>
-          <AttachmentsBox attachments={values.attachments} />
-        </Section>
-      ) : null}
+      <FilesSection attachments={values.attachments} />
     </FormColumn>
   );
 }
 
 export function NoteRecordDetailsForm(props: DetailsFormProps) {
   const text = useDetailsText();
-  const values = useFormWithFiles(props, () => ({}));
+  const { values } = useRecordValues(NOTE_KIND, props);
   return (
     <FormColumn>
       {values.note ? (
@@ -106,11 +71,7 @@ export function NoteRecordDetailsForm(props: DetailsFormProps) {
           <HiddenMessagesBox customFields={values.customFields} />
         </Section>
       ) : null}
-      {values.attachments.length > 0 ? (
-        <Section caption={text('attachments')}>
-          <AttachmentsBox attachments={values.attachments} />
-        </Section>
-      ) : null}
+      <FilesSection attachments={values.attachments} />
     </FormColumn>
   );
 }

@@ -1,21 +1,20 @@
 // The read-only body of a Wi-Fi record: its password and a QR code to join the network.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { MultiSlotInput, PasswordField, Text, rawTokens, useTheme } from '@halvexio/zentrova-lib-ui-kit';
+import { Text, rawTokens, useTheme } from '@halvexio/zentrova-lib-ui-kit';
 import { logger } from '../../../utils/logger/index.ts';
 import { generateQRCodeSVG, generateWifiQRString } from '../../../utils/wifiQrCode.ts';
 import { useDetailsText } from '../useDetailsText.ts';
+import { WIFI_KIND } from '../../../recordKinds/index.ts';
+import { useMessage } from '../../CreateRecord/kindEditor.tsx';
 import {
   AdditionalSection,
+  FieldBox,
   FormColumn,
   Section,
-  folderOf,
-  listOf,
+  describedFieldSpecs,
   textOf,
-  toReadOnlyFieldProps,
-  useCopy,
-  useReadOnlyForm,
-  type CustomFieldItem,
+  useRecordValues,
   type DetailsFormProps,
 } from './readOnly.tsx';
 import { svgSource } from '../../../utils/qrImage.ts';
@@ -94,36 +93,18 @@ export function WifiPasswordQRCodeV2({ ssid, password, encryptionType = 'WPA', i
   );
 }
 
-export function WifiPasswordDetailsForm({ initialRecord, selectedFolder }: DetailsFormProps) {
+export function WifiPasswordDetailsForm(props: DetailsFormProps) {
+  const message = useMessage();
   const text = useDetailsText();
-  const copy = useCopy();
-  const derived = useMemo(
-    () => ({
-      title: textOf(initialRecord.data.title),
-      password: textOf(initialRecord.data.password),
-      note: textOf(initialRecord.data.note),
-      customFields: listOf<CustomFieldItem>(initialRecord.data.customFields),
-      folder: folderOf(initialRecord, selectedFolder),
-    }),
-    [initialRecord, selectedFolder],
-  );
-  const { values, register } = useReadOnlyForm(derived);
+  const { values } = useRecordValues(WIFI_KIND, props);
+  const group = WIFI_KIND.groups[0]!;
+  const password = textOf(values.password);
   return (
     <FormColumn>
-      {values.password ? (
+      {password ? (
         <Section caption={text('credentials')}>
-          <MultiSlotInput testID="credentials-multi-slot-input">
-            <PasswordField
-              {...toReadOnlyFieldProps(register('password'))}
-              label={text('wifiPassword')}
-              placeholder={text('insertWifiPassword')}
-              readOnly
-              copyable
-              onCopy={copy}
-              testID="credentials-multi-slot-input-slot-0"
-            />
-          </MultiSlotInput>
-          <WifiPasswordQRCodeV2 ssid={values.title} password={values.password} />
+          <FieldBox testID={group.testID} fields={describedFieldSpecs(group, message)} values={values} />
+          <WifiPasswordQRCodeV2 ssid={values.title} password={password} />
         </Section>
       ) : null}
       <AdditionalSection note={values.note} customFields={values.customFields} />

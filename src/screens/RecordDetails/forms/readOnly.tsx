@@ -1,11 +1,14 @@
 // The pieces every read-only record form shares: fields, the "Additional" section and attachment rows.
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useForm } from '@halvexio/zentrova-apps-lib-ui-hooks';
 import { AttachmentField, InputField, MultiSlotInput, PasswordField, Text, rawTokens, useTheme } from '@halvexio/zentrova-lib-ui-kit';
 import { useAutoLockContext } from '../../../autoLock/AutoLockProvider.tsx';
 import { useCopyToClipboard } from '../../../hooks/useCopyToClipboard.tsx';
+import { useGetMultipleFiles } from '../../../hooks/useGetMultipleFiles.ts';
+import { readKindTexts, type KindDescription, type KindGroup } from '../../../recordKinds/index.ts';
+import { DATE_FORMAT } from '@halvexio/zentrova-lib-constants';
 import { handleDownloadFile, isImageName, type AttachmentFormItem } from '../../../utils/recordFiles.ts';
 import { useDetailsText } from '../useDetailsText.ts';
 
@@ -255,6 +258,73 @@ export function AttachmentsBox({ attachments }: { attachments: readonly Attachme
 
 /** The record's folder as the forms keep it (never drawn). */
 export const folderOf = (record: DetailsRecord, selectedFolder?: string | null) => selectedFolder ?? record.folder ?? null;
+
+export interface RecordValuesOptions<T extends Record<string, unknown>> {
+  /** Follow only the record's id and update time: live codes hand a new record every second. */
+  followUpdatesOnly?: boolean;
+  /** The file lists shown by name at once, before their bytes are loaded; the others start empty. */
+  listedAtOnce?: readonly string[];
+  /** Load the files again each time the screen comes back into view. */
+  refetchOnFocus?: boolean;
+  /** How a replacement of the values keeps what was loaded; by default the loaded files of unchanged lists. */
+  merge?: (previous: T, next: T) => T;
+}
+
+export type RecordValues = Record<string, unknown> & {
+  title: string;
+  note: string;
+  customFields: CustomFieldItem[];
+  folder: string | null;
+  attachments: AttachmentFormItem[];
+};
+
+/**
+ * A read-only form's values, as the kind's description reads them from the record, with the
+ * shared members and the kind's file lists, their stored files loaded once shown.
+ */
+export function useRecordValues(
+  kind: KindDescription,
+  { initialRecord, selectedFolder }: DetailsFormProps,
+  { followUpdatesOnly = false, listedAtOnce = [], refetchOnFocus = false, merge }: RecordValuesOptions<RecordValues> = {},
+) {
+  const data = initialRecord.data;
+  const follow = followUpdatesOnly ? [initialRecord.id, initialRecord.updatedAt] : [initialRecord];
+  const derived = useMemo(
+    (): RecordValues => ({
+      title: textOf(data.title),
+      ...readKindTexts(kind, data),
+      note: textOf(data.note),
+      customFields: listOf<CustomFieldItem>(data.customFields),
+      folder: folderOf(initialRecord, selectedFolder),
+      attachments: [],
+      ...Object.fromEntries(kind.files.map((name) => [name, listedAtOnce.includes(name) ? listOf<AttachmentFormItem>(data[name]) : []])),
+    }),
+    // The record and folder; the kind and its options are fixed per form.
+    [...follow, selectedFolder],
+  );
+  const form = useReadOnlyForm(derived, merge ?? keepLoadedFiles(kind.files, () => initialRecord.data));
+  const { refetch } = useGetMultipleFiles({
+    fieldNames: kind.files,
+    updateValues: form.setValue as (name: string, list: AttachmentFormItem[]) => void,
+    initialRecord,
+    ...(refetchOnFocus ? { currentValues: form.values } : {}),
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (refetchOnFocus) void refetch();
+    }, [refetch, refetchOnFocus]),
+  );
+  return { values: form.values, setValue: form.setValue };
+}
+
+/** A described group's fields as this design's read-only box shows them. */
+export const describedFieldSpecs = (group: KindGroup, message: (id: string) => string): FieldSpec[] =>
+  group.fields.map((field) => ({
+    name: field.key,
+    label: message(field.label.d2),
+    placeholder: field.date ? DATE_FORMAT : message(field.sample ?? ''),
+    secret: field.secret,
+  }));
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, gap: rawTokens.spacing16 },
