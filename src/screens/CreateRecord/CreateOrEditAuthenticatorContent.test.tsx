@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { nav, resetMocks } from '../testing/mocks.tsx';
-import { EditorProviders, resetVault, storedRecord, vault } from './testing.tsx';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { nav } from '../testing/mocks.tsx';
+import { storedRecord, vault, input, isDisabled, openEditor, resetEditorsEachTest, saveButton as save, settle, type } from './testing.tsx';
 
 vi.mock('@halvexio/zentrova-lib-vault', async (original) => ({
   ...(await (await import('./testing.tsx')).libVaultModule(original)),
@@ -16,29 +16,13 @@ const uri = (label: string, issuer = 'Example') => `otpauth://totp/${issuer}:${l
 const login = (id: string, title: string, username: string, websites: string[] = [], extra = {}) =>
   storedRecord('login', { title, username, websites, attachments: [{ id: 'f', name: 'x' }] }, { id, folder: 'Work', ...extra });
 
-const open = (selectedFolder?: string) =>
-  render(<CreateRecord route={{ params: { recordType: 'otp', selectedFolder } }} />, {
-    wrapper: ({ children }) => <EditorProviders>{children}</EditorProviders>,
-  });
-const input = (testID: string) => {
-  const host = screen.getByTestId(testID);
-  return (host.tagName === 'INPUT' ? host : host.querySelector('input')) as HTMLInputElement;
-};
-const type = (testID: string, value: string) => fireEvent.change(input(testID), { target: { value } });
-const settle = () => act(async () => { for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0)); });
-const save = () => screen.getByTestId('editor-save-button');
-const isDisabled = (el: HTMLElement) => el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled;
+const open = (selectedFolder?: string) => openEditor(CreateRecord, { recordType: 'otp', selectedFolder });
 const openPicker = async () => {
   fireEvent.click(screen.getByRole('button', { name: 'Link to Existing Login' }));
   await settle();
 };
 
-beforeEach(() => {
-  resetMocks();
-  resetVault();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+resetEditorsEachTest();
 
 describe('authenticator item form', () => {
   test('a bare secret offers nothing until the user searches', async () => {

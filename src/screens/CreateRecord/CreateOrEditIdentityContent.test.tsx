@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { resetMocks } from '../testing/mocks.tsx';
-import { EditorProviders, resetVault, storedRecord, vault } from './testing.tsx';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { storedRecord, vault, openEditor, resetEditorsEachTest, settle, type } from './testing.tsx';
 
 vi.mock('@halvexio/zentrova-lib-vault', async (original) => (await import('./testing.tsx')).libVaultModule(original));
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
@@ -9,22 +8,10 @@ vi.mock('@react-navigation/native', async (original) => (await import('../testin
 const { CreateRecord } = await import('./CreateRecord.tsx');
 const { buildIdentityAttachmentSources } = await import('./CreateOrEditIdentityContent.tsx');
 
-const open = (params: object) =>
-  render(<CreateRecord route={{ params }} />, { wrapper: ({ children }) => <EditorProviders>{children}</EditorProviders> });
-const input = (testID: string) => {
-  const host = screen.getByTestId(testID);
-  return (host.tagName === 'INPUT' ? host : host.querySelector('input')) as HTMLInputElement;
-};
-const type = (testID: string, value: string) => fireEvent.change(input(testID), { target: { value } });
-const settle = () => act(async () => { for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0)); });
+const open = (params: object) => openEditor(CreateRecord, params);
 const saved = () => vault.updateRecords.mock.calls[0]![0][0].data;
 
-beforeEach(() => {
-  resetMocks();
-  resetVault();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+resetEditorsEachTest();
 
 describe('identity editor', () => {
   test('a new identity saves every text as typed and empty picture lists', async () => {

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { nav, resetMocks } from '../testing/mocks.tsx';
-import { EditorProviders, resetVault, storedRecord, vault } from './testing.tsx';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { nav } from '../testing/mocks.tsx';
+import { storedRecord, vault, input, isDisabled, openEditor, resetEditorsEachTest, saveButton as save, settle, type } from './testing.tsx';
 
 vi.mock('@halvexio/zentrova-lib-vault', async (original) => (await import('./testing.tsx')).libVaultModule(original));
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
@@ -9,24 +9,10 @@ vi.mock('@react-navigation/native', async (original) => (await import('../testin
 const { CreateRecord } = await import('./CreateRecord.tsx');
 const { formatCardNumber, formatExpireDate } = await import('./CreateOrEditCreditCardContent.tsx');
 
-const open = (params: object) =>
-  render(<CreateRecord route={{ params }} />, { wrapper: ({ children }) => <EditorProviders>{children}</EditorProviders> });
-const input = (testID: string) => {
-  const host = screen.getByTestId(testID);
-  return (host.tagName === 'INPUT' ? host : host.querySelector('input')) as HTMLInputElement;
-};
-const type = (testID: string, value: string) => fireEvent.change(input(testID), { target: { value } });
-const save = () => screen.getByTestId('editor-save-button');
-const isDisabled = (el: HTMLElement) => el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled;
-const settle = () => act(async () => { for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0)); });
+const open = (params: object) => openEditor(CreateRecord, params);
 const words = (n: number, sep = ' ') => Array.from({ length: n }, (_, i) => `w${i}`).join(sep);
 
-beforeEach(() => {
-  resetMocks();
-  resetVault();
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+resetEditorsEachTest();
 
 describe('credit card editor', () => {
   test.each([

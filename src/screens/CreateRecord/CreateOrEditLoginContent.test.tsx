@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Toast } from '../../toast/toast.ts';
-import { nav, resetMocks } from '../testing/mocks.tsx';
-import { EditorProviders, resetVault, storedRecord, vault } from './testing.tsx';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { nav } from '../testing/mocks.tsx';
+import { storedRecord, vault, input, isDisabled, openEditor, resetEditorsEachTest, saveButton as save, settle, type } from './testing.tsx';
 
 vi.mock('@halvexio/zentrova-lib-vault', async (original) => (await import('./testing.tsx')).libVaultModule(original));
 vi.mock('@halvexio/zentrova-lib-vault/instances', async (original) => (await import('./testing.tsx')).instancesModule(original));
@@ -10,30 +9,12 @@ vi.mock('@react-navigation/native', async (original) => (await import('../testin
 
 const { CreateRecord } = await import('./CreateRecord.tsx');
 
-const open = (params: object) =>
-  render(<CreateRecord route={{ params }} />, { wrapper: ({ children }) => <EditorProviders>{children}</EditorProviders> });
-const input = (testID: string) => {
-  const host = screen.getByTestId(testID);
-  return (host.tagName === 'INPUT' ? host : host.querySelector('input')) as HTMLInputElement;
-};
-const type = (testID: string, value: string) => fireEvent.change(input(testID), { target: { value } });
-const save = () => screen.getByTestId('editor-save-button');
-const isDisabled = (el: HTMLElement) => el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled;
-const settle = () => act(async () => { for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0)); });
+const open = (params: object) => openEditor(CreateRecord, params);
 const created = () => vault.createRecord.mock.calls[0]![0];
 const updated = () => vault.updateRecords.mock.calls[0]![0][0];
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
-let toasts: Array<{ text1?: string }> = [];
-
-beforeEach(() => {
-  resetMocks();
-  resetVault();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+const toasts = resetEditorsEachTest();
 
 describe('login editor', () => {
   test('creates a login with normalised websites, a trimmed secret and no empty rows', async () => {

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Toast } from '../../toast/toast.ts';
-import { nav, resetMocks } from '../testing/mocks.tsx';
-import { EditorProviders, resetVault, storedRecord, vault } from './testing.tsx';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { nav } from '../testing/mocks.tsx';
+import { storedRecord, vault, input, isDisabled, openEditor, resetEditorsEachTest, saveButton as save, settle, type } from './testing.tsx';
 
 vi.mock('@halvexio/zentrova-lib-vault', async (original) => (await import('./testing.tsx')).libVaultModule(original));
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
@@ -10,26 +9,9 @@ vi.mock('@react-navigation/native', async (original) => (await import('../testin
 const { CreateRecord, getDefaultFolder } = await import('./CreateRecord.tsx');
 const { convertBase64FilesToUint8 } = await import('./editorCore.ts');
 
-const open = (params: object, folder?: string) =>
-  render(<CreateRecord route={{ params }} />, { wrapper: ({ children }) => <EditorProviders folder={folder}>{children}</EditorProviders> });
-const input = (testID: string) => {
-  const host = screen.getByTestId(testID);
-  return (host.tagName === 'INPUT' || host.tagName === 'TEXTAREA' ? host : host.querySelector('input,textarea')) as HTMLInputElement;
-};
-const type = (testID: string, value: string) => fireEvent.change(input(testID), { target: { value } });
-const save = () => screen.getByTestId('editor-save-button');
-const settle = () => act(async () => { for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0)); });
-const isDisabled = (el: HTMLElement) => el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled;
+const open = (params: object, folder?: string) => openEditor(CreateRecord, params, { folder });
 
-let toasts: Array<{ text1?: string; type: string; bottomOffset?: number }> = [];
-beforeEach(() => {
-  resetMocks();
-  resetVault();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+const toasts = resetEditorsEachTest();
 
 describe('default folder', () => {
   test.each([

@@ -1,10 +1,13 @@
 // Test stand-ins for the editors: the vault hooks, navigation and the app-wide providers.
-import { useEffect, type ReactNode } from 'react';
-import { vi } from 'vitest';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { BottomSheetModalProvider } from '@halvexio/zentrova-lib-ui-kit';
 import { LoadingProvider } from '../../providers/LoadingProvider.tsx';
 import { SharedFilterProvider, useSharedFilter } from '../../providers/SharedFilterProvider.tsx';
-import { Providers } from '../testing/mocks.tsx';
+import { BottomSheetProvider } from '../../providers/BottomSheetProvider.tsx';
+import { Toast } from '../../toast/toast.ts';
+import { Providers, resetMocks } from '../testing/mocks.tsx';
 
 export const vault = {
   createRecord: vi.fn(),
@@ -121,4 +124,49 @@ export function storedRecord(type: string, data: Record<string, unknown>, extra:
     data,
     ...extra,
   };
+}
+
+type EditorRoute = ComponentType<{ route?: { params?: object } }>;
+
+/**
+ * Draws an editor route with the given params under the app-wide stand-ins; `sheets` adds the
+ * earlier design's sheet host.
+ */
+export function openEditor(Editor: EditorRoute, params: object, { folder, sheets = false }: { folder?: string; sheets?: boolean } = {}) {
+  return render(<Editor route={{ params }} />, {
+    wrapper: ({ children }) => (
+      <EditorProviders folder={folder}>{sheets ? <BottomSheetProvider>{children}</BottomSheetProvider> : children}</EditorProviders>
+    ),
+  });
+}
+
+/** The input or text area a test id stands on, or the first inside it. */
+export const inputOf = (host: HTMLElement) =>
+  (host.tagName === 'INPUT' || host.tagName === 'TEXTAREA' ? host : host.querySelector('input,textarea')) as HTMLInputElement;
+export const input = (testID: string) => inputOf(screen.getByTestId(testID));
+export const type = (testID: string, value: string) => fireEvent.change(input(testID), { target: { value } });
+export const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+export const saveButton = () => screen.getByTestId('editor-save-button');
+export const isDisabled = (el: HTMLElement) => el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled;
+/** Presses the earlier design's Save and lets the save run. */
+export const saveV1 = async () => {
+  fireEvent.click(screen.getByTestId('button-little-save'));
+  await settle();
+};
+
+/** Resets the stand-ins before each test and collects the toasts shown; the spies go after it. */
+export function resetEditorsEachTest(): Array<{ text1?: string; type?: string; bottomOffset?: number }> {
+  const toasts: Array<{ text1?: string; type?: string; bottomOffset?: number }> = [];
+  beforeEach(() => {
+    resetMocks();
+    resetVault();
+    toasts.length = 0;
+    vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+  return toasts;
 }

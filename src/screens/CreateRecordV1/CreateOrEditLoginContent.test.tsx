@@ -1,9 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Toast } from '../../toast/toast.ts';
-import { BottomSheetProvider } from '../../providers/BottomSheetProvider.tsx';
-import { resetMocks } from '../testing/mocks.tsx';
-import { EditorProviders, resetVault, storedRecord, vault } from '../CreateRecord/testing.tsx';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { storedRecord, vault, inputOf, openEditor, resetEditorsEachTest, saveV1 as save } from '../CreateRecord/testing.tsx';
 
 vi.mock('@halvexio/zentrova-lib-vault', async (original) => (await import('../CreateRecord/testing.tsx')).libVaultModule(original));
 vi.mock('@halvexio/zentrova-lib-vault/instances', async (original) => (await import('../CreateRecord/testing.tsx')).instancesModule(original));
@@ -11,33 +8,12 @@ vi.mock('@react-navigation/native', async (original) => (await import('../testin
 
 const { CreateRecordV1 } = await import('./CreateRecordV1.tsx');
 
-const open = (params: object) =>
-  render(<CreateRecordV1 route={{ params }} />, {
-    wrapper: ({ children }) => (
-      <EditorProviders>
-        <BottomSheetProvider>{children}</BottomSheetProvider>
-      </EditorProviders>
-    ),
-  });
-const inputOf = (host: HTMLElement) =>
-  (host.tagName === 'INPUT' || host.tagName === 'TEXTAREA' ? host : host.querySelector('input,textarea')) as HTMLInputElement;
+const open = (params: object) => openEditor(CreateRecordV1, params, { sheets: true });
 const type = (testID: string, value: string, index = 0) =>
   fireEvent.change(inputOf(screen.getAllByTestId(testID)[index]!), { target: { value } });
-const save = async () => {
-  fireEvent.click(screen.getByTestId('button-little-save'));
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-};
 const savedData = () => (vault.createRecord.mock.calls[0]?.[0] as { data: Record<string, unknown> }).data;
 
-beforeEach(() => {
-  resetMocks();
-  resetVault();
-  vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+resetEditorsEachTest();
 
 describe('login', () => {
   test('a title and one empty website row save no websites and no secret', async () => {

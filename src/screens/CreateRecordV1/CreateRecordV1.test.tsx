@@ -1,28 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Toast } from '../../toast/toast.ts';
-import { BottomSheetProvider } from '../../providers/BottomSheetProvider.tsx';
-import { nav, resetMocks } from '../testing/mocks.tsx';
-import { EditorProviders, resetVault, storedRecord, vault } from '../CreateRecord/testing.tsx';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { nav } from '../testing/mocks.tsx';
+import { storedRecord, vault, input, openEditor, resetEditorsEachTest, type } from '../CreateRecord/testing.tsx';
 
 vi.mock('@halvexio/zentrova-lib-vault', async (original) => (await import('../CreateRecord/testing.tsx')).libVaultModule(original));
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
 
 const { CreateRecordV1 } = await import('./CreateRecordV1.tsx');
 
-const open = (params: object, folder?: string) =>
-  render(<CreateRecordV1 route={{ params }} />, {
-    wrapper: ({ children }) => (
-      <EditorProviders folder={folder}>
-        <BottomSheetProvider>{children}</BottomSheetProvider>
-      </EditorProviders>
-    ),
-  });
-const input = (testID: string) => {
-  const host = screen.getByTestId(testID);
-  return (host.tagName === 'INPUT' || host.tagName === 'TEXTAREA' ? host : host.querySelector('input,textarea')) as HTMLInputElement;
-};
-const type = (testID: string, value: string) => fireEvent.change(input(testID), { target: { value } });
+const open = (params: object, folder?: string) => openEditor(CreateRecordV1, params, { folder, sheets: true });
 const settle = (ms = 0) =>
   act(async () => {
     await new Promise((r) => setTimeout(r, ms));
@@ -39,15 +25,7 @@ const addComment = () => {
 };
 const comments = () => screen.getAllByTestId('new-comment-input-field').map((el) => (el.querySelector('input,textarea') as HTMLInputElement).value);
 
-let toasts: Array<{ text1?: string; type: string; bottomOffset?: number }> = [];
-beforeEach(() => {
-  resetMocks();
-  resetVault();
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((t) => void toasts.push(t));
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+const toasts = resetEditorsEachTest();
 
 describe('folder', () => {
   test.each([

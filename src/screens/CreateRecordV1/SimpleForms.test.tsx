@@ -1,42 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import { Toast } from '../../toast/toast.ts';
-import { BottomSheetProvider } from '../../providers/BottomSheetProvider.tsx';
-import { resetMocks } from '../testing/mocks.tsx';
-import { EditorProviders, resetVault, vault } from '../CreateRecord/testing.tsx';
+import { vault, input, openEditor, resetEditorsEachTest, saveV1 as save, type } from '../CreateRecord/testing.tsx';
 
 vi.mock('@halvexio/zentrova-lib-vault', async (original) => (await import('../CreateRecord/testing.tsx')).libVaultModule(original));
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
 
 const { CreateRecordV1 } = await import('./CreateRecordV1.tsx');
 
-const open = (params: object) =>
-  render(<CreateRecordV1 route={{ params }} />, {
-    wrapper: ({ children }) => (
-      <EditorProviders>
-        <BottomSheetProvider>{children}</BottomSheetProvider>
-      </EditorProviders>
-    ),
-  });
-const input = (testID: string) => {
-  const host = screen.getByTestId(testID);
-  return (host.tagName === 'INPUT' || host.tagName === 'TEXTAREA' ? host : host.querySelector('input,textarea')) as HTMLInputElement;
-};
-const type = (testID: string, value: string) => fireEvent.change(input(testID), { target: { value } });
-const save = async () => {
-  fireEvent.click(screen.getByTestId('button-little-save'));
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-};
+const open = (params: object) => openEditor(CreateRecordV1, params, { sheets: true });
 
-beforeEach(() => {
-  resetMocks();
-  resetVault();
-  vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+resetEditorsEachTest();
 
 describe('Wi-Fi', () => {
   test.each([
