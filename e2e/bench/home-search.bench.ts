@@ -1,34 +1,52 @@
-// Search in the real page with a 10,000-record vault: a real host and engine, the built app in
-// Chromium. Each figure is a key pressed in Home's search field to the list drawn again (the
-// last change of the page that the key caused), typing a word letter by letter from the empty
-// field and clearing it again, in every sort order. Also the page's JS heap with the vault open.
+// Home in the real page at each vault size (10k; `--sizes` for others): a real host and engine,
+// the built app in Chromium. Beside each figure, the same in a 1k-record vault in the same run.
+// - search: a key pressed in Home's search field to the list drawn again (the last change of the
+//   page that the key caused), typing a word letter by letter from the empty field and clearing
+//   it again, in every sort order;
+// - one saved record: Save pressed in the editor of a record (opened from its row) to the page
+//   quiet again, Home showing the record at the top of its list, and the longest task between;
+// - the page's JS heap with the vault open.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { median, percentile, reportFigure } from '../../scripts/bench-kit.ts';
+import { benchSizes, median, percentile, reportFigure, sizeLabel } from '../../scripts/bench-kit.ts';
 import { ensureHostBuild } from '../../scripts/host-build.mjs';
 import { ensureWebBuild } from '../../scripts/web-build.mjs';
 import { cleanup, openPhonePage, startHost } from '../harness.ts';
+import { field, longPress } from '../journeys/app.ts';
 import { addRecords, onboard, PASSWORD } from './vault-page.ts';
 
-const COUNT = 10_000;
+const BASELINE = 1_000;
+const SAVES = 8;
 const SORTS = ['Title A-Z', 'Last Updated Newest', 'Last Updated Oldest', 'Date Added Newest', 'Date Added Oldest'];
 // One word per round, so that no round finds the results of an earlier one.
 const WORDS = ['github acc', 'mail 12', 'shop account 9'];
+const ROW = '[data-testid^="record-row-"]';
 
 // Page scripts are plain text: the benchmark's own compiler must not touch them.
-/** Watches the page: the time of a key's press, of its last change to the page, of the task after it. */
+/**
+ * Watches the page: the time of a key's press or of a press of Save, of its last change to the
+ * page, of the task after it, and the longest task since.
+ */
 const WATCH = `(() => {
-  const b = (window.__keyBench = { t0: 0, last: 0, task: 0 });
+  const b = (window.__keyBench = { t0: 0, last: 0, task: 0, longest: 0 });
   new MutationObserver(() => { b.last = performance.now(); })
     .observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  document.addEventListener('keydown', () => {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.startTime + e.duration >= b.t0) b.longest = Math.max(b.longest, e.duration);
+  }).observe({ type: 'longtask' });
+  const start = () => {
     b.t0 = performance.now();
     b.last = 0;
     b.task = 0;
+    b.longest = 0;
     const channel = new MessageChannel();
     channel.port1.onmessage = () => { b.task = performance.now(); };
     channel.port2.postMessage(0);
+  };
+  document.addEventListener('keydown', start, true);
+  document.addEventListener('pointerdown', (e) => {
+    if (e.target instanceof Element && e.target.closest('[data-testid="editor-save-button"]')) start();
   }, true);
 })()`;
 
@@ -50,39 +68,44 @@ const SETTLED = `(async () => {
 })()`;
 
 const settled = (page: Page) => page.evaluate(SETTLED) as Promise<number>;
+const longestTask = (page: Page) => page.evaluate('window.__keyBench.longest') as Promise<number>;
 
-async function main(): Promise<void> {
-  await Promise.all([ensureWebBuild(), ensureHostBuild()]);
+interface PageFigures {
+  search: number[];
+  bySort: Map<string, number[]>;
+  saves: number[];
+  longest: number[];
+  heap: number;
+}
+
+/** A host with a vault of `count` records, its page unlocked afresh on Home. */
+async function openVaultPage(count: number): Promise<Page> {
   // The host and engine as `npm start` runs them.
   const host = await startHost({ timeoutMs: 60_000, compiled: true });
   const { page } = await openPhonePage(host);
   await onboard(page);
-  await addRecords(host, COUNT);
+  await addRecords(host, count);
   // A fresh page opens the vault with every record.
   await page.reload();
   await page.getByTestId('auth-v2-master-password-input').locator('input').fill(PASSWORD, { timeout: 60_000 });
   await page.getByTestId('auth-v2-master-password-continue').click();
   try {
-    await page.locator('[data-testid^="record-row-"]').first().waitFor({ timeout: 60_000 });
+    await page.locator(ROW).first().waitFor({ timeout: 60_000 });
   } catch (error) {
     await page.screenshot({ path: join(tmpdir(), 'zentrova-home-search-failure.png') });
     throw error;
   }
   await page.evaluate(WATCH);
+  return page;
+}
 
-  const field = page.getByTestId('header-search-field').locator('input');
-  const profile = process.env.HOME_SEARCH_PROFILE ? await page.context().newCDPSession(page) : null;
-  if (profile) {
-    await profile.send('Profiler.enable');
-    await profile.send('Profiler.setSamplingInterval', { interval: 100 });
-    await profile.send('Profiler.start');
-  }
-  const all: number[] = [];
+async function searchRounds(page: Page, figures: PageFigures): Promise<void> {
+  const search = page.getByTestId('header-search-field').locator('input');
   for (const sort of SORTS) {
     await page.getByTestId('content-header-sort-button').click();
     await page.getByTestId(`sort-${sort}`).click();
     await page.getByTestId(`sort-${sort}`).waitFor({ state: 'hidden' });
-    await field.click();
+    await search.click();
     const times: number[] = [];
     for (const word of WORDS) {
       for (const letter of word) {
@@ -93,25 +116,78 @@ async function main(): Promise<void> {
       await settled(page);
       await page.keyboard.press('Backspace');
       times.push(await settled(page));
-      if ((await field.inputValue()) !== '') throw new Error('the search field was not cleared');
+      if ((await search.inputValue()) !== '') throw new Error('the search field was not cleared');
     }
-    times.sort((a, b) => a - b);
-    all.push(...times);
-    reportFigure({ name: `page search ${COUNT} records, key → list drawn, sort "${sort}" (median)`, value: median(times), unit: 'ms', goal: '< 16' });
+    figures.bySort.set(sort, times);
+    figures.search.push(...times);
   }
-  if (profile) {
-    const { profile: data } = (await profile.send('Profiler.stop')) as { profile: unknown };
-    const { writeFileSync } = await import('node:fs');
-    writeFileSync(process.env.HOME_SEARCH_PROFILE as string, JSON.stringify(data));
-  }
-  all.sort((a, b) => a - b);
-  reportFigure({ name: `page search ${COUNT} records, key → list drawn, every sort, clearing included (median)`, value: median(all), unit: 'ms', goal: '< 16' });
-  reportFigure({ name: `page search ${COUNT} records, key → list drawn, every sort, clearing included (p95)`, value: percentile(all, 95), unit: 'ms' });
+}
 
+/** Saves the first row's record with a new title, SAVES times; each round ends with the record leading Home. */
+async function saveRounds(page: Page, figures: PageFigures): Promise<void> {
+  await page.getByTestId('content-header-sort-button').click();
+  await page.getByTestId('sort-Last Updated Newest').click();
+  await page.getByTestId('sort-Last Updated Newest').waitFor({ state: 'hidden' });
+  for (let i = 0; i < SAVES + 1; i++) {
+    const row = page.locator(ROW).first();
+    const id = await row.getAttribute('data-testid');
+    await longPress(page, row);
+    await page.getByTestId('record-action-edit').click({ timeout: 15_000 });
+    const title = `saved ${i}`;
+    await field(page, 'title-field').fill(title, { timeout: 30_000 });
+    await page.getByTestId('editor-save-button').click();
+    const time = await settled(page);
+    await page.getByTestId('editor-save-button').waitFor({ state: 'detached', timeout: 30_000 });
+    const first = page.locator(ROW).first();
+    if ((await first.getAttribute('data-testid')) !== id || !(await first.textContent())?.includes(title)) {
+      throw new Error('the saved record does not lead Home');
+    }
+    // The first save also loads the editor's code; it is not counted.
+    if (i > 0) {
+      figures.saves.push(time);
+      figures.longest.push(await longestTask(page));
+    }
+  }
+}
+
+async function measure(count: number): Promise<PageFigures> {
+  const page = await openVaultPage(count);
+  const figures: PageFigures = { search: [], bySort: new Map(), saves: [], longest: [], heap: 0 };
+  await searchRounds(page, figures);
+  await saveRounds(page, figures);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  reportFigure({ name: `page JS heap with ${COUNT} records open`, value: heap.usedSize / 2 ** 20, unit: 'MiB', goal: '< 40' });
+  figures.heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 2 ** 20;
+  await page.context().close();
+  return figures;
+}
+
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+
+async function main(): Promise<void> {
+  await Promise.all([ensureWebBuild(), ensureHostBuild()]);
+  const base = await measure(BASELINE);
+  for (const count of benchSizes([10_000])) {
+    const at = count === BASELINE ? base : await measure(count);
+    const label = `${sizeLabel(count)}-record vault`;
+    const beside = `baseline: ${sizeLabel(BASELINE)}-record vault`;
+    for (const sort of SORTS) {
+      reportFigure({
+        name: `page search, ${label}, key → list drawn, sort "${sort}" (median; ${beside})`,
+        value: median(sorted(at.bySort.get(sort) ?? [])),
+        unit: 'ms',
+        baseline: median(sorted(base.bySort.get(sort) ?? [])),
+        goal: '< 16',
+      });
+    }
+    const all = sorted(at.search);
+    const allBase = sorted(base.search);
+    reportFigure({ name: `page search, ${label}, key → list drawn, every sort, clearing included (median; ${beside})`, value: median(all), unit: 'ms', baseline: median(allBase), goal: '< 16' });
+    reportFigure({ name: `page search, ${label}, key → list drawn, every sort, clearing included (p95; ${beside})`, value: percentile(all, 95), unit: 'ms', baseline: percentile(allBase, 95), goal: '< 50' });
+    reportFigure({ name: `page: one saved record → page quiet, ${label} (median; ${beside})`, value: median(sorted(at.saves)), unit: 'ms', baseline: median(sorted(base.saves)), goal: '< 50' });
+    reportFigure({ name: `page: one saved record, the longest task over 50 ms until the page is quiet (0: none), ${label} (the worst of ${SAVES}; ${beside})`, value: Math.max(0, ...at.longest), unit: 'ms', baseline: Math.max(0, ...base.longest), goal: '<= 50' });
+    reportFigure({ name: `page JS heap with the ${label} open (${beside})`, value: at.heap, unit: 'MiB', baseline: base.heap, goal: '< 40' });
+  }
 }
 
 try {

@@ -1365,7 +1365,13 @@ export class Engine {
   #otpFor(recordId: string): OtpEntry | undefined {
     const key = `record/${recordId}`;
     const store = this.#needActive();
-    const bytes = store.cachedBytes(key);
+    let bytes = store.cachedBytes(key);
+    // A vault not listed yet (its records created in this session) is read into memory once, so
+    // that later ticks do not read and open every record again.
+    if (bytes === null) {
+      store.warm();
+      bytes = store.cachedBytes(key);
+    }
     if (bytes === undefined) {
       this.#otpCache.delete(key);
       return undefined;

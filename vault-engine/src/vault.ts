@@ -1297,6 +1297,12 @@ export class VaultStore {
     return plain === undefined ? undefined : Buffer.from(plain).toString('utf8');
   }
 
+  /** Fills the read cache now, as a list does first: later reads of app values come from memory. */
+  warm(): void {
+    this.#need();
+    this.#warm();
+  }
+
   /**
    * The read cache's bytes of an app value: the same object for as long as the value stays as it
    * is (a change, a rebuild or a lock replaces or drops it), so a caller may keep what it derived

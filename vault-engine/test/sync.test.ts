@@ -174,6 +174,29 @@ describe('replication-ready vault logs', () => {
     await carry(A, B, 'shared');
   });
 
+  test('one-time codes of records written in this session, none listed yet, come from memory after the first tick and follow an edit', async () => {
+    const otp = (secret: string) => ({ secret, type: 'HOTP', algorithm: 'SHA1', digits: 6, counter: 0 });
+    const codeOf = (secret: string) => otpGenerator(readOtpConfig(otp(secret))!).code(0, 0);
+    const [first, second] = ['GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ', 'JBSWY3DPEHPK3PXP'];
+    const ids = ['n1', 'n2', 'n3'];
+    await createVault(A.client, 'fresh', 'Fresh');
+    for (const id of ids) await A.client.activeVaultAdd(`record/${id}`, { id, type: 'login', data: { title: id, otp: otp(first) } });
+    const codes = async () => ((await A.client.generateOtpCodesByIds(ids)) as Array<{ code: string }>).map((c) => c.code);
+    expect(await codes()).toEqual(ids.map(() => codeOf(first)));
+    const reads = vi.spyOn(VaultStore.prototype, 'getJson');
+    try {
+      expect(await codes()).toEqual(ids.map(() => codeOf(first)));
+      expect(reads).not.toHaveBeenCalled();
+      await A.client.activeVaultAdd('record/n2', { id: 'n2', type: 'login', data: { title: 'n2', otp: otp(second) } });
+      reads.mockClear();
+      expect(await codes()).toEqual([codeOf(first), codeOf(second), codeOf(first)]);
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+      await openVault(A.client, 'shared');
+    }
+  });
+
   test('bad entries are refused without stopping good ones', async () => {
     const sync = B.ctx.sync!;
     const writer = await A.client.activeVaultGetWriterKey();
