@@ -55,9 +55,16 @@ export class ChunkedRun {
     return builder.finish();
   }
 
-  /** Builds a run from entries pushed in their order (with their search texts, when known). */
-  static builder(): { push(entry: VaultEntry, rank: number, hay?: string | null): void; finish(): ChunkedRun } {
-    const leaves: OpenLeaf[] = [];
+  /**
+   * Builds a run from entries pushed in their order (with their search texts, when known), or
+   * from whole leaves of another run, which are shared, not copied.
+   */
+  static builder(): {
+    push(entry: VaultEntry, rank: number, hay?: string | null): void;
+    pushLeaf(leaf: Leaf): void;
+    finish(): ChunkedRun;
+  } {
+    const leaves: Leaf[] = [];
     let leaf: OpenLeaf | null = null;
     let length = 0;
     return {
@@ -67,6 +74,12 @@ export class ChunkedRun {
         leaf.ranks.push(rank);
         leaf.hays?.push(hay);
         length++;
+      },
+      pushLeaf(whole) {
+        if (whole.entries.length === 0) return;
+        leaves.push(whole);
+        leaf = null;
+        length += whole.entries.length;
       },
       finish: () => (length === 0 ? ChunkedRun.EMPTY : new ChunkedRun(leaves, length)),
     };

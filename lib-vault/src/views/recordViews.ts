@@ -155,23 +155,28 @@ function fullView(list: RecordList, pass: (entry: VaultEntry) => boolean, order:
   return new View(ChunkedRun.of(sorted.entries, sorted.ranks), order, irregularIn(sorted.entries, order));
 }
 
-/** The entries of `from` (a view of `list`) that pass the search, in its order. */
+/**
+ * The entries of `from` (a view of `list`) that pass the search, in its order. A slice of `from`
+ * whose entries all pass is shared, not copied.
+ */
 function searchedView(list: RecordList, from: View, pattern: string): View {
   const texts = list.searchTexts;
   const builder = ChunkedRun.builder();
+  const counting = from.irregular > 0;
   let irregular = 0;
+  const passes: number[] = [];
   for (const leaf of from.run.leaves) {
     const { entries, ranks } = leaf;
     const hays = (leaf.hays ??= new Array<string | null | undefined>(entries.length));
+    passes.length = 0;
     for (let j = 0; j < entries.length; j++) {
-      const entry = entries[j] as VaultEntry;
-      const rank = ranks[j] as number;
       let text = hays[j];
-      if (text === undefined) text = hays[j] = rankedSearchText(texts, entry, rank);
-      if (text !== null && !text.includes(pattern)) continue;
-      builder.push(entry, rank, text);
-      if (from.irregular > 0 && !from.order.isPlain(entry)) irregular++;
+      if (text === undefined) text = hays[j] = rankedSearchText(texts, entries[j] as VaultEntry, ranks[j] as number);
+      if (text === null || text.includes(pattern)) passes.push(j);
     }
+    if (passes.length === entries.length) builder.pushLeaf(leaf);
+    else for (const j of passes) builder.push(entries[j] as VaultEntry, ranks[j] as number, hays[j]);
+    if (counting) for (const j of passes) if (!from.order.isPlain(entries[j] as VaultEntry)) irregular++;
   }
   return new View(builder.finish(), from.order, irregular);
 }
