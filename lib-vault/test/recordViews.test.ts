@@ -13,6 +13,7 @@ import {
   type RecordSort,
 } from '../src/selectors/records.ts';
 import { RecordList } from '../src/slices/recordList.ts';
+import { viewOf } from '../src/views/recordViews.ts';
 import { newRecordsShown, recordsChanged } from '../src/slices/vaultSlice.ts';
 import { createVaultStore } from '../src/store.ts';
 
@@ -292,6 +293,21 @@ describe('record views kept in step with the store list', () => {
     expect(all(store.getState()).data).not.toBe(allBefore);
     expect(ids([...allBefore])).toEqual(shownBefore);
     expect(all(store.getState()).data.at(all(store.getState()).data.length - 1)?.id).toBe(login.id);
+  });
+
+  test('a long list is sorted by time the same way (sorted by its radix): ties, favourites, and odd times', () => {
+    const rnd = random(13);
+    const odd = [0, -0, -5, Infinity, -Infinity, undefined, null, 1.5, 2 ** 53, -(2 ** 60)];
+    const records = Array.from({ length: 6000 }, (_v, i) => {
+      const r = makeRecord(i, rnd) as unknown as Record<string, unknown>;
+      if (i % 97 === 0) r.updatedAt = odd[(i / 97) % odd.length];
+      if (i % 89 === 0) r.createdAt = odd[(i / 89) % odd.length];
+      return r as unknown as VaultEntry;
+    });
+    const list = RecordList.adopt(records);
+    for (const sort of SORTS.filter((s) => s?.key === 'updatedAt' || s?.key === 'createdAt')) {
+      expect(ids(viewOf(list, { isFolder: true }, sort).toArray()), JSON.stringify(sort)).toEqual(ids(reference(records, { isFolder: true }, sort)));
+    }
   });
 
   test('a list with a repeated id (appended twice) applies changes as before', () => {

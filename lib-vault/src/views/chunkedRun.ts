@@ -50,9 +50,12 @@ export class ChunkedRun {
 
   /** A run of entries already in their order, with their ranks; the arrays are not kept. */
   static of(entries: readonly VaultEntry[], ranks: readonly number[]): ChunkedRun {
-    const builder = ChunkedRun.builder();
-    for (let i = 0; i < entries.length; i++) builder.push(entries[i] as VaultEntry, ranks[i] as number);
-    return builder.finish();
+    if (entries.length === 0) return ChunkedRun.EMPTY;
+    const leaves: Leaf[] = [];
+    for (let at = 0; at < entries.length; at += BUILT_LEAF) {
+      leaves.push({ entries: entries.slice(at, at + BUILT_LEAF), ranks: ranks.slice(at, at + BUILT_LEAF) });
+    }
+    return new ChunkedRun(leaves, entries.length);
   }
 
   /**

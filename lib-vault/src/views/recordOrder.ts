@@ -55,13 +55,14 @@ function sortIndexes(count: number, byIndex: (i: number, j: number) => number): 
   return order.sort((i, j) => byIndex(i, j) || i - j);
 }
 
-function picked(order: readonly number[], entries: readonly VaultEntry[], ranks: readonly number[]) {
+function picked(order: ArrayLike<number>, entries: readonly VaultEntry[], ranks: readonly number[]) {
   const outEntries = new Array<VaultEntry>(order.length);
   const outRanks = new Array<number>(order.length);
-  order.forEach((i, k) => {
+  for (let k = 0; k < order.length; k++) {
+    const i = order[k] as number;
     outEntries[k] = entries[i] as VaultEntry;
     outRanks[k] = ranks[i] as number;
-  });
+  }
   return { entries: outEntries, ranks: outRanks };
 }
 
@@ -69,6 +70,63 @@ function favoritesOf(entries: readonly VaultEntry[]): Uint8Array {
   const out = new Uint8Array(entries.length);
   entries.forEach((e, i) => (out[i] = favoriteOf(e)));
   return out;
+}
+
+/** Lists shorter than this are sorted by comparisons; longer ones by the radix sort below. */
+const RADIX_FROM = 4096;
+
+/**
+ * Indexes ordered favourites first, then by time (ascending or not), ties in index order: a
+ * stable radix sort on the times' bits, 16 bits a pass, then a pass on the favourite flag; it
+ * costs a few passes over the list instead of n log n comparisons.
+ */
+function timeIndexes(fav: Uint8Array, time: Float64Array, ascending: boolean): Uint32Array {
+  const n = time.length;
+  const hi = new Uint32Array(n);
+  const lo = new Uint32Array(n);
+  const bits = new DataView(new ArrayBuffer(8));
+  for (let i = 0; i < n; i++) {
+    const t = time[i] as number;
+    bits.setFloat64(0, t === 0 ? 0 : t);
+    let h = bits.getUint32(0);
+    let l = bits.getUint32(4);
+    // The bits of a double as an unsigned number in the order of the values.
+    if (h & 0x80000000) {
+      h = ~h >>> 0;
+      l = ~l >>> 0;
+    } else h = (h | 0x80000000) >>> 0;
+    if (!ascending) {
+      h = ~h >>> 0;
+      l = ~l >>> 0;
+    }
+    hi[i] = h;
+    lo[i] = l;
+  }
+  let order = new Uint32Array(n);
+  for (let i = 0; i < n; i++) order[i] = i;
+  let next = new Uint32Array(n);
+  const counts = new Uint32Array(65536);
+  const pass = (digit: (i: number) => number) => {
+    counts.fill(0);
+    for (let k = 0; k < n; k++) (counts[digit(order[k] as number)] as number)++;
+    let at = 0;
+    for (let d = 0; d < 65536; d++) {
+      const c = counts[d] as number;
+      counts[d] = at;
+      at += c;
+    }
+    for (let k = 0; k < n; k++) {
+      const i = order[k] as number;
+      next[(counts[digit(i)] as number)++] = i;
+    }
+    [order, next] = [next, order];
+  };
+  pass((i) => (lo[i] as number) & 0xffff);
+  pass((i) => (lo[i] as number) >>> 16);
+  pass((i) => (hi[i] as number) & 0xffff);
+  pass((i) => (hi[i] as number) >>> 16);
+  pass((i) => 1 - (fav[i] as number));
+  return order;
 }
 
 function timeOrder(key: 'updatedAt' | 'createdAt', ascending: boolean): RecordOrder {
@@ -82,7 +140,10 @@ function timeOrder(key: 'updatedAt' | 'createdAt', ascending: boolean): RecordOr
       const fav = favoritesOf(entries);
       const time = new Float64Array(entries.length);
       entries.forEach((e, i) => (time[i] = timeOf(e, key)));
-      const order = sortIndexes(entries.length, (i, j) => (fav[j] as number) - (fav[i] as number) || dir * ((time[i] as number) - (time[j] as number)));
+      const order =
+        entries.length >= RADIX_FROM
+          ? timeIndexes(fav, time, ascending)
+          : sortIndexes(entries.length, (i, j) => (fav[j] as number) - (fav[i] as number) || dir * ((time[i] as number) - (time[j] as number)));
       return picked(order, entries, ranks);
     },
     isPlain: (entry) => plainFavorite(entry) && usableTime((entry as unknown as Record<string, unknown>)[key]),
