@@ -121,7 +121,7 @@ async function main(): Promise<void> {
   if (peerTimes.length === 0) {
     reportFigure({ name: `import ${ENTRIES} KeePass XML entries (${size}) in the page, file chosen → success message, median`, value: pageMedian, unit: 'ms' });
     console.log(`keepassxc-cli import of the same file: not measured (keepassxc-cli is not installed)`);
-    console.log(`progress messages shown: ${progress}`);
+    console.log(`progress messages the page showed long enough to be seen: ${progress}`);
     return;
   }
   const peerMedian = median([...peerTimes].sort((a, b) => a - b));
@@ -135,7 +135,7 @@ async function main(): Promise<void> {
     goal: `<= ${GOAL_RATIO}x`,
   });
   reportFigure({ name: `page over keepassxc-cli, median of ${ROUNDS} interleaved rounds`, value: ratio, unit: 'x', goal: `<= ${GOAL_RATIO}` });
-  console.log(`progress messages shown: ${progress}`);
+  console.log(`progress messages the page showed long enough to be seen: ${progress}`);
 }
 
 try {
