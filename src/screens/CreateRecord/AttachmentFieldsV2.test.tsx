@@ -65,6 +65,15 @@ describe('attachment list', () => {
     expect(current).toEqual([]);
   });
 
+  test('"Add Another Attachment" on a new list opens the upload sheet for its empty row', async () => {
+    show([]);
+    fireEvent.click(screen.getByText('Add Another Attachment'));
+    await wait(300);
+    expect(screen.getByText('Choose File')).toBeTruthy();
+    await chooseFile({ kind: 'picked', file: { name: 'a.pdf', base64: 'AA==' } });
+    expect(rowIds()).toEqual(['attachment-field-0']);
+  });
+
   test('placeholders stand above the files; filling one leaves the other', async () => {
     show([{ id: 'f1', name: 'one.txt' }]);
     fireEvent.click(screen.getByText('Add Another Attachment'));

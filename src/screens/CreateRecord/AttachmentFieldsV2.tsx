@@ -76,6 +76,14 @@ export function AttachmentFieldsV2({
     onAdd(file);
   };
 
+  // A placeholder in place of the lone empty row would look the same: that row's upload sheet
+  // opens instead.
+  const addAnother = () => {
+    const lone = rows.length === 1 && rows[0]?.type === 'empty' ? rows[0] : undefined;
+    if (lone) openFor(lone);
+    else setPlaceholders((list) => [...list, counter.current++]);
+  };
+
   const renderAttachmentRightSlot = (row: AttachmentRow) => {
     if (row.type !== 'attachment') {
       return (
@@ -117,7 +125,7 @@ export function AttachmentFieldsV2({
             size="small"
             variant="tertiaryAccent"
             iconBefore={<Add width={16} height={16} color={theme.colors.colorPrimary} />}
-            onClick={() => setPlaceholders((list) => [...list, counter.current++])}
+            onClick={addAnother}
             testID="attachments-add-button"
           >
             {tx('Add Another Attachment')}
