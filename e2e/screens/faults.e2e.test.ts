@@ -1,4 +1,5 @@
 // Faults a new user met on the screens, each walked through the real host and engine.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { deleteVaultLocal } from '../../lib-vault/src/actions/vault.ts';
@@ -179,6 +180,11 @@ describe('a new user on one device', () => {
     await page.getByTestId('header-add-button').click();
     await page.getByTestId('category-login').click();
     await page.getByTestId('generate-password-button').click();
+    // The length slider and the mode rows carry names and roles: no serious finding of the checker.
+    await page.getByRole('slider', { name: 'Password Length' }).waitFor();
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+    expect(serious).toEqual([]);
     await page.getByTestId('generator-mode-passphrase').click();
     const row = (await page.getByTestId('generator-mode-password').boundingBox())!;
     const card = (await page.getByTestId('generator-mode-password').locator('xpath=..').boundingBox())!;

@@ -181,7 +181,7 @@ describe('SearchField', () => {
     const onChangeText = vi.fn();
     renderKit(<SearchField testID="s" value="" onChangeText={onChangeText} />);
     const input = screen.getByTestId('s').querySelector('input')!;
-    expect(css(input, 'color')).toBe(rgb('#67707E'));
+    expect(css(input, 'color')).toBe(rgb('#7F8896'));
     fireEvent.change(input, { target: { value: 'bank' } });
     expect(onChangeText).toHaveBeenCalledWith('bank');
     fireEvent.focus(input);

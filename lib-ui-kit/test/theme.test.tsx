@@ -92,6 +92,30 @@ describe('theme', () => {
   });
 });
 
+/** The WCAG contrast ratio of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+describe('contrast of the dark palette', () => {
+  const c = darkTheme.colors;
+  test.each([
+    ['search-field text and placeholder on the field', c.colorTextSearchField, c.colorSurfaceSearchField],
+    ['search-field text and placeholder on the page surface', c.colorTextSearchField, c.colorSurfacePrimary],
+    ['secondary text on the page surface', c.colorTextSecondary, c.colorSurfacePrimary],
+  ])('%s reaches 4.5:1', (_name, text, surface) => {
+    expect(contrast(text, surface)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 describe('components under the light theme', () => {
   test('fields and selection controls still draw when every colour is empty', async () => {
     const { InputField, Checkbox, ToggleSwitch, Button } = await import('../src/index.ts');

@@ -54,7 +54,7 @@ export const darkColors: ThemeColors = {
   colorSurfaceDestructive: '#421010',
   colorTextPrimary: '#FFFFFF',
   colorOnPrimary: '#08090C',
-  colorTextSearchField: '#67707E',
+  colorTextSearchField: '#7F8896',
   colorTextSecondary: '#BDC3AC',
   colorTextDisabled: '#435123',
   colorTextDestructive: '#D13B3D',

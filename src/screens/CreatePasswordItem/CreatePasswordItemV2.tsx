@@ -108,9 +108,12 @@ export function CreatePasswordItemV2({ route }: { route?: { params?: CreatePassw
   // Each card is as tall as what it holds: a long phrase pushes the rows below it down, never out.
   const surface = [styles.card, { borderColor: theme.colors.colorBorderPrimary }];
 
+  // The radio option inside is the control that assistive technology sees; the row around it
+  // only widens the area a press reaches.
   const modeRow = (rowMode: GeneratorMode, label: string, description: string) => (
     <Pressable
-      accessibilityRole="button"
+      accessible={false}
+      focusable={false}
       onPress={() => setMode(rowMode)}
       testID={`generator-mode-${rowMode}`}
       style={styles.modeRow}
@@ -179,6 +182,7 @@ export function CreatePasswordItemV2({ route }: { route?: { params?: CreatePassw
           minimumTrackTintColor={theme.colors.colorPrimary}
           maximumTrackTintColor={theme.colors.colorBorderPrimary}
           thumbTintColor={theme.colors.colorPrimary}
+          aria-label={tx('Password Length')}
           testID="generator-length-slider"
           onValueChange={(next) => {
             const rounded = Math.min(limits.max, Math.max(limits.min, Math.round(next)));
