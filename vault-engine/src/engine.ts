@@ -3,7 +3,6 @@ import { decode, encode } from '@msgpack/msgpack';
 import { API, API_BY_VALUE, ATTEMPT_NOT_RECORDED, Channel, FRAME_HEADER, type BytePipe, type ChannelReadable, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { AttemptFile, ATTEMPT_FILE_NAME, type AttemptIo } from './attempt-file.ts';
 import * as attempts from './attempts.ts';
 import {
@@ -31,11 +30,13 @@ import {
 } from './crypto.ts';
 import { KvTable, openDb, prefixEnd, type Db } from './db.ts';
 import { decryptBitwarden, decryptExport, encryptExport, type BitwardenParams } from './exports.ts';
-import { fetchFavicon } from './favicon.ts';
-import { JOB_FILE_NAME, readJobs, writeJobs } from './jobs.ts';
 import { EngineLog, type LogLevel } from './log.ts';
 import { ensureStoreMarker } from './marker.ts';
-import { PathGuard, PathRefusedError } from './paths.ts';
+import { PathGuard } from './paths.ts';
+import { AppPaths } from './app-paths.ts';
+import { ContentError, EngineError } from './errors.ts';
+import { obj, type CommandFamily, type CommandHandler, type StreamHandler } from './commands/family.ts';
+import { settingsCommands } from './commands/settings.ts';
 import { createNetwork } from './net/index.ts';
 import type { EngineContext, NetworkService, SyncStore } from './net/contract.ts';
 import { normaliseSecret, otpGenerator, parseOtpInput, readOtpConfig, timeRemaining, withCounter, type OtpConfig } from './otp.ts';
@@ -72,23 +73,6 @@ export interface EngineOptions {
   streamWindow?: number;
 }
 
-class EngineError extends Error {}
-
-/** A failure whose message may carry record content (a website): replied, never logged. */
-class ContentError extends Error {
-  constructor(
-    message: string,
-    readonly code: string,
-  ) {
-    super(message);
-  }
-}
-
-const errorCode = (e: unknown): string => {
-  const code = (e as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && /^[A-Z0-9_]+$/.test(code) ? code : 'failed';
-};
-
 const KEY_WRAP_AD = 'zentrova/key-wrap';
 const MASTER_PASSWORD_KEY = 'masterPassword';
 const MASTER_ENCRYPTION_KEY = 'masterEncryption';
@@ -117,8 +101,8 @@ const FOLD_STEP_CHUNKS = 4;
 const MAX_UPLOAD_BYTES = 256 * 1024 * 1024;
 const DOWNLOAD_SLICE = 64 * 1024;
 
-/** Commands that may take long (network, favicons) and run beside the others instead of in turn. */
-const CONCURRENT = new Set<number>([
+/** Commands that may take long (network) and run beside the others instead of in turn. */
+const CONCURRENT: readonly number[] = [
   API.ACTIVE_VAULT_CREATE_INVITE,
   API.ACTIVE_VAULT_DELETE_INVITE,
   API.PAIR_ACTIVE_VAULT,
@@ -131,8 +115,7 @@ const CONCURRENT = new Set<number>([
   API.PERSONAL_SWARM_INIT,
   API.PERSONAL_SWARM_CLOSE,
   API.PERSONAL_SWARM_SEND,
-  API.FETCH_FAVICON,
-]);
+];
 
 /** A record's one-time password as parsed from one value of one store, with its last code. */
 interface OtpEntry {
@@ -192,15 +175,12 @@ function passwordBytes(value: unknown, name = 'password'): Uint8Array {
   return bytes;
 }
 
-const obj = (body: unknown): Record<string, unknown> =>
-  body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-
 export class Engine {
   readonly #channel: Channel;
   readonly #log: EngineLog;
   readonly #options: EngineOptions;
   readonly #net: NetworkService;
-  readonly #paths: PathGuard;
+  readonly #paths: AppPaths;
   readonly #attemptFile: AttemptFile;
   /** While an unreadable attempt record holds tries back: until when (epoch ms). */
   #damageLockUntil = 0;
@@ -209,7 +189,6 @@ export class Engine {
   /** There was no attempt record at start; the first encryption store tells whether one had existed. */
   #recordMissingAtStart = false;
   #storagePath: string | undefined;
-  #jobPath: string | undefined;
   #enc: { db: Db; kv: KvTable } | undefined;
   #master: MasterState | undefined;
   #active: VaultStore | undefined;
@@ -223,6 +202,7 @@ export class Engine {
     UPDATE_COALESCE_MS,
   );
   #queue: Promise<unknown> = Promise.resolve();
+  readonly #concurrent = new Set<number>(CONCURRENT);
   readonly #commits = new GroupCommit();
   readonly #localListeners = new Set<(vaultId: string) => void>();
   /** Parsed one-time passwords of the active vault's records, by key; dropped on any change of the record. */
@@ -242,7 +222,7 @@ export class Engine {
       // A full disk: the engine still starts; tries are refused until their record can be made.
       this.#log.write('warn', 'the private folder could not be made:', e);
     }
-    this.#paths = new PathGuard(options.dataDir, privateDir, options.reservedDirs);
+    this.#paths = new AppPaths(new PathGuard(options.dataDir, privateDir, options.reservedDirs));
     this.#attemptFile = new AttemptFile(privateDir ? path.join(privateDir, ATTEMPT_FILE_NAME) : ATTEMPT_FILE_NAME, options.attemptIo);
     this.#prepareAttemptFile();
     this.#channel = new Channel(
@@ -255,6 +235,7 @@ export class Engine {
       { window: options.streamWindow },
     );
     this.#net = createNetwork(this.#context());
+    this.#register(settingsCommands({ paths: this.#paths, log: this.#log, faviconAllowedAddresses: options.faviconAllowedAddresses }));
   }
 
   /** Logs a failure that no request is waiting for (message only). */
@@ -282,7 +263,7 @@ export class Engine {
     this.#lastRequestAt = Date.now();
     // Streams are carried outside the queue (a stalled peer must not hold up other commands);
     // their store work takes its turn in it.
-    if (CONCURRENT.has(req.command) || req.command === API.ACTIVE_VAULT_FILE_ADD || req.command === API.ACTIVE_VAULT_FILE_GET) {
+    if (this.#concurrent.has(req.command) || this.#streams[req.command]) {
       void this.#handle(req);
       return;
     }
@@ -309,8 +290,8 @@ export class Engine {
     const name = API_BY_VALUE[req.command];
     this.#log.write('debug', 'request', name ?? req.command);
     try {
-      if (req.command === API.ACTIVE_VAULT_FILE_ADD) return await this.#fileAdd(req);
-      if (req.command === API.ACTIVE_VAULT_FILE_GET) return await this.#fileGet(req);
+      const streamHandler = this.#streams[req.command];
+      if (streamHandler) return await streamHandler(req);
       if (req.stream) {
         this.#drain(req.stream);
         throw new EngineError('this command takes no stream');
@@ -358,7 +339,24 @@ export class Engine {
     stream.on('error', () => {});
   }
 
-  readonly #handlers: Record<number, (body: unknown) => unknown> = {
+  /** Registers a family's commands; a command registered twice is a fault of the wiring. */
+  #register(family: CommandFamily): void {
+    const commands = [...Object.keys(family.commands), ...Object.keys(family.streams ?? {})].map(Number);
+    for (const command of commands) {
+      if (this.#handlers[command] || this.#streams[command]) throw new Error(`command ${command} is registered twice`);
+    }
+    Object.assign(this.#handlers, family.commands);
+    Object.assign(this.#streams, family.streams ?? {});
+    for (const command of family.concurrent ?? []) this.#concurrent.add(command);
+  }
+
+  /** Commands that carry or give a stream. */
+  readonly #streams: Record<number, StreamHandler> = {
+    [API.ACTIVE_VAULT_FILE_ADD]: (req) => this.#fileAdd(req),
+    [API.ACTIVE_VAULT_FILE_GET]: (req) => this.#fileGet(req),
+  };
+
+  readonly #handlers: Record<number, CommandHandler> = {
     [API.STORAGE_PATH_SET]: (b) => this.#setStoragePath(obj(b).path),
     [API.MASTER_VAULT_INIT]: (b) => this.#masterVaultInit(obj(b)),
     [API.MASTER_VAULT_GET_STATUS]: () => ({ status: this.#master !== undefined }),
@@ -508,71 +506,18 @@ export class Engine {
     [API.ADD_OTP_TO_RECORD]: (b) => this.#addOtp(obj(b).recordId, obj(b).otpInput),
     [API.REMOVE_OTP_FROM_RECORD]: (b) => this.#removeOtp(obj(b).recordId),
     [API.FIND_OTP_DUPLICATES]: (b) => this.#otpDuplicates(obj(b)),
-
-    [API.SET_CORE_STORE_OPTIONS]: () => undefined,
-    [API.SET_JOB_STORAGE_PATH]: (b) => {
-      const dir = this.#resolvePath(obj(b).path, 'path');
-      fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
-      this.#jobPath = this.#inside(dir);
-    },
-    [API.READ_JOB_QUEUE]: () => readJobs(this.#needJobs()),
-    [API.WRITE_JOB_QUEUE]: (b) => writeJobs(this.#needJobs(), obj(b).jobs),
-    [API.FETCH_FAVICON]: async (b) => {
-      let favicon: string | undefined;
-      try {
-        favicon = await fetchFavicon(obj(b).url, { allowedAddresses: this.#options.faviconAllowedAddresses });
-      } catch (e) {
-        // The reply may name the site; the log never does (a record's website is its content).
-        throw new ContentError(e instanceof Error ? e.message : String(e), errorCode(e));
-      }
-      return favicon ? { favicon } : {};
-    },
-    [API.SET_LOG_OPTIONS]: (b) => {
-      const o = obj(b);
-      const logFile = o.logFile === null || o.logFile === undefined || o.logFile === '' ? null : this.#resolvePath(o.logFile, 'logFile');
-      this.#log.configure({ logFile, logLevel: o.logLevel });
-    },
   };
 
   // Paths
 
-  /** A path the app gave, kept inside the data folder (by real paths) when there is one. */
-  #resolvePath(value: unknown, name: string): string {
-    if (typeof value !== 'string' || !value.trim()) throw new EngineError(`${name} is required`);
-    let given = value.trim();
-    if (given.startsWith('file://')) {
-      try {
-        given = fileURLToPath(given);
-      } catch {
-        throw new EngineError(`${name} is not a valid file address`);
-      }
-    }
-    try {
-      return this.#paths.given(given, name);
-    } catch (e) {
-      if (e instanceof PathRefusedError) throw new EngineError(e.message);
-      throw e;
-    }
-  }
-
-  /** Checks again, right before use, that a store path still leads where it did (no link planted since). */
-  #inside(file: string): string {
-    try {
-      return this.#paths.real(file);
-    } catch (e) {
-      if (e instanceof PathRefusedError) throw new EngineError(`A store path is refused: ${e.message}`);
-      throw e;
-    }
-  }
-
   #setStoragePath(value: unknown): void {
-    const dir = this.#resolvePath(value, 'path');
+    const dir = this.#paths.resolve(value, 'path');
     if (this.#storagePath === dir) return;
     if (this.#master) void this.#net.stop().catch((e: unknown) => this.#log.write('warn', 'network stop failed:', e));
     this.#closeAll();
     fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
-    fs.mkdirSync(this.#inside(path.join(dir, 'vaults')), { recursive: true, mode: 0o700 });
-    this.#storagePath = this.#inside(dir);
+    fs.mkdirSync(this.#paths.inside(path.join(dir, 'vaults')), { recursive: true, mode: 0o700 });
+    this.#storagePath = this.#paths.inside(dir);
   }
 
   #needStorage(): string {
@@ -581,21 +526,15 @@ export class Engine {
     return this.#storagePath;
   }
 
-  #needJobs(): string {
-    if (!this.#jobPath) throw new EngineError('The job storage path is not set');
-    this.#inside(path.join(this.#jobPath, JOB_FILE_NAME));
-    return this.#inside(this.#jobPath);
-  }
-
   #vaultFile(vaultId: string): string {
-    return this.#inside(path.join(this.#needStorage(), 'vaults', VaultStore.fileName(vaultId)));
+    return this.#paths.inside(path.join(this.#needStorage(), 'vaults', VaultStore.fileName(vaultId)));
   }
 
   // Encryption store (readable before login)
 
   #needEnc(): { db: Db; kv: KvTable } {
     if (!this.#enc) {
-      const db = openDb(this.#inside(path.join(this.#needStorage(), 'encryption.db')));
+      const db = openDb(this.#paths.inside(path.join(this.#needStorage(), 'encryption.db')));
       this.#enc = { db, kv: new KvTable(db, 'kv') };
       this.#takeOverOldAttempts(this.#enc.kv);
       this.#noteAttemptRecord(this.#enc.kv);
@@ -946,7 +885,7 @@ export class Engine {
       return;
     }
     this.#closeMaster();
-    const db = openDb(this.#inside(path.join(this.#needStorage(), 'master.db')));
+    const db = openDb(this.#paths.inside(path.join(this.#needStorage(), 'master.db')));
     const kv = new KvTable(db, 'kv');
     const state: MasterState = { db, kv, mk, hashed, personal: signKeyPair() };
     this.#master = state;
@@ -1238,14 +1177,14 @@ export class Engine {
     let dir: string;
     let files: string[];
     try {
-      dir = this.#inside(path.join(this.#storagePath, 'vaults'));
+      dir = this.#paths.inside(path.join(this.#storagePath, 'vaults'));
       files = fs.readdirSync(dir).filter((f) => f.endsWith('.db'));
     } catch {
       return;
     }
     for (const f of files) {
       try {
-        const store = VaultStore.openFile(this.#inside(path.join(dir, f)));
+        const store = VaultStore.openFile(this.#paths.inside(path.join(dir, f)));
         if (this.#pool.has(store.id) || !store.hasSlotFor(m.mk) || !store.unlock(m.mk)) {
           store.close();
           continue;

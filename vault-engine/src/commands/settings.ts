@@ -1,0 +1,56 @@
+// Logs and settings: the engine log's options, the job queue's file, favicon fetches.
+import fs from 'node:fs';
+import path from 'node:path';
+import { API } from '@halvexio/zentrova-lib-vault-core';
+import type { AppPaths } from '../app-paths.ts';
+import { ContentError, EngineError, errorCode } from '../errors.ts';
+import { fetchFavicon } from '../favicon.ts';
+import { JOB_FILE_NAME, readJobs, writeJobs } from '../jobs.ts';
+import type { EngineLog } from '../log.ts';
+import { obj, type CommandFamily } from './family.ts';
+
+export interface SettingsComponents {
+  paths: AppPaths;
+  log: EngineLog;
+  /** Addresses that favicon fetches may reach although they are private (tests). */
+  faviconAllowedAddresses?: string[];
+}
+
+export function settingsCommands({ paths, log, faviconAllowedAddresses }: SettingsComponents): CommandFamily {
+  let jobPath: string | undefined;
+
+  const needJobs = (): string => {
+    if (!jobPath) throw new EngineError('The job storage path is not set');
+    paths.inside(path.join(jobPath, JOB_FILE_NAME));
+    return paths.inside(jobPath);
+  };
+
+  return {
+    commands: {
+      [API.SET_CORE_STORE_OPTIONS]: () => undefined,
+      [API.SET_JOB_STORAGE_PATH]: (b) => {
+        const dir = paths.resolve(obj(b).path, 'path');
+        fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+        jobPath = paths.inside(dir);
+      },
+      [API.READ_JOB_QUEUE]: () => readJobs(needJobs()),
+      [API.WRITE_JOB_QUEUE]: (b) => writeJobs(needJobs(), obj(b).jobs),
+      [API.FETCH_FAVICON]: async (b) => {
+        let favicon: string | undefined;
+        try {
+          favicon = await fetchFavicon(obj(b).url, { allowedAddresses: faviconAllowedAddresses });
+        } catch (e) {
+          // The reply may name the site; the log never does (a record's website is its content).
+          throw new ContentError(e instanceof Error ? e.message : String(e), errorCode(e));
+        }
+        return favicon ? { favicon } : {};
+      },
+      [API.SET_LOG_OPTIONS]: (b) => {
+        const o = obj(b);
+        const logFile = o.logFile === null || o.logFile === undefined || o.logFile === '' ? null : paths.resolve(o.logFile, 'logFile');
+        log.configure({ logFile, logLevel: o.logLevel });
+      },
+    },
+    concurrent: [API.FETCH_FAVICON],
+  };
+}
