@@ -8,8 +8,6 @@ import { ImagesField } from '../RecordDetails/fields/ImagesField.tsx';
 import { listOf, useRecordValues } from '../RecordDetails/forms/readOnly.tsx';
 import { AttachmentsBlock, CommentBlock, CustomFieldsBlock, FormStack, describedRows, fieldRows, hasAny, type KindFormProps } from './fields.tsx';
 
-export { IDENTITY_FILE_FIELDS } from '../../recordKinds/index.ts';
-
 const sortedIds = (list: unknown) =>
   listOf<AttachmentFormItem>(list)
     .map((item) => item.id ?? '')

@@ -20,7 +20,7 @@ import { InputField } from '../../components/fields/InputField.tsx';
 import { PasswordField } from '../../components/fields/PasswordField.tsx';
 import type { AttachmentFormItem } from '../../utils/recordFiles.ts';
 import { AttachmentField, FormGroup, InputFieldNote } from '../RecordDetails/fields/FormFields.tsx';
-import { listOf, textOf, type CustomFieldItem, type DetailsRecord } from '../RecordDetails/forms/readOnly.tsx';
+import { textOf, type CustomFieldItem, type DetailsRecord } from '../RecordDetails/forms/readOnly.tsx';
 
 export interface KindFormProps {
   initialRecord: DetailsRecord;
@@ -157,6 +157,5 @@ export function CustomFieldsBlock({ customFields }: { customFields: readonly Cus
   );
 }
 
-export const customFieldsOf = (data: Record<string, unknown>) => listOf<CustomFieldItem>(data.customFields);
 
 const styles = StyleSheet.create({ stack: { width: '100%', gap: 20 } });
