@@ -1,7 +1,7 @@
 // Two devices, each a real host with its engine and a page, and a blind mirror between them: a vault
 // shared by code and joined, edits both ways, concurrent edits of different fields merged, a change
 // that reaches a device through the mirror alone, and an erase on all devices that reaches a device
-// which was offline when it was made.
+// which was offline when it was made: with the eraser up, and through the mirror alone with it gone.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -131,45 +131,81 @@ afterAll(async () => {
 
 let sharedVault = '';
 
+/** A adds a login to its open vault and shares that vault by code; B joins it and keeps only it. */
+async function shareWithB(title: string) {
+  const a = pageOf(A());
+  await a.getByTestId('header-add-button').click();
+  await a.getByTestId('category-login').click();
+  await field(a, 'title-field').fill(title, { timeout: 30_000 });
+  await field(a, 'credentials-multi-slot-input-slot-0').fill('user-1');
+  await field(a, 'credentials-multi-slot-input-slot-1').fill('pass-1');
+  await save(A());
+  await showsRow(A(), title);
+
+  await openVaultSheet(a);
+  sharedVault = ((await a.locator('[data-testid^="vault-row-"]').first().getAttribute('data-testid')) ?? '').replace('vault-row-', '');
+  await a.getByTestId('vault-share-button').click();
+  const code = ((await a.getByTestId('share-vault-link').textContent({ timeout: 30_000 })) ?? '').trim();
+  expect(code).toMatch(/\S{20,}/);
+
+  const b = pageOf(B());
+  await b.getByTestId('header-import-button').click();
+  await field(b, 'import-vault-code-input').fill(code, { timeout: 30_000 });
+  await b.getByTestId('import-vault-continue-button').click();
+  await b.getByTestId('import-vault-save-button').click({ timeout: 90_000 });
+  await showsRow(B(), title);
+  await a.goBack();
+
+  // B deletes any vault of its own (the one it made when it started), so that each restart opens the shared one.
+  await openVaultSheet(b);
+  const rows = await b.locator('[data-testid^="vault-row-"]').evaluateAll((list) => list.map((r) => r.getAttribute('data-testid')));
+  const own = rows.find((id) => id !== `vault-row-${sharedVault}`);
+  if (!own) {
+    await b.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).last().click();
+    await a.getByTestId('content-header').waitFor();
+    return;
+  }
+  const ownRow = b.getByTestId(own);
+  if ((await ownRow.getByTestId('vault-share-button').count()) === 0) await ownRow.click();
+  await ownRow.getByTestId('vault-actions-button').click({ timeout: 60_000 });
+  await b.getByTestId('vault-action-delete').click();
+  await field(b, 'vault-delete-v2-password-input').fill('Tr1cky-Horse-Battery-Staple', { timeout: 30_000 });
+  await b.getByTestId('vault-delete-v2-submit-button').click();
+  await b.getByTestId('vault-delete-v2-submit-button').waitFor({ state: 'detached', timeout: 60_000 });
+  await showsRow(B(), title);
+  await a.getByTestId('content-header').waitFor();
+}
+
+/** A deletes its open vault with "Erase Vault from all … devices" on. */
+async function eraseOnAllDevices() {
+  const a = pageOf(A());
+  await openVaultSheet(a);
+  await a.getByTestId('vault-actions-button').click();
+  await a.getByTestId('vault-action-delete').click();
+  await field(a, 'vault-delete-v2-password-input').fill('Tr1cky-Horse-Battery-Staple', { timeout: 30_000 });
+  await a.getByTestId('vault-delete-v2-eraseall-toggle').getByRole('switch').click();
+  await a.getByTestId('vault-delete-v2-eraseall-alert').waitFor();
+  await a.getByTestId('vault-delete-v2-submit-button').click();
+  await a.getByTestId('vault-delete-v2-submit-button').waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+/** B, back, tells that the shared vault was removed, and the vault and its records are gone from it. */
+async function removedOnB(title: string) {
+  await bringUp(B());
+  const b = pageOf(B());
+  await b.getByTestId('access-removed-modal').waitFor({ timeout: 90_000 });
+  expect(await b.getByTestId('access-removed-modal-status').textContent()).not.toBe('');
+  await b.getByTestId('access-removed-modal-understood-button').click();
+  await rowOf(b, title).first().waitFor({ state: 'detached', timeout: 30_000 });
+  await openVaultSheet(b);
+  expect(await b.getByTestId(`vault-row-${sharedVault}`).count()).toBe(0);
+  await b.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).last().click();
+}
+
 describe.sequential('two devices and a mirror', () => {
   test('A shares its vault by code, B joins it and sees its records', async () => {
     await Promise.all(devices.map(enableAutomaticMirrors));
-    const a = pageOf(A());
-    await a.getByTestId('header-add-button').click();
-    await a.getByTestId('category-login').click();
-    await field(a, 'title-field').fill('Shared login', { timeout: 30_000 });
-    await field(a, 'credentials-multi-slot-input-slot-0').fill('user-1');
-    await field(a, 'credentials-multi-slot-input-slot-1').fill('pass-1');
-    await save(A());
-    await showsRow(A(), 'Shared login');
-
-    await openVaultSheet(a);
-    sharedVault = ((await a.locator('[data-testid^="vault-row-"]').first().getAttribute('data-testid')) ?? '').replace('vault-row-', '');
-    await a.getByTestId('vault-share-button').click();
-    const code = ((await a.getByTestId('share-vault-link').textContent({ timeout: 30_000 })) ?? '').trim();
-    expect(code).toMatch(/\S{20,}/);
-
-    const b = pageOf(B());
-    await b.getByTestId('header-import-button').click();
-    await field(b, 'import-vault-code-input').fill(code, { timeout: 30_000 });
-    await b.getByTestId('import-vault-continue-button').click();
-    await b.getByTestId('import-vault-save-button').click({ timeout: 90_000 });
-    await showsRow(B(), 'Shared login');
-    await a.goBack();
-
-    // B deletes the vault it made when it started, so that each restart opens the shared one.
-    await openVaultSheet(b);
-    const rows = await b.locator('[data-testid^="vault-row-"]').evaluateAll((list) => list.map((r) => r.getAttribute('data-testid')));
-    const own = rows.find((id) => id !== `vault-row-${sharedVault}`) as string;
-    const ownRow = b.getByTestId(own);
-    if ((await ownRow.getByTestId('vault-share-button').count()) === 0) await ownRow.click();
-    await ownRow.getByTestId('vault-actions-button').click({ timeout: 60_000 });
-    await b.getByTestId('vault-action-delete').click();
-    await field(b, 'vault-delete-v2-password-input').fill('Tr1cky-Horse-Battery-Staple', { timeout: 30_000 });
-    await b.getByTestId('vault-delete-v2-submit-button').click();
-    await b.getByTestId('vault-delete-v2-submit-button').waitFor({ state: 'detached', timeout: 60_000 });
-    await showsRow(B(), 'Shared login');
-    await a.getByTestId('content-header').waitFor();
+    await shareWithB('Shared login');
   }, 240_000);
 
   test('edits go both ways', async () => {
@@ -221,27 +257,33 @@ describe.sequential('two devices and a mirror', () => {
 
   test('an erase on all devices reaches B, which was offline when A made it', async () => {
     await takeDown(B());
-    const a = pageOf(A());
-    await openVaultSheet(a);
-    await a.getByTestId('vault-actions-button').click();
-    await a.getByTestId('vault-action-delete').click();
-    await field(a, 'vault-delete-v2-password-input').fill('Tr1cky-Horse-Battery-Staple', { timeout: 30_000 });
-    await a.getByTestId('vault-delete-v2-eraseall-toggle').getByRole('switch').click();
-    await a.getByTestId('vault-delete-v2-eraseall-alert').waitFor();
-    await a.getByTestId('vault-delete-v2-submit-button').click();
-    await a.getByTestId('vault-delete-v2-submit-button').waitFor({ state: 'detached', timeout: 60_000 });
+    await eraseOnAllDevices();
+    await removedOnB('Shared while away');
+  }, 240_000);
 
-    await bringUp(B());
-    const b = pageOf(B());
-    // B says so, and the vault and its records are gone from it.
-    await b.getByTestId('access-removed-modal').waitFor({ timeout: 90_000 });
-    expect(await b.getByTestId('access-removed-modal-status').textContent()).not.toBe('');
-    await b.getByTestId('access-removed-modal-understood-button').click();
-    await rowOf(b, 'Shared while away').first().waitFor({ state: 'detached', timeout: 30_000 });
-    await openVaultSheet(b);
-    expect(await b.getByTestId(`vault-row-${sharedVault}`).count()).toBe(0);
+  test('an erase on all devices reaches B through the mirror alone, with A gone', async () => {
+    // Both start again from the vaults the last erase left them: A shares its new one with B.
+    await shareWithB('Shared again');
+    await takeDown(B());
+    const before = mirrorWriters();
+    await eraseOnAllDevices();
+    // The mirror holds the erase (the log of a writer of its own in that vault); then A leaves.
+    await expect.poll(() => [...before].some(([disc, n]) => (mirrorWriters().get(disc) ?? 0) > n), { timeout: 60_000 }).toBe(true);
+    await takeDown(A());
+    await removedOnB('Shared again');
   }, 240_000);
 });
+
+/** How many writers' logs the mirror holds per vault (its discovery id), read from its database file. */
+function mirrorWriters(): Map<string, number> {
+  const db = new Database(join(mirror.dir, 'mirror.db'), { readonly: true, fileMustExist: true });
+  try {
+    const rows = db.prepare('SELECT hex(disc) AS disc, COUNT(DISTINCT writer) AS n FROM entries GROUP BY disc').all() as { disc: string; n: number }[];
+    return new Map(rows.map((r) => [r.disc, r.n]));
+  } finally {
+    db.close();
+  }
+}
 
 /** How many log entries the mirror holds, read from its database file. */
 function mirrorEntries(): number {

@@ -78,6 +78,8 @@ export const API = Object.freeze({
   ON_PEER_CONNECTED: 77,
   /** Writes several records in one commit: `{entries: [{key, data}]}`. */
   ACTIVE_VAULT_ADD_MANY: 78,
+  /** Erases the vault on every device: an erase entry that its peers and mirrors hand on. */
+  ERASE_VAULT_EVERYWHERE: 79,
 } as const);
 
 export type ApiName = keyof typeof API;

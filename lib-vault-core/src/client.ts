@@ -208,6 +208,9 @@ export class ZentrovaVaultClient extends Emitter {
   removeVault(vaultId: string) {
     return this._handleRequest(API.REMOVE_VAULT, { vaultId });
   }
+  eraseVaultEverywhere(vaultId: string) {
+    return this._handleRequest(API.ERASE_VAULT_EVERYWHERE, { vaultId });
+  }
   closeAllInstances() {
     return this._handleRequest(API.CLOSE_ALL_INSTANCES);
   }

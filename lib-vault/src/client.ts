@@ -66,6 +66,8 @@ export interface VaultClient {
   vaultsRemove?(key: string): Promise<unknown>;
   vaultsFind?(query: unknown): Promise<unknown>;
   personalSwarmSend?(targetTopic: string, envelope: string): Promise<unknown>;
+  /** Writes the erase of a vault this device holds open into its log, for every device. */
+  eraseVaultEverywhere?(vaultId: string): Promise<unknown>;
   signMessage?(message: string): Promise<unknown>;
   verifySignature?(message: string, signature: string, publicKey: string): Promise<unknown>;
   activeVaultCreateInvite?(): Promise<unknown>;

@@ -78,12 +78,13 @@ describe('back-off', () => {
   test('a failed send is due 3 to 5 seconds later, the next one a minute after that pass', async () => {
     const entry = await queue();
     const p = Date.now();
-    expect(await processOutbox()).toEqual({ drained: 0, retried: 1, dropped: 0 });
+    const pass = await processOutbox();
     const [first] = await outbox();
+    expect(pass).toEqual({ drained: 0, retried: 1, dropped: 0, nextDue: first!.nextRetry });
     expect(first?.attempts).toBe(1);
     expect(first!.nextRetry - p).toBeGreaterThanOrEqual(3000);
     expect(first!.nextRetry - p).toBeLessThan(5000 + 1000);
-    expect(await processOutbox()).toEqual({ drained: 0, retried: 0, dropped: 0 });
+    expect(await processOutbox()).toEqual({ drained: 0, retried: 0, dropped: 0, nextDue: first!.nextRetry });
     const later = first!.nextRetry + 1;
     vi.spyOn(Date, 'now').mockReturnValue(later);
     expect((await processOutbox()).retried).toBe(1);
@@ -96,10 +97,10 @@ describe('back-off', () => {
     const entry = await queue();
     vi.spyOn(Date, 'now').mockReturnValue(entry.firstTry + 2_592_000_000);
     sendReply = { ok: true };
-    expect(await processOutbox()).toEqual({ drained: 1, retried: 0, dropped: 0 });
+    expect(await processOutbox()).toEqual({ drained: 1, retried: 0, dropped: 0, nextDue: null });
     const again = await queue();
     vi.spyOn(Date, 'now').mockReturnValue(again.firstTry + 2_592_000_001);
-    expect(await processOutbox()).toEqual({ drained: 0, retried: 0, dropped: 1 });
+    expect(await processOutbox()).toEqual({ drained: 0, retried: 0, dropped: 1, nextDue: null });
     expect(sends).toHaveLength(1);
     expect(await outbox()).toEqual([]);
   });
@@ -253,5 +254,43 @@ describe('pending device messages', () => {
     await runActionScan();
     expect(sends).toEqual([]);
     expect(await outbox()).toHaveLength(2);
+  });
+});
+
+describe('retries when they fall due', () => {
+  test('a failed send is tried again when it falls due, with nothing else starting a scan', async () => {
+    await queue();
+    await runActionScan();
+    expect(sends).toHaveLength(1);
+    // Due in a moment instead of seconds: the scan that finds it waiting sets the time.
+    const [{ key, value }] = (await findPrefix<OutboxEntry>(OUTBOX_PREFIX)) as [{ key: string; value: OutboxEntry }];
+    await a.raw.vaultsAdd(key, { ...value, nextRetry: Date.now() + 150 });
+    sendReply = { ok: true };
+    await runActionScan();
+    expect(sends).toHaveLength(1);
+    await until(async () => sends.length === 2 && (await outbox()).length === 0, 5000, 'the retry sent on its own');
+  });
+});
+
+describe('erases the engine found', () => {
+  test('each is told once as a revocation, with the erasing device; a mark of a vault not listed is dropped', async () => {
+    const told: unknown[] = [];
+    const listener = (p: unknown) => told.push(p);
+    await registerPeer({ id: 'device-of-C', vaultId: other.id, name: 'C', writerKey: 'cc'.repeat(32), masterTopic: null } as never);
+    await a.raw.vaultsAdd(`actions/erased/${other.id}`, { vaultId: other.id, writerKey: 'cc'.repeat(32) });
+    await a.raw.vaultsAdd('actions/erased/gone', { vaultId: 'gone', writerKey: 'cc'.repeat(32) });
+    try {
+      // Nobody listens yet: nothing is told and the marks stay.
+      await runActionScan();
+      expect(await findPrefix('actions/erased/')).toHaveLength(2);
+      a.client.on?.('vault-access-revoked', listener);
+      await runActionScan();
+      await runActionScan();
+      expect(told).toEqual([{ vaultId: other.id, actor: 'device-of-C' }]);
+      expect((await findPrefix('actions/erased/')).map((i) => i.key)).toEqual([`actions/erased/${other.id}`]);
+    } finally {
+      a.client.off?.('vault-access-revoked', listener);
+      await a.raw.vaultsRemove(`actions/erased/${other.id}`);
+    }
   });
 });

@@ -1,7 +1,7 @@
 // When another device of the user erases a vault everywhere, this device removes its copy,
 // moves off it when it was open, and tells the user what happened.
 import { useEffect, useRef } from 'react';
-import { useCreateVault, useVault, useVaults } from '@halvexio/zentrova-lib-vault';
+import { getCurrentVault, useCreateVault, useVault, useVaults } from '@halvexio/zentrova-lib-vault';
 import type { VaultListEntry } from '@halvexio/zentrova-lib-vault';
 import { zentrovaVaultClient } from '@halvexio/zentrova-lib-vault/instances';
 import { t } from '../locales/index.ts';
@@ -75,14 +75,25 @@ export function useVaultAccessRevoked(): void {
     if (!givenId || busy.current.has(givenId)) return;
     const vaultId: string = givenId;
     const now = latest.current;
-    const list = (now.vaults ?? []) as VaultListEntry[];
-    const entry = list.find((v) => v.id === vaultId);
-    if (!entry) return;
+    let list = (now.vaults ?? []) as VaultListEntry[];
+    let entry = list.find((v) => v.id === vaultId);
     busy.current.add(vaultId);
+    // An erase found while the app starts may come before the vault list is shown: read it afresh.
+    if (!entry) {
+      list = ((await now.refetchVaults().catch(() => undefined)) ?? []) as VaultListEntry[];
+      entry = list.find((v) => v.id === vaultId);
+    }
+    if (!entry) {
+      busy.current.delete(vaultId);
+      return;
+    }
     try {
       const vaultName = entry.name || vaultId;
       const deviceName = actor ? entry.devices?.find((d) => d.id === actor)?.name || undefined : undefined;
-      const wasOpen = (now.openVault as { id?: string } | null | undefined)?.id === vaultId;
+      // The store may not show a vault that has just opened yet: the library knows.
+      const wasOpen =
+        (now.openVault as { id?: string } | null | undefined)?.id === vaultId ||
+        (await getCurrentVault().catch(() => undefined))?.id === vaultId;
       const notice = (removalFailed = false) =>
         latest.current.modal?.openModal(<AccessRemovedModalContent vaultName={vaultName} deviceName={deviceName} removalFailed={removalFailed} />);
 

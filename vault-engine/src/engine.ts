@@ -76,6 +76,8 @@ export interface EngineOptions {
 const KEY_WRAP_AD = 'zentrova/key-wrap';
 const MASTER_PASSWORD_KEY = 'masterPassword';
 const MASTER_ENCRYPTION_KEY = 'masterEncryption';
+/** Master-vault marks of vaults erased on every device from another device, for the app to carry out. */
+export const ERASED_PREFIX = 'actions/erased/';
 export const PRIVATE_DIR_NAME = 'engine-private';
 /** Where older versions kept the attempt count (the encryption store, which the page can copy). */
 const OLD_ATTEMPTS_KEY = '\u0000attempts';
@@ -404,6 +406,7 @@ export class Engine {
     },
     [API.ACTIVE_VAULT_GET_WRITER_KEY]: () => this.#needActive().writerKey,
     [API.REMOVE_VAULT]: (b) => this.#removeVault(obj(b).vaultId),
+    [API.ERASE_VAULT_EVERYWHERE]: (b) => this.#eraseEverywhere(obj(b).vaultId),
     [API.CLOSE_ALL_INSTANCES]: async () => {
       await this.#net.stop().catch((e: unknown) => this.#log.write('warn', 'network stop failed:', e));
       this.#closeAll();
@@ -1090,6 +1093,7 @@ export class Engine {
       ],
     };
     this.#pool.set(store.id, entry);
+    this.#noteErased(store);
     return entry;
   }
 
@@ -1197,6 +1201,32 @@ export class Engine {
     this.#net.vaultsChanged();
   }
 
+  /** Erases a vault this device holds open on every device; its store here is removed by command 64 after. */
+  #eraseEverywhere(vaultId: unknown): boolean {
+    if (typeof vaultId !== 'string' || !vaultId) throw new EngineError('vaultId is required');
+    const store = this.#pool.get(vaultId)?.store;
+    if (!store?.dataKey) throw new EngineError('ELOCKED: that vault is not open on this device');
+    const { writer, entry } = store.eraseEverywhere();
+    this.#net.keepErasure({ vaultId, dataKey: store.dataKey.slice(), heads: store.heads(), writer, entry });
+    this.#log.write('info', 'vault erased on every device; the erase is handed on to its peers and mirrors');
+    return true;
+  }
+
+  /** Tells the app of an erase made on another device, once: the vault library carries it out. */
+  #noteErased(store: VaultStore): void {
+    const by = store.erasedBy;
+    // This device's own erase is carried out by the app that made it.
+    if (!by || by === store.writerKey || !this.#master) return;
+    const key = `${ERASED_PREFIX}${store.id}`;
+    try {
+      const had = this.#masterRead(key) as { writerKey?: string } | undefined;
+      if (had?.writerKey === by) return;
+      this.#masterPut(key, { vaultId: store.id, writerKey: by }, true);
+    } catch (e) {
+      this.#log.write('warn', 'an erase could not be noted:', e);
+    }
+  }
+
   #removeVault(vaultId: unknown): void {
     if (typeof vaultId !== 'string' || !vaultId) throw new EngineError('vaultId is required');
     this.#dropFromPool(vaultId);
@@ -1204,7 +1234,10 @@ export class Engine {
     for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
     if (this.#master) {
       const m = this.#master;
-      m.db.transaction(() => m.kv.del(`vault/${vaultId}`))();
+      m.db.transaction(() => {
+        m.kv.del(`vault/${vaultId}`);
+        m.kv.del(`${ERASED_PREFIX}${vaultId}`);
+      })();
     }
     if (this.#watched === vaultId) this.#watched = undefined;
     this.#net.vaultsChanged();
@@ -1416,7 +1449,11 @@ export class Engine {
       ingest: async (vaultId, writer, from, list) => {
         const entry = this.#pool.get(vaultId);
         if (!entry) throw new Error('this device does not hold that vault open');
-        entry.store.ingest(writer, from, list);
+        try {
+          entry.store.ingest(writer, from, list);
+        } finally {
+          this.#noteErased(entry.store);
+        }
       },
       heardClock: (vaultId, ms) => this.#pool.get(vaultId)?.store.hearClock(ms),
       onLocalChange: (listener) => {

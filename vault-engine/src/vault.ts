@@ -55,7 +55,9 @@ export type Op =
   | ['put', string, string, Path[]]
   | ['del', string]
   | ['file', string, FileRef]
-  | ['admit', string];
+  | ['admit', string]
+  /** Only as the one op of the first entry of a one-off writer: the vault is erased on every device. */
+  | ['erase', string, Uint8Array];
 
 export interface FileRef {
   /** Hash (hex) of the sealed blob. */
@@ -144,6 +146,9 @@ const signedPart = (writer: Uint8Array, seq: number, prev: Uint8Array, body: Uin
 /** A blob is sealed for its vault and for the plain bytes its reference names (older blobs: for blobs at all). */
 const blobAd = (vaultId: string, ref: { p?: string }): Uint8Array | string =>
   ref.p === undefined ? 'zentrova/blob' : encode(['zentrova/blob', vaultId, ref.p]);
+
+/** What an admitted writer signs to let a one-off writer key carry its vault's erase. */
+const eraseConsent = (vaultId: string, eraser: Uint8Array): Uint8Array => encode(['zentrova/erase', vaultId, eraser]);
 
 const isDamage = (e: unknown): boolean => e instanceof Error && e.message.startsWith('vault store is damaged');
 
@@ -976,7 +981,7 @@ export class VaultStore {
     const changed: string[] = [];
     const stamp = { ...clock, writer };
     for (const op of ops) {
-      if (op[0] === 'genesis') continue;
+      if (op[0] === 'genesis' || op[0] === 'erase') continue;
       if (op[0] === 'admit') {
         this.#stmt.admit.run(op[1]);
         continue;
@@ -1473,6 +1478,15 @@ export class VaultStore {
     const body = decode(plain) as { c: [number, number]; o: Op[] };
     if (!body || !Array.isArray(body.c) || !Array.isArray(body.o)) throw new Error(`entry ${seq} of ${writerHex} has an unknown form`);
     const admitted = this.#stmt.writer.get(writerHex)?.admitted === 1;
+    const erase = !admitted ? this.#eraseOf(e, body.o) : undefined;
+    if (erase) {
+      // An erase travels as the one entry of a one-off writer that an admitted writer signed for;
+      // the one-off writer is admitted to nothing.
+      this.#stmt.insertEntry.run(writerHex, seq, Buffer.from(e.hash), Buffer.from(bytes));
+      this.#markChecked(writerHex, seq, e.hash);
+      this.#setErased(erase, { ms: body.c[0], ctr: body.c[1] });
+      return;
+    }
     if (!admitted) {
       // The vault's root of admission is its earliest genesis entry (by clock, then writer key): every
       // replica picks the same one, whichever came first to it.
@@ -1504,6 +1518,56 @@ export class VaultStore {
     }
     this.#stmt.setMeta.run('clock', Buffer.from(encode([this.#clock.ms, this.#clock.ctr])));
     for (const k of this.#applyOps(body.o, clock, writerHex)) changed.add(k);
+  }
+
+  // Erase on every device
+
+  /** The erase an entry of a writer not admitted carries, checked: the admitted writer who signed for it. */
+  #eraseOf(e: DecodedEntry, ops: Op[]): string | undefined {
+    const op = ops[0];
+    if (e.seq !== 0 || ops.length !== 1 || !Array.isArray(op) || op[0] !== 'erase') return undefined;
+    const [, by, consent] = op as [string, unknown, unknown];
+    const key = fromHex(by, 32);
+    if (!key || !(consent instanceof Uint8Array)) return undefined;
+    const byHex = toHex(key);
+    if (this.#stmt.writer.get(byHex)?.admitted !== 1) return undefined;
+    return verify(eraseConsent(this.id, e.writer), consent, key) ? byHex : undefined;
+  }
+
+  #setErased(by: string, clock: Clock): void {
+    if (this.#stmt.meta.get('erased')) return;
+    this.#stmt.setMeta.run('erased', Buffer.from(seal(this.#need(), encode([by, clock.ms, clock.ctr]), `zentrova/erased/${this.id}`)));
+  }
+
+  /** The writer key of the device that erased this vault on every device, once such an erase is held here. */
+  get erasedBy(): string | undefined {
+    const raw = this.#stmt.meta.get('erased')?.value;
+    const plain = raw && this.#dk ? open(this.#dk, raw, `zentrova/erased/${this.id}`) : undefined;
+    if (!plain) return undefined;
+    const [by] = decode(plain) as [unknown];
+    return typeof by === 'string' ? by : undefined;
+  }
+
+  /**
+   * Erases the vault on every device: writes the erase as the one entry of a fresh one-off writer,
+   * signed for by this device's writer, so that peers and mirrors take it whatever they hold of this
+   * device's log. Returns that entry and its writer key.
+   */
+  eraseEverywhere(): { writer: string; entry: Uint8Array } {
+    const dk = this.#need();
+    const own = this.#writer!;
+    const eraser = signKeyPair();
+    const consent = sign(eraseConsent(this.id, eraser.publicKey), own.secretKey);
+    const clock = this.#tick();
+    const ops: Op[] = [['erase', toHex(own.publicKey), consent]];
+    const body = seal(dk, encode({ c: [clock.ms, clock.ctr], o: ops }), bodyAd(this.id, eraser.publicKey, 0, ZERO_HASH));
+    const sig = sign(signedPart(eraser.publicKey, 0, ZERO_HASH, body), eraser.secretKey);
+    eraser.secretKey.fill(0);
+    const entry = encode([ENTRY_VERSION, eraser.publicKey, 0, ZERO_HASH, body, sig]);
+    const writer = toHex(eraser.publicKey);
+    this.ingest(writer, 0, [entry]);
+    for (const l of [...this.#localEntryListeners]) l();
+    return { writer, entry };
   }
 
   // Blobs
@@ -1612,6 +1676,9 @@ function validateOp(op: unknown): void {
     case 'admit':
       if (!fromHex(key, 32)) throw new Error('entry admits an invalid writer key');
       return;
+    case 'erase':
+      // Taken only as the entry of a one-off writer (checked before); never inside a writer's own log.
+      throw new Error('entry holds an erase in a writer log');
     case 'put':
       if (typeof key !== 'string' || typeof op[2] !== 'string') throw new Error('entry holds an invalid put');
       if (op.length > 3 && !validPaths(op[3])) throw new Error('entry holds an invalid put');

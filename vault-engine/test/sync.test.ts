@@ -18,7 +18,7 @@ vi.mock('../src/net/index.ts', () => ({
       createInvite: none, deleteInvite: none, pair: none, cancelPair: none, getBlindMirrors: none,
       addBlindMirrors: none, removeBlindMirror: none, addDefaultBlindMirrors: none, removeAllBlindMirrors: none,
       personalSwarmInit: none, personalSwarmClose: none, personalSwarmSend: none,
-      start: async () => {}, vaultsChanged: () => {}, resync: () => {}, fetchBlob: async () => undefined, stop: async () => {},
+      start: async () => {}, vaultsChanged: () => {}, resync: () => {}, keepErasure: () => {}, fetchBlob: async () => undefined, stop: async () => {},
     };
   },
 }));

@@ -2,12 +2,25 @@ import { setActionChannel } from '../channel.ts';
 import { setEventHookHandlers } from '../instances.ts';
 import { logger } from '../logger.ts';
 import type { ActionEnvelope } from './envelopes.ts';
+import { processErasures } from './erasures.ts';
 import { acceptInboundEnvelope, processInbox } from './inbox.ts';
 import { broadcastAction as queueBroadcast, processOutbox, type BroadcastOutcome, type OutboxForce } from './outbox.ts';
 
 let running = false;
 let rerun = false;
 let pendingForce: OutboxForce | undefined;
+/** The scan that runs when the earliest waiting outbox entry falls due. */
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+function scanWhenDue(at: number | null): void {
+  if (retryTimer !== undefined) clearTimeout(retryTimer);
+  retryTimer = undefined;
+  if (at === null) return;
+  retryTimer = setTimeout(() => {
+    retryTimer = undefined;
+    void runActionScan().catch(() => undefined);
+  }, Math.max(0, at - Date.now()));
+}
 
 function mergeForce(a: OutboxForce | undefined, b: OutboxForce | undefined): OutboxForce | undefined {
   if (!a || !b) return a ?? b;
@@ -37,7 +50,13 @@ export async function runActionScan(force?: OutboxForce): Promise<void> {
         logger.error('runActionScan: processInbox failed', { err: String(err) });
       }
       try {
-        await processOutbox(now);
+        await processErasures();
+      } catch (err) {
+        logger.error('runActionScan: processErasures failed', { err: String(err) });
+      }
+      try {
+        // Failed sends are tried again when they fall due, whether or not anything else starts a scan.
+        scanWhenDue((await processOutbox(now)).nextDue);
       } catch (err) {
         logger.error('runActionScan: processOutbox failed', { err: String(err) });
       }

@@ -39,6 +39,8 @@ export interface OutboxCounts {
   drained: number;
   retried: number;
   dropped: number;
+  /** When the earliest entry still waiting falls due (epoch ms); null when none waits. */
+  nextDue: number | null;
 }
 
 export async function outboxAppend({
@@ -72,10 +74,12 @@ export function retryDelay(attempts: number, ageMs: number, random: () => number
   return ageMs < OUTBOX_SLOW_AFTER_MS ? OUTBOX_RETRY_MS : OUTBOX_SLOW_RETRY_MS;
 }
 
-async function reschedule(key: string, entry: OutboxEntry, now: number): Promise<void> {
+async function reschedule(key: string, entry: OutboxEntry, now: number): Promise<number> {
   const attempts = (entry.attempts ?? 0) + 1;
   const age = entry.firstTry === undefined ? 0 : now - entry.firstTry;
-  await getClient().vaultsAdd(key, { ...entry, attempts, nextRetry: now + retryDelay(attempts, age) });
+  const nextRetry = now + retryDelay(attempts, age);
+  await getClient().vaultsAdd(key, { ...entry, attempts, nextRetry });
+  return nextRetry;
 }
 
 /**
@@ -92,7 +96,10 @@ const forced = (force: OutboxForce | undefined, entry: OutboxEntry): boolean =>
  * reschedules failed sends and drops entries older than 30 days.
  */
 export async function processOutbox(force?: OutboxForce): Promise<OutboxCounts> {
-  const counts: OutboxCounts = { drained: 0, retried: 0, dropped: 0 };
+  const counts: OutboxCounts = { drained: 0, retried: 0, dropped: 0, nextDue: null };
+  const due = (at: number): void => {
+    counts.nextDue = counts.nextDue === null ? at : Math.min(counts.nextDue, at);
+  };
   if (!hasFind()) return counts;
   let items;
   try {
@@ -109,9 +116,12 @@ export async function processOutbox(force?: OutboxForce): Promise<OutboxCounts> 
       counts.dropped++;
       continue;
     }
-    if (entry.nextRetry !== undefined && entry.nextRetry !== null && entry.nextRetry > now && !forced(force, entry)) continue;
+    if (entry.nextRetry !== undefined && entry.nextRetry !== null && entry.nextRetry > now && !forced(force, entry)) {
+      due(entry.nextRetry);
+      continue;
+    }
     if (!entry.targetTopic) {
-      await reschedule(key, entry, now);
+      due(await reschedule(key, entry, now));
       counts.retried++;
       continue;
     }
@@ -120,7 +130,7 @@ export async function processOutbox(force?: OutboxForce): Promise<OutboxCounts> 
       wire = await encodeEnvelope(entry.envelopeBase);
     } catch (err) {
       logger.error('outbox: sign failed', { err: String(err) });
-      await reschedule(key, entry, now);
+      due(await reschedule(key, entry, now));
       counts.retried++;
       continue;
     }
@@ -135,7 +145,7 @@ export async function processOutbox(force?: OutboxForce): Promise<OutboxCounts> 
       await removeMasterEntry(key);
       counts.drained++;
     } else {
-      await reschedule(key, entry, now);
+      due(await reschedule(key, entry, now));
       counts.retried++;
     }
   }

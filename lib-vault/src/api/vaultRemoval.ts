@@ -1,4 +1,5 @@
 import { broadcastAction, type BroadcastResult } from '../channel.ts';
+import { requireOperation } from '../client.ts';
 import { getClient } from '../instances.ts';
 import { logger } from '../logger.ts';
 import type { VaultListEntry } from '../models/types.ts';
@@ -21,7 +22,21 @@ export async function deleteVaultLocal(vaultId: string): Promise<VaultListEntry[
   return listVaults();
 }
 
-export function broadcastDeleteVault(vaultId: string): Promise<BroadcastResult> {
+/**
+ * Erases a vault on every device: an erase entry in the vault's own log, which its peers and mirrors
+ * hand on to every device whenever it comes back (the eraser keeps handing it on after the vault is
+ * gone from it), and a "delete-vault" message to each device, the fast way for devices that are up.
+ * A failure of the erase entry is listed among the failures as the target "*".
+ */
+export async function broadcastDeleteVault(vaultId: string): Promise<BroadcastResult> {
   if (!vaultId) throw new Error('broadcastDeleteVault: vaultId is required');
-  return broadcastAction({ type: 'delete-vault', payload: { vaultId } });
+  let erase: BroadcastResult['failures'] = [];
+  try {
+    await requireOperation(getClient(), 'eraseVaultEverywhere')(vaultId);
+  } catch (error) {
+    logger.error('broadcastDeleteVault: erase entry failed', { err: String(error) });
+    erase = [{ targetDeviceId: '*', error }];
+  }
+  const sent = await broadcastAction({ type: 'delete-vault', payload: { vaultId } });
+  return { results: sent.results, failures: [...erase, ...sent.failures] };
 }

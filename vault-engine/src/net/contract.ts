@@ -5,6 +5,8 @@
 import type { SyncStore } from './store.ts';
 
 export type { SyncStore, SyncVault, Heads } from './store.ts';
+export type { Erasure } from './erasures.ts';
+import type { Erasure } from './erasures.ts';
 
 export interface BlindMirror {
   key: string;
@@ -66,6 +68,11 @@ export interface NetworkService {
   vaultsChanged(): void;
   /** Starts a vault's sessions anew, so that peers learn its heads again (entries were set aside). */
   resync(vaultId: string): void;
+  /**
+   * Keeps handing on an erase this device made (its entry and the vault key) to the vault's mirrors
+   * and peers until they have all taken it, also after the vault's store is removed here.
+   */
+  keepErasure(erasure: Erasure): void;
   /** Fetches an attachment blob that this device lacks from the vault's peers; undefined when none has it. */
   fetchBlob(vaultId: string, hash: string): Promise<Uint8Array | undefined>;
   /**

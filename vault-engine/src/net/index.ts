@@ -3,6 +3,7 @@
 import type { BlindMirror, EngineContext, NetworkService } from './contract.ts';
 import { createNode, type ZentrovaNode } from './node.ts';
 import { PeerBook, type PeerBookData } from './peers.ts';
+import { Erasures } from './erasures.ts';
 import { Replicator } from './replicator.ts';
 import { PersonalChannel } from './personal.ts';
 import { Pairing } from './pairing.ts';
@@ -51,6 +52,14 @@ export function createNetwork(ctx: EngineContext): NetworkService {
   const options = ctx.networkOptions?.() ?? {};
   const mirrorSpecs = options.defaultMirrors ?? [];
   const mirrors = new MirrorList(() => (ctx.personalKey() ? ctx.master : undefined), mirrorSpecs);
+  const erasures = new Erasures(
+    () => (ctx.personalKey() ? ctx.master : undefined),
+    (vaultId) => {
+      const book = ctx.master.get(PEERS_KEY) as PeerBookData | undefined;
+      const peers = Array.isArray(book?.vaults?.[vaultId]) ? book.vaults[vaultId] : [];
+      return [...new Set([...mirrors.targets().map((m) => m.peerId), ...peers])];
+    },
+  );
   let running: Running | undefined;
   let starting: Promise<Running> | undefined;
   let stopping: Promise<void> | undefined;
@@ -120,7 +129,8 @@ export function createNetwork(ctx: EngineContext): NetworkService {
   async function launch(): Promise<Running> {
     const key = ctx.personalKey();
     if (!key) throw new Error('ELOCKED: the master vault is not open');
-    const store = ctx.sync ?? emptyStore;
+    // Erases this device made are handed on beside the vaults it holds.
+    const store = erasures.serve(ctx.sync ?? emptyStore);
     // Our own copy of the seed: the engine wipes its key when the master vault closes.
     const seed = key.secretKey.slice(0, 32);
     let node: ZentrovaNode;
@@ -208,6 +218,10 @@ export function createNetwork(ctx: EngineContext): NetworkService {
       await ensure();
     },
     vaultsChanged() {
+      running?.replicator.tick();
+    },
+    keepErasure(erasure) {
+      erasures.keep(erasure);
       running?.replicator.tick();
     },
     resync(vaultId: string) {

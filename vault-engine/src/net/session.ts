@@ -173,6 +173,7 @@ export class SyncSession {
         }
         this.reportedSum = sum;
         this.heardHeads = true;
+        this.store.peerHeads?.(this.vault.id, this.remotePeer, h);
         // A writer refused for want of its admission may pass once the peer has taken more.
         for (const [w, at] of this.refused) if (sum > at) this.refused.delete(w);
         this.pump();

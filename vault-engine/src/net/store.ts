@@ -21,6 +21,8 @@ export interface SyncStore {
    * Entries already held are skipped. Throws when an entry is refused; entries before it stay.
    */
   ingest(vaultId: string, writer: string, from: number, entries: Uint8Array[]): Promise<void>;
+  /** A peer of the vault told the heads it holds. */
+  peerHeads?(vaultId: string, peerId: string, heads: Heads): void;
   /** A peer of the vault reported its wall clock (epoch ms) in a session. */
   heardClock?(vaultId: string, ms: number): void;
   /** Calls `listener` after every new local entry or blob. Returns a function that removes it. */

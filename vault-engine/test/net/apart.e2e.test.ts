@@ -2,44 +2,20 @@
 // device offline) and at once both survive, and both devices end with the same record; a damaged
 // entry found on open is given back by the peer.
 import Database from 'better-sqlite3';
-import net from 'node:net';
 import fs from 'node:fs';
 import path from 'node:path';
 import { VaultStore } from '../../src/vault.ts';
 import { afterEach, expect, test } from 'vitest';
 import type { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
-import { b64, createVault, masterCredentials, runEngine, tempDir, type Running } from '../helpers.ts';
-import { until } from './helpers.ts';
+import { createVault, masterCredentials, tempDir } from '../helpers.ts';
+import { deviceOnPort, freePort, until } from './helpers.ts';
 
 const cleanup: Array<() => Promise<void> | void> = [];
 afterEach(async () => {
   for (const c of cleanup.splice(0).reverse()) await c();
 });
 
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const port = (server.address() as net.AddressInfo).port;
-  await new Promise((r) => server.close(r));
-  return port;
-}
-
-/** An engine on a fixed loopback port, so that its peer finds it again after a restart. */
-async function device(dir: string, port: number, password: string, first: boolean): Promise<Running> {
-  const r = await runEngine(dir, { listen: [`/ip4/127.0.0.1/tcp/${port}`] });
-  let stopped = false;
-  const stop = async () => {
-    if (!stopped) {
-      stopped = true;
-      await r.stop();
-    }
-  };
-  cleanup.push(stop);
-  if (first) await r.client.createMasterPassword(b64(password));
-  await r.client.initWithPassword(b64(password));
-  await r.client.personalSwarmInit();
-  return { ...r, stop };
-}
+const device = (dir: string, port: number, password: string, first: boolean) => deviceOnPort(dir, port, { password, first }, cleanup);
 
 async function openShared(c: ZentrovaVaultClient): Promise<void> {
   const master = await masterCredentials(c);

@@ -1,6 +1,8 @@
+import net from 'node:net';
 import { createNode, type ZentrovaNode } from '../../src/net/node.ts';
 import { PeerBook, type PeerBookData } from '../../src/net/peers.ts';
 import { nonce } from '../../src/net/keys.ts';
+import { b64, runEngine, type Running } from '../helpers.ts';
 
 export async function node(opts: { bootstrap?: string[]; relayServer?: boolean; seed?: Uint8Array } = {}): Promise<ZentrovaNode> {
   const n = await createNode({ seed: opts.seed ?? nonce(), ...opts });
@@ -23,3 +25,39 @@ export async function until(check: () => boolean | Promise<boolean>, timeoutMs =
 }
 
 export const silent = (): void => {};
+
+/** A loopback port free right now, for an engine that must be found at the same address after a restart. */
+export async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const port = (server.address() as net.AddressInfo).port;
+  await new Promise((r) => server.close(r));
+  return port;
+}
+
+/**
+ * A device engine on a fixed loopback port, so that its peers find it again after a restart, unlocked
+ * as the app does (with the host's mirrors added on its first start). Its `stop` may be called twice;
+ * it is put in `cleanup`.
+ */
+export async function deviceOnPort(
+  dir: string,
+  port: number,
+  { password, first, mirrors = [] }: { password: string; first: boolean; mirrors?: string[] },
+  cleanup: Array<() => Promise<void> | void>,
+): Promise<Running> {
+  const r = await runEngine(dir, { listen: [`/ip4/127.0.0.1/tcp/${port}`], defaultMirrors: mirrors });
+  let stopped = false;
+  const stop = async () => {
+    if (!stopped) {
+      stopped = true;
+      await r.stop();
+    }
+  };
+  cleanup.push(stop);
+  if (first) await r.client.createMasterPassword(b64(password));
+  await r.client.initWithPassword(b64(password));
+  await r.client.personalSwarmInit();
+  if (first && mirrors.length > 0) await r.client.addDefaultBlindMirrors();
+  return { ...r, stop };
+}
