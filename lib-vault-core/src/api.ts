@@ -80,6 +80,10 @@ export const API = Object.freeze({
   ACTIVE_VAULT_ADD_MANY: 78,
   /** Erases the vault on every device: an erase entry that its peers and mirrors hand on. */
   ERASE_VAULT_EVERYWHERE: 79,
+  /** Whether the open vault's own log is damaged, and whether anything else holds the vault to restore it. */
+  ACTIVE_VAULT_LOG_STATUS: 80,
+  /** Makes the open vault's log again from the records it holds, when its own log is damaged and nothing else holds it. */
+  ACTIVE_VAULT_REBUILD_LOG: 81,
 } as const);
 
 export type ApiName = keyof typeof API;

@@ -211,6 +211,12 @@ export class ZentrovaVaultClient extends Emitter {
   eraseVaultEverywhere(vaultId: string) {
     return this._handleRequest(API.ERASE_VAULT_EVERYWHERE, { vaultId });
   }
+  activeVaultLogStatus() {
+    return this._handleRequest(API.ACTIVE_VAULT_LOG_STATUS);
+  }
+  activeVaultRebuildLog() {
+    return this._handleRequest(API.ACTIVE_VAULT_REBUILD_LOG);
+  }
   closeAllInstances() {
     return this._handleRequest(API.CLOSE_ALL_INSTANCES);
   }

@@ -38,6 +38,7 @@ import { ContentError, EngineError } from './errors.ts';
 import { obj, type CommandFamily, type CommandHandler, type StreamHandler } from './commands/family.ts';
 import { settingsCommands } from './commands/settings.ts';
 import { createNetwork } from './net/index.ts';
+import { MIRRORS_KEY } from './net/mirrors.ts';
 import type { EngineContext, NetworkService, SyncStore } from './net/contract.ts';
 import { normaliseSecret, otpGenerator, parseOtpInput, readOtpConfig, timeRemaining, withCounter, type OtpConfig } from './otp.ts';
 import { GroupCommit } from './commits.ts';
@@ -407,6 +408,8 @@ export class Engine {
     [API.ACTIVE_VAULT_GET_WRITER_KEY]: () => this.#needActive().writerKey,
     [API.REMOVE_VAULT]: (b) => this.#removeVault(obj(b).vaultId),
     [API.ERASE_VAULT_EVERYWHERE]: (b) => this.#eraseEverywhere(obj(b).vaultId),
+    [API.ACTIVE_VAULT_LOG_STATUS]: () => this.#logStatus(this.#needActive()),
+    [API.ACTIVE_VAULT_REBUILD_LOG]: () => this.#rebuildLog(this.#needActive()),
     [API.CLOSE_ALL_INSTANCES]: async () => {
       await this.#net.stop().catch((e: unknown) => this.#log.write('warn', 'network stop failed:', e));
       this.#closeAll();
@@ -1078,6 +1081,7 @@ export class Engine {
 
   #addToPool(store: VaultStore): { store: VaultStore; off: Array<() => void> } {
     this.#checkLogSoon(store);
+    store.onRestoreQuestion(() => !this.#alone(store));
     store.onClockHeld((ahead) =>
       this.#log.write('warn', `this device's clock is ${Math.round(ahead / 1000)} s ahead of the newest clock seen from the vault's other writers: its entries are stamped at that clock plus one`),
     );
@@ -1210,6 +1214,111 @@ export class Engine {
     this.#net.keepErasure({ vaultId, dataKey: store.dataKey.slice(), heads: store.heads(), writer, entry });
     this.#log.write('info', 'vault erased on every device; the erase is handed on to its peers and mirrors');
     return true;
+  }
+
+  /**
+   * What could give a vault's set-aside entries back: the blind mirrors in the list (every vault syncs
+   * with each) and the other devices its device entries name.
+   */
+  #restoreSources(store: VaultStore): { mirrors: number; devices: number } {
+    let mirrors = 0;
+    try {
+      const list = (this.#masterRead(MIRRORS_KEY) as { list?: unknown } | undefined)?.list;
+      mirrors = Array.isArray(list) ? list.length : 0;
+    } catch {
+      mirrors = 0;
+    }
+    const own = store.writerKey;
+    let devices = 0;
+    for (const json of store.listJson('device/')) {
+      try {
+        const writerKey = (JSON.parse(json) as { writerKey?: unknown }).writerKey;
+        if (typeof writerKey === 'string' && writerKey !== own) devices++;
+      } catch {
+        // a device entry that does not read names no device
+      }
+    }
+    return { mirrors, devices };
+  }
+
+  #alone(store: VaultStore): boolean {
+    const { mirrors, devices } = this.#restoreSources(store);
+    return mirrors === 0 && devices === 0;
+  }
+
+  /** Whether the open vault's own log is damaged (checked to the end first), and whether anything else holds it. */
+  #logStatus(store: VaultStore): { damaged: boolean; alone: boolean; records: number } {
+    store.checkLogStep();
+    return { damaged: store.ownLogRestoring, alone: this.#alone(store), records: store.listJson('record/').length };
+  }
+
+  /**
+   * Makes the open vault's store again from what it holds: every value and every attachment that
+   * reads, under a new log of this device's (a new writer key), in a new file that takes the old
+   * one's place whole. Only while this device's own log is damaged and nothing else holds the vault:
+   * a vault that others hold gets its entries back from them instead.
+   */
+  #rebuildLog(store: VaultStore): { records: number } {
+    if (!store.ownLogRestoring) throw new EngineError("this vault's log is not damaged");
+    if (!this.#alone(store)) throw new EngineError('another device or blind mirror holds this vault: its log is restored from there');
+    // A copy: the old store wipes its own when it closes.
+    const dk = store.dataKey?.slice();
+    if (!dk) throw new EngineError('ELOCKED: vault is locked');
+    this.#commits.flush();
+    const oldWriter = store.writerKey;
+    const values = store.rangeJson('\u0001', undefined);
+    const files: Array<{ key: string; bytes: Uint8Array; name: string }> = [];
+    for (const key of store.fileKeys()) {
+      try {
+        const got = store.getFile(key);
+        if ('bytes' in got) files.push({ key, bytes: got.bytes, name: got.name });
+      } catch (e) {
+        this.#log.write('warn', 'an attachment that does not read is left out of the rebuilt vault:', e);
+      }
+    }
+    const id = store.id;
+    const file = this.#vaultFile(id);
+    const next = `${file}.rebuild`;
+    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(next + suffix, { force: true });
+    const fresh = VaultStore.create(next, id, dk.slice(), { genesis: true });
+    try {
+      const own = fresh.writerKey;
+      fresh.putMany(
+        values.map(({ key, json }) => {
+          let value: unknown = JSON.parse(json);
+          // This device's entry names its writer key in the vault: the new one from now on.
+          if (key.startsWith('device/') && value && typeof value === 'object' && (value as { writerKey?: unknown }).writerKey === oldWriter) {
+            value = { ...(value as object), writerKey: own };
+          }
+          return { key, value };
+        }),
+      );
+      for (const f of files) fresh.putFile(f.key, f.bytes, f.name);
+      fresh.maintainSlots(this.#master?.mk);
+    } catch (e) {
+      fresh.close();
+      for (const suffix of ['', '-wal', '-shm']) fs.rmSync(next + suffix, { force: true });
+      throw e;
+    }
+    fresh.close();
+    const wasActive = this.#active === store;
+    this.#dropFromPool(id);
+    // The old store is closed (no log beside it); the new file takes its place in one step.
+    for (const suffix of ['-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+    fs.renameSync(next, file);
+    const reopened = VaultStore.openFile(file);
+    const opened = reopened.unlock(dk);
+    dk.fill(0);
+    if (!opened) {
+      reopened.close();
+      throw new Error('vault store is damaged: the rebuilt vault does not open');
+    }
+    this.#addToPool(reopened);
+    if (wasActive) this.#active = reopened;
+    this.#net.vaultsChanged();
+    this.#log.write('warn', `vault rebuilt on this device from ${values.length} values and ${files.length} attachments: its damaged log could not be restored`);
+    if (this.#watched === id) this.#updates.add(id, values.map((v) => v.key), false);
+    return { records: values.filter((v) => v.key.startsWith('record/')).length };
   }
 
   /** Tells the app of an erase made on another device, once: the vault library carries it out. */

@@ -147,6 +147,11 @@ const signedPart = (writer: Uint8Array, seq: number, prev: Uint8Array, body: Uin
 const blobAd = (vaultId: string, ref: { p?: string }): Uint8Array | string =>
   ref.p === undefined ? 'zentrova/blob' : encode(['zentrova/blob', vaultId, ref.p]);
 
+const RESTORING_MESSAGE = "vault store is damaged: this device's log is being restored from its peers; changes can be saved once it is";
+/** Writes fail with this while entries of this device's log are set aside and nothing else holds the vault. */
+export const LONE_DAMAGE_MESSAGE =
+  "vault store is damaged: entries of this device's log did not pass their check, and no other device or blind mirror holds this vault to restore them from; its records can still be read and exported, and rebuilding the vault on this device keeps every one of them";
+
 /** What an admitted writer signs to let a one-off writer key carry its vault's erase. */
 const eraseConsent = (vaultId: string, eraser: Uint8Array): Uint8Array => encode(['zentrova/erase', vaultId, eraser]);
 
@@ -466,6 +471,26 @@ export class VaultStore {
     this.#unfolded = this.#stmt.countDirty.get()?.n ?? 0;
     this.#logChecked = false;
     return true;
+  }
+
+  /** True while entries of this device's own log are set aside and not yet given back. */
+  get ownLogRestoring(): boolean {
+    const restore = this.#stmt.meta.get('restoreOwn')?.value;
+    if (!restore || !this.writerKey) return false;
+    const head = this.#stmt.head.get(this.writerKey);
+    return (head ? head.seq + 1 : 0) < Number(restore.toString('utf8'));
+  }
+
+  #restorable: (() => boolean) | undefined;
+
+  /** Tells whether anything (a peer device, a mirror) could give this device's set-aside entries back. */
+  onRestoreQuestion(restorable: () => boolean): void {
+    this.#restorable = restorable;
+  }
+
+  /** App keys of the attachments the state references. */
+  fileKeys(): string[] {
+    return this.#stmt.range.all(FILE_PREFIX, prefixEnd(FILE_PREFIX)!).map((r) => r.key.slice(FILE_PREFIX.length));
   }
 
   /** What the check of the local log since unlock found damaged (entries set aside to be fetched again). */
@@ -882,7 +907,7 @@ export class VaultStore {
     // Entries of this device's log were set aside as damaged: writing at their places would fork the
     // log that peers hold. Changes wait until a peer has given them back.
     if (restore && seq < Number(restore.toString('utf8'))) {
-      throw new Error("vault store is damaged: this device's log is being restored from its peers; changes can be saved once it is");
+      throw new Error(this.#restorable?.() === false ? LONE_DAMAGE_MESSAGE : RESTORING_MESSAGE);
     }
     const prev = head ? new Uint8Array(head.hash) : ZERO_HASH;
     const clock = this.#tick();

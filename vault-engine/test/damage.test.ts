@@ -106,13 +106,78 @@ describe('through the engine', () => {
       edit(dir, 'd', (db) => (n = (db.prepare('SELECT COUNT(*) AS n FROM damaged').get() as { n: number }).n));
       return n > 0;
     });
-    await expect(r.client.activeVaultAdd('record/x', { id: 'x' })).rejects.toThrow(/restored from its peers/);
+    // Nothing else holds this vault: the message says so instead of promising a restore.
+    await expect(r.client.activeVaultAdd('record/x', { id: 'x' })).rejects.toThrow(/no other device or blind mirror holds this vault/);
     await r.stop();
     e = undefined;
     edit(dir, 'd', (db) => {
       expect((db.prepare('SELECT COUNT(*) AS n FROM entries').get() as { n: number }).n).toBe(1);
       expect((db.prepare('SELECT COUNT(*) AS n FROM damaged').get() as { n: number }).n).toBe(length - 1);
     });
+  });
+});
+
+describe('a damaged own log with nothing else holding the vault', () => {
+  let e: Running | undefined;
+  afterEach(async () => {
+    await e?.stop();
+    e = undefined;
+  });
+
+  /** A vault of this device alone with records and an attachment, whose second log entry is then changed on disk. */
+  async function damagedLoneVault(dir: string): Promise<Running> {
+    e = await runEngine(dir);
+    await e.client.createMasterPassword('damage pw');
+    await createVault(e.client, 'd', 'D');
+    await e.client.activeVaultAdd('device/me', { id: 'me', name: 'this device', writerKey: await e.client.activeVaultGetWriterKey() });
+    for (let i = 0; i < 5; i++) await e.client.activeVaultAdd(`record/${i}`, { id: String(i), title: `t${i}` });
+    await e.client.activeVaultAdd('record/2', { id: '2', title: 'edited' });
+    await e.client.activeVaultAddFile('record/2/file/f', Buffer.from('the attachment'), 'a.txt');
+    await e.stop();
+    edit(dir, 'd', (db) => {
+      const row = db.prepare('SELECT writer, seq, data FROM entries ORDER BY seq LIMIT 1 OFFSET 1').get() as { writer: string; seq: number; data: Buffer };
+      db.prepare('UPDATE entries SET data = ? WHERE writer = ? AND seq = ?').run(flip(row.data, row.data.length - 80), row.writer, row.seq);
+    });
+    e = await runEngine(dir);
+    await e.client.initWithPassword('damage pw');
+    await openVault(e.client, 'd');
+    return e;
+  }
+
+  test('is told as it is and rebuilt on this device with every record it reads, writable again and across a restart', async () => {
+    const dir = newDir();
+    let r = await damagedLoneVault(dir);
+    expect(await r.client.activeVaultLogStatus()).toEqual({ damaged: true, alone: true, records: 5 });
+    await expect(r.client.activeVaultAdd('record/x', { id: 'x' })).rejects.toThrow(/no other device or blind mirror holds this vault/);
+    const before = await r.client.activeVaultList('');
+    expect(await r.client.activeVaultRebuildLog()).toEqual({ records: 5 });
+    expect(await r.client.activeVaultList('')).toEqual(
+      (before as Array<Record<string, unknown>>).map((v) => (v.id === 'me' ? { ...v, writerKey: expect.any(String) } : v)),
+    );
+    const writer = await r.client.activeVaultGetWriterKey();
+    expect(await r.client.activeVaultGet('device/me')).toMatchObject({ writerKey: writer });
+    expect(Buffer.from((await r.client.activeVaultGetFile('record/2/file/f'))!).toString()).toBe('the attachment');
+    await r.client.activeVaultAdd('record/x', { id: 'x' });
+    expect(await r.client.activeVaultLogStatus()).toEqual({ damaged: false, alone: true, records: 6 });
+    await r.stop();
+    r = e = await runEngine(dir);
+    await r.client.initWithPassword('damage pw');
+    await openVault(r.client, 'd');
+    expect(await r.client.activeVaultLogStatus()).toEqual({ damaged: false, alone: true, records: 6 });
+    expect(((await r.client.activeVaultGet('record/2')) as { title: string }).title).toBe('edited');
+    // A second rebuild has nothing to mend.
+    await expect(r.client.activeVaultRebuildLog()).rejects.toThrow(/not damaged/);
+  });
+
+  test('with a blind mirror or another device to restore from, it waits for them and is not rebuilt', async () => {
+    const dir = newDir();
+    const r = await damagedLoneVault(dir);
+    await r.client.addBlindMirrors(['ab'.repeat(32)]);
+    expect(await r.client.activeVaultLogStatus()).toMatchObject({ damaged: true, alone: false });
+    await expect(r.client.activeVaultAdd('record/x', { id: 'x' })).rejects.toThrow(/restored from its peers/);
+    await expect(r.client.activeVaultRebuildLog()).rejects.toThrow(/another device or blind mirror holds this vault/);
+    await r.client.removeAllBlindMirrors();
+    expect(await r.client.activeVaultLogStatus()).toMatchObject({ damaged: true, alone: true });
   });
 });
 
