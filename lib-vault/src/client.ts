@@ -68,6 +68,10 @@ export interface VaultClient {
   personalSwarmSend?(targetTopic: string, envelope: string): Promise<unknown>;
   /** Writes the erase of a vault this device holds open into its log, for every device. */
   eraseVaultEverywhere?(vaultId: string): Promise<unknown>;
+  /** Whether the open vault's own log is damaged and whether anything else holds the vault. */
+  activeVaultLogStatus?(): Promise<unknown>;
+  /** Makes the open vault again from what it reads, when its own log is damaged and nothing else holds it. */
+  activeVaultRebuildLog?(): Promise<unknown>;
   signMessage?(message: string): Promise<unknown>;
   verifySignature?(message: string, signature: string, publicKey: string): Promise<unknown>;
   activeVaultCreateInvite?(): Promise<unknown>;

@@ -24,6 +24,7 @@ export {
   decryptExportData,
 } from './api/activeVault.ts';
 export { broadcastDeleteVault } from './api/vaultRemoval.ts';
+export { DAMAGED_LOG_EVENT, rebuildVaultLog, vaultLogStatus, type VaultLogStatus } from './api/vaultLog.ts';
 export { onVaultContentsClosed, type VaultClosingListener } from './api/vaultClosing.ts';
 export { vaultGetFile } from './api/records.ts';
 

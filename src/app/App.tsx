@@ -11,6 +11,7 @@ import { UpdateModalContent } from '../sheets/UpdateModalContent.tsx';
 import { ToastCard } from '../toast/ToastCard.tsx';
 import { ToastHost, type ToastRenderer } from '../toast/ToastHost.tsx';
 import { useVersionCheck } from '../utils/versionCheck/index.ts';
+import { useDamagedVaultLog } from '../vaultAccess/useDamagedVaultLog.tsx';
 import { useVaultAccessRevoked } from '../vaultAccess/useVaultAccessRevoked.tsx';
 import { useRedirect } from './useRedirect.ts';
 
@@ -31,6 +32,7 @@ export function App() {
     }
   }, [needsUpdate, sheet]);
   useVaultAccessRevoked();
+  useDamagedVaultLog();
   useBrowserBackButton(useModal());
   const { isLoading, initialRouteName } = useRedirect();
   if (isLoading || !initialRouteName) return null;

@@ -3,3 +3,5 @@ export { useVaultSwitch } from './useVaultSwitch.tsx';
 export type { VaultSwitchOptions, SwitchTarget } from './useVaultSwitch.tsx';
 export { VaultPasswordFormModalContent } from './VaultPasswordFormModalContent.tsx';
 export { AccessRemovedModalContent } from './AccessRemovedModalContent.tsx';
+export { useDamagedVaultLog } from './useDamagedVaultLog.tsx';
+export { DamagedVaultModalContent } from './DamagedVaultModalContent.tsx';

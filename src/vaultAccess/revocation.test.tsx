@@ -15,6 +15,7 @@ const state = vi.hoisted(() => ({
   addDevice: vi.fn(),
   refetch: vi.fn(),
   isVaultProtected: vi.fn(),
+  refetchVaults: vi.fn(),
 }));
 
 vi.mock('@halvexio/zentrova-lib-vault/instances', () => ({
@@ -24,7 +25,8 @@ vi.mock('@halvexio/zentrova-lib-vault/instances', () => ({
   },
 }));
 vi.mock('@halvexio/zentrova-lib-vault', () => ({
-  useVaults: () => ({ data: state.vaults, refetch: vi.fn() }),
+  useVaults: () => ({ data: state.vaults, refetch: state.refetchVaults }),
+  getCurrentVault: async () => state.open,
   useVault: () => ({
     data: state.open,
     deleteVaultLocal: state.deleteVaultLocal,
@@ -68,8 +70,9 @@ beforeEach(() => {
   Toast.hide();
   state.vaults = [{ id: 'v1', name: 'Work', devices: [{ id: 'd2', name: 'Pixel' }] }];
   state.open = { id: 'v1' };
-  for (const fn of [state.deleteVaultLocal, state.createVault, state.addDevice, state.refetch, state.isVaultProtected]) fn.mockReset();
+  for (const fn of [state.deleteVaultLocal, state.createVault, state.addDevice, state.refetch, state.isVaultProtected, state.refetchVaults]) fn.mockReset();
   state.deleteVaultLocal.mockResolvedValue([]);
+  state.refetchVaults.mockResolvedValue(undefined);
   state.refetch.mockResolvedValue({ id: 'v2' });
   state.isVaultProtected.mockResolvedValue(false);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -92,6 +95,16 @@ describe('vault-access revocation', () => {
     expect(Toast.current()?.text1).toBe('A new "Personal" vault was created');
     expect(screen.getByTestId('access-removed-modal-lead').textContent).toBe('Your access to Work has been removed by Pixel.');
     expect(screen.getByTestId('access-removed-modal-status').textContent).toBe('This vault will no longer be available on this device.');
+  });
+
+  test('a revocation before the vault list is shown reads the list afresh', async () => {
+    const listed = state.vaults;
+    state.vaults = [];
+    state.refetchVaults.mockResolvedValue(listed);
+    await mount();
+    await revoke({ vaultId: 'v1', actor: 'd2' });
+    expect(state.deleteVaultLocal).toHaveBeenCalledWith('v1');
+    expect(screen.getByTestId('access-removed-modal-lead').textContent).toBe('Your access to Work has been removed by Pixel.');
   });
 
   test('the open vault with another one listed switches to it', async () => {

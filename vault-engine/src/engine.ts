@@ -1221,7 +1221,7 @@ export class Engine {
    * with each) and the other devices its device entries name.
    */
   #restoreSources(store: VaultStore): { mirrors: number; devices: number } {
-    let mirrors = 0;
+    let mirrors: number;
     try {
       const list = (this.#masterRead(MIRRORS_KEY) as { list?: unknown } | undefined)?.list;
       mirrors = Array.isArray(list) ? list.length : 0;

@@ -11,6 +11,7 @@ import {
 } from '../actions/vault.ts';
 import { syncOpenVault } from '../actions/sync.ts';
 import { getVaults } from '../actions/vaults.ts';
+import { reportLoneDamage } from '../api/vaultLog.ts';
 import { deliverPendingMessages, runActionScan } from '../channel.ts';
 import { getClient } from '../instances.ts';
 import { logger } from '../logger.ts';
@@ -72,6 +73,7 @@ export function useVault({ variables }: { variables?: { vaultId?: string } } = {
       await initListener({ vaultId, onUpdate: (payload) => void onUpdate(payload) });
       // A vault opened: the device messages waiting in the outbox go now, back-off or not.
       deliverPendingMessages().catch((err) => logger.error('deliverPendingMessages failed', { err }));
+      void reportLoneDamage(vaultId);
       return action.payload;
     },
     [dispatch, syncVaultNameToRegistry, onUpdate],
