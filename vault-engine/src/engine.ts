@@ -200,6 +200,8 @@ export class Engine {
   /** Pending background folds, by vault. */
   readonly #folds = new Map<VaultStore, ReturnType<typeof setTimeout>>();
   #watched: string | undefined;
+  /** Changes of the open vault made before the app listened to it: they go out when it does. */
+  #unheard: { vaultId: string; keys: Set<string> } | undefined;
   readonly #updates = new UpdateNotifier(
     (payload) => this.#channel.notify(API.ON_UPDATE, Buffer.from(JSON.stringify(payload), 'utf8')),
     UPDATE_COALESCE_MS,
@@ -428,6 +430,9 @@ export class Engine {
       const vaultId = obj(b).vaultId;
       if (typeof vaultId !== 'string' || !vaultId) throw new EngineError('vaultId is required');
       this.#watched = vaultId;
+      const unheard = this.#unheard;
+      this.#unheard = undefined;
+      if (unheard?.vaultId === vaultId && unheard.keys.size > 0) this.#updates.add(vaultId, [...unheard.keys], true);
     },
 
     [API.ENCRYPTION_INIT]: () => void this.#needEnc(),
@@ -1061,6 +1066,7 @@ export class Engine {
       entry = this.#addToPool(store);
     }
     entry.store.maintainSlots(this.#master?.mk);
+    if (this.#active !== entry.store) this.#unheard = undefined;
     this.#active = entry.store;
     this.#net.vaultsChanged();
   }
@@ -1073,6 +1079,7 @@ export class Engine {
   #activeClose(): void {
     const active = this.#active;
     this.#active = undefined;
+    this.#unheard = undefined;
     this.#otpCache.clear();
     if (!active) return;
     // A protected vault's key leaves memory when it is closed; unprotected ones stay in step.
@@ -1171,7 +1178,15 @@ export class Engine {
         this.#log.write('warn', 'key slot update failed:', e);
       }
     }
-    if (this.#watched !== store.id) return;
+    if (this.#watched !== store.id) {
+      // Another device's change that comes between the app's first read of the open vault and its
+      // listening (a mirror's entries right after an unlock) would be lost to it: kept until then.
+      if (store === this.#active && change.remote) {
+        if (this.#unheard?.vaultId !== store.id) this.#unheard = { vaultId: store.id, keys: new Set() };
+        for (const k of change.keys) this.#unheard.keys.add(k);
+      }
+      return;
+    }
     // The app already holds the new values it wrote itself; only the other keys are news to it.
     const held = change.held ? new Set(change.held) : undefined;
     const keys = held ? change.keys.filter((k) => !held.has(k)) : change.keys;
@@ -1354,6 +1369,7 @@ export class Engine {
 
   #closeAll(): void {
     this.#active = undefined;
+    this.#unheard = undefined;
     for (const id of [...this.#pool.keys()]) this.#dropFromPool(id);
     this.#otpCache.clear();
     this.#closeMaster();

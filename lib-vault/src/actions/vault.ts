@@ -32,10 +32,11 @@ export async function addDevice(device: Device): Promise<void> {
 /** Listens to the engine's changes of the vault; `onUpdate` gets the notification's payload. */
 export function initListener({ vaultId, onUpdate }: { vaultId: string; onUpdate: (payload?: unknown) => void }): Promise<void> {
   const client = getClient();
-  return client.initListener({ vaultId }).then(() => {
-    client.removeAllListeners?.('update');
-    client.on?.('update', onUpdate);
-  });
+  // The handler is in place before the engine starts telling: an update that follows the reply at
+  // once is not missed.
+  client.removeAllListeners?.('update');
+  client.on?.('update', onUpdate);
+  return client.initListener({ vaultId }).then(() => undefined);
 }
 
 async function masterTopic(): Promise<string | null> {

@@ -107,6 +107,22 @@ describe('two engines', () => {
     await until(async () => (await list(a.client)) === (await list(b.client)), 10_000, 'same record list');
   });
 
+  test('a change that reaches the open vault before the app listens to it is told once it does', async () => {
+    const a = await engine();
+    const b = await engine();
+    await unlock(a, 'password A', true);
+    await unlock(b, 'password B', true);
+    await createVault(a.client, 'early', 'Early');
+    const vaultId = await join(b.client, (await a.client.activeVaultCreateInvite()) as string);
+    await a.client.activeVaultAdd('record/early', { id: 'early', title: 'before listening' });
+    await until(async () => (await get(b.client, 'record/early')) !== undefined, 10_000, 'the record on B');
+    const told: unknown[] = [];
+    b.client.on('update', (payload: unknown) => told.push(payload));
+    await b.client.initListener({ vaultId });
+    await until(() => told.length > 0, 5000, 'the update on B');
+    expect(JSON.stringify(told)).toContain('record/early');
+  });
+
   test('a used or wrong code joins nothing; an inviter that is gone fails cleanly', async () => {
     const a = await engine();
     const b = await engine();
