@@ -36,11 +36,11 @@ import { PathGuard } from './paths.ts';
 import { AppPaths } from './app-paths.ts';
 import { ContentError, EngineError } from './errors.ts';
 import { obj, type CommandFamily, type CommandHandler, type StreamHandler } from './commands/family.ts';
+import { otpCommands, type OtpCommands } from './commands/otp.ts';
 import { settingsCommands } from './commands/settings.ts';
 import { createNetwork } from './net/index.ts';
 import { MIRRORS_KEY } from './net/mirrors.ts';
 import type { EngineContext, NetworkService, SyncStore } from './net/contract.ts';
-import { normaliseSecret, otpGenerator, parseOtpInput, readOtpConfig, timeRemaining, withCounter, type OtpConfig } from './otp.ts';
 import { GroupCommit } from './commits.ts';
 import { UpdateNotifier } from './updates.ts';
 import { checkAppKey, VaultStore, type VaultChange } from './vault.ts';
@@ -120,18 +120,6 @@ const CONCURRENT: readonly number[] = [
   API.PERSONAL_SWARM_SEND,
 ];
 
-/** A record's one-time password as parsed from one value of one store, with its last code. */
-interface OtpEntry {
-  store: VaultStore;
-  /** The store's read-cache bytes it was parsed from, or else the value's text. */
-  bytes: Uint8Array | undefined;
-  json: string | undefined;
-  config: OtpConfig;
-  gen: ReturnType<typeof otpGenerator>;
-  step?: number;
-  code?: string;
-}
-
 interface MasterState {
   db: Db;
   kv: KvTable;
@@ -210,8 +198,7 @@ export class Engine {
   readonly #concurrent = new Set<number>(CONCURRENT);
   readonly #commits = new GroupCommit();
   readonly #localListeners = new Set<(vaultId: string) => void>();
-  /** Parsed one-time passwords of the active vault's records, by key; dropped on any change of the record. */
-  readonly #otpCache = new Map<string, OtpEntry>();
+  readonly #otp: OtpCommands;
   #closed = false;
   /** When the app's last request came (epoch ms). */
   #lastRequestAt = 0;
@@ -240,6 +227,8 @@ export class Engine {
       { window: options.streamWindow },
     );
     this.#net = createNetwork(this.#context());
+    this.#otp = otpCommands({ active: () => this.#needActive() });
+    this.#register(this.#otp);
     this.#register(settingsCommands({ paths: this.#paths, log: this.#log, faviconAllowedAddresses: options.faviconAllowedAddresses }));
   }
 
@@ -511,12 +500,6 @@ export class Engine {
       const pk = fromHex(publicKey, 32);
       return !!sig && !!pk && verify(Buffer.from(message, 'utf8'), sig, pk);
     },
-
-    [API.GENERATE_OTP_CODES_BY_IDS]: (b) => this.#otpCodes(obj(b).recordIds),
-    [API.GENERATE_HOTP_NEXT]: (b) => this.#hotpNext(obj(b).recordId),
-    [API.ADD_OTP_TO_RECORD]: (b) => this.#addOtp(obj(b).recordId, obj(b).otpInput),
-    [API.REMOVE_OTP_FROM_RECORD]: (b) => this.#removeOtp(obj(b).recordId),
-    [API.FIND_OTP_DUPLICATES]: (b) => this.#otpDuplicates(obj(b)),
   };
 
   // Paths
@@ -1080,7 +1063,7 @@ export class Engine {
     const active = this.#active;
     this.#active = undefined;
     this.#unheard = undefined;
-    this.#otpCache.clear();
+    this.#otp.clear();
     if (!active) return;
     // A protected vault's key leaves memory when it is closed; unprotected ones stay in step.
     if (!this.#master || !active.hasSlotFor(this.#master.mk)) this.#dropFromPool(active.id);
@@ -1162,14 +1145,14 @@ export class Engine {
     entry.store.close();
     if (this.#active?.id === id) {
       this.#active = undefined;
-      this.#otpCache.clear();
+      this.#otp.clear();
     }
   }
 
   #onVaultChange(store: VaultStore, change: VaultChange): void {
     this.#foldSoon(store);
     if (store === this.#active) {
-      for (const k of change.keys) this.#otpCache.delete(k);
+      this.#otp.forget(change.keys);
     }
     if (change.keys.includes('vault')) {
       try {
@@ -1371,7 +1354,7 @@ export class Engine {
     this.#active = undefined;
     this.#unheard = undefined;
     for (const id of [...this.#pool.keys()]) this.#dropFromPool(id);
-    this.#otpCache.clear();
+    this.#otp.clear();
     this.#closeMaster();
     this.#closeEnc();
     this.#updates.clear();
@@ -1450,118 +1433,6 @@ export class Engine {
       if (!(e instanceof EngineError)) this.#log.write('error', 'ACTIVE_VAULT_FILE_GET failed:', message);
       out.destroy(new Error(message));
     }
-  }
-
-  // One-time passwords
-
-  /**
-   * The record's one-time password, parsed once. A cached one is used only while it was made from
-   * the very value the store holds now (the same bytes of its read cache, or the same text), so an
-   * edit, a remote entry, a rebuild or a lock never leaves an old secret in use.
-   */
-  #otpFor(recordId: string): OtpEntry | undefined {
-    const key = `record/${recordId}`;
-    const store = this.#needActive();
-    let bytes = store.cachedBytes(key);
-    // A vault not listed yet (its records created in this session) is read into memory once, so
-    // that later ticks do not read and open every record again.
-    if (bytes === null) {
-      store.warm();
-      bytes = store.cachedBytes(key);
-    }
-    if (bytes === undefined) {
-      this.#otpCache.delete(key);
-      return undefined;
-    }
-    const cached = this.#otpCache.get(key);
-    if (cached && cached.store === store && bytes !== null && cached.bytes === bytes) return cached;
-    const json = bytes === null ? store.getJson(key) : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
-    if (json === undefined) return undefined;
-    if (cached && cached.store === store && bytes === null && cached.json === json) return cached;
-    this.#otpCache.delete(key);
-    const record = JSON.parse(json) as { data?: { otp?: unknown } };
-    const config = readOtpConfig(record?.data?.otp);
-    if (!config) return undefined;
-    let gen: ReturnType<typeof otpGenerator>;
-    try {
-      gen = otpGenerator(config);
-    } catch {
-      return undefined;
-    }
-    // Only one of the two is kept: the bytes while the store's read cache is filled, else the text.
-    const entry: OtpEntry = { store, bytes: bytes ?? undefined, json: bytes === null ? json : undefined, config, gen };
-    this.#otpCache.set(key, entry);
-    return entry;
-  }
-
-  #otpCodes(recordIds: unknown): Array<{ recordId: string; code: string; timeRemaining: number | null }> {
-    if (!Array.isArray(recordIds)) throw new EngineError('recordIds must be a list');
-    const now = Date.now();
-    const out: Array<{ recordId: string; code: string; timeRemaining: number | null }> = [];
-    for (const id of recordIds) {
-      if (typeof id !== 'string' || !id) continue;
-      const otp = this.#otpFor(id);
-      if (!otp) continue;
-      const totp = otp.config.type === 'TOTP';
-      // A code holds for its whole time step (a counter-based one until the counter moves).
-      const step = totp ? Math.floor(now / 1000 / (otp.config.period ?? 30)) : -1;
-      if (otp.step !== step || otp.code === undefined) {
-        otp.code = otp.gen.code(now);
-        otp.step = step;
-      }
-      out.push({ recordId: id, code: otp.code, timeRemaining: totp ? timeRemaining(otp.config, now) : null });
-    }
-    return out;
-  }
-
-  #record(recordId: unknown): { key: string; record: Record<string, unknown>; data: Record<string, unknown> } {
-    if (typeof recordId !== 'string' || !recordId) throw new EngineError('recordId is required');
-    const key = `record/${recordId}`;
-    const record = this.#needActive().get(key) as Record<string, unknown> | undefined;
-    if (!record || typeof record !== 'object') throw new EngineError('Record not found');
-    const data = record.data && typeof record.data === 'object' ? (record.data as Record<string, unknown>) : {};
-    return { key, record, data };
-  }
-
-  #hotpNext(recordId: unknown): { code: string } {
-    const { key, record, data } = this.#record(recordId);
-    const config = readOtpConfig(data.otp);
-    if (!config || config.type !== 'HOTP') throw new EngineError('The record has no counter-based one-time password');
-    const counter = (config.counter ?? 0) + 1;
-    const code = otpGenerator(config).code(Date.now(), counter);
-    const otp = { ...(data.otp as Record<string, unknown>), counter };
-    const nextData: Record<string, unknown> = { ...data, otp };
-    if (data.otpInput !== undefined) nextData.otpInput = withCounter(data.otpInput, counter);
-    this.#needActive().put(key, { ...record, data: nextData });
-    return { code };
-  }
-
-  #addOtp(recordId: unknown, otpInput: unknown): void {
-    const { key, record, data } = this.#record(recordId);
-    const config = parseOtpInput(otpInput);
-    if (!config) throw new EngineError('The one-time password is not valid');
-    this.#needActive().put(key, { ...record, data: { ...data, otp: config, otpInput } });
-  }
-
-  #removeOtp(recordId: unknown): void {
-    const { key, record, data } = this.#record(recordId);
-    const { otp: _otp, otpInput: _input, ...rest } = data;
-    const { otpPublic: _pub, ...recordRest } = record;
-    this.#needActive().put(key, { ...recordRest, data: rest });
-  }
-
-  #otpDuplicates(q: Record<string, unknown>): Array<{ id: string; title: string; type: unknown }> {
-    const wanted = typeof q.secret === 'string' ? (parseOtpInput(q.secret)?.secret ?? normaliseSecret(q.secret)) : '';
-    if (!wanted) return [];
-    const exclude = typeof q.excludeRecordId === 'string' ? q.excludeRecordId : undefined;
-    const out: Array<{ id: string; title: string; type: unknown }> = [];
-    for (const json of this.#needActive().listJson('record/')) {
-      const r = JSON.parse(json) as { id?: string; type?: unknown; data?: { otp?: unknown; title?: unknown } };
-      const config = readOtpConfig(r?.data?.otp);
-      if (!config || !r.id || r.id === exclude) continue;
-      if (normaliseSecret(config.secret) === wanted) out.push({ id: r.id, title: String(r.data?.title ?? ''), type: r.type });
-    }
-    return out;
   }
 
   // What the network half sees
