@@ -1,5 +1,4 @@
 // The vault engine: answers every command of the channel, owns the stores and the keys.
-import { decode, encode } from '@msgpack/msgpack';
 import { API, API_BY_VALUE, ATTEMPT_NOT_RECORDED, Channel, FRAME_HEADER, type BytePipe, type ChannelReadable, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -36,6 +35,7 @@ import { PathGuard } from './paths.ts';
 import { AppPaths } from './app-paths.ts';
 import { ContentError, EngineError } from './errors.ts';
 import { obj, type CommandFamily, type CommandHandler, type StreamHandler } from './commands/family.ts';
+import { fileCommands } from './commands/files.ts';
 import { otpCommands, type OtpCommands } from './commands/otp.ts';
 import { settingsCommands } from './commands/settings.ts';
 import { createNetwork } from './net/index.ts';
@@ -101,8 +101,6 @@ const FOLD_AFTER_KEYS = 2000;
 const FOLD_QUIET_MS = 1500;
 /** Chunks folded in one step (a few milliseconds each); commands get their turn between steps. */
 const FOLD_STEP_CHUNKS = 4;
-const MAX_UPLOAD_BYTES = 256 * 1024 * 1024;
-const DOWNLOAD_SLICE = 64 * 1024;
 
 /** Commands that may take long (network) and run beside the others instead of in turn. */
 const CONCURRENT: readonly number[] = [
@@ -227,7 +225,16 @@ export class Engine {
       { window: options.streamWindow },
     );
     this.#net = createNetwork(this.#context());
-    this.#otp = otpCommands({ active: () => this.#needActive() });
+    this.#register(
+      fileCommands({
+        needActive: () => this.#needActive(),
+        current: () => this.#active,
+        inTurn: (work) => this.#inTurn(work),
+        fetchBlob: (vaultId, hash) => this.#net.fetchBlob(vaultId, hash),
+        log: this.#log,
+      }),
+    );
+    this.#otp = otpCommands({ needActive: () => this.#needActive() });
     this.#register(this.#otp);
     this.#register(settingsCommands({ paths: this.#paths, log: this.#log, faviconAllowedAddresses: options.faviconAllowedAddresses }));
   }
@@ -345,10 +352,7 @@ export class Engine {
   }
 
   /** Commands that carry or give a stream. */
-  readonly #streams: Record<number, StreamHandler> = {
-    [API.ACTIVE_VAULT_FILE_ADD]: (req) => this.#fileAdd(req),
-    [API.ACTIVE_VAULT_FILE_GET]: (req) => this.#fileGet(req),
-  };
+  readonly #streams: Record<number, StreamHandler> = {};
 
   readonly #handlers: Record<number, CommandHandler> = {
     [API.STORAGE_PATH_SET]: (b) => this.#setStoragePath(obj(b).path),
@@ -405,7 +409,6 @@ export class Engine {
       await this.#net.stop().catch((e: unknown) => this.#log.write('warn', 'network stop failed:', e));
       this.#closeAll();
     },
-    [API.ACTIVE_VAULT_FILE_REMOVE]: (b) => this.#needActive().delFile(checkAppKey(obj(b).key)),
 
     [API.ACTIVE_VAULT_CREATE_INVITE]: () => this.#net.createInvite(),
     [API.ACTIVE_VAULT_DELETE_INVITE]: () => this.#net.deleteInvite(),
@@ -1358,81 +1361,6 @@ export class Engine {
     this.#closeMaster();
     this.#closeEnc();
     this.#updates.clear();
-  }
-
-  // Attachments
-
-  async #fileAdd(req: IncomingRequest): Promise<void> {
-    const stream = req.stream;
-    if (!stream) throw new EngineError('an upload needs a stream');
-    const parts: Uint8Array[] = [];
-    let meta: unknown;
-    let first = true;
-    let size = 0;
-    let failure: string | undefined;
-    await new Promise<void>((resolve) => {
-      stream.on('data', (chunk: Uint8Array) => {
-        if (failure) return;
-        if (first) {
-          first = false;
-          try {
-            meta = decode(chunk);
-          } catch {
-            failure = 'the upload metadata is not readable';
-          }
-          return;
-        }
-        size += chunk.length;
-        if (size > MAX_UPLOAD_BYTES) failure = 'the file is too large';
-        else parts.push(chunk);
-      });
-      stream.on('end', () => resolve());
-      stream.on('error', (e: Error) => {
-        failure = e.message;
-        resolve();
-      });
-    });
-    if (first) throw new EngineError('the upload carried no file');
-    if (failure) throw new EngineError(failure);
-    const m = obj(meta);
-    const key = checkAppKey(m.key);
-    await this.#inTurn(() => this.#needActive().putFile(key, Buffer.concat(parts), typeof m.name === 'string' ? m.name : ''));
-    req.reply(Buffer.from(JSON.stringify({ success: true, metaData: { key } }), 'utf8'));
-  }
-
-  async #fileGet(req: IncomingRequest): Promise<void> {
-    const out = req.replyStream();
-    try {
-      if (req.stream) throw new EngineError('this command takes no stream');
-      const key = checkAppKey(obj(JSON.parse(Buffer.from(req.body ?? []).toString('utf8') || '{}')).key);
-      const { active, first } = await this.#inTurn(() => {
-        const a = this.#needActive();
-        return { active: a, first: a.getFile(key) };
-      });
-      let file = first;
-      if ('missing' in file && file.missing === 'blob' && file.ref) {
-        const ref = file.ref;
-        const bytes = await this.#net.fetchBlob(active.id, ref.h).catch(() => undefined);
-        file = await this.#inTurn(() => {
-          if (this.#active !== active) throw new EngineError('ELOCKED: the vault was closed');
-          if (bytes) active.putBlob(ref.h, bytes);
-          return active.getFile(key);
-        });
-      }
-      if ('missing' in file) {
-        throw new EngineError(file.missing === 'key' ? 'No file under that key' : 'The file has not arrived on this device yet');
-      }
-      out.write(encode({ key, name: file.name, size: file.bytes.length }));
-      for (let at = 0; at < file.bytes.length; at += DOWNLOAD_SLICE) {
-        const ok = out.write(file.bytes.subarray(at, at + DOWNLOAD_SLICE));
-        if (!ok) await new Promise<void>((resolve) => out.once('drain', resolve));
-      }
-      out.end();
-    } catch (e) {
-      const message = e instanceof Error ? e.message : String(e);
-      if (!(e instanceof EngineError)) this.#log.write('error', 'ACTIVE_VAULT_FILE_GET failed:', message);
-      out.destroy(new Error(message));
-    }
   }
 
   // What the network half sees
