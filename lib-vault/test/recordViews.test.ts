@@ -13,7 +13,8 @@ import {
   type RecordSort,
 } from '../src/selectors/records.ts';
 import { RecordList } from '../src/slices/recordList.ts';
-import { viewOf } from '../src/views/recordViews.ts';
+import { prepareSearch, viewOf } from '../src/views/recordViews.ts';
+import { searchTextOf } from '../src/views/searchText.ts';
 import { newRecordsShown, recordsChanged } from '../src/slices/vaultSlice.ts';
 import { createVaultStore } from '../src/store.ts';
 
@@ -308,6 +309,27 @@ describe('record views kept in step with the store list', () => {
     for (const sort of SORTS.filter((s) => s?.key === 'updatedAt' || s?.key === 'createdAt')) {
       expect(ids(viewOf(list, { isFolder: true }, sort).toArray()), JSON.stringify(sort)).toEqual(ids(reference(records, { isFolder: true }, sort)));
     }
+  });
+
+  test('search texts made ahead, a step at a time, are the ones a search uses; a stopped preparation stops', () => {
+    const rnd = random(17);
+    const records = Array.from({ length: 3000 }, (_v, i) => makeRecord(i, rnd)) as VaultEntry[];
+    const list = RecordList.adopt(records);
+    const view = viewOf(list, {}, { key: 'updatedAt', direction: 'desc' });
+    const leaves = (view as unknown as { run: { leaves: { entries: VaultEntry[]; hays?: unknown[] }[] } }).run.leaves;
+    const steps: (() => void)[] = [];
+    const later = (step: () => void) => {
+      steps.push(step);
+      return () => steps.splice(steps.indexOf(step), 1);
+    };
+    prepareSearch(list, view, later)();
+    expect(steps).toEqual([]);
+    expect(leaves.some((leaf) => leaf.hays)).toBe(false);
+    prepareSearch(list, view, later);
+    while (steps.length > 0) steps.shift()?.();
+    for (const leaf of leaves) expect(leaf.hays).toEqual(leaf.entries.map(searchTextOf));
+    const found = viewOf(list, { searchPattern: 'bank 1' }, { key: 'updatedAt', direction: 'desc' });
+    expect(ids([...found])).toEqual(ids(reference(records, { searchPattern: 'bank 1' }, { key: 'updatedAt', direction: 'desc' })));
   });
 
   test('a list with a repeated id (appended twice) applies changes as before', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { createFolder as createFolderAction, deleteFolder, renameFolder } from '../actions/folders.ts';
 import {
   createRecord as createRecordAction,
@@ -16,6 +16,7 @@ import {
   selectRecordCountsByType,
   mergeCodes,
   selectCodes,
+  selectRecordList,
   selectRecords,
   selectRecordView,
   type RecordFilters,
@@ -23,6 +24,7 @@ import {
 } from '../selectors/records.ts';
 import { selectVault } from '../selectors/vault.ts';
 import type { OpenVault } from '../slices/vaultState.ts';
+import { prepareSearch } from '../views/recordViews.ts';
 import { errorOf, handleErrorIfExists } from './handleErrorIfExists.ts';
 import { useAppDispatch, useAppSelector } from './store.ts';
 
@@ -141,8 +143,19 @@ export function useRecordView({ variables }: { variables?: RecordQuery } = {}) {
   const selector = useMemo(() => selectRecordView({ filters, sort }), [filters, sort]);
   const { isLoading, data } = useAppSelector(selector);
   const isInitialized = useAppSelector((s) => s.vault.isInitialized);
+  const list = useAppSelector(selectRecordList);
+  // While no search is typed, the records' search texts are made between other work, so that the
+  // first letter typed does not wait for them.
+  const searching = Boolean(filters.searchPattern);
+  useEffect(() => (searching ? undefined : prepareSearch(list, data, later)), [searching, list, data]);
   return { isLoading, isInitialized, data };
 }
+
+/** Runs `step` after the work waiting now; answers a function that cancels it. */
+const later = (step: () => void) => {
+  const timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
+};
 
 /** The records with their live one-time codes, for a list that shows them (the same array while no code changes). */
 export function useLiveCodes<T extends VaultEntry>(records: readonly T[]): T[] {

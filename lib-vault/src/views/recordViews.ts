@@ -278,6 +278,34 @@ function viewIn(list: RecordList, filters: RecordFilters | undefined, order: Rec
   return view;
 }
 
+/** The longest step of `prepareSearch`, in milliseconds. */
+const PREPARE_STEP_MS = 4;
+
+/**
+ * Works out the search texts of a view of `list` a few slices at a time, each step a few
+ * milliseconds and the next one left to `later`, so that the first search over the view finds
+ * them made. Answers a function that stops it.
+ */
+export function prepareSearch(list: RecordList, view: RecordView, later: (step: () => void) => () => void): () => void {
+  const leaves = (view as View).run.leaves;
+  const texts = list.searchTexts;
+  let next = 0;
+  let stop = () => {};
+  const step = () => {
+    const until = performance.now() + PREPARE_STEP_MS;
+    while (next < leaves.length && performance.now() < until) {
+      const leaf = leaves[next++] as (typeof leaves)[number];
+      const hays = (leaf.hays ??= new Array<string | null | undefined>(leaf.entries.length));
+      for (let j = 0; j < hays.length; j++) {
+        if (hays[j] === undefined) hays[j] = rankedSearchText(texts, leaf.entries[j] as VaultEntry, leaf.ranks[j] as number);
+      }
+    }
+    if (next < leaves.length) stop = later(step);
+  };
+  stop = later(step);
+  return () => stop();
+}
+
 /** The entries of `list` with a one-time password, in store order. */
 export const otpView = (list: RecordList): RecordView => viewIn(list, { hasOtp: true }, STORE_ORDER);
 
