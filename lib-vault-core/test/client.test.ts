@@ -29,15 +29,17 @@ function setup(handler: (req: IncomingRequest) => void, window?: number) {
 const json = (v: unknown) => utf8(JSON.stringify(v));
 
 describe('command table', () => {
-  test('has 76 commands numbered 1 to 78 without 47 and 48, and an inverse', () => {
+  test('has 79 commands numbered 1 to 81 without 47 and 48, and an inverse', () => {
     const numbers = Object.values(API);
-    expect(numbers).toHaveLength(76);
-    expect(new Set(numbers).size).toBe(76);
-    expect(Math.max(...numbers)).toBe(78);
+    expect(numbers).toHaveLength(79);
+    expect(new Set(numbers).size).toBe(79);
+    expect(Math.max(...numbers)).toBe(81);
     expect(numbers).not.toContain(47);
     expect(numbers).not.toContain(48);
     expect(API_BY_VALUE[14]).toBe('ACTIVE_VAULT_ADD');
     expect(API_BY_VALUE[78]).toBe('ACTIVE_VAULT_ADD_MANY');
+    expect(API_BY_VALUE[79]).toBe('ERASE_VAULT_EVERYWHERE');
+    expect(API_BY_VALUE[81]).toBe('ACTIVE_VAULT_REBUILD_LOG');
   });
 });
 
