@@ -1,9 +1,10 @@
 // The vault engine: answers every command of the channel, owns the stores and the keys.
-import { API, API_BY_VALUE, ATTEMPT_NOT_RECORDED, Channel, FRAME_HEADER, type BytePipe, type ChannelReadable, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
+import { API, API_BY_VALUE, Channel, FRAME_HEADER, type BytePipe, type ChannelReadable, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
 import fs from 'node:fs';
 import path from 'node:path';
 import { AttemptFile, ATTEMPT_FILE_NAME, type AttemptIo } from './attempt-file.ts';
-import * as attempts from './attempts.ts';
+import { NO_ATTEMPT_PLACE } from './attempts.ts';
+import { AttemptGuard } from './attempt-guard.ts';
 import {
   argon2id,
   checkKdf,
@@ -35,6 +36,7 @@ import { PathGuard } from './paths.ts';
 import { AppPaths } from './app-paths.ts';
 import { ContentError, EngineError } from './errors.ts';
 import { obj, type CommandFamily, type CommandHandler, type StreamHandler } from './commands/family.ts';
+import { attemptCommands } from './commands/attempts.ts';
 import { fileCommands } from './commands/files.ts';
 import { otpCommands, type OtpCommands } from './commands/otp.ts';
 import { settingsCommands } from './commands/settings.ts';
@@ -80,12 +82,6 @@ const MASTER_ENCRYPTION_KEY = 'masterEncryption';
 /** Master-vault marks of vaults erased on every device from another device, for the app to carry out. */
 export const ERASED_PREFIX = 'actions/erased/';
 export const PRIVATE_DIR_NAME = 'engine-private';
-/** Where older versions kept the attempt count (the encryption store, which the page can copy). */
-const OLD_ATTEMPTS_KEY = '\u0000attempts';
-/** In the encryption store: an attempt record has existed for these stores, so a missing one was removed. */
-const ATTEMPT_RECORD_SEEN_KEY = '\u0000attemptRecord';
-/** The one text of every try refused because its failure could not be recorded: it says nothing of the password. */
-const NOT_RECORDED = ATTEMPT_NOT_RECORDED;
 const PERSONAL_KEY = '\u0000personal';
 const UPDATE_COALESCE_MS = 100;
 /** Background work after an unlock starts once the app has sent nothing for this long. */
@@ -170,13 +166,7 @@ export class Engine {
   readonly #options: EngineOptions;
   readonly #net: NetworkService;
   readonly #paths: AppPaths;
-  readonly #attemptFile: AttemptFile;
-  /** While an unreadable attempt record holds tries back: until when (epoch ms). */
-  #damageLockUntil = 0;
-  /** The attempt record has been found or written in this run: from now on a missing one was removed. */
-  #recordMade = false;
-  /** There was no attempt record at start; the first encryption store tells whether one had existed. */
-  #recordMissingAtStart = false;
+  readonly #attempts: AttemptGuard;
   #storagePath: string | undefined;
   #enc: { db: Db; kv: KvTable } | undefined;
   #master: MasterState | undefined;
@@ -205,7 +195,7 @@ export class Engine {
     this.#options = options;
     this.#log = new EngineLog(options.logToConsole ?? false);
     const privateDir = options.privateDir ?? (options.dataDir ? path.join(options.dataDir, PRIVATE_DIR_NAME) : undefined);
-    if (!privateDir && !options.attemptIo) throw new Error(attempts.NO_ATTEMPT_PLACE);
+    if (!privateDir && !options.attemptIo) throw new Error(NO_ATTEMPT_PLACE);
     try {
       if (privateDir) fs.mkdirSync(privateDir, { recursive: true, mode: 0o700 });
     } catch (e) {
@@ -213,8 +203,13 @@ export class Engine {
       this.#log.write('warn', 'the private folder could not be made:', e);
     }
     this.#paths = new AppPaths(new PathGuard(options.dataDir, privateDir, options.reservedDirs));
-    this.#attemptFile = new AttemptFile(privateDir ? path.join(privateDir, ATTEMPT_FILE_NAME) : ATTEMPT_FILE_NAME, options.attemptIo);
-    this.#prepareAttemptFile();
+    this.#attempts = new AttemptGuard({
+      file: new AttemptFile(privateDir ? path.join(privateDir, ATTEMPT_FILE_NAME) : ATTEMPT_FILE_NAME, options.attemptIo),
+      log: this.#log,
+      openEncryptionStore: () => {
+        if (this.#storagePath) this.#needEnc();
+      },
+    });
     this.#channel = new Channel(
       ipc,
       {
@@ -225,6 +220,7 @@ export class Engine {
       { window: options.streamWindow },
     );
     this.#net = createNetwork(this.#context());
+    this.#register(attemptCommands({ attempts: this.#attempts, needMaster: () => this.#needMaster() }));
     this.#register(
       fileCommands({
         needActive: () => this.#needActive(),
@@ -456,13 +452,6 @@ export class Engine {
     [API.ENCRYPTION_DECRYPT_EXPORT_DATA]: (b) => decryptExport(obj(b).encryptedData, obj(b).password),
     [API.ENCRYPTION_DECRYPT_BITWARDEN_EXPORT]: (b) => decryptBitwarden(obj(b) as BitwardenParams),
 
-    [API.MASTER_PASSWORD_STATUS]: () => attempts.status(this.#attempts(Date.now()), Date.now()),
-    [API.RECORD_FAILED_MASTER_PASSWORD]: () => this.#recordFailure(),
-    // The count is cleared by the unlock itself; a reset asked for by the page would let any holder
-    // of an open session wipe the vault-password failures.
-    [API.RESET_FAILED_ATTEMPTS]: () => {
-      if (!this.#master) throw new EngineError('Master vault not initialised');
-    },
     [API.MASTER_PASSWORD_CREATE]: (b) => this.#createMasterPassword(obj(b).password),
     [API.MASTER_PASSWORD_INIT_WITH_PASSWORD]: (b) => this.#initWithPassword(obj(b).password),
     [API.MASTER_PASSWORD_UPDATE]: (b) => this.#updateMasterPassword(obj(b)),
@@ -533,33 +522,10 @@ export class Engine {
     if (!this.#enc) {
       const db = openDb(this.#paths.inside(path.join(this.#needStorage(), 'encryption.db')));
       this.#enc = { db, kv: new KvTable(db, 'kv') };
-      this.#takeOverOldAttempts(this.#enc.kv);
-      this.#noteAttemptRecord(this.#enc.kv);
+      this.#attempts.takeOverOld(this.#enc.kv);
+      this.#attempts.noteRecord(this.#enc.kv);
     }
     return this.#enc;
-  }
-
-  /** Stores of older versions kept the count in the encryption store: a count held there is carried over once. */
-  #takeOverOldAttempts(kv: KvTable): void {
-    const raw = kv.get(OLD_ATTEMPTS_KEY);
-    if (raw === undefined) return;
-    try {
-      let old: attempts.AttemptState;
-      try {
-        old = attempts.readAttempts(JSON.parse(Buffer.from(raw).toString('utf8')));
-      } catch {
-        old = attempts.freshAttempts();
-      }
-      const found = this.#attemptFile.read();
-      if (!found.damaged) {
-        const now = found.state;
-        const carried = old.lockedUntil > now.lockedUntil || (now.lockedUntil === 0 && old.failures > now.failures) ? old : now;
-        if (carried !== now) this.#attemptFile.write(carried);
-      }
-      kv.db.transaction(() => kv.del(OLD_ATTEMPTS_KEY))();
-    } catch (e) {
-      this.#log.write('warn', 'the earlier attempt count could not be carried over:', e);
-    }
   }
 
   #encRead(key: string): unknown {
@@ -592,132 +558,6 @@ export class Engine {
   #closeEnc(): void {
     if (this.#enc?.db.open) this.#enc.db.close();
     this.#enc = undefined;
-  }
-
-  // Attempts: one record per device, in the private folder; every password test goes through #passwordTry.
-
-  #prepareAttemptFile(): void {
-    try {
-      const found = this.#attemptFile.read();
-      if (!found.damaged) {
-        if (found.missing) this.#recordMissingAtStart = true;
-        else this.#recordMade = true;
-      }
-      // Made at full size now, so that later failures are recorded by overwriting in place.
-      if (!found.damaged && found.state.failures === 0 && found.state.lockedUntil === 0 && found.state.lockouts === 0) {
-        this.#attemptFile.write(found.state);
-        this.#recordMade = true;
-      }
-    } catch (e) {
-      this.#log.write('warn', 'the attempt record could not be prepared:', e);
-    }
-  }
-
-  /**
-   * The encryption store keeps a mark once an attempt record has existed for it: a record missing
-   * at start was then removed (five fresh tries are not given for that), and is held back as a
-   * damaged one is. A store without the mark gets it once the record exists.
-   */
-  #noteAttemptRecord(kv: KvTable): void {
-    const seen = kv.get(ATTEMPT_RECORD_SEEN_KEY) !== undefined;
-    const missing = this.#recordMissingAtStart;
-    this.#recordMissingAtStart = false;
-    if (seen && missing) this.#holdBack(Date.now(), 'was missing although one had existed');
-    else if (!seen && this.#recordMade) this.#tryWrite('mark of the attempt record', () => kv.db.transaction(() => kv.put(ATTEMPT_RECORD_SEEN_KEY, Buffer.from('1')))());
-  }
-
-  /** Holds tries back for the longest lockout, written whole again so that the hold ends on time. */
-  #holdBack(now: number, why: string): attempts.AttemptState {
-    const held = attempts.damagedLockout(now);
-    this.#damageLockUntil = held.lockedUntil;
-    this.#log.write('warn', `the attempt record ${why}: tries are held back for the longest lockout`);
-    try {
-      this.#attemptFile.write(held);
-      this.#recordMade = true;
-    } catch (e) {
-      this.#log.write('warn', 'the attempt record could not be rewritten:', e);
-    }
-    return held;
-  }
-
-  /** The record as it stands; an unreadable one, or one removed, holds tries back for the longest lockout. */
-  #attempts(now: number): attempts.AttemptState {
-    if (this.#recordMissingAtStart && this.#storagePath) {
-      try {
-        this.#needEnc();
-      } catch (e) {
-        this.#log.write('warn', 'the encryption store could not be opened:', e);
-      }
-    }
-    let found: ReturnType<AttemptFile['read']>;
-    try {
-      found = this.#attemptFile.read();
-    } catch (e) {
-      this.#log.write('warn', 'the attempt record could not be read:', e);
-      found = { damaged: true };
-    }
-    // The engine has seen or made the record in this run: a missing one was removed.
-    const gone = !found.damaged && found.missing && this.#recordMade;
-    if (!found.damaged && !gone) {
-      if (!found.missing) this.#recordMade = true;
-      if (this.#damageLockUntil && found.state.lockedUntil !== this.#damageLockUntil) this.#damageLockUntil = 0;
-      return found.state;
-    }
-    if (this.#damageLockUntil <= now) return this.#holdBack(now, gone ? 'has gone' : 'was unreadable');
-    return attempts.damagedLockout(this.#damageLockUntil - attempts.MAX_LOCKOUT_MS);
-  }
-
-  #refuseDuringLockout(now: number): attempts.AttemptState {
-    const state = this.#attempts(now);
-    const remaining = attempts.lockoutRemaining(state, now);
-    if (remaining > 0) {
-      const seconds = Math.ceil(remaining / 1000);
-      if (this.#damageLockUntil && state.lockedUntil === this.#damageLockUntil) {
-        throw new EngineError(`The record of failed attempts was damaged, so tries are paused: try again in ${seconds} seconds`);
-      }
-      throw new EngineError(`Too many failed attempts: try again in ${seconds} seconds`);
-    }
-    return state;
-  }
-
-  #recordFailure(): void {
-    const now = Date.now();
-    const next = attempts.recordFailure(this.#attempts(now), now);
-    try {
-      this.#attemptFile.write(next);
-      this.#recordMade = true;
-    } catch (e) {
-      this.#log.write('warn', 'a failed attempt could not be recorded:', e);
-      throw new EngineError(NOT_RECORDED);
-    }
-  }
-
-  #clearAttempts(): void {
-    try {
-      this.#attemptFile.write(attempts.freshAttempts());
-      this.#damageLockUntil = 0;
-    } catch (e) {
-      // The try succeeded; its count stays until a later write gets through.
-      this.#log.write('warn', 'the attempt record could not be cleared:', e);
-    }
-  }
-
-  /**
-   * Tests a password, a password hash or credentials: refused during a lockout, counted as a failure
-   * before the test runs (a try whose failure could not be recorded is refused before any work). When
-   * `test` gives a result, a proof of the master secret on a closed master vault clears the count
-   * ("clear"); any other success only takes back its own count ("undo"), so that a secret the page
-   * already holds (its own vault's password, a hash it can read) cannot wipe earlier failures.
-   * No result fails with `wrong`.
-   */
-  async #passwordTry<T>(wrong: string, onSuccess: 'clear' | 'undo', test: () => T | undefined | Promise<T | undefined>): Promise<T> {
-    const before = this.#refuseDuringLockout(Date.now());
-    this.#recordFailure();
-    const result = await test();
-    if (result === undefined) throw new EngineError(wrong);
-    if (onSuccess === 'clear') this.#clearAttempts();
-    else this.#tryWrite('attempt record', () => this.#attemptFile.write(before));
-    return result;
   }
 
   /** Every wrap this device knows whose salt is `salt`: the master credentials and the vaults' own. */
@@ -758,7 +598,7 @@ export class Engine {
       wipe(pw);
       throw new EngineError('The salt belongs to no password of this device');
     }
-    return this.#passwordTry('Invalid password', 'undo', async () => {
+    return this.#attempts.passwordTry('Invalid password', 'undo', async () => {
       const hashed = await argon2id(pw, parsed.salt, parsed.params);
       wipe(pw);
       const opens = wraps.some((w) => {
@@ -773,7 +613,7 @@ export class Engine {
   /** Unwraps a vault key with a password hash; only while the master vault is open, and counted. */
   async #decryptVaultKey(b: Record<string, unknown>): Promise<string> {
     this.#needMaster();
-    return this.#passwordTry('Error decrypting vault key', 'undo', () => {
+    return this.#attempts.passwordTry('Error decrypting vault key', 'undo', () => {
       const key = unwrapKey(b.ciphertext, b.nonce, b.hashedPassword);
       return key ? toHex(key) : undefined;
     });
@@ -815,7 +655,7 @@ export class Engine {
     const pw = passwordBytes(password);
     const stored = this.#storedCredentials();
     if (!stored) throw new EngineError('No master password is set');
-    const opened = await this.#passwordTry('incorrect password', 'clear', async () => {
+    const opened = await this.#attempts.passwordTry('incorrect password', 'clear', async () => {
       const hashed = await argon2id(pw, stored.salt, stored.params);
       wipe(pw);
       const mk = decryptWith(hashed, stored.nonce, stored.ciphertext, KEY_WRAP_AD);
@@ -828,7 +668,7 @@ export class Engine {
     const stored = this.#storedCredentials();
     if (!stored) throw new EngineError('No master password is set');
     // With the master vault open its hash is readable: credentials then prove nothing new.
-    const opened = await this.#passwordTry('invalid credentials', this.#master ? 'undo' : 'clear', () => {
+    const opened = await this.#attempts.passwordTry('invalid credentials', this.#master ? 'undo' : 'clear', () => {
       const ciphertext = fromHex(b.ciphertext);
       const nonce = fromHex(b.nonce, NONCE_BYTES);
       const hashed = fromHex(b.hashedPassword, 32);
@@ -856,7 +696,7 @@ export class Engine {
     if (next.length === 0) throw new EngineError('newPassword is required');
     const stored = this.#storedCredentials();
     if (!stored) throw new EngineError('No master password is set');
-    const mk = await this.#passwordTry('incorrect password', 'clear', async () => {
+    const mk = await this.#attempts.passwordTry('incorrect password', 'clear', async () => {
       const oldHashed = await argon2id(current, stored.salt, stored.params);
       wipe(current);
       return decryptWith(oldHashed, stored.nonce, stored.ciphertext, KEY_WRAP_AD);
@@ -891,12 +731,12 @@ export class Engine {
     // A right password opens the master vault also when these writes cannot be made (a full disk):
     // it is then read-only, and each write the app asks for fails with the store's own message.
     if (personal && personal.length === 64) state.personal = { publicKey: personal.slice(32), secretKey: personal };
-    else this.#tryWrite('personal key', () => db.transaction(() => kv.put(PERSONAL_KEY, seal(mk, state.personal.secretKey, `zentrova/master/${PERSONAL_KEY}`)))());
+    else this.#log.tryWrite('personal key', () => db.transaction(() => kv.put(PERSONAL_KEY, seal(mk, state.personal.secretKey, `zentrova/master/${PERSONAL_KEY}`)))());
     const stored = this.#storedCredentials();
     if (stored) {
       const creds = { ciphertext: toHex(stored.ciphertext), nonce: toHex(stored.nonce), salt: stored.saltText, hashedPassword: toHex(hashed) };
       const held = this.#masterRead(MASTER_ENCRYPTION_KEY) as Record<string, unknown> | undefined;
-      if (!held || Object.entries(creds).some(([k, v]) => held[k] !== v)) this.#tryWrite('master credentials', () => this.#masterWrite(MASTER_ENCRYPTION_KEY, creds));
+      if (!held || Object.entries(creds).some(([k, v]) => held[k] !== v)) this.#log.tryWrite('master credentials', () => this.#masterWrite(MASTER_ENCRYPTION_KEY, creds));
     }
     // Replication of the other vaults and the network start wait until the app's own requests
     // after the unlock (the vault list, the first vault) have been answered: they would hold the
@@ -917,14 +757,6 @@ export class Engine {
       else setTimeout(check, QUIET_MS - quietFor);
     };
     setTimeout(check, QUIET_MS);
-  }
-
-  #tryWrite(what: string, write: () => void): void {
-    try {
-      write();
-    } catch (e) {
-      this.#log.write('warn', `the ${what} could not be stored:`, e);
-    }
   }
 
   #closeMaster(): void {

@@ -61,6 +61,15 @@ export class EngineLog {
     }
   }
 
+  /** Runs a write its caller can do without (a full disk, say): a failure is logged, not thrown. */
+  tryWrite(what: string, write: () => void): void {
+    try {
+      write();
+    } catch (e) {
+      this.write('warn', `the ${what} could not be stored:`, e);
+    }
+  }
+
   /** Keeps the newer half, starting at a line boundary; the swap is atomic. */
   #cut(): void {
     const file = this.#file!;
