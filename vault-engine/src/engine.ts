@@ -5,14 +5,13 @@ import path from 'node:path';
 import { AttemptFile, ATTEMPT_FILE_NAME, type AttemptIo } from './attempt-file.ts';
 import { NO_ATTEMPT_PLACE } from './attempts.ts';
 import { AttemptGuard } from './attempt-guard.ts';
+import { EncryptionStore, MASTER_PASSWORD_KEY } from './encryption-store.ts';
+import { KEY_WRAP_AD, parseSalt, passwordBytes, saltText, wrapKey } from './key-wrap.ts';
 import {
   argon2id,
-  checkKdf,
   decryptWith,
   DEFAULT_KDF,
-  encryptWith,
   equalBytes,
-  fromBase64,
   fromHex,
   KEY_BYTES,
   NONCE_BYTES,
@@ -29,7 +28,6 @@ import {
   type SignKeyPair,
 } from './crypto.ts';
 import { KvTable, openDb, prefixEnd, type Db } from './db.ts';
-import { decryptBitwarden, decryptExport, encryptExport, type BitwardenParams } from './exports.ts';
 import { EngineLog, type LogLevel } from './log.ts';
 import { ensureStoreMarker } from './marker.ts';
 import { PathGuard } from './paths.ts';
@@ -37,6 +35,7 @@ import { AppPaths } from './app-paths.ts';
 import { ContentError, EngineError } from './errors.ts';
 import { obj, type CommandFamily, type CommandHandler, type StreamHandler } from './commands/family.ts';
 import { attemptCommands } from './commands/attempts.ts';
+import { encryptionCommands } from './commands/encryption.ts';
 import { fileCommands } from './commands/files.ts';
 import { otpCommands, type OtpCommands } from './commands/otp.ts';
 import { settingsCommands } from './commands/settings.ts';
@@ -76,8 +75,6 @@ export interface EngineOptions {
   streamWindow?: number;
 }
 
-const KEY_WRAP_AD = 'zentrova/key-wrap';
-const MASTER_PASSWORD_KEY = 'masterPassword';
 const MASTER_ENCRYPTION_KEY = 'masterEncryption';
 /** Master-vault marks of vaults erased on every device from another device, for the app to carry out. */
 export const ERASED_PREFIX = 'actions/erased/';
@@ -135,31 +132,6 @@ class RawJson {
 const DATA_OPEN = Buffer.from('{"data":', 'utf8');
 const DATA_CLOSE = Buffer.from('}', 'utf8');
 
-/** Salt text: Argon2id parameters beside the random salt, "argon2id$<opslimit>$<memlimit>$<hex>". */
-function saltText(salt: Uint8Array, p: KdfParams): string {
-  return `argon2id$${p.opslimit}$${p.memlimit}$${toHex(salt)}`;
-}
-
-function parseSalt(text: unknown): { salt: Uint8Array; params: KdfParams } {
-  if (typeof text !== 'string') throw new EngineError('salt is required');
-  const m = /^argon2id\$(\d+)\$(\d+)\$([0-9a-f]+)$/i.exec(text);
-  const salt = fromHex(m ? m[3] : text, SALT_BYTES);
-  if (!salt) throw new EngineError('salt is not valid');
-  const params = m ? { opslimit: Number(m[1]), memlimit: Number(m[2]) } : DEFAULT_KDF;
-  try {
-    checkKdf(params);
-  } catch {
-    throw new EngineError('salt names unsupported key-derivation parameters');
-  }
-  return { salt, params };
-}
-
-function passwordBytes(value: unknown, name = 'password'): Uint8Array {
-  const bytes = fromBase64(value);
-  if (!bytes) throw new EngineError(`${name} is required (base64)`);
-  return bytes;
-}
-
 export class Engine {
   readonly #channel: Channel;
   readonly #log: EngineLog;
@@ -168,7 +140,7 @@ export class Engine {
   readonly #paths: AppPaths;
   readonly #attempts: AttemptGuard;
   #storagePath: string | undefined;
-  #enc: { db: Db; kv: KvTable } | undefined;
+  readonly #enc: EncryptionStore;
   #master: MasterState | undefined;
   #active: VaultStore | undefined;
   /** Vault stores whose key is at hand (the active one and those replication keeps in step). */
@@ -203,11 +175,15 @@ export class Engine {
       this.#log.write('warn', 'the private folder could not be made:', e);
     }
     this.#paths = new AppPaths(new PathGuard(options.dataDir, privateDir, options.reservedDirs));
+    this.#enc = new EncryptionStore({
+      file: () => this.#paths.inside(path.join(this.#needStorage(), 'encryption.db')),
+      attempts: { takeOverOld: (kv) => this.#attempts.takeOverOld(kv), noteRecord: (kv) => this.#attempts.noteRecord(kv) },
+    });
     this.#attempts = new AttemptGuard({
       file: new AttemptFile(privateDir ? path.join(privateDir, ATTEMPT_FILE_NAME) : ATTEMPT_FILE_NAME, options.attemptIo),
       log: this.#log,
       openEncryptionStore: () => {
-        if (this.#storagePath) this.#needEnc();
+        if (this.#storagePath) this.#enc.need();
       },
     });
     this.#channel = new Channel(
@@ -220,6 +196,18 @@ export class Engine {
       { window: options.streamWindow },
     );
     this.#net = createNetwork(this.#context());
+    this.#register(
+      encryptionCommands({
+        store: this.#enc,
+        attempts: this.#attempts,
+        needMaster: () => this.#needMaster(),
+        masterHash: () => this.#master?.hashed,
+        vaultWraps: () => [
+          ...(this.#master ? this.#masterRows('vault/', prefixEnd('vault/')).map((row) => obj(row.value).encryption) : []),
+          ...(this.#active ? [obj(this.#active.get('vault')).encryption] : []),
+        ],
+      }),
+    );
     this.#register(attemptCommands({ attempts: this.#attempts, needMaster: () => this.#needMaster() }));
     this.#register(
       fileCommands({
@@ -423,35 +411,6 @@ export class Engine {
       if (unheard?.vaultId === vaultId && unheard.keys.size > 0) this.#updates.add(vaultId, [...unheard.keys], true);
     },
 
-    [API.ENCRYPTION_INIT]: () => void this.#needEnc(),
-    [API.ENCRYPTION_GET_STATUS]: () => ({ status: this.#enc !== undefined }),
-    [API.ENCRYPTION_GET]: (b) => this.#encGet(obj(b).key),
-    [API.ENCRYPTION_ADD]: (b) => this.#encAdd(obj(b).key, obj(b).data),
-    [API.ENCRYPTION_CLOSE]: () => this.#closeEnc(),
-    [API.ENCRYPTION_HASH_PASSWORD]: async (b) => {
-      const password = passwordBytes(obj(b).password);
-      const salt = randomBytes(SALT_BYTES);
-      const hashed = await argon2id(password, salt, DEFAULT_KDF);
-      wipe(password);
-      return { hashedPassword: toHex(hashed), salt: saltText(salt, DEFAULT_KDF) };
-    },
-    [API.ENCRYPTION_ENCRYPT_VAULT_KEY_WITH_HASHED_PASSWORD]: (b) => {
-      const hashed = hexKey(obj(b).hashedPassword, 'hashedPassword');
-      const key = randomBytes(KEY_BYTES);
-      const wrapped = wrapKey(hashed, key);
-      wipe(key);
-      return wrapped;
-    },
-    [API.ENCRYPTION_ENCRYPT_VAULT_WITH_KEY]: (b) => {
-      const { hashedPassword, key } = obj(b);
-      return wrapKey(hexKey(hashedPassword, 'hashedPassword'), hexKey(key, 'key'));
-    },
-    [API.ENCRYPTION_DECRYPT_VAULT_KEY]: (b) => this.#decryptVaultKey(obj(b)),
-    [API.ENCRYPTION_GET_DECRYPTION_KEY]: (b) => this.#getDecryptionKey(obj(b)),
-    [API.ENCRYPTION_ENCRYPT_EXPORT_DATA]: (b) => encryptExport(obj(b).data, obj(b).password),
-    [API.ENCRYPTION_DECRYPT_EXPORT_DATA]: (b) => decryptExport(obj(b).encryptedData, obj(b).password),
-    [API.ENCRYPTION_DECRYPT_BITWARDEN_EXPORT]: (b) => decryptBitwarden(obj(b) as BitwardenParams),
-
     [API.MASTER_PASSWORD_CREATE]: (b) => this.#createMasterPassword(obj(b).password),
     [API.MASTER_PASSWORD_INIT_WITH_PASSWORD]: (b) => this.#initWithPassword(obj(b).password),
     [API.MASTER_PASSWORD_UPDATE]: (b) => this.#updateMasterPassword(obj(b)),
@@ -518,111 +477,10 @@ export class Engine {
 
   // Encryption store (readable before login)
 
-  #needEnc(): { db: Db; kv: KvTable } {
-    if (!this.#enc) {
-      const db = openDb(this.#paths.inside(path.join(this.#needStorage(), 'encryption.db')));
-      this.#enc = { db, kv: new KvTable(db, 'kv') };
-      this.#attempts.takeOverOld(this.#enc.kv);
-      this.#attempts.noteRecord(this.#enc.kv);
-    }
-    return this.#enc;
-  }
-
-  #encRead(key: string): unknown {
-    const raw = this.#needEnc().kv.get(key);
-    return raw === undefined ? undefined : JSON.parse(Buffer.from(raw).toString('utf8'));
-  }
-
-  #encWrite(key: string, value: unknown): void {
-    const { db, kv } = this.#needEnc();
-    db.transaction(() => kv.put(key, Buffer.from(JSON.stringify(value), 'utf8')))();
-  }
-
-  #encGet(key: unknown): unknown {
-    if (typeof key !== 'string' || !key || key.startsWith('\u0000')) throw new EngineError('key is required');
-    const value = this.#encRead(key);
-    if (key === MASTER_PASSWORD_KEY && value && typeof value === 'object') {
-      const { ciphertext, nonce, salt } = value as Record<string, unknown>;
-      // hashedPassword is given only while the master vault is open.
-      return this.#master ? { ciphertext, nonce, salt, hashedPassword: toHex(this.#master.hashed) } : { ciphertext, nonce, salt };
-    }
-    return value;
-  }
-
-  #encAdd(key: unknown, data: unknown): void {
-    if (typeof key !== 'string' || !key || key.startsWith('\u0000')) throw new EngineError('key is required');
-    if (key === MASTER_PASSWORD_KEY) throw new EngineError('masterPassword is kept by the engine');
-    this.#encWrite(key, data ?? null);
-  }
-
-  #closeEnc(): void {
-    if (this.#enc?.db.open) this.#enc.db.close();
-    this.#enc = undefined;
-  }
-
-  /** Every wrap this device knows whose salt is `salt`: the master credentials and the vaults' own. */
-  #wrapsWithSalt(salt: Uint8Array, params: KdfParams): Array<{ ciphertext: Uint8Array; nonce: Uint8Array }> {
-    const found: Array<{ ciphertext: Uint8Array; nonce: Uint8Array }> = [];
-    const consider = (enc: unknown) => {
-      const e = obj(enc);
-      if (typeof e.salt !== 'string') return;
-      let parsed: { salt: Uint8Array; params: KdfParams };
-      try {
-        parsed = parseSalt(e.salt);
-      } catch {
-        return;
-      }
-      const ciphertext = fromHex(e.ciphertext);
-      const nonce = fromHex(e.nonce, NONCE_BYTES);
-      const same = equalBytes(parsed.salt, salt) && parsed.params.opslimit === params.opslimit && parsed.params.memlimit === params.memlimit;
-      if (same && ciphertext && nonce) found.push({ ciphertext, nonce });
-    };
-    consider(this.#encRead(MASTER_PASSWORD_KEY));
-    if (this.#master) {
-      for (const row of this.#masterRows('vault/', prefixEnd('vault/'))) consider(obj(row.value).encryption);
-    }
-    if (this.#active) consider(obj(this.#active.get('vault')).encryption);
-    return found;
-  }
-
-  /**
-   * Derives a password hash with a salt. Only for a salt that belongs to a wrap of this device, and only
-   * while the master vault is open: the derivation is then a password try, counted and checked here.
-   */
-  async #getDecryptionKey(b: Record<string, unknown>): Promise<string> {
-    this.#needMaster();
-    const parsed = parseSalt(b.salt);
-    const pw = passwordBytes(b.password);
-    const wraps = this.#wrapsWithSalt(parsed.salt, parsed.params);
-    if (wraps.length === 0) {
-      wipe(pw);
-      throw new EngineError('The salt belongs to no password of this device');
-    }
-    return this.#attempts.passwordTry('Invalid password', 'undo', async () => {
-      const hashed = await argon2id(pw, parsed.salt, parsed.params);
-      wipe(pw);
-      const opens = wraps.some((w) => {
-        const key = decryptWith(hashed, w.nonce, w.ciphertext, KEY_WRAP_AD);
-        if (key) wipe(key);
-        return !!key;
-      });
-      return opens ? toHex(hashed) : undefined;
-    });
-  }
-
-  /** Unwraps a vault key with a password hash; only while the master vault is open, and counted. */
-  async #decryptVaultKey(b: Record<string, unknown>): Promise<string> {
-    this.#needMaster();
-    return this.#attempts.passwordTry('Error decrypting vault key', 'undo', () => {
-      const key = unwrapKey(b.ciphertext, b.nonce, b.hashedPassword);
-      return key ? toHex(key) : undefined;
-    });
-  }
-
   // Master password and master vault
 
   #storedCredentials(): { ciphertext: Uint8Array; nonce: Uint8Array; salt: Uint8Array; params: KdfParams; saltText: string } | undefined {
-    const v = this.#encRead(MASTER_PASSWORD_KEY) as Record<string, unknown> | undefined;
+    const v = this.#enc.read(MASTER_PASSWORD_KEY) as Record<string, unknown> | undefined;
     if (!v) return undefined;
     const ciphertext = fromHex(v.ciphertext);
     const nonce = fromHex(v.nonce, NONCE_BYTES);
@@ -635,7 +493,7 @@ export class Engine {
     this.#needStorage();
     const pw = passwordBytes(password);
     if (pw.length === 0) throw new EngineError('password is required');
-    if (this.#encRead(MASTER_PASSWORD_KEY)) throw new EngineError('A master password is already set');
+    if (this.#enc.read(MASTER_PASSWORD_KEY)) throw new EngineError('A master password is already set');
     const salt = randomBytes(SALT_BYTES);
     const hashed = await argon2id(pw, salt, DEFAULT_KDF);
     wipe(pw);
@@ -646,7 +504,7 @@ export class Engine {
     this.#closeMaster();
     for (const f of ['master.db', 'master.db-wal', 'master.db-shm']) fs.rmSync(path.join(this.#needStorage(), f), { force: true });
     // The attempt record is the device's: a new master password does not clear it.
-    this.#encWrite(MASTER_PASSWORD_KEY, creds);
+    this.#enc.write(MASTER_PASSWORD_KEY, creds);
     this.#openMaster(mk, hashed);
     return { ...creds, hashedPassword: toHex(hashed) };
   }
@@ -706,7 +564,7 @@ export class Engine {
     wipe(next);
     const { ciphertext, nonce } = wrapKey(hashed, mk);
     const creds = { ciphertext, nonce, salt: saltText(salt, DEFAULT_KDF) };
-    this.#encWrite(MASTER_PASSWORD_KEY, creds);
+    this.#enc.write(MASTER_PASSWORD_KEY, creds);
     if (this.#master) {
       this.#master.hashed = hashed;
       this.#masterWrite(MASTER_ENCRYPTION_KEY, { ...creds, hashedPassword: toHex(hashed) });
@@ -1191,7 +1049,7 @@ export class Engine {
     for (const id of [...this.#pool.keys()]) this.#dropFromPool(id);
     this.#otp.clear();
     this.#closeMaster();
-    this.#closeEnc();
+    this.#enc.close();
     this.#updates.clear();
   }
 
@@ -1292,25 +1150,6 @@ export class Engine {
       }),
     };
   }
-}
-
-function hexKey(value: unknown, name: string): Uint8Array {
-  const key = fromHex(value, KEY_BYTES);
-  if (!key) throw new EngineError(`${name} is not a valid key`);
-  return key;
-}
-
-function wrapKey(wrapping: Uint8Array, key: Uint8Array): { ciphertext: string; nonce: string } {
-  const nonce = randomBytes(NONCE_BYTES);
-  return { ciphertext: toHex(encryptWith(wrapping, nonce, key, KEY_WRAP_AD)), nonce: toHex(nonce) };
-}
-
-function unwrapKey(ciphertext: unknown, nonce: unknown, hashedPassword: unknown): Uint8Array | undefined {
-  const c = fromHex(ciphertext);
-  const n = fromHex(nonce, NONCE_BYTES);
-  const h = fromHex(hashedPassword, KEY_BYTES);
-  if (!c || !n || !h) return undefined;
-  return decryptWith(h, n, c, KEY_WRAP_AD);
 }
 
 function rangeOf(q: Record<string, unknown>): { gte: string; lt: string | undefined } {
