@@ -19,10 +19,8 @@ import {
   randomBytes,
   SALT_BYTES,
   seal,
-  sign,
   signKeyPair,
   toHex,
-  verify,
   wipe,
   type KdfParams,
   type SignKeyPair,
@@ -37,6 +35,7 @@ import { obj, type CommandFamily, type CommandHandler, type StreamHandler } from
 import { attemptCommands } from './commands/attempts.ts';
 import { encryptionCommands } from './commands/encryption.ts';
 import { fileCommands } from './commands/files.ts';
+import { networkCommands } from './commands/network.ts';
 import { otpCommands, type OtpCommands } from './commands/otp.ts';
 import { settingsCommands } from './commands/settings.ts';
 import { createNetwork } from './net/index.ts';
@@ -95,22 +94,6 @@ const FOLD_QUIET_MS = 1500;
 /** Chunks folded in one step (a few milliseconds each); commands get their turn between steps. */
 const FOLD_STEP_CHUNKS = 4;
 
-/** Commands that may take long (network) and run beside the others instead of in turn. */
-const CONCURRENT: readonly number[] = [
-  API.ACTIVE_VAULT_CREATE_INVITE,
-  API.ACTIVE_VAULT_DELETE_INVITE,
-  API.PAIR_ACTIVE_VAULT,
-  API.CANCEL_PAIR_ACTIVE_VAULT,
-  API.BLIND_MIRRORS_GET,
-  API.BLIND_MIRRORS_ADD,
-  API.BLIND_MIRROR_REMOVE,
-  API.BLIND_MIRRORS_ADD_DEFAULTS,
-  API.BLIND_MIRRORS_REMOVE_ALL,
-  API.PERSONAL_SWARM_INIT,
-  API.PERSONAL_SWARM_CLOSE,
-  API.PERSONAL_SWARM_SEND,
-];
-
 interface MasterState {
   db: Db;
   kv: KvTable;
@@ -155,7 +138,7 @@ export class Engine {
     UPDATE_COALESCE_MS,
   );
   #queue: Promise<unknown> = Promise.resolve();
-  readonly #concurrent = new Set<number>(CONCURRENT);
+  readonly #concurrent = new Set<number>();
   readonly #commits = new GroupCommit();
   readonly #localListeners = new Set<(vaultId: string) => void>();
   readonly #otp: OtpCommands;
@@ -208,6 +191,7 @@ export class Engine {
         ],
       }),
     );
+    this.#register(networkCommands({ net: this.#net, personalKey: () => this.#master?.personal, needMaster: () => this.#needMaster() }));
     this.#register(attemptCommands({ attempts: this.#attempts, needMaster: () => this.#needMaster() }));
     this.#register(
       fileCommands({
@@ -394,14 +378,6 @@ export class Engine {
       this.#closeAll();
     },
 
-    [API.ACTIVE_VAULT_CREATE_INVITE]: () => this.#net.createInvite(),
-    [API.ACTIVE_VAULT_DELETE_INVITE]: () => this.#net.deleteInvite(),
-    [API.PAIR_ACTIVE_VAULT]: (b) => {
-      const code = obj(b).inviteCode;
-      if (typeof code !== 'string' || !code.trim()) throw new EngineError('An invite code is required');
-      return this.#net.pair(code.trim());
-    },
-    [API.CANCEL_PAIR_ACTIVE_VAULT]: () => this.#net.cancelPair(),
     [API.INIT_LISTENER]: (b) => {
       const vaultId = obj(b).vaultId;
       if (typeof vaultId !== 'string' || !vaultId) throw new EngineError('vaultId is required');
@@ -416,41 +392,6 @@ export class Engine {
     [API.MASTER_PASSWORD_UPDATE]: (b) => this.#updateMasterPassword(obj(b)),
     [API.MASTER_PASSWORD_INIT_WITH_CREDENTIALS]: (b) => this.#initWithCredentials(obj(b)),
 
-    [API.BLIND_MIRRORS_GET]: () => this.#net.getBlindMirrors(),
-    [API.BLIND_MIRRORS_ADD]: (b) => {
-      const list = obj(b).blindMirrors;
-      if (!Array.isArray(list) || !list.every((k) => typeof k === 'string')) throw new EngineError('blindMirrors must be a list of keys');
-      return this.#net.addBlindMirrors(list as string[]);
-    },
-    [API.BLIND_MIRROR_REMOVE]: (b) => {
-      const key = obj(b).key;
-      if (typeof key !== 'string' || !key) throw new EngineError('key is required');
-      return this.#net.removeBlindMirror(key);
-    },
-    [API.BLIND_MIRRORS_ADD_DEFAULTS]: () => this.#net.addDefaultBlindMirrors(),
-    [API.BLIND_MIRRORS_REMOVE_ALL]: () => this.#net.removeAllBlindMirrors(),
-
-    [API.PERSONAL_SWARM_INIT]: () => this.#net.personalSwarmInit(),
-    [API.PERSONAL_SWARM_CLOSE]: () => this.#net.personalSwarmClose(),
-    [API.PERSONAL_SWARM_GET_TOPIC]: () => (this.#master ? toHex(this.#master.personal.publicKey) : undefined),
-    [API.PERSONAL_SWARM_SEND]: (b) => {
-      const { targetTopic, envelope } = obj(b);
-      if (typeof targetTopic !== 'string' || !targetTopic) throw new EngineError('targetTopic is required');
-      if (typeof envelope !== 'string' || !envelope) throw new EngineError('envelope is required');
-      return this.#net.personalSwarmSend(targetTopic, envelope);
-    },
-    [API.SIGN_MESSAGE]: (b) => {
-      const message = obj(b).message;
-      if (typeof message !== 'string') throw new EngineError('message is required');
-      return toHex(sign(Buffer.from(message, 'utf8'), this.#needMaster().personal.secretKey));
-    },
-    [API.VERIFY_SIGNATURE]: (b) => {
-      const { message, signature, publicKey } = obj(b);
-      if (typeof message !== 'string') return false;
-      const sig = fromHex(signature, 64);
-      const pk = fromHex(publicKey, 32);
-      return !!sig && !!pk && verify(Buffer.from(message, 'utf8'), sig, pk);
-    },
   };
 
   // Paths
