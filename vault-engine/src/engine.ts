@@ -5,36 +5,20 @@ import path from 'node:path';
 import { AttemptFile, ATTEMPT_FILE_NAME, type AttemptIo } from './attempt-file.ts';
 import { NO_ATTEMPT_PLACE } from './attempts.ts';
 import { AttemptGuard } from './attempt-guard.ts';
-import { EncryptionStore, MASTER_PASSWORD_KEY } from './encryption-store.ts';
-import { KEY_WRAP_AD, parseSalt, passwordBytes, saltText, wrapKey } from './key-wrap.ts';
-import {
-  argon2id,
-  decryptWith,
-  DEFAULT_KDF,
-  equalBytes,
-  fromHex,
-  KEY_BYTES,
-  NONCE_BYTES,
-  open,
-  randomBytes,
-  SALT_BYTES,
-  seal,
-  signKeyPair,
-  toHex,
-  wipe,
-  type KdfParams,
-  type SignKeyPair,
-} from './crypto.ts';
-import { KvTable, openDb, prefixEnd, type Db } from './db.ts';
+import { MasterVault, type MasterState } from './master-vault.ts';
+import { EncryptionStore } from './encryption-store.ts';
+import { equalBytes, fromHex, KEY_BYTES, randomBytes, toHex } from './crypto.ts';
+import { prefixEnd } from './db.ts';
 import { EngineLog, type LogLevel } from './log.ts';
 import { ensureStoreMarker } from './marker.ts';
 import { PathGuard } from './paths.ts';
 import { AppPaths } from './app-paths.ts';
 import { ContentError, EngineError } from './errors.ts';
-import { obj, type CommandFamily, type CommandHandler, type StreamHandler } from './commands/family.ts';
+import { obj, rangeOf, type CommandFamily, type CommandHandler, type StreamHandler } from './commands/family.ts';
 import { attemptCommands } from './commands/attempts.ts';
 import { encryptionCommands } from './commands/encryption.ts';
 import { fileCommands } from './commands/files.ts';
+import { masterCommands } from './commands/master.ts';
 import { networkCommands } from './commands/network.ts';
 import { otpCommands, type OtpCommands } from './commands/otp.ts';
 import { settingsCommands } from './commands/settings.ts';
@@ -74,11 +58,9 @@ export interface EngineOptions {
   streamWindow?: number;
 }
 
-const MASTER_ENCRYPTION_KEY = 'masterEncryption';
 /** Master-vault marks of vaults erased on every device from another device, for the app to carry out. */
 export const ERASED_PREFIX = 'actions/erased/';
 export const PRIVATE_DIR_NAME = 'engine-private';
-const PERSONAL_KEY = '\u0000personal';
 const UPDATE_COALESCE_MS = 100;
 /** Background work after an unlock starts once the app has sent nothing for this long. */
 const QUIET_MS = 50;
@@ -93,14 +75,6 @@ const FOLD_AFTER_KEYS = 2000;
 const FOLD_QUIET_MS = 1500;
 /** Chunks folded in one step (a few milliseconds each); commands get their turn between steps. */
 const FOLD_STEP_CHUNKS = 4;
-
-interface MasterState {
-  db: Db;
-  kv: KvTable;
-  mk: Uint8Array;
-  hashed: Uint8Array;
-  personal: SignKeyPair;
-}
 
 /** A reply frame built in place: FRAME_HEADER free bytes, then the whole reply body. */
 class FramedReply {
@@ -124,7 +98,11 @@ export class Engine {
   readonly #attempts: AttemptGuard;
   #storagePath: string | undefined;
   readonly #enc: EncryptionStore;
-  #master: MasterState | undefined;
+  readonly #masterVault: MasterVault;
+  /** The open master vault, if any. */
+  get #master(): MasterState | undefined {
+    return this.#masterVault.current;
+  }
   #active: VaultStore | undefined;
   /** Vault stores whose key is at hand (the active one and those replication keeps in step). */
   readonly #pool = new Map<string, { store: VaultStore; off: Array<() => void> }>();
@@ -162,6 +140,13 @@ export class Engine {
       file: () => this.#paths.inside(path.join(this.#needStorage(), 'encryption.db')),
       attempts: { takeOverOld: (kv) => this.#attempts.takeOverOld(kv), noteRecord: (kv) => this.#attempts.noteRecord(kv) },
     });
+    this.#masterVault = new MasterVault({
+      file: () => this.#paths.inside(path.join(this.#needStorage(), 'master.db')),
+      enc: this.#enc,
+      log: this.#log,
+      notifyChanged: () => this.#channel.notify(API.ON_MASTER_UPDATE),
+      onOpened: (state) => this.#afterUnlock(state),
+    });
     this.#attempts = new AttemptGuard({
       file: new AttemptFile(privateDir ? path.join(privateDir, ATTEMPT_FILE_NAME) : ATTEMPT_FILE_NAME, options.attemptIo),
       log: this.#log,
@@ -183,16 +168,17 @@ export class Engine {
       encryptionCommands({
         store: this.#enc,
         attempts: this.#attempts,
-        needMaster: () => this.#needMaster(),
+        needMaster: () => this.#masterVault.need(),
         masterHash: () => this.#master?.hashed,
         vaultWraps: () => [
-          ...(this.#master ? this.#masterRows('vault/', prefixEnd('vault/')).map((row) => obj(row.value).encryption) : []),
+          ...(this.#master ? this.#masterVault.rows('vault/', prefixEnd('vault/')).map((row) => obj(row.value).encryption) : []),
           ...(this.#active ? [obj(this.#active.get('vault')).encryption] : []),
         ],
       }),
     );
-    this.#register(networkCommands({ net: this.#net, personalKey: () => this.#master?.personal, needMaster: () => this.#needMaster() }));
-    this.#register(attemptCommands({ attempts: this.#attempts, needMaster: () => this.#needMaster() }));
+    this.#register(masterCommands({ master: this.#masterVault, enc: this.#enc, attempts: this.#attempts, needStorage: () => this.#needStorage() }));
+    this.#register(networkCommands({ net: this.#net, personalKey: () => this.#master?.personal, needMaster: () => this.#masterVault.need() }));
+    this.#register(attemptCommands({ attempts: this.#attempts, needMaster: () => this.#masterVault.need() }));
     this.#register(
       fileCommands({
         needActive: () => this.#needActive(),
@@ -324,14 +310,6 @@ export class Engine {
 
   readonly #handlers: Record<number, CommandHandler> = {
     [API.STORAGE_PATH_SET]: (b) => this.#setStoragePath(obj(b).path),
-    [API.MASTER_VAULT_INIT]: (b) => this.#masterVaultInit(obj(b)),
-    [API.MASTER_VAULT_GET_STATUS]: () => ({ status: this.#master !== undefined }),
-    [API.MASTER_VAULT_GET]: (b) => this.#masterGet(obj(b).key),
-    [API.MASTER_VAULT_CLOSE]: () => this.#closeMaster(),
-    [API.MASTER_VAULT_ADD]: (b) => this.#masterPut(obj(b).key, obj(b).data, false),
-    [API.MASTER_VAULT_LIST]: (b) => this.#masterList(obj(b).filterKey),
-    [API.MASTER_VAULT_REMOVE]: (b) => this.#masterDel(obj(b).key, false),
-    [API.MASTER_VAULT_FIND]: (b) => this.#masterFind(obj(b)),
 
     [API.ACTIVE_VAULT_INIT]: (b) => this.#activeInit(obj(b)),
     [API.ACTIVE_VAULT_GET_STATUS]: () => ({ status: this.#active !== undefined }),
@@ -387,10 +365,6 @@ export class Engine {
       if (unheard?.vaultId === vaultId && unheard.keys.size > 0) this.#updates.add(vaultId, [...unheard.keys], true);
     },
 
-    [API.MASTER_PASSWORD_CREATE]: (b) => this.#createMasterPassword(obj(b).password),
-    [API.MASTER_PASSWORD_INIT_WITH_PASSWORD]: (b) => this.#initWithPassword(obj(b).password),
-    [API.MASTER_PASSWORD_UPDATE]: (b) => this.#updateMasterPassword(obj(b)),
-    [API.MASTER_PASSWORD_INIT_WITH_CREDENTIALS]: (b) => this.#initWithCredentials(obj(b)),
 
   };
 
@@ -420,123 +394,8 @@ export class Engine {
 
   // Master password and master vault
 
-  #storedCredentials(): { ciphertext: Uint8Array; nonce: Uint8Array; salt: Uint8Array; params: KdfParams; saltText: string } | undefined {
-    const v = this.#enc.read(MASTER_PASSWORD_KEY) as Record<string, unknown> | undefined;
-    if (!v) return undefined;
-    const ciphertext = fromHex(v.ciphertext);
-    const nonce = fromHex(v.nonce, NONCE_BYTES);
-    if (!ciphertext || !nonce) throw new Error('stored master credentials are damaged');
-    const { salt, params } = parseSalt(v.salt);
-    return { ciphertext, nonce, salt, params, saltText: String(v.salt) };
-  }
-
-  async #createMasterPassword(password: unknown): Promise<unknown> {
-    this.#needStorage();
-    const pw = passwordBytes(password);
-    if (pw.length === 0) throw new EngineError('password is required');
-    if (this.#enc.read(MASTER_PASSWORD_KEY)) throw new EngineError('A master password is already set');
-    const salt = randomBytes(SALT_BYTES);
-    const hashed = await argon2id(pw, salt, DEFAULT_KDF);
-    wipe(pw);
-    const mk = randomBytes(KEY_BYTES);
-    const { ciphertext, nonce } = wrapKey(hashed, mk);
-    const creds = { ciphertext, nonce, salt: saltText(salt, DEFAULT_KDF) };
-    // Earlier stores of a forgotten master key cannot be opened again: start afresh.
-    this.#closeMaster();
-    for (const f of ['master.db', 'master.db-wal', 'master.db-shm']) fs.rmSync(path.join(this.#needStorage(), f), { force: true });
-    // The attempt record is the device's: a new master password does not clear it.
-    this.#enc.write(MASTER_PASSWORD_KEY, creds);
-    this.#openMaster(mk, hashed);
-    return { ...creds, hashedPassword: toHex(hashed) };
-  }
-
-  async #initWithPassword(password: unknown): Promise<void> {
-    const pw = passwordBytes(password);
-    const stored = this.#storedCredentials();
-    if (!stored) throw new EngineError('No master password is set');
-    const opened = await this.#attempts.passwordTry('incorrect password', 'clear', async () => {
-      const hashed = await argon2id(pw, stored.salt, stored.params);
-      wipe(pw);
-      const mk = decryptWith(hashed, stored.nonce, stored.ciphertext, KEY_WRAP_AD);
-      return mk ? { mk, hashed } : undefined;
-    });
-    this.#openMaster(opened.mk, opened.hashed);
-  }
-
-  async #initWithCredentials(b: Record<string, unknown>): Promise<void> {
-    const stored = this.#storedCredentials();
-    if (!stored) throw new EngineError('No master password is set');
-    // With the master vault open its hash is readable: credentials then prove nothing new.
-    const opened = await this.#attempts.passwordTry('invalid credentials', this.#master ? 'undo' : 'clear', () => {
-      const ciphertext = fromHex(b.ciphertext);
-      const nonce = fromHex(b.nonce, NONCE_BYTES);
-      const hashed = fromHex(b.hashedPassword, 32);
-      const same = !!ciphertext && !!nonce && equalBytes(ciphertext, stored.ciphertext) && equalBytes(nonce, stored.nonce);
-      const mk = same && hashed ? decryptWith(hashed, stored.nonce, stored.ciphertext, KEY_WRAP_AD) : undefined;
-      return mk && hashed ? { mk, hashed } : undefined;
-    });
-    this.#openMaster(opened.mk, opened.hashed);
-  }
-
-  async #masterVaultInit(b: Record<string, unknown>): Promise<void> {
-    const stored = this.#storedCredentials();
-    if (!stored) throw new EngineError('No master password is set');
-    await this.#initWithCredentials({ ciphertext: toHex(stored.ciphertext), nonce: toHex(stored.nonce), hashedPassword: b.hashedPassword });
-    const given = b.encryptionKey === undefined ? undefined : fromHex(b.encryptionKey, KEY_BYTES);
-    if (b.encryptionKey !== undefined && (!given || !equalBytes(given, this.#master!.mk))) {
-      this.#closeMaster();
-      throw new EngineError('invalid key');
-    }
-  }
-
-  async #updateMasterPassword(b: Record<string, unknown>): Promise<unknown> {
-    const current = passwordBytes(b.currentPassword, 'currentPassword');
-    const next = passwordBytes(b.newPassword, 'newPassword');
-    if (next.length === 0) throw new EngineError('newPassword is required');
-    const stored = this.#storedCredentials();
-    if (!stored) throw new EngineError('No master password is set');
-    const mk = await this.#attempts.passwordTry('incorrect password', 'clear', async () => {
-      const oldHashed = await argon2id(current, stored.salt, stored.params);
-      wipe(current);
-      return decryptWith(oldHashed, stored.nonce, stored.ciphertext, KEY_WRAP_AD);
-    });
-    const salt = randomBytes(SALT_BYTES);
-    const hashed = await argon2id(next, salt, DEFAULT_KDF);
-    wipe(next);
-    const { ciphertext, nonce } = wrapKey(hashed, mk);
-    const creds = { ciphertext, nonce, salt: saltText(salt, DEFAULT_KDF) };
-    this.#enc.write(MASTER_PASSWORD_KEY, creds);
-    if (this.#master) {
-      this.#master.hashed = hashed;
-      this.#masterWrite(MASTER_ENCRYPTION_KEY, { ...creds, hashedPassword: toHex(hashed) });
-    } else {
-      this.#openMaster(mk, hashed);
-    }
-    return { ...creds, hashedPassword: toHex(hashed) };
-  }
-
-  #openMaster(mk: Uint8Array, hashed: Uint8Array): void {
-    if (this.#master && equalBytes(this.#master.mk, mk)) {
-      this.#master.hashed = hashed;
-      return;
-    }
-    this.#closeMaster();
-    const db = openDb(this.#paths.inside(path.join(this.#needStorage(), 'master.db')));
-    const kv = new KvTable(db, 'kv');
-    const state: MasterState = { db, kv, mk, hashed, personal: signKeyPair() };
-    this.#master = state;
-    const sealedPersonal = kv.get(PERSONAL_KEY);
-    const personal = sealedPersonal ? open(mk, sealedPersonal, `zentrova/master/${PERSONAL_KEY}`) : undefined;
-    // A right password opens the master vault also when these writes cannot be made (a full disk):
-    // it is then read-only, and each write the app asks for fails with the store's own message.
-    if (personal && personal.length === 64) state.personal = { publicKey: personal.slice(32), secretKey: personal };
-    else this.#log.tryWrite('personal key', () => db.transaction(() => kv.put(PERSONAL_KEY, seal(mk, state.personal.secretKey, `zentrova/master/${PERSONAL_KEY}`)))());
-    const stored = this.#storedCredentials();
-    if (stored) {
-      const creds = { ciphertext: toHex(stored.ciphertext), nonce: toHex(stored.nonce), salt: stored.saltText, hashedPassword: toHex(hashed) };
-      const held = this.#masterRead(MASTER_ENCRYPTION_KEY) as Record<string, unknown> | undefined;
-      if (!held || Object.entries(creds).some(([k, v]) => held[k] !== v)) this.#log.tryWrite('master credentials', () => this.#masterWrite(MASTER_ENCRYPTION_KEY, creds));
-    }
+  /** After an unlock: the vaults the master key opens are kept in step, and the network starts. */
+  #afterUnlock(state: MasterState): void {
     // Replication of the other vaults and the network start wait until the app's own requests
     // after the unlock (the vault list, the first vault) have been answered: they would hold the
     // worker up while the person waits.
@@ -558,82 +417,6 @@ export class Engine {
     setTimeout(check, QUIET_MS);
   }
 
-  #closeMaster(): void {
-    const m = this.#master;
-    if (!m) return;
-    this.#master = undefined;
-    wipe(m.mk);
-    wipe(m.hashed);
-    wipe(m.personal.secretKey);
-    if (m.db.open) m.db.close();
-  }
-
-  #needMaster(): MasterState {
-    if (!this.#master) throw new EngineError('Master vault not initialised');
-    return this.#master;
-  }
-
-  #masterKey(key: unknown): string {
-    if (typeof key !== 'string' || !key) throw new EngineError('key is required');
-    if (key.startsWith('\u0000')) throw new EngineError('Key is not allowed');
-    return key;
-  }
-
-  #masterRead(key: string): unknown {
-    const m = this.#needMaster();
-    const raw = m.kv.get(key);
-    if (raw === undefined) return undefined;
-    const plain = open(m.mk, raw, `zentrova/master/${key}`);
-    if (!plain) throw new Error('master vault is damaged: a value does not open');
-    return JSON.parse(Buffer.from(plain).toString('utf8'));
-  }
-
-  #masterWrite(key: string, value: unknown): void {
-    const m = this.#needMaster();
-    const sealed = seal(m.mk, Buffer.from(JSON.stringify(value ?? null), 'utf8'), `zentrova/master/${key}`);
-    m.db.transaction(() => m.kv.put(key, sealed))();
-  }
-
-  #masterGet(key: unknown): unknown {
-    return this.#masterRead(this.#masterKey(key));
-  }
-
-  #masterPut(key: unknown, data: unknown, external: boolean): void {
-    const k = this.#masterKey(key);
-    if (k === MASTER_ENCRYPTION_KEY) throw new EngineError('masterEncryption is kept by the engine');
-    this.#masterWrite(k, data);
-    if (external && !k.startsWith('network/')) this.#channel.notify(API.ON_MASTER_UPDATE);
-  }
-
-  #masterDel(key: unknown, external: boolean): void {
-    const k = this.#masterKey(key);
-    if (k === MASTER_ENCRYPTION_KEY) throw new EngineError('masterEncryption is kept by the engine');
-    const m = this.#needMaster();
-    m.db.transaction(() => m.kv.del(k))();
-    if (external && !k.startsWith('network/')) this.#channel.notify(API.ON_MASTER_UPDATE);
-  }
-
-  #masterRows(gte: string, lt: string | undefined): Array<{ key: string; value: unknown }> {
-    const m = this.#needMaster();
-    if (gte < '\u0001') gte = '\u0001';
-    return m.kv.range(gte, lt).map(({ key, value }) => {
-      const plain = open(m.mk, value, `zentrova/master/${key}`);
-      if (!plain) throw new Error('master vault is damaged: a value does not open');
-      return { key, value: JSON.parse(Buffer.from(plain).toString('utf8')) as unknown };
-    });
-  }
-
-  #masterList(filterKey: unknown): unknown[] {
-    const prefix = filterKey ?? '';
-    if (typeof prefix !== 'string') throw new EngineError('filterKey must be a text');
-    return this.#masterRows(prefix, prefix ? prefixEnd(prefix) : undefined).map((r) => r.value);
-  }
-
-  #masterFind(query: Record<string, unknown>): Array<{ key: string; value: unknown }> {
-    const { gte, lt } = rangeOf(query);
-    return this.#masterRows(gte, lt);
-  }
-
   // Vaults
 
   #needActive(): VaultStore {
@@ -643,7 +426,7 @@ export class Engine {
 
   #activeInit(b: Record<string, unknown>): void {
     // A vault opens only on top of the open master vault: a key alone does not get past a lockout.
-    const master = this.#needMaster();
+    const master = this.#masterVault.need();
     const id = b.id;
     if (typeof id !== 'string' || !id || id.length > 256) throw new EngineError('Vault id is required');
     // `masterKey: true` opens with the master key this engine holds, as the master credentials would
@@ -855,7 +638,7 @@ export class Engine {
   #restoreSources(store: VaultStore): { mirrors: number; devices: number } {
     let mirrors: number;
     try {
-      const list = (this.#masterRead(MIRRORS_KEY) as { list?: unknown } | undefined)?.list;
+      const list = (this.#masterVault.read(MIRRORS_KEY) as { list?: unknown } | undefined)?.list;
       mirrors = Array.isArray(list) ? list.length : 0;
     } catch {
       mirrors = 0;
@@ -960,9 +743,9 @@ export class Engine {
     if (!by || by === store.writerKey || !this.#master) return;
     const key = `${ERASED_PREFIX}${store.id}`;
     try {
-      const had = this.#masterRead(key) as { writerKey?: string } | undefined;
+      const had = this.#masterVault.read(key) as { writerKey?: string } | undefined;
       if (had?.writerKey === by) return;
-      this.#masterPut(key, { vaultId: store.id, writerKey: by }, true);
+      this.#masterVault.put(key, { vaultId: store.id, writerKey: by }, true);
     } catch (e) {
       this.#log.write('warn', 'an erase could not be noted:', e);
     }
@@ -989,7 +772,7 @@ export class Engine {
     this.#unheard = undefined;
     for (const id of [...this.#pool.keys()]) this.#dropFromPool(id);
     this.#otp.clear();
-    this.#closeMaster();
+    this.#masterVault.close();
     this.#enc.close();
     this.#updates.clear();
   }
@@ -1076,10 +859,10 @@ export class Engine {
       storagePath: () => this.#storagePath,
       personalKey: () => (this.#master ? { ...this.#master.personal } : undefined),
       master: {
-        get: (key) => this.#masterGet(key),
-        put: (key, value) => this.#masterPut(key, value, true),
-        del: (key) => this.#masterDel(key, true),
-        list: (prefix) => this.#masterRows(prefix, prefix ? prefixEnd(prefix) : undefined),
+        get: (key) => this.#masterVault.get(key),
+        put: (key, value) => this.#masterVault.put(key, value, true),
+        del: (key) => this.#masterVault.del(key, true),
+        list: (prefix) => this.#masterVault.rows(prefix, prefix ? prefixEnd(prefix) : undefined),
       },
       notify: (command, body) => this.#channel.notify(command, body === undefined ? undefined : Buffer.from(JSON.stringify(body), 'utf8')),
       log: (level: LogLevel, ...args: unknown[]) => this.#log.write(level, ...args),
@@ -1091,12 +874,4 @@ export class Engine {
       }),
     };
   }
-}
-
-function rangeOf(q: Record<string, unknown>): { gte: string; lt: string | undefined } {
-  const gteKey = obj(q.gte).key;
-  const ltKey = obj(q.lt).key;
-  if (gteKey !== undefined && typeof gteKey !== 'string') throw new EngineError('gte.key must be a text');
-  if (ltKey !== undefined && typeof ltKey !== 'string') throw new EngineError('lt.key must be a text');
-  return { gte: (gteKey as string | undefined) ?? '', lt: ltKey as string | undefined };
 }

@@ -1,5 +1,6 @@
 // What a family of commands gives the dispatcher: its handlers, by command number.
 import type { IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
+import { EngineError } from '../errors.ts';
 
 /** Answers one request body (parsed JSON); its result becomes the reply's `data`. */
 export type CommandHandler = (body: unknown) => unknown;
@@ -18,3 +19,12 @@ export interface CommandFamily {
 /** A request body as an object (anything else reads as an empty one). */
 export const obj = (body: unknown): Record<string, unknown> =>
   body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+
+/** The key range `{gte: {key}, lt: {key}}` of a find command. */
+export function rangeOf(q: Record<string, unknown>): { gte: string; lt: string | undefined } {
+  const gteKey = obj(q.gte).key;
+  const ltKey = obj(q.lt).key;
+  if (gteKey !== undefined && typeof gteKey !== 'string') throw new EngineError('gte.key must be a text');
+  if (ltKey !== undefined && typeof ltKey !== 'string') throw new EngineError('lt.key must be a text');
+  return { gte: (gteKey as string | undefined) ?? '', lt: ltKey as string | undefined };
+}
