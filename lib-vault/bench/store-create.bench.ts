@@ -75,12 +75,22 @@ async function prepare(count: number): Promise<Vault1> {
 /** One create by the user and one store update by hand; the times are kept after the warm-up. */
 async function round(v: Vault1, i: number): Promise<void> {
   setZentrovaVaultClient(v.engine.client, { currentDeviceName: 'bench' });
-  const leading = () => v.list().at(v.list().count((e) => Boolean((e as VaultRecord).isFavorite)))?.id;
+  /** Whether `record` is among the records of the newest time that lead Home's list (after the favourites). */
+  const leads = (record: VaultRecord) => {
+    const list = v.list();
+    for (let at = list.count((e) => Boolean((e as VaultRecord).isFavorite)); at < list.length; at++) {
+      const entry = list.at(at) as VaultRecord;
+      if (entry.id === record.id) return true;
+      // Records created within the same millisecond keep the order they were made in.
+      if (entry.updatedAt !== record.updatedAt) return false;
+    }
+    return false;
+  };
   const t0 = performance.now();
   const action = await v.store.dispatch(createRecord(newLogin(i)));
   const create = performance.now() - t0;
   if (!createRecord.fulfilled.match(action)) throw new Error(`create failed: ${action.error.message}`);
-  if (leading() !== action.payload.id) throw new Error('the new record does not lead Home’s list');
+  if (!leads(action.payload)) throw new Error('the new record does not lead Home’s list');
   // The store's part alone: the engine's answer for a created record, dispatched as the thunk
   // does; a record last changed long ago, which goes to the end of Home's list.
   const vaultId = v.store.getState().vault.data?.id as string;
