@@ -10,6 +10,15 @@ const RECORDS = ['r-login', 'r-card', 'r-identity', 'r-note', 'r-custom', 'r-wif
 const KINDS = ['login', 'creditCard', 'identity', 'note', 'custom', 'wifiPassword', 'passPhrase'] as const;
 
 const back = (page: Page) => page.getByLabel('Go back').last().click();
+/** Presses what opens a screen and waits for that screen: its back button is the new top one. */
+const openScreen = async (page: Page, press: () => Promise<void>) => {
+  const top = await page.evaluateHandle(() => [...document.querySelectorAll('[aria-label="Go back"]')].at(-1) ?? null);
+  await press();
+  await page.waitForFunction((old) => {
+    const next = [...document.querySelectorAll('[aria-label="Go back"]')].at(-1);
+    return next !== undefined && next !== old;
+  }, top);
+};
 const closeSheet = async (page: Page) => {
   await page.getByTestId('bottom-sheet-backdrop').last().click({ position: { x: 10, y: 10 } });
   await page.getByTestId('bottom-sheet-backdrop').waitFor({ state: 'detached' });
@@ -44,15 +53,13 @@ const SETTINGS_SHEETS: Record<string, (page: Page, shot: Shot) => Promise<void>>
   },
   'settings-item-your-vaults': async (page, shot) => {
     await page.getByTestId('vaults-actions-menu-button').first().click();
-    await page.waitForTimeout(300);
+    await page.locator('[data-testid^="vaults-action-"]').first().waitFor();
     await shot('vaults-actions-sheet');
-    await page.locator('[data-testid^="vaults-action-"]').first().click();
-    await page.waitForTimeout(400);
+    await openScreen(page, () => page.locator('[data-testid^="vaults-action-"]').first().click());
     await shot('vaults-action-first');
     await back(page);
     await page.getByTestId('vaults-screen').waitFor();
-    await page.getByTestId('vaults-create-button').click();
-    await page.waitForTimeout(400);
+    await openScreen(page, () => page.getByTestId('vaults-create-button').click());
     await shot('vaults-create-new');
     await back(page);
     await page.getByTestId('vaults-screen').waitFor();
@@ -94,23 +101,21 @@ describe('screenshot walk', () => {
 
     await page.getByTestId('content-header-vault-pill').click();
     await page.getByTestId('vault-actions-button').first().click();
-    await page.waitForTimeout(300);
+    await page.getByText('View Paired Devices').waitFor();
     await shot('home-sheet-vault-actions');
-    await page.getByText('View Paired Devices').click();
-    await page.waitForTimeout(400);
+    await openScreen(page, () => page.getByText('View Paired Devices').click());
     await shot('paired-devices');
     await back(page);
     await page.getByTestId('content-header').waitFor();
-    if (await page.getByTestId('bottom-sheet-backdrop').count()) await closeSheet(page);
+    // The action closed the sheet before it opened the screen.
     await page.getByTestId('bottom-sheet-backdrop').waitFor({ state: 'detached' });
 
     await page.getByTestId('content-header-folder-pill').click();
     await page.getByTestId('folder-actions-Work').click();
-    await page.waitForTimeout(300);
+    await page.getByTestId('folder-menu-close').waitFor();
     await shot('home-sheet-folder-actions');
     await page.getByTestId('folder-menu-close').click();
-    await page.waitForTimeout(300);
-    if (await page.getByTestId('bottom-sheet-backdrop').count()) await closeSheet(page);
+    await page.getByTestId('bottom-sheet-backdrop').waitFor({ state: 'detached' });
     await page.getByTestId('header-import-button').click();
     await page.getByTestId('import-vault-allow-camera').waitFor();
     await shot('join-by-code');
@@ -129,14 +134,12 @@ describe('screenshot walk', () => {
       await page.getByTestId('screen-header-right').getByRole('button').click();
       await page.getByTestId('bottom-sheet-backdrop').waitFor();
       await shot(`details-actions-${name}`);
-      await page.getByText('Move to another folder', { exact: true }).click();
-      await page.waitForTimeout(300);
+      await openScreen(page, () => page.getByText('Move to another folder', { exact: true }).click());
       await shot(`details-move-${name}`);
       await back(page);
       await page.getByTestId('record-details-title').waitFor();
       if (name.startsWith('Shopping')) {
-        await page.getByTestId('attachment-field-0').click();
-        await page.waitForTimeout(500);
+        await openScreen(page, () => page.getByTestId('attachment-field-0').click());
         await shot('image-preview');
         await back(page);
         await page.getByTestId('record-details-title').waitFor();
@@ -147,10 +150,11 @@ describe('screenshot walk', () => {
       await shot(`edit-${name}`);
       if (name.startsWith('Passport')) {
         await page.getByTestId('passport-date-of-birth-input-field').click();
-        await page.waitForTimeout(400);
+        await page.getByTestId('date-picker').waitFor();
         await shot('date-picker');
+        // Escape closes the picker.
         await page.keyboard.press('Escape');
-        await closeSheet(page).catch(() => undefined);
+        await page.getByTestId('date-picker').waitFor({ state: 'detached' });
       }
       // A changed field asks before leaving; "Discard" leaves.
       await page.getByRole('textbox').first().fill('changed title');
@@ -203,8 +207,7 @@ describe('screenshot walk', () => {
       [...document.querySelectorAll('[data-testid^="settings-item-"]')].map((el) => el.getAttribute('data-testid')!),
     );
     for (const item of items) {
-      await page.getByTestId(item).click();
-      await page.waitForTimeout(300);
+      await openScreen(page, () => page.getByTestId(item).click());
       await shot(item.replace('settings-item-', 'settings-'));
       await SETTINGS_SHEETS[item]?.(page, shot);
       await back(page);
