@@ -23,6 +23,7 @@ import {
 import { openDb, prefixEnd, type Db } from './db.ts';
 import { applyPaths, applyWhole, decodeMerge, diffPaths, encodeMerge, isPlainObject, withPathsOf, type MergeState, type Path } from './merge.ts';
 import { otpPublic, readOtpConfig } from './otp.ts';
+import { BlobStore } from './vault-blobs.ts';
 
 const ENTRY_VERSION = 1;
 const ZERO_HASH = new Uint8Array(32);
@@ -143,9 +144,6 @@ function entryHead(bytes: Uint8Array): { writer: string; seq: number; prev: Uint
 const signedPart = (writer: Uint8Array, seq: number, prev: Uint8Array, body: Uint8Array): Uint8Array =>
   encode([ENTRY_VERSION, writer, seq, prev, body]);
 
-/** A blob is sealed for its vault and for the plain bytes its reference names (older blobs: for blobs at all). */
-const blobAd = (vaultId: string, ref: { p?: string }): Uint8Array | string =>
-  ref.p === undefined ? 'zentrova/blob' : encode(['zentrova/blob', vaultId, ref.p]);
 
 const RESTORING_MESSAGE = "vault store is damaged: this device's log is being restored from its peers; changes can be saved once it is";
 /** Writes fail with this while entries of this device's log are set aside and nothing else holds the vault. */
@@ -220,6 +218,7 @@ export class VaultStore {
   #clockHeld: ((aheadMs: number) => void) | undefined;
   readonly #listeners = new Set<(change: VaultChange) => void>();
   readonly #stmt: ReturnType<VaultStore['prepare']>;
+  readonly #blobs: BlobStore;
   /** Opened JSON of every live app key while the vault is unlocked (filled on first read). */
   #cache: Map<string, Uint8Array> | undefined;
   #sortedKeys: string[] | undefined;
@@ -246,6 +245,7 @@ export class VaultStore {
     this.db = db;
     this.id = id;
     this.#stmt = this.prepare();
+    this.#blobs = new BlobStore(db, id);
   }
 
   /** File name of a vault's store, made from a hash of its id: no text from outside names a file. */
@@ -315,10 +315,10 @@ export class VaultStore {
         PRIMARY KEY (writer, seq)) WITHOUT ROWID;
       CREATE TABLE IF NOT EXISTS state (key TEXT PRIMARY KEY, value BLOB, ms INTEGER NOT NULL, ctr INTEGER NOT NULL,
         writer TEXT NOT NULL) WITHOUT ROWID;
-      CREATE TABLE IF NOT EXISTS blobs (hash TEXT PRIMARY KEY, data BLOB NOT NULL) WITHOUT ROWID;
       CREATE TABLE IF NOT EXISTS damaged (writer TEXT NOT NULL, seq INTEGER NOT NULL, data BLOB NOT NULL,
         PRIMARY KEY (writer, seq)) WITHOUT ROWID;
     `);
+    BlobStore.schema(db);
     // What a key's field-level merge keeps beside its value (stores made before it lack the column).
     const columns = db.prepare('PRAGMA table_info(state)').all() as Array<{ name: string }>;
     if (!columns.some((c) => c.name === 'merge')) db.exec('ALTER TABLE state ADD COLUMN merge BLOB');
@@ -372,11 +372,6 @@ export class VaultStore {
       rangeOpen: db.prepare<[string], { key: string; value: Buffer }>(
         'SELECT key, value FROM state WHERE key >= ? AND value IS NOT NULL ORDER BY key',
       ),
-      blob: db.prepare<[string], { data: Buffer }>('SELECT data FROM blobs WHERE hash = ?'),
-      hasBlob: db.prepare<[string], { one: number }>('SELECT 1 AS one FROM blobs WHERE hash = ?'),
-      putBlob: db.prepare<[string, Buffer]>('INSERT OR IGNORE INTO blobs (hash, data) VALUES (?, ?)'),
-      delBlob: db.prepare<[string]>('DELETE FROM blobs WHERE hash = ?'),
-      blobs: db.prepare<[], { hash: string }>('SELECT hash FROM blobs ORDER BY hash'),
       allEntries: db.prepare<[], { writer: string; seq: number; hash: Buffer; data: Buffer }>(
         'SELECT writer, seq, hash, data FROM entries ORDER BY writer, seq',
       ),
@@ -802,12 +797,9 @@ export class VaultStore {
   putFile(key: string, bytes: Uint8Array, name: string): void {
     checkAppKey(key);
     const dk = this.#need();
-    const p = toHex(hash(bytes));
-    const sealed = seal(dk, bytes, blobAd(this.id, { p }));
-    const h = toHex(hash(sealed));
     this.#guarded(() =>
       this.#write(() => {
-        this.#stmt.putBlob.run(h, Buffer.from(sealed));
+        const { h, p } = this.#blobs.add(dk, bytes);
         this.#appendTx([['file', key, { h, s: bytes.length, n: String(name ?? ''), p }]]);
       }),
     );
@@ -1052,7 +1044,7 @@ export class VaultStore {
         this.#stmt.setState.run(key, bytes && LIVE, whole.ms, whole.ctr, whole.writer, merge);
       }
       changed.push(key);
-      if (oldBlob && !(op[0] === 'file' && op[2].h === oldBlob)) this.#stmt.delBlob.run(oldBlob);
+      if (oldBlob && !(op[0] === 'file' && op[2].h === oldBlob)) this.#blobs.delete(oldBlob);
       if (this.#cache && !key.startsWith('\u0000')) {
         const had = this.#cache.has(key);
         if (bytes) this.#cache.set(key, bytes);
@@ -1416,13 +1408,8 @@ export class VaultStore {
     const plain = this.#internalValue(FILE_PREFIX + key);
     if (!plain) return { missing: 'key' };
     const ref = decode(plain) as FileRef;
-    const blob = this.#stmt.blob.get(ref.h)?.data;
-    if (!blob) return { missing: 'blob', ref };
-    if (toHex(hash(blob)) !== ref.h) throw new Error('vault store is damaged: an attachment does not match its hash');
-    const bytes = open(this.#need(), blob, blobAd(this.id, ref));
-    if (!bytes || (ref.p !== undefined && toHex(hash(bytes)) !== ref.p)) {
-      throw new Error('vault store is damaged: an attachment does not open');
-    }
+    const bytes = this.#blobs.read(this.#need(), ref);
+    if (!bytes) return { missing: 'blob', ref };
     return { bytes, name: ref.n };
   }
 
@@ -1595,24 +1582,22 @@ export class VaultStore {
     return { writer, entry };
   }
 
-  // Blobs
+  // Blobs (vault-blobs.ts), as replication hands them on
 
   hasBlob(h: string): boolean {
-    return this.#stmt.hasBlob.get(h) !== undefined;
+    return this.#blobs.has(h);
   }
 
   getBlob(h: string): Uint8Array | undefined {
-    const b = this.#stmt.blob.get(h)?.data;
-    return b ? new Uint8Array(b) : undefined;
+    return this.#blobs.get(h);
   }
 
   putBlob(h: string, bytes: Uint8Array): void {
-    if (toHex(hash(bytes)) !== h.toLowerCase()) throw new Error('blob does not match its hash');
-    this.#stmt.putBlob.run(h.toLowerCase(), Buffer.from(bytes));
+    this.#blobs.put(h, bytes);
   }
 
   listBlobs(): string[] {
-    return this.#stmt.blobs.all().map((r) => r.hash);
+    return this.#blobs.list();
   }
 
   close(): void {
