@@ -24,9 +24,12 @@ import { openDb, prefixEnd, type Db } from './db.ts';
 import { applyPaths, applyWhole, decodeMerge, diffPaths, encodeMerge, isPlainObject, withPathsOf, type MergeState, type Path } from './merge.ts';
 import { otpPublic, readOtpConfig } from './otp.ts';
 import { BlobStore } from './vault-blobs.ts';
+import { bodyAd, decodeEntry, signedPart, ENTRY_VERSION, ZERO_HASH, type DecodedEntry, type FileRef, type Op } from './vault-entries.ts';
+import { LogCheck, type LogDamage } from './vault-log-check.ts';
 
-const ENTRY_VERSION = 1;
-const ZERO_HASH = new Uint8Array(32);
+export { decodeEntry, type DecodedEntry, type FileRef, type Op } from './vault-entries.ts';
+export type { LogDamage } from './vault-log-check.ts';
+
 const EMPTY = new Uint8Array(0);
 const KEY_WRAP_AD = 'zentrova/key-wrap';
 /** Internal keys of the merged state (attachments) start with this; app keys never do. */
@@ -42,108 +45,16 @@ const batchName = (id: number): string => `\u0000batch/${id}`;
 const MAX_KEY_LENGTH = 1024;
 /** Text of the ops packed into one entry of a group commit: well under what a mirror stores per entry. */
 const ENTRY_OPS_BYTES = 256 * 1024;
-/** Bytes of log entries one step of the log check reads at most. */
-const LOG_CHECK_STEP_BYTES = 4 * 1024 * 1024;
 /**
  * How far beyond the newest clock seen from the vault's other writers an entry may be stamped. Past
  * it this device's clock is taken to be wrong, and its entries are stamped at that newest clock plus one.
  */
 export const MAX_CLOCK_AHEAD_MS = 24 * 60 * 60 * 1000;
 
-export type Op =
-  | ['genesis']
-  | ['put', string, string]
-  | ['put', string, string, Path[]]
-  | ['del', string]
-  | ['file', string, FileRef]
-  | ['admit', string]
-  /** Only as the one op of the first entry of a one-off writer: the vault is erased on every device. */
-  | ['erase', string, Uint8Array];
-
-export interface FileRef {
-  /** Hash (hex) of the sealed blob. */
-  h: string;
-  /** Plain size in bytes. */
-  s: number;
-  n: string;
-  /** Hash (hex) of the plain bytes, bound into the blob's sealing; absent in references of older files. */
-  p?: string;
-}
-
 interface Clock {
   ms: number;
   ctr: number;
 }
-
-export interface DecodedEntry {
-  writer: Uint8Array;
-  seq: number;
-  prev: Uint8Array;
-  body: Uint8Array;
-  sig: Uint8Array;
-  /** Hash of the whole encoded entry. */
-  hash: Uint8Array;
-}
-
-/** Reads an entry's header and checks its signature; needs no vault key (mirrors use it too). */
-export function decodeEntry(bytes: Uint8Array): DecodedEntry {
-  let parts: unknown;
-  try {
-    parts = decode(bytes);
-  } catch {
-    throw new Error('entry is not readable');
-  }
-  if (!Array.isArray(parts) || parts.length !== 6 || parts[0] !== ENTRY_VERSION) throw new Error('entry has an unknown form');
-  const [, writer, seq, prev, body, sig] = parts as [number, unknown, unknown, unknown, unknown, unknown];
-  if (
-    !(writer instanceof Uint8Array) ||
-    writer.length !== 32 ||
-    typeof seq !== 'number' ||
-    !Number.isSafeInteger(seq) ||
-    seq < 0 ||
-    !(prev instanceof Uint8Array) ||
-    prev.length !== 32 ||
-    !(body instanceof Uint8Array) ||
-    !(sig instanceof Uint8Array)
-  ) {
-    throw new Error('entry has an unknown form');
-  }
-  if (!verify(signedPart(writer, seq, prev, body), sig, writer)) throw new Error('entry signature is not valid');
-  return { writer, seq, prev, body, sig, hash: hash(bytes) };
-}
-
-/** Writer, seq and prev of an encoded entry, read without decoding its body; undefined for another form. */
-function entryHead(bytes: Uint8Array): { writer: string; seq: number; prev: Uint8Array } | undefined {
-  // [1, bin8(32) writer, uint seq, bin8(32) prev, ...]
-  if (bytes.length < 72 || bytes[0] !== 0x96 || bytes[1] !== ENTRY_VERSION || bytes[2] !== 0xc4 || bytes[3] !== 32) return undefined;
-  const writer = toHex(bytes.subarray(4, 36));
-  let at = 36;
-  const tag = bytes[at]!;
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let seq: number;
-  if (tag < 0x80) {
-    seq = tag;
-    at += 1;
-  } else if (tag === 0xcc) {
-    seq = bytes[at + 1]!;
-    at += 2;
-  } else if (tag === 0xcd) {
-    seq = view.getUint16(at + 1);
-    at += 3;
-  } else if (tag === 0xce) {
-    seq = view.getUint32(at + 1);
-    at += 5;
-  } else if (tag === 0xcf) {
-    seq = Number(view.getBigUint64(at + 1));
-    at += 9;
-  } else return undefined;
-  if (bytes.length < at + 34 || bytes[at] !== 0xc4 || bytes[at + 1] !== 32) return undefined;
-  return { writer, seq, prev: bytes.subarray(at + 2, at + 34) };
-}
-
-const signedPart = (writer: Uint8Array, seq: number, prev: Uint8Array, body: Uint8Array): Uint8Array =>
-  encode([ENTRY_VERSION, writer, seq, prev, body]);
-
 
 const RESTORING_MESSAGE = "vault store is damaged: this device's log is being restored from its peers; changes can be saved once it is";
 /** Writes fail with this while entries of this device's log are set aside and nothing else holds the vault. */
@@ -154,9 +65,6 @@ export const LONE_DAMAGE_MESSAGE =
 const eraseConsent = (vaultId: string, eraser: Uint8Array): Uint8Array => encode(['zentrova/erase', vaultId, eraser]);
 
 const isDamage = (e: unknown): boolean => e instanceof Error && e.message.startsWith('vault store is damaged');
-
-const bodyAd = (vaultId: string, writer: Uint8Array, seq: number, prev: Uint8Array): Uint8Array =>
-  encode(['zentrova/entry', vaultId, writer, seq, prev]);
 
 const cmpPlain = (a: Clock, b: Clock): number => a.ms - b.ms || a.ctr - b.ctr;
 
@@ -178,13 +86,6 @@ function withOtpPublic(key: string, value: unknown): unknown {
   const config = data && typeof data === 'object' ? readOtpConfig(data.otp) : undefined;
   const { otpPublic: _old, ...rest } = rec;
   return config ? { ...rest, otpPublic: otpPublic(config) } : rest;
-}
-
-/** An entry of the local log that failed its check on open; it and the rest of its writer's log were set aside. */
-export interface LogDamage {
-  writer: string;
-  seq: number;
-  reason: string;
 }
 
 /** A dirty key: its batch (null: deleted; IN_ROW: its value sealed in its own state row, then `inRow`). */
@@ -223,14 +124,7 @@ export class VaultStore {
   #cache: Map<string, Uint8Array> | undefined;
   #sortedKeys: string[] | undefined;
   #pendingJson: string | undefined;
-  #damage: LogDamage[] = [];
-  #logChecked = false;
-  /** Where the check of the local log stands (it runs in steps, after the open has answered). */
-  #check:
-    | { writer: string; seq: number; expect: number; prev: Uint8Array; cut: boolean; seen: Record<string, number>; found: LogDamage[] }
-    | undefined;
-  /** Per writer, the last entry known to be checked (made here, or verified on ingest or open). */
-  #checked: Record<string, [number, string]> = {};
+  readonly #log: LogCheck;
   #rebuilding = false;
   /** The key that seals this vault's chunks, while unlocked. */
   #chunkKey: Uint8Array | undefined;
@@ -246,6 +140,7 @@ export class VaultStore {
     this.id = id;
     this.#stmt = this.prepare();
     this.#blobs = new BlobStore(db, id);
+    this.#log = new LogCheck({ db, vaultId: id, dataKey: () => this.#need(), writerKey: () => this.writerKey });
   }
 
   /** File name of a vault's store, made from a hash of its id: no text from outside names a file. */
@@ -375,13 +270,6 @@ export class VaultStore {
       allEntries: db.prepare<[], { writer: string; seq: number; hash: Buffer; data: Buffer }>(
         'SELECT writer, seq, hash, data FROM entries ORDER BY writer, seq',
       ),
-      entriesAfter: db.prepare<[string, number, number], { writer: string; seq: number; hash: Buffer; data: Buffer }>(
-        'SELECT writer, seq, hash, data FROM entries WHERE (writer, seq) > (?, ?) ORDER BY writer, seq LIMIT ?',
-      ),
-      setAside: db.prepare<[string, number]>(
-        'INSERT OR REPLACE INTO damaged (writer, seq, data) SELECT writer, seq, data FROM entries WHERE writer = ? AND seq >= ?',
-      ),
-      cutLog: db.prepare<[string, number]>('DELETE FROM entries WHERE writer = ? AND seq >= ?'),
       chunkAt: db.prepare<[string], { first: string; data: Buffer }>('SELECT first, data FROM chunks WHERE first <= ? ORDER BY first DESC LIMIT 1'),
       chunkAfter: db.prepare<[string], { first: string }>('SELECT first FROM chunks WHERE first > ? ORDER BY first LIMIT 1'),
       chunks: db.prepare<[], { first: string; data: Buffer }>('SELECT first, data FROM chunks ORDER BY first'),
@@ -459,12 +347,9 @@ export class VaultStore {
     this.#heardMs = this.#heardSaved = heard ? Number(heard.toString('utf8')) || 0 : 0;
     this.#othersClock = null;
     this.#clockHeldTold = false;
-    this.#damage = [];
-    this.#check = undefined;
-    this.#checked = this.#readChecked();
     this.#chunkKey = chunkKey(dk);
     this.#unfolded = this.#stmt.countDirty.get()?.n ?? 0;
-    this.#logChecked = false;
+    this.#log.start();
     return true;
   }
 
@@ -490,158 +375,26 @@ export class VaultStore {
 
   /** What the check of the local log since unlock found damaged (entries set aside to be fetched again). */
   get logDamage(): LogDamage[] {
-    return this.#damage;
+    return this.#log.damage;
   }
 
   /** True once the local log has been checked since unlock. */
   get logChecked(): boolean {
-    return this.#logChecked;
+    return this.#log.done;
   }
-
-  // Log checks
 
   /**
-   * Checks up to `budget` entries of the local log: each one's bytes against their stored hash, its
-   * place in its writer's hash chain, and, past the point checked before, its signature and that its
-   * body opens. Returns true once the whole log is checked. An entry that fails is set aside with the
-   * rest of its writer's log (peers send them again); `logDamage` then names it.
+   * Checks up to `budget` entries of the local log (vault-log-check.ts); true once the whole log is
+   * checked. Damage found is set aside and named by `logDamage`.
    */
   checkLogStep(budget = Infinity): boolean {
-    if (this.#logChecked) return true;
-    const dk = this.#need();
-    const c = (this.#check ??= { writer: '', seq: -1, expect: 0, prev: ZERO_HASH, cut: false, seen: {}, found: [] });
-    let rows = 0;
-    let bytes = 0;
-    let more = false;
-    // Nothing in this loop uses the database while the rows are read.
-    for (const r of this.#stmt.entriesAfter.iterate(c.writer, c.seq, Number.isFinite(budget) ? Math.max(1, budget) : -1)) {
-      // Entries of a group commit are large: a step also ends after a few megabytes.
-      if (Number.isFinite(budget) && bytes >= LOG_CHECK_STEP_BYTES) {
-        more = true;
-        break;
-      }
-      rows++;
-      bytes += r.data.length;
-      if (r.writer !== c.writer) {
-        c.writer = r.writer;
-        c.expect = 0;
-        c.prev = ZERO_HASH;
-        c.cut = false;
-      }
-      c.seq = r.seq;
-      if (c.cut) continue;
-      const reason = this.#checkEntry(dk, r, c.expect, c.prev, this.#checked[r.writer]);
-      if (reason) {
-        c.found.push({ writer: r.writer, seq: r.seq, reason });
-        c.cut = true;
-        continue;
-      }
-      c.prev = new Uint8Array(r.hash);
-      c.seen[r.writer] = r.seq;
-      c.expect++;
-    }
-    if (more || (Number.isFinite(budget) && rows >= budget)) return false;
-    // Entries that were checked once and are gone now.
-    for (const [w, [seq]] of Object.entries(this.#checked)) {
-      const have = c.seen[w] ?? -1;
-      if (have < seq && !c.found.some((d) => d.writer === w)) c.found.push({ writer: w, seq: have + 1, reason: 'is missing' });
-    }
-    if (c.found.length > 0) {
-      this.#setAside(c.found, this.#checked);
-      for (const d of c.found) {
-        const last = this.#stmt.head.get(d.writer);
-        if (last) this.#checked[d.writer] = [last.seq, toHex(new Uint8Array(last.hash))];
-        else delete this.#checked[d.writer];
-      }
-    }
-    for (const [w, seq] of Object.entries(c.seen)) {
-      const at = this.#checked[w];
-      if (c.found.some((d) => d.writer === w)) continue;
-      if (!at || at[0] < seq) {
-        const row = this.#stmt.entryAt.get(w, seq);
-        if (row) this.#checked[w] = [seq, toHex(new Uint8Array(row.hash))];
-      }
-    }
-    this.#writeChecked();
-    this.#damage = c.found;
-    this.#check = undefined;
-    this.#logChecked = true;
-    return true;
-  }
-
-  #checkEntry(
-    dk: Uint8Array,
-    r: { writer: string; seq: number; hash: Buffer; data: Buffer },
-    expect: number,
-    prev: Uint8Array,
-    checkpoint: [number, string] | undefined,
-  ): string | undefined {
-    if (r.seq !== expect) return 'leaves a gap';
-    const h = hash(r.data);
-    if (!equalBytes(h, r.hash)) return 'does not match its hash';
-    if (checkpoint && r.seq <= checkpoint[0]) {
-      // Checked before: the chain up to the sealed checkpoint hash still proves every byte.
-      const head = entryHead(r.data);
-      if (!head || head.writer !== r.writer || head.seq !== r.seq || !equalBytes(head.prev, prev)) return 'breaks the hash chain';
-      if (r.seq === checkpoint[0] && toHex(h) !== checkpoint[1]) return 'is not the entry checked before';
-      return undefined;
-    }
-    let e: DecodedEntry;
-    try {
-      e = decodeEntry(r.data);
-    } catch (err) {
-      return (err as Error).message.replace(/^entry /, '');
-    }
-    if (toHex(e.writer) !== r.writer || e.seq !== r.seq) return 'is stored in the wrong place';
-    if (!equalBytes(e.prev, prev)) return 'breaks the hash chain';
-    if (!open(dk, e.body, bodyAd(this.id, e.writer, e.seq, e.prev))) return 'does not open with the vault key';
-    return undefined;
-  }
-
-  #setAside(damage: LogDamage[], checked: Record<string, [number, string]>): void {
-    const own = this.writerKey;
-    this.db.transaction(() => {
-      for (const d of damage) {
-        const length = Math.max((this.#stmt.head.get(d.writer)?.seq ?? -1) + 1, (checked[d.writer]?.[0] ?? -1) + 1);
-        this.#stmt.setAside.run(d.writer, d.seq);
-        this.#stmt.cutLog.run(d.writer, d.seq);
-        if (d.writer === own) {
-          const before = Number(this.#stmt.meta.get('restoreOwn')?.value.toString('utf8') ?? 0);
-          this.#stmt.setMeta.run('restoreOwn', Buffer.from(String(Math.max(before, length)), 'utf8'));
-        }
-      }
-    })();
-  }
-
-  #readChecked(): Record<string, [number, string]> {
-    const raw = this.#stmt.meta.get('checked')?.value;
-    const plain = raw ? open(this.#need(), raw, `zentrova/checked/${this.id}`) : undefined;
-    if (!plain) return {};
-    try {
-      return decode(plain) as Record<string, [number, string]>;
-    } catch {
-      return {};
-    }
-  }
-
-  #writeChecked(): void {
-    this.#stmt.setMeta.run('checked', Buffer.from(seal(this.#need(), encode(this.#checked), `zentrova/checked/${this.id}`)));
-  }
-
-  /** Moves a writer's checkpoint to an entry made here or verified on ingest (inside its transaction). */
-  #markChecked(writer: string, seq: number, entryHash: Uint8Array): void {
-    // Only right after a checked entry: entries between would otherwise pass unchecked.
-    const at = this.#checked[writer];
-    if (at ? at[0] !== seq - 1 : seq !== 0) return;
-    this.#checked[writer] = [seq, toHex(entryHash)];
-    this.#writeChecked();
+    return this.#log.step(budget);
   }
 
   lock(): void {
     this.#foldOnLock();
     this.#saveHeard();
-    this.#checked = {};
-    this.#check = undefined;
+    this.#log.stop();
     this.#cache = undefined;
     this.#sortedKeys = undefined;
     this.#dk?.fill(0);
@@ -868,7 +621,7 @@ export class VaultStore {
       this.#cache = undefined;
       this.#sortedKeys = undefined;
       this.#lastBatch = undefined;
-      if (this.#dk) this.#checked = this.#readChecked();
+      if (this.#dk) this.#log.reload();
       this.#unfolded = this.#stmt.countDirty.get()?.n ?? 0;
       throw e;
     }
@@ -908,7 +661,7 @@ export class VaultStore {
     const bytes = encode([ENTRY_VERSION, writer.publicKey, seq, prev, body, sig]);
     const entryHash = hash(bytes);
     this.#stmt.insertEntry.run(writerHex, seq, Buffer.from(entryHash), Buffer.from(bytes));
-    this.#markChecked(writerHex, seq, entryHash);
+    this.#log.markChecked(writerHex, seq, entryHash);
     this.#stmt.setMeta.run('clock', Buffer.from(encode([clock.ms, clock.ctr])));
     const keys = this.#applyOps(ops, clock, writerHex);
     return wantClock ? clock : keys;
@@ -1495,7 +1248,7 @@ export class VaultStore {
       // An erase travels as the one entry of a one-off writer that an admitted writer signed for;
       // the one-off writer is admitted to nothing.
       this.#stmt.insertEntry.run(writerHex, seq, Buffer.from(e.hash), Buffer.from(bytes));
-      this.#markChecked(writerHex, seq, e.hash);
+      this.#log.markChecked(writerHex, seq, e.hash);
       this.#setErased(erase, { ms: body.c[0], ctr: body.c[1] });
       return;
     }
@@ -1518,7 +1271,7 @@ export class VaultStore {
     }
     for (const op of body.o) validateOp(op);
     this.#stmt.insertEntry.run(writerHex, seq, Buffer.from(e.hash), Buffer.from(bytes));
-    this.#markChecked(writerHex, seq, e.hash);
+    this.#log.markChecked(writerHex, seq, e.hash);
     const restore = this.#stmt.meta.get('restoreOwn')?.value;
     if (restore && writerHex === this.writerKey && seq + 1 >= Number(restore.toString('utf8'))) {
       this.db.prepare(`DELETE FROM meta WHERE key = 'restoreOwn'`).run();

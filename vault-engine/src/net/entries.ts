@@ -2,7 +2,7 @@
 // where it stands in its writer's log and which entry it follows.
 import { hash, toHex } from '../crypto.ts';
 
-export { decodeEntry, type DecodedEntry } from '../vault.ts';
+export { decodeEntry, type DecodedEntry } from '../vault-entries.ts';
 
 /** The `prev` of a writer's first entry. */
 export const FIRST_PREV = new Uint8Array(32);
