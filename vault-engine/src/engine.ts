@@ -1,5 +1,5 @@
 // The vault engine: answers every command of the channel, owns the stores and the keys.
-import { API, API_BY_VALUE, Channel, FRAME_HEADER, type BytePipe, type ChannelReadable, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
+import { API, API_BY_VALUE, Channel, type BytePipe, type ChannelReadable, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
 import fs from 'node:fs';
 import path from 'node:path';
 import { AttemptFile, ATTEMPT_FILE_NAME, type AttemptIo } from './attempt-file.ts';
@@ -14,11 +14,13 @@ import { ensureStoreMarker } from './marker.ts';
 import { PathGuard } from './paths.ts';
 import { AppPaths } from './app-paths.ts';
 import { ContentError, EngineError } from './errors.ts';
-import { obj, rangeOf, type CommandFamily, type CommandHandler, type StreamHandler } from './commands/family.ts';
+import { obj, type CommandFamily, type CommandHandler, type StreamHandler } from './commands/family.ts';
 import { attemptCommands } from './commands/attempts.ts';
 import { encryptionCommands } from './commands/encryption.ts';
 import { fileCommands } from './commands/files.ts';
 import { masterCommands } from './commands/master.ts';
+import { recordCommands } from './commands/records.ts';
+import { DATA_CLOSE, DATA_OPEN, FramedReply, RawJson } from './commands/replies.ts';
 import { networkCommands } from './commands/network.ts';
 import { otpCommands, type OtpCommands } from './commands/otp.ts';
 import { settingsCommands } from './commands/settings.ts';
@@ -27,7 +29,7 @@ import { MIRRORS_KEY } from './net/mirrors.ts';
 import type { EngineContext, NetworkService, SyncStore } from './net/contract.ts';
 import { GroupCommit } from './commits.ts';
 import { UpdateNotifier } from './updates.ts';
-import { checkAppKey, VaultStore, type VaultChange } from './vault.ts';
+import { VaultStore, type VaultChange } from './vault.ts';
 
 export interface EngineOptions {
   /** Folder inside which every path the app gives (storage, jobs, log) is kept. */
@@ -65,8 +67,6 @@ const UPDATE_COALESCE_MS = 100;
 /** Background work after an unlock starts once the app has sent nothing for this long. */
 const QUIET_MS = 50;
 const QUIET_MAX_WAIT_MS = 1000;
-/** Entries one ACTIVE_VAULT_ADD_MANY may write (an import sends its chunks of 100). */
-const MAX_ADD_MANY = 1000;
 /** Entries of a vault's log checked per turn of the event loop after it opens. */
 const LOG_CHECK_STEP = 500;
 /** Keys changed since their chunk was sealed, past which a vault folds them in the background. */
@@ -75,19 +75,6 @@ const FOLD_AFTER_KEYS = 2000;
 const FOLD_QUIET_MS = 1500;
 /** Chunks folded in one step (a few milliseconds each); commands get their turn between steps. */
 const FOLD_STEP_CHUNKS = 4;
-
-/** A reply frame built in place: FRAME_HEADER free bytes, then the whole reply body. */
-class FramedReply {
-  constructor(readonly frame: Uint8Array) {}
-}
-
-/** A reply whose `data` is JSON text (or its UTF-8 bytes) already: values straight from the store. */
-class RawJson {
-  constructor(readonly json: string | Uint8Array) {}
-}
-
-const DATA_OPEN = Buffer.from('{"data":', 'utf8');
-const DATA_CLOSE = Buffer.from('}', 'utf8');
 
 export class Engine {
   readonly #channel: Channel;
@@ -117,6 +104,7 @@ export class Engine {
   );
   #queue: Promise<unknown> = Promise.resolve();
   readonly #concurrent = new Set<number>();
+  readonly #staging = new Set<number>();
   readonly #commits = new GroupCommit();
   readonly #localListeners = new Set<(vaultId: string) => void>();
   readonly #otp: OtpCommands;
@@ -176,6 +164,7 @@ export class Engine {
         ],
       }),
     );
+    this.#register(recordCommands({ needActive: () => this.#needActive(), commits: this.#commits }));
     this.#register(masterCommands({ master: this.#masterVault, enc: this.#enc, attempts: this.#attempts, needStorage: () => this.#needStorage() }));
     this.#register(networkCommands({ net: this.#net, personalKey: () => this.#master?.personal, needMaster: () => this.#masterVault.need() }));
     this.#register(attemptCommands({ attempts: this.#attempts, needMaster: () => this.#masterVault.need() }));
@@ -222,7 +211,7 @@ export class Engine {
       void this.#handle(req);
       return;
     }
-    if (req.command === API.ACTIVE_VAULT_ADD || req.command === API.ACTIVE_VAULT_ADD_MANY) {
+    if (this.#staging.has(req.command)) {
       // Staged in turn, answered once its group is committed: the queue does not wait for that.
       void this.#inTurn(() => void this.#handle(req), true);
       return;
@@ -303,6 +292,7 @@ export class Engine {
     Object.assign(this.#handlers, family.commands);
     Object.assign(this.#streams, family.streams ?? {});
     for (const command of family.concurrent ?? []) this.#concurrent.add(command);
+    for (const command of family.staging ?? []) this.#staging.add(command);
   }
 
   /** Commands that carry or give a stream. */
@@ -314,39 +304,6 @@ export class Engine {
     [API.ACTIVE_VAULT_INIT]: (b) => this.#activeInit(obj(b)),
     [API.ACTIVE_VAULT_GET_STATUS]: () => ({ status: this.#active !== undefined }),
     [API.ACTIVE_VAULT_CLOSE]: () => this.#activeClose(),
-    [API.ACTIVE_VAULT_ADD]: (b) => {
-      // `base`: the record as the editor loaded it; the changed fields are measured against it.
-      const { key, data, base } = obj(b);
-      return this.#commits.add(this.#needActive(), checkAppKey(key), data, base ?? undefined);
-    },
-    [API.ACTIVE_VAULT_ADD_MANY]: async (b) => {
-      // Every key is checked before any is staged: the entries are written together or not at all.
-      const entries = obj(b).entries;
-      if (!Array.isArray(entries) || entries.length === 0 || entries.length > MAX_ADD_MANY) {
-        throw new EngineError(`entries must be a list of 1 to ${MAX_ADD_MANY} {key, data}`);
-      }
-      const staged = entries.map((e) => ({ key: checkAppKey(obj(e).key), data: obj(e).data }));
-      const store = this.#needActive();
-      await Promise.all(staged.map(({ key, data }) => this.#commits.add(store, key, data, undefined, true)));
-      return { stored: staged.length };
-    },
-    [API.ACTIVE_VAULT_REMOVE]: (b) => this.#needActive().del(checkAppKey(obj(b).key)),
-    [API.ACTIVE_VAULT_LIST]: (b) => {
-      const filterKey = obj(b).filterKey ?? '';
-      if (typeof filterKey !== 'string') throw new EngineError('filterKey must be a text');
-      // Written once, straight into the reply frame.
-      return new FramedReply(this.#needActive().listInto(filterKey, FRAME_HEADER, DATA_OPEN, DATA_CLOSE));
-    },
-    [API.ACTIVE_VAULT_GET]: (b) => {
-      const json = this.#needActive().getJson(checkAppKey(obj(b).key));
-      return json === undefined ? undefined : new RawJson(json);
-    },
-    [API.ACTIVE_VAULT_FIND]: (b) => {
-      const { gte, lt } = rangeOf(obj(b));
-      const rows = this.#needActive().rangeJson(gte, lt);
-      return new RawJson(`[${rows.map((r) => `{"key":${JSON.stringify(r.key)},"value":${r.json}}`).join(',')}]`);
-    },
-    [API.ACTIVE_VAULT_GET_WRITER_KEY]: () => this.#needActive().writerKey,
     [API.REMOVE_VAULT]: (b) => this.#removeVault(obj(b).vaultId),
     [API.ERASE_VAULT_EVERYWHERE]: (b) => this.#eraseEverywhere(obj(b).vaultId),
     [API.ACTIVE_VAULT_LOG_STATUS]: () => this.#logStatus(this.#needActive()),

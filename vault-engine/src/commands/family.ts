@@ -14,6 +14,8 @@ export interface CommandFamily {
   streams?: Record<number, StreamHandler>;
   /** Commands that may take long (network, favicons) and run beside the others instead of in turn. */
   concurrent?: readonly number[];
+  /** Commands that stage writes for the group commit: taken in turn, answered once their group is committed. */
+  staging?: readonly number[];
 }
 
 /** A request body as an object (anything else reads as an empty one). */
