@@ -1,4 +1,5 @@
-// The vault engine: answers every command of the channel, owns the stores and the keys.
+// The vault engine: the channel, the dispatch of every command to the family that registered it
+// (commands/), start and shutdown. The stores and keys are the services it wires together.
 import { API, API_BY_VALUE, Channel, type BytePipe, type ChannelReadable, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
 import fs from 'node:fs';
 import path from 'node:path';

@@ -2,6 +2,9 @@
 // whose key is at hand, which replication keeps in step. Opening, closing and removing them, the
 // background check of each one's log and fold of its chunks, the app's change notifications, erase
 // on every device, a lone vault's rebuild, and the view replication has of them (`sync()`).
+// Longer than the engine's other files: every part reads and changes the same set of open vaults
+// (the pool, the active one, the app's listener); the lone vault's rebuild and the replication view
+// are the parts that could go next.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { GroupCommit } from './commits.ts';

@@ -1,6 +1,10 @@
 // One vault on this device: every writer's append-only, hash-chained, signed log of sealed entries,
 // the state merged from those logs (last writer wins per key by (clock, writer), deletions as
-// tombstones), encrypted content-addressed blobs, and this device's key slots.
+// tombstones), encrypted content-addressed blobs, and this device's key slots. The log's entry
+// format (vault-entries.ts), its check (vault-log-check.ts) and the blobs (vault-blobs.ts) are
+// modules of their own. Longer than the engine's other files: the merged state (its writes, the
+// merge, its chunks and batches, its read cache) still lives here, one piece with the local writes
+// and ingest that share its transaction and cache.
 import { decode, encode } from '@msgpack/msgpack';
 import fs from 'node:fs';
 import { chunkKey, cutChunks, openChunk, sealChunk, type ChunkEntry } from './chunks.ts';
