@@ -10,8 +10,9 @@ import { ping, type Ping } from '@libp2p/ping';
 import { kadDHT, passthroughMapper, type KadDHT } from '@libp2p/kad-dht';
 import { bootstrap } from '@libp2p/bootstrap';
 import { circuitRelayServer, circuitRelayTransport, type CircuitRelayService } from '@libp2p/circuit-relay-v2';
-import { generateKeyPairFromSeed } from '@libp2p/crypto/keys';
+import { privateKeyFromRaw } from '@libp2p/crypto/keys';
 import { FaultTolerance } from '@libp2p/interface';
+import { signKeyPair, wipe } from '../crypto.ts';
 
 /** Our own DHT protocol name: our nodes never join any other network. */
 export const DHT_PROTOCOL = '/zentrova/kad/1.0.0';
@@ -40,7 +41,16 @@ export type ZentrovaNode = Libp2p<NodeServices>;
 
 export async function createNode(opts: NodeOptions): Promise<ZentrovaNode> {
   if (opts.seed.length < 32) throw new Error('node identity needs a 32-byte seed');
-  const privateKey = await generateKeyPairFromSeed('Ed25519', opts.seed.subarray(0, 32));
+  // The key pair is made natively: libp2p's own derivation from a seed runs in plain JS and holds
+  // the thread for tens of milliseconds, which every command sent meanwhile waits for.
+  const pair = signKeyPair(opts.seed.subarray(0, 32));
+  let privateKey: ReturnType<typeof privateKeyFromRaw>;
+  try {
+    // Seed and public key, 64 bytes (copied by libp2p).
+    privateKey = privateKeyFromRaw(pair.secretKey);
+  } finally {
+    wipe(pair.secretKey);
+  }
   const boot = (opts.bootstrap ?? []).filter((a) => a.includes('/p2p/'));
   const peerDiscovery = boot.length > 0 ? [bootstrap({ list: boot, timeout: 0 })] : [];
   const services: Record<string, unknown> = {
