@@ -53,10 +53,13 @@ function withTopic(device: Device, topic: string | null): Device {
   return copy;
 }
 
-/** Brings this device's own entry up to date with its current master topic. */
-export async function healLocalDeviceEntry(devices: Device[]): Promise<Device[]> {
+/**
+ * Brings this device's own entry up to date with its current master topic. `writerKeyAsked` is the
+ * open vault's writer key when it was already asked for.
+ */
+export async function healLocalDeviceEntry(devices: Device[], writerKeyAsked?: Promise<unknown>): Promise<Device[]> {
   try {
-    const writerKey = await getClient().activeVaultGetWriterKey();
+    const writerKey = await (writerKeyAsked ?? getClient().activeVaultGetWriterKey());
     if (!writerKey) return devices;
     const index = devices.findIndex((d) => d.writerKey === writerKey);
     if (index === -1) return devices;
@@ -84,20 +87,21 @@ export const getVaultById = createAsyncThunk<OpenVault, GetVaultArgs | undefined
     if (!vaultId) throw new Error('Vault ID is required');
     return runExclusive(async () => {
       try {
-        // Both lists go out right behind the open (read only when it succeeded), and together: the
-        // engine reads the devices while the records are decoded here.
-        let lists: { records: Promise<VaultEntry[]>; devices: Promise<Device[]> } | undefined;
+        // Both lists and the writer key go out right behind the open (read only when it succeeded),
+        // and together: the engine reads the devices while the records are decoded here.
+        let lists: { records: Promise<VaultEntry[]>; devices: Promise<Device[]>; writerKey: Promise<unknown> } | undefined;
         const startLists = () => {
-          lists = { records: listRecords(), devices: listDevices() };
+          lists = { records: listRecords(), devices: listDevices(), writerKey: getClient().activeVaultGetWriterKey() };
           lists.records.catch(() => undefined);
           lists.devices.catch(() => undefined);
+          lists.writerKey.catch(() => undefined);
           return lists;
         };
         const vault = await openVaultById(vaultId, args?.params, startLists);
         if (!vault) throw new Error(`Vault not found ${vaultId}`);
         const started = lists ?? startLists();
         const records = await started.records;
-        const devices = await healLocalDeviceEntry(await started.devices);
+        const devices = await healLocalDeviceEntry(await started.devices, started.writerKey);
         // A device counts as a member of the vault whose list holds it, whatever its entry says.
         await Promise.all(devices.map((d) => registerPeer({ ...d, vaultId: vault.id })));
         return { ...vault, records, devices };
