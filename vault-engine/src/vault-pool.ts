@@ -3,12 +3,12 @@
 // background check of each one's log and fold of its chunks, the app's change notifications, erase
 // on every device, a lone vault's rebuild, and the view replication has of them (`sync()`).
 // Longer than the engine's other files: every part reads and changes the same set of open vaults
-// (the pool, the active one, the app's listener); the lone vault's rebuild and the replication view
-// are the parts that could go next.
+// (the pool, the active one, the app's listener); the lone vault's rebuild is the part that could
+// go next. What replication sees of them is vault-sync.ts.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { GroupCommit } from './commits.ts';
-import { equalBytes, fromHex, KEY_BYTES, randomBytes, toHex } from './crypto.ts';
+import { equalBytes, fromHex, KEY_BYTES, randomBytes } from './crypto.ts';
 import { EngineError } from './errors.ts';
 import type { EngineLog } from './log.ts';
 import type { MasterState, MasterVault } from './master-vault.ts';
@@ -16,6 +16,7 @@ import type { NetworkService, SyncStore } from './net/contract.ts';
 import { MIRRORS_KEY } from './net/mirrors.ts';
 import { UpdateNotifier, type UpdatePayload } from './updates.ts';
 import { VaultStore, type VaultChange } from './vault.ts';
+import { syncView } from './vault-sync.ts';
 
 /** Master-vault marks of vaults erased on every device from another device, for the app to carry out. */
 export const ERASED_PREFIX = 'actions/erased/';
@@ -440,80 +441,19 @@ export class VaultPool {
 
   /** The vault logs as replication and pairing see them. */
   sync(): SyncStore {
-  return {
-    vaults: () => [...this.#pool.values()].flatMap(({ store }) => (store.dataKey ? [{ id: store.id, dataKey: store.dataKey }] : [])),
-    heads: (vaultId) => this.#pool.get(vaultId)?.store.heads() ?? {},
-    entries: (vaultId, writer, from, limit) => this.#pool.get(vaultId)?.store.entries(writer, from, limit) ?? [],
-    ingest: async (vaultId, writer, from, list) => {
-      const entry = this.#pool.get(vaultId);
-      if (!entry) throw new Error('this device does not hold that vault open');
-      try {
-        entry.store.ingest(writer, from, list);
-      } finally {
-        this.#noteErased(entry.store);
-      }
-    },
-    heardClock: (vaultId, ms) => this.#pool.get(vaultId)?.store.hearClock(ms),
-    onLocalChange: (listener) => {
-      this.#localListeners.add(listener);
-      return () => this.#localListeners.delete(listener);
-    },
-    blobs: {
-      list: (vaultId) => this.#pool.get(vaultId)?.store.listBlobs() ?? [],
-      has: (vaultId, h) => this.#pool.get(vaultId)?.store.hasBlob(h) ?? false,
-      get: (vaultId, h) => this.#pool.get(vaultId)?.store.getBlob(h),
-      put: (vaultId, h, bytes) => {
-        const entry = this.#pool.get(vaultId);
-        if (!entry) throw new Error('this device does not hold that vault open');
-        entry.store.putBlob(h, bytes);
+    return syncView({
+      held: (vaultId) => this.#pool.get(vaultId)?.store,
+      all: () => [...this.#pool.values()].map((entry) => entry.store),
+      active: () => this.#active,
+      add: (store) => void this.#addToPool(store),
+      drop: (vaultId) => this.#dropFromPool(vaultId),
+      noteErased: (store) => this.#noteErased(store),
+      onLocalChange: (listener) => {
+        this.#localListeners.add(listener);
+        return () => this.#localListeners.delete(listener);
       },
-    },
-    activeVault: () => {
-      const a = this.#active;
-      return a?.dataKey ? { id: a.id, dataKey: a.dataKey } : undefined;
-    },
-    admitWriter: async (vaultId, writerKey) => {
-      const entry = this.#pool.get(vaultId);
-      if (!entry) throw new Error('this device does not hold that vault open');
-      entry.store.admitWriter(writerKey);
-    },
-    founder: (vaultId) => this.#pool.get(vaultId)?.store.founder()?.writer,
-    join: async (vaultId, dataKey, founder) => {
-      if (typeof vaultId !== 'string' || !vaultId || vaultId.length > 256) throw new Error('invalid vault id');
-      if (dataKey.length !== KEY_BYTES) throw new Error('invalid vault key');
-      const held = this.#pool.get(vaultId);
-      if (held) {
-        if (!held.store.dataKey || !equalBytes(held.store.dataKey, dataKey)) throw new Error('this device holds that vault under another key');
-        return { writerKey: held.store.writerKey!, encryptionKey: toHex(dataKey), created: false };
-      }
-      const file = this.#c.vaultFile(vaultId);
-      let store: VaultStore;
-      let created = false;
-      if (VaultStore.exists(file)) {
-        store = VaultStore.openFile(file);
-        if (!store.unlock(dataKey)) {
-          store.close();
-          throw new Error('this device holds that vault under another key');
-        }
-      } else {
-        store = VaultStore.create(file, vaultId, dataKey.slice(), {
-          genesis: false,
-          ...(founder ? { founder } : {}),
-        });
-        created = true;
-      }
-      this.#addToPool(store);
-      this.#c.net.vaultsChanged();
-      return { writerKey: store.writerKey!, encryptionKey: toHex(dataKey), created };
-    },
-    abandonJoin: async (vaultId) => {
-      if (this.#active?.id === vaultId) return;
-      this.#dropFromPool(vaultId);
-      const file = this.#c.vaultFile(vaultId);
-      for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
-      this.#c.net.vaultsChanged();
-    },
-    hasVaultEntry: (vaultId) => this.#pool.get(vaultId)?.store.getJson('vault') !== undefined,
-  };
+      vaultFile: (vaultId) => this.#c.vaultFile(vaultId),
+      vaultsChanged: () => this.#c.net.vaultsChanged(),
+    });
   }
 }
