@@ -1,7 +1,7 @@
 // The format of a vault's log entries: `[1, writer, seq, prev, body, signature]`, the body sealed
 // with the vault's data key for its place in the log, the whole signed by its writer.
 import { decode, encode } from '@msgpack/msgpack';
-import { hash, toHex, verify } from './crypto.ts';
+import { hash, seal, sign, toHex, verify } from './crypto.ts';
 import type { Path } from './merge.ts';
 
 export const ENTRY_VERSION = 1;
@@ -100,3 +100,18 @@ export const signedPart = (writer: Uint8Array, seq: number, prev: Uint8Array, bo
 /** What an entry's body is sealed for: its vault and its place in its writer's log. */
 export const bodyAd = (vaultId: string, writer: Uint8Array, seq: number, prev: Uint8Array): Uint8Array =>
   encode(['zentrova/entry', vaultId, writer, seq, prev]);
+
+/** Makes an entry of `writer` at `seq` after `prev`: the body (its clock and ops) sealed with the data key, the whole signed. */
+export function sealEntry(
+  dk: Uint8Array,
+  vaultId: string,
+  writer: { publicKey: Uint8Array; secretKey: Uint8Array },
+  seq: number,
+  prev: Uint8Array,
+  clock: { ms: number; ctr: number },
+  ops: Op[],
+): Uint8Array {
+  const body = seal(dk, encode({ c: [clock.ms, clock.ctr], o: ops }), bodyAd(vaultId, writer.publicKey, seq, prev));
+  const sig = sign(signedPart(writer.publicKey, seq, prev, body), writer.secretKey);
+  return encode([ENTRY_VERSION, writer.publicKey, seq, prev, body, sig]);
+}

@@ -28,11 +28,13 @@ import { openDb, prefixEnd, type Db } from './db.ts';
 import { applyPaths, applyWhole, decodeMerge, diffPaths, encodeMerge, isPlainObject, withPathsOf, type MergeState, type Path } from './merge.ts';
 import { otpPublic, readOtpConfig } from './otp.ts';
 import { BlobStore } from './vault-blobs.ts';
-import { bodyAd, decodeEntry, signedPart, ENTRY_VERSION, ZERO_HASH, type DecodedEntry, type FileRef, type Op } from './vault-entries.ts';
+import { bodyAd, decodeEntry, sealEntry, ZERO_HASH, type DecodedEntry, type FileRef, type Op } from './vault-entries.ts';
+import { cmpClock, VaultClock, type Clock } from './vault-clock.ts';
 import { LogCheck, type LogDamage } from './vault-log-check.ts';
 
 export { decodeEntry, type DecodedEntry, type FileRef, type Op } from './vault-entries.ts';
 export type { LogDamage } from './vault-log-check.ts';
+export { MAX_CLOCK_AHEAD_MS } from './vault-clock.ts';
 
 const EMPTY = new Uint8Array(0);
 const KEY_WRAP_AD = 'zentrova/key-wrap';
@@ -49,17 +51,6 @@ const batchName = (id: number): string => `\u0000batch/${id}`;
 const MAX_KEY_LENGTH = 1024;
 /** Text of the ops packed into one entry of a group commit: well under what a mirror stores per entry. */
 const ENTRY_OPS_BYTES = 256 * 1024;
-/**
- * How far beyond the newest clock seen from the vault's other writers an entry may be stamped. Past
- * it this device's clock is taken to be wrong, and its entries are stamped at that newest clock plus one.
- */
-export const MAX_CLOCK_AHEAD_MS = 24 * 60 * 60 * 1000;
-
-interface Clock {
-  ms: number;
-  ctr: number;
-}
-
 const RESTORING_MESSAGE = "vault store is damaged: this device's log is being restored from its peers; changes can be saved once it is";
 /** Writes fail with this while entries of this device's log are set aside and nothing else holds the vault. */
 export const LONE_DAMAGE_MESSAGE =
@@ -69,11 +60,6 @@ export const LONE_DAMAGE_MESSAGE =
 const eraseConsent = (vaultId: string, eraser: Uint8Array): Uint8Array => encode(['zentrova/erase', vaultId, eraser]);
 
 const isDamage = (e: unknown): boolean => e instanceof Error && e.message.startsWith('vault store is damaged');
-
-const cmpPlain = (a: Clock, b: Clock): number => a.ms - b.ms || a.ctr - b.ctr;
-
-const cmpClock = (a: Clock & { writer: string }, b: Clock & { writer: string }): number =>
-  a.ms - b.ms || a.ctr - b.ctr || (a.writer < b.writer ? -1 : a.writer > b.writer ? 1 : 0);
 
 export function checkAppKey(key: unknown): string {
   if (typeof key !== 'string' || key.length === 0) throw new Error('Key is required');
@@ -113,14 +99,7 @@ export class VaultStore {
   readonly id: string;
   #dk: Uint8Array | undefined;
   #writer: { publicKey: Uint8Array; secretKey: Uint8Array } | undefined;
-  #clock: Clock = { ms: 0, ctr: 0 };
-  /** The latest clock of an entry of another writer held here; null until read from the log. */
-  #othersClock: Clock | undefined | null = null;
-  /** The latest wall clock a peer of this vault reported in a sync session. */
-  #heardMs = 0;
-  #heardSaved = 0;
-  #clockHeldTold = false;
-  #clockHeld: ((aheadMs: number) => void) | undefined;
+  readonly #clock: VaultClock;
   readonly #listeners = new Set<(change: VaultChange) => void>();
   readonly #stmt: ReturnType<VaultStore['prepare']>;
   readonly #blobs: BlobStore;
@@ -144,7 +123,9 @@ export class VaultStore {
     this.id = id;
     this.#stmt = this.prepare();
     this.#blobs = new BlobStore(db, id);
-    this.#log = new LogCheck({ db, vaultId: id, dataKey: () => this.#need(), writerKey: () => this.writerKey });
+    const keys = { db, vaultId: id, dataKey: () => this.#need(), writerKey: () => this.writerKey };
+    this.#log = new LogCheck(keys);
+    this.#clock = new VaultClock(keys);
   }
 
   /** File name of a vault's store, made from a hash of its id: no text from outside names a file. */
@@ -342,15 +323,7 @@ export class VaultStore {
     if (!sk) throw new Error('vault store is damaged: its writer key does not open');
     this.#dk = dk;
     this.#writer = { publicKey: sk.slice(32), secretKey: sk };
-    const clock = this.#stmt.meta.get('clock')?.value;
-    if (clock) {
-      const [ms, ctr] = decode(clock) as [number, number];
-      this.#clock = { ms, ctr };
-    }
-    const heard = this.#stmt.meta.get('heardClock')?.value;
-    this.#heardMs = this.#heardSaved = heard ? Number(heard.toString('utf8')) || 0 : 0;
-    this.#othersClock = null;
-    this.#clockHeldTold = false;
+    this.#clock.start();
     this.#chunkKey = chunkKey(dk);
     this.#unfolded = this.#stmt.countDirty.get()?.n ?? 0;
     this.#log.start();
@@ -397,7 +370,7 @@ export class VaultStore {
 
   lock(): void {
     this.#foldOnLock();
-    this.#saveHeard();
+    this.#clock.stop();
     this.#log.stop();
     this.#cache = undefined;
     this.#sortedKeys = undefined;
@@ -659,94 +632,24 @@ export class VaultStore {
       throw new Error(this.#restorable?.() === false ? LONE_DAMAGE_MESSAGE : RESTORING_MESSAGE);
     }
     const prev = head ? new Uint8Array(head.hash) : ZERO_HASH;
-    const clock = this.#tick();
-    const body = seal(dk, encode({ c: [clock.ms, clock.ctr], o: ops }), bodyAd(this.id, writer.publicKey, seq, prev));
-    const sig = sign(signedPart(writer.publicKey, seq, prev, body), writer.secretKey);
-    const bytes = encode([ENTRY_VERSION, writer.publicKey, seq, prev, body, sig]);
+    const clock = this.#clock.tick();
+    const bytes = sealEntry(dk, this.id, writer, seq, prev, clock, ops);
     const entryHash = hash(bytes);
     this.#stmt.insertEntry.run(writerHex, seq, Buffer.from(entryHash), Buffer.from(bytes));
     this.#log.markChecked(writerHex, seq, entryHash);
-    this.#stmt.setMeta.run('clock', Buffer.from(encode([clock.ms, clock.ctr])));
+    this.#clock.save();
     const keys = this.#applyOps(ops, clock, writerHex);
     return wantClock ? clock : keys;
   }
 
-  #tick(): Clock {
-    const now = Date.now();
-    const seen = this.#newestSeen();
-    if (seen && now > seen.ms + MAX_CLOCK_AHEAD_MS) {
-      // This device's clock runs far ahead of every other writer's: it would win every concurrent
-      // edit. Stamp right after the newest clock seen instead (never before an entry of its own).
-      const base = cmpPlain(this.#clock, seen) >= 0 ? this.#clock : seen;
-      this.#clock = { ms: base.ms, ctr: base.ctr + 1 };
-      if (!this.#clockHeldTold) {
-        this.#clockHeldTold = true;
-        this.#clockHeld?.(now - seen.ms);
-      }
-      return { ...this.#clock };
-    }
-    this.#clock = now > this.#clock.ms ? { ms: now, ctr: 0 } : { ms: this.#clock.ms, ctr: this.#clock.ctr + 1 };
-    return { ...this.#clock };
-  }
-
-  /** The newest clock seen from the vault's other writers: their entries, and what peers reported live. */
-  #newestSeen(): Clock | undefined {
-    if (this.#othersClock === null) this.#othersClock = this.#readOthersClock();
-    const heard = this.#heardMs > 0 ? { ms: this.#heardMs, ctr: 0 } : undefined;
-    if (!heard) return this.#othersClock;
-    return this.#othersClock && cmpPlain(this.#othersClock, heard) > 0 ? this.#othersClock : heard;
-  }
-
-  /** The latest clock among other writers' entries: a writer's clock grows along its log, so its last entry holds it. */
-  #readOthersClock(): Clock | undefined {
-    const dk = this.#need();
-    const own = this.writerKey;
-    let newest: Clock | undefined;
-    for (const { writer, n } of this.#stmt.heads.all()) {
-      if (writer === own) continue;
-      const bytes = this.#stmt.entriesFrom.get(writer, n - 1, 1)?.data;
-      if (!bytes) continue;
-      try {
-        const e = decodeEntry(bytes);
-        const plain = open(dk, e.body, bodyAd(this.id, e.writer, e.seq, e.prev));
-        const c = plain ? (decode(plain) as { c?: unknown }).c : undefined;
-        if (!Array.isArray(c) || typeof c[0] !== 'number' || typeof c[1] !== 'number') continue;
-        const clock = { ms: c[0], ctr: c[1] };
-        if (!newest || cmpPlain(clock, newest) > 0) newest = clock;
-      } catch {
-        // an entry that does not read is the log check's to report
-      }
-    }
-    return newest;
-  }
-
   /** A wall clock a peer of this vault reported live: entries are not stamped far beyond it. */
   hearClock(ms: number): void {
-    if (!Number.isFinite(ms) || ms <= this.#heardMs) return;
-    this.#heardMs = ms;
-    // Kept for the next start, not at every report.
-    if (ms - this.#heardSaved > MAX_CLOCK_AHEAD_MS / 24) this.#saveHeard();
-  }
-
-  #saveHeard(): void {
-    if (this.#heardMs <= this.#heardSaved || !this.db.open) return;
-    try {
-      this.#stmt.setMeta.run('heardClock', Buffer.from(String(this.#heardMs), 'utf8'));
-      this.#heardSaved = this.#heardMs;
-    } catch {
-      // only a bound for the next start
-    }
+    this.#clock.hear(ms);
   }
 
   /** Called once per unlock when an entry's clock was held back (with how far the device's clock is ahead). */
   onClockHeld(listener: (aheadMs: number) => void): void {
-    this.#clockHeld = listener;
-  }
-
-  #observe(remote: Clock): void {
-    if (remote.ms > this.#clock.ms || (remote.ms === this.#clock.ms && remote.ctr > this.#clock.ctr)) {
-      this.#clock = { ...remote };
-    }
+    this.#clock.onHeld(listener);
   }
 
   /** Merges ops written at `clock` by `writer`; returns the keys whose value changed. */
@@ -1281,11 +1184,8 @@ export class VaultStore {
       this.db.prepare(`DELETE FROM meta WHERE key = 'restoreOwn'`).run();
     }
     const clock = { ms: body.c[0], ctr: body.c[1] };
-    this.#observe(clock);
-    if (writerHex !== this.writerKey && this.#othersClock !== null && (!this.#othersClock || cmpPlain(clock, this.#othersClock) > 0)) {
-      this.#othersClock = clock;
-    }
-    this.#stmt.setMeta.run('clock', Buffer.from(encode([this.#clock.ms, this.#clock.ctr])));
+    this.#clock.observe(writerHex, clock);
+    this.#clock.save();
     for (const k of this.#applyOps(body.o, clock, writerHex)) changed.add(k);
   }
 
@@ -1327,12 +1227,9 @@ export class VaultStore {
     const own = this.#writer!;
     const eraser = signKeyPair();
     const consent = sign(eraseConsent(this.id, eraser.publicKey), own.secretKey);
-    const clock = this.#tick();
-    const ops: Op[] = [['erase', toHex(own.publicKey), consent]];
-    const body = seal(dk, encode({ c: [clock.ms, clock.ctr], o: ops }), bodyAd(this.id, eraser.publicKey, 0, ZERO_HASH));
-    const sig = sign(signedPart(eraser.publicKey, 0, ZERO_HASH, body), eraser.secretKey);
+    const clock = this.#clock.tick();
+    const entry = sealEntry(dk, this.id, eraser, 0, ZERO_HASH, clock, [['erase', toHex(own.publicKey), consent]]);
     eraser.secretKey.fill(0);
-    const entry = encode([ENTRY_VERSION, eraser.publicKey, 0, ZERO_HASH, body, sig]);
     const writer = toHex(eraser.publicKey);
     this.ingest(writer, 0, [entry]);
     for (const l of [...this.#localEntryListeners]) l();
