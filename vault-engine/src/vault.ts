@@ -8,28 +8,14 @@
 import { decode, encode } from '@msgpack/msgpack';
 import fs from 'node:fs';
 import { chunkKey, cutChunks, openChunk, sealChunk, type ChunkEntry } from './chunks.ts';
-import {
-  decryptWith,
-  encryptWith,
-  equalBytes,
-  fromHex,
-  hash,
-  NONCE_BYTES,
-  open,
-  randomBytes,
-  seal,
-  sign,
-  signKeyPair,
-  toHex,
-  verify,
-  KEY_BYTES,
-} from './crypto.ts';
+import { equalBytes, fromHex, hash, open, seal, sign, signKeyPair, toHex, verify } from './crypto.ts';
 import { openDb, prefixEnd, type Db } from './db.ts';
 import { applyPaths, applyWhole, decodeMerge, diffPaths, encodeMerge, isPlainObject, withPathsOf, type MergeState, type Path } from './merge.ts';
 import { otpPublic, readOtpConfig } from './otp.ts';
 import { BlobStore } from './vault-blobs.ts';
 import { bodyAd, decodeEntry, sealEntry, ZERO_HASH, type DecodedEntry, type FileRef, type Op } from './vault-entries.ts';
 import { cmpClock, VaultClock, type Clock } from './vault-clock.ts';
+import { KeySlots } from './vault-key-slots.ts';
 import { LogCheck, type LogDamage } from './vault-log-check.ts';
 
 export { decodeEntry, type DecodedEntry, type FileRef, type Op } from './vault-entries.ts';
@@ -37,7 +23,6 @@ export type { LogDamage } from './vault-log-check.ts';
 export { MAX_CLOCK_AHEAD_MS } from './vault-clock.ts';
 
 const EMPTY = new Uint8Array(0);
-const KEY_WRAP_AD = 'zentrova/key-wrap';
 /** Internal keys of the merged state (attachments) start with this; app keys never do. */
 const FILE_PREFIX = '\u0000file\u0000';
 /** The lowest app key: app values are kept in chunks from here on. */
@@ -100,6 +85,7 @@ export class VaultStore {
   #dk: Uint8Array | undefined;
   #writer: { publicKey: Uint8Array; secretKey: Uint8Array } | undefined;
   readonly #clock: VaultClock;
+  readonly #slots: KeySlots;
   readonly #listeners = new Set<(change: VaultChange) => void>();
   readonly #stmt: ReturnType<VaultStore['prepare']>;
   readonly #blobs: BlobStore;
@@ -126,6 +112,7 @@ export class VaultStore {
     const keys = { db, vaultId: id, dataKey: () => this.#need(), writerKey: () => this.writerKey };
     this.#log = new LogCheck(keys);
     this.#clock = new VaultClock(keys);
+    this.#slots = new KeySlots({ db, vaultId: id });
   }
 
   /** File name of a vault's store, made from a hash of its id: no text from outside names a file. */
@@ -166,9 +153,7 @@ export class VaultStore {
     db.transaction(() => {
       const put = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
       put.run('id', Buffer.from(vaultId, 'utf8'));
-      put.run('check', Buffer.from(checkValue(dk)));
-      put.run('writer', Buffer.from(seal(dk, writer.secretKey, `zentrova/writer/${vaultId}`)));
-      put.run('slots', Buffer.from(encode([])));
+      store.#slots.init(dk, writer.secretKey);
       db.prepare('INSERT OR REPLACE INTO writers (writer, admitted) VALUES (?, 1)').run(toHex(writer.publicKey));
       // A pinned founder: no other genesis entry, however early its clock, roots this vault.
       const pin = options.genesis ? toHex(writer.publicKey) : options.founder?.toLowerCase();
@@ -301,28 +286,11 @@ export class VaultStore {
 
   /** Opens with the data key itself or with a key that one of this device's slots holds; false for any other key. */
   unlock(key: Uint8Array): boolean {
-    if (key.length !== KEY_BYTES) return false;
-    const check = this.#stmt.meta.get('check')?.value;
-    if (!check || check.length !== 32) throw new Error('vault store is damaged: its key check is missing');
-    let dk: Uint8Array | undefined;
-    if (equalBytes(checkValue(key), check)) dk = key.slice();
-    else {
-      for (const slot of this.#slots()) {
-        const candidate = decryptWith(key, slot.n, slot.c, `${KEY_WRAP_AD}/slot/${this.id}`);
-        if (candidate && equalBytes(checkValue(candidate), check)) {
-          dk = candidate;
-          break;
-        }
-        // A slot that names this key but does not open with it was changed on disk.
-        if (slot.k && equalBytes(slot.k, slotCheck(key))) throw new Error('vault store is damaged: its key slot does not open');
-      }
-    }
+    const dk = this.#slots.dataKeyFor(key);
     if (!dk) return false;
-    const sealedWriter = this.#stmt.meta.get('writer')?.value;
-    const sk = sealedWriter ? open(dk, sealedWriter, `zentrova/writer/${this.id}`) : undefined;
-    if (!sk) throw new Error('vault store is damaged: its writer key does not open');
+    const writer = this.#slots.writer(dk);
     this.#dk = dk;
-    this.#writer = { publicKey: sk.slice(32), secretKey: sk };
+    this.#writer = writer;
     this.#clock.start();
     this.#chunkKey = chunkKey(dk);
     this.#unfolded = this.#stmt.countDirty.get()?.n ?? 0;
@@ -383,36 +351,14 @@ export class VaultStore {
     this.#writer = undefined;
   }
 
-  #slots(): Array<{ n: Uint8Array; c: Uint8Array; k?: Uint8Array }> {
-    const raw = this.#stmt.meta.get('slots')?.value;
-    if (!raw) return [];
-    let slots: unknown;
-    try {
-      slots = decode(raw);
-    } catch {
-      throw new Error('vault store is damaged: its key slots are not readable');
-    }
-    const valid =
-      Array.isArray(slots) &&
-      slots.every((x) => x && typeof x === 'object' && x.n instanceof Uint8Array && x.c instanceof Uint8Array);
-    if (!valid) throw new Error('vault store is damaged: its key slots are not readable');
-    return slots as Array<{ n: Uint8Array; c: Uint8Array; k?: Uint8Array }>;
-  }
-
   /** True when `key` opens one of the slots. */
   hasSlotFor(key: Uint8Array): boolean {
-    return this.#slots().some((s) => decryptWith(key, s.n, s.c, `${KEY_WRAP_AD}/slot/${this.id}`) !== undefined);
+    return this.#slots.hasSlotFor(key);
   }
 
   /** Replaces this device's slots with one for `key`. */
   setSlot(key: Uint8Array): void {
-    const dk = this.#need();
-    if (key.length !== KEY_BYTES) throw new Error('invalid key');
-    const slots = this.#slots();
-    if (slots.length === 1 && this.hasSlotFor(key)) return;
-    const n = randomBytes(NONCE_BYTES);
-    const c = encryptWith(key, n, dk, `${KEY_WRAP_AD}/slot/${this.id}`);
-    this.#stmt.setMeta.run('slots', Buffer.from(encode([{ n, c, k: slotCheck(key) }])));
+    this.#slots.setSlot(this.#need(), key);
   }
 
   /**
@@ -421,19 +367,7 @@ export class VaultStore {
    */
   maintainSlots(masterKey: Uint8Array | undefined): void {
     if (!this.#dk) return;
-    const vault = this.get('vault') as { encryption?: Record<string, unknown> } | undefined;
-    if (!vault || typeof vault !== 'object') return;
-    const enc = vault.encryption;
-    const isProtected = !!enc && typeof enc === 'object' && !!enc.ciphertext && !!enc.nonce && !!enc.salt;
-    if (isProtected) {
-      const hashed = fromHex(enc.hashedPassword, 32);
-      const nonce = fromHex(enc.nonce, NONCE_BYTES);
-      const cipher = fromHex(enc.ciphertext);
-      const key = hashed && nonce && cipher ? decryptWith(hashed, nonce, cipher, KEY_WRAP_AD) : undefined;
-      if (key && key.length === KEY_BYTES) this.setSlot(key);
-    } else if (masterKey) {
-      this.setSlot(masterKey);
-    }
+    this.#slots.maintain(this.#dk, this.get('vault'), masterKey);
   }
 
   #need(): Uint8Array {
@@ -1305,15 +1239,6 @@ function lowerBound(sorted: string[], value: string): number {
     else hi = mid;
   }
   return lo;
-}
-
-function checkValue(dk: Uint8Array): Uint8Array {
-  return hash('zentrova/vault-check', dk);
-}
-
-/** Names the key a slot is sealed under, so that a slot changed on disk reads as damage, not as a wrong key. */
-function slotCheck(key: Uint8Array): Uint8Array {
-  return hash('zentrova/slot-check', key);
 }
 
 function validPaths(paths: unknown): boolean {
