@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AUTHENTICATOR_ENABLED } from '@halvexio/zentrova-lib-constants';
-import { Text, useTheme } from '@halvexio/zentrova-lib-ui-kit';
+import { Pressable, Text, useTheme } from '@halvexio/zentrova-lib-ui-kit';
 import {
   LockFilled,
   LockOutlined,
@@ -26,12 +26,12 @@ const Tab = createBottomTabNavigator();
 /** What the vault tab does: a press on the focused tab explains, a long press opens the vault selector. */
 export function vaultTabHandlers(options: {
   selected: boolean;
-  onPress?: (event: never) => void;
+  onPress?: () => void;
   showHint: () => void;
   openVaultSelector: () => void;
 }) {
   return {
-    onPress: (event: unknown) => (options.selected ? options.showHint() : options.onPress?.(event as never)),
+    onPress: () => (options.selected ? options.showHint() : options.onPress?.()),
     // The navigator's own long-press handler is never run.
     onLongPress: () => {
       if (options.selected) options.openVaultSelector();
@@ -54,7 +54,7 @@ export function VaultTabButton(props: BottomTabBarButtonProps) {
       showInfoAlertToast({ theme, description: t({ id: 'a6/TjT' }), bottomOffset: TAB_BAR_HEIGHT + insets.bottom + 8 }),
   });
   return (
-    <Pressable {...(rest as object)} testID={testID} style={style as never} onPress={handlers.onPress} onLongPress={handlers.onLongPress}>
+    <Pressable {...(rest as object)} testID={testID} style={style as never} onClick={handlers.onPress} onLongPress={handlers.onLongPress}>
       {children as ReactNode}
     </Pressable>
   );

@@ -10,6 +10,7 @@ import {
   useRegisterVaultSelectorOpener,
   VaultSelectorProvider,
 } from '../providers/VaultSelectorProvider.tsx';
+import { pressWhileBusy } from '../screens/testing/busyPress.ts';
 import { Toast } from '../toast/toast.ts';
 import { TabNavigator } from './TabNavigator.tsx';
 import { vaultTabHandlers } from './TabNavigatorV2.tsx';
@@ -160,6 +161,16 @@ describe('the tab bar', () => {
     // A second press shows the hint above the tab bar.
     fireEvent.click(screen.getByTestId('tab-vault'));
     expect(Toast.current()).toMatchObject({ type: 'alertToast', bottomOffset: 66 + 0 + 8 });
+  });
+
+  test.each([
+    [600, 'a long press: the vault selector opens', 1, null],
+    [200, 'a tap: the hint shows', 0, 'alertToast'],
+  ])('the focused vault tab held %d ms on a busy page is %s', async (heldMs, _kind, opened, toast) => {
+    renderTabs();
+    await screen.findByTestId('screen-MainDrawerNavigator');
+    pressWhileBusy(screen.getByTestId('tab-vault'), heldMs);
+    expect([opener.mock.calls.length, Toast.current()?.type ?? null]).toEqual([opened, toast]);
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { pressWhileBusy } from '../testing/busyPress.ts';
 import { Providers, flush, nav } from '../testing/mocks.tsx';
 import { SharedFilterProvider, useSharedFilter, type SharedFilterState } from '../../providers/SharedFilterProvider.tsx';
 
@@ -26,7 +27,7 @@ vi.mock('@halvexio/zentrova-lib-vault', () => ({
   clearBuffer: vi.fn(),
 }));
 
-const { DrawerContent } = await import('./DrawerContent.tsx');
+const { BottomSheetFolderMenuContent, DrawerContent } = await import('./DrawerContent.tsx');
 const { BottomSheetAddDeviceContent } = await import('../../sheets/BottomSheetAddDeviceContent/BottomSheetAddDeviceContent.tsx');
 
 let filter: { state: SharedFilterState; setState: (s: SharedFilterState) => void } | undefined;
@@ -69,6 +70,19 @@ describe('DrawerContent', () => {
     expect(filter?.state.folder).toBe('authenticator');
     expect(drawer.navigate).toHaveBeenLastCalledWith('Authenticator');
     expect(drawer.closeDrawer).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    [600, 'a long press: the folder menu opens', true],
+    [200, 'a tap: the folder filters Home', false],
+  ])('a folder row held %d ms on a busy page is %s', (heldMs, _kind, menu) => {
+    show();
+    pressWhileBusy(screen.getByTestId('sidebar-folder-Work'), heldMs);
+    const sheet = lib.expand.mock.calls[0]?.[0] as { children: { type: unknown; props: object } } | undefined;
+    expect(sheet ? [sheet.children.type, sheet.children.props] : null).toEqual(
+      menu ? [BottomSheetFolderMenuContent, { folderName: 'Work' }] : null,
+    );
+    expect([filter?.state.folder, drawer.closeDrawer.mock.calls.length]).toEqual(menu ? ['allFolder', 0] : ['Work', 1]);
   });
 
   test('with one vault there is no vault switch; with two the list holds the other and switching opens it', async () => {

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { CheckIcon, FolderIcon, KebabMenuIcon, LockIcon, PlusIcon, StarIcon } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { AUTHENTICATOR_ENABLED } from '@halvexio/zentrova-lib-constants';
+import { Pressable } from '@halvexio/zentrova-lib-ui-kit';
 import { useFolders, useRecordCountsByType, type FolderMarker } from '@halvexio/zentrova-lib-vault';
 import { useBottomSheet } from '../../providers/BottomSheetProvider.tsx';
 import { LogoLock } from '../../screens/Home/LogoLock.tsx';
@@ -46,7 +47,7 @@ export function Folder({ folder, isLast, isActive, onFolderSelect, onLongPress, 
     <Pressable
       testID={rowId ?? `sidebar-folder-${folder.name}`}
       style={[styles.row, isLast ? null : styles.divider]}
-      onPress={() => {
+      onClick={() => {
         bottomSheet?.collapse();
         if (folder.isCreateNew) onCreateNewFolder();
         else onFolderSelect?.(folder);
