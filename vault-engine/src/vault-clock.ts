@@ -19,10 +19,6 @@ export interface Clock {
 
 export const cmpPlain = (a: Clock, b: Clock): number => a.ms - b.ms || a.ctr - b.ctr;
 
-/** The order of stamps in the merge: clock, then writer key. */
-export const cmpClock = (a: Clock & { writer: string }, b: Clock & { writer: string }): number =>
-  a.ms - b.ms || a.ctr - b.ctr || (a.writer < b.writer ? -1 : a.writer > b.writer ? 1 : 0);
-
 export interface VaultClockComponents {
   db: Db;
   vaultId: string;

@@ -1,0 +1,103 @@
+// The read cache of an unlocked vault: the opened JSON bytes of every live app key, filled once by
+// the first list (or a read that needs them all), kept in step with every change while the vault
+// stays unlocked, and the keys in order, from which lists and list replies are written.
+import { prefixEnd } from './db.ts';
+
+const EMPTY = new Uint8Array(0);
+
+export class StateCache {
+  #values: Map<string, Uint8Array> | undefined;
+  #sortedKeys: string[] | undefined;
+
+  /** Every live app value while the cache is filled; undefined until then. */
+  get values(): ReadonlyMap<string, Uint8Array> | undefined {
+    return this.#values;
+  }
+
+  /** Fills the cache with every live app value; `keys` are theirs, in order. */
+  fill(values: Map<string, Uint8Array>, keys: string[]): void {
+    this.#values = values;
+    this.#sortedKeys = keys;
+  }
+
+  /** Empties the cache (a lock, a rebuild, a write that failed): the next read that needs it fills it again. */
+  drop(): void {
+    this.#values = undefined;
+    this.#sortedKeys = undefined;
+  }
+
+  /** An app key's value changed (null: removed); nothing to do while the cache is not filled. */
+  changed(key: string, bytes: Uint8Array | null): void {
+    const values = this.#values;
+    if (!values) return;
+    const had = values.has(key);
+    if (bytes) values.set(key, bytes);
+    else values.delete(key);
+    if (had !== values.has(key)) this.#sortedKeys = undefined;
+  }
+
+  /** The values whose keys begin with `prefix` (every app key for ''), in key order. */
+  list(prefix: string): Array<{ key: string; bytes: Uint8Array }> {
+    return this.range(prefix || '\u0001', prefix ? prefixEnd(prefix) : undefined);
+  }
+
+  /** The values of the app keys gte ≤ key < lt (no upper bound for undefined), in key order. */
+  range(gte: string, lt: string | undefined): Array<{ key: string; bytes: Uint8Array }> {
+    const { keys, from, to } = this.#span(gte, lt);
+    const values = this.#filled();
+    const out: Array<{ key: string; bytes: Uint8Array }> = [];
+    for (let i = from; i < to; i++) out.push({ key: keys[i]!, bytes: values.get(keys[i]!)! });
+    return out;
+  }
+
+  /**
+   * The JSON list of the values under `prefix`, written once into a new buffer (its own memory, not a
+   * pooled slice) after `room` free bytes and between `before` and `after`.
+   */
+  listInto(prefix: string, room = 0, before: Uint8Array = EMPTY, after: Uint8Array = EMPTY): Uint8Array {
+    // Straight from the cache, in two passes over the keys: no list of rows in between.
+    const { keys, from, to } = this.#span(prefix || '\u0001', prefix ? prefixEnd(prefix) : undefined);
+    const values = this.#filled();
+    let size = room + before.length + 2 + Math.max(0, to - from - 1) + after.length;
+    for (let i = from; i < to; i++) size += values.get(keys[i]!)!.length;
+    const out = Buffer.allocUnsafeSlow(size);
+    let at = room;
+    out.set(before, at);
+    at += before.length;
+    out[at++] = 0x5b; // [
+    for (let i = from; i < to; i++) {
+      if (i > from) out[at++] = 0x2c; // ,
+      const bytes = values.get(keys[i]!)!;
+      out.set(bytes, at);
+      at += bytes.length;
+    }
+    out[at++] = 0x5d; // ]
+    out.set(after, at);
+    return out;
+  }
+
+  #filled(): Map<string, Uint8Array> {
+    if (!this.#values) throw new Error('the read cache is not filled');
+    return this.#values;
+  }
+
+  /** Where the app keys gte ≤ key < lt lie in the sorted keys: keys[from] up to keys[to - 1]. */
+  #span(gte: string, lt: string | undefined): { keys: string[]; from: number; to: number } {
+    this.#sortedKeys ??= [...this.#filled().keys()].sort();
+    const keys = this.#sortedKeys;
+    const from = lowerBound(keys, gte < '\u0001' ? '\u0001' : gte);
+    const to = lt === undefined ? keys.length : Math.max(from, lowerBound(keys, lt));
+    return { keys, from, to };
+  }
+}
+
+function lowerBound(sorted: string[], value: string): number {
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (sorted[mid]! < value) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}

@@ -1,0 +1,368 @@
+// Where the merged state keeps its app values: in sealed chunks, each the values of a run of keys
+// in order (from its `first` key to the next chunk's), so that an open reads and opens a few hundred
+// values instead of one per key. A write leaves the chunks as they are: the values it changed are
+// sealed as one batch, and `dirty` names each changed key's batch (null: deleted), in the write's
+// transaction. Folding seals a dirty key's chunk anew with the dirty values of its range and removes
+// them from `dirty`, in one transaction; it runs in steps in the background after many writes and on
+// lock, and only over chunks that changed. At any point, a crash included, chunks with `dirty` on top
+// hold the merged state's app values.
+import { chunkKey, cutChunks, openChunk, sealChunk, type ChunkEntry } from './chunks.ts';
+import { open } from './crypto.ts';
+import type { Db } from './db.ts';
+
+/** The lowest app key: app values are kept in chunks from here on. */
+export const APP_START = '\u0001';
+/** A dirty key's batch when its value is still sealed in its own state row (stores of earlier versions). */
+const IN_ROW = 0;
+/** The text a batch is sealed for in place of a chunk's first key (no app key starts with U+0000). */
+const batchName = (id: number): string => `\u0000batch/${id}`;
+/** What a value sealed in its own state row is sealed for. */
+export const stateRowAd = (vaultId: string, key: string): string => `zentrova/state/${vaultId}/${key}`;
+
+/** A dirty key: its batch (null: deleted; IN_ROW: its value sealed in its own state row, then `inRow`). */
+interface DirtyRow {
+  key: string;
+  batch: number | null;
+  inRow: Buffer | null;
+}
+
+/** Every live app value, opened, and their keys in order. */
+export interface LoadedValues {
+  values: Map<string, Uint8Array>;
+  keys: string[];
+}
+
+export interface StateChunksComponents {
+  db: Db;
+  vaultId: string;
+  /** The vault's data key (throws while it is locked). */
+  dataKey(): Uint8Array;
+  /** The read cache's values while it is filled: a fold takes the dirty values from there. */
+  readCache(): ReadonlyMap<string, Uint8Array> | undefined;
+}
+
+export class StateChunks {
+  readonly #c: StateChunksComponents;
+  readonly #stmt;
+  /** The key that seals this vault's chunks, while unlocked. */
+  #chunkKey: Uint8Array | undefined;
+  /** About how many app keys changed since their chunk was sealed. */
+  #unfolded = 0;
+  /** App values changed by the running write, sealed as a batch at its end (null: deleted). */
+  readonly #staged = new Map<string, Buffer | null>();
+  /** The batch read last, opened (single reads of a vault not listed yet often meet the same one). */
+  #lastBatch: { id: number; values: Map<string, Uint8Array> } | undefined;
+
+  /**
+   * Makes the tables (after the state table). A store made before chunks keeps every value sealed
+   * in its own state row: each key starts dirty with its value there, the one-row snapshot of older
+   * versions goes, and the file is rewritten once after the first fold.
+   */
+  static schema(db: Db): void {
+    if (db.prepare(`SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'chunks'`).get() !== undefined) return;
+    db.transaction(() => {
+      db.exec(`
+        CREATE TABLE chunks (first TEXT PRIMARY KEY, data BLOB NOT NULL);
+        CREATE TABLE batches (id INTEGER PRIMARY KEY, data BLOB NOT NULL);
+        CREATE TABLE dirty (key TEXT PRIMARY KEY, batch INTEGER) WITHOUT ROWID;
+        CREATE INDEX dirty_batch ON dirty (batch);
+        INSERT INTO dirty (key, batch) SELECT key, ${IN_ROW} FROM state WHERE key >= char(1) AND value IS NOT NULL;
+      `);
+      if (db.prepare(`SELECT 1 FROM meta WHERE key = 'id'`).get()) {
+        db.exec(`DELETE FROM meta WHERE key IN ('snapshot', 'snapshotValid')`);
+        db.prepare(`INSERT OR REPLACE INTO meta (key, value) VALUES ('compact', x'01')`).run();
+      }
+    })();
+  }
+
+  constructor(components: StateChunksComponents) {
+    this.#c = components;
+    const db = components.db;
+    this.#stmt = {
+      meta: db.prepare<[string], { value: Buffer }>('SELECT value FROM meta WHERE key = ?'),
+      delMeta: db.prepare<[string]>('DELETE FROM meta WHERE key = ?'),
+      chunkAt: db.prepare<[string], { first: string; data: Buffer }>('SELECT first, data FROM chunks WHERE first <= ? ORDER BY first DESC LIMIT 1'),
+      chunkAfter: db.prepare<[string], { first: string }>('SELECT first FROM chunks WHERE first > ? ORDER BY first LIMIT 1'),
+      chunks: db.prepare<[], { first: string; data: Buffer }>('SELECT first, data FROM chunks ORDER BY first'),
+      putChunk: db.prepare<[string, Buffer]>('INSERT OR REPLACE INTO chunks (first, data) VALUES (?, ?)'),
+      delChunk: db.prepare<[string]>('DELETE FROM chunks WHERE first = ?'),
+      setDirty: db.prepare<[string, number | null]>('INSERT OR REPLACE INTO dirty (key, batch) VALUES (?, ?)'),
+      dirtyBatch: db.prepare<[string], { batch: number | null }>('SELECT batch FROM dirty WHERE key = ?'),
+      firstDirty: db.prepare<[], { key: string }>('SELECT key FROM dirty ORDER BY key LIMIT 1'),
+      countDirty: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM dirty'),
+      dirtyRange: db.prepare<[string, string], DirtyRow>(
+        `SELECT dirty.key AS key, batch, state.value AS inRow FROM dirty LEFT JOIN state ON batch = ${IN_ROW} AND state.key = dirty.key
+         WHERE dirty.key >= ? AND dirty.key < ? ORDER BY dirty.key`,
+      ),
+      dirtyFrom: db.prepare<[string], DirtyRow>(
+        `SELECT dirty.key AS key, batch, state.value AS inRow FROM dirty LEFT JOIN state ON batch = ${IN_ROW} AND state.key = dirty.key
+         WHERE dirty.key >= ? ORDER BY dirty.key`,
+      ),
+      batch: db.prepare<[number], { data: Buffer }>('SELECT data FROM batches WHERE id = ?'),
+      nextBatch: db.prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM batches'),
+      putBatch: db.prepare<[number, Buffer]>('INSERT INTO batches (id, data) VALUES (?, ?)'),
+      dropBatch: db.prepare<[number, number]>('DELETE FROM batches WHERE id = ? AND NOT EXISTS (SELECT 1 FROM dirty WHERE batch = ?)'),
+      inRowRange: db.prepare<[string, string]>(
+        `UPDATE state SET value = x'' WHERE key IN (SELECT key FROM dirty WHERE key >= ? AND key < ? AND batch = ${IN_ROW})`,
+      ),
+      inRowFrom: db.prepare<[string]>(`UPDATE state SET value = x'' WHERE key IN (SELECT key FROM dirty WHERE key >= ? AND batch = ${IN_ROW})`),
+      cleanRange: db.prepare<[string, string]>('DELETE FROM dirty WHERE key >= ? AND key < ?'),
+      cleanFrom: db.prepare<[string]>('DELETE FROM dirty WHERE key >= ?'),
+    };
+  }
+
+  /** Once the data key is at hand: the chunks' own key, and how many keys wait to be folded. */
+  start(dk: Uint8Array): void {
+    this.#chunkKey = chunkKey(dk);
+    this.#unfolded = this.#stmt.countDirty.get()?.n ?? 0;
+  }
+
+  /** On lock: nothing opened stays. */
+  stop(): void {
+    this.#chunkKey?.fill(0);
+    this.#chunkKey = undefined;
+    this.#lastBatch = undefined;
+  }
+
+  /** After a write that failed: what is kept in memory is read again from the store. */
+  forget(): void {
+    this.#lastBatch = undefined;
+    this.#unfolded = this.#stmt.countDirty.get()?.n ?? 0;
+  }
+
+  /** Before the state is made again: no chunk, batch or dirty key is left (in the caller's transaction). */
+  clear(): void {
+    this.#c.db.exec('DELETE FROM chunks; DELETE FROM dirty; DELETE FROM batches');
+    this.#unfolded = 0;
+    this.#lastBatch = undefined;
+  }
+
+  /** An app value the running write changed (null: deleted); sealed by `sealStaged` at its end. */
+  stage(key: string, value: Buffer | null): void {
+    this.#staged.set(key, value);
+  }
+
+  /** Seals the values that the running write changed (in batches of about a chunk's size) and marks their keys dirty. */
+  sealStaged(): void {
+    if (this.#staged.size === 0) return;
+    const live: ChunkEntry[] = [];
+    for (const [key, value] of this.#staged) {
+      if (value) live.push({ key, value });
+      else this.#stmt.setDirty.run(key, null);
+    }
+    if (live.length > 0) {
+      const key256 = this.#key();
+      let id = this.#stmt.nextBatch.get()!.id;
+      for (const run of cutChunks(live)) {
+        this.#stmt.putBatch.run(id, sealChunk(key256, this.#c.vaultId, batchName(id), run));
+        for (const e of run) this.#stmt.setDirty.run(e.key, id);
+        id++;
+      }
+    }
+    this.#unfolded += this.#staged.size;
+    this.#staged.clear();
+  }
+
+  /** Drops what a write staged (it ended, sealed or failed). */
+  clearStaged(): void {
+    this.#staged.clear();
+  }
+
+  /** A state row's value, opened: from the row itself, from the write running, from its batch or from its chunk. */
+  value(key: string, sealed: Uint8Array): Uint8Array {
+    if (sealed.length > 0) return this.#openInRow(key, sealed);
+    const staged = this.#staged.get(key);
+    if (staged) return staged;
+    const dirty = this.#stmt.dirtyBatch.get(key);
+    const found = dirty
+      ? dirty.batch === null || dirty.batch === IN_ROW
+        ? undefined
+        : this.#batchValues(dirty.batch).get(key)
+      : this.#chunkValue(key);
+    if (!found) throw new Error('vault store is damaged: a value is missing from its batch or chunk');
+    return found;
+  }
+
+  /** Every live app value, read from the chunks with `dirty` on top; the keys in order. */
+  loadAll(): LoadedValues {
+    const values = new Map<string, Uint8Array>();
+    let keys: string[] = [];
+    for (const row of this.#stmt.chunks.all()) {
+      for (const e of this.#openChunkRow(row.first, row.data)) {
+        values.set(e.key, e.value);
+        keys.push(e.key);
+      }
+    }
+    const added: string[] = [];
+    let removed = false;
+    const batches = new Map<number, Map<string, Uint8Array>>();
+    for (const row of this.#stmt.dirtyFrom.all(APP_START)) {
+      const value = this.#dirtyValue(row, batches);
+      if (value === undefined) removed = values.delete(row.key) || removed;
+      else {
+        if (!values.has(row.key)) added.push(row.key);
+        values.set(row.key, value);
+      }
+    }
+    if (removed) keys = keys.filter((k) => values.has(k));
+    // Both runs are in the store's order of keys; the read cache's order is the same but for rare texts.
+    if (added.length > 0) keys = mergeSorted(keys, added);
+    if (!isSorted(keys)) keys.sort();
+    return { values, keys };
+  }
+
+  /** About how many app keys wait to be folded into their chunks. */
+  get unfolded(): number {
+    return this.#unfolded;
+  }
+
+  /** Folds the chunks of up to `budget` dirty keys (one transaction each); true once none is left. */
+  foldStep(budget = Infinity): boolean {
+    this.#c.dataKey();
+    for (let n = 0; n < budget; n++) {
+      const next = this.#stmt.firstDirty.get();
+      if (!next) {
+        this.#unfolded = 0;
+        return true;
+      }
+      this.#foldChunk(next.key);
+    }
+    const done = this.#stmt.firstDirty.get() === undefined;
+    if (done) this.#unfolded = 0;
+    return done;
+  }
+
+  /** On lock: every dirty chunk is folded, and space that chunks left is given back to the disk. */
+  foldOnLock(): void {
+    try {
+      if (!this.foldStep()) return;
+      this.#lastBatch = undefined;
+      if (this.#stmt.meta.get('compact')) {
+        // Values of an earlier version's store left its state rows: rewritten once, it is compact and
+        // gives back free pages from then on.
+        this.#c.db.pragma('auto_vacuum = INCREMENTAL');
+        this.#c.db.exec('VACUUM');
+        this.#stmt.delMeta.run('compact');
+      } else reclaimFreePages(this.#c.db);
+    } catch {
+      // folding only speeds up the next open: the state rows still hold every value
+    }
+  }
+
+  #key(): Uint8Array {
+    return this.#chunkKey ?? chunkKey(this.#c.dataKey());
+  }
+
+  /** Seals anew the chunk that holds `key` with the current values of its range. */
+  #foldChunk(key: string): void {
+    const at = this.#stmt.chunkAt.get(key);
+    const first = at?.first ?? APP_START;
+    const end = this.#stmt.chunkAfter.get(first)?.first;
+    const values = new Map<string, Uint8Array>();
+    if (at) for (const e of this.#openChunkRow(first, at.data)) values.set(e.key, e.value);
+    const dirty = end === undefined ? this.#stmt.dirtyFrom.all(first) : this.#stmt.dirtyRange.all(first, end);
+    const batches = new Map<number, Map<string, Uint8Array>>();
+    const cache = this.#c.readCache();
+    for (const row of dirty) {
+      const value = cache ? cache.get(row.key) : this.#dirtyValue(row, batches);
+      if (value === undefined) values.delete(row.key);
+      else values.set(row.key, value);
+    }
+    const entries: ChunkEntry[] = [...values].map(([k, value]) => ({ key: k, value }));
+    entries.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    const key256 = this.#key();
+    const sealed = entries.length === 0 ? [] : cutChunks(entries).map((run, i) => {
+      const from = i === 0 ? first : run[0]!.key;
+      return { from, data: sealChunk(key256, this.#c.vaultId, from, run) };
+    });
+    this.#c.db.transaction(() => {
+      if (at) this.#stmt.delChunk.run(first);
+      for (const c of sealed) this.#stmt.putChunk.run(c.from, c.data);
+      if (end === undefined) this.#stmt.inRowFrom.run(first);
+      else this.#stmt.inRowRange.run(first, end);
+      this.#unfolded -= (end === undefined ? this.#stmt.cleanFrom.run(first) : this.#stmt.cleanRange.run(first, end)).changes;
+      // A batch goes once none of its keys is dirty any more.
+      this.#lastBatch = undefined;
+      for (const id of new Set(dirty.map((r) => r.batch))) if (id !== null && id !== IN_ROW) this.#stmt.dropBatch.run(id, id);
+    })();
+    this.#unfolded = Math.max(0, this.#unfolded);
+  }
+
+  #openInRow(key: string, sealed: Uint8Array): Uint8Array {
+    const plain = open(this.#c.dataKey(), sealed, stateRowAd(this.#c.vaultId, key));
+    if (!plain) throw new Error('vault store is damaged: a value does not open');
+    return plain;
+  }
+
+  #openChunkRow(first: string, sealed: Uint8Array): ChunkEntry[] {
+    const entries = openChunk(this.#key(), this.#c.vaultId, first, sealed);
+    if (!entries) throw new Error('vault store is damaged: a chunk of its values does not open');
+    return entries;
+  }
+
+  #chunkValue(key: string): Uint8Array | undefined {
+    const chunk = this.#stmt.chunkAt.get(key);
+    return chunk ? this.#openChunkRow(chunk.first, chunk.data).find((e) => e.key === key)?.value : undefined;
+  }
+
+  /** The values of a batch, opened (the last one read is kept). */
+  #batchValues(id: number): Map<string, Uint8Array> {
+    if (this.#lastBatch?.id === id) return this.#lastBatch.values;
+    const row = this.#stmt.batch.get(id);
+    if (!row) throw new Error('vault store is damaged: a batch of its values is missing');
+    const values = new Map(this.#openChunkRow(batchName(id), row.data).map((e) => [e.key, e.value]));
+    this.#lastBatch = { id, values };
+    return values;
+  }
+
+  /** A dirty key's value, opened; undefined when it was deleted. */
+  #dirtyValue(row: DirtyRow, batches: Map<number, Map<string, Uint8Array>>): Uint8Array | undefined {
+    if (row.batch === null) return undefined;
+    if (row.batch === IN_ROW) {
+      if (!row.inRow || row.inRow.length === 0) throw new Error('vault store is damaged: a value is missing from its row');
+      return this.#openInRow(row.key, row.inRow);
+    }
+    let values = batches.get(row.batch);
+    if (!values) {
+      values = this.#batchValues(row.batch);
+      batches.set(row.batch, values);
+    }
+    const value = values.get(row.key);
+    if (!value) throw new Error('vault store is damaged: a value is missing from its batch');
+    return value;
+  }
+}
+
+/** Two sorted runs of keys as one. */
+function mergeSorted(a: string[], b: string[]): string[] {
+  if (a.length === 0) return b;
+  const out = new Array<string>(a.length + b.length);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < a.length && j < b.length) out[k++] = a[i]! <= b[j]! ? a[i++]! : b[j++]!;
+  while (i < a.length) out[k++] = a[i++]!;
+  while (j < b.length) out[k++] = b[j++]!;
+  return out;
+}
+
+function isSorted(keys: string[]): boolean {
+  for (let i = 1; i < keys.length; i++) if (keys[i - 1]! >= keys[i]!) return false;
+  return true;
+}
+
+/**
+ * Gives back to the disk the pages that rewritten chunks left free, once they are a large part of
+ * the file (they are reused by later writes meanwhile).
+ */
+function reclaimFreePages(db: Db): void {
+  const free = db.pragma('freelist_count', { simple: true }) as number;
+  const pages = db.pragma('page_count', { simple: true }) as number;
+  if (free < 32 || free * 8 < pages) return;
+  if ((db.pragma('auto_vacuum', { simple: true }) as number) === 2) db.pragma('incremental_vacuum');
+  else if (free * 4 >= pages) {
+    // A store made before incremental vacuum: rewritten once, and it gives back its free pages from then on.
+    db.pragma('auto_vacuum = INCREMENTAL');
+    db.exec('VACUUM');
+  }
+}

@@ -1,0 +1,212 @@
+// A vault's merged state on its own, over a bare database: its chunks and batches, its read cache,
+// and the merge of ops into state rows, without the log, keys or writes around them.
+import Database from 'better-sqlite3';
+import { describe, expect, test } from 'vitest';
+import { hash, randomBytes, signKeyPair, toHex } from '../src/crypto.ts';
+import { BlobStore } from '../src/vault-blobs.ts';
+import { sealEntry, ZERO_HASH, type Op } from '../src/vault-entries.ts';
+import { VaultState } from '../src/vault-state.ts';
+import { StateCache } from '../src/vault-state-cache.ts';
+import { StateChunks } from '../src/vault-state-chunks.ts';
+
+function setup() {
+  const db = new Database(':memory:');
+  db.exec(`
+    CREATE TABLE meta (key TEXT PRIMARY KEY, value BLOB NOT NULL) WITHOUT ROWID;
+    CREATE TABLE writers (writer TEXT PRIMARY KEY, admitted INTEGER NOT NULL) WITHOUT ROWID;
+    CREATE TABLE entries (writer TEXT NOT NULL, seq INTEGER NOT NULL, hash BLOB NOT NULL, data BLOB NOT NULL,
+      PRIMARY KEY (writer, seq)) WITHOUT ROWID;
+  `);
+  VaultState.schema(db);
+  BlobStore.schema(db);
+  const dk = randomBytes(32);
+  const cache = new StateCache();
+  const chunks = new StateChunks({ db, vaultId: 'v', dataKey: () => dk, readCache: () => cache.values });
+  chunks.start(dk);
+  const blobs = new BlobStore(db, 'v');
+  let logChecks = 0;
+  const state = new VaultState({ db, vaultId: 'v', dataKey: () => dk, chunks, cache, blobs, checkLog: () => void logChecks++ });
+  return { db, dk, cache, chunks, blobs, state, logChecks: () => logChecks };
+}
+
+const count = (db: Database.Database, table: string) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+const text = (bytes: Uint8Array | undefined) => (bytes ? Buffer.from(bytes).toString() : undefined);
+const key = (i: number) => `record/${String(i).padStart(4, '0')}`;
+
+describe('state chunks', () => {
+  /** Writes each change set in its own transaction, as the state's writes do. */
+  function write(s: ReturnType<typeof setup>, changes: Array<[string, string | null]>) {
+    s.db.transaction(() => {
+      for (const [k, v] of changes) s.chunks.stage(k, v === null ? null : Buffer.from(v));
+      s.chunks.sealStaged();
+    })();
+  }
+  const loaded = (s: ReturnType<typeof setup>) => {
+    const { values, keys } = s.chunks.loadAll();
+    return { keys, texts: Object.fromEntries(keys.map((k) => [k, text(values.get(k))])) };
+  };
+
+  test('chunks with the dirty batches on top hold every value at each step of a fold, and a fold leaves no batch', () => {
+    const s = setup();
+    const model = new Map<string, string>();
+    const big = 'x'.repeat(1200);
+    // Three writes over about 500 KiB of values (several chunks): new keys, changes and deletes.
+    const rounds: Array<Array<[string, string | null]>> = [
+      Array.from({ length: 400 }, (_, i) => [key(i), `{"v":1,"i":${i},"b":"${big}"}`]),
+      Array.from({ length: 60 }, (_, i) => [key(i * 7), i % 3 === 0 ? null : `{"v":2,"i":${i * 7}}`]),
+      [[key(1000), '{"v":3}'], [key(5), '{"v":3}'], [key(399), null]],
+    ];
+    let steps = 0;
+    for (const round of rounds) {
+      write(s, round);
+      for (const [k, v] of round) {
+        if (v === null) model.delete(k);
+        else model.set(k, v);
+      }
+      const expected = Object.fromEntries([...model].sort(([a], [b]) => (a < b ? -1 : 1)));
+      expect(loaded(s).texts).toEqual(expected);
+      expect(loaded(s).keys).toEqual(Object.keys(expected));
+      // One chunk folded a step: the values in the others stay dirty meanwhile.
+      while (!s.chunks.foldStep(1)) {
+        steps++;
+        expect(loaded(s).texts).toEqual(expected);
+      }
+      expect(loaded(s).texts).toEqual(expected);
+      expect(s.chunks.unfolded).toBe(0);
+      expect(count(s.db, 'dirty')).toBe(0);
+      expect(count(s.db, 'batches')).toBe(0);
+    }
+    expect(steps).toBeGreaterThan(2);
+    expect(count(s.db, 'chunks')).toBeGreaterThan(2);
+    expect(text(s.chunks.value(key(5), Buffer.alloc(0)))).toBe('{"v":3}');
+  });
+
+  test('a value is read from the running write, its batch or its chunk; a changed chunk byte reads as damage', () => {
+    const s = setup();
+    write(s, [[key(1), '{"a":1}']]);
+    expect(text(s.chunks.value(key(1), Buffer.alloc(0)))).toBe('{"a":1}');
+    s.chunks.stage(key(1), Buffer.from('{"a":2}'));
+    expect(text(s.chunks.value(key(1), Buffer.alloc(0)))).toBe('{"a":2}');
+    s.chunks.clearStaged();
+    s.chunks.foldStep();
+    expect(text(s.chunks.value(key(1), Buffer.alloc(0)))).toBe('{"a":1}');
+    const row = s.db.prepare('SELECT first, data FROM chunks').get() as { first: string; data: Buffer };
+    row.data.writeUInt8(row.data.readUInt8(20) ^ 1, 20);
+    s.db.prepare('UPDATE chunks SET data = ? WHERE first = ?').run(row.data, row.first);
+    expect(() => s.chunks.loadAll()).toThrow('vault store is damaged: a chunk of its values does not open');
+    expect(() => s.chunks.value(key(1), Buffer.alloc(0))).toThrow('vault store is damaged');
+  });
+});
+
+describe('state read cache', () => {
+  const bytes = (t: string) => Buffer.from(t);
+  function filled() {
+    const cache = new StateCache();
+    const keys = ['record/a', 'record/b', 'recordz', 'vault'];
+    cache.fill(new Map(keys.map((k) => [k, bytes(`"${k}"`)])), keys);
+    return cache;
+  }
+
+  test('lists by prefix and range in key order, and keeps the order as keys come and go', () => {
+    const cache = filled();
+    const listed = (prefix: string) => cache.list(prefix).map((r) => r.key);
+    expect(listed('record/')).toEqual(['record/a', 'record/b']);
+    expect(listed('')).toEqual(['record/a', 'record/b', 'recordz', 'vault']);
+    expect(cache.range('\u0000', 'recordz').map((r) => r.key)).toEqual(['record/a', 'record/b']);
+    cache.changed('record/0', bytes('"new"'));
+    cache.changed('record/b', null);
+    cache.changed('record/a', bytes('"changed"'));
+    expect(cache.list('record/').map((r) => [r.key, text(r.bytes)])).toEqual([
+      ['record/0', '"new"'],
+      ['record/a', '"changed"'],
+    ]);
+    cache.drop();
+    expect(cache.values).toBeUndefined();
+    cache.changed('record/c', bytes('"c"'));
+    expect(cache.values).toBeUndefined();
+  });
+
+  test.each([
+    { prefix: 'record/', room: 3, before: '{"l":', after: '}', json: '{"l":["record/a","record/b"]}' },
+    { prefix: 'none/', room: 0, before: '', after: '', json: '[]' },
+    { prefix: 'vault', room: 1, before: '', after: '', json: '["vault"]' },
+  ])('writes the JSON list under "$prefix" once, after $room free bytes and between its framing', ({ prefix, room, before, after, json }) => {
+    const out = filled().listInto(prefix, room, bytes(before), bytes(after));
+    expect(out.length).toBe(room + Buffer.byteLength(json));
+    expect(text(out.subarray(room))).toBe(json);
+  });
+});
+
+describe('merged state', () => {
+  const A = 'aa'.repeat(32);
+  const B = 'bb'.repeat(32);
+
+  test('a write older than the one a key holds changes nothing; a path write sets only its fields; admits reach the writers', () => {
+    const s = setup();
+    const apply = (ops: Op[], ms: number, writer = A) => {
+      let changed: string[] = [];
+      s.state.write(() => (changed = s.state.apply(ops, { ms, ctr: 0 }, writer)));
+      return changed;
+    };
+    expect(apply([['put', 'record/1', '{"a":1,"b":1}']], 10)).toEqual(['record/1']);
+    expect(apply([['put', 'record/1', '{"a":0,"b":0}']], 5, B)).toEqual([]);
+    expect(apply([['put', 'record/1', '{"a":1,"b":2}', [['b']]]], 20, B)).toEqual(['record/1']);
+    expect(apply([['put', 'record/1', '{"a":3,"b":1}', [['a']]]], 15)).toEqual(['record/1']);
+    expect(s.state.getJson('record/1')).toBe('{"a":3,"b":2}');
+    expect(apply([['admit', B], ['del', 'record/1']], 30)).toEqual(['record/1']);
+    expect(s.state.getJson('record/1')).toBeUndefined();
+    expect(s.db.prepare('SELECT writer FROM writers WHERE admitted = 1').all()).toEqual([{ writer: B }]);
+  });
+
+  test('an attachment replaced or removed takes its blob with it', () => {
+    const s = setup();
+    const attach = (k: string, content: string, ms: number) =>
+      s.state.write(() => {
+        const { h, p } = s.blobs.add(s.dk, Buffer.from(content));
+        s.state.apply([['file', k, { h, s: content.length, n: `${k}.txt`, p }]], { ms, ctr: 0 }, A);
+      });
+    attach('record/1', 'first', 1);
+    const first = s.state.fileRef('record/1')!.h;
+    attach('record/1', 'second', 2);
+    attach('record/2', 'other', 3);
+    expect(s.state.fileKeys()).toEqual(['record/1', 'record/2']);
+    expect(s.blobs.has(first)).toBe(false);
+    expect(s.state.referencedBlobs().sort()).toEqual(s.blobs.list());
+    s.state.write(() => s.state.apply([['del', '\u0000file\u0000record/2']], { ms: 4, ctr: 0 }, A));
+    expect(s.state.fileKeys()).toEqual(['record/1']);
+    expect(s.blobs.list()).toEqual([s.state.fileRef('record/1')!.h]);
+  });
+
+  test('the read cache follows every change, and a chunk that does not open makes the state again from the log', () => {
+    const s = setup();
+    const writer = signKeyPair();
+    const writerHex = toHex(writer.publicKey);
+    let prev: Uint8Array = ZERO_HASH;
+    let seq = 0;
+    /** An entry of the log, merged as ingest merges it. */
+    const entry = (ops: Op[]) => {
+      const bytes = sealEntry(s.dk, 'v', writer, seq, prev, { ms: 100 + seq, ctr: 0 }, ops);
+      s.state.write(() => {
+        s.db.prepare('INSERT INTO entries VALUES (?, ?, ?, ?)').run(writerHex, seq, Buffer.from(hash(bytes)), Buffer.from(bytes));
+        s.state.apply(ops, { ms: 100 + seq, ctr: 0 }, writerHex);
+      });
+      prev = hash(bytes);
+      seq++;
+    };
+    entry(Array.from({ length: 50 }, (_, i): Op => ['put', key(i), JSON.stringify({ i })]));
+    s.state.warm();
+    entry([['del', key(3)], ['put', key(60), '{"i":60}'], ['put', key(4), '{"i":4,"x":1}', [['x']]]]);
+    const cached = s.state.listJson('record/');
+    expect(cached).toHaveLength(50);
+    expect(cached).toContain('{"i":4,"x":1}');
+    s.cache.drop();
+    expect(s.state.listJson('record/')).toEqual(cached);
+    s.chunks.foldStep();
+    s.cache.drop();
+    const row = s.db.prepare('SELECT first, data FROM chunks').get() as { first: string; data: Buffer };
+    row.data.writeUInt8(row.data.readUInt8(30) ^ 1, 30);
+    s.db.prepare('UPDATE chunks SET data = ? WHERE first = ?').run(row.data, row.first);
+    expect(s.state.listJson('record/')).toEqual(cached);
+    expect(s.logChecks()).toBe(1);
+  });
+});
