@@ -3,7 +3,7 @@ import sodium from 'sodium-native';
 
 export const KEY_BYTES = sodium.crypto_aead_xchacha20poly1305_ietf_KEYBYTES;
 export const NONCE_BYTES = sodium.crypto_aead_xchacha20poly1305_ietf_NPUBBYTES;
-const TAG_BYTES = sodium.crypto_aead_xchacha20poly1305_ietf_ABYTES;
+export const TAG_BYTES = sodium.crypto_aead_xchacha20poly1305_ietf_ABYTES;
 const encoder = new TextEncoder();
 
 export function randomBytes(n: number): Uint8Array {

@@ -35,7 +35,8 @@ export interface EngineOptions {
   /** Folder inside which every path the app gives (storage, jobs, log) is kept. */
   dataDir?: string;
   /**
-   * The engine's own folder, out of the page's reach: the device's failed-attempt record lives here.
+   * The engine's own folder, out of the page's reach: the device's failed-attempt record and the
+   * passkey job file's key live here.
    * Default: "engine-private" in the data folder. No path the app gives may lead into it.
    */
   privateDir?: string;
@@ -171,7 +172,7 @@ export class Engine {
       }),
     );
     this.#register(this.#otp);
-    this.#register(settingsCommands({ paths: this.#paths, log: this.#log, faviconAllowedAddresses: options.faviconAllowedAddresses }));
+    this.#register(settingsCommands({ paths: this.#paths, log: this.#log, privateDir, faviconAllowedAddresses: options.faviconAllowedAddresses }));
   }
 
   /** Logs a failure that no request is waiting for (message only). */

@@ -1,47 +1,113 @@
-// The passkey job file "jobs.enc" in the job folder: magic "ZVJQ", version 1, then the jobs as JSON.
-//   bytes 0-3 "ZVJQ" | byte 4 version (1) | bytes 5-8 length (u32 BE) | JSON text of the job list
-// Written to a temporary file, flushed and renamed, so a crash leaves the old list or the new one.
+// The passkey job file "jobs.enc" in the job folder, sealed under this device's job key.
+//   bytes 0-3   "ZVJQ"
+//   byte  4     version (1)
+//   bytes 5-28  nonce (24 random bytes, fresh for every write)
+//   bytes 29-   XChaCha20-Poly1305 (IETF) ciphertext of the job list as JSON text (UTF-8), with its
+//               16-byte tag at the end; bytes 0-4 are the associated data
+// The job key is 32 random bytes, the whole of the file "jobs.key" in the engine's private folder
+// (mode 0600, the folder 0700), made by the first write that finds none. A job file whose key is
+// gone cannot be read; the next write of a list makes a new key, and the list it writes replaces
+// the old one. Both files are written whole to a temporary file, flushed and renamed, so a crash
+// leaves the old list or the new one. Errors name what is wrong with the file, never its content.
 import fs from 'node:fs';
 import path from 'node:path';
+import { replaceFile } from './atomic-file.ts';
+import { KEY_BYTES, NONCE_BYTES, TAG_BYTES, open, randomBytes, seal, wipe } from './crypto.ts';
 
 export const JOB_FILE_NAME = 'jobs.enc';
+export const JOB_KEY_FILE_NAME = 'jobs.key';
 const MAGIC = Buffer.from('ZVJQ', 'ascii');
 const VERSION = 1;
+const HEADER_BYTES = MAGIC.length + 1;
 
-export function readJobs(dir: string): unknown[] | undefined {
-  const file = path.join(dir, JOB_FILE_NAME);
-  let bytes: Buffer;
-  try {
-    bytes = fs.readFileSync(file);
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw new Error('The job file cannot be read', { cause: e });
-  }
-  if (bytes.length < 9 || !bytes.subarray(0, 4).equals(MAGIC)) throw new Error('The job file is not a job file');
-  if (bytes[4] !== VERSION) throw new Error('The job file has a version this engine cannot read');
-  const length = bytes.readUInt32BE(5);
-  if (9 + length > bytes.length) throw new Error('The job file is truncated');
-  const jobs = JSON.parse(bytes.subarray(9, 9 + length).toString('utf8')) as unknown;
-  if (!Array.isArray(jobs)) throw new Error('The job file does not hold a list');
-  return jobs;
+export const JOB_FILE_ERRORS = {
+  unreadable: 'The job file cannot be read',
+  notJobFile: 'The job file is not a job file',
+  truncated: 'The job file is truncated',
+  version: 'The job file has a version this engine cannot read',
+  keyMissing: "The job file cannot be opened: this device's job key is missing",
+  keyDamaged: "The job file cannot be opened: this device's job key is damaged",
+  keyUnreadable: "This device's job key cannot be read",
+  wrongKey: "The job file cannot be opened with this device's job key",
+  notList: 'The job file does not hold a job list',
+} as const;
+
+/** Where the jobs live: the job folder and the key file in the engine's private folder. */
+export interface JobStore {
+  dir: string;
+  keyFile: string;
 }
 
-export function writeJobs(dir: string, jobs: unknown): void {
-  if (!Array.isArray(jobs)) throw new Error('jobs must be a list');
-  fs.mkdirSync(dir, { recursive: true });
-  const json = Buffer.from(JSON.stringify(jobs), 'utf8');
-  const header = Buffer.alloc(9);
-  MAGIC.copy(header, 0);
-  header[4] = VERSION;
-  header.writeUInt32BE(json.length, 5);
-  const file = path.join(dir, JOB_FILE_NAME);
-  const tmp = `${file}.tmp`;
-  const fd = fs.openSync(tmp, 'w');
+const header = (): Buffer => {
+  const out = Buffer.alloc(HEADER_BYTES);
+  MAGIC.copy(out, 0);
+  out[MAGIC.length] = VERSION;
+  return out;
+};
+
+/** The job key's bytes; undefined when there is no key file. */
+function readKeyFile(keyFile: string): Buffer | undefined {
   try {
-    fs.writeSync(fd, Buffer.concat([header, json]));
-    fs.fsyncSync(fd);
-  } finally {
-    fs.closeSync(fd);
+    return fs.readFileSync(keyFile);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw new Error(JOB_FILE_ERRORS.keyUnreadable, { cause: e });
   }
-  fs.renameSync(tmp, file);
+}
+
+function makeKey(keyFile: string): Uint8Array {
+  const key = randomBytes(KEY_BYTES);
+  fs.mkdirSync(path.dirname(keyFile), { recursive: true, mode: 0o700 });
+  replaceFile(keyFile, key);
+  return key;
+}
+
+export function readJobs({ dir, keyFile }: JobStore): unknown[] | undefined {
+  let bytes: Buffer;
+  try {
+    bytes = fs.readFileSync(path.join(dir, JOB_FILE_NAME));
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw new Error(JOB_FILE_ERRORS.unreadable, { cause: e });
+  }
+  if (bytes.length < MAGIC.length || !bytes.subarray(0, MAGIC.length).equals(MAGIC)) throw new Error(JOB_FILE_ERRORS.notJobFile);
+  if (bytes.length < HEADER_BYTES) throw new Error(JOB_FILE_ERRORS.truncated);
+  if (bytes[MAGIC.length] !== VERSION) throw new Error(JOB_FILE_ERRORS.version);
+  if (bytes.length < HEADER_BYTES + NONCE_BYTES + TAG_BYTES) throw new Error(JOB_FILE_ERRORS.truncated);
+  const key = readKeyFile(keyFile);
+  if (!key) throw new Error(JOB_FILE_ERRORS.keyMissing);
+  let plain: Uint8Array | undefined;
+  try {
+    if (key.length !== KEY_BYTES) throw new Error(JOB_FILE_ERRORS.keyDamaged);
+    plain = open(key, bytes.subarray(HEADER_BYTES), bytes.subarray(0, HEADER_BYTES));
+    if (!plain) throw new Error(JOB_FILE_ERRORS.wrongKey);
+    let jobs: unknown;
+    try {
+      jobs = JSON.parse(Buffer.from(plain.buffer, plain.byteOffset, plain.byteLength).toString('utf8'));
+    } catch {
+      // The parser's message quotes the text: it is left out.
+      throw new Error(JOB_FILE_ERRORS.notList);
+    }
+    if (!Array.isArray(jobs)) throw new Error(JOB_FILE_ERRORS.notList);
+    return jobs;
+  } finally {
+    wipe(key);
+    wipe(plain);
+  }
+}
+
+export function writeJobs({ dir, keyFile }: JobStore, jobs: unknown): void {
+  if (!Array.isArray(jobs)) throw new Error('jobs must be a list');
+  const found = readKeyFile(keyFile);
+  const key = found?.length === KEY_BYTES ? found : makeKey(keyFile);
+  if (found !== key) wipe(found);
+  const plain = Buffer.from(JSON.stringify(jobs), 'utf8');
+  try {
+    const head = header();
+    fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+    replaceFile(path.join(dir, JOB_FILE_NAME), Buffer.concat([head, seal(key, plain, head)]));
+  } finally {
+    wipe(key);
+    wipe(plain);
+  }
 }

@@ -5,24 +5,27 @@ import { API } from '@halvexio/zentrova-lib-vault-core';
 import type { AppPaths } from '../app-paths.ts';
 import { ContentError, EngineError, errorCode } from '../errors.ts';
 import { fetchFavicon } from '../favicon.ts';
-import { JOB_FILE_NAME, readJobs, writeJobs } from '../jobs.ts';
+import { JOB_FILE_NAME, JOB_KEY_FILE_NAME, readJobs, writeJobs, type JobStore } from '../jobs.ts';
 import type { EngineLog } from '../log.ts';
 import { obj, type CommandFamily } from './family.ts';
 
 export interface SettingsComponents {
   paths: AppPaths;
   log: EngineLog;
+  /** The engine's private folder, where the job key lives; without one the job file is refused. */
+  privateDir: string | undefined;
   /** Addresses that favicon fetches may reach although they are private (tests). */
   faviconAllowedAddresses?: string[];
 }
 
-export function settingsCommands({ paths, log, faviconAllowedAddresses }: SettingsComponents): CommandFamily {
+export function settingsCommands({ paths, log, privateDir, faviconAllowedAddresses }: SettingsComponents): CommandFamily {
   let jobPath: string | undefined;
 
-  const needJobs = (): string => {
+  const needJobs = (): JobStore => {
     if (!jobPath) throw new EngineError('The job storage path is not set');
+    if (!privateDir) throw new Error('The job file is not kept: this engine has no private folder for its job key');
     paths.inside(path.join(jobPath, JOB_FILE_NAME));
-    return paths.inside(jobPath);
+    return { dir: paths.inside(jobPath), keyFile: path.join(privateDir, JOB_KEY_FILE_NAME) };
   };
 
   return {
