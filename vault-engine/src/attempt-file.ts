@@ -5,6 +5,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { replaceFile } from './atomic-file.ts';
 import { freshAttempts, type AttemptState } from './attempts.ts';
 
 export const ATTEMPT_FILE_NAME = 'attempts';
@@ -36,15 +37,7 @@ export const diskIo: AttemptIo = {
   },
   create(file, bytes) {
     fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
-    const tmp = `${file}.new`;
-    const fd = fs.openSync(tmp, 'w', 0o600);
-    try {
-      fs.writeSync(fd, bytes);
-      fs.fsyncSync(fd);
-    } finally {
-      fs.closeSync(fd);
-    }
-    fs.renameSync(tmp, file);
+    replaceFile(file, bytes);
   },
   overwrite(file, offset, bytes) {
     const fd = fs.openSync(file, fs.constants.O_WRONLY | fs.constants.O_NOFOLLOW);

@@ -1,14 +1,17 @@
-// The passkey job file "jobs.enc" in the job folder, sealed under this device's job key.
+// The passkey job file "jobs.enc" in the job folder, sealed under this device's job key (its jobs
+// carry passkey private keys):
 //   bytes 0-3   "ZVJQ"
 //   byte  4     version (1)
 //   bytes 5-28  nonce (24 random bytes, fresh for every write)
 //   bytes 29-   XChaCha20-Poly1305 (IETF) ciphertext of the job list as JSON text (UTF-8), with its
 //               16-byte tag at the end; bytes 0-4 are the associated data
 // The job key is 32 random bytes, the whole of the file "jobs.key" in the engine's private folder
-// (mode 0600, the folder 0700), made by the first write that finds none. A job file whose key is
-// gone cannot be read; the next write of a list makes a new key, and the list it writes replaces
-// the old one. Both files are written whole to a temporary file, flushed and renamed, so a crash
-// leaves the old list or the new one. Errors name what is wrong with the file, never its content.
+// (mode 0600), made by the first write that finds none or one of another length. The native
+// credential-provider side reads the key there, makes it the same way only when there is none, and
+// writes whole lists in this layout. A job file whose key is gone cannot be read; the next write
+// makes a new key and its list replaces the old one. Both files are written to a new temporary
+// file, flushed and renamed, so a crash leaves the old list or the new one. Errors say what is
+// wrong with the file, never what it holds.
 import fs from 'node:fs';
 import path from 'node:path';
 import { replaceFile } from './atomic-file.ts';

@@ -2,6 +2,7 @@
 import { STORE_MARKER_FILE } from '@halvexio/zentrova-lib-vault-core';
 import fs from 'node:fs';
 import path from 'node:path';
+import { replaceFile } from './atomic-file.ts';
 
 const marked = new Set<string>();
 
@@ -10,21 +11,7 @@ export function ensureStoreMarker(dir: string): void {
   const file = path.join(dir, STORE_MARKER_FILE);
   if (!fs.existsSync(file)) {
     fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
-    const tmp = `${file}.tmp`;
-    const fd = fs.openSync(tmp, 'w', 0o600);
-    try {
-      fs.writeSync(fd, JSON.stringify({ createdAt: new Date().toISOString() }));
-      fs.fsyncSync(fd);
-    } finally {
-      fs.closeSync(fd);
-    }
-    fs.renameSync(tmp, file);
-    const dirFd = fs.openSync(dir, 'r');
-    try {
-      fs.fsyncSync(dirFd);
-    } finally {
-      fs.closeSync(dirFd);
-    }
+    replaceFile(file, Buffer.from(JSON.stringify({ createdAt: new Date().toISOString() }), 'utf8'));
   }
   marked.add(dir);
 }
