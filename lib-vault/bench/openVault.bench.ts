@@ -83,6 +83,9 @@ async function round(
     throw new Error(`open failed: ${JSON.stringify(action).slice(0, 300)}`);
   // The records arrive in the store in one update (the other one marks the open as begun).
   if (updates - before !== 2) throw new Error(`the open took ${updates - before} store updates`);
+  // The personal channel the unlock asked for starts once the app is quiet: started, as in every
+  // round, before the engine stops (untimed).
+  await e.client.personalSwarmInit();
   await e.stop();
   // The raw read, three times: its median is the round's baseline.
   const raw: number[] = [];

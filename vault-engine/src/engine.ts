@@ -88,6 +88,8 @@ export class Engine {
   #closed = false;
   /** When the app's last request came (epoch ms). */
   #lastRequestAt = 0;
+  /** Resolves once the work held back after the last unlock has begun (the network start among it). */
+  #unlockWorkBegun: Promise<void> = Promise.resolve();
 
   constructor(ipc: BytePipe, options: EngineOptions = {}) {
     this.#options = options;
@@ -160,7 +162,14 @@ export class Engine {
     );
     this.#register(recordCommands({ needActive: () => this.#vaults.needActive(), commits: this.#commits }));
     this.#register(masterCommands({ master: this.#masterVault, enc: this.#enc, attempts: this.#attempts, needStorage: () => this.#needStorage() }));
-    this.#register(networkCommands({ net: this.#net, personalKey: () => this.#master?.personal, needMaster: () => this.#masterVault.need() }));
+    this.#register(
+      networkCommands({
+        net: this.#net,
+        personalKey: () => this.#master?.personal,
+        needMaster: () => this.#masterVault.need(),
+        unlockWorkBegun: () => this.#unlockWorkBegun,
+      }),
+    );
     this.#register(attemptCommands({ attempts: this.#attempts, needMaster: () => this.#masterVault.need() }));
     this.#register(
       fileCommands({
@@ -332,11 +341,14 @@ export class Engine {
     // Replication of the other vaults and the network start wait until the app's own requests
     // after the unlock (the vault list, the first vault) have been answered: they would hold the
     // worker up while the person waits.
-    this.#whenQuiet(() => {
-      if (this.#master !== state) return;
-      this.#vaults.loadUnprotected();
-      void this.#net.start().catch((e: unknown) => this.#log.write('warn', 'network start failed:', e));
-    });
+    this.#unlockWorkBegun = new Promise((begun) =>
+      this.#whenQuiet(() => {
+        begun();
+        if (this.#master !== state) return;
+        this.#vaults.loadUnprotected();
+        void this.#net.start().catch((e: unknown) => this.#log.write('warn', 'network start failed:', e));
+      }),
+    );
   }
 
   /** Runs `work` once no request has come for a short while (and at the latest after a second). */

@@ -12,9 +12,11 @@ export interface NetworkComponents {
   personalKey(): SignKeyPair | undefined;
   /** The open master vault; throws when it is closed. */
   needMaster(): { personal: SignKeyPair };
+  /** Resolves once the work the engine holds back after an unlock (the network start) has begun. */
+  unlockWorkBegun(): Promise<void>;
 }
 
-export function networkCommands({ net, personalKey, needMaster }: NetworkComponents): CommandFamily {
+export function networkCommands({ net, personalKey, needMaster, unlockWorkBegun }: NetworkComponents): CommandFamily {
   return {
     commands: {
       [API.ACTIVE_VAULT_CREATE_INVITE]: () => net.createInvite(),
@@ -40,7 +42,12 @@ export function networkCommands({ net, personalKey, needMaster }: NetworkCompone
       [API.BLIND_MIRRORS_ADD_DEFAULTS]: () => net.addDefaultBlindMirrors(),
       [API.BLIND_MIRRORS_REMOVE_ALL]: () => net.removeAllBlindMirrors(),
 
-      [API.PERSONAL_SWARM_INIT]: () => net.personalSwarmInit(),
+      // The app asks for its channel right after the unlock: it starts with the network, behind the
+      // app's own requests (the vault list, the first vault), not ahead of them.
+      [API.PERSONAL_SWARM_INIT]: async () => {
+        await unlockWorkBegun();
+        return net.personalSwarmInit();
+      },
       [API.PERSONAL_SWARM_CLOSE]: () => net.personalSwarmClose(),
       [API.PERSONAL_SWARM_GET_TOPIC]: () => {
         const personal = personalKey();

@@ -24,6 +24,7 @@ export interface PersonalChannelDeps {
 
 export class PersonalChannel {
   private started = false;
+  private starting: Promise<void> | undefined;
 
   constructor(private readonly deps: PersonalChannelDeps) {}
 
@@ -31,16 +32,22 @@ export class PersonalChannel {
     return this.started;
   }
 
-  /** Starts taking envelopes; a second call does nothing. */
+  /** Starts taking envelopes; a second call, also one made while the first is under way, does nothing. */
   async start(): Promise<void> {
     if (this.started) return;
-    await this.deps.node.handle(PERSONAL_PROTOCOL, (stream, conn) => void this.receive(stream, conn), {
-      runOnLimitedConnection: true,
-    });
-    this.started = true;
+    this.starting ??= this.deps.node
+      .handle(PERSONAL_PROTOCOL, (stream, conn) => void this.receive(stream, conn), { runOnLimitedConnection: true })
+      .then(() => {
+        this.started = true;
+      })
+      .finally(() => {
+        this.starting = undefined;
+      });
+    return this.starting;
   }
 
   async stop(): Promise<void> {
+    await this.starting?.catch(() => {});
     if (!this.started) return;
     this.started = false;
     await this.deps.node.unhandle(PERSONAL_PROTOCOL).catch(() => {});

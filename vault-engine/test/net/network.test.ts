@@ -152,7 +152,8 @@ describe('invites and pairing', () => {
 describe('personal channel', () => {
   test('delivers to the device with the target topic, acknowledged', async () => {
     const a = await device();
-    await a.net.personalSwarmInit();
+    // Asked for twice at once (the app's unlock and another caller), then again.
+    await Promise.all([a.net.personalSwarmInit(), a.net.personalSwarmInit()]);
     await a.net.personalSwarmInit();
     const b = await device({ bootstrap: await addrsOf(a) });
     await b.net.personalSwarmInit();
