@@ -1,45 +1,33 @@
 // One vault on this device: every writer's append-only, hash-chained, signed log of sealed entries,
 // the state merged from those logs, encrypted content-addressed blobs, and this device's key slots.
-// `VaultStore` is the facade the engine uses; each concern is a module it wires: the entry format
-// (vault-entries.ts), the log check (vault-log-check.ts), the clock (vault-clock.ts), the key slots
-// (vault-key-slots.ts), the merged state (vault-state.ts) with its chunks (vault-state-chunks.ts)
-// and read cache (vault-state-cache.ts), and the blobs (vault-blobs.ts).
-import { decode, encode } from '@msgpack/msgpack';
+// `VaultStore` is the facade the engine uses; each concern is a module it wires here: the entry
+// format (vault-entries.ts), the log check (vault-log-check.ts), the clock (vault-clock.ts), the key
+// slots (vault-key-slots.ts), this device's writes (vault-writes.ts), ingest (vault-ingest.ts), the
+// erase on every device (vault-erase.ts), the merged state (vault-state.ts) with its chunks
+// (vault-state-chunks.ts) and read cache (vault-state-cache.ts), and the blobs (vault-blobs.ts).
+// Longer than the engine's other files: it is the one face of all of them the engine calls, a
+// short method per member; what they do is in those modules.
 import fs from 'node:fs';
-import { equalBytes, fromHex, hash, open, seal, sign, signKeyPair, toHex, verify } from './crypto.ts';
+import { fromHex, hash, signKeyPair, toHex } from './crypto.ts';
 import { openDb, type Db } from './db.ts';
-import { cmpStamp, diffPaths, isPlainObject, withPathsOf, type Path } from './merge.ts';
 import { BlobStore } from './vault-blobs.ts';
-import { bodyAd, decodeEntry, sealEntry, ZERO_HASH, type DecodedEntry, type FileRef, type Op } from './vault-entries.ts';
-import { VaultClock, type Clock } from './vault-clock.ts';
+import { VaultClock } from './vault-clock.ts';
+import type { FileRef, Op } from './vault-entries.ts';
+import { VaultErase } from './vault-erase.ts';
+import { Ingest } from './vault-ingest.ts';
 import { KeySlots } from './vault-key-slots.ts';
 import { LogCheck, type LogDamage } from './vault-log-check.ts';
 import { FILE_PREFIX, VaultState } from './vault-state.ts';
 import { StateCache } from './vault-state-cache.ts';
 import { StateChunks } from './vault-state-chunks.ts';
+import { checkAppKey, OwnLog, writeOps, type WriteItem } from './vault-writes.ts';
 
 export { decodeEntry, type DecodedEntry, type FileRef, type Op } from './vault-entries.ts';
 export type { LogDamage } from './vault-log-check.ts';
 export { MAX_CLOCK_AHEAD_MS } from './vault-clock.ts';
+export { checkAppKey, LONE_DAMAGE_MESSAGE } from './vault-writes.ts';
 
 const EMPTY = new Uint8Array(0);
-const MAX_KEY_LENGTH = 1024;
-/** Text of the ops packed into one entry of a group commit: well under what a mirror stores per entry. */
-const ENTRY_OPS_BYTES = 256 * 1024;
-const RESTORING_MESSAGE = "vault store is damaged: this device's log is being restored from its peers; changes can be saved once it is";
-/** Writes fail with this while entries of this device's log are set aside and nothing else holds the vault. */
-export const LONE_DAMAGE_MESSAGE =
-  "vault store is damaged: entries of this device's log did not pass their check, and no other device or blind mirror holds this vault to restore them from; its records can still be read and exported, and rebuilding the vault on this device keeps every one of them";
-
-/** What an admitted writer signs to let a one-off writer key carry its vault's erase. */
-const eraseConsent = (vaultId: string, eraser: Uint8Array): Uint8Array => encode(['zentrova/erase', vaultId, eraser]);
-
-export function checkAppKey(key: unknown): string {
-  if (typeof key !== 'string' || key.length === 0) throw new Error('Key is required');
-  if (key.length > MAX_KEY_LENGTH) throw new Error('Key is too long');
-  if (key.startsWith('\u0000')) throw new Error('Key is not allowed');
-  return key;
-}
 
 export interface VaultChange {
   /** Keys whose merged value changed. */
@@ -55,35 +43,48 @@ export class VaultStore {
   readonly id: string;
   #dk: Uint8Array | undefined;
   #writer: { publicKey: Uint8Array; secretKey: Uint8Array } | undefined;
-  readonly #clock: VaultClock;
-  readonly #slots: KeySlots;
+  #restorable: (() => boolean) | undefined;
   readonly #listeners = new Set<(change: VaultChange) => void>();
-  readonly #stmt: ReturnType<VaultStore['prepare']>;
+  readonly #localEntryListeners = new Set<() => void>();
+  readonly #stmt;
   readonly #blobs: BlobStore;
   readonly #log: LogCheck;
+  readonly #clock: VaultClock;
+  readonly #slots: KeySlots;
   readonly #cache = new StateCache();
   readonly #chunks: StateChunks;
   readonly #state: VaultState;
+  readonly #ownLog: OwnLog;
+  readonly #erase: VaultErase;
+  readonly #ingest: Ingest;
 
   private constructor(db: Db, id: string) {
     this.db = db;
     this.id = id;
-    this.#stmt = this.prepare();
+    this.#stmt = {
+      heads: db.prepare<[], { writer: string; n: number }>('SELECT writer, MAX(seq) + 1 AS n FROM entries GROUP BY writer'),
+      entriesFrom: db.prepare<[string, number, number], { data: Buffer }>(
+        'SELECT data FROM entries WHERE writer = ? AND seq >= ? ORDER BY seq LIMIT ?',
+      ),
+      admitted: db.prepare<[], { writer: string }>('SELECT writer FROM writers WHERE admitted = 1'),
+    };
+    const base = { db, vaultId: id, dataKey: () => this.#need(), writerKey: () => this.writerKey };
     this.#blobs = new BlobStore(db, id);
-    const keys = { db, vaultId: id, dataKey: () => this.#need(), writerKey: () => this.writerKey };
-    this.#log = new LogCheck(keys);
-    this.#clock = new VaultClock(keys);
-    this.#slots = new KeySlots({ db, vaultId: id });
-    this.#chunks = new StateChunks({ ...keys, readCache: () => this.#cache.values });
+    this.#log = new LogCheck(base);
+    this.#clock = new VaultClock(base);
+    this.#slots = new KeySlots(base);
+    this.#chunks = new StateChunks({ ...base, readCache: () => this.#cache.values });
     this.#state = new VaultState({
-      db,
-      vaultId: id,
-      dataKey: () => this.#need(),
+      ...base,
       chunks: this.#chunks,
       cache: this.#cache,
       blobs: this.#blobs,
       checkLog: () => this.checkLogStep(),
     });
+    const merge = { clock: this.#clock, log: this.#log, state: this.#state };
+    this.#ownLog = new OwnLog({ ...base, ...merge, writer: () => this.#writer!, restorable: () => this.#restorable?.() });
+    this.#erase = new VaultErase(base);
+    this.#ingest = new Ingest({ ...base, ...merge, erase: this.#erase });
   }
 
   /** File name of a vault's store, made from a hash of its id: no text from outside names a file. */
@@ -135,8 +136,8 @@ export class VaultStore {
     store.#chunks.start(dk);
     if (options.genesis) {
       store.#state.write(() => {
-        const clock = store.#appendTx([['genesis']], true);
-        store.#stmt.setMeta.run('founder', Buffer.from(encode([toHex(writer.publicKey), clock.ms, clock.ctr])));
+        const { clock } = store.#ownLog.append([['genesis']]);
+        store.#ingest.setFounder(toHex(writer.publicKey), clock);
       });
     }
     return store;
@@ -153,24 +154,6 @@ export class VaultStore {
     `);
     VaultState.schema(db);
     BlobStore.schema(db);
-  }
-
-  private prepare() {
-    const db = this.db;
-    return {
-      meta: db.prepare<[string], { value: Buffer }>('SELECT value FROM meta WHERE key = ?'),
-      setMeta: db.prepare<[string, Buffer]>('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)'),
-      head: db.prepare<[string], { seq: number; hash: Buffer }>('SELECT seq, hash FROM entries WHERE writer = ? ORDER BY seq DESC LIMIT 1'),
-      entryAt: db.prepare<[string, number], { hash: Buffer }>('SELECT hash FROM entries WHERE writer = ? AND seq = ?'),
-      insertEntry: db.prepare<[string, number, Buffer, Buffer]>('INSERT INTO entries (writer, seq, hash, data) VALUES (?, ?, ?, ?)'),
-      entriesFrom: db.prepare<[string, number, number], { data: Buffer }>(
-        'SELECT data FROM entries WHERE writer = ? AND seq >= ? ORDER BY seq LIMIT ?',
-      ),
-      heads: db.prepare<[], { writer: string; n: number }>('SELECT writer, MAX(seq) + 1 AS n FROM entries GROUP BY writer'),
-      writer: db.prepare<[string], { admitted: number }>('SELECT admitted FROM writers WHERE writer = ?'),
-      admit: db.prepare<[string]>('INSERT INTO writers (writer, admitted) VALUES (?, 1) ON CONFLICT(writer) DO UPDATE SET admitted = 1'),
-      admitted: db.prepare<[], { writer: string }>('SELECT writer FROM writers WHERE admitted = 1'),
-    };
   }
 
   // Keys
@@ -198,44 +181,6 @@ export class VaultStore {
     this.#chunks.start(dk);
     this.#log.start();
     return true;
-  }
-
-  /** True while entries of this device's own log are set aside and not yet given back. */
-  get ownLogRestoring(): boolean {
-    const restore = this.#stmt.meta.get('restoreOwn')?.value;
-    if (!restore || !this.writerKey) return false;
-    const head = this.#stmt.head.get(this.writerKey);
-    return (head ? head.seq + 1 : 0) < Number(restore.toString('utf8'));
-  }
-
-  #restorable: (() => boolean) | undefined;
-
-  /** Tells whether anything (a peer device, a mirror) could give this device's set-aside entries back. */
-  onRestoreQuestion(restorable: () => boolean): void {
-    this.#restorable = restorable;
-  }
-
-  /** App keys of the attachments the state references. */
-  fileKeys(): string[] {
-    return this.#state.fileKeys();
-  }
-
-  /** What the check of the local log since unlock found damaged (entries set aside to be fetched again). */
-  get logDamage(): LogDamage[] {
-    return this.#log.damage;
-  }
-
-  /** True once the local log has been checked since unlock. */
-  get logChecked(): boolean {
-    return this.#log.done;
-  }
-
-  /**
-   * Checks up to `budget` entries of the local log (vault-log-check.ts); true once the whole log is
-   * checked. Damage found is set aside and named by `logDamage`.
-   */
-  checkLogStep(budget = Infinity): boolean {
-    return this.#log.step(budget);
   }
 
   lock(): void {
@@ -275,11 +220,48 @@ export class VaultStore {
     return this.#dk;
   }
 
+  // The local log's check (vault-log-check.ts)
+
+  /** True while entries of this device's own log are set aside and not yet given back. */
+  get ownLogRestoring(): boolean {
+    const own = this.writerKey;
+    return !!own && this.#ownLog.restoring(own);
+  }
+
+  /** Tells whether anything (a peer device, a mirror) could give this device's set-aside entries back. */
+  onRestoreQuestion(restorable: () => boolean): void {
+    this.#restorable = restorable;
+  }
+
+  /** What the check of the local log since unlock found damaged (entries set aside to be fetched again). */
+  get logDamage(): LogDamage[] {
+    return this.#log.damage;
+  }
+
+  /** True once the local log has been checked since unlock. */
+  get logChecked(): boolean {
+    return this.#log.done;
+  }
+
+  /**
+   * Checks up to `budget` entries of the local log; true once the whole log is checked. Damage found
+   * is set aside and named by `logDamage`.
+   */
+  checkLogStep(budget = Infinity): boolean {
+    return this.#log.step(budget);
+  }
+
   // Events
 
   onChange(listener: (change: VaultChange) => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
+  }
+
+  /** Called after every new entry of this device's own log. */
+  onLocalEntry(listener: () => void): () => void {
+    this.#localEntryListeners.add(listener);
+    return () => this.#localEntryListeners.delete(listener);
   }
 
   #emit(change: VaultChange): void {
@@ -293,7 +275,12 @@ export class VaultStore {
     }
   }
 
-  // Local writes
+  #afterLocal(keys: string[], held?: ReadonlySet<string>): void {
+    this.#emit(held && held.size > 0 ? { keys, remote: false, held: keys.filter((k) => held.has(k)) } : { keys, remote: false });
+    for (const l of [...this.#localEntryListeners]) l();
+  }
+
+  // Local writes (vault-writes.ts)
 
   put(key: string, value: unknown): void {
     this.putMany([{ key, value }]);
@@ -305,48 +292,13 @@ export class VaultStore {
    * An item marked `held` whose key held no value is a new value the writer holds as it wrote it;
    * the change names it among `held`.
    */
-  putMany(items: Array<{ key: string; value: unknown; base?: unknown; held?: boolean }>): void {
+  putMany(items: WriteItem[]): void {
     if (items.length === 0) return;
-    const groups: Op[][] = [];
-    let group: Op[] = [];
-    let size = 0;
-    const written = new Map<string, unknown>();
-    const held = new Set<string>();
-    for (const { key, value, base, held: writerHolds } of items) {
-      checkAppKey(key);
-      let next: unknown = value === undefined ? null : value;
-      // An edit of a value held here names the paths it changed, so that edits made elsewhere at the
-      // same time to other fields survive the merge. A new value (or one that is not an object) is whole.
-      // Given the value the writer started from, the changed paths are those against it: fields that
-      // changed here since (a peer's edit) are not set back. The whole value is then the value held
-      // here with those paths, which is also what a peer that takes it whole should hold.
-      const before = written.has(key) ? written.get(key) : this.get(key);
-      if (writerHolds && before === undefined) held.add(key);
-      else held.delete(key);
-      let paths: Path[] | undefined;
-      if (isPlainObject(before) && isPlainObject(next)) {
-        if (isPlainObject(base)) {
-          paths = diffPaths(withoutDerived(base), withoutDerived(next));
-          next = withPathsOf(withoutDerived(before), next, paths);
-        } else {
-          paths = diffPaths(withoutDerived(before), withoutDerived(next));
-        }
-      }
-      const json = JSON.stringify(next);
-      if (group.length > 0 && size + json.length > ENTRY_OPS_BYTES) {
-        groups.push(group);
-        group = [];
-        size = 0;
-      }
-      group.push(paths ? ['put', key, json, paths] : ['put', key, json]);
-      written.set(key, next);
-      size += json.length + key.length + (paths ? JSON.stringify(paths).length : 0);
-    }
-    groups.push(group);
+    const { groups, held } = writeOps(items, (key) => this.get(key));
     const keys: string[] = [];
     this.#guarded(() =>
       this.#state.write(() => {
-        for (const ops of groups) keys.push(...this.#appendTx(ops));
+        for (const ops of groups) keys.push(...this.#ownLog.append(ops).keys);
       }),
     );
     this.#afterLocal(keys, held);
@@ -364,7 +316,7 @@ export class VaultStore {
     this.#guarded(() =>
       this.#state.write(() => {
         const { h, p } = this.#blobs.add(dk, bytes);
-        this.#appendTx([['file', key, { h, s: bytes.length, n: String(name ?? ''), p }]]);
+        this.#ownLog.append([['file', key, { h, s: bytes.length, n: String(name ?? ''), p }]]);
       }),
     );
     this.#afterLocal([FILE_PREFIX + key]);
@@ -385,7 +337,7 @@ export class VaultStore {
     let keys: string[] = [];
     this.#guarded(() =>
       this.#state.write(() => {
-        keys = this.#appendTx(ops);
+        keys = this.#ownLog.append(ops).keys;
       }),
     );
     this.#afterLocal(keys);
@@ -402,43 +354,7 @@ export class VaultStore {
     }
   }
 
-  #afterLocal(keys: string[], held?: ReadonlySet<string>): void {
-    this.#emit(held && held.size > 0 ? { keys, remote: false, held: keys.filter((k) => held.has(k)) } : { keys, remote: false });
-    for (const l of [...this.#localEntryListeners]) l();
-  }
-
-  readonly #localEntryListeners = new Set<() => void>();
-
-  /** Called after every new entry of this device's own log. */
-  onLocalEntry(listener: () => void): () => void {
-    this.#localEntryListeners.add(listener);
-    return () => this.#localEntryListeners.delete(listener);
-  }
-
-  #appendTx(ops: Op[]): string[];
-  #appendTx(ops: Op[], wantClock: true): Clock;
-  #appendTx(ops: Op[], wantClock?: boolean): string[] | Clock {
-    const dk = this.#need();
-    const writer = this.#writer!;
-    const writerHex = toHex(writer.publicKey);
-    const head = this.#stmt.head.get(writerHex);
-    const seq = head ? head.seq + 1 : 0;
-    const restore = this.#stmt.meta.get('restoreOwn')?.value;
-    // Entries of this device's log were set aside as damaged: writing at their places would fork the
-    // log that peers hold. Changes wait until a peer has given them back.
-    if (restore && seq < Number(restore.toString('utf8'))) {
-      throw new Error(this.#restorable?.() === false ? LONE_DAMAGE_MESSAGE : RESTORING_MESSAGE);
-    }
-    const prev = head ? new Uint8Array(head.hash) : ZERO_HASH;
-    const clock = this.#clock.tick();
-    const bytes = sealEntry(dk, this.id, writer, seq, prev, clock, ops);
-    const entryHash = hash(bytes);
-    this.#stmt.insertEntry.run(writerHex, seq, Buffer.from(entryHash), Buffer.from(bytes));
-    this.#log.markChecked(writerHex, seq, entryHash);
-    this.#clock.save();
-    const keys = this.#state.apply(ops, clock, writerHex);
-    return wantClock ? clock : keys;
-  }
+  // The clock (vault-clock.ts)
 
   /** A wall clock a peer of this vault reported live: entries are not stamped far beyond it. */
   hearClock(ms: number): void {
@@ -449,6 +365,8 @@ export class VaultStore {
   onClockHeld(listener: (aheadMs: number) => void): void {
     this.#clock.onHeld(listener);
   }
+
+  // The merged state (vault-state.ts, vault-state-chunks.ts, vault-state-cache.ts)
 
   /** About how many app keys wait to be folded into their chunks. */
   get unfolded(): number {
@@ -465,11 +383,14 @@ export class VaultStore {
     this.#state.rebuild();
   }
 
-  // Reads
-
   /** The value's JSON text, or undefined. */
   getJson(key: string): string | undefined {
     return this.#state.getJson(key);
+  }
+
+  get(key: string): unknown {
+    const json = this.getJson(key);
+    return json === undefined ? undefined : JSON.parse(json);
   }
 
   /** Fills the read cache now, as a list does first: later reads of app values come from memory. */
@@ -489,11 +410,6 @@ export class VaultStore {
     const values = this.#cache.values;
     if (key.startsWith('\u0000') || !values) return null;
     return values.get(key);
-  }
-
-  get(key: string): unknown {
-    const json = this.getJson(key);
-    return json === undefined ? undefined : JSON.parse(json);
   }
 
   /** JSON texts of the values whose keys begin with `prefix`, in key order. */
@@ -518,6 +434,11 @@ export class VaultStore {
     return this.#state.rangeJson(gte, lt);
   }
 
+  /** App keys of the attachments the state references. */
+  fileKeys(): string[] {
+    return this.#state.fileKeys();
+  }
+
   /** The attachment under `key`: its bytes, or why there are none. */
   getFile(key: string): { bytes: Uint8Array; name: string } | { missing: 'key' | 'blob'; ref?: FileRef } {
     const ref = this.#state.fileRef(key);
@@ -532,7 +453,7 @@ export class VaultStore {
     return this.#state.referencedBlobs();
   }
 
-  // Replication
+  // Replication (vault-ingest.ts)
 
   heads(): Record<string, number> {
     const out: Record<string, number> = {};
@@ -550,10 +471,7 @@ export class VaultStore {
 
   /** The writer whose genesis entry roots admission, with that entry's clock. */
   founder(): { writer: string; ms: number; ctr: number } | undefined {
-    const raw = this.#stmt.meta.get('founder')?.value;
-    if (!raw) return undefined;
-    const [writer, ms, ctr] = decode(raw) as [string, number, number];
-    return { writer, ms, ctr };
+    return this.#ingest.founder();
   }
 
   /**
@@ -561,16 +479,15 @@ export class VaultStore {
    * Entries already held are skipped. Throws at the first refused entry; the ones before it stay.
    */
   ingest(writer: string, from: number, list: Uint8Array[]): { changed: string[] } {
-    const dk = this.#need();
+    this.#need();
     const writerHex = writer.toLowerCase();
     const changed = new Set<string>();
     let failure: Error | undefined;
     this.#guarded(() =>
       this.#state.write(() => {
         for (let i = 0; i < list.length; i++) {
-          const seq = from + i;
           try {
-            this.#ingestOne(dk, writerHex, seq, list[i]!, changed);
+            this.#ingest.entry(writerHex, from + i, list[i]!, changed);
           } catch (e) {
             failure = e as Error;
             return;
@@ -584,90 +501,11 @@ export class VaultStore {
     return { changed: keys };
   }
 
-  #ingestOne(dk: Uint8Array, writerHex: string, seq: number, bytes: Uint8Array, changed: Set<string>): void {
-    const e = decodeEntry(bytes);
-    if (toHex(e.writer) !== writerHex) throw new Error(`entry ${seq} is not by writer ${writerHex}`);
-    if (e.seq !== seq) throw new Error(`entry ${seq} carries sequence ${e.seq}`);
-    const held = this.#stmt.entryAt.get(writerHex, seq);
-    if (held) {
-      if (!equalBytes(new Uint8Array(held.hash), e.hash)) throw new Error(`entry ${seq} of ${writerHex} conflicts with the one held`);
-      return;
-    }
-    const head = this.#stmt.head.get(writerHex);
-    const length = head ? head.seq + 1 : 0;
-    if (seq !== length) throw new Error(`entry ${seq} of ${writerHex} leaves a gap (held ${length})`);
-    const prev = head ? new Uint8Array(head.hash) : ZERO_HASH;
-    if (!equalBytes(prev, e.prev)) throw new Error(`entry ${seq} of ${writerHex} breaks the hash chain`);
-    const plain = open(dk, e.body, bodyAd(this.id, e.writer, seq, e.prev));
-    if (!plain) throw new Error(`entry ${seq} of ${writerHex} does not open with the vault key`);
-    const body = decode(plain) as { c: [number, number]; o: Op[] };
-    if (!body || !Array.isArray(body.c) || !Array.isArray(body.o)) throw new Error(`entry ${seq} of ${writerHex} has an unknown form`);
-    const admitted = this.#stmt.writer.get(writerHex)?.admitted === 1;
-    const erase = !admitted ? this.#eraseOf(e, body.o) : undefined;
-    if (erase) {
-      // An erase travels as the one entry of a one-off writer that an admitted writer signed for;
-      // the one-off writer is admitted to nothing.
-      this.#stmt.insertEntry.run(writerHex, seq, Buffer.from(e.hash), Buffer.from(bytes));
-      this.#log.markChecked(writerHex, seq, e.hash);
-      this.#setErased(erase, { ms: body.c[0], ctr: body.c[1] });
-      return;
-    }
-    if (!admitted) {
-      // The vault's root of admission is its earliest genesis entry (by clock, then writer key): every
-      // replica picks the same one, whichever came first to it.
-      // When the founder is pinned (the vault was made here, or the inviter named it), only its
-      // genesis counts: a key holder never admitted cannot root the vault anew with an earlier clock.
-      const isGenesis = seq === 0 && body.o.length === 1 && body.o[0]?.[0] === 'genesis';
-      const founder = this.founder();
-      const pin = this.#stmt.meta.get('founderPin')?.value.toString('utf8');
-      const earlier =
-        isGenesis &&
-        (pin
-          ? writerHex === pin
-          : !founder || cmpStamp({ ms: body.c[0], ctr: body.c[1], writer: writerHex }, founder) < 0);
-      if (!earlier) throw new Error(`writer ${writerHex} is not admitted to this vault`);
-      this.#stmt.setMeta.run('founder', Buffer.from(encode([writerHex, body.c[0], body.c[1]])));
-      this.#stmt.admit.run(writerHex);
-    }
-    for (const op of body.o) validateOp(op);
-    this.#stmt.insertEntry.run(writerHex, seq, Buffer.from(e.hash), Buffer.from(bytes));
-    this.#log.markChecked(writerHex, seq, e.hash);
-    const restore = this.#stmt.meta.get('restoreOwn')?.value;
-    if (restore && writerHex === this.writerKey && seq + 1 >= Number(restore.toString('utf8'))) {
-      this.db.prepare(`DELETE FROM meta WHERE key = 'restoreOwn'`).run();
-    }
-    const clock = { ms: body.c[0], ctr: body.c[1] };
-    this.#clock.observe(writerHex, clock);
-    this.#clock.save();
-    for (const k of this.#state.apply(body.o, clock, writerHex)) changed.add(k);
-  }
-
-  // Erase on every device
-
-  /** The erase an entry of a writer not admitted carries, checked: the admitted writer who signed for it. */
-  #eraseOf(e: DecodedEntry, ops: Op[]): string | undefined {
-    const op = ops[0];
-    if (e.seq !== 0 || ops.length !== 1 || !Array.isArray(op) || op[0] !== 'erase') return undefined;
-    const [, by, consent] = op as [string, unknown, unknown];
-    const key = fromHex(by, 32);
-    if (!key || !(consent instanceof Uint8Array)) return undefined;
-    const byHex = toHex(key);
-    if (this.#stmt.writer.get(byHex)?.admitted !== 1) return undefined;
-    return verify(eraseConsent(this.id, e.writer), consent, key) ? byHex : undefined;
-  }
-
-  #setErased(by: string, clock: Clock): void {
-    if (this.#stmt.meta.get('erased')) return;
-    this.#stmt.setMeta.run('erased', Buffer.from(seal(this.#need(), encode([by, clock.ms, clock.ctr]), `zentrova/erased/${this.id}`)));
-  }
+  // Erase on every device (vault-erase.ts)
 
   /** The writer key of the device that erased this vault on every device, once such an erase is held here. */
   get erasedBy(): string | undefined {
-    const raw = this.#stmt.meta.get('erased')?.value;
-    const plain = raw && this.#dk ? open(this.#dk, raw, `zentrova/erased/${this.id}`) : undefined;
-    if (!plain) return undefined;
-    const [by] = decode(plain) as [unknown];
-    return typeof by === 'string' ? by : undefined;
+    return this.#erase.by(this.#dk);
   }
 
   /**
@@ -676,14 +514,8 @@ export class VaultStore {
    * device's log. Returns that entry and its writer key.
    */
   eraseEverywhere(): { writer: string; entry: Uint8Array } {
-    const dk = this.#need();
-    const own = this.#writer!;
-    const eraser = signKeyPair();
-    const consent = sign(eraseConsent(this.id, eraser.publicKey), own.secretKey);
-    const clock = this.#clock.tick();
-    const entry = sealEntry(dk, this.id, eraser, 0, ZERO_HASH, clock, [['erase', toHex(own.publicKey), consent]]);
-    eraser.secretKey.fill(0);
-    const writer = toHex(eraser.publicKey);
+    this.#need();
+    const { writer, entry } = this.#erase.entry(this.#writer!, this.#clock.tick());
     this.ingest(writer, 0, [entry]);
     for (const l of [...this.#localEntryListeners]) l();
     return { writer, entry };
@@ -712,57 +544,5 @@ export class VaultStore {
     this.#listeners.clear();
     this.#localEntryListeners.clear();
     if (this.db.open) this.db.close();
-  }
-}
-
-function validPaths(paths: unknown): boolean {
-  return (
-    Array.isArray(paths) &&
-    paths.length <= 10_000 &&
-    paths.every((p) => Array.isArray(p) && p.length > 0 && p.length <= 64 && p.every((x) => typeof x === 'string'))
-  );
-}
-
-/** A record without what the engine derives from it (never part of an edit). */
-function withoutDerived(value: Record<string, unknown>): Record<string, unknown> {
-  if (!Object.hasOwn(value, 'otpPublic')) return value;
-  const { otpPublic: _derived, ...rest } = value;
-  return rest;
-}
-
-function validateOp(op: unknown): void {
-  if (!Array.isArray(op)) throw new Error('entry holds an unknown operation');
-  const [kind, key] = op as [unknown, unknown];
-  switch (kind) {
-    case 'genesis':
-      return;
-    case 'admit':
-      if (!fromHex(key, 32)) throw new Error('entry admits an invalid writer key');
-      return;
-    case 'erase':
-      // Taken only as the entry of a one-off writer (checked before); never inside a writer's own log.
-      throw new Error('entry holds an erase in a writer log');
-    case 'put':
-      if (typeof key !== 'string' || typeof op[2] !== 'string') throw new Error('entry holds an invalid put');
-      if (op.length > 3 && !validPaths(op[3])) throw new Error('entry holds an invalid put');
-      return;
-    case 'del':
-      if (typeof key !== 'string') throw new Error('entry holds an invalid delete');
-      return;
-    case 'file': {
-      const ref = op[2] as FileRef | undefined;
-      if (
-        typeof key !== 'string' ||
-        !ref ||
-        typeof ref.h !== 'string' ||
-        typeof ref.s !== 'number' ||
-        (ref.p !== undefined && typeof ref.p !== 'string')
-      ) {
-        throw new Error('entry holds an invalid file reference');
-      }
-      return;
-    }
-    default:
-      throw new Error('entry holds an unknown operation');
   }
 }

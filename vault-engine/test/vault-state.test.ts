@@ -1,33 +1,13 @@
 // A vault's merged state on its own, over a bare database: its chunks and batches, its read cache,
 // and the merge of ops into state rows, without the log, keys or writes around them.
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { describe, expect, test } from 'vitest';
-import { hash, randomBytes, signKeyPair, toHex } from '../src/crypto.ts';
-import { BlobStore } from '../src/vault-blobs.ts';
+import { hash, signKeyPair, toHex } from '../src/crypto.ts';
 import { sealEntry, ZERO_HASH, type Op } from '../src/vault-entries.ts';
-import { VaultState } from '../src/vault-state.ts';
 import { StateCache } from '../src/vault-state-cache.ts';
-import { StateChunks } from '../src/vault-state-chunks.ts';
+import { bareVault } from './bare-vault.ts';
 
-function setup() {
-  const db = new Database(':memory:');
-  db.exec(`
-    CREATE TABLE meta (key TEXT PRIMARY KEY, value BLOB NOT NULL) WITHOUT ROWID;
-    CREATE TABLE writers (writer TEXT PRIMARY KEY, admitted INTEGER NOT NULL) WITHOUT ROWID;
-    CREATE TABLE entries (writer TEXT NOT NULL, seq INTEGER NOT NULL, hash BLOB NOT NULL, data BLOB NOT NULL,
-      PRIMARY KEY (writer, seq)) WITHOUT ROWID;
-  `);
-  VaultState.schema(db);
-  BlobStore.schema(db);
-  const dk = randomBytes(32);
-  const cache = new StateCache();
-  const chunks = new StateChunks({ db, vaultId: 'v', dataKey: () => dk, readCache: () => cache.values });
-  chunks.start(dk);
-  const blobs = new BlobStore(db, 'v');
-  let logChecks = 0;
-  const state = new VaultState({ db, vaultId: 'v', dataKey: () => dk, chunks, cache, blobs, checkLog: () => void logChecks++ });
-  return { db, dk, cache, chunks, blobs, state, logChecks: () => logChecks };
-}
+const setup = () => bareVault();
 
 const count = (db: Database.Database, table: string) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
 const text = (bytes: Uint8Array | undefined) => (bytes ? Buffer.from(bytes).toString() : undefined);
