@@ -193,8 +193,46 @@ export class ZentrovaVaultClient extends Emitter {
   activeVaultRemove(key: string) {
     return this._handleRequest(API.ACTIVE_VAULT_REMOVE, { key });
   }
-  activeVaultList(filterKey: string) {
-    return this._handleRequest(API.ACTIVE_VAULT_LIST, { filterKey });
+  /**
+   * The values whose keys begin with `filterKey`, in key order. The engine sends them in parts as it
+   * reads them, and each part is parsed as it comes, while the engine reads the next.
+   */
+  // Values of any shape, as the other replies; callers read the members they know.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  activeVaultList(filterKey: string): Promise<any[]> {
+    this.logger.log('Sending request:', 'ACTIVE_VAULT_LIST');
+    const request = this.#channel.open(API.ACTIVE_VAULT_LIST, { body: utf8(JSON.stringify({ filterKey, parts: true })), streamReply: true });
+    const stream = request.replyStream!;
+    return new Promise((resolve, reject) => {
+      let values: unknown[] = [];
+      let failure: unknown;
+      stream.on('data', (part: Uint8Array) => {
+        if (failure !== undefined) return;
+        try {
+          const parsed = JSON.parse(fromUtf8(part)) as unknown;
+          if (Array.isArray(parsed)) for (const v of parsed) values.push(v);
+          else if (parsed && typeof parsed === 'object' && Array.isArray((parsed as { all?: unknown }).all)) values = (parsed as { all: unknown[] }).all;
+          else throw new Error('the engine sent a list part that is not a list');
+        } catch (e) {
+          failure = e;
+        }
+      });
+      stream.on('end', () => {
+        if (failure !== undefined) reject(failure);
+        else {
+          this.logger.log('Received response:', 'ACTIVE_VAULT_LIST');
+          resolve(values);
+        }
+      });
+      stream.on('error', (e: Error) => {
+        try {
+          this._handleError({ error: e.message });
+          reject(e);
+        } catch (mapped) {
+          reject(mapped);
+        }
+      });
+    });
   }
   activeVaultGet(key: string) {
     return this._handleRequest(API.ACTIVE_VAULT_GET, { key });

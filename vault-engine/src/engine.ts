@@ -22,7 +22,7 @@ import { masterCommands } from './commands/master.ts';
 import { recordCommands } from './commands/records.ts';
 import { vaultCommands } from './commands/vaults.ts';
 import { VaultPool } from './vault-pool.ts';
-import { DATA_CLOSE, DATA_OPEN, FramedReply, RawJson } from './commands/replies.ts';
+import { DATA_CLOSE, DATA_OPEN, RawJson } from './commands/replies.ts';
 import { networkCommands } from './commands/network.ts';
 import { otpCommands, type OtpCommands } from './commands/otp.ts';
 import { settingsCommands } from './commands/settings.ts';
@@ -160,7 +160,9 @@ export class Engine {
         ],
       }),
     );
-    this.#register(recordCommands({ needActive: () => this.#vaults.needActive(), commits: this.#commits }));
+    this.#register(
+      recordCommands({ needActive: () => this.#vaults.needActive(), commits: this.#commits, inTurn: (work) => this.#inTurn(work) }),
+    );
     this.#register(masterCommands({ master: this.#masterVault, enc: this.#enc, attempts: this.#attempts, needStorage: () => this.#needStorage() }));
     this.#register(
       networkCommands({
@@ -268,10 +270,6 @@ export class Engine {
   }
 
   #reply(req: IncomingRequest, data: unknown): void {
-    if (data instanceof FramedReply) {
-      req.replyFramed(data.frame);
-      return;
-    }
     if (data instanceof RawJson) {
       const json = typeof data.json === 'string' ? Buffer.from(data.json, 'utf8') : data.json;
       req.reply(Buffer.concat([DATA_OPEN, json, DATA_CLOSE]));

@@ -4,6 +4,8 @@
 import { prefixEnd } from './db.ts';
 
 const EMPTY = new Uint8Array(0);
+/** About how many bytes of values a part of a list holds (see `listParts`). */
+export const LIST_PART_BYTES = 128 * 1024;
 
 export class StateCache {
   #values: Map<string, Uint8Array> | undefined;
@@ -55,25 +57,20 @@ export class StateCache {
    * pooled slice) after `room` free bytes and between `before` and `after`.
    */
   listInto(prefix: string, room = 0, before: Uint8Array = EMPTY, after: Uint8Array = EMPTY): Uint8Array {
-    // Straight from the cache, in two passes over the keys: no list of rows in between.
+    const { keys, from, to } = this.#span(prefix || '\u0001', prefix ? prefixEnd(prefix) : undefined);
+    return jsonList(this.#filled(), keys, from, to, room, before, after);
+  }
+
+  /** The JSON list of the values under `prefix` in parts of about LIST_PART_BYTES, in key order, each handed to `send`. */
+  listParts(prefix: string, send: (part: Uint8Array) => void): void {
     const { keys, from, to } = this.#span(prefix || '\u0001', prefix ? prefixEnd(prefix) : undefined);
     const values = this.#filled();
-    let size = room + before.length + 2 + Math.max(0, to - from - 1) + after.length;
-    for (let i = from; i < to; i++) size += values.get(keys[i]!)!.length;
-    const out = Buffer.allocUnsafeSlow(size);
-    let at = room;
-    out.set(before, at);
-    at += before.length;
-    out[at++] = 0x5b; // [
-    for (let i = from; i < to; i++) {
-      if (i > from) out[at++] = 0x2c; // ,
-      const bytes = values.get(keys[i]!)!;
-      out.set(bytes, at);
-      at += bytes.length;
+    for (let i = from; i < to; ) {
+      let j = i;
+      for (let size = 0; j < to && size < LIST_PART_BYTES; j++) size += values.get(keys[j]!)!.length;
+      send(jsonList(values, keys, i, j));
+      i = j;
     }
-    out[at++] = 0x5d; // ]
-    out.set(after, at);
-    return out;
   }
 
   #filled(): Map<string, Uint8Array> {
@@ -100,4 +97,36 @@ function lowerBound(sorted: string[], value: string): number {
     else hi = mid;
   }
   return lo;
+}
+
+/**
+ * The JSON list of the values of keys[from] up to keys[to - 1], written once into a new buffer (its
+ * own memory, not a pooled slice) after `room` free bytes and between `before` and `after`: straight
+ * from the values, in two passes over the keys, no list of rows in between.
+ */
+export function jsonList(
+  values: ReadonlyMap<string, Uint8Array>,
+  keys: readonly string[],
+  from: number,
+  to: number,
+  room = 0,
+  before: Uint8Array = EMPTY,
+  after: Uint8Array = EMPTY,
+): Uint8Array {
+  let size = room + before.length + 2 + Math.max(0, to - from - 1) + after.length;
+  for (let i = from; i < to; i++) size += values.get(keys[i]!)!.length;
+  const out = Buffer.allocUnsafeSlow(size);
+  let at = room;
+  out.set(before, at);
+  at += before.length;
+  out[at++] = 0x5b; // [
+  for (let i = from; i < to; i++) {
+    if (i > from) out[at++] = 0x2c; // ,
+    const bytes = values.get(keys[i]!)!;
+    out.set(bytes, at);
+    at += bytes.length;
+  }
+  out[at++] = 0x5d; // ]
+  out.set(after, at);
+  return out;
 }

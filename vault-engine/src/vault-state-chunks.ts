@@ -6,7 +6,7 @@
 // them from `dirty`, in one transaction; it runs in steps in the background after many writes and on
 // lock, and only over chunks that changed. At any point, a crash included, chunks with `dirty` on top
 // hold the merged state's app values.
-import { chunkKey, cutChunks, openChunk, sealChunk, type ChunkEntry } from './chunks.ts';
+import { CHUNK_BYTES, chunkKey, cutChunks, openChunk, sealChunk, type ChunkEntry } from './chunks.ts';
 import { open } from './crypto.ts';
 import type { Db } from './db.ts';
 
@@ -52,6 +52,8 @@ export class StateChunks {
   readonly #staged = new Map<string, Buffer | null>();
   /** The batch read last, opened (single reads of a vault not listed yet often meet the same one). */
   #lastBatch: { id: number; values: Map<string, Uint8Array> } | undefined;
+  /** The chunk a single read opened last (the open's read of the vault's own record, then its list meet it again). */
+  #lastChunk: { first: string; sealed: Buffer; entries: ChunkEntry[] } | undefined;
 
   /**
    * Makes the tables (after the state table). A store made before chunks keeps every value sealed
@@ -122,6 +124,7 @@ export class StateChunks {
     this.#chunkKey?.fill(0);
     this.#chunkKey = undefined;
     this.#lastBatch = undefined;
+    this.#lastChunk = undefined;
   }
 
   /** After a write that failed: what is kept in memory is read again from the store. */
@@ -186,29 +189,71 @@ export class StateChunks {
   /** Every live app value, read from the chunks with `dirty` on top; the keys in order. */
   loadAll(): LoadedValues {
     const values = new Map<string, Uint8Array>();
-    let keys: string[] = [];
-    for (const row of this.#stmt.chunks.all()) {
-      for (const e of this.#openChunkRow(row.first, row.data)) {
+    const keys: string[] = [];
+    for (const run of this.loadRuns(values)) for (const k of run) keys.push(k);
+    if (!isSorted(keys)) keys.sort();
+    return { values, keys };
+  }
+
+  /**
+   * Every live app value put into `values`, a range of keys at a time: each chunk's range with the
+   * dirty keys of that range on top (a range of dirty keys alone in runs of about a chunk), and
+   * yields the range's live keys in order as soon as they are read, so that a caller can hand them
+   * on while the next range opens. The ranges come in the store's order of keys, which is the order
+   * of texts here but for rare texts (see `isSorted`).
+   */
+  *loadRuns(values: Map<string, Uint8Array>): Generator<string[]> {
+    const chunks = this.#stmt.chunks.all();
+    const batches = new Map<number, Map<string, Uint8Array>>();
+    // Keys below the first chunk's range (none while a chunk starts at the lowest app key).
+    const head = chunks[0]?.first;
+    if (head === undefined) {
+      yield* this.#dirtyRuns(this.#stmt.dirtyFrom.all(APP_START), values, batches);
+      return;
+    }
+    if (head > APP_START) yield* this.#dirtyRuns(this.#stmt.dirtyRange.all(APP_START, head), values, batches);
+    for (let i = 0; i < chunks.length; i++) {
+      const { first, data } = chunks[i]!;
+      const end = chunks[i + 1]?.first;
+      let keys: string[] = [];
+      for (const e of this.#openChunkRow(first, data)) {
         values.set(e.key, e.value);
         keys.push(e.key);
       }
+      const added: string[] = [];
+      let removed = false;
+      for (const row of end === undefined ? this.#stmt.dirtyFrom.all(first) : this.#stmt.dirtyRange.all(first, end)) {
+        const value = this.#dirtyValue(row, batches);
+        if (value === undefined) removed = values.delete(row.key) || removed;
+        else {
+          if (!values.has(row.key)) added.push(row.key);
+          values.set(row.key, value);
+        }
+      }
+      if (removed) keys = keys.filter((k) => values.has(k));
+      // Both runs are in the store's order of keys.
+      if (added.length > 0) keys = mergeSorted(keys, added);
+      if (keys.length > 0) yield keys;
     }
-    const added: string[] = [];
-    let removed = false;
-    const batches = new Map<number, Map<string, Uint8Array>>();
-    for (const row of this.#stmt.dirtyFrom.all(APP_START)) {
+  }
+
+  /** Dirty keys outside every chunk's range, with their values, in runs of about a chunk's size. */
+  *#dirtyRuns(rows: DirtyRow[], values: Map<string, Uint8Array>, batches: Map<number, Map<string, Uint8Array>>): Generator<string[]> {
+    let keys: string[] = [];
+    let size = 0;
+    for (const row of rows) {
       const value = this.#dirtyValue(row, batches);
-      if (value === undefined) removed = values.delete(row.key) || removed;
-      else {
-        if (!values.has(row.key)) added.push(row.key);
-        values.set(row.key, value);
+      if (value === undefined) continue;
+      values.set(row.key, value);
+      keys.push(row.key);
+      size += value.length;
+      if (size >= CHUNK_BYTES) {
+        yield keys;
+        keys = [];
+        size = 0;
       }
     }
-    if (removed) keys = keys.filter((k) => values.has(k));
-    // Both runs are in the store's order of keys; the read cache's order is the same but for rare texts.
-    if (added.length > 0) keys = mergeSorted(keys, added);
-    if (!isSorted(keys)) keys.sort();
-    return { values, keys };
+    if (keys.length > 0) yield keys;
   }
 
   /** About how many app keys wait to be folded into their chunks. */
@@ -294,7 +339,10 @@ export class StateChunks {
     return plain;
   }
 
-  #openChunkRow(first: string, sealed: Uint8Array): ChunkEntry[] {
+  #openChunkRow(first: string, sealed: Buffer): ChunkEntry[] {
+    // The same sealed bytes open to the same entries.
+    const last = this.#lastChunk;
+    if (last && last.first === first && last.sealed.equals(sealed)) return last.entries;
     const entries = openChunk(this.#key(), this.#c.vaultId, first, sealed);
     if (!entries) throw new Error('vault store is damaged: a chunk of its values does not open');
     return entries;
@@ -302,7 +350,10 @@ export class StateChunks {
 
   #chunkValue(key: string): Uint8Array | undefined {
     const chunk = this.#stmt.chunkAt.get(key);
-    return chunk ? this.#openChunkRow(chunk.first, chunk.data).find((e) => e.key === key)?.value : undefined;
+    if (!chunk) return undefined;
+    const entries = this.#openChunkRow(chunk.first, chunk.data);
+    this.#lastChunk = { first: chunk.first, sealed: chunk.data, entries };
+    return entries.find((e) => e.key === key)?.value;
   }
 
   /** The values of a batch, opened (the last one read is kept). */
@@ -346,7 +397,12 @@ function mergeSorted(a: string[], b: string[]): string[] {
   return out;
 }
 
-function isSorted(keys: string[]): boolean {
+/**
+ * True when the keys are in the order of texts here. The store orders keys by their UTF-8 bytes,
+ * which is the same order but for keys that differ in a character above U+FFFF against one from
+ * U+E000 up.
+ */
+export function isSorted(keys: string[]): boolean {
   for (let i = 1; i < keys.length; i++) if (keys[i - 1]! >= keys[i]!) return false;
   return true;
 }

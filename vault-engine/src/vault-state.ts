@@ -11,8 +11,8 @@ import { otpPublic, readOtpConfig } from './otp.ts';
 import type { BlobStore } from './vault-blobs.ts';
 import type { Clock } from './vault-clock.ts';
 import { bodyAd, decodeEntry, type FileRef, type Op } from './vault-entries.ts';
-import type { StateCache } from './vault-state-cache.ts';
-import { stateRowAd, StateChunks, type LoadedValues } from './vault-state-chunks.ts';
+import { jsonList, type StateCache } from './vault-state-cache.ts';
+import { isSorted, stateRowAd, StateChunks, type LoadedValues } from './vault-state-chunks.ts';
 
 /** Internal keys of the merged state (attachments) start with this; app keys never do. */
 export const FILE_PREFIX = '\u0000file\u0000';
@@ -20,6 +20,10 @@ export const FILE_PREFIX = '\u0000file\u0000';
 const LIVE = Buffer.alloc(0);
 
 const isDamage = (e: unknown): boolean => e instanceof Error && e.message.startsWith('vault store is damaged');
+
+/** What a whole list that takes the place of the parts sent before it is wrapped in (see `listParts`). */
+const ALL_OPEN = Buffer.from('{"all":', 'utf8');
+const ALL_CLOSE = Buffer.from('}', 'utf8');
 
 const text = (bytes: Uint8Array): string => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
 
@@ -209,6 +213,54 @@ export class VaultState {
   listInto(prefix: string, room: number, before: Uint8Array, after: Uint8Array): Uint8Array {
     this.warm();
     return this.#c.cache.listInto(prefix, room, before, after);
+  }
+
+  /**
+   * The JSON list of the values under `prefix` in parts, each a list `[…]` of values in key order,
+   * handed to `send` as soon as it is read: a list that fills the read cache sends each range of
+   * keys as soon as its chunk is open, so that the reader takes it in while the next one opens.
+   * Should the whole list come out in another order (rare texts, see `isSorted`) or the state be made
+   * again on the way, a last part `{"all":[…]}` holds the whole list in place of the parts before it.
+   */
+  listParts(prefix: string, send: (part: Uint8Array) => void): void {
+    const cache = this.#c.cache;
+    if (cache.values) {
+      cache.listParts(prefix, send);
+      return;
+    }
+    const gte = prefix || '\u0001';
+    const lt = prefix ? prefixEnd(prefix) : undefined;
+    const values = new Map<string, Uint8Array>();
+    const keys: string[] = [];
+    let last: string | undefined;
+    let inOrder = true;
+    let sent = false;
+    try {
+      for (const run of this.#c.chunks.loadRuns(values)) {
+        const part: string[] = [];
+        for (const k of run) {
+          keys.push(k);
+          if (k < gte || (lt !== undefined && k >= lt)) continue;
+          if (last !== undefined && k <= last) inOrder = false;
+          last = k;
+          part.push(k);
+        }
+        if (part.length === 0) continue;
+        send(jsonList(values, part, 0, part.length));
+        sent = true;
+      }
+    } catch (e) {
+      if (!isDamage(e)) throw e;
+      // A value that does not open: the merged state is made again from the signed log.
+      this.rebuild();
+      this.warm();
+      if (sent) send(cache.listInto(prefix, 0, ALL_OPEN, ALL_CLOSE));
+      else cache.listParts(prefix, send);
+      return;
+    }
+    if (!isSorted(keys)) keys.sort();
+    cache.fill(values, keys);
+    if (!inOrder) send(cache.listInto(prefix, 0, ALL_OPEN, ALL_CLOSE));
   }
 
   rangeJson(gte: string, lt: string | undefined): Array<{ key: string; json: string }> {

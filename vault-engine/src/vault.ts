@@ -430,6 +430,12 @@ export class VaultStore {
     return this.#state.listInto(prefix, room, before, after);
   }
 
+  /** The JSON list of the values under `prefix` in parts, each handed to `send` as soon as it is read (see `VaultState.listParts`). */
+  listParts(prefix: string, send: (part: Uint8Array) => void): void {
+    this.#need();
+    this.#state.listParts(prefix, send);
+  }
+
   rangeJson(gte: string, lt: string | undefined): Array<{ key: string; json: string }> {
     return this.#state.rangeJson(gte, lt);
   }

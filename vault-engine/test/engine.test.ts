@@ -161,6 +161,36 @@ describe('engine over the real channel', () => {
     await expect(c.activeVaultList('record/')).resolves.toEqual([]);
   });
 
+  test('a list comes in parts as the engine reads it, or in one reply when not asked for parts, alike', async () => {
+    const c = e.client;
+    await createVault(c, 'parts', 'Parts');
+    const big = 'x'.repeat(1500);
+    await c.activeVaultAddMany(Array.from({ length: 300 }, (_, i) => ({ key: `record/${String(i).padStart(3, '0')}`, data: { i, big } })));
+    await c.activeVaultAdd('device/d', { id: 'd' });
+    const raw = new Channel(e.engine.ipc);
+    const inParts = async (filterKey: string) => {
+      const parts: unknown[][] = [];
+      const request = raw.open(API.ACTIVE_VAULT_LIST, { body: utf8(JSON.stringify({ filterKey, parts: true })), streamReply: true });
+      for await (const part of request.replyStream!) parts.push(JSON.parse(fromUtf8(part)) as unknown[]);
+      return parts;
+    };
+    const whole = async (filterKey: string) =>
+      (JSON.parse(fromUtf8(await raw.request(API.ACTIVE_VAULT_LIST, utf8(JSON.stringify({ filterKey }))))) as { data: unknown[] }).data;
+    // The first list of the vault opens its values as it goes; the later ones read them from memory.
+    const first = await inParts('record/');
+    expect(first.length).toBeGreaterThan(2);
+    const records = await whole('record/');
+    expect(records).toHaveLength(300);
+    expect(first.flat()).toEqual(records);
+    expect((await inParts('record/')).flat()).toEqual(records);
+    await expect(c.activeVaultList('record/')).resolves.toEqual(records);
+    expect((await inParts('device/')).flat()).toEqual([{ id: 'd' }]);
+    expect(await inParts('none/')).toEqual([]);
+    raw.close();
+    await c.activeVaultClose();
+    await expect(c.activeVaultList('record/')).rejects.toThrow('ELOCKED');
+  });
+
   test('attachments: 0, 8192, 8193 bytes and a large file with back-pressure', async () => {
     const c = e.client;
     await createVault(c, 'files', 'Files');

@@ -190,3 +190,79 @@ describe('merged state', () => {
     expect(s.logChecks()).toBe(1);
   });
 });
+
+describe('lists in parts', () => {
+  const A = 'aa'.repeat(32);
+  const big = 'x'.repeat(1200);
+  /** Parts as `listParts` sends them, parsed. */
+  const partsOf = (s: ReturnType<typeof setup>, prefix: string) => {
+    const parts: unknown[] = [];
+    s.state.listParts(prefix, (part) => parts.push(JSON.parse(Buffer.from(part).toString())));
+    return parts;
+  };
+  /** What a reader makes of the parts: lists added up, a whole list in place of those before it. */
+  const joined = (parts: unknown[]) =>
+    parts.reduce<unknown[]>((all, p) => (Array.isArray(p) ? [...all, ...p] : (p as { all: unknown[] }).all), []);
+  const put = (s: ReturnType<typeof setup>, ms: number, ops: Op[]) => s.state.write(() => s.state.apply(ops, { ms, ctr: 0 }, A));
+  /** About 500 KiB of values over several chunks, with changes, removals and new keys on top of them. */
+  function chunked(fold: boolean) {
+    const s = setup();
+    put(s, 1, Array.from({ length: 400 }, (_, i): Op => ['put', key(i), JSON.stringify({ i, big })]));
+    put(s, 1, [['put', 'vault', '{"name":"v"}'], ['put', 'device/1', '{"d":1}']]);
+    if (fold) s.chunks.foldStep();
+    put(s, 2, [['put', key(5), '{"i":5,"v":2}'], ['del', key(6)], ['del', key(399)], ['put', key(1000), '{"i":1000}'], ['put', 'record/', '{"i":-1}']]);
+    return s;
+  }
+
+  test.each([
+    { state: 'chunks with dirty keys on top', fold: true, filled: false },
+    { state: 'dirty keys alone (no fold yet)', fold: false, filled: false },
+    { state: 'a filled read cache', fold: true, filled: true },
+  ])('from $state: parts in key order that add up to the whole list, for each prefix', ({ fold, filled }) => {
+    const s = chunked(fold);
+    const whole = Object.fromEntries(['record/', '', 'device/', 'none/'].map((p) => [p, s.state.listJson(p).map((j) => JSON.parse(j))]));
+    if (!filled) s.cache.drop();
+    const parts = partsOf(s, 'record/');
+    expect(parts.length).toBeGreaterThan(2);
+    expect(parts.every(Array.isArray)).toBe(true);
+    expect(joined(parts)).toEqual(whole['record/']);
+    // The list filled the read cache: the other prefixes come from it.
+    expect(s.cache.values).toBeDefined();
+    for (const p of ['', 'device/', 'none/']) expect(joined(partsOf(s, p))).toEqual(whole[p]);
+    expect(partsOf(s, 'none/')).toEqual([]);
+  });
+
+  test('keys whose order in the store differs from their order as texts end the parts with the whole list in order', () => {
+    const s = setup();
+    // U+1F600 sorts before U+E000 as a text here, after it as UTF-8 in the store.
+    put(s, 1, [['put', 'record/\u{1F600}', '"astral"'], ['put', 'record/\uE000', '"private use"'], ['put', 'record/a', '"a"']]);
+    const parts = partsOf(s, 'record/');
+    expect(parts.at(-1)).toEqual({ all: ['"a"', '"astral"', '"private use"'].map((j) => JSON.parse(j)) });
+    expect(joined(parts)).toEqual(s.state.listJson('record/').map((j) => JSON.parse(j)));
+  });
+
+  test('a chunk that does not open after parts went out: the state is made again from the log and sent whole', () => {
+    const s = setup();
+    const writer = signKeyPair();
+    const writerHex = toHex(writer.publicKey);
+    const ops = Array.from({ length: 400 }, (_, i): Op => ['put', key(i), JSON.stringify({ i, big })]);
+    const bytes = sealEntry(s.dk, 'v', writer, 0, ZERO_HASH, { ms: 100, ctr: 0 }, ops);
+    s.state.write(() => {
+      s.db.prepare('INSERT INTO entries VALUES (?, ?, ?, ?)').run(writerHex, 0, Buffer.from(hash(bytes)), Buffer.from(bytes));
+      s.state.apply(ops, { ms: 100, ctr: 0 }, writerHex);
+    });
+    s.chunks.foldStep();
+    const expected = s.state.listJson('record/').map((j) => JSON.parse(j));
+    s.cache.drop();
+    const rows = s.db.prepare('SELECT first, data FROM chunks ORDER BY first').all() as Array<{ first: string; data: Buffer }>;
+    expect(rows.length).toBeGreaterThan(2);
+    const last = rows.at(-1)!;
+    last.data.writeUInt8(last.data.readUInt8(30) ^ 1, 30);
+    s.db.prepare('UPDATE chunks SET data = ? WHERE first = ?').run(last.data, last.first);
+    const parts = partsOf(s, 'record/');
+    expect(Array.isArray(parts[0])).toBe(true);
+    expect(parts.at(-1)).toEqual({ all: expected });
+    expect(joined(parts)).toEqual(expected);
+    expect(s.logChecks()).toBe(1);
+  });
+});

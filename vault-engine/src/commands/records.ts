@@ -1,11 +1,12 @@
 // The open vault's values as the app reads and writes them: writes staged for the group commit,
-// lists written straight into their reply frame, reads and ranges as the store's own JSON text.
-import { API, FRAME_HEADER } from '@halvexio/zentrova-lib-vault-core';
+// lists written straight into their reply frame or sent in parts as they are read, reads and
+// ranges as the store's own JSON text.
+import { API, FRAME_HEADER, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
 import type { GroupCommit } from '../commits.ts';
 import { EngineError } from '../errors.ts';
 import { checkAppKey, type VaultStore } from '../vault.ts';
 import { obj, rangeOf, type CommandFamily } from './family.ts';
-import { DATA_CLOSE, DATA_OPEN, FramedReply, RawJson } from './replies.ts';
+import { DATA_CLOSE, DATA_OPEN, RawJson } from './replies.ts';
 
 /** Entries one ACTIVE_VAULT_ADD_MANY may write (an import sends its chunks of 100). */
 const MAX_ADD_MANY = 1000;
@@ -14,10 +15,50 @@ export interface RecordComponents {
   /** The open vault; throws when none is open. */
   needActive(): VaultStore;
   commits: GroupCommit;
+  /** Runs store work in turn with the other commands. */
+  inTurn<T>(work: () => T | Promise<T>): Promise<T>;
 }
 
-export function recordCommands({ needActive, commits }: RecordComponents): CommandFamily {
+export function recordCommands({ needActive, commits, inTurn }: RecordComponents): CommandFamily {
+  /**
+   * A list of the open vault's values: one reply, written once straight into its frame; or, asked
+   * for `parts`, a streamed reply of lists `[…]` in key order, each sent as soon as it is read (a
+   * list that opens the vault's chunks sends each one's values while the next opens), of which a last
+   * `{"all":[…]}` would take the place of those before it.
+   */
+  async function list(req: IncomingRequest): Promise<void> {
+    if (req.stream) {
+      req.stream.on('data', () => {});
+      req.stream.on('error', () => {});
+      throw new EngineError('this command takes no stream');
+    }
+    let body: unknown;
+    try {
+      body = req.body && req.body.length ? JSON.parse(Buffer.from(req.body).toString('utf8')) : undefined;
+    } catch {
+      throw new EngineError('request body is not JSON');
+    }
+    const { filterKey = '', parts } = obj(body);
+    if (typeof filterKey !== 'string') throw new EngineError('filterKey must be a text');
+    await inTurn(() => {
+      const store = needActive();
+      if (parts !== true) {
+        req.replyFramed(store.listInto(filterKey, FRAME_HEADER, DATA_OPEN, DATA_CLOSE));
+        return;
+      }
+      const out = req.replyStream();
+      try {
+        store.listParts(filterKey, (part) => out.write(part));
+      } catch (e) {
+        out.destroy(e instanceof Error ? e : new Error(String(e)));
+        throw e;
+      }
+      out.end();
+    });
+  }
+
   return {
+    streams: { [API.ACTIVE_VAULT_LIST]: list },
     commands: {
       [API.ACTIVE_VAULT_ADD]: (b) => {
         // `base`: the record as the editor loaded it; the changed fields are measured against it.
@@ -36,12 +77,6 @@ export function recordCommands({ needActive, commits }: RecordComponents): Comma
         return { stored: staged.length };
       },
       [API.ACTIVE_VAULT_REMOVE]: (b) => needActive().del(checkAppKey(obj(b).key)),
-      [API.ACTIVE_VAULT_LIST]: (b) => {
-        const filterKey = obj(b).filterKey ?? '';
-        if (typeof filterKey !== 'string') throw new EngineError('filterKey must be a text');
-        // Written once, straight into the reply frame.
-        return new FramedReply(needActive().listInto(filterKey, FRAME_HEADER, DATA_OPEN, DATA_CLOSE));
-      },
       [API.ACTIVE_VAULT_GET]: (b) => {
         const json = needActive().getJson(checkAppKey(obj(b).key));
         return json === undefined ? undefined : new RawJson(json);

@@ -1,10 +1,5 @@
 // Replies a handler may give besides a plain value, which the dispatcher writes without a copy.
 
-/** A reply frame built in place: FRAME_HEADER free bytes, then the whole reply body. */
-export class FramedReply {
-  constructor(readonly frame: Uint8Array) {}
-}
-
 /** A reply whose `data` is JSON text (or its UTF-8 bytes) already: values straight from the store. */
 export class RawJson {
   constructor(readonly json: string | Uint8Array) {}
