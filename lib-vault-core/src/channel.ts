@@ -344,7 +344,9 @@ export class Channel {
       case FrameType.ERROR: {
         const r = this.#readers.get(f.id);
         if (!r) throw new Error(`stream frame for unknown request ${f.id}`);
-        if (f.type === FrameType.CHUNK) r.push({ kind: 'data', chunk: f.payload.slice() });
+        // A view of the message, not a copy: nothing writes to a message once it has come, and a
+        // list's parts (many megabytes in all) are read at once and dropped.
+        if (f.type === FrameType.CHUNK) r.push({ kind: 'data', chunk: f.payload });
         else {
           this.#readers.delete(f.id);
           const error = f.type === FrameType.ERROR ? new Error(fromUtf8(f.payload) || 'stream failed') : undefined;

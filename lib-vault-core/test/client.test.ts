@@ -242,3 +242,37 @@ describe('file streams', () => {
     await expect(client.activeVaultGetFile('k')).resolves.toEqual(new Uint8Array([1, 2, 3]));
   });
 });
+
+describe('lists in parts', () => {
+  /** An engine that answers the list with these parts, then `end` (the end, or a failure). */
+  const engineSending = (parts: string[], end: Error | 'end' = 'end') =>
+    setup((req) => {
+      const out = req.replyStream();
+      for (const part of parts) out.write(utf8(part));
+      if (end === 'end') out.end();
+      else out.destroy(end);
+    });
+
+  test('the values of every part in order; a whole list sent last takes the place of the parts before it', async () => {
+    let body = '';
+    const { client } = setup((req) => {
+      body = fromUtf8(req.body!);
+      const out = req.replyStream();
+      for (const part of ['[{"id":"a"},{"id":"b"}]', '[]', '[{"id":"c"}]']) out.write(utf8(part));
+      out.end();
+    });
+    await expect(client.activeVaultList('record/')).resolves.toEqual([{ id: 'a' }, { id: 'b' }, { id: 'c' }]);
+    expect(JSON.parse(body)).toEqual({ filterKey: 'record/', parts: true });
+    const { client: other } = engineSending(['[{"id":"b"}]', '[{"id":"a"}]', '{"all":[{"id":"a"},{"id":"b"}]}']);
+    await expect(other.activeVaultList('record/')).resolves.toEqual([{ id: 'a' }, { id: 'b' }]);
+  });
+
+  test.each([
+    ['an error in place of the parts', setup((req) => req.reply(json({ error: 'store is ELOCKED' }))), 'ELOCKED'],
+    ['parts that fail on the way', engineSending(['[1]'], new Error('vault store is damaged')), 'vault store is damaged'],
+    ['a part that is not a list', engineSending(['[1]', '{"a":1}', '[2]']), 'not a list'],
+    ['a part that is not JSON', engineSending(['[1', '2]']), SyntaxError],
+  ])('%s fails the list, with none of its values', async (_name, { client }, error) => {
+    await expect(client.activeVaultList('record/')).rejects.toThrow(error);
+  });
+});
