@@ -3,6 +3,7 @@
 // channel's frames to the engine (and the replies only to the socket that asked). The bundle
 // the app carries is the address of that socket.
 import { hostSocketUrl } from './connection.ts';
+import { engineSocket } from './workerSocket.ts';
 
 /** The engine client's pipe: whole messages in both directions. */
 export interface BytePipe {
@@ -48,7 +49,7 @@ export class WebSocketPipe implements BytePipe {
   private closed = false;
   private attempts = 0;
 
-  constructor(private readonly url: string, private readonly makeSocket = (u: string) => new WebSocket(u)) {
+  constructor(private readonly url: string, private readonly makeSocket: (u: string) => WebSocket = engineSocket) {
     this.connect();
   }
 
