@@ -2,13 +2,15 @@
 // for others): a real host (as `npm start` runs it) and engine on a data folder that holds the
 // vault, the built app in Chromium. Each round stops the host, starts it again on the same folder
 // and opens a fresh page; the figure runs from the master password's "Continue" to the first
-// record row drawn. Baseline: the same with a vault of one record, in the same run.
+// record row drawn (seen in the frame that draws it). Baseline: the same with a vault of one
+// record, in the same run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { benchSizes, median, reportFigure, sizeLabel } from '../../scripts/bench-kit.ts';
 import { ensureHostBuild } from '../../scripts/host-build.mjs';
 import { ensureWebBuild } from '../../scripts/web-build.mjs';
+import type { Page } from 'playwright-core';
 import { cleanup, openPhonePage, startHost } from '../harness.ts';
 import { addRecords, onboard, PASSWORD } from './vault-page.ts';
 
@@ -27,6 +29,24 @@ async function makeFolder(count: number): Promise<string> {
   return dataDir;
 }
 
+/**
+ * Resolves once a record row is drawn. The page looks at every frame, as a user would see it: a
+ * locator's wait looks at Playwright's retry steps, 500 ms apart after the first few, and would
+ * add up to half a second that nobody waits for.
+ */
+async function firstRowDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (selector) => {
+      const row = document.querySelector(selector);
+      if (!row) return false;
+      const box = row.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && row.checkVisibility({ visibilityProperty: true });
+    },
+    FIRST_ROW,
+    { polling: 'raf', timeout: 60_000 },
+  );
+}
+
 /** Milliseconds from "Continue" on the master password screen to the first row, each round after a host restart. */
 async function unlockToFirstRow(dataDir: string): Promise<number> {
   const times: number[] = [];
@@ -39,7 +59,7 @@ async function unlockToFirstRow(dataDir: string): Promise<number> {
       .fill(PASSWORD, { timeout: 60_000 });
     const t0 = performance.now();
     await page.getByTestId('auth-v2-master-password-continue').click();
-    await page.locator(FIRST_ROW).first().waitFor({ timeout: 60_000 });
+    await firstRowDrawn(page);
     times.push(performance.now() - t0);
     await page.context().close();
     await host.stop();
