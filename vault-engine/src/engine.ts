@@ -145,6 +145,7 @@ export class Engine {
       vaultsDir: () => (this.#storagePath ? this.#paths.inside(path.join(this.#storagePath, 'vaults')) : undefined),
       inside: (file) => this.#paths.inside(file),
       notifyUpdate: (payload) => this.#channel.notify(API.ON_UPDATE, Buffer.from(JSON.stringify(payload), 'utf8')),
+      inTurn: (work) => this.#inTurn(work),
     });
     this.#net = createNetwork(this.#context());
     this.#register(vaultCommands({ vaults: this.#vaults }));
@@ -163,7 +164,15 @@ export class Engine {
     this.#register(
       recordCommands({ needActive: () => this.#vaults.needActive(), commits: this.#commits, inTurn: (work) => this.#inTurn(work) }),
     );
-    this.#register(masterCommands({ master: this.#masterVault, enc: this.#enc, attempts: this.#attempts, needStorage: () => this.#needStorage() }));
+    this.#register(
+      masterCommands({
+        master: this.#masterVault,
+        enc: this.#enc,
+        attempts: this.#attempts,
+        needStorage: () => this.#needStorage(),
+        openVaultsAhead: () => this.#vaults.openAhead(),
+      }),
+    );
     this.#register(
       networkCommands({
         net: this.#net,

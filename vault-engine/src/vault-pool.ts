@@ -16,6 +16,7 @@ import type { NetworkService, SyncStore } from './net/contract.ts';
 import { MIRRORS_KEY } from './net/mirrors.ts';
 import { UpdateNotifier, type UpdatePayload } from './updates.ts';
 import { VaultStore, type VaultChange } from './vault.ts';
+import { VaultFilesAhead } from './vault-files-ahead.ts';
 import { syncView } from './vault-sync.ts';
 
 /** Master-vault marks of vaults erased on every device from another device, for the app to carry out. */
@@ -45,6 +46,8 @@ export interface VaultPoolComponents {
   inside(file: string): string;
   /** Sends the app notification 22. */
   notifyUpdate(payload: UpdatePayload): void;
+  /** Runs `work` in turn with the commands, after those already waiting. */
+  inTurn(work: () => void): Promise<void>;
 }
 
 export class VaultPool {
@@ -59,6 +62,8 @@ export class VaultPool {
   #unheard: { vaultId: string; keys: Set<string> } | undefined;
   readonly #updates: UpdateNotifier;
   readonly #localListeners = new Set<(vaultId: string) => void>();
+  /** Stores of the vaults this device holds, opened during an unlock's key derivation. */
+  readonly #ahead = new VaultFilesAhead();
 
   constructor(components: VaultPoolComponents) {
     this.#c = components;
@@ -83,8 +88,28 @@ export class VaultPool {
     if (unheard?.vaultId === vaultId && unheard.keys.size > 0) this.#updates.add(vaultId, [...unheard.keys], true);
   }
 
+  /**
+   * While an unlock derives its key off the thread: the stores of the vaults this device holds are
+   * opened (still locked), so that the open after the unlock and the vaults kept in step take them.
+   */
+  openAhead(): void {
+    const dir = this.#c.vaultsDir();
+    if (!dir || this.#pool.size > 0) return;
+    try {
+      this.#ahead.open(
+        fs
+          .readdirSync(dir)
+          .filter((f) => f.endsWith('.db'))
+          .map((f) => this.#c.inside(path.join(dir, f))),
+      );
+    } catch (e) {
+      this.#c.log.write('warn', 'the vault stores could not be opened ahead:', e);
+    }
+  }
+
   /** Closes every vault (lock, a new storage path, engine end). */
   closeAll(): void {
+    this.#ahead.dropAll();
     this.#active = undefined;
     this.#unheard = undefined;
     for (const id of [...this.#pool.keys()]) this.#dropFromPool(id);
@@ -112,7 +137,7 @@ export class VaultPool {
     if (entry) {
       if (!this.#keyOpens(entry.store, key)) throw new EngineError('invalid key: it does not open this vault');
     } else if (VaultStore.exists(file)) {
-      const store = VaultStore.openFile(file);
+      const store = this.#ahead.take(file);
       if (store.id !== id) {
         store.close();
         throw new Error('vault store is damaged: it holds another vault');
@@ -138,9 +163,22 @@ export class VaultPool {
       if (isMaster) store.setSlot(key);
       entry = this.#addToPool(store);
     }
-    entry.store.maintainSlots(this.#master?.mk);
-    if (this.#active !== entry.store) this.#unheard = undefined;
-    this.#active = entry.store;
+    const store = entry.store;
+    // The slots follow the protection the vault's own record names. They are brought in line behind
+    // the reads the app sent with the open (taken in once this turn ends), whose first list opens
+    // every value, that record among them.
+    setImmediate(() =>
+      void this.#c.inTurn(() => {
+        if (this.#pool.get(store.id)?.store !== store || !store.unlocked) return;
+        try {
+          store.maintainSlots(this.#master?.mk);
+        } catch (e) {
+          this.#c.log.write('warn', 'key slot update failed:', e);
+        }
+      }),
+    );
+    if (this.#active !== store) this.#unheard = undefined;
+    this.#active = store;
     this.#c.net.vaultsChanged();
   }
 
@@ -225,6 +263,7 @@ export class VaultPool {
   }
 
   #dropFromPool(id: string): void {
+    this.#ahead.drop(id);
     this.#c.commits.flush();
     const entry = this.#pool.get(id);
     if (!entry) return;
@@ -279,7 +318,7 @@ export class VaultPool {
     }
     for (const f of files) {
       try {
-        const store = VaultStore.openFile(this.#c.inside(path.join(dir, f)));
+        const store = this.#ahead.take(this.#c.inside(path.join(dir, f)));
         if (this.#pool.has(store.id) || !store.hasSlotFor(m.mk) || !store.unlock(m.mk)) {
           store.close();
           continue;
@@ -453,6 +492,7 @@ export class VaultPool {
         return () => this.#localListeners.delete(listener);
       },
       vaultFile: (vaultId) => this.#c.vaultFile(vaultId),
+      openFile: (file) => this.#ahead.take(file),
       vaultsChanged: () => this.#c.net.vaultsChanged(),
     });
   }

@@ -19,12 +19,11 @@ const batchName = (id: number): string => `\u0000batch/${id}`;
 /** What a value sealed in its own state row is sealed for. */
 export const stateRowAd = (vaultId: string, key: string): string => `zentrova/state/${vaultId}/${key}`;
 
-/** A dirty key: its batch (null: deleted; IN_ROW: its value sealed in its own state row, then `inRow`). */
-interface DirtyRow {
-  key: string;
-  batch: number | null;
-  inRow: Buffer | null;
-}
+/**
+ * A dirty key as the store gives it (a row as an array, which is read faster than as an object):
+ * its batch (null: deleted; IN_ROW: its value sealed in its own state row, then that value).
+ */
+type DirtyRow = [key: string, batch: number | null, inRow?: Buffer | null];
 
 /** Every live app value, opened, and their keys in order. */
 export interface LoadedValues {
@@ -92,14 +91,22 @@ export class StateChunks {
       dirtyBatch: db.prepare<[string], { batch: number | null }>('SELECT batch FROM dirty WHERE key = ?'),
       firstDirty: db.prepare<[], { key: string }>('SELECT key FROM dirty ORDER BY key LIMIT 1'),
       countDirty: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM dirty'),
-      dirtyRange: db.prepare<[string, string], DirtyRow>(
-        `SELECT dirty.key AS key, batch, state.value AS inRow FROM dirty LEFT JOIN state ON batch = ${IN_ROW} AND state.key = dirty.key
-         WHERE dirty.key >= ? AND dirty.key < ? ORDER BY dirty.key`,
-      ),
-      dirtyFrom: db.prepare<[string], DirtyRow>(
-        `SELECT dirty.key AS key, batch, state.value AS inRow FROM dirty LEFT JOIN state ON batch = ${IN_ROW} AND state.key = dirty.key
-         WHERE dirty.key >= ? ORDER BY dirty.key`,
-      ),
+      // With the values still in their state rows (stores of earlier versions), and without.
+      inRowRowsRange: db
+        .prepare<[string, string], DirtyRow>(
+          `SELECT dirty.key, batch, state.value FROM dirty LEFT JOIN state ON batch = ${IN_ROW} AND state.key = dirty.key
+           WHERE dirty.key >= ? AND dirty.key < ? ORDER BY dirty.key`,
+        )
+        .raw(true),
+      inRowRowsFrom: db
+        .prepare<[string], DirtyRow>(
+          `SELECT dirty.key, batch, state.value FROM dirty LEFT JOIN state ON batch = ${IN_ROW} AND state.key = dirty.key
+           WHERE dirty.key >= ? ORDER BY dirty.key`,
+        )
+        .raw(true),
+      dirtyRowsRange: db.prepare<[string, string], DirtyRow>('SELECT key, batch FROM dirty WHERE key >= ? AND key < ? ORDER BY key').raw(true),
+      dirtyRowsFrom: db.prepare<[string], DirtyRow>('SELECT key, batch FROM dirty WHERE key >= ? ORDER BY key').raw(true),
+      anyInRow: db.prepare<[], { one: number }>(`SELECT 1 AS one FROM dirty WHERE batch = ${IN_ROW} LIMIT 1`),
       batch: db.prepare<[number], { data: Buffer }>('SELECT data FROM batches WHERE id = ?'),
       nextBatch: db.prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM batches'),
       putBatch: db.prepare<[number, Buffer]>('INSERT INTO batches (id, data) VALUES (?, ?)'),
@@ -205,13 +212,14 @@ export class StateChunks {
   *loadRuns(values: Map<string, Uint8Array>): Generator<string[]> {
     const chunks = this.#stmt.chunks.all();
     const batches = new Map<number, Map<string, Uint8Array>>();
+    const inRow = this.#stmt.anyInRow.get() !== undefined;
     // Keys below the first chunk's range (none while a chunk starts at the lowest app key).
     const head = chunks[0]?.first;
     if (head === undefined) {
-      yield* this.#dirtyRuns(this.#stmt.dirtyFrom.all(APP_START), values, batches);
+      yield* this.#dirtyRuns(this.#dirty(APP_START, undefined, inRow), values, batches);
       return;
     }
-    if (head > APP_START) yield* this.#dirtyRuns(this.#stmt.dirtyRange.all(APP_START, head), values, batches);
+    if (head > APP_START) yield* this.#dirtyRuns(this.#dirty(APP_START, head, inRow), values, batches);
     for (let i = 0; i < chunks.length; i++) {
       const { first, data } = chunks[i]!;
       const end = chunks[i + 1]?.first;
@@ -222,12 +230,13 @@ export class StateChunks {
       }
       const added: string[] = [];
       let removed = false;
-      for (const row of end === undefined ? this.#stmt.dirtyFrom.all(first) : this.#stmt.dirtyRange.all(first, end)) {
+      for (const row of this.#dirty(first, end, inRow)) {
+        const key = row[0];
         const value = this.#dirtyValue(row, batches);
-        if (value === undefined) removed = values.delete(row.key) || removed;
+        if (value === undefined) removed = values.delete(key) || removed;
         else {
-          if (!values.has(row.key)) added.push(row.key);
-          values.set(row.key, value);
+          if (!values.has(key)) added.push(key);
+          values.set(key, value);
         }
       }
       if (removed) keys = keys.filter((k) => values.has(k));
@@ -237,6 +246,13 @@ export class StateChunks {
     }
   }
 
+  /** The dirty keys from `from` up to `end` (no end: to the last), in the store's order. */
+  #dirty(from: string, end: string | undefined, inRow: boolean): DirtyRow[] {
+    const s = this.#stmt;
+    if (inRow) return end === undefined ? s.inRowRowsFrom.all(from) : s.inRowRowsRange.all(from, end);
+    return end === undefined ? s.dirtyRowsFrom.all(from) : s.dirtyRowsRange.all(from, end);
+  }
+
   /** Dirty keys outside every chunk's range, with their values, in runs of about a chunk's size. */
   *#dirtyRuns(rows: DirtyRow[], values: Map<string, Uint8Array>, batches: Map<number, Map<string, Uint8Array>>): Generator<string[]> {
     let keys: string[] = [];
@@ -244,8 +260,8 @@ export class StateChunks {
     for (const row of rows) {
       const value = this.#dirtyValue(row, batches);
       if (value === undefined) continue;
-      values.set(row.key, value);
-      keys.push(row.key);
+      values.set(row[0], value);
+      keys.push(row[0]);
       size += value.length;
       if (size >= CHUNK_BYTES) {
         yield keys;
@@ -305,13 +321,13 @@ export class StateChunks {
     const end = this.#stmt.chunkAfter.get(first)?.first;
     const values = new Map<string, Uint8Array>();
     if (at) for (const e of this.#openChunkRow(first, at.data)) values.set(e.key, e.value);
-    const dirty = end === undefined ? this.#stmt.dirtyFrom.all(first) : this.#stmt.dirtyRange.all(first, end);
+    const dirty = this.#dirty(first, end, this.#stmt.anyInRow.get() !== undefined);
     const batches = new Map<number, Map<string, Uint8Array>>();
     const cache = this.#c.readCache();
     for (const row of dirty) {
-      const value = cache ? cache.get(row.key) : this.#dirtyValue(row, batches);
-      if (value === undefined) values.delete(row.key);
-      else values.set(row.key, value);
+      const value = cache ? cache.get(row[0]) : this.#dirtyValue(row, batches);
+      if (value === undefined) values.delete(row[0]);
+      else values.set(row[0], value);
     }
     const entries: ChunkEntry[] = [...values].map(([k, value]) => ({ key: k, value }));
     entries.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
@@ -328,7 +344,7 @@ export class StateChunks {
       this.#unfolded -= (end === undefined ? this.#stmt.cleanFrom.run(first) : this.#stmt.cleanRange.run(first, end)).changes;
       // A batch goes once none of its keys is dirty any more.
       this.#lastBatch = undefined;
-      for (const id of new Set(dirty.map((r) => r.batch))) if (id !== null && id !== IN_ROW) this.#stmt.dropBatch.run(id, id);
+      for (const id of new Set(dirty.map((r) => r[1]))) if (id !== null && id !== IN_ROW) this.#stmt.dropBatch.run(id, id);
     })();
     this.#unfolded = Math.max(0, this.#unfolded);
   }
@@ -367,18 +383,18 @@ export class StateChunks {
   }
 
   /** A dirty key's value, opened; undefined when it was deleted. */
-  #dirtyValue(row: DirtyRow, batches: Map<number, Map<string, Uint8Array>>): Uint8Array | undefined {
-    if (row.batch === null) return undefined;
-    if (row.batch === IN_ROW) {
-      if (!row.inRow || row.inRow.length === 0) throw new Error('vault store is damaged: a value is missing from its row');
-      return this.#openInRow(row.key, row.inRow);
+  #dirtyValue([key, batch, inRow]: DirtyRow, batches: Map<number, Map<string, Uint8Array>>): Uint8Array | undefined {
+    if (batch === null) return undefined;
+    if (batch === IN_ROW) {
+      if (!inRow || inRow.length === 0) throw new Error('vault store is damaged: a value is missing from its row');
+      return this.#openInRow(key, inRow);
     }
-    let values = batches.get(row.batch);
+    let values = batches.get(batch);
     if (!values) {
-      values = this.#batchValues(row.batch);
-      batches.set(row.batch, values);
+      values = this.#batchValues(batch);
+      batches.set(batch, values);
     }
-    const value = values.get(row.key);
+    const value = values.get(key);
     if (!value) throw new Error('vault store is damaged: a value is missing from its batch');
     return value;
   }

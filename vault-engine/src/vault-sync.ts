@@ -19,11 +19,13 @@ export interface SyncViewComponents {
   noteErased(store: VaultStore): void;
   onLocalChange(listener: (vaultId: string) => void): () => void;
   vaultFile(vaultId: string): string;
+  /** Opens an existing vault file, still locked (taking a store opened ahead). */
+  openFile(file: string): VaultStore;
   /** The set of held vaults changed. */
   vaultsChanged(): void;
 }
 
-export function syncView({ held, all, active, add, drop, noteErased, onLocalChange, vaultFile, vaultsChanged }: SyncViewComponents): SyncStore {
+export function syncView({ held, all, active, add, drop, noteErased, onLocalChange, vaultFile, openFile, vaultsChanged }: SyncViewComponents): SyncStore {
   return {
     vaults: () => all().flatMap((store) => (store.dataKey ? [{ id: store.id, dataKey: store.dataKey }] : [])),
     heads: (vaultId) => held(vaultId)?.heads() ?? {},
@@ -71,7 +73,7 @@ export function syncView({ held, all, active, add, drop, noteErased, onLocalChan
       let store: VaultStore;
       let created = false;
       if (VaultStore.exists(file)) {
-        store = VaultStore.openFile(file);
+        store = openFile(file);
         if (!store.unlock(dataKey)) {
           store.close();
           throw new Error('this device holds that vault under another key');

@@ -301,6 +301,30 @@ describe('change listening', () => {
   });
 });
 
+test('vault stores opened during an unlock: a vault removed and made anew is read from its new file', async () => {
+  const e = await runEngine();
+  try {
+    const c = e.client;
+    await c.createMasterPassword(PASSWORD);
+    await createVault(c, 'kept', 'Kept');
+    await c.activeVaultAdd('record/1', { v: 1 });
+    await createVault(c, 'gone', 'Gone', 'first password');
+    await c.activeVaultAdd('record/2', { v: 2 });
+    await c.closeAllInstances();
+    // The unlock opens both stores while it derives its key.
+    await c.initWithPassword(PASSWORD);
+    await c.removeVault('gone');
+    await createVault(c, 'gone', 'Gone again', 'second password');
+    await openVault(c, 'kept');
+    await expect(c.activeVaultList('record/')).resolves.toEqual([{ v: 1 }]);
+    await openVault(c, 'gone', 'second password');
+    await expect(c.activeVaultList('record/')).resolves.toEqual([]);
+    await expect(c.activeVaultGet('vault')).resolves.toMatchObject({ name: 'Gone again' });
+  } finally {
+    await e.stop();
+  }
+});
+
 test('requests fail instead of waiting for ever once the engine has stopped', async () => {
   const e = await runEngine();
   await e.stop();

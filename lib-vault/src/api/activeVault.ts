@@ -127,10 +127,11 @@ export async function openVaultById(id: string, params?: OpenParams, follow?: ()
 
   if (open) await client.activeVaultClose();
   const opening = byMasterKey ? client.activeVaultInitWithMasterKey?.({ id }) : client.activeVaultInit({ id, encryptionKey });
-  // Sent behind the open without waiting for it; read only when the open succeeded.
+  // Sent behind the open without waiting for it, and read only when the open succeeded: the
+  // caller's reads first (a first list opens every value of the vault), then the vault's own record.
+  follow?.();
   const reading = client.activeVaultGet('vault');
   reading.catch(() => undefined);
-  follow?.();
   try {
     await opening;
   } catch (err) {

@@ -17,9 +17,11 @@ export interface MasterComponents {
   attempts: AttemptGuard;
   /** The storage path (throws while none is set). */
   needStorage(): string;
+  /** Opens the vault stores ahead of their unlock (while a key derivation leaves the thread free). */
+  openVaultsAhead(): void;
 }
 
-export function masterCommands({ master, enc, attempts, needStorage }: MasterComponents): CommandFamily {
+export function masterCommands({ master, enc, attempts, needStorage, openVaultsAhead }: MasterComponents): CommandFamily {
   async function createMasterPassword(password: unknown): Promise<unknown> {
     needStorage();
     const pw = passwordBytes(password);
@@ -45,7 +47,10 @@ export function masterCommands({ master, enc, attempts, needStorage }: MasterCom
     const stored = storedCredentials(enc);
     if (!stored) throw new EngineError('No master password is set');
     const opened = await attempts.passwordTry('incorrect password', 'clear', async () => {
-      const hashed = await argon2id(pw, stored.salt, stored.params);
+      const hashing = argon2id(pw, stored.salt, stored.params);
+      // The key is derived off the thread: the vault stores the unlock leads to are opened meanwhile.
+      openVaultsAhead();
+      const hashed = await hashing;
       wipe(pw);
       const mk = decryptWith(hashed, stored.nonce, stored.ciphertext, KEY_WRAP_AD);
       return mk ? { mk, hashed } : undefined;
