@@ -1,10 +1,9 @@
 // The vaults this device holds open: the one the app has open (the active vault) and the others
 // whose key is at hand, which replication keeps in step. Opening, closing and removing them, the
-// background check of each one's log and fold of its chunks, the app's change notifications, erase
-// on every device, a lone vault's rebuild, and the view replication has of them (`sync()`).
-// Longer than the engine's other files: every part reads and changes the same set of open vaults
-// (the pool, the active one, the app's listener); the lone vault's rebuild is the part that could
-// go next. What replication sees of them is vault-sync.ts.
+// app's change notifications, erase on every device, and the view replication has of them
+// (`sync()`, in vault-sync.ts). The stores opened ahead during an unlock are vault-files-ahead.ts,
+// the background check and fold of each one vault-upkeep.ts, a lone vault's status and rebuild
+// vault-rebuild.ts.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { GroupCommit } from './commits.ts';
@@ -13,23 +12,16 @@ import { EngineError } from './errors.ts';
 import type { EngineLog } from './log.ts';
 import type { MasterState, MasterVault } from './master-vault.ts';
 import type { NetworkService, SyncStore } from './net/contract.ts';
-import { MIRRORS_KEY } from './net/mirrors.ts';
 import { UpdateNotifier, type UpdatePayload } from './updates.ts';
 import { VaultStore, type VaultChange } from './vault.ts';
 import { VaultFilesAhead } from './vault-files-ahead.ts';
+import { LoneVault } from './vault-rebuild.ts';
 import { syncView } from './vault-sync.ts';
+import { VaultUpkeep } from './vault-upkeep.ts';
 
 /** Master-vault marks of vaults erased on every device from another device, for the app to carry out. */
 export const ERASED_PREFIX = 'actions/erased/';
 const UPDATE_COALESCE_MS = 100;
-/** Entries of a vault's log checked per turn of the event loop after it opens. */
-const LOG_CHECK_STEP = 500;
-/** Keys changed since their chunk was sealed, past which a vault folds them in the background. */
-const FOLD_AFTER_KEYS = 2000;
-/** Quiet time after a vault's last change before its background fold starts. */
-const FOLD_QUIET_MS = 1500;
-/** Chunks folded in one step (a few milliseconds each); commands get their turn between steps. */
-const FOLD_STEP_CHUNKS = 4;
 
 export interface VaultPoolComponents {
   log: EngineLog;
@@ -55,8 +47,8 @@ export class VaultPool {
   #active: VaultStore | undefined;
   /** Vault stores whose key is at hand (the active one and those replication keeps in step). */
   readonly #pool = new Map<string, { store: VaultStore; off: Array<() => void> }>();
-  /** Pending background folds, by vault. */
-  readonly #folds = new Map<VaultStore, ReturnType<typeof setTimeout>>();
+  readonly #upkeep: VaultUpkeep;
+  readonly #lone: LoneVault;
   #watched: string | undefined;
   /** Changes of the open vault made before the app listened to it: they go out when it does. */
   #unheard: { vaultId: string; keys: Set<string> } | undefined;
@@ -68,6 +60,22 @@ export class VaultPool {
   constructor(components: VaultPoolComponents) {
     this.#c = components;
     this.#updates = new UpdateNotifier((payload) => components.notifyUpdate(payload), UPDATE_COALESCE_MS);
+    this.#upkeep = new VaultUpkeep({
+      log: components.log,
+      net: components.net,
+      held: (store) => this.#pool.get(store.id)?.store === store,
+    });
+    this.#lone = new LoneVault({
+      log: components.log,
+      master: components.master,
+      commits: components.commits,
+      vaultFile: (vaultId) => components.vaultFile(vaultId),
+      replace: (old, open) => this.#replace(old, open),
+      vaultsChanged: () => components.net.vaultsChanged(),
+      tell: (vaultId, keys) => {
+        if (this.#watched === vaultId) this.#updates.add(vaultId, keys, false);
+      },
+    });
   }
 
   get #master(): MasterState | undefined {
@@ -198,13 +206,13 @@ export class VaultPool {
   }
 
   #addToPool(store: VaultStore): { store: VaultStore; off: Array<() => void> } {
-    this.#checkLogSoon(store);
-    store.onRestoreQuestion(() => !this.#alone(store));
+    this.#upkeep.checkLogSoon(store);
+    store.onRestoreQuestion(() => !this.#lone.alone(store));
     store.onClockHeld((ahead) =>
       this.#c.log.write('warn', `this device's clock is ${Math.round(ahead / 1000)} s ahead of the newest clock seen from the vault's other writers: its entries are stamped at that clock plus one`),
     );
     // Changes that an unclean exit left unfolded.
-    this.#foldSoon(store);
+    this.#upkeep.foldSoon(store);
     const entry = {
       store,
       off: [
@@ -219,56 +227,12 @@ export class VaultPool {
     return entry;
   }
 
-  /** Checks a vault's local log in small steps once the open has answered; damage is logged. */
-  #checkLogSoon(store: VaultStore): void {
-    const step = (): void => {
-      if (!store.unlocked || this.#pool.get(store.id)?.store !== store) return;
-      try {
-        if (!store.checkLogStep(LOG_CHECK_STEP)) {
-          setTimeout(step, 0);
-          return;
-        }
-      } catch (e) {
-        this.#c.log.write('warn', 'vault log check failed:', e);
-        return;
-      }
-      for (const d of store.logDamage) {
-        this.#c.log.write('warn', `vault store is damaged: entry ${d.seq} of writer ${d.writer.slice(0, 16)} ${d.reason}; it and the entries after it are set aside and fetched again from peers`);
-      }
-      // Sessions opened before the check still tell peers the old heads: start them anew.
-      if (store.logDamage.length > 0) this.#c.net.resync(store.id);
-    };
-    setTimeout(step, 0);
-  }
-
-  /**
-   * After many changes (an import, a first sync), a vault folds them into its chunks in small steps
-   * once its changes pause, so that an open after a crash reads few values one by one.
-   */
-  #foldSoon(store: VaultStore): void {
-    if (store.unfolded < FOLD_AFTER_KEYS) return;
-    clearTimeout(this.#folds.get(store));
-    const step = (): void => {
-      this.#folds.delete(store);
-      if (!store.unlocked || this.#pool.get(store.id)?.store !== store) return;
-      try {
-        if (store.foldStep(FOLD_STEP_CHUNKS)) return;
-      } catch (e) {
-        this.#c.log.write('warn', 'vault fold failed:', e);
-        return;
-      }
-      this.#folds.set(store, setTimeout(step, 0));
-    };
-    this.#folds.set(store, setTimeout(step, FOLD_QUIET_MS));
-  }
-
   #dropFromPool(id: string): void {
     this.#ahead.drop(id);
     this.#c.commits.flush();
     const entry = this.#pool.get(id);
     if (!entry) return;
-    clearTimeout(this.#folds.get(entry.store));
-    this.#folds.delete(entry.store);
+    this.#upkeep.stop(entry.store);
     this.#pool.delete(id);
     for (const off of entry.off) off();
     entry.store.close();
@@ -279,7 +243,7 @@ export class VaultPool {
   }
 
   #onVaultChange(store: VaultStore, change: VaultChange): void {
-    this.#foldSoon(store);
+    this.#upkeep.foldSoon(store);
     if (store === this.#active) {
       this.#c.otp.forget(change.keys);
     }
@@ -342,109 +306,23 @@ export class VaultPool {
     return true;
   }
 
-  /**
-   * What could give a vault's set-aside entries back: the blind mirrors in the list (every vault syncs
-   * with each) and the other devices its device entries name.
-   */
-  #restoreSources(store: VaultStore): { mirrors: number; devices: number } {
-    let mirrors: number;
-    try {
-      const list = (this.#c.master.read(MIRRORS_KEY) as { list?: unknown } | undefined)?.list;
-      mirrors = Array.isArray(list) ? list.length : 0;
-    } catch {
-      mirrors = 0;
-    }
-    const own = store.writerKey;
-    let devices = 0;
-    for (const json of store.listJson('device/')) {
-      try {
-        const writerKey = (JSON.parse(json) as { writerKey?: unknown }).writerKey;
-        if (typeof writerKey === 'string' && writerKey !== own) devices++;
-      } catch {
-        // a device entry that does not read names no device
-      }
-    }
-    return { mirrors, devices };
-  }
-
-  #alone(store: VaultStore): boolean {
-    const { mirrors, devices } = this.#restoreSources(store);
-    return mirrors === 0 && devices === 0;
-  }
-
   /** Whether the open vault's own log is damaged (checked to the end first), and whether anything else holds it. */
   logStatus(store: VaultStore): { damaged: boolean; alone: boolean; records: number } {
-    store.checkLogStep();
-    return { damaged: store.ownLogRestoring, alone: this.#alone(store), records: store.listJson('record/').length };
+    return this.#lone.status(store);
   }
 
-  /**
-   * Makes the open vault's store again from what it holds: every value and every attachment that
-   * reads, under a new log of this device's (a new writer key), in a new file that takes the old
-   * one's place whole. Only while this device's own log is damaged and nothing else holds the vault:
-   * a vault that others hold gets its entries back from them instead.
-   */
+  /** Makes the open vault's store again on this device while its own log is damaged and nothing else holds it (vault-rebuild.ts). */
   rebuildLog(store: VaultStore): { records: number } {
-    if (!store.ownLogRestoring) throw new EngineError("this vault's log is not damaged");
-    if (!this.#alone(store)) throw new EngineError('another device or blind mirror holds this vault: its log is restored from there');
-    // A copy: the old store wipes its own when it closes.
-    const dk = store.dataKey?.slice();
-    if (!dk) throw new EngineError('ELOCKED: vault is locked');
-    this.#c.commits.flush();
-    const oldWriter = store.writerKey;
-    const values = store.rangeJson('\u0001', undefined);
-    const files: Array<{ key: string; bytes: Uint8Array; name: string }> = [];
-    for (const key of store.fileKeys()) {
-      try {
-        const got = store.getFile(key);
-        if ('bytes' in got) files.push({ key, bytes: got.bytes, name: got.name });
-      } catch (e) {
-        this.#c.log.write('warn', 'an attachment that does not read is left out of the rebuilt vault:', e);
-      }
-    }
-    const id = store.id;
-    const file = this.#c.vaultFile(id);
-    const next = `${file}.rebuild`;
-    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(next + suffix, { force: true });
-    const fresh = VaultStore.create(next, id, dk.slice(), { genesis: true });
-    try {
-      const own = fresh.writerKey;
-      fresh.putMany(
-        values.map(({ key, json }) => {
-          let value: unknown = JSON.parse(json);
-          // This device's entry names its writer key in the vault: the new one from now on.
-          if (key.startsWith('device/') && value && typeof value === 'object' && (value as { writerKey?: unknown }).writerKey === oldWriter) {
-            value = { ...(value as object), writerKey: own };
-          }
-          return { key, value };
-        }),
-      );
-      for (const f of files) fresh.putFile(f.key, f.bytes, f.name);
-      fresh.maintainSlots(this.#master?.mk);
-    } catch (e) {
-      fresh.close();
-      for (const suffix of ['', '-wal', '-shm']) fs.rmSync(next + suffix, { force: true });
-      throw e;
-    }
-    fresh.close();
-    const wasActive = this.#active === store;
-    this.#dropFromPool(id);
-    // The old store is closed (no log beside it); the new file takes its place in one step.
-    for (const suffix of ['-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
-    fs.renameSync(next, file);
-    const reopened = VaultStore.openFile(file);
-    const opened = reopened.unlock(dk);
-    dk.fill(0);
-    if (!opened) {
-      reopened.close();
-      throw new Error('vault store is damaged: the rebuilt vault does not open');
-    }
+    return this.#lone.rebuild(store);
+  }
+
+  /** Closes `old` and holds the store `open` gives in its place (as the active vault too, if it was). */
+  #replace(old: VaultStore, open: () => VaultStore): void {
+    const wasActive = this.#active === old;
+    this.#dropFromPool(old.id);
+    const reopened = open();
     this.#addToPool(reopened);
     if (wasActive) this.#active = reopened;
-    this.#c.net.vaultsChanged();
-    this.#c.log.write('warn', `vault rebuilt on this device from ${values.length} values and ${files.length} attachments: its damaged log could not be restored`);
-    if (this.#watched === id) this.#updates.add(id, values.map((v) => v.key), false);
-    return { records: values.filter((v) => v.key.startsWith('record/')).length };
   }
 
   /** Tells the app of an erase made on another device, once: the vault library carries it out. */
