@@ -113,6 +113,18 @@ const FILTERS: RecordFilters[] = [
 
 const ids = (list: readonly VaultEntry[]) => list.map((e) => e.id);
 
+/** Whether every entry is ordered by its plain values: a plain favourite flag and, by time, a usable time. */
+function plainAsWritten(entries: readonly VaultEntry[], sort?: RecordSort): boolean {
+  return entries.every((entry) => {
+    const r = entry as unknown as Record<string, unknown>;
+    const flag = r.isFavorite;
+    if (flag !== undefined && flag !== null && typeof flag !== 'boolean') return false;
+    if (sort?.key !== 'updatedAt' && sort?.key !== 'createdAt') return true;
+    const time = r[sort.key];
+    return typeof time === 'number' && Number.isFinite(time) && time !== 0;
+  });
+}
+
 function openStore(records: VaultEntry[]) {
   const store = createVaultStore();
   store.dispatch(getVaultById.fulfilled({ id: 'v', name: 'V', version: 1, createdAt: 0, updatedAt: 0, devices: [], records }, 'r', { vaultId: 'v' }));
@@ -166,6 +178,7 @@ function expectInStep(store: Store, model: ModelList, mounted: ReturnType<typeof
     expect(ids(list(store.getState()).data), label).toEqual(expected);
     const shown = view(store.getState()).data;
     expect(ids([...shown]), label).toEqual(expected);
+    expect(shown.plain, label).toBe(plainAsWritten(reference(entries, filters, sort), sort));
     expect(shown.length, label).toBe(expected.length);
     if (expected.length > 0) expect(shown.at(expected.length - 1)?.id, label).toBe(expected[expected.length - 1]);
   }
@@ -307,8 +320,16 @@ describe('record views kept in step with the store list', () => {
     });
     const list = RecordList.adopt(records);
     for (const sort of SORTS.filter((s) => s?.key === 'updatedAt' || s?.key === 'createdAt')) {
-      expect(ids(viewOf(list, { isFolder: true }, sort).toArray()), JSON.stringify(sort)).toEqual(ids(reference(records, { isFolder: true }, sort)));
+      const view = viewOf(list, { isFolder: true }, sort);
+      expect(ids(view.toArray()), JSON.stringify(sort)).toEqual(ids(reference(records, { isFolder: true }, sort)));
+      expect(view.plain).toBe(false);
     }
+    // Without the odd times (one flag of each odd kind aside): plain by time, not plain by a flag that is not a boolean.
+    const usual = records.filter((_r, i) => i % 97 !== 0 && i % 89 !== 0);
+    const times = RecordList.adopt(usual);
+    expect(viewOf(times, { isFolder: true }, { key: 'updatedAt', direction: 'desc' }).plain).toBe(true);
+    const flagged = RecordList.adopt([...usual, { ...usual[0], id: 'odd-flag', isFavorite: 'yes' } as unknown as VaultEntry]);
+    for (const sort of SORTS) expect(viewOf(flagged, { isFolder: true }, sort).plain, JSON.stringify(sort)).toBe(false);
   });
 
   test('search texts made ahead, a step at a time, are the ones a search uses; a stopped preparation stops', () => {

@@ -16,13 +16,23 @@ export interface RecordOrder {
   readonly ascending: boolean;
   /** Negative when `a` (with rank `ra`) comes before `b` (with rank `rb`). */
   compare(a: VaultEntry, ra: number, b: VaultEntry, rb: number): number;
-  /** Sorts entries given in store order (their ranks ascending); answers new arrays. */
-  sort(entries: readonly VaultEntry[], ranks: readonly number[]): { entries: VaultEntry[]; ranks: number[] };
+  /**
+   * Sorts entries given in store order (their ranks ascending); answers new arrays, and how many
+   * of the entries are not ordered by their plain values (see `isPlain`).
+   */
+  sort(entries: readonly VaultEntry[], ranks: readonly number[]): Sorted;
   /**
    * Whether the entry is ordered by its plain values: a boolean (or absent) favourite flag and,
    * in a time order, a time that is a non-zero finite number.
    */
   isPlain(entry: VaultEntry): boolean;
+}
+
+export interface Sorted {
+  entries: VaultEntry[];
+  ranks: number[];
+  /** Entries that are not ordered by their plain values. */
+  irregular: number;
 }
 
 let collator: Intl.Collator | null = null;
@@ -31,13 +41,14 @@ export const compareText = (a: string, b: string): number => (collator ??= new I
 const favoriteOf = (entry: VaultEntry): number => ((entry as VaultRecord).isFavorite ? 1 : 0);
 
 /** A time of the sort as a number that orders: absent and unreadable values count as 0. */
-function timeOf(entry: VaultEntry, key: 'updatedAt' | 'createdAt'): number {
-  const value = (entry as unknown as Record<string, unknown>)[key];
+function timeValue(value: unknown): number {
   if (typeof value === 'number') return value === value ? value : 0;
   if (value === undefined || value === null) return 0;
   const n = Number(value);
   return n === n ? n : 0;
 }
+
+const timeOf = (entry: VaultEntry, key: 'updatedAt' | 'createdAt'): number => timeValue((entry as unknown as Record<string, unknown>)[key]);
 
 const titleOf = (entry: VaultEntry): string => String((entry as VaultRecord).data?.title ?? '');
 
@@ -55,7 +66,7 @@ function sortIndexes(count: number, byIndex: (i: number, j: number) => number): 
   return order.sort((i, j) => byIndex(i, j) || i - j);
 }
 
-function picked(order: ArrayLike<number>, entries: readonly VaultEntry[], ranks: readonly number[]) {
+function picked(order: ArrayLike<number>, entries: readonly VaultEntry[], ranks: readonly number[], irregular: number): Sorted {
   const outEntries = new Array<VaultEntry>(order.length);
   const outRanks = new Array<number>(order.length);
   for (let k = 0; k < order.length; k++) {
@@ -63,13 +74,19 @@ function picked(order: ArrayLike<number>, entries: readonly VaultEntry[], ranks:
     outEntries[k] = entries[i] as VaultEntry;
     outRanks[k] = ranks[i] as number;
   }
-  return { entries: outEntries, ranks: outRanks };
+  return { entries: outEntries, ranks: outRanks, irregular };
 }
 
-function favoritesOf(entries: readonly VaultEntry[]): Uint8Array {
-  const out = new Uint8Array(entries.length);
-  entries.forEach((e, i) => (out[i] = favoriteOf(e)));
-  return out;
+/** The favourite flags of the entries, and how many entries have a flag that is not plain. */
+function favoritesOf(entries: readonly VaultEntry[]): { fav: Uint8Array; irregular: number } {
+  const fav = new Uint8Array(entries.length);
+  let irregular = 0;
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i] as VaultEntry;
+    fav[i] = favoriteOf(entry);
+    if (!plainFavorite(entry)) irregular++;
+  }
+  return { fav, irregular };
 }
 
 /** Lists shorter than this are sorted by comparisons; longer ones by the radix sort below. */
@@ -82,8 +99,9 @@ const RADIX_FROM = 4096;
  */
 function timeIndexes(fav: Uint8Array, time: Float64Array, ascending: boolean): Uint32Array {
   const n = time.length;
-  const hi = new Uint32Array(n);
-  const lo = new Uint32Array(n);
+  // The digits of each time, 16 bits each from the lowest, then the favourite flag.
+  const digits = [new Uint16Array(n), new Uint16Array(n), new Uint16Array(n), new Uint16Array(n)];
+  const [d0, d1, d2, d3] = digits as [Uint16Array, Uint16Array, Uint16Array, Uint16Array];
   const bits = new DataView(new ArrayBuffer(8));
   for (let i = 0; i < n; i++) {
     const t = time[i] as number;
@@ -99,16 +117,23 @@ function timeIndexes(fav: Uint8Array, time: Float64Array, ascending: boolean): U
       h = ~h >>> 0;
       l = ~l >>> 0;
     }
-    hi[i] = h;
-    lo[i] = l;
+    d0[i] = l & 0xffff;
+    d1[i] = l >>> 16;
+    d2[i] = h & 0xffff;
+    d3[i] = h >>> 16;
   }
+  const notFavorite = new Uint16Array(n);
+  for (let i = 0; i < n; i++) notFavorite[i] = 1 - (fav[i] as number);
   let order = new Uint32Array(n);
   for (let i = 0; i < n; i++) order[i] = i;
   let next = new Uint32Array(n);
   const counts = new Uint32Array(65536);
-  const pass = (digit: (i: number) => number) => {
+  for (const digit of [...digits, notFavorite]) {
+    // How many entries have each digit: the same in any order, so counted in index order.
     counts.fill(0);
-    for (let k = 0; k < n; k++) (counts[digit(order[k] as number)] as number)++;
+    for (let i = 0; i < n; i++) (counts[digit[i] as number] as number)++;
+    // One digit for every entry (the high bits of times of one era, no favourite): the order stays.
+    if (counts[digit[0] as number] === n) continue;
     let at = 0;
     for (let d = 0; d < 65536; d++) {
       const c = counts[d] as number;
@@ -117,15 +142,10 @@ function timeIndexes(fav: Uint8Array, time: Float64Array, ascending: boolean): U
     }
     for (let k = 0; k < n; k++) {
       const i = order[k] as number;
-      next[(counts[digit(i)] as number)++] = i;
+      next[(counts[digit[i] as number] as number)++] = i;
     }
     [order, next] = [next, order];
-  };
-  pass((i) => (lo[i] as number) & 0xffff);
-  pass((i) => (lo[i] as number) >>> 16);
-  pass((i) => (hi[i] as number) & 0xffff);
-  pass((i) => (hi[i] as number) >>> 16);
-  pass((i) => 1 - (fav[i] as number));
+  }
   return order;
 }
 
@@ -137,14 +157,23 @@ function timeOrder(key: 'updatedAt' | 'createdAt', ascending: boolean): RecordOr
     ascending,
     compare: (a, ra, b, rb) => favoriteOf(b) - favoriteOf(a) || dir * (timeOf(a, key) - timeOf(b, key)) || ra - rb,
     sort(entries, ranks) {
-      const fav = favoritesOf(entries);
-      const time = new Float64Array(entries.length);
-      entries.forEach((e, i) => (time[i] = timeOf(e, key)));
+      // The flags and times in one pass over the entries, which tells which are plain too.
+      const n = entries.length;
+      const fav = new Uint8Array(n);
+      const time = new Float64Array(n);
+      let irregular = 0;
+      for (let i = 0; i < n; i++) {
+        const entry = entries[i] as VaultEntry;
+        const value = (entry as unknown as Record<string, unknown>)[key];
+        fav[i] = favoriteOf(entry);
+        time[i] = timeValue(value);
+        if (!plainFavorite(entry) || !usableTime(value)) irregular++;
+      }
       const order =
-        entries.length >= RADIX_FROM
+        n >= RADIX_FROM
           ? timeIndexes(fav, time, ascending)
-          : sortIndexes(entries.length, (i, j) => (fav[j] as number) - (fav[i] as number) || dir * ((time[i] as number) - (time[j] as number)));
-      return picked(order, entries, ranks);
+          : sortIndexes(n, (i, j) => (fav[j] as number) - (fav[i] as number) || dir * ((time[i] as number) - (time[j] as number)));
+      return picked(order, entries, ranks, irregular);
     },
     isPlain: (entry) => plainFavorite(entry) && usableTime((entry as unknown as Record<string, unknown>)[key]),
   };
@@ -158,10 +187,10 @@ function titleOrder(ascending: boolean): RecordOrder {
     ascending,
     compare: (a, ra, b, rb) => favoriteOf(b) - favoriteOf(a) || dir * compareText(titleOf(a), titleOf(b)) || ra - rb,
     sort(entries, ranks) {
-      const fav = favoritesOf(entries);
+      const { fav, irregular } = favoritesOf(entries);
       const titles = entries.map(titleOf);
       const order = sortIndexes(entries.length, (i, j) => (fav[j] as number) - (fav[i] as number) || dir * compareText(titles[i] as string, titles[j] as string));
-      return picked(order, entries, ranks);
+      return picked(order, entries, ranks, irregular);
     },
     isPlain: plainFavorite,
   };
@@ -174,8 +203,8 @@ const FAVORITES_FIRST: RecordOrder = {
   ascending: true,
   compare: (a, ra, b, rb) => favoriteOf(b) - favoriteOf(a) || ra - rb,
   sort(entries, ranks) {
-    const fav = favoritesOf(entries);
-    return picked(sortIndexes(entries.length, (i, j) => (fav[j] as number) - (fav[i] as number)), entries, ranks);
+    const { fav, irregular } = favoritesOf(entries);
+    return picked(sortIndexes(entries.length, (i, j) => (fav[j] as number) - (fav[i] as number)), entries, ranks, irregular);
   },
   isPlain: plainFavorite,
 };
@@ -186,7 +215,7 @@ export const STORE_ORDER: RecordOrder = {
   key: null,
   ascending: true,
   compare: (_a, ra, _b, rb) => ra - rb,
-  sort: (entries, ranks) => ({ entries: entries.slice(), ranks: ranks.slice() }),
+  sort: (entries, ranks) => ({ entries: entries.slice(), ranks: ranks.slice(), irregular: 0 }),
   isPlain: () => true,
 };
 

@@ -134,25 +134,23 @@ function changedView(view: View, change: ListChange, pass: (entry: VaultEntry) =
   return editor ? new View(editor.finish(), order, irregular) : view;
 }
 
-function irregularIn(entries: readonly VaultEntry[], order: RecordOrder): number {
-  let n = 0;
-  for (const entry of entries) if (!order.isPlain(entry)) n++;
-  return n;
-}
-
 /** The view built from the whole list. */
 function fullView(list: RecordList, pass: (entry: VaultEntry) => boolean, order: RecordOrder): View {
-  const entries: VaultEntry[] = [];
-  const ranks: number[] = [];
+  const entries = new Array<VaultEntry>(list.length);
+  const ranks = new Array<number>(list.length);
+  let kept = 0;
   for (const leaf of list.run.leaves) {
-    leaf.entries.forEach((entry, j) => {
-      if (!pass(entry)) return;
-      entries.push(entry);
-      ranks.push(leaf.ranks[j] as number);
-    });
+    const { entries: mine, ranks: theirs } = leaf;
+    for (let j = 0; j < mine.length; j++) {
+      const entry = mine[j] as VaultEntry;
+      if (!pass(entry)) continue;
+      entries[kept] = entry;
+      ranks[kept++] = theirs[j] as number;
+    }
   }
+  entries.length = ranks.length = kept;
   const sorted = order.sort(entries, ranks);
-  return new View(ChunkedRun.of(sorted.entries, sorted.ranks), order, irregularIn(sorted.entries, order));
+  return new View(ChunkedRun.of(sorted.entries, sorted.ranks), order, sorted.irregular);
 }
 
 /**
