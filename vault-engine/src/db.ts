@@ -36,6 +36,22 @@ export function prefixEnd(prefix: string): string | undefined {
   return undefined;
 }
 
+/**
+ * Gives back to the disk the pages that rewritten chunks left free, once they are a large part of
+ * the file (they are reused by later writes meanwhile).
+ */
+export function reclaimFreePages(db: Db): void {
+  const free = db.pragma('freelist_count', { simple: true }) as number;
+  const pages = db.pragma('page_count', { simple: true }) as number;
+  if (free < 32 || free * 8 < pages) return;
+  if ((db.pragma('auto_vacuum', { simple: true }) as number) === 2) db.pragma('incremental_vacuum');
+  else if (free * 4 >= pages) {
+    // A store made before incremental vacuum: rewritten once, and it gives back its free pages from then on.
+    db.pragma('auto_vacuum = INCREMENTAL');
+    db.exec('VACUUM');
+  }
+}
+
 /** A key-value table inside a database; values are opaque bytes (sealed by the caller). */
 export class KvTable {
   readonly #get: Database.Statement<[string], { value: Buffer }>;

@@ -2,6 +2,7 @@
 // the first list (or a read that needs them all), kept in step with every change while the vault
 // stays unlocked, and the keys in order, from which lists and list replies are written.
 import { prefixEnd } from './db.ts';
+import { lowerBound } from './sorted-keys.ts';
 
 const EMPTY = new Uint8Array(0);
 /** About how many bytes of values a part of a list holds (see `listParts`). */
@@ -86,17 +87,6 @@ export class StateCache {
     const to = lt === undefined ? keys.length : Math.max(from, lowerBound(keys, lt));
     return { keys, from, to };
   }
-}
-
-function lowerBound(sorted: string[], value: string): number {
-  let lo = 0;
-  let hi = sorted.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (sorted[mid]! < value) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
 }
 
 /**

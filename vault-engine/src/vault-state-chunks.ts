@@ -8,7 +8,8 @@
 // hold the merged state's app values.
 import { CHUNK_BYTES, chunkKey, cutChunks, openChunk, sealChunk, type ChunkEntry } from './chunks.ts';
 import { open } from './crypto.ts';
-import type { Db } from './db.ts';
+import { reclaimFreePages, type Db } from './db.ts';
+import { isSorted, mergeSorted } from './sorted-keys.ts';
 
 /** The lowest app key: app values are kept in chunks from here on. */
 export const APP_START = '\u0001';
@@ -397,44 +398,5 @@ export class StateChunks {
     const value = values.get(key);
     if (!value) throw new Error('vault store is damaged: a value is missing from its batch');
     return value;
-  }
-}
-
-/** Two sorted runs of keys as one. */
-function mergeSorted(a: string[], b: string[]): string[] {
-  if (a.length === 0) return b;
-  const out = new Array<string>(a.length + b.length);
-  let i = 0;
-  let j = 0;
-  let k = 0;
-  while (i < a.length && j < b.length) out[k++] = a[i]! <= b[j]! ? a[i++]! : b[j++]!;
-  while (i < a.length) out[k++] = a[i++]!;
-  while (j < b.length) out[k++] = b[j++]!;
-  return out;
-}
-
-/**
- * True when the keys are in the order of texts here. The store orders keys by their UTF-8 bytes,
- * which is the same order but for keys that differ in a character above U+FFFF against one from
- * U+E000 up.
- */
-export function isSorted(keys: string[]): boolean {
-  for (let i = 1; i < keys.length; i++) if (keys[i - 1]! >= keys[i]!) return false;
-  return true;
-}
-
-/**
- * Gives back to the disk the pages that rewritten chunks left free, once they are a large part of
- * the file (they are reused by later writes meanwhile).
- */
-function reclaimFreePages(db: Db): void {
-  const free = db.pragma('freelist_count', { simple: true }) as number;
-  const pages = db.pragma('page_count', { simple: true }) as number;
-  if (free < 32 || free * 8 < pages) return;
-  if ((db.pragma('auto_vacuum', { simple: true }) as number) === 2) db.pragma('incremental_vacuum');
-  else if (free * 4 >= pages) {
-    // A store made before incremental vacuum: rewritten once, and it gives back its free pages from then on.
-    db.pragma('auto_vacuum = INCREMENTAL');
-    db.exec('VACUUM');
   }
 }

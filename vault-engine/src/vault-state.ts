@@ -12,7 +12,8 @@ import type { BlobStore } from './vault-blobs.ts';
 import type { Clock } from './vault-clock.ts';
 import { bodyAd, decodeEntry, type FileRef, type Op } from './vault-entries.ts';
 import { jsonList, type StateCache } from './vault-state-cache.ts';
-import { isSorted, stateRowAd, StateChunks, type LoadedValues } from './vault-state-chunks.ts';
+import { isSorted } from './sorted-keys.ts';
+import { stateRowAd, StateChunks, type LoadedValues } from './vault-state-chunks.ts';
 
 /** Internal keys of the merged state (attachments) start with this; app keys never do. */
 export const FILE_PREFIX = '\u0000file\u0000';
