@@ -88,7 +88,9 @@ export const getVaultById = createAsyncThunk<OpenVault, GetVaultArgs | undefined
     return runExclusive(async () => {
       try {
         // Both lists and the writer key go out right behind the open (read only when it succeeded),
-        // and together: the engine reads the devices while the records are decoded here.
+        // and together: the engine reads the devices while the records are decoded here. The records
+        // first: a vault's first list opens all of its values, and the records' list sends its parts
+        // as they open; a devices' list asked first would open them all before the records' first part.
         let lists: { records: Promise<VaultEntry[]>; devices: Promise<Device[]>; writerKey: Promise<unknown> } | undefined;
         const startLists = () => {
           lists = { records: listRecords(), devices: listDevices(), writerKey: getClient().activeVaultGetWriterKey() };
