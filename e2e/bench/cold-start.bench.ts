@@ -56,8 +56,11 @@ async function coldStart(command: string[], count = false): Promise<number> {
       const response = await request.response();
       if (!response) continue;
       firstLoad.requests++;
-      firstLoad.wire += (await request.sizes()).responseBodySize;
-      firstLoad.files += (await response.body()).length;
+      const wire = (await request.sizes()).responseBodySize;
+      firstLoad.wire += wire;
+      // The session's answer (empty) is no longer kept once the page has moved on: what came over the wire.
+      const body = await response.body().catch(() => null);
+      firstLoad.files += body ? body.length : wire;
     }
     return elapsed;
   } finally {
