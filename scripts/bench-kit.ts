@@ -65,12 +65,22 @@ export function parseSize(text: string): number {
 export const sizeLabel = (n: number): string =>
   n >= 1_000_000 && n % 1_000_000 === 0 ? `${n / 1_000_000}m` : n >= 1_000 && n % 1_000 === 0 ? `${n / 1_000}k` : String(n);
 
+/** The value of `--sizes 1k,10k` (or `--sizes=1k,10k`) among a benchmark's own arguments. */
+export function sizesArgument(args: readonly string[]): string | undefined {
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === '--sizes') return args[i + 1];
+    if (args[i]!.startsWith('--sizes=')) return args[i]!.slice('--sizes='.length);
+  }
+  return undefined;
+}
+
 /**
  * The vault sizes a benchmark runs at: those given to `npm run bench -- --sizes 1k,10k,50k,100k`
- * (passed on as ZENTROVA_BENCH_SIZES), else `fallback`.
+ * (passed on as ZENTROVA_BENCH_SIZES) or to the benchmark itself when run alone (`npx tsx
+ * x.bench.ts --sizes 1k,50k`), else `fallback`.
  */
 export function benchSizes(fallback: number[]): number[] {
-  const given = process.env.ZENTROVA_BENCH_SIZES;
+  const given = process.env.ZENTROVA_BENCH_SIZES ?? sizesArgument(process.argv.slice(2));
   if (!given) return fallback;
   return given.split(',').filter((s) => s.trim() !== '').map(parseSize);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { benchSizes, meetsGoal, parseSize, sizeLabel } from '../../scripts/bench-kit.ts';
+import { benchSizes, meetsGoal, parseSize, sizeLabel, sizesArgument } from '../../scripts/bench-kit.ts';
 
 describe('benchmark goals', () => {
   it.each([
@@ -39,5 +39,14 @@ describe('benchmark sizes', () => {
       if (before === undefined) delete process.env.ZENTROVA_BENCH_SIZES;
       else process.env.ZENTROVA_BENCH_SIZES = before;
     }
+  });
+
+  it.each([
+    [['--sizes', '1k,50k'], '1k,50k'],
+    [['--sizes=10k'], '10k'],
+    [['filter', '--sizes', '100k'], '100k'],
+    [['filter'], undefined],
+  ])('reads the sizes of a benchmark run alone from %j', (args, sizes) => {
+    expect(sizesArgument(args)).toBe(sizes);
   });
 });
