@@ -30,11 +30,10 @@ interface Login {
   updatedAt: number;
 }
 const get = async (c: ZentrovaVaultClient) => (await c.activeVaultGet('record/1')) as Login | undefined;
-/** What the editor does: read the record, change one field, write the whole record back. */
-async function edit(c: ZentrovaVaultClient, change: Partial<Login['data']>): Promise<void> {
-  const r = (await get(c))!;
-  await c.activeVaultAdd('record/1', { ...r, data: { ...r.data, ...change }, updatedAt: Date.now() });
-}
+/** What the editor does on save: the whole record with the fields changed, and the record as the editor loaded it. */
+const save = (c: ZentrovaVaultClient, loaded: Login, change: Partial<Login['data']>) =>
+  c.activeVaultAdd('record/1', { ...loaded, data: { ...loaded.data, ...change }, updatedAt: Date.now() }, loaded);
+const edit = async (c: ZentrovaVaultClient, change: Partial<Login['data']>) => save(c, (await get(c))!, change);
 
 test('edits of different fields on two devices, one offline and at once, all survive', async () => {
   const [pa, pb] = [await freePort(), await freePort()];
@@ -74,8 +73,12 @@ test('edits of different fields on two devices, one offline and at once, all sur
   // Each side dials the other's known address again (after back-off from the time it was away).
   await until(async () => both(await get(a.client)) && both(await get(b.client)), 60_000, 'both edits on both devices');
 
-  // At once, both online: a title on A, a note on B; and one field changed on both.
-  await Promise.all([edit(a.client, { title: 'Mail (work)', note: 'A was here' }), edit(b.client, { note: 'B was here', password: 'newer' })]);
+  // At once, both online: both editors are open before either saves; B's save (a note, the password)
+  // reaches A before A saves (a title, the note), so A's editor still shows B's fields as they were.
+  const [onA, onB] = [(await get(a.client))!, (await get(b.client))!];
+  await save(b.client, onB, { note: 'B was here', password: 'newer' });
+  await until(async () => (await get(a.client))?.data.password === 'newer', 30_000, "B's save on A");
+  await save(a.client, onA, { title: 'Mail (work)', note: 'A was here' });
   await until(
     async () => {
       const [ra, rb] = [await get(a.client), await get(b.client)];
@@ -86,7 +89,8 @@ test('edits of different fields on two devices, one offline and at once, all sur
   );
   const final = (await get(a.client))!;
   expect(final.data.username).toBe('ann.smith');
-  expect(['A was here', 'B was here']).toContain(final.data.note);
+  // A saved after it had taken in B's save: its note is the later one.
+  expect(final.data.note).toBe('A was here');
 }, 180_000);
 
 /** Reads a stopped or running engine's vault file (WAL lets a second reader in). */
