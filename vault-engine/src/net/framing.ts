@@ -19,6 +19,14 @@ export class ChannelClosedError extends Error {
   }
 }
 
+/** The peer answered, with an `error` message or one of the wrong type; the channel itself is fine. */
+export class PeerReplyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PeerReplyError';
+  }
+}
+
 /** The part of a libp2p stream the channel uses; tests may pass their own. */
 export type ByteStream = Pick<Stream, 'send' | 'onDrain' | 'close' | 'abort'> & AsyncIterable<Uint8Array | Uint8ArrayList>;
 
@@ -159,8 +167,8 @@ export class Channel {
   /** Receives a message of one type; any other type or an `error` message fails. */
   async expect<T extends Message>(type: string, timeoutMs?: number, signal?: AbortSignal): Promise<T> {
     const msg = await this.recv(timeoutMs, signal);
-    if (msg.t === 'error') throw new Error(typeof msg.message === 'string' ? msg.message : 'peer refused');
-    if (msg.t !== type) throw new Error(`unexpected message from peer: ${msg.t}`);
+    if (msg.t === 'error') throw new PeerReplyError(typeof msg.message === 'string' ? msg.message : 'peer refused');
+    if (msg.t !== type) throw new PeerReplyError(`unexpected message from peer: ${msg.t}`);
     return msg as T;
   }
 

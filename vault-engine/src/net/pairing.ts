@@ -7,7 +7,7 @@ import { multiaddr } from '@multiformats/multiaddr';
 import { peerIdFromMultihash } from '@libp2p/peer-id';
 import * as Digest from 'multiformats/hashes/digest';
 import { encode, decode } from '@msgpack/msgpack';
-import { Channel, type Message } from './framing.ts';
+import { Channel, PeerReplyError, type Message } from './framing.ts';
 import type { ZentrovaNode } from './node.ts';
 import type { PeerBook } from './peers.ts';
 import type { SyncStore, SyncVault } from './store.ts';
@@ -27,6 +27,7 @@ export const INVITE_ERRORS = {
   withdrawn: 'Invite code was withdrawn',
   used: 'Invite code was already used',
   unreachable: 'Could not reach the inviting device',
+  lostConnection: 'The connection to the inviting device was lost. Try again.',
   cancelled: 'Pairing was cancelled',
   noVault: 'No vault is open',
   busy: 'A pairing is already in progress',
@@ -219,13 +220,22 @@ export class Pairing {
       const ch = new Channel(stream);
       const onAbort = (): void => ch.abort('cancelled');
       signal.addEventListener('abort', onAbort);
+      // A closed, reset or silent stream means the inviter went away; its answers (refusals) pass as they are.
+      const step = async <T>(op: Promise<T>): Promise<T> => {
+        try {
+          return await op;
+        } catch (err) {
+          if (err instanceof PeerReplyError || signal.aborted) throw err;
+          throw new Error(INVITE_ERRORS.lostConnection, { cause: err });
+        }
+      };
       try {
         const nJ = nonce();
-        await ch.send({ t: 'join', id: code.id, n: nJ });
-        const c = await ch.expect<Message & { n: unknown }>('challenge', STEP_TIMEOUT_MS, signal);
+        await step(ch.send({ t: 'join', id: code.id, n: nJ }));
+        const c = await step(ch.expect<Message & { n: unknown }>('challenge', STEP_TIMEOUT_MS, signal));
         if (!(c.n instanceof Uint8Array) || c.n.length !== 32) throw new Error('pairing failed');
-        await ch.send({ t: 'proof', p: joinProof(code.secret, me, code.peerId, nJ, c.n) });
-        const v = await ch.expect<Message & { p: unknown; vaultId: unknown; key: unknown; founder?: unknown }>('vault', STEP_TIMEOUT_MS, signal);
+        await step(ch.send({ t: 'proof', p: joinProof(code.secret, me, code.peerId, nJ, c.n) }));
+        const v = await step(ch.expect<Message & { p: unknown; vaultId: unknown; key: unknown; founder?: unknown }>('vault', STEP_TIMEOUT_MS, signal));
         if (!sameBytes(v.p, inviterProof(code.secret, me, code.peerId, nJ, c.n))) throw new Error('The inviting device could not prove the invite');
         if (typeof v.vaultId !== 'string' || !(v.key instanceof Uint8Array) || v.key.length !== 32 || v.vaultId.length === 0) throw new Error('pairing failed');
         const vault: SyncVault = { id: v.vaultId, dataKey: new Uint8Array(v.key) };
@@ -233,8 +243,8 @@ export class Pairing {
         const founder = typeof v.founder === 'string' && /^[0-9a-f]{16,256}$/i.test(v.founder) ? v.founder : undefined;
         const j = await this.deps.store.join(vault.id, vault.dataKey, founder);
         joined = { vaultId: vault.id, created: j.created };
-        await ch.send({ t: 'writer', w: j.writerKey });
-        await ch.expect('admitted', STEP_TIMEOUT_MS, signal);
+        await step(ch.send({ t: 'writer', w: j.writerKey }));
+        await step(ch.expect('admitted', STEP_TIMEOUT_MS, signal));
         this.deps.peers.add(vault.id, code.peerId, code.addrs);
         this.deps.replicator.connect(vault, code.peerId, 'device', code.addrs).catch(() => {});
         await this.deps.replicator.waitFor(() => this.deps.store.hasVaultEntry(vault.id), signal);
