@@ -10,8 +10,8 @@ import { join } from 'node:path';
 import { benchSizes, median, reportFigure, sizeLabel } from '../../scripts/bench-kit.ts';
 import { ensureHostBuild } from '../../scripts/host-build.mjs';
 import { ensureWebBuild } from '../../scripts/web-build.mjs';
-import type { Page } from 'playwright-core';
 import { cleanup, openPhonePage, startHost } from '../harness.ts';
+import { watchFirstDrawn } from './first-drawn.ts';
 import { addRecords, onboard, PASSWORD } from './vault-page.ts';
 
 const RUNS = 3;
@@ -29,24 +29,6 @@ async function makeFolder(count: number): Promise<string> {
   return dataDir;
 }
 
-/**
- * Resolves once a record row is drawn. The page looks at every frame, as a user would see it: a
- * locator's wait looks at Playwright's retry steps, 500 ms apart after the first few, and would
- * add up to half a second that nobody waits for.
- */
-async function firstRowDrawn(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (selector) => {
-      const row = document.querySelector(selector);
-      if (!row) return false;
-      const box = row.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && row.checkVisibility({ visibilityProperty: true });
-    },
-    FIRST_ROW,
-    { polling: 'raf', timeout: 60_000 },
-  );
-}
-
 /** Milliseconds from "Continue" on the master password screen to the first row, each round after a host restart. */
 async function unlockToFirstRow(dataDir: string): Promise<number> {
   const times: number[] = [];
@@ -57,10 +39,10 @@ async function unlockToFirstRow(dataDir: string): Promise<number> {
       .getByTestId('auth-v2-master-password-input')
       .locator('input')
       .fill(PASSWORD, { timeout: 60_000 });
+    const { drawn } = await watchFirstDrawn(page, FIRST_ROW);
     const t0 = performance.now();
     await page.getByTestId('auth-v2-master-password-continue').click();
-    await firstRowDrawn(page);
-    times.push(performance.now() - t0);
+    times.push((await drawn) - t0);
     await page.context().close();
     await host.stop();
   }
