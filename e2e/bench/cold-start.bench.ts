@@ -1,6 +1,7 @@
 // Cold start: `npm start` of a built checkout to the first screen drawn in Chromium (the
-// browser already running, as a user's is). Baseline: the host started from its TypeScript
-// sources through tsx, as `npm start` did before it ran the compiled host.
+// browser already running, as a user's is), seen in the frame that draws it. Baseline: the host
+// started from its TypeScript sources through tsx, as `npm start` did before it ran the compiled
+// host.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,7 @@ import { median, reportFigure } from '../../scripts/bench-kit.ts';
 import { ensureHostBuild } from '../../scripts/host-build.mjs';
 import { ensureWebBuild } from '../../scripts/web-build.mjs';
 import { cleanup, launchBrowser } from '../harness.ts';
+import { watchFirstDrawn } from './first-drawn.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const RUNS = 5;
@@ -24,6 +26,7 @@ async function coldStart(command: string[], count = false): Promise<number> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zentrova-cold-start-'));
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  const { drawn } = await watchFirstDrawn(context, FIRST_SCREEN);
   const t0 = performance.now();
   const child = spawn(command[0] as string, [...command.slice(1), '--port', '0', '--data-dir', dataDir], {
     cwd: root,
@@ -50,8 +53,7 @@ async function coldStart(command: string[], count = false): Promise<number> {
     const finished: Array<import('playwright-core').Request> = [];
     if (count) page.on('requestfinished', (request) => finished.push(request));
     await page.goto(address);
-    await page.locator(FIRST_SCREEN).waitFor({ timeout: 60_000 });
-    const elapsed = performance.now() - t0;
+    const elapsed = (await drawn) - t0;
     for (const request of finished) {
       const response = await request.response();
       if (!response) continue;
