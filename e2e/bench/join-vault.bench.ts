@@ -1,11 +1,11 @@
 // A new device joins a 10,000-record vault through its join screen: a real host and engine, the built
 // app in Chromium, invited by another real host. Beside it, the same vault of the same inviting host
 // paired by a fresh engine directly through the client. Figures: the tap on Continue to the preview
-// drawn with its first records, and to every record in the new device's engine; the goal is at most
-// three times the direct pairing.
+// drawn with its first records, and to every record in the new device's engine (the first frame
+// painted with the page counting them all, as it reads them from that engine, which then lists
+// them); the goal is at most three times the direct pairing.
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import type { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
 import { median, reportFigure } from '../../scripts/bench-kit.ts';
 import { ensureHostBuild } from '../../scripts/host-build.mjs';
@@ -66,10 +66,20 @@ async function direct(inviter: ZentrovaVaultClient): Promise<number> {
 // Page scripts are plain text: the benchmark's own compiler must not touch them.
 /**
  * Watches the page: the tap on Continue, and the first frame painted after the preview shows its
- * first record and after its count reads every record.
+ * first record and after its count reads every record. `window.__joinBenchSeen` settles with the
+ * three once all are seen.
  */
 const WATCH = `(() => {
-  const w = (window.__joinBench = { tap: 0, preview: 0, whole: 0 });
+  const w = { tap: 0, preview: 0, whole: 0 };
+  let told = () => {};
+  window.__joinBenchSeen = new Promise((resolve, reject) => {
+    told = () => { if (w.tap && w.preview && w.whole) resolve(w); };
+    setTimeout(() => {
+      const card = document.querySelector('[data-testid="import-vault-preview-card"]');
+      const shown = card ? 'its card reads "' + card.textContent + '"' : 'the page reads "' + document.body.innerText.slice(0, 300) + '"';
+      reject(new Error('the join screen did not count every record within 120 s (seen: ' + JSON.stringify(w) + '; ' + shown + ')'));
+    }, 120_000);
+  });
   const afterPaint = (set) => requestAnimationFrame(() => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => set(performance.now());
@@ -82,12 +92,12 @@ const WATCH = `(() => {
   new MutationObserver(() => {
     if (!preview && document.querySelector('[data-testid="import-vault-preview-list"] [data-testid^="import-vault-preview-avatar-"]')) {
       preview = true;
-      afterPaint((t) => { w.preview = t; });
+      afterPaint((t) => { w.preview = t; told(); });
     }
     const card = document.querySelector('[data-testid="import-vault-preview-card"]');
     if (!whole && card && card.textContent.includes('${COUNT} Items')) {
       whole = true;
-      afterPaint((t) => { w.whole = t; });
+      afterPaint((t) => { w.whole = t; told(); });
     }
   }).observe(document.body, { subtree: true, childList: true, characterData: true });
 })()`;
@@ -100,7 +110,7 @@ interface Watched {
 
 /**
  * A fresh device joins through its join screen. Answers the tap on Continue to the preview drawn,
- * and to every record in its engine (looked for once the page counts them all, so at most late).
+ * and to the page counting every record; its engine then lists them all.
  */
 async function screen(inviter: ZentrovaVaultClient): Promise<{ preview: number; whole: number }> {
   const host = await startHost({ timeoutMs: 60_000, compiled: true });
@@ -111,22 +121,14 @@ async function screen(inviter: ZentrovaVaultClient): Promise<{ preview: number; 
     await page.getByTestId('header-import-button').click();
     await field(page, 'import-vault-code-input').fill((await inviter.activeVaultCreateInvite()) as string);
     await page.evaluate(WATCH);
-    const t0 = performance.now();
     await page.getByTestId('import-vault-continue-button').click();
-    const seen = await watched(page, (w) => w.whole > 0);
-    // The page shows every record; the engine's own listing then confirms that it holds them.
-    const whole = await withEngine(host, (client) => everyRecord(client, t0));
-    return { preview: seen.preview - seen.tap, whole };
+    const seen = (await page.evaluate('window.__joinBenchSeen')) as Watched;
+    // The page reads its records from its engine: the engine's own listing confirms that it holds them.
+    const held = await withEngine(host, async (client) => ((await client.activeVaultList('record/')) as unknown[]).length);
+    if (held < COUNT) throw new Error(`the page counted ${COUNT} records, its engine holds ${held}`);
+    return { preview: seen.preview - seen.tap, whole: seen.whole - seen.tap };
   } finally {
     await host.stop();
-  }
-}
-
-async function watched(page: Page, done: (w: Watched) => boolean): Promise<Watched> {
-  for (;;) {
-    const w = (await page.evaluate('window.__joinBench')) as Watched;
-    if (w.tap > 0 && done(w)) return w;
-    await page.waitForTimeout(20);
   }
 }
 
