@@ -52,6 +52,15 @@ export function reclaimFreePages(db: Db): void {
   }
 }
 
+/** The statements on a vault store's `meta` table (key → bytes) that its modules share. */
+export function metaStatements(db: Db) {
+  return {
+    meta: db.prepare<[string], { value: Buffer }>('SELECT value FROM meta WHERE key = ?'),
+    setMeta: db.prepare<[string, Buffer]>('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)'),
+    delMeta: db.prepare<[string]>('DELETE FROM meta WHERE key = ?'),
+  };
+}
+
 /** A key-value table inside a database; values are opaque bytes (sealed by the caller). */
 export class KvTable {
   readonly #get: Database.Statement<[string], { value: Buffer }>;

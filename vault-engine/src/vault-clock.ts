@@ -3,7 +3,7 @@
 // seen from the vault's other writers (their entries, and the wall clocks peers report live).
 import { decode, encode } from '@msgpack/msgpack';
 import { open } from './crypto.ts';
-import type { Db } from './db.ts';
+import { metaStatements, type Db } from './db.ts';
 import { bodyAd, decodeEntry } from './vault-entries.ts';
 
 /**
@@ -44,8 +44,7 @@ export class VaultClock {
     this.#c = components;
     const db = components.db;
     this.#stmt = {
-      meta: db.prepare<[string], { value: Buffer }>('SELECT value FROM meta WHERE key = ?'),
-      setMeta: db.prepare<[string, Buffer]>('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)'),
+      ...metaStatements(db),
       heads: db.prepare<[], { writer: string; n: number }>('SELECT writer, MAX(seq) + 1 AS n FROM entries GROUP BY writer'),
       entryAt: db.prepare<[string, number], { data: Buffer }>('SELECT data FROM entries WHERE writer = ? AND seq = ?'),
     };

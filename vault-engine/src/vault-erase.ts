@@ -3,7 +3,7 @@
 // log; a vault that holds such an entry reads as erased.
 import { decode, encode } from '@msgpack/msgpack';
 import { fromHex, open, seal, sign, signKeyPair, toHex, verify } from './crypto.ts';
-import type { Db } from './db.ts';
+import { metaStatements, type Db } from './db.ts';
 import type { Clock } from './vault-clock.ts';
 import { sealEntry, ZERO_HASH, type DecodedEntry, type Op } from './vault-entries.ts';
 
@@ -25,8 +25,7 @@ export class VaultErase {
     this.#c = components;
     const db = components.db;
     this.#stmt = {
-      meta: db.prepare<[string], { value: Buffer }>('SELECT value FROM meta WHERE key = ?'),
-      setMeta: db.prepare<[string, Buffer]>('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)'),
+      ...metaStatements(db),
       writer: db.prepare<[string], { admitted: number }>('SELECT admitted FROM writers WHERE writer = ?'),
     };
   }

@@ -4,7 +4,7 @@
 // its earliest genesis entry, or the one pinned when the vault was made here or joined.
 import { decode, encode } from '@msgpack/msgpack';
 import { equalBytes, fromHex, open, toHex } from './crypto.ts';
-import type { Db } from './db.ts';
+import { metaStatements, type Db } from './db.ts';
 import { cmpStamp } from './merge.ts';
 import type { Clock, VaultClock } from './vault-clock.ts';
 import { bodyAd, decodeEntry, ZERO_HASH, type FileRef, type Op } from './vault-entries.ts';
@@ -33,9 +33,7 @@ export class Ingest {
     this.#c = components;
     const db = components.db;
     this.#stmt = {
-      meta: db.prepare<[string], { value: Buffer }>('SELECT value FROM meta WHERE key = ?'),
-      setMeta: db.prepare<[string, Buffer]>('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)'),
-      delMeta: db.prepare<[string]>('DELETE FROM meta WHERE key = ?'),
+      ...metaStatements(db),
       head: db.prepare<[string], { seq: number; hash: Buffer }>('SELECT seq, hash FROM entries WHERE writer = ? ORDER BY seq DESC LIMIT 1'),
       entryAt: db.prepare<[string, number], { hash: Buffer }>('SELECT hash FROM entries WHERE writer = ? AND seq = ?'),
       insertEntry: db.prepare<[string, number, Buffer, Buffer]>('INSERT INTO entries (writer, seq, hash, data) VALUES (?, ?, ?, ?)'),

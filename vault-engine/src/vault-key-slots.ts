@@ -3,7 +3,7 @@
 // "vault" record wraps under its password), and this device's writer key sealed with the data key.
 import { decode, encode } from '@msgpack/msgpack';
 import { decryptWith, encryptWith, equalBytes, fromHex, hash, KEY_BYTES, NONCE_BYTES, open, randomBytes, seal } from './crypto.ts';
-import type { Db } from './db.ts';
+import { metaStatements, type Db } from './db.ts';
 
 const KEY_WRAP_AD = 'zentrova/key-wrap';
 
@@ -27,8 +27,7 @@ export class KeySlots {
     this.#vaultId = components.vaultId;
     const db = components.db;
     this.#stmt = {
-      meta: db.prepare<[string], { value: Buffer }>('SELECT value FROM meta WHERE key = ?'),
-      setMeta: db.prepare<[string, Buffer]>('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)'),
+      ...metaStatements(db),
     };
   }
 

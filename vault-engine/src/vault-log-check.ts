@@ -4,7 +4,7 @@
 // aside (table `damaged`) with the rest of its writer's log, for peers and mirrors to send again.
 import { decode, encode } from '@msgpack/msgpack';
 import { equalBytes, hash, open, seal, toHex } from './crypto.ts';
-import type { Db } from './db.ts';
+import { metaStatements, type Db } from './db.ts';
 import { bodyAd, decodeEntry, entryHead, ZERO_HASH, type DecodedEntry } from './vault-entries.ts';
 
 /** Bytes of log entries one step of the log check reads at most. */
@@ -42,8 +42,7 @@ export class LogCheck {
     this.#c = components;
     const db = components.db;
     this.#stmt = {
-      meta: db.prepare<[string], { value: Buffer }>('SELECT value FROM meta WHERE key = ?'),
-      setMeta: db.prepare<[string, Buffer]>('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)'),
+      ...metaStatements(db),
       head: db.prepare<[string], { seq: number; hash: Buffer }>('SELECT seq, hash FROM entries WHERE writer = ? ORDER BY seq DESC LIMIT 1'),
       entryAt: db.prepare<[string, number], { hash: Buffer }>('SELECT hash FROM entries WHERE writer = ? AND seq = ?'),
       entriesAfter: db.prepare<[string, number, number], { writer: string; seq: number; hash: Buffer; data: Buffer }>(

@@ -8,7 +8,7 @@
 // hold the merged state's app values.
 import { CHUNK_BYTES, chunkKey, cutChunks, openChunk, sealChunk, type ChunkEntry } from './chunks.ts';
 import { open } from './crypto.ts';
-import { reclaimFreePages, type Db } from './db.ts';
+import { metaStatements, reclaimFreePages, type Db } from './db.ts';
 import { isSorted, mergeSorted } from './sorted-keys.ts';
 
 /** The lowest app key: app values are kept in chunks from here on. */
@@ -81,8 +81,7 @@ export class StateChunks {
     this.#c = components;
     const db = components.db;
     this.#stmt = {
-      meta: db.prepare<[string], { value: Buffer }>('SELECT value FROM meta WHERE key = ?'),
-      delMeta: db.prepare<[string]>('DELETE FROM meta WHERE key = ?'),
+      ...metaStatements(db),
       chunkAt: db.prepare<[string], { first: string; data: Buffer }>('SELECT first, data FROM chunks WHERE first <= ? ORDER BY first DESC LIMIT 1'),
       chunkAfter: db.prepare<[string], { first: string }>('SELECT first FROM chunks WHERE first > ? ORDER BY first LIMIT 1'),
       chunks: db.prepare<[], { first: string; data: Buffer }>('SELECT first, data FROM chunks ORDER BY first'),

@@ -1,7 +1,7 @@
 // This device's writes to a vault: the ops a write of values makes (an edit names the fields it
 // changed), and the entry of this device's own log that carries them, merged in the same transaction.
 import { hash, toHex } from './crypto.ts';
-import type { Db } from './db.ts';
+import { metaStatements, type Db } from './db.ts';
 import { diffPaths, isPlainObject, withPathsOf, type Path } from './merge.ts';
 import type { Clock, VaultClock } from './vault-clock.ts';
 import { sealEntry, ZERO_HASH, type Op } from './vault-entries.ts';
@@ -105,7 +105,7 @@ export class OwnLog {
     this.#c = components;
     const db = components.db;
     this.#stmt = {
-      meta: db.prepare<[string], { value: Buffer }>('SELECT value FROM meta WHERE key = ?'),
+      ...metaStatements(db),
       head: db.prepare<[string], { seq: number; hash: Buffer }>('SELECT seq, hash FROM entries WHERE writer = ? ORDER BY seq DESC LIMIT 1'),
       insertEntry: db.prepare<[string, number, Buffer, Buffer]>('INSERT INTO entries (writer, seq, hash, data) VALUES (?, ?, ?, ?)'),
     };
