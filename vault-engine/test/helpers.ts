@@ -66,6 +66,20 @@ export async function createVault(client: ZentrovaVaultClient, id: string, name:
   return { vault };
 }
 
+/**
+ * Joins the vault of an invite code the way the vault library does: the master key unwrapped, the
+ * pairing, the vault opened with the key it brought and listed among this device's vaults.
+ */
+export async function joinByInvite(client: ZentrovaVaultClient, code: string): Promise<{ vaultId: string; encryptionKey: string }> {
+  const master = await masterCredentials(client);
+  if (!(await client.decryptVaultKey({ ciphertext: master.ciphertext, nonce: master.nonce, hashedPassword: master.hashedPassword })))
+    throw new Error('the master key did not unwrap');
+  const { vaultId, encryptionKey } = (await client.pairActiveVault(code)) as { vaultId: string; encryptionKey: string };
+  await client.activeVaultInit({ id: vaultId, encryptionKey });
+  await client.vaultsAdd(`vault/${vaultId}`, await client.activeVaultGet('vault'));
+  return { vaultId, encryptionKey };
+}
+
 /** Opens a vault the way the vault library does: by master credentials or by the vault password. */
 export async function openVault(client: ZentrovaVaultClient, id: string, password?: string) {
   const entry = (await client.vaultsGet(`vault/${id}`)) as { encryption?: { ciphertext: string; nonce: string; salt: string } };

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { VaultStore } from '../../src/vault.ts';
 import { afterEach, expect, test } from 'vitest';
 import type { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
-import { createVault, masterCredentials, tempDir } from '../helpers.ts';
+import { createVault, joinByInvite, masterCredentials, tempDir } from '../helpers.ts';
 import { deviceOnPort, freePort, until } from './helpers.ts';
 
 const cleanup: Array<() => Promise<void> | void> = [];
@@ -45,12 +45,7 @@ test('edits of different fields on two devices, one offline and at once, all sur
   let a = await device(adir, pa, 'pa', true);
   let b = await device(bdir, pb, 'pb', true);
   await createVault(a.client, 'shared', 'Shared');
-  const code = (await a.client.activeVaultCreateInvite()) as string;
-  const master = await masterCredentials(b.client);
-  await b.client.decryptVaultKey({ ciphertext: master.ciphertext, nonce: master.nonce, hashedPassword: master.hashedPassword });
-  const { encryptionKey } = (await b.client.pairActiveVault(code)) as { encryptionKey: string };
-  await b.client.activeVaultInit({ id: 'shared', encryptionKey });
-  await b.client.vaultsAdd('vault/shared', await b.client.activeVaultGet('vault'));
+  await joinByInvite(b.client, (await a.client.activeVaultCreateInvite()) as string);
 
   await a.client.activeVaultAdd('record/1', {
     id: '1',
@@ -113,12 +108,7 @@ test("a damaged entry of a peer's log is set aside on open and given back by tha
   const a = await device(adir, pa, 'pa', true);
   let b = await device(bdir, pb, 'pb', true);
   await createVault(a.client, 'shared', 'Shared');
-  const code = (await a.client.activeVaultCreateInvite()) as string;
-  const master = await masterCredentials(b.client);
-  await b.client.decryptVaultKey({ ciphertext: master.ciphertext, nonce: master.nonce, hashedPassword: master.hashedPassword });
-  const { encryptionKey } = (await b.client.pairActiveVault(code)) as { encryptionKey: string };
-  await b.client.activeVaultInit({ id: 'shared', encryptionKey });
-  await b.client.vaultsAdd('vault/shared', await b.client.activeVaultGet('vault'));
+  await joinByInvite(b.client, (await a.client.activeVaultCreateInvite()) as string);
   for (let i = 0; i < 5; i++) await a.client.activeVaultAdd(`record/${i}`, { id: String(i) });
   const aWriter = (await a.client.activeVaultGetWriterKey()) as string;
   const count = (dir: string) =>

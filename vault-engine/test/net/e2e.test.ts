@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
 import type { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
 import { startMirror, type Mirror } from '../../../vault-mirror/src/index.ts';
-import { b64, createVault, masterCredentials, runEngine, tempDir, type Running } from '../helpers.ts';
+import { b64, createVault, joinByInvite, runEngine, tempDir, type Running } from '../helpers.ts';
 import { until } from './helpers.ts';
 import { Pairing, decodeInviteCode } from '../../src/net/pairing.ts';
 import { Replicator } from '../../src/net/replicator.ts';
@@ -39,18 +39,7 @@ async function unlock(r: Running, password: string, create: boolean): Promise<vo
 
 /** The joining sequence of the vault library. */
 async function join(client: ZentrovaVaultClient, code: string): Promise<string> {
-  return (await joinWithKey(client, code)).vaultId;
-}
-
-async function joinWithKey(client: ZentrovaVaultClient, code: string): Promise<{ vaultId: string; encryptionKey: string }> {
-  const master = await masterCredentials(client);
-  const ok = await client.decryptVaultKey({ ciphertext: master.ciphertext, nonce: master.nonce, hashedPassword: master.hashedPassword });
-  expect(ok).toBeTruthy();
-  const { vaultId, encryptionKey } = (await client.pairActiveVault(code)) as { vaultId: string; encryptionKey: string };
-  await client.activeVaultInit({ id: vaultId, encryptionKey });
-  const vault = await client.activeVaultGet('vault');
-  await client.vaultsAdd(`vault/${vaultId}`, vault);
-  return { vaultId, encryptionKey };
+  return (await joinByInvite(client, code)).vaultId;
 }
 
 async function mirror(dir = tempDir('zentrova-mirror-')): Promise<Mirror & { dir: string; spec: string }> {
@@ -284,7 +273,7 @@ describe('must hold', () => {
     await createVault(a.client, 'v', 'V');
     const code = (await a.client.activeVaultCreateInvite()) as string;
     const invite = decodeInviteCode(code);
-    const { encryptionKey } = await joinWithKey(b.client, code);
+    const { encryptionKey } = await joinByInvite(b.client, code);
     // C got hold of the vault key without pairing and reaches A through the network.
     const c = await engine(undefined, { bootstrap: invite.addrs.map((x) => `${x}/p2p/${invite.peerId}`) });
     await unlock(c, 'pc', true);

@@ -5,10 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, expect, test } from 'vitest';
-import type { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
 import { startMirror } from '../../../vault-mirror/src/index.ts';
 import { VaultStore } from '../../src/vault.ts';
-import { createVault, masterCredentials, tempDir } from '../helpers.ts';
+import { createVault, joinByInvite, masterCredentials, tempDir } from '../helpers.ts';
 import { deviceOnPort, freePort, until } from './helpers.ts';
 
 const cleanup: Array<() => Promise<void> | void> = [];
@@ -19,13 +18,6 @@ afterEach(async () => {
 const device = (dir: string, port: number, first: boolean, mirrors: string[] = []) =>
   deviceOnPort(dir, port, { password: 'password', first, mirrors }, cleanup);
 
-async function join(c: ZentrovaVaultClient, code: string): Promise<void> {
-  const master = await masterCredentials(c);
-  await c.decryptVaultKey({ ciphertext: master.ciphertext, nonce: master.nonce, hashedPassword: master.hashedPassword });
-  const { vaultId, encryptionKey } = (await c.pairActiveVault(code)) as { vaultId: string; encryptionKey: string };
-  await c.activeVaultInit({ id: vaultId, encryptionKey });
-  await c.vaultsAdd(`vault/${vaultId}`, await c.activeVaultGet('vault'));
-}
 
 /** Two paired devices with a shared vault holding a record; C is taken away, A erases and removes the vault. */
 async function eraseWhileAway(mirrors: string[], mirrorWriters = () => 0) {
@@ -37,7 +29,7 @@ async function eraseWhileAway(mirrors: string[], mirrorWriters = () => 0) {
   const a = await device(adir, pa, true, mirrors);
   let c = await device(cdir, pc, true, mirrors);
   await createVault(a.client, 'shared', 'Shared');
-  await join(c.client, (await a.client.activeVaultCreateInvite()) as string);
+  await joinByInvite(c.client, (await a.client.activeVaultCreateInvite()) as string);
   await a.client.activeVaultAdd('record/1', { id: '1', title: 'secret' });
   await until(async () => (await c.client.activeVaultGet('record/1')) !== undefined, 30_000, 'the record on C');
   const aWriter = (await a.client.activeVaultGetWriterKey()) as string;

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import { afterEach, expect, test } from 'vitest';
 import type { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
-import { b64, createVault, masterCredentials, runEngine, type Running } from '../helpers.ts';
+import { b64, createVault, joinByInvite, runEngine, type Running } from '../helpers.ts';
 import { until } from './helpers.ts';
 
 const cleanup: Array<() => Promise<void> | void> = [];
@@ -36,11 +36,7 @@ test('a save from an editor opened before another device changed other fields ke
   const a = await device('pa');
   const b = await device('pb');
   await createVault(a.client, 'shared', 'Shared');
-  const code = (await a.client.activeVaultCreateInvite()) as string;
-  const master = await masterCredentials(b.client);
-  await b.client.decryptVaultKey({ ciphertext: master.ciphertext, nonce: master.nonce, hashedPassword: master.hashedPassword });
-  const { encryptionKey } = (await b.client.pairActiveVault(code)) as { encryptionKey: string };
-  await b.client.activeVaultInit({ id: 'shared', encryptionKey });
+  await joinByInvite(b.client, (await a.client.activeVaultCreateInvite()) as string);
 
   await a.client.activeVaultAdd('record/1', {
     id: '1',
