@@ -84,7 +84,8 @@ export class StateChunks {
       ...metaStatements(db),
       chunkAt: db.prepare<[string], { first: string; data: Buffer }>('SELECT first, data FROM chunks WHERE first <= ? ORDER BY first DESC LIMIT 1'),
       chunkAfter: db.prepare<[string], { first: string }>('SELECT first FROM chunks WHERE first > ? ORDER BY first LIMIT 1'),
-      chunks: db.prepare<[], { first: string; data: Buffer }>('SELECT first, data FROM chunks ORDER BY first'),
+      chunkFirsts: db.prepare<[], string>('SELECT first FROM chunks ORDER BY first').pluck(),
+      chunkData: db.prepare<[string], Buffer>('SELECT data FROM chunks WHERE first = ?').pluck(),
       putChunk: db.prepare<[string, Buffer]>('INSERT OR REPLACE INTO chunks (first, data) VALUES (?, ?)'),
       delChunk: db.prepare<[string]>('DELETE FROM chunks WHERE first = ?'),
       setDirty: db.prepare<[string, number | null]>('INSERT OR REPLACE INTO dirty (key, batch) VALUES (?, ?)'),
@@ -210,19 +211,23 @@ export class StateChunks {
    * of texts here but for rare texts (see `isSorted`).
    */
   *loadRuns(values: Map<string, Uint8Array>): Generator<string[]> {
-    const chunks = this.#stmt.chunks.all();
+    // The ranges' bounds first, each chunk's bytes only as it is opened: the first range goes out
+    // without waiting for the whole vault to be read.
+    const chunks = this.#stmt.chunkFirsts.all();
     const batches = new Map<number, Map<string, Uint8Array>>();
     const inRow = this.#stmt.anyInRow.get() !== undefined;
     // Keys below the first chunk's range (none while a chunk starts at the lowest app key).
-    const head = chunks[0]?.first;
+    const head = chunks[0];
     if (head === undefined) {
       yield* this.#dirtyRuns(this.#dirty(APP_START, undefined, inRow), values, batches);
       return;
     }
     if (head > APP_START) yield* this.#dirtyRuns(this.#dirty(APP_START, head, inRow), values, batches);
     for (let i = 0; i < chunks.length; i++) {
-      const { first, data } = chunks[i]!;
-      const end = chunks[i + 1]?.first;
+      const first = chunks[i]!;
+      const end = chunks[i + 1];
+      const data = this.#stmt.chunkData.get(first);
+      if (!data) throw new Error('vault store is damaged: a chunk went missing while it was read');
       let keys: string[] = [];
       for (const e of this.#openChunkRow(first, data)) {
         values.set(e.key, e.value);
