@@ -80,9 +80,13 @@ describe('creating and opening vaults', () => {
   });
 
   test('an unknown id fails before any vault is closed', async () => {
-    await withVaults({ name: 'A' });
+    const { vaults } = await withVaults({ name: 'A' });
+    await openVault((vaults[0] as Vault).id);
+    engine.calls.length = 0;
     await expect(openVault('nope')).rejects.toThrow('Vault not found');
-    expect(engine.calls).toEqual(['MASTER_VAULT_LIST']);
+    // Reads only: the vault list and which vault is open.
+    expect(new Set(engine.calls)).toEqual(new Set(['MASTER_VAULT_LIST', 'ACTIVE_VAULT_GET_STATUS', 'ACTIVE_VAULT_GET']));
+    expect(await engine.activeId()).toBe((vaults[0] as Vault).id);
     await expect(checkVaultIsProtected('nope')).rejects.toThrow('Vault not found');
   });
 

@@ -92,11 +92,14 @@ async function verifyOpenVault(open: Vault, entry: VaultListEntry, params: OpenP
  */
 export async function openVaultById(id: string, params?: OpenParams, follow?: () => void): Promise<Vault | undefined> {
   const client = getClient();
+  // Both reads go out together: the open vault is asked for before the list says the id is known.
+  const opened = getCurrentVault();
+  opened.catch(() => undefined);
   const list = await listVaults();
   const entry = list.find((v) => v.id === id);
   if (!entry) throw new Error('Vault not found');
 
-  const open = await getCurrentVault();
+  const open = await opened;
   if (open && open.id === id) {
     await verifyOpenVault(open, entry, params);
     follow?.();
