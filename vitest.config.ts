@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     projects: ['*/vitest.config.ts', '*/vitest.browser.config.ts'],
+    globalSetup: ['./scripts/test-temp.ts'],
     passWithNoTests: true,
   },
 });
