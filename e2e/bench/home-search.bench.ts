@@ -5,7 +5,7 @@
 //   it again, in every sort order;
 // - one saved record: Save pressed in the editor of a record (opened from its row) to the page
 //   quiet again, Home showing the record at the top of its list, and the longest task between;
-// - the page's JS heap with the vault open.
+// - the page's JS heap with the vault open, and what each record adds to it beside its JSON.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -15,6 +15,8 @@ import { ensureWebBuild } from '../../scripts/web-build.mjs';
 import { cleanup, openPhonePage, startHost } from '../harness.ts';
 import { field, longPress } from '../journeys/app.ts';
 import { addRecords, onboard, PASSWORD } from './vault-page.ts';
+import { makeRecords } from '../../lib-vault/bench/fixtures.ts';
+import { generateUniqueId } from '../../lib-vault/src/generateUniqueId.ts';
 
 const BASELINE = 1_000;
 const SAVES = 8;
@@ -164,6 +166,10 @@ async function measure(count: number): Promise<PageFigures> {
 
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
 
+/** The JSON bytes of the records `addRecords` writes to a vault of `count` (a vault id's length). */
+const recordsJsonBytes = (count: number): number =>
+  makeRecords(count, generateUniqueId()).reduce((n, r) => n + Buffer.byteLength(JSON.stringify(r), 'utf8'), 0);
+
 async function main(): Promise<void> {
   await Promise.all([ensureWebBuild(), ensureHostBuild()]);
   const base = await measure(BASELINE);
@@ -186,7 +192,19 @@ async function main(): Promise<void> {
     reportFigure({ name: `page search, ${label}, key → list drawn, every sort, clearing included (p95; ${beside})`, value: percentile(all, 95), unit: 'ms', baseline: percentile(allBase, 95), goal: '< 50' });
     reportFigure({ name: `page: one saved record → page quiet, ${label} (median; ${beside})`, value: median(sorted(at.saves)), unit: 'ms', baseline: median(sorted(base.saves)), goal: '< 50' });
     reportFigure({ name: `page: one saved record, the longest task over 50 ms until the page is quiet (0: none), ${label} (the worst of ${SAVES}; ${beside})`, value: Math.max(0, ...at.longest), unit: 'ms', baseline: Math.max(0, ...base.longest), goal: '<= 50' });
-    reportFigure({ name: `page JS heap with the ${label} open (${beside})`, value: at.heap, unit: 'MiB', baseline: base.heap, goal: '< 40' });
+    reportFigure({ name: `page JS heap with the ${label} open (${beside})`, value: at.heap, unit: 'MiB', baseline: base.heap });
+    // The page's store holds the open vault's records: what it may not do is take more for each
+    // record than a small multiple of the record itself.
+    if (count > BASELINE) {
+      const added = count - BASELINE;
+      reportFigure({
+        name: `page JS heap each record of the ${label} adds beyond the ${sizeLabel(BASELINE)}-record vault (baseline: the record's JSON)`,
+        value: ((at.heap - base.heap) * 2 ** 20) / added,
+        unit: 'bytes',
+        baseline: (recordsJsonBytes(count) - recordsJsonBytes(BASELINE)) / added,
+        goal: '<= 2x',
+      });
+    }
   }
 }
 
