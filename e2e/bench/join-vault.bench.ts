@@ -67,13 +67,15 @@ async function direct(inviter: ZentrovaVaultClient): Promise<number> {
 /**
  * Watches the page: the tap on Continue, and the first frame painted after the preview shows its
  * first record and after its count reads every record. `window.__joinBenchSeen` settles with the
- * three once all are seen.
+ * three once all are seen, or fails as soon as the screen shows that the join failed.
  */
 const WATCH = `(() => {
   const w = { tap: 0, preview: 0, whole: 0 };
   let told = () => {};
+  let failed = () => {};
   window.__joinBenchSeen = new Promise((resolve, reject) => {
     told = () => { if (w.tap && w.preview && w.whole) resolve(w); };
+    failed = (text) => reject(new Error('the join failed on the screen: "' + text + '" (seen: ' + JSON.stringify(w) + ')'));
     setTimeout(() => {
       const card = document.querySelector('[data-testid="import-vault-preview-card"]');
       const shown = card ? 'its card reads "' + card.textContent + '"' : 'the page reads "' + document.body.innerText.slice(0, 300) + '"';
@@ -90,6 +92,8 @@ const WATCH = `(() => {
   }, true);
   let preview = false, whole = false;
   new MutationObserver(() => {
+    const error = document.querySelector('[data-testid="import-vault-scan-error"]');
+    if (w.tap && error && error.textContent) failed(error.textContent);
     if (!preview && document.querySelector('[data-testid="import-vault-preview-list"] [data-testid^="import-vault-preview-avatar-"]')) {
       preview = true;
       afterPaint((t) => { w.preview = t; told(); });
