@@ -1,6 +1,6 @@
 // The vault engine: the channel, the dispatch of every command to the family that registered it
 // (commands/), start and shutdown. The stores and keys are the services it wires together.
-import { API, API_BY_VALUE, Channel, type BytePipe, type ChannelReadable, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
+import { API, API_BY_VALUE, Channel, type BytePipe, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
 import fs from 'node:fs';
 import path from 'node:path';
 import { AttemptFile, ATTEMPT_FILE_NAME, type AttemptIo } from './attempt-file.ts';
@@ -14,7 +14,7 @@ import { ensureStoreMarker } from './marker.ts';
 import { PathGuard } from './paths.ts';
 import { AppPaths } from './app-paths.ts';
 import { ContentError, EngineError } from './errors.ts';
-import { obj, type CommandFamily, type CommandHandler, type StreamHandler } from './commands/family.ts';
+import { jsonBody, obj, refuseStream, type CommandFamily, type CommandHandler, type StreamHandler } from './commands/family.ts';
 import { attemptCommands } from './commands/attempts.ts';
 import { encryptionCommands } from './commands/encryption.ts';
 import { fileCommands } from './commands/files.ts';
@@ -249,21 +249,10 @@ export class Engine {
     try {
       const streamHandler = this.#streams[req.command];
       if (streamHandler) return await streamHandler(req);
-      if (req.stream) {
-        this.#drain(req.stream);
-        throw new EngineError('this command takes no stream');
-      }
+      if (req.stream) refuseStream(req.stream);
       const handler = name ? this.#handlers[req.command] : undefined;
       if (!handler) throw new EngineError(`Unknown command: ${req.command}`);
-      let body: unknown;
-      if (req.body && req.body.length) {
-        try {
-          body = JSON.parse(Buffer.from(req.body).toString('utf8'));
-        } catch {
-          throw new EngineError('request body is not JSON');
-        }
-      }
-      const data = await handler(body);
+      const data = await handler(jsonBody(req.body));
       this.#reply(req, data);
     } catch (e) {
       const message = e instanceof Error ? e.message : String(e);
@@ -285,11 +274,6 @@ export class Engine {
       return;
     }
     req.reply(Buffer.from(data === undefined ? '{}' : JSON.stringify({ data }), 'utf8'));
-  }
-
-  #drain(stream: ChannelReadable): void {
-    stream.on('data', () => {});
-    stream.on('error', () => {});
   }
 
   /** Registers a family's commands; a command registered twice is a fault of the wiring. */

@@ -1,5 +1,5 @@
 // What a family of commands gives the dispatcher: its handlers, by command number.
-import type { IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
+import type { ChannelReadable, IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
 import { EngineError } from '../errors.ts';
 
 /** Answers one request body (parsed JSON); its result becomes the reply's `data`. */
@@ -16,6 +16,23 @@ export interface CommandFamily {
   concurrent?: readonly number[];
   /** Commands that stage writes for the group commit: taken in turn, answered once their group is committed. */
   staging?: readonly number[];
+}
+
+/** A request's body as the JSON it carries (undefined when empty). */
+export function jsonBody(body: Uint8Array | undefined): unknown {
+  if (!body || body.length === 0) return undefined;
+  try {
+    return JSON.parse(Buffer.from(body).toString('utf8'));
+  } catch {
+    throw new EngineError('request body is not JSON');
+  }
+}
+
+/** Refuses a stream sent to a command that takes none: it is read to its end and dropped. */
+export function refuseStream(stream: ChannelReadable): never {
+  stream.on('data', () => {});
+  stream.on('error', () => {});
+  throw new EngineError('this command takes no stream');
 }
 
 /** A request body as an object (anything else reads as an empty one). */

@@ -4,7 +4,7 @@ import { API, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
 import { EngineError } from '../errors.ts';
 import type { EngineLog } from '../log.ts';
 import { checkAppKey, type VaultStore } from '../vault.ts';
-import { obj, type CommandFamily } from './family.ts';
+import { jsonBody, obj, refuseStream, type CommandFamily } from './family.ts';
 
 const MAX_UPLOAD_BYTES = 256 * 1024 * 1024;
 const DOWNLOAD_SLICE = 64 * 1024;
@@ -63,8 +63,8 @@ export function fileCommands({ needActive, current, inTurn, fetchBlob, log }: Fi
   async function fileGet(req: IncomingRequest): Promise<void> {
     const out = req.replyStream();
     try {
-      if (req.stream) throw new EngineError('this command takes no stream');
-      const key = checkAppKey(obj(JSON.parse(Buffer.from(req.body ?? []).toString('utf8') || '{}')).key);
+      if (req.stream) refuseStream(req.stream);
+      const key = checkAppKey(obj(jsonBody(req.body)).key);
       const { active, first } = await inTurn(() => {
         const a = needActive();
         return { active: a, first: a.getFile(key) };

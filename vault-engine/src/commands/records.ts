@@ -5,7 +5,7 @@ import { API, FRAME_HEADER, type IncomingRequest } from '@halvexio/zentrova-lib-
 import type { GroupCommit } from '../commits.ts';
 import { EngineError } from '../errors.ts';
 import { checkAppKey, type VaultStore } from '../vault.ts';
-import { obj, rangeOf, type CommandFamily } from './family.ts';
+import { jsonBody, obj, rangeOf, refuseStream, type CommandFamily } from './family.ts';
 import { DATA_CLOSE, DATA_OPEN, RawJson } from './replies.ts';
 
 /** Entries one ACTIVE_VAULT_ADD_MANY may write (an import sends its chunks of 100). */
@@ -27,18 +27,8 @@ export function recordCommands({ needActive, commits, inTurn }: RecordComponents
    * `{"all":[…]}` would take the place of those before it.
    */
   async function list(req: IncomingRequest): Promise<void> {
-    if (req.stream) {
-      req.stream.on('data', () => {});
-      req.stream.on('error', () => {});
-      throw new EngineError('this command takes no stream');
-    }
-    let body: unknown;
-    try {
-      body = req.body && req.body.length ? JSON.parse(Buffer.from(req.body).toString('utf8')) : undefined;
-    } catch {
-      throw new EngineError('request body is not JSON');
-    }
-    const { filterKey = '', parts } = obj(body);
+    if (req.stream) refuseStream(req.stream);
+    const { filterKey = '', parts } = obj(jsonBody(req.body));
     if (typeof filterKey !== 'string') throw new EngineError('filterKey must be a text');
     await inTurn(() => {
       const store = needActive();
