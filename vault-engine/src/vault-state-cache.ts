@@ -8,6 +8,12 @@ const EMPTY = new Uint8Array(0);
 /** About how many bytes of values a part of a list holds (see `listParts`). */
 export const LIST_PART_BYTES = 128 * 1024;
 
+/** The app keys that begin with `prefix` (every app key for ''): gte ≤ key < lt (no upper bound for undefined). */
+export const prefixRange = (prefix: string): { gte: string; lt: string | undefined } => ({
+  gte: prefix || '\u0001',
+  lt: prefix ? prefixEnd(prefix) : undefined,
+});
+
 export class StateCache {
   #values: Map<string, Uint8Array> | undefined;
   #sortedKeys: string[] | undefined;
@@ -41,7 +47,8 @@ export class StateCache {
 
   /** The values whose keys begin with `prefix` (every app key for ''), in key order. */
   list(prefix: string): Array<{ key: string; bytes: Uint8Array }> {
-    return this.range(prefix || '\u0001', prefix ? prefixEnd(prefix) : undefined);
+    const { gte, lt } = prefixRange(prefix);
+    return this.range(gte, lt);
   }
 
   /** The values of the app keys gte ≤ key < lt (no upper bound for undefined), in key order. */
@@ -58,13 +65,15 @@ export class StateCache {
    * pooled slice) after `room` free bytes and between `before` and `after`.
    */
   listInto(prefix: string, room = 0, before: Uint8Array = EMPTY, after: Uint8Array = EMPTY): Uint8Array {
-    const { keys, from, to } = this.#span(prefix || '\u0001', prefix ? prefixEnd(prefix) : undefined);
+    const { gte, lt } = prefixRange(prefix);
+    const { keys, from, to } = this.#span(gte, lt);
     return jsonList(this.#filled(), keys, from, to, room, before, after);
   }
 
   /** The JSON list of the values under `prefix` in parts of about LIST_PART_BYTES, in key order, each handed to `send`. */
   listParts(prefix: string, send: (part: Uint8Array) => void): void {
-    const { keys, from, to } = this.#span(prefix || '\u0001', prefix ? prefixEnd(prefix) : undefined);
+    const { gte, lt } = prefixRange(prefix);
+    const { keys, from, to } = this.#span(gte, lt);
     const values = this.#filled();
     for (let i = from; i < to; ) {
       let j = i;

@@ -11,7 +11,7 @@ import { otpPublic, readOtpConfig } from './otp.ts';
 import type { BlobStore } from './vault-blobs.ts';
 import type { Clock } from './vault-clock.ts';
 import { bodyAd, decodeEntry, type FileRef, type Op } from './vault-entries.ts';
-import { jsonList, type StateCache } from './vault-state-cache.ts';
+import { jsonList, prefixRange, type StateCache } from './vault-state-cache.ts';
 import { isSorted } from './sorted-keys.ts';
 import { stateRowAd, StateChunks, type LoadedValues } from './vault-state-chunks.ts';
 
@@ -229,8 +229,7 @@ export class VaultState {
       cache.listParts(prefix, send);
       return;
     }
-    const gte = prefix || '\u0001';
-    const lt = prefix ? prefixEnd(prefix) : undefined;
+    const { gte, lt } = prefixRange(prefix);
     const values = new Map<string, Uint8Array>();
     const keys: string[] = [];
     let last: string | undefined;
