@@ -46,7 +46,7 @@ export interface AddPasskeyPayload {
 export interface UpdatePasskeyPayload {
   existingRecordId?: string;
   credentialId?: string;
-  /** The relying party's domain; a passkey of another credential goes only onto a login of it. */
+  /** The relying party's domain (else the one the passkey's authenticator data names); a passkey of another credential goes only onto a login of it. */
   rpId?: string;
   userId?: string;
   publicKey?: string;

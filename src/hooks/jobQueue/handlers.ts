@@ -118,35 +118,81 @@ export async function handleAddPasskey(
 
 const heldCredentialId = (data: Record<string, unknown>): unknown => (data.credential as { id?: unknown } | undefined)?.id;
 
+/** A website's host, lower-cased; undefined when it is not an address. */
+function hostOf(website: unknown): string | undefined {
+  if (typeof website !== 'string' || website.trim() === '') return undefined;
+  const address = /^[a-z][a-z0-9+.-]*:\/\//i.test(website.trim()) ? website.trim() : `https://${website.trim()}`;
+  try {
+    return new URL(address).hostname.toLowerCase() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Whether a website's host is the relying party's domain or lies below it. */
 function websiteOf(website: unknown, rpId: string): boolean {
-  if (typeof website !== 'string' || website.trim() === '') return false;
-  const address = /^[a-z][a-z0-9+.-]*:\/\//i.test(website.trim()) ? website.trim() : `https://${website.trim()}`;
-  let host: string;
-  try {
-    host = new URL(address).hostname.toLowerCase();
-  } catch {
-    return false;
-  }
+  const host = hostOf(website);
   const rp = rpId.toLowerCase();
-  return host === rp || host.endsWith(`.${rp}`);
+  return host !== undefined && (host === rp || host.endsWith(`.${rp}`));
+}
+
+/** Bytes of a base64 or base64url text; undefined when it is neither. */
+function bytesOf(text: unknown): Uint8Array | undefined {
+  if (typeof text !== 'string' || !/^[A-Za-z0-9+/_-]*={0,2}$/.test(text)) return undefined;
+  const plain = text.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '');
+  try {
+    return base64ToBytes(plain + '='.repeat((4 - (plain.length % 4)) % 4));
+  } catch {
+    return undefined;
+  }
+}
+
+const RP_ID_HASH_BYTES = 32;
+
+/**
+ * The relying party a passkey was made for, among the domains of the login's websites: the one
+ * whose SHA-256 is the hash that the passkey's authenticator data begins with.
+ */
+async function relyingPartyOf(rpIdHash: Uint8Array, websites: readonly unknown[]): Promise<string | undefined> {
+  const candidates = new Set<string>();
+  for (const website of websites) {
+    const host = hostOf(website);
+    if (!host) continue;
+    candidates.add(host);
+    // Every domain above the host too: a relying party may be a parent domain of the site.
+    const labels = host.split('.');
+    for (let i = 1; i < labels.length - 1; i += 1) candidates.add(labels.slice(i).join('.'));
+  }
+  for (const candidate of candidates) {
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(candidate)));
+    if (digest.every((byte, i) => byte === rpIdHash[i])) return candidate;
+  }
+  return undefined;
 }
 
 /**
  * A new passkey goes only onto a login of the job's vault that is plainly its own: one that holds
- * the passkey of this credential already, or one whose website belongs to the job's relying party.
+ * the passkey of this credential already, or one whose website belongs to the passkey's relying
+ * party (the job's `rpId`, else the one its authenticator data names).
  */
-function assertPasskeyTarget(record: StoredRecord, payload: UpdatePasskeyPayload, vaultId: string | undefined): void {
+async function assertPasskeyTarget(record: StoredRecord, payload: UpdatePasskeyPayload, vaultId: string | undefined): Promise<void> {
   const data = record.data ?? {};
   if (record.type !== 'login' || (typeof record.vaultId === 'string' && vaultId !== undefined && record.vaultId !== vaultId)) {
     throw new Error(`Record ${record.id} is not a login of this vault`);
   }
   if (heldCredentialId(data) === payload.credentialId) return;
-  const rpId = typeof payload.rpId === 'string' ? payload.rpId.trim() : '';
-  if (rpId === '') throw new Error(`Record ${record.id} holds no passkey of this credential and the job names no relying party`);
   const websites = Array.isArray(data.websites) ? data.websites : [];
-  if (!websites.some((website) => websiteOf(website, rpId))) {
-    throw new Error(`Record ${record.id} has no website of ${rpId}`);
+  const named = typeof payload.rpId === 'string' ? payload.rpId.trim() : '';
+  if (named === '') {
+    const authenticatorData = bytesOf(payload.authenticatorData);
+    if (!authenticatorData || authenticatorData.length < RP_ID_HASH_BYTES) {
+      throw new Error(`Record ${record.id} holds no passkey of this credential and the job names no relying party`);
+    }
+    if (await relyingPartyOf(authenticatorData.subarray(0, RP_ID_HASH_BYTES), websites)) return;
+    throw new Error(`Record ${record.id} has no website of the passkey's relying party`);
+  }
+  if (!websites.some((website) => websiteOf(website, named))) {
+    throw new Error(`Record ${record.id} has no website of ${named}`);
   }
 }
 
@@ -161,7 +207,7 @@ export async function handleUpdatePasskey(
   const record = await getRecord(payload.existingRecordId);
   if (!record) throw new Error(`Record ${payload.existingRecordId} not found`);
   const data = record.data ?? {};
-  assertPasskeyTarget(record, payload, vaultId);
+  await assertPasskeyTarget(record, payload, vaultId);
   const keep = new Set(payload.keepAttachmentIds ?? []);
   const stored = Array.isArray(data.attachments) ? (data.attachments as Array<{ id?: string; name?: string }>) : [];
   const kept = stored.filter((a) => keep.has((a.id ?? a.name) as string));

@@ -25,3 +25,7 @@ export async function jobFileExists(): Promise<boolean> {
 export async function deleteJobFile(): Promise<void> {
   await FileSystem.deleteAsync(await getJobFilePath(), { idempotent: true });
 }
+
+export async function deleteAttachmentsFolder(): Promise<void> {
+  await FileSystem.deleteAsync(await getAttachmentsFolderPath(), { idempotent: true });
+}

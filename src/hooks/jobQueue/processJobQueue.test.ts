@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { DOCS, installMemoryHost } from '../../platform/testing/memoryHost.ts';
 import { JobStatus, type PasskeyJob } from './constants.ts';
@@ -90,15 +91,17 @@ describe('processJobQueue', () => {
     });
   });
 
-  test('all jobs done: the job file and the finished job\'s files go', async () => {
+  test('all jobs done: the job file, the finished job\'s files and the attachments folder go', async () => {
+    host.dirs.add(ATTACH);
     host.files.set(`${ATTACH}/a.bin`, 'hello');
+    host.files.set(`${ATTACH}/left/over.bin`, 'x');
     const engine = fakeEngine([add('j1', 'v1', { credentialId: 'c', rpId: 'r', attachments: [{ name: 'a.txt', relativePath: 'a.bin' }] })]);
     const d = deps();
     await processJobQueue({ ...d, activeVaultId: 'v1', vaultClient: engine.client });
     const files = (d.createRecord.mock.calls[0]?.[0]?.data.attachments ?? []) as Array<{ name: string; buffer: Uint8Array }>;
     expect(files.map((f) => [f.name, new TextDecoder().decode(f.buffer)])).toEqual([['a.txt', 'hello']]);
     expect(host.files.has(JOB_FILE)).toBe(false);
-    expect(host.files.has(`${ATTACH}/a.bin`)).toBe(false);
+    expect([...host.files.keys(), ...host.dirs].filter((k) => k.startsWith(ATTACH))).toEqual([]);
   });
 
   test.each([
@@ -176,6 +179,9 @@ describe('job queue faults', () => {
     payload: { existingRecordId: 'r', credentialId: 'c2', ...payload },
   });
   const login = (data: object, vaultId = 'v1'): Stored => ({ id: 'r', type: 'login', vaultId, data: { title: 'L', ...data } });
+  /** A passkey's authenticator data (base64url): the SHA-256 of its relying party, the flags and a counter. */
+  const authenticatorData = (rpId: string) =>
+    Buffer.concat([createHash('sha256').update(rpId).digest(), Buffer.from([0x45, 0, 0, 0, 0])]).toString('base64url');
 
   test.each([
     ['a login without a passkey whose website is below the relying party', login({ websites: ['https://www.example.com/in'] }), { rpId: 'Example.COM' }, null],
@@ -185,6 +191,9 @@ describe('job queue faults', () => {
     ['a login of another vault', login({ credential: { id: 'c2' } }, 'v2'), {}, 'Record r is not a login of this vault'],
     ['a login of another site', login({ websites: ['https://example.org', 'https://notexample.com'] }), { rpId: 'example.com' }, 'Record r has no website of example.com'],
     ['a login with another passkey, without a relying party', login({ credential: { id: 'old' }, websites: ['https://example.com'] }), {}, 'Record r holds no passkey of this credential and the job names no relying party'],
+    ['a login of the passkey\'s relying party, the job without rpId', login({ websites: ['https://www.Example.com/in'] }), { authenticatorData: authenticatorData('example.com') }, null],
+    ['a login of the passkey\'s relying party host, in base64', login({ credential: { id: 'old' }, websites: ['login.example.com'] }), { authenticatorData: Buffer.from(Buffer.from(authenticatorData('login.example.com'), 'base64url')).toString('base64') }, null],
+    ['a login of another site, the job without rpId', login({ websites: ['https://example.org'] }), { authenticatorData: authenticatorData('example.com') }, 'Record r has no website of the passkey\'s relying party'],
   ])('UPDATE_PASSKEY onto %s', async (_name, stored, payload, refusal) => {
     const d = deps();
     d.getRecord.mockResolvedValue(stored);
@@ -207,7 +216,7 @@ describe('job queue faults', () => {
     expect(result).toMatchObject({ processed: 1, succeeded: 1 });
     expect(d.created.map((r) => (r.data.attachments as unknown[]).length)).toEqual([1]);
     expect(host.files.has(JOB_FILE)).toBe(false);
-    expect(host.files.has(`${ATTACH}/a.bin`)).toBe(false);
+    expect([...host.files.keys(), ...host.dirs].filter((k) => k.startsWith(ATTACH))).toEqual([]);
   });
 
   test('a failed write after a finished job stops the run; the next run takes the job back and stores its passkey once', async () => {

@@ -2,7 +2,7 @@ import { logger } from '../../utils/logger/index.ts';
 import { JobStatus, MAX_RETRIES, type JobQueueResult, type PasskeyJob } from './constants.ts';
 import { acquireDbWriteGuard, releaseDbWriteGuard } from './dbWriteGuard.ts';
 import { cleanupJobAttachments, processJob, type JobDeps } from './handlers.ts';
-import { deleteJobFile } from './paths.ts';
+import { deleteAttachmentsFolder, deleteJobFile } from './paths.ts';
 
 export interface JobQueueClient {
   readJobQueue: () => Promise<unknown>;
@@ -31,8 +31,11 @@ async function record(client: JobQueueClient, job: PasskeyJob): Promise<void> {
       : known
         ? current.map((entry) => (entry?.id === job.id ? job : entry))
         : [...current, job];
-  if (next.length === 0) await deleteJobFile();
-  else await client.writeJobQueue(next);
+  if (next.length === 0) {
+    // No job is left to need a file: the folder of their files goes with the list.
+    await deleteJobFile();
+    await deleteAttachmentsFolder();
+  } else await client.writeJobQueue(next);
 }
 
 /** Marks a job in progress as the file holds it now; nothing when it is no longer there to run. */
