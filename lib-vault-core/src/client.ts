@@ -252,8 +252,8 @@ export class ZentrovaVaultClient extends Emitter {
   activeVaultLogStatus() {
     return this._handleRequest(API.ACTIVE_VAULT_LOG_STATUS);
   }
-  activeVaultRebuildLog() {
-    return this._handleRequest(API.ACTIVE_VAULT_REBUILD_LOG);
+  activeVaultRebuildLog(options: { othersLost?: boolean } = {}) {
+    return this._handleRequest(API.ACTIVE_VAULT_REBUILD_LOG, options);
   }
   closeAllInstances() {
     return this._handleRequest(API.CLOSE_ALL_INSTANCES);

@@ -70,8 +70,8 @@ export interface VaultClient {
   eraseVaultEverywhere?(vaultId: string): Promise<unknown>;
   /** Whether the open vault's own log is damaged and whether anything else holds the vault. */
   activeVaultLogStatus?(): Promise<unknown>;
-  /** Makes the open vault again from what it reads, when its own log is damaged and nothing else holds it. */
-  activeVaultRebuildLog?(): Promise<unknown>;
+  /** Makes the open vault again from what it reads, when its own log is damaged and nothing else holds it (or `othersLost`). */
+  activeVaultRebuildLog?(options?: { othersLost?: boolean }): Promise<unknown>;
   signMessage?(message: string): Promise<unknown>;
   verifySignature?(message: string, signature: string, publicKey: string): Promise<unknown>;
   activeVaultCreateInvite?(): Promise<unknown>;

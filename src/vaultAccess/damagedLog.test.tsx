@@ -55,7 +55,41 @@ test('tells that nothing can restore the vault; a failed rebuild says so and can
   expect(screen.getByTestId('damaged-vault-modal')).toBeTruthy();
   state.rebuild.mockResolvedValueOnce(12);
   await act(async () => screen.getByTestId('damaged-vault-modal-rebuild-button').click());
+  expect(state.rebuild).toHaveBeenLastCalledWith({ othersLost: false });
   expect(state.refetch).toHaveBeenCalledWith('v1');
   expect(Toast.current()?.text1).toBe('"Work" was rebuilt with 12 records');
+  expect(screen.queryByTestId('damaged-vault-modal')).toBeNull();
+});
+
+test.each([
+  { devices: 1, mirrors: 0, shown: ['damaged-vault-modal-devices'], hidden: ['damaged-vault-modal-mirrors'] },
+  { devices: 0, mirrors: 2, shown: ['damaged-vault-modal-mirrors'], hidden: ['damaged-vault-modal-devices'] },
+  { devices: 1, mirrors: 1, shown: ['damaged-vault-modal-devices', 'damaged-vault-modal-mirrors'], hidden: [] },
+])('held by $devices other devices and $mirrors mirrors: names what restores it, and rebuilds only as their loss', async ({ devices, mirrors, shown, hidden }) => {
+  render(
+    <I18nProvider i18n={activateCatalog()}>
+      <ModalProvider>
+        <Harness />
+      </ModalProvider>
+    </I18nProvider>,
+  );
+  await act(async () => state.listeners.get('vault-log-damaged')?.({ vaultId: 'v1', records: 3, devices, mirrors }));
+  expect(screen.getByTestId('damaged-vault-modal-lead').textContent).toBe(
+    "Some of this vault's history on this device is damaged. It is restored from another device or blind mirror that holds Work once this device reaches one; until then its 3 records can be read and exported, but not changed.",
+  );
+  const texts: Record<string, string> = {
+    'damaged-vault-modal-devices': `Other devices named in this vault: ${devices}. Open Work on one of them while this device is online.`,
+    'damaged-vault-modal-mirrors': `Blind mirrors in the list: ${mirrors}. One that no longer exists can be removed under Settings, Syncing, Blind Peering.`,
+  };
+  for (const id of shown) expect(screen.getByTestId(id).textContent).toBe(texts[id]);
+  for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+  expect(screen.getByTestId('damaged-vault-modal-rebuild-text').textContent).toBe(
+    'If they are all lost, rebuild the vault on this device: every record it still reads stays and it can be changed again, but those devices and mirrors no longer sync with it.',
+  );
+  const button = screen.getByTestId('damaged-vault-modal-rebuild-button');
+  expect(button.textContent).toBe('They Are Lost: Rebuild Vault');
+  state.rebuild.mockResolvedValueOnce(3);
+  await act(async () => button.click());
+  expect(state.rebuild).toHaveBeenCalledWith({ othersLost: true });
   expect(screen.queryByTestId('damaged-vault-modal')).toBeNull();
 });

@@ -1,5 +1,6 @@
-// When the open vault's own history on this device is damaged and no other device or mirror holds
-// it, the vault cannot be changed for good: the user is told so and may rebuild it on this device.
+// When the open vault's own history on this device is damaged, the vault cannot be changed until
+// another device or mirror that holds it gives it back, or for good when none does: the user is
+// told what restores it and may rebuild it on this device.
 import { useEffect, useRef } from 'react';
 import { DAMAGED_LOG_EVENT, rebuildVaultLog, useVault, useVaults } from '@halvexio/zentrova-lib-vault';
 import type { VaultListEntry } from '@halvexio/zentrova-lib-vault';
@@ -13,6 +14,8 @@ import { DamagedVaultModalContent } from './DamagedVaultModalContent.tsx';
 interface DamagedLog {
   vaultId?: string;
   records?: number;
+  devices?: number;
+  mirrors?: number;
 }
 
 const toast = (text1: string) => Toast.show({ type: 'baseToast', text1, position: 'bottom', bottomOffset: TOAST_CONFIG.BOTTOM_OFFSET });
@@ -27,13 +30,13 @@ export function useDamagedVaultLog(): void {
   useEffect(() => {
     const client = zentrovaVaultClient as { on?: (n: string, l: (p: DamagedLog) => void) => unknown; off?: (n: string, l: (p: DamagedLog) => void) => unknown } | null;
     if (!client?.on) return;
-    const listener = ({ vaultId, records = 0 }: DamagedLog = {}) => {
+    const listener = ({ vaultId, records = 0, devices = 0, mirrors = 0 }: DamagedLog = {}) => {
       if (!vaultId) return;
       const now = latest.current;
       const vaultName = ((now.vaults ?? []) as VaultListEntry[]).find((v) => v.id === vaultId)?.name || vaultId;
-      const onRebuild = async () => {
+      const onRebuild = async (othersLost: boolean) => {
         try {
-          const kept = await rebuildVaultLog();
+          const kept = await rebuildVaultLog({ othersLost });
           await latest.current.refetch(vaultId);
           toast(t({ id: 'TvKtNw', values: { vaultName, count: kept } }));
         } catch (error) {
@@ -42,7 +45,7 @@ export function useDamagedVaultLog(): void {
           throw error;
         }
       };
-      now.modal?.openModal(<DamagedVaultModalContent vaultName={vaultName} records={records} onRebuild={onRebuild} />);
+      now.modal?.openModal(<DamagedVaultModalContent vaultName={vaultName} records={records} devices={devices} mirrors={mirrors} onRebuild={onRebuild} />);
     };
     client.on(DAMAGED_LOG_EVENT, listener);
     return () => {

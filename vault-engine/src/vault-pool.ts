@@ -15,7 +15,7 @@ import type { NetworkService, SyncStore } from './net/contract.ts';
 import { UpdateNotifier, type UpdatePayload } from './updates.ts';
 import { VaultStore, type VaultChange } from './vault.ts';
 import { VaultFilesAhead } from './vault-files-ahead.ts';
-import { LoneVault } from './vault-rebuild.ts';
+import { LoneVault, type LogStatus } from './vault-rebuild.ts';
 import { syncView } from './vault-sync.ts';
 import { VaultUpkeep } from './vault-upkeep.ts';
 
@@ -306,14 +306,17 @@ export class VaultPool {
     return true;
   }
 
-  /** Whether the open vault's own log is damaged (checked to the end first), and whether anything else holds it. */
-  logStatus(store: VaultStore): { damaged: boolean; alone: boolean; records: number } {
+  /** Whether the open vault's own log is damaged (checked to the end first), and what else holds it. */
+  logStatus(store: VaultStore): LogStatus {
     return this.#lone.status(store);
   }
 
-  /** Makes the open vault's store again on this device while its own log is damaged and nothing else holds it (vault-rebuild.ts). */
-  rebuildLog(store: VaultStore): { records: number } {
-    return this.#lone.rebuild(store);
+  /**
+   * Makes the open vault's store again on this device while its own log is damaged and nothing else
+   * holds it, or `othersLost` says that what holds it is gone (vault-rebuild.ts).
+   */
+  rebuildLog(store: VaultStore, options: { othersLost?: unknown } = {}): { records: number } {
+    return this.#lone.rebuild(store, { othersLost: options.othersLost === true });
   }
 
   /** Closes `old` and holds the store `open` gives in its place (as the active vault too, if it was). */

@@ -1,6 +1,7 @@
-// A vault whose own log on this device is damaged and which nothing else holds (no blind mirror in
-// the list, no other device among its device entries): what it tells of itself, and its rebuild on
-// this device from every value and attachment that reads, as a new file under a new writer key.
+// A vault whose own log on this device is damaged: what it tells of itself (and what could give the
+// log back: the blind mirrors in the list, the other devices among its device entries), and its
+// rebuild on this device from every value and attachment that reads, as a new file under a new
+// writer key. A vault that others hold is rebuilt only when the user says that they are lost.
 import fs from 'node:fs';
 import type { GroupCommit } from './commits.ts';
 import { EngineError } from './errors.ts';
@@ -23,6 +24,19 @@ export interface LoneVaultComponents {
   tell(vaultId: string, keys: string[]): void;
 }
 
+/** What a vault tells of its own log (command 80). */
+export interface LogStatus {
+  /** Entries of this device's own log did not pass their check and are set aside. */
+  damaged: boolean;
+  /** Nothing else could give them back: no other device named, no blind mirror listed. */
+  alone: boolean;
+  records: number;
+  /** Other devices among the vault's device entries. */
+  devices: number;
+  /** Blind mirrors in the list (every vault syncs with each). */
+  mirrors: number;
+}
+
 export class LoneVault {
   readonly #c: LoneVaultComponents;
 
@@ -36,21 +50,33 @@ export class LoneVault {
     return mirrors === 0 && devices === 0;
   }
 
-  /** Whether the vault's own log is damaged (checked to the end first), and whether anything else holds it. */
-  status(store: VaultStore): { damaged: boolean; alone: boolean; records: number } {
+  /**
+   * Whether the vault's own log is damaged (checked to the end first), whether anything else holds
+   * it, and what: how many other devices its device entries name and how many blind mirrors are listed.
+   */
+  status(store: VaultStore): LogStatus {
     store.checkLogStep();
-    return { damaged: store.ownLogRestoring, alone: this.alone(store), records: store.listJson('record/').length };
+    const { mirrors, devices } = this.#restoreSources(store);
+    return { damaged: store.ownLogRestoring, alone: mirrors === 0 && devices === 0, records: store.listJson('record/').length, devices, mirrors };
   }
 
   /**
    * Makes the vault's store again from what it holds: every value and every attachment that reads,
    * under a new log of this device's (a new writer key), in a new file that takes the old one's place
-   * whole. Only while this device's own log is damaged and nothing else holds the vault: a vault that
-   * others hold gets its entries back from them instead.
+   * whole. Only while this device's own log is damaged. A vault that others hold gets its entries
+   * back from them instead, unless `othersLost` says that they are gone for good: the rebuilt vault
+   * is then rooted in the new writer key alone, so that the devices and mirrors named take none of
+   * its entries and it takes none of theirs; what they hold stays as it is.
    */
-  rebuild(store: VaultStore): { records: number } {
+  rebuild(store: VaultStore, { othersLost = false }: { othersLost?: boolean } = {}): { records: number } {
     if (!store.ownLogRestoring) throw new EngineError("this vault's log is not damaged");
-    if (!this.alone(store)) throw new EngineError('another device or blind mirror holds this vault: its log is restored from there');
+    const others = this.#restoreSources(store);
+    const alone = others.mirrors === 0 && others.devices === 0;
+    if (!alone && !othersLost) {
+      throw new EngineError(
+        'another device or blind mirror holds this vault: its log is restored from there once this device reaches one; a rebuild that gives them up must say that they are lost (othersLost)',
+      );
+    }
     // A copy: the old store wipes its own when it closes.
     const dk = store.dataKey?.slice();
     if (!dk) throw new EngineError('ELOCKED: vault is locked');
@@ -106,6 +132,9 @@ export class LoneVault {
     });
     this.#c.vaultsChanged();
     this.#c.log.write('warn', `vault rebuilt on this device from ${values.length} values and ${files.length} attachments: its damaged log could not be restored`);
+    if (!alone) {
+      this.#c.log.write('warn', `the ${others.devices} other devices and ${others.mirrors} blind mirrors named were given up as lost: they no longer sync with the rebuilt vault`);
+    }
     this.#c.tell(id, values.map((v) => v.key));
     return { records: values.filter((v) => v.key.startsWith('record/')).length };
   }

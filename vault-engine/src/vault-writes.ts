@@ -11,7 +11,8 @@ import type { VaultState } from './vault-state.ts';
 const MAX_KEY_LENGTH = 1024;
 /** Text of the ops packed into one entry of a group commit: well under what a mirror stores per entry. */
 const ENTRY_OPS_BYTES = 256 * 1024;
-const RESTORING_MESSAGE = "vault store is damaged: this device's log is being restored from its peers; changes can be saved once it is";
+const RESTORING_MESSAGE =
+  "vault store is damaged: this device's log is being restored from its peers; changes can be saved once it is. It is restored once this device reaches another device that holds this vault or a blind mirror in the list; if they are lost, remove such a mirror from the list, or rebuild the vault on this device, which keeps every record it still reads";
 /** Writes fail with this while entries of this device's log are set aside and nothing else holds the vault. */
 export const LONE_DAMAGE_MESSAGE =
   "vault store is damaged: entries of this device's log did not pass their check, and no other device or blind mirror holds this vault to restore them from; its records can still be read and exported, and rebuilding the vault on this device keeps every one of them";

@@ -147,7 +147,7 @@ describe('a damaged own log with nothing else holding the vault', () => {
   test('is told as it is and rebuilt on this device with every record it reads, writable again and across a restart', async () => {
     const dir = newDir();
     let r = await damagedLoneVault(dir);
-    expect(await r.client.activeVaultLogStatus()).toEqual({ damaged: true, alone: true, records: 5 });
+    expect(await r.client.activeVaultLogStatus()).toEqual({ damaged: true, alone: true, records: 5, devices: 0, mirrors: 0 });
     await expect(r.client.activeVaultAdd('record/x', { id: 'x' })).rejects.toThrow(/no other device or blind mirror holds this vault/);
     const before = await r.client.activeVaultList('');
     expect(await r.client.activeVaultRebuildLog()).toEqual({ records: 5 });
@@ -158,12 +158,12 @@ describe('a damaged own log with nothing else holding the vault', () => {
     expect(await r.client.activeVaultGet('device/me')).toMatchObject({ writerKey: writer });
     expect(Buffer.from((await r.client.activeVaultGetFile('record/2/file/f'))!).toString()).toBe('the attachment');
     await r.client.activeVaultAdd('record/x', { id: 'x' });
-    expect(await r.client.activeVaultLogStatus()).toEqual({ damaged: false, alone: true, records: 6 });
+    expect(await r.client.activeVaultLogStatus()).toEqual({ damaged: false, alone: true, records: 6, devices: 0, mirrors: 0 });
     await r.stop();
     r = e = await runEngine(dir);
     await r.client.initWithPassword('damage pw');
     await openVault(r.client, 'd');
-    expect(await r.client.activeVaultLogStatus()).toEqual({ damaged: false, alone: true, records: 6 });
+    expect(await r.client.activeVaultLogStatus()).toEqual({ damaged: false, alone: true, records: 6, devices: 0, mirrors: 0 });
     expect(((await r.client.activeVaultGet('record/2')) as { title: string }).title).toBe('edited');
     // A second rebuild has nothing to mend.
     await expect(r.client.activeVaultRebuildLog()).rejects.toThrow(/not damaged/);
@@ -173,11 +173,23 @@ describe('a damaged own log with nothing else holding the vault', () => {
     const dir = newDir();
     const r = await damagedLoneVault(dir);
     await r.client.addBlindMirrors(['ab'.repeat(32)]);
-    expect(await r.client.activeVaultLogStatus()).toMatchObject({ damaged: true, alone: false });
-    await expect(r.client.activeVaultAdd('record/x', { id: 'x' })).rejects.toThrow(/restored from its peers/);
+    expect(await r.client.activeVaultLogStatus()).toMatchObject({ damaged: true, alone: false, devices: 0, mirrors: 1 });
+    await expect(r.client.activeVaultAdd('record/x', { id: 'x' })).rejects.toThrow(/restored from its peers.*remove such a mirror from the list/);
     await expect(r.client.activeVaultRebuildLog()).rejects.toThrow(/another device or blind mirror holds this vault/);
     await r.client.removeAllBlindMirrors();
     expect(await r.client.activeVaultLogStatus()).toMatchObject({ damaged: true, alone: true });
+  });
+
+  test('with a listed blind mirror that no longer exists, it is rebuilt as its loss and keeps every record', async () => {
+    const dir = newDir();
+    const r = await damagedLoneVault(dir);
+    await r.client.addBlindMirrors(['ab'.repeat(32)]);
+    const before = await r.client.activeVaultList('record/');
+    expect(await r.client.activeVaultRebuildLog({ othersLost: true })).toEqual({ records: 5 });
+    expect(await r.client.activeVaultList('record/')).toEqual(before);
+    expect(Buffer.from((await r.client.activeVaultGetFile('record/2/file/f'))!).toString()).toBe('the attachment');
+    await r.client.activeVaultAdd('record/x', { id: 'x' });
+    expect(await r.client.activeVaultLogStatus()).toEqual({ damaged: false, alone: false, records: 6, devices: 0, mirrors: 1 });
   });
 });
 

@@ -17,7 +17,7 @@ export function vaultCommands({ vaults }: VaultComponents): CommandFamily {
       [API.REMOVE_VAULT]: (b) => vaults.remove(obj(b).vaultId),
       [API.ERASE_VAULT_EVERYWHERE]: (b) => vaults.eraseEverywhere(obj(b).vaultId),
       [API.ACTIVE_VAULT_LOG_STATUS]: () => vaults.logStatus(vaults.needActive()),
-      [API.ACTIVE_VAULT_REBUILD_LOG]: () => vaults.rebuildLog(vaults.needActive()),
+      [API.ACTIVE_VAULT_REBUILD_LOG]: (b) => vaults.rebuildLog(vaults.needActive(), obj(b)),
       [API.INIT_LISTENER]: (b) => vaults.listen(obj(b).vaultId),
     },
   };
