@@ -82,7 +82,7 @@ export const API = Object.freeze({
   ERASE_VAULT_EVERYWHERE: 79,
   /** Whether the open vault's own log is damaged, and whether anything else holds the vault to restore it. */
   ACTIVE_VAULT_LOG_STATUS: 80,
-  /** Makes the open vault's log again from the records it holds, when its own log is damaged and nothing else holds it. */
+  /** Makes the open vault's log again from the records it holds, when its own log is damaged and nothing else holds it (or `{othersLost: true}`). */
   ACTIVE_VAULT_REBUILD_LOG: 81,
 } as const);
 
