@@ -8,6 +8,7 @@ const state = vi.hoisted(() => ({
   listeners: new Map<string, (p: unknown) => void>(),
   rebuild: vi.fn(),
   refetch: vi.fn(),
+  status: vi.fn(),
 }));
 
 vi.mock('@halvexio/zentrova-lib-vault/instances', () => ({
@@ -19,6 +20,7 @@ vi.mock('@halvexio/zentrova-lib-vault/instances', () => ({
 vi.mock('@halvexio/zentrova-lib-vault', () => ({
   DAMAGED_LOG_EVENT: 'vault-log-damaged',
   rebuildVaultLog: state.rebuild,
+  vaultLogStatus: state.status,
   useVaults: () => ({ data: [{ id: 'v1', name: 'Work' }] }),
   useVault: () => ({ refetch: state.refetch }),
 }));
@@ -34,6 +36,7 @@ beforeEach(() => {
   Toast.hide();
   state.rebuild.mockReset();
   state.refetch.mockReset();
+  state.status.mockReset();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
@@ -91,5 +94,22 @@ test.each([
   state.rebuild.mockResolvedValueOnce(3);
   await act(async () => button.click());
   expect(state.rebuild).toHaveBeenCalledWith({ othersLost: true });
+  expect(screen.queryByTestId('damaged-vault-modal')).toBeNull();
+});
+
+test('restored while the notice was open: the rebuild finds nothing to mend, and the notice says it was restored', async () => {
+  render(
+    <I18nProvider i18n={activateCatalog()}>
+      <ModalProvider>
+        <Harness />
+      </ModalProvider>
+    </I18nProvider>,
+  );
+  await act(async () => state.listeners.get('vault-log-damaged')?.({ vaultId: 'v1', records: 3, devices: 1, mirrors: 0 }));
+  state.rebuild.mockRejectedValueOnce(new Error("this vault's log is not damaged"));
+  state.status.mockResolvedValueOnce({ damaged: false, alone: false, records: 3, devices: 1, mirrors: 0 });
+  await act(async () => screen.getByTestId('damaged-vault-modal-rebuild-button').click());
+  expect(state.refetch).toHaveBeenCalledWith('v1');
+  expect(Toast.current()?.text1).toBe('The history of "Work" was restored: it can be changed again');
   expect(screen.queryByTestId('damaged-vault-modal')).toBeNull();
 });

@@ -2,7 +2,7 @@
 // another device or mirror that holds it gives it back, or for good when none does: the user is
 // told what restores it and may rebuild it on this device.
 import { useEffect, useRef } from 'react';
-import { DAMAGED_LOG_EVENT, rebuildVaultLog, useVault, useVaults } from '@halvexio/zentrova-lib-vault';
+import { DAMAGED_LOG_EVENT, rebuildVaultLog, useVault, useVaults, vaultLogStatus } from '@halvexio/zentrova-lib-vault';
 import type { VaultListEntry } from '@halvexio/zentrova-lib-vault';
 import { zentrovaVaultClient } from '@halvexio/zentrova-lib-vault/instances';
 import { t } from '../locales/index.ts';
@@ -17,6 +17,15 @@ interface DamagedLog {
   devices?: number;
   mirrors?: number;
 }
+
+/** True when the open vault's log is no longer damaged. */
+const restored = async (): Promise<boolean> => {
+  try {
+    return !(await vaultLogStatus()).damaged;
+  } catch {
+    return false;
+  }
+};
 
 const toast = (text1: string) => Toast.show({ type: 'baseToast', text1, position: 'bottom', bottomOffset: TOAST_CONFIG.BOTTOM_OFFSET });
 
@@ -40,6 +49,12 @@ export function useDamagedVaultLog(): void {
           await latest.current.refetch(vaultId);
           toast(t({ id: 'TvKtNw', values: { vaultName, count: kept } }));
         } catch (error) {
+          // Restored meanwhile by a device or mirror that holds it: nothing is left to rebuild.
+          if (othersLost && (await restored())) {
+            await latest.current.refetch(vaultId);
+            toast(t({ id: 'lZc34c', values: { vaultName } }));
+            return;
+          }
           logger.error('useDamagedVaultLog', 'rebuilding the vault failed:', error);
           toast(t({ id: 'o7p1nm' }));
           throw error;
