@@ -2,7 +2,7 @@
 // whose key is at hand, which replication keeps in step. Opening, closing and removing them, the
 // app's change notifications, erase on every device, and the view replication has of them
 // (`sync()`, in vault-sync.ts). The stores opened ahead during an unlock are vault-files-ahead.ts,
-// the background check and fold of each one vault-upkeep.ts, a lone vault's status and rebuild
+// the background check and fold of each one vault-upkeep.ts, a damaged vault's status and rebuild
 // vault-rebuild.ts.
 import fs from 'node:fs';
 import path from 'node:path';
