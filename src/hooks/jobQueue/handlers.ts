@@ -149,6 +149,18 @@ function bytesOf(text: unknown): Uint8Array | undefined {
 
 const RP_ID_HASH_BYTES = 32;
 
+/** The host of the origin that a passkey's client data names (base64 or base64url JSON). */
+function originHostOf(clientDataJSON: unknown): string | undefined {
+  const bytes = bytesOf(clientDataJSON);
+  if (!bytes) return undefined;
+  try {
+    const origin = (JSON.parse(new TextDecoder().decode(bytes)) as { origin?: unknown }).origin;
+    return typeof origin === 'string' && /^https?:\/\//i.test(origin) ? hostOf(origin) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The relying party a passkey was made for, among the domains of the login's websites: the one
  * whose SHA-256 is the hash that the passkey's authenticator data begins with.
@@ -173,7 +185,7 @@ async function relyingPartyOf(rpIdHash: Uint8Array, websites: readonly unknown[]
 /**
  * A new passkey goes only onto a login of the job's vault that is plainly its own: one that holds
  * the passkey of this credential already, or one whose website belongs to the passkey's relying
- * party (the job's `rpId`, else the one its authenticator data names).
+ * party (the job's `rpId`, else the one its authenticator data names, else its client data's origin).
  */
 async function assertPasskeyTarget(record: StoredRecord, payload: UpdatePasskeyPayload, vaultId: string | undefined): Promise<void> {
   const data = record.data ?? {};
@@ -185,11 +197,14 @@ async function assertPasskeyTarget(record: StoredRecord, payload: UpdatePasskeyP
   const named = typeof payload.rpId === 'string' ? payload.rpId.trim() : '';
   if (named === '') {
     const authenticatorData = bytesOf(payload.authenticatorData);
-    if (!authenticatorData || authenticatorData.length < RP_ID_HASH_BYTES) {
-      throw new Error(`Record ${record.id} holds no passkey of this credential and the job names no relying party`);
+    if (authenticatorData && authenticatorData.length >= RP_ID_HASH_BYTES) {
+      if (await relyingPartyOf(authenticatorData.subarray(0, RP_ID_HASH_BYTES), websites)) return;
+      throw new Error(`Record ${record.id} has no website of the passkey's relying party`);
     }
-    if (await relyingPartyOf(authenticatorData.subarray(0, RP_ID_HASH_BYTES), websites)) return;
-    throw new Error(`Record ${record.id} has no website of the passkey's relying party`);
+    const origin = originHostOf(payload.clientDataJSON);
+    if (!origin) throw new Error(`Record ${record.id} holds no passkey of this credential and the job names no relying party`);
+    if (websites.some((website) => websiteOf(website, origin))) return;
+    throw new Error(`Record ${record.id} has no website of ${origin}`);
   }
   if (!websites.some((website) => websiteOf(website, named))) {
     throw new Error(`Record ${record.id} has no website of ${named}`);

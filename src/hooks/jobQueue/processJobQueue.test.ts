@@ -179,6 +179,7 @@ describe('job queue faults', () => {
     payload: { existingRecordId: 'r', credentialId: 'c2', ...payload },
   });
   const login = (data: object, vaultId = 'v1'): Stored => ({ id: 'r', type: 'login', vaultId, data: { title: 'L', ...data } });
+  const clientData = (origin: string) => Buffer.from(JSON.stringify({ type: 'webauthn.create', challenge: 'x', origin })).toString('base64url');
   /** A passkey's authenticator data (base64url): the SHA-256 of its relying party, the flags and a counter. */
   const authenticatorData = (rpId: string) =>
     Buffer.concat([createHash('sha256').update(rpId).digest(), Buffer.from([0x45, 0, 0, 0, 0])]).toString('base64url');
@@ -194,6 +195,8 @@ describe('job queue faults', () => {
     ['a login of the passkey\'s relying party, the job without rpId', login({ websites: ['https://www.Example.com/in'] }), { authenticatorData: authenticatorData('example.com') }, null],
     ['a login of the passkey\'s relying party host, in base64', login({ credential: { id: 'old' }, websites: ['login.example.com'] }), { authenticatorData: Buffer.from(Buffer.from(authenticatorData('login.example.com'), 'base64url')).toString('base64') }, null],
     ['a login of another site, the job without rpId', login({ websites: ['https://example.org'] }), { authenticatorData: authenticatorData('example.com') }, 'Record r has no website of the passkey\'s relying party'],
+    ['a login of the origin its client data names, without authenticator data', login({ websites: ['example.com/login'] }), { clientDataJSON: clientData('https://example.com') }, null],
+    ['a login of another site than its client data\'s origin', login({ websites: ['example.org'] }), { clientDataJSON: clientData('https://example.com') }, 'Record r has no website of example.com'],
   ])('UPDATE_PASSKEY onto %s', async (_name, stored, payload, refusal) => {
     const d = deps();
     d.getRecord.mockResolvedValue(stored);
