@@ -166,7 +166,7 @@ describe('NavbarListItem', () => {
   test('a destructive row has red text; a press calls onClick', () => {
     const onClick = vi.fn();
     renderKit(<NavbarListItem testID="n" label="Delete" variant="destructive" onClick={onClick} />);
-    expect(css(screen.getByText('Delete'), 'color')).toBe(rgb('#D13B3D'));
+    expect(css(screen.getByText('Delete'), 'color')).toBe(rgb('#D75658'));
     fireEvent.click(screen.getByTestId('n'));
     expect(onClick).toHaveBeenCalledTimes(1);
   });
