@@ -20,7 +20,21 @@ describe('ListItem', () => {
     expect(onClick).not.toHaveBeenCalled();
     fireEvent.touchStart(screen.getByTestId('row'), { touches: [{ pageX: 0, pageY: 0 }] });
     act(() => vi.advanceTimersByTime(1000));
+    fireEvent.touchEnd(screen.getByTestId('row'), { touches: [], changedTouches: [{ pageX: 0, pageY: 0 }] });
+    fireEvent.click(screen.getByTestId('row'));
     expect(onLongPress).not.toHaveBeenCalled();
+    expect(onSelect).toHaveBeenCalledTimes(1);
+  });
+
+  test('multi-selection: a held press whose timer came late is no press either', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const onSelect = vi.fn();
+    renderKit(<ListItem testID="row" title="Bank" selectionMode="multi" onSelect={onSelect} />);
+    const row = screen.getByTestId('row');
+    fireEvent.pointerDown(row, { clientX: 10, clientY: 10 });
+    vi.setSystemTime(Date.now() + 600);
+    fireEvent.click(row, { clientX: 10, clientY: 10 });
+    expect(onSelect).not.toHaveBeenCalled();
   });
 
   test('a long press outside multi-selection calls onLongPress', () => {
@@ -152,7 +166,7 @@ describe('NavbarListItem', () => {
   test('a destructive row has red text; a press calls onClick', () => {
     const onClick = vi.fn();
     renderKit(<NavbarListItem testID="n" label="Delete" variant="destructive" onClick={onClick} />);
-    expect(css(screen.getByText('Delete'), 'color')).toBe(rgb('#D13B3D'));
+    expect(css(screen.getByText('Delete'), 'color')).toBe(rgb('#D75658'));
     fireEvent.click(screen.getByTestId('n'));
     expect(onClick).toHaveBeenCalledTimes(1);
   });

@@ -111,6 +111,8 @@ describe('contrast of the dark palette', () => {
     ['search-field text and placeholder on the field', c.colorTextSearchField, c.colorSurfaceSearchField],
     ['search-field text and placeholder on the page surface', c.colorTextSearchField, c.colorSurfacePrimary],
     ['secondary text on the page surface', c.colorTextSecondary, c.colorSurfacePrimary],
+    ['destructive text (menu rows) on the page surface', c.colorTextDestructive, c.colorSurfacePrimary],
+    ['destructive text (menu rows) on the background', c.colorTextDestructive, c.colorBackground],
   ])('%s reaches 4.5:1', (_name, text, surface) => {
     expect(contrast(text, surface)).toBeGreaterThanOrEqual(4.5);
   });

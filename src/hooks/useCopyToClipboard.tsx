@@ -5,11 +5,12 @@ import { CopyIcon } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { useHapticFeedback } from '../components/useHapticFeedback.ts';
 import { SECURE_STORAGE_KEYS } from '../constants/storageKeys.ts';
+import { followCopyToClipboardSetting } from './copyToClipboardSetting.ts';
 import { t } from '../locales/index.ts';
 import { Clipboard } from '../platform/clipboard.ts';
 import { getItemAsync } from '../platform/secureStore.ts';
 import { Toast } from '../toast/toast.ts';
-import { IOS_APP_GROUP_ID, NativeClipboard } from '../utils/nativeClipboard.ts';
+import { NativeClipboard } from '../utils/nativeClipboard.ts';
 
 const COPIED_MS = 2000;
 
@@ -58,17 +59,13 @@ export function useCopyToClipboard() {
   const { hapticSuccess } = useHapticFeedback();
 
   useEffect(() => {
-    let alive = true;
-    getItemAsync(SECURE_STORAGE_KEYS.COPY_TO_CLIPBOARD, { accessGroup: IOS_APP_GROUP_ID }).then(
-      (value) => {
-        if (!alive) return;
-        enabledRef.current = value !== 'false';
-        setEnabled(value !== 'false');
-      },
-      () => undefined,
-    );
+    // The setting as stored, then each change made while this control is shown.
+    const unfollow = followCopyToClipboardSetting((on) => {
+      enabledRef.current = on;
+      setEnabled(on);
+    });
     return () => {
-      alive = false;
+      unfollow();
       if (copiedTimer.current) clearTimeout(copiedTimer.current);
     };
   }, []);

@@ -6,6 +6,7 @@
 import { useEffect } from 'react';
 import { navigationRef } from './navigationRef.ts';
 import { pathForState } from './linking.ts';
+import { runScreenBackAction } from './screenBackActions.ts';
 
 /** Root routes on which the back action does nothing. */
 export const BACK_BLOCKED_ROUTES = new Set([
@@ -28,12 +29,16 @@ function currentPath(): string {
   return pathForState(navigationRef.isReady() ? navigationRef.getRootState() : undefined);
 }
 
-/** The back action: closes the modal first, then goes back where the route allows it. */
+/**
+ * The back action: closes the modal first, then runs the shown screen's own back action when it
+ * has one, else goes back where the route allows it.
+ */
 export function runBackAction(closeModal?: (() => void) | null, isModalOpen = false): void {
   if (isModalOpen && closeModal) {
     closeModal();
     return;
   }
+  if (runScreenBackAction()) return;
   if (!navigationRef.isReady()) return;
   const state = navigationRef.getRootState();
   const root = state?.routes[state.index ?? 0];

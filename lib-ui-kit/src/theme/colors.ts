@@ -57,7 +57,7 @@ export const darkColors: ThemeColors = {
   colorTextSearchField: '#7F8896',
   colorTextSecondary: '#BDC3AC',
   colorTextDisabled: '#435123',
-  colorTextDestructive: '#D13B3D',
+  colorTextDestructive: '#D75658',
   colorBorderPrimary: '#212814',
   colorBorderSearchField: '#252937',
   colorBorderSecondary: '#2C3618',

@@ -252,7 +252,7 @@ export function KitGallery() {
         <View>
           <NavbarListItem icon={<Folder />} label="Folders" count={3} showDivider />
           <NavbarListItem icon={<Settings />} label="Settings" selected />
-          <NavbarListItem icon={<TrashOutlined color={colors.colorSurfaceDestructiveElevated} />} label="Delete vault" variant="destructive" />
+          <NavbarListItem icon={<TrashOutlined color={colors.colorTextDestructive} />} label="Delete vault" variant="destructive" />
           <NavbarListItem size="small" label="Version" variant="secondary" additionalItems={<Text variant="caption">2.1.0</Text>} />
         </View>
       </Section>

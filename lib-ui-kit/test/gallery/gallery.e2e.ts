@@ -7,9 +7,8 @@ import { cleanup, launchBrowser } from '../../../e2e/harness.ts';
 import { buildGallery, serveFolder } from './buildGallery.ts';
 
 // A text colour that the palette gives and that falls short of the 4.5:1 contrast for small
-// text on the kit's dark surfaces: the destructive red used for field errors, the "vulnerable"
-// strength label and destructive menu rows. It is kept as given; every other contrast failure
-// is a fault.
+// text on the kit's dark surfaces: the destructive red used for field errors and the
+// "vulnerable" strength label. It is kept as given; every other contrast failure is a fault.
 const NOTED_LOW_CONTRAST = new Set(['#d13b3d']);
 
 // The reference picture of the whole page; UPDATE_SCREENSHOTS=1 writes a new one.

@@ -18,13 +18,14 @@ import { ExpandMore, InfoOutlined, Key, MoreVert, TrashOutlined } from '@halvexi
 import { AUTO_LOCK_TIMEOUT_OPTIONS, CLIPBOARD_CLEAR_TIMEOUT, UNSUPPORTED } from '@halvexio/zentrova-lib-constants';
 import { useAutoLockContext } from '../../autoLock/AutoLockProvider.tsx';
 import { SECURE_STORAGE_KEYS } from '../../constants/storageKeys.ts';
+import { storeCopyToClipboardSetting } from '../../hooks/copyToClipboardSetting.ts';
 import { isAutofillEnabled, openAutofillSettings } from '../../hooks/useAutofill.ts';
 import { useBiometricsAuthentication } from '../../hooks/useBiometricsAuthentication.ts';
 import { storeOptionalFlag } from '../../hooks/storeOptionalFlag.ts';
 import { usePasswordChangeReminder } from '../../hooks/usePasswordChangeReminder.ts';
 import { BackScreenHeader, Layout } from '../../layout/index.ts';
 import { useTranslation } from '../../locales/index.ts';
-import { deleteItemAsync, getItemAsync, setItemAsync } from '../../platform/secureStore.ts';
+import { getItemAsync, setItemAsync } from '../../platform/secureStore.ts';
 import { OptionsSheet, type SheetOption } from '../../sheets/OptionsSheet/OptionsSheet.tsx';
 import { IOS_APP_GROUP_ID } from '../../utils/nativeClipboard.ts';
 import { logger } from '../../utils/logger/index.ts';
@@ -179,8 +180,7 @@ export function AppPreferences() {
 
   const onCopyToClipboard = (on: boolean) => {
     setCopyToClipboard(on);
-    const write = on ? deleteItemAsync(K.COPY_TO_CLIPBOARD) : setItemAsync(K.COPY_TO_CLIPBOARD, 'false', { accessGroup: IOS_APP_GROUP_ID });
-    void write.catch(ignoreWrite('the copy setting'));
+    void storeCopyToClipboardSetting(on).catch(ignoreWrite('the copy setting'));
   };
 
   const caption = (key: MessageKey, extra?: ReactNode) => (

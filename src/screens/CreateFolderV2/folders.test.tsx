@@ -110,6 +110,17 @@ describe('CreateFolderV2', () => {
     expect(nav.goBack).toHaveBeenCalled();
   });
 
+  test.each(FOLDER_SCREENS)('design $design: renaming to the same name changes nothing, shows nothing and goes back', async ({ Screen }) => {
+    show(Screen, { initialValues: { title: 'Work' } });
+    act(() => filter?.setState({ ...filter.state, folder: 'Work' }));
+    fireEvent.click(screen.getByTestId('create-folder-submit'));
+    await act(flush);
+    expect(lib.renameFolder).not.toHaveBeenCalled();
+    expect(lib.toast).not.toHaveBeenCalled();
+    expect(filter?.state.folder).toBe('Work');
+    expect(nav.goBack).toHaveBeenCalled();
+  });
+
   test.each(FOLDER_SCREENS)('design $design: a failed rename is shown; the screen and the shared filter stay', async ({ Screen }) => {
     lib.renameFolder.mockRejectedValueOnce(new Error('Folder not found'));
     show(Screen, { initialValues: { title: 'Work' } });

@@ -20,6 +20,7 @@ function showToast(text1: string): void {
 /**
  * Creates a folder, or renames the one named by the route's `initialValues.title`. A failed
  * rename is shown and the screen stays; a renamed folder that Home shows keeps being shown.
+ * Its own name again is no rename: the screen goes back.
  */
 export function useFolderForm(texts: { titleRequired: string; folderExists: string }) {
   const navigation = useNavigation();
@@ -53,6 +54,10 @@ export function useFolderForm(texts: { titleRequired: string; folderExists: stri
       return;
     }
     setError(undefined);
+    if (oldName === title) {
+      goBack();
+      return;
+    }
     if (oldName) {
       void (async () => {
         try {

@@ -5,6 +5,11 @@ import { storedRecord, vault, input, isDisabled, openEditor, resetEditorsEachTes
 
 vi.mock('@halvexio/zentrova-lib-vault', async (original) => (await import('./testing.tsx')).libVaultModule(original));
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
+const clipboard = vi.hoisted(() => ({ text: '' }));
+vi.mock('../../platform/clipboard.ts', async (original) => ({
+  ...(await original()),
+  Clipboard: { getStringAsync: async () => clipboard.text, setStringAsync: async () => true },
+}));
 
 const { CreateRecord } = await import('./CreateRecord.tsx');
 const { formatCardNumber, formatExpireDate } = await import('./CreateOrEditCreditCardContent.tsx');
@@ -110,6 +115,30 @@ describe('recovery phrase editor', () => {
       expect(screen.getByText('Recovery phrase must contain 12 or 24 words')).toBeTruthy();
       expect(vault.updateRecords).not.toHaveBeenCalled();
     }
+  });
+
+  // The extra word of a pasted phrase is saved with the others, the text as it was pasted.
+  test.each([
+    ['the 12-word paste button', 13, 'button'],
+    ['the 24-word paste button', 25, 'button'],
+    ['a paste into the first word', 13, 'slot'],
+    ['a paste into the first word', 25, 'slot'],
+  ])('%s with %i words saves them all as pasted', async (_name, count, how) => {
+    const phrase = `${words(count, '\n')}\n`;
+    open({ recordType: 'passPhrase' });
+    type('title-field-input', 'Seed');
+    if (how === 'button') {
+      clipboard.text = phrase;
+      fireEvent.click(screen.getByTestId(`passphrase-paste-button-${count < 24 ? 12 : 24}`));
+      await settle();
+    } else {
+      const first = screen.getByTestId('passphrase-word-input-0').querySelector('input')!;
+      fireEvent.paste(first, { clipboardData: { getData: () => phrase } });
+    }
+    expect(screen.getAllByTestId(/^passphrase-word-input-\d+$/)).toHaveLength(count);
+    fireEvent.click(save());
+    await settle();
+    expect(vault.createRecord.mock.calls[0]![0]).toMatchObject({ type: 'passPhrase', data: { title: 'Seed', passPhrase: phrase } });
   });
 
   test('a phrase of hyphens only can be pressed and says the phrase is required', async () => {

@@ -155,8 +155,11 @@ export const onError = (error: Error): void => {
   Toast.show({ type: 'baseToast', text1: error.message, position: 'bottom', bottomOffset: TOAST_CONFIG.BOTTOM_OFFSET });
 };
 
-/** The one save path: guarded by the app-wide loading flag, back on success, toast on failure. */
-export function useRecordSave(initialRecord: VaultRecord | undefined) {
+/**
+ * The one save path: guarded by the app-wide loading flag, back on success, toast on failure.
+ * A failure is logged with `failureLog` before the error.
+ */
+export function useRecordSave(initialRecord: VaultRecord | undefined, failureLog = 'Failed to save record') {
   const navigation = useNavigation();
   const loading = useLoadingContext();
   const routeKey = useRoute().key;
@@ -195,13 +198,13 @@ export function useRecordSave(initialRecord: VaultRecord | undefined) {
           await createRecord({ type: draft.type, folder: draft.folder, data: draft.data }, onError);
         }
       } catch (error) {
-        logger.error('Failed to save record', error);
+        logger.error(failureLog, error);
       } finally {
         busy.current = false;
         loading?.setIsLoading(false);
       }
     },
-    [createRecord, initialRecord, isLoading, loading, updateRecords],
+    [createRecord, initialRecord, isLoading, loading, updateRecords, failureLog],
   );
 
   return { save, isLoading };

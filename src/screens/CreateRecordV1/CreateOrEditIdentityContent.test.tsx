@@ -6,10 +6,11 @@ vi.mock('@halvexio/zentrova-lib-vault', async (original) => (await import('../Cr
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
 
 const { CreateRecordV1 } = await import('./CreateRecordV1.tsx');
+const { logger } = await import('../../utils/logger/index.ts');
 
 const open = (params: object) => openEditor(CreateRecordV1, params, { sheets: true });
 
-resetEditorsEachTest();
+const toasts = resetEditorsEachTest();
 
 describe('identity', () => {
   test('a new identity opens the personal and address groups only; a closed passport group still saves', async () => {
@@ -59,5 +60,20 @@ describe('identity', () => {
     await save();
     const [[updated]] = vault.updateRecords.mock.calls[0] as [[{ data: Record<string, unknown> }]];
     expect(updated.data.idCardPicture).toEqual([{ id: 'p2', name: 'id.jpg' }]);
+  });
+
+  test.each([
+    ['create', undefined],
+    ['update', storedRecord('identity', { title: 'Me' })],
+  ])('a failed %s is logged as an identity save and shown', async (_name, record) => {
+    const log = vi.spyOn(logger, 'error');
+    vault.createRecord.mockRejectedValue(new Error('disk full'));
+    vault.updateRecords.mockRejectedValue(new Error('disk full'));
+    open({ recordType: 'identity', ...(record ? { record } : {}) });
+    type('title-input-field', 'Me');
+    await save();
+    expect(log).toHaveBeenCalledWith('Error creating or updating identity record:', expect.objectContaining({ message: 'disk full' }));
+    expect(toasts.map((t) => t.text1)).toEqual(['disk full']);
+    expect(screen.getByTestId('title-input-field')).toBeTruthy();
   });
 });

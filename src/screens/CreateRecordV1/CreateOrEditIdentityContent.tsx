@@ -17,7 +17,7 @@ export function CreateOrEditIdentityContent(props: EditorProps) {
   const message = useMessage();
   const secrets = useShownSecrets();
   const loading = useLoadingContext();
-  const { form, submit } = useKindFormV1(IDENTITY_KIND, props);
+  const { form, submit } = useKindFormV1(IDENTITY_KIND, props, { failureLog: 'Error creating or updating identity record:' });
   const { values } = form;
   // Worked out once, when the form mounts.
   const [open, setOpen] = useState<Readonly<Record<string, boolean>>>(() =>

@@ -40,13 +40,15 @@ export const a11yNames = (name: string, input = `${name} input`) => ({
 export interface KindFormOptions {
   /** The form shows no comment: the stored data is carried over and the comment with it. */
   keepStoredData?: boolean;
+  /** The text a failed save is logged with, before the error. */
+  failureLog?: string;
 }
 
 /**
  * The form of a kind: title, described fields, comment, folder, comments and file lists; their
  * checks; the save as the record stores them. A failure to save ends in a message.
  */
-export function useKindFormV1(kind: KindDescription, { initialRecord, selectedFolder }: EditorProps, { keepStoredData = false }: KindFormOptions = {}) {
+export function useKindFormV1(kind: KindDescription, { initialRecord, selectedFolder }: EditorProps, { keepStoredData = false, failureLog }: KindFormOptions = {}) {
   const text = useD1EditorText();
   const message = useMessage();
   const schema = useMemo(
@@ -74,7 +76,7 @@ export function useKindFormV1(kind: KindDescription, { initialRecord, selectedFo
   );
   const form = useForm<KindValuesV1>({ initialValues, validate: (values) => runSchema(schema, values) });
   useRecordFiles(initialRecord, form, kind.files);
-  const { save } = useRecordSave(initialRecord);
+  const { save } = useRecordSave(initialRecord, failureLog);
   const submit = form.handleSubmit(async (values: KindValuesV1) => {
     try {
       // The save path reports a failed store itself; this catches a file that cannot be encoded.
@@ -92,7 +94,7 @@ export function useKindFormV1(kind: KindDescription, { initialRecord, selectedFo
         },
       });
     } catch (error) {
-      logger.error(`Error saving the ${kind.type} record:`, error);
+      logger.error(failureLog ?? `Error saving the ${kind.type} record:`, error);
       onError(error instanceof Error ? error : new Error(String(error)));
     }
   });

@@ -33,7 +33,7 @@ export function BottomSheetRecordActionsContentV2({ recordType, record, excludeT
   const { actions: items } = useRecordActionItems({ excludeTypes, record, recordType, onDelete, isOtpContext });
 
   const iconOf = (item: RecordActionItem) => {
-    const color = item.type === 'delete' ? colors.colorSurfaceDestructiveElevated : colors.colorTextPrimary;
+    const color = item.type === 'delete' ? colors.colorTextDestructive : colors.colorTextPrimary;
     switch (item.type) {
       case 'favorite':
         return record.isFavorite ? <StarFilled color={color} /> : <StarOutlined color={color} />;

@@ -218,15 +218,42 @@ describe('recovery phrase widget', () => {
     expect(slots()).toBe(24);
   });
 
-  test('24 words pasted into the 12-word section: 12 shown, the rest back on a switch to 24', async () => {
-    clipboard.text = words(24);
+  // A phrase with its extra word keeps every word; one pasted into the other section moves there.
+  test.each([
+    [13, 12, 12, '\n'],
+    [25, 24, 24, ''],
+    [24, 12, 24, '\n'],
+    [12, 24, 12, ' '],
+  ])('%i words pasted with the %i-word button show %i words with all slots and are kept as pasted', async (count, button, section, end) => {
+    clipboard.text = `${words(count).replace(' ', '-')}${end}`;
     const onChange = vi.fn();
     render(<PassPhraseV2 value="" onChange={onChange} isCreateOrEdit />, { wrapper: Providers });
-    fireEvent.click(screen.getByTestId('passphrase-paste-button-12'));
+    fireEvent.click(screen.getByTestId(`passphrase-paste-button-${button}`));
     await settle();
-    expect(onChange).toHaveBeenLastCalledWith(words(12));
-    fireEvent.click(screen.getByText('24 Words'));
-    expect(onChange).toHaveBeenLastCalledWith(words(24));
+    expect(onChange.mock.calls).toEqual([[clipboard.text]]);
+    expect(slots()).toBe(count);
+    expect(screen.getByTestId(`passphrase-word-input-${count - 1}`).querySelector('input')!.value).toBe(`w${count}`);
+    expect(screen.getByRole('radio', { name: new RegExp(`^${section} Words`) }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  test('a phrase pasted into one slot is spread over the slots as pasted; one word stays in its slot', () => {
+    const onChange = vi.fn();
+    render(<PassPhraseV2 value="" onChange={onChange} isCreateOrEdit />, { wrapper: Providers });
+    const box = (i: number) => screen.getByTestId(`passphrase-word-input-${i}`).querySelector('input')!;
+    const paste = (i: number, text: string) => fireEvent.paste(box(i), { clipboardData: { getData: () => text } });
+    expect(paste(0, words(13))).toBe(false);
+    expect(onChange.mock.calls).toEqual([[words(13)]]);
+    expect(slots()).toBe(13);
+    expect([box(0).value, box(12).value]).toEqual(['w1', 'w13']);
+    // A single word is the field's own paste; a count that is not allowed changes nothing.
+    expect(paste(1, 'solo')).toBe(true);
+    const shown: string[] = [];
+    const off = Toast.subscribe((t) => t?.text1 && shown.push(t.text1));
+    expect(paste(2, 'a b c')).toBe(false);
+    off();
+    expect(shown).toEqual(['Only 12 or 24 words are allowed']);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(box(2).value).toBe('w3');
   });
 
   test('switching 24 → 12 keeps the dropped words until saved; switching back restores them, edits kept', () => {

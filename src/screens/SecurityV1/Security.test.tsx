@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flush, Providers } from '../testing/mocks.tsx';
 
@@ -33,6 +34,7 @@ vi.mock('../../hooks/usePasswordChangeReminder.ts', () => ({ usePasswordChangeRe
 vi.mock('@halvexio/zentrova-lib-vault', async (original) => ({ ...(await original()), useUserData: () => ({ updateMasterPassword: h.update }) }));
 
 const { Security } = await import('./Security.tsx');
+const { CopyButton } = await import('../../hooks/CopyButton.tsx');
 const { ModalProvider } = await import('../../providers/ModalProvider.tsx');
 const { BottomSheetProvider } = await import('../../providers/BottomSheetProvider.tsx');
 
@@ -41,13 +43,14 @@ const settle = (action: () => void = () => undefined) =>
     action();
     for (let i = 0; i < 8; i++) await flush();
   });
-const mount = () =>
+const mount = (beside?: ReactNode) =>
   settle(() =>
     render(
       <Providers>
         <ModalProvider>
           <BottomSheetProvider>
             <Security />
+            {beside}
           </BottomSheetProvider>
         </ModalProvider>
       </Providers>,
@@ -92,6 +95,21 @@ describe('design-1 security switches', () => {
     expect(h.store.get('copyToClipboard')).toBe('false');
     await settle(() => fireEvent.click(screen.getByTestId('copy-to-clipboard-toggle-off')));
     expect(h.store.has('copyToClipboard')).toBe(false);
+  });
+
+  test('the copy buttons already shown follow the switch as it changes', async () => {
+    // The design-1 list keeps its rows, and their copy buttons, mounted under the settings.
+    await mount(
+      <>
+        <CopyButton value="123456" />
+        <CopyButton value="654321" />
+      </>,
+    );
+    expect(screen.getAllByTestId('copy-button')).toHaveLength(2);
+    await settle(() => fireEvent.click(screen.getByTestId('copy-to-clipboard-toggle-on')));
+    expect(screen.queryAllByTestId('copy-button')).toHaveLength(0);
+    await settle(() => fireEvent.click(screen.getByTestId('copy-to-clipboard-toggle-off')));
+    expect(screen.getAllByTestId('copy-button')).toHaveLength(2);
   });
 
   test('a cancelled biometric confirmation leaves the switch off and stores nothing', async () => {

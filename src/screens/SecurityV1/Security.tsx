@@ -8,6 +8,7 @@ import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { ButtonLittle } from '../../components/buttons/ButtonLittle.tsx';
 import { RuleSelector, type RuleItem, type SelectedRules } from '../../components/controls/RuleSelector.tsx';
 import { SECURE_STORAGE_KEYS } from '../../constants/storageKeys.ts';
+import { storeCopyToClipboardSetting } from '../../hooks/copyToClipboardSetting.ts';
 import { useBiometricsAuthentication } from '../../hooks/useBiometricsAuthentication.ts';
 import { usePasswordChangeReminder } from '../../hooks/usePasswordChangeReminder.ts';
 import { Keyboard } from '../../platform/keyboard.ts';
@@ -72,7 +73,7 @@ export function Security() {
         if (!result.success) return;
       }
       if (wanted.copyToClipboard !== rules.copyToClipboard) {
-        await storeDefaultOnFlag(SECURE_STORAGE_KEYS.COPY_TO_CLIPBOARD, wanted.copyToClipboard);
+        await storeCopyToClipboardSetting(wanted.copyToClipboard);
       }
       if (wanted.passwordChangeReminder !== rules.passwordChangeReminder) {
         await storeDefaultOnFlag(SECURE_STORAGE_KEYS.IS_PASSWORD_CHANGE_REMINDER_ENABLED, wanted.passwordChangeReminder);

@@ -45,6 +45,8 @@ export interface InputFieldProps {
   onClick?: () => void;
   /** Enter in a one-line field (the keyboard's return key on the phone). */
   onSubmitEditing?: () => void;
+  /** Text pasted into the field; returning true takes the paste instead of the field. */
+  onPaste?: (text: string) => boolean;
   as?: ComponentType<Record<string, unknown>>;
 }
 
@@ -81,6 +83,7 @@ export function InputField({
   onBlur,
   onClick,
   onSubmitEditing,
+  onPaste,
   as,
 }: InputFieldProps) {
   const styles = useThemedStyles(makeFieldStyles);
@@ -126,6 +129,7 @@ export function InputField({
             multiline={multiline}
             onClick={readOnly ? undefined : onClick}
             onSubmitEditing={onSubmitEditing}
+            onPaste={onPaste}
             as={as}
             aria-label={label || placeholder || placeholderText}
             onInput={(event) => {

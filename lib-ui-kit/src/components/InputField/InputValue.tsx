@@ -25,6 +25,8 @@ export interface InputValueProps {
   onClick?: () => void;
   /** Enter in a one-line field (the keyboard's return key on the phone). */
   onSubmitEditing?: () => void;
+  /** Text pasted into the field; returning true takes the paste instead of the field. */
+  onPaste?: (text: string) => boolean;
   testID?: string;
   'aria-label'?: string;
 }
@@ -53,6 +55,7 @@ export function InputValue({
   onBlur,
   onClick,
   onSubmitEditing,
+  onPaste,
   testID,
   'aria-label': ariaLabel,
 }: InputValueProps) {
@@ -69,6 +72,21 @@ export function InputValue({
     if (name) node.setAttribute('name', name);
     else node.removeAttribute('name');
   }, [name, readOnly]);
+
+  // The web text input reports no paste of its own: it is heard on the element.
+  const pasteRef = useRef(onPaste);
+  pasteRef.current = onPaste;
+  const hearsPaste = !!onPaste && !readOnly;
+  useLayoutEffect(() => {
+    const node = ownRef.current as unknown as HTMLElement | null;
+    if (!hearsPaste || !node || typeof node.addEventListener !== 'function') return;
+    const listener = (event: ClipboardEvent) => {
+      const text = event.clipboardData?.getData('text/plain') || event.clipboardData?.getData('text') || '';
+      if (pasteRef.current?.(text)) event.preventDefault();
+    };
+    node.addEventListener('paste', listener);
+    return () => node.removeEventListener('paste', listener);
+  }, [hearsPaste]);
 
   if (readOnly) {
     const shown = readOnlyText(value, type, placeholder);

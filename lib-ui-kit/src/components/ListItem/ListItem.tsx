@@ -89,6 +89,8 @@ export const makeListItemStyles = (t: TokenSheet) => {
   return { variantStyleMap, base };
 };
 
+const ignoreHeldPress = () => undefined;
+
 function hasSubtitle(subtitle: ListItemSubtitle | undefined): subtitle is ListItemSubtitle {
   if (subtitle === undefined || subtitle === null) return false;
   if (typeof subtitle === 'string') return subtitle.length > 0;
@@ -165,7 +167,8 @@ export const ListItem = forwardRef(function ListItem(
       ref={ref}
       data-testid={testID}
       onClick={() => (multi ? onSelect?.() : onClick?.())}
-      onLongPress={!multi ? onLongPress : undefined}
+      // In multi-selection a held press is taken and does nothing: its release is no press.
+      onLongPress={multi ? ignoreHeldPress : onLongPress}
       delayLongPress={delayLongPress}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}

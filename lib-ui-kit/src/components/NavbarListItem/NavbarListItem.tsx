@@ -39,7 +39,7 @@ const makeStyles = (t: TokenSheet) => {
   const variantStyleMap = StyleSheet.create({
     default: { color: t.colorTextPrimary },
     secondary: { color: t.colorTextSecondary },
-    destructive: { color: t.colorSurfaceDestructiveElevated },
+    destructive: { color: t.colorTextDestructive },
   });
   const sizeStyleMap = StyleSheet.create({
     small: { borderRadius: rawTokens.radius8, padding: rawTokens.spacing8, backgroundColor: 'transparent' },

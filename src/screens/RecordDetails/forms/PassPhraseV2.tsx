@@ -103,28 +103,34 @@ export function PassPhraseV2({ value = '', onChange, error, isCreateOrEdit = fal
   };
 
   /**
-   * Reads the clipboard first: nothing changes until it holds a usable phrase. The phrase replaces
-   * the words; pasted into a section of fewer words, only the pasted words past it are set aside.
+   * A pasted phrase of an allowed count replaces the words, in as many slots as it has words,
+   * and is handed on as it was pasted. Anything else is refused with a toast; nothing changes.
    */
-  const handlePasteFromClipboard = async (count: WordType) => {
-    const clip = await pasteFromClipboard();
-    if (clip === null) return;
-    const next = parsePassphraseText(clip);
+  const takePastedPhrase = (pasted: string): void => {
+    const next = parsePassphraseText(pasted);
     if (!isValidRange(next.length)) {
       showErrorToast(detailsText('onlyTwelveOr24'));
-      return;
-    }
-    if (next.length > count) {
-      setSelectedType(count);
-      setAside.current = next.slice(count);
-      show(next.slice(0, count));
       return;
     }
     setAside.current = [];
     wordsRef.current = next;
     setWords(next);
     setSelectedType(getSelectedTypeForWords(next.length));
-    emit(clip);
+    emit(pasted);
+  };
+
+  /** Reads the clipboard first: nothing changes until it holds a usable phrase. */
+  const handlePasteFromClipboard = async () => {
+    const clip = await pasteFromClipboard();
+    if (clip === null) return;
+    takePastedPhrase(clip);
+  };
+
+  /** A paste of several words into one slot is a paste of the phrase; one word goes in the slot. */
+  const handleSlotPaste = (pasted: string): boolean => {
+    if (parsePassphraseText(pasted).length < 2) return false;
+    takePastedPhrase(pasted);
+    return true;
   };
 
   const handleWordChange = (index: number, typed: string) => {
@@ -188,7 +194,7 @@ export function PassPhraseV2({ value = '', onChange, error, isCreateOrEdit = fal
                 iconBefore={<ContentPaste color={colors.colorTextPrimary} />}
                 onClick={() => {
                   hapticButtonSecondary();
-                  void handlePasteFromClipboard(count);
+                  void handlePasteFromClipboard();
                 }}
               />
             </View>
@@ -198,6 +204,7 @@ export function PassPhraseV2({ value = '', onChange, error, isCreateOrEdit = fal
                 count={Math.max(selectedType, words.length)}
                 placeholder={text('enterWord')}
                 onChange={handleWordChange}
+                onPaste={handleSlotPaste}
               />
             ) : null}
           </View>
@@ -213,11 +220,13 @@ function WordGrid({
   count,
   placeholder,
   onChange,
+  onPaste,
 }: {
   words: readonly string[];
   count: number;
   placeholder: string;
   onChange?: (index: number, text: string) => void;
+  onPaste?: (text: string) => boolean;
 }) {
   return (
     <View style={styles.grid}>
@@ -229,6 +238,7 @@ function WordGrid({
             placeholder={placeholder}
             readOnly={!onChange}
             onChangeText={onChange ? (typed) => onChange(index, typed) : undefined}
+            onPaste={onPaste}
             testID={`passphrase-word-input-${index}`}
           />
         </View>
