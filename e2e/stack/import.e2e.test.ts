@@ -68,7 +68,30 @@ describe('import from the import screen', () => {
   test('a KeePass XML export read by the page: attached files and the recycle bin are named in the end message', async () => {
     await pick('keepass', 'Personal.xml', keepassFixture('keepass2-export.xml'));
     await page.getByTestId('import-continue-button').click();
-    await page.getByText('Records stored: 3. Items skipped: 3 (in the recycle bin: 1, attached files not imported: 2).').waitFor({ timeout: 30_000 });
+    await page
+      .getByText('Records stored: 3. Items skipped: 3 (in the recycle bin: 1, attached files not imported: 2). Records without a title, named after their website, user name or kind: 1.')
+      .waitFor({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
+
+  test('a LastPass export with unnamed items and notes that broke its rows: the rest is stored, the end message counts both', async () => {
+    const brokenNote = (name: string) => `http://sn,,,,NoteType:Server\nHostname:${name}.example.com\nNotes:,${name},Infra,0\n`;
+    const csv =
+      'url,username,password,totp,extra,name,grouping,fav\n' +
+      'https://mail.example.com,alice,pw1,,,Mail,Work,0\n' +
+      `,carol,s3cret,JBSWY3DPEHPK3PXP,,,,0\n${brokenNote('db')}${brokenNote('web')}` +
+      'https://accounts.example.org/login,,,,,,,0\n';
+    await pick('lastpass', 'lastpass.csv', Buffer.from(csv));
+    await page.getByTestId('import-continue-button').click();
+    await page
+      .getByText("Records stored: 3. Items skipped: 6 (rows that do not fit the file's header: 6). Records without a title, named after their website, user name or kind: 2.")
+      .waitFor({ timeout: 30_000 });
+    await page.getByTestId('tab-vault').click();
+    const search = page.getByTestId('header-search-field').locator('input');
+    const rows = page.locator('[data-testid^="record-row-"]');
+    await search.fill('accounts.example.org');
+    await expect.poll(async () => (await rows.allInnerTexts()).map((t) => t.includes('accounts.example.org'))).toEqual([true]);
+    await search.fill('');
     expect(errors).toEqual([]);
   });
 

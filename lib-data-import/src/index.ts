@@ -3,7 +3,6 @@ export { getRowsFromCsv } from './helpers/csv.ts';
 export { addHttps } from './helpers/addHttps.ts';
 export { decodeText, decodeWindows1252 } from './helpers/decode.ts';
 export { notExportOf } from './helpers/header.ts';
-export { mostRowsMisfit } from './helpers/csvTable.ts';
 export { readFileContent, createFileContentReader, getFileType, getPickerMimeTypes } from './file/readFileContent.ts';
 export type { ImportFileAccess, PickedDocument, PickedImportFile } from './file/readFileContent.ts';
 export { parseJsonContent, detectIsEncrypted, isArgon2BitwardenExport } from './file/detect.ts';

@@ -53,6 +53,8 @@ export const noneSkipped = (): SkippedItems => ({ trashed: 0, unsupported: 0, re
 export interface ImportResult {
   records: ImportedRecord[];
   skipped: SkippedItems;
+  /** Records the file gave no title, titled from what they hold (0 when absent). */
+  untitled?: number;
 }
 
 /** The ids of the import sources. */

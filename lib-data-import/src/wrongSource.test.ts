@@ -13,11 +13,11 @@ const OWN_CSV =
 // The exports of each source, as its exporter writes them.
 const FILES: Record<string, string[]> = {
   bitwarden: ['./bitwarden/fixtures/export.csv', './bitwarden/fixtures/org-export.csv'],
-  keepass: ['./keepass/fixtures/keepassxc.csv', './keepass/fixtures/keepass1x.csv', './keepass/fixtures/keepass2-1x.csv'],
+  keepass: ['./keepass/fixtures/keepassxc.csv', './keepass/fixtures/keepassxc-no-group.csv', './keepass/fixtures/keepass1x.csv', './keepass/fixtures/keepass2-1x.csv'],
   onepassword: ['./onepassword/fixtures/1password8.csv', './onepassword/fixtures/1password7.csv', './onepassword/fixtures/1password7-group.csv'],
-  lastpass: ['./lastpass/fixtures/lastpass.csv'],
-  nordpass: ['./nordpass/fixtures/nordpass.csv', './nordpass/fixtures/nordpass-older.csv'],
-  protonpass: ['./protonpass/fixtures/proton.csv', './protonpass/fixtures/proton-older.csv'],
+  lastpass: ['./lastpass/fixtures/lastpass.csv', './lastpass/fixtures/lastpass-untitled.csv'],
+  nordpass: ['./nordpass/fixtures/nordpass.csv', './nordpass/fixtures/nordpass-older.csv', './nordpass/fixtures/nordpass-truncated.csv'],
+  protonpass: ['./protonpass/fixtures/proton.csv', './protonpass/fixtures/proton-older.csv', './protonpass/fixtures/proton-no-vault.csv'],
   zentrova: [OWN_CSV],
 };
 const contentOf = (file: string) => (file.startsWith('./') ? text(file) : file);
@@ -34,7 +34,11 @@ const READERS: [string, (content: string) => unknown, string][] = [
 
 // KeePassXC and 1Password 7 with its group column write the same six columns with the same
 // meanings (title, user name, password, address, notes, folder): each reads the other's file whole.
-const SAME_LAYOUT = new Set(['keepass ./onepassword/fixtures/1password7-group.csv', 'onepassword ./keepass/fixtures/keepassxc.csv']);
+const SAME_LAYOUT = new Set([
+  'keepass ./onepassword/fixtures/1password7-group.csv',
+  'onepassword ./keepass/fixtures/keepassxc.csv',
+  'onepassword ./keepass/fixtures/keepassxc-no-group.csv',
+]);
 
 const cases = READERS.flatMap(([reader, read, expected]) =>
   Object.entries(FILES)
@@ -59,8 +63,7 @@ describe('a CSV export of another source', () => {
   test('KeePassXC and 1Password 7 with groups read each other\'s files into the same records', async () => {
     const xc = await parseKeePassData(text('./keepass/fixtures/keepassxc.csv'), 'csv');
     const asOnePassword = parse1PasswordData(text('./keepass/fixtures/keepassxc.csv'), 'csv');
-    // Only KeePass gives an untitled entry its kind's name.
-    expect(asOnePassword.map((r) => ({ ...r, data: { ...r.data, title: r.data.title || 'Login' } }))).toEqual(xc);
+    expect(asOnePassword).toEqual(xc);
     const op = parse1PasswordData(text('./onepassword/fixtures/1password7-group.csv'), 'csv');
     expect(await parseKeePassData(text('./onepassword/fixtures/1password7-group.csv'), 'csv')).toEqual(op);
   });

@@ -2,7 +2,7 @@ import { parseJsonText } from '../helpers/text.ts';
 import { addHttps } from '../helpers/addHttps.ts';
 import { readCsvTable, rowObjects, type CsvLayout } from '../helpers/csvTable.ts';
 import { notExportOf } from '../helpers/header.ts';
-import { isObject, joinNonEmpty, labelled, list, note, record, text, totpField } from '../helpers/records.ts';
+import { isObject, joinNonEmpty, labelled, list, note, record, text, totpField, withTitles } from '../helpers/records.ts';
 import { noneSkipped, type CustomField, type ImportedRecord, type ImportResult } from '../types.ts';
 
 export const BITWARDEN_ACCOUNT_RESTRICTED =
@@ -143,11 +143,9 @@ function isTrueFlag(value: string | undefined): boolean {
   return v === 'true' || v === '1';
 }
 
-// Both the personal and the organisation export write these.
-const CSV_LAYOUT: CsvLayout = {
-  required: ['type', 'name', 'notes', 'login_uri', 'login_username', 'login_password'],
-  expected: 'Bitwarden CSV',
-};
+// Both the personal and the organisation export write `type` and the `login_` columns, which no
+// other source names so.
+const CSV_LAYOUT: CsvLayout = { required: ['type', 'login_username'], expected: 'Bitwarden CSV' };
 
 export function parseBitwardenCSVWithSummary(csv: string): ImportResult {
   const table = readCsvTable(csv, CSV_LAYOUT);
@@ -179,16 +177,16 @@ export function parseBitwardenCSVWithSummary(csv: string): ImportResult {
     if (row.type === 'note') return record('note', { title, note: row.notes ?? '', customFields: fields }, folder, isFavorite);
     return record('custom', { title, customFields: fields }, folder, isFavorite);
   });
-  return { records, skipped: { ...noneSkipped(), misfitRows: table.misfits } };
+  return withTitles({ records, skipped: { ...noneSkipped(), misfitRows: table.misfits } });
 }
 
 export function parseBitwardenCSV(csv: string): ImportedRecord[] {
   return parseBitwardenCSVWithSummary(csv).records;
 }
 
-/** The records, with the CSV rows that do not fit the header counted. */
+/** The records, with the CSV rows that do not fit the header counted and untitled items titled. */
 export function parseBitwardenDataWithSummary(content: unknown, fileType: string): ImportResult {
-  if (fileType === 'json') return { records: parseBitwardenJson(typeof content === 'string' ? parseJsonText(content) : content), skipped: noneSkipped() };
+  if (fileType === 'json') return withTitles({ records: parseBitwardenJson(typeof content === 'string' ? parseJsonText(content) : content), skipped: noneSkipped() });
   if (fileType === 'csv') return parseBitwardenCSVWithSummary(typeof content === 'string' ? content : '');
   throw new Error('Unsupported file type, please use JSON or CSV');
 }

@@ -7,10 +7,13 @@ export type Column = string | readonly string[];
 /** What a reader needs of a CSV file. */
 export interface CsvLayout extends CsvOptions {
   /**
-   * The columns without which the reader cannot make its records (its title column among them);
-   * a list stands for one column that the source's versions name differently.
+   * The columns that tell this source's file from the others' (not every column the source can
+   * write: a missing one reads as empty cells); a list stands for one column that the source's
+   * versions name differently.
    */
   required: readonly Column[];
+  /** Columns that only other sources write: a header with one of them is not this source's. */
+  others?: readonly string[];
   /** The source's file as messages name it, e.g. "LastPass CSV". */
   expected: string;
   /** Header names are compared without case. */
@@ -36,23 +39,25 @@ export function hasColumns(header: readonly string[], columns: readonly Column[]
   return columns.every((column) => (typeof column === 'string' ? [column] : column).some((name) => present.has(n(name))));
 }
 
-export const mostRowsMisfit = (expected: string, misfits: number, total: number): string =>
-  `This ${expected} file cannot be read: ${misfits} of its ${total} rows do not fit its header row. Export the file again and import the new one.`;
+/** True when the header is this layout's: it has the required columns and none of the others'. */
+export function fitsLayout(header: readonly string[], layout: CsvLayout): boolean {
+  const n = norm(true);
+  const others = new Set((layout.others ?? []).map(n));
+  return hasColumns(header, layout.required, layout.ignoreCase) && !header.some((name) => others.has(n(name)));
+}
 
 /**
- * Splits the file into its header and the rows that fit it. A file of another source lacks the
- * columns this one needs and is refused, naming the source; so is a file most of whose rows do not
- * fit its header (a value that broke the file's lines, or not this layout at all).
+ * Splits the file into its header and the rows that fit it. A file of another source is refused,
+ * naming the source. Rows with more or fewer cells than the header (a value whose line breaks the
+ * exporter left unquoted) are counted, not read: exporting again gives the same file.
  */
 export function readCsvTable(text: string, layout: CsvLayout): CsvTable {
   const [first, ...body] = getRowsFromCsv(text, layout);
   const header = (first ?? []).map((name) => name.trim());
-  if (!hasColumns(header, layout.required, layout.ignoreCase)) throw new Error(notExportOf(layout.expected));
+  if (!fitsLayout(header, layout)) throw new Error(notExportOf(layout.expected));
   const rows: string[][] = [];
   for (const row of body) if (row.length === header.length) rows.push(row);
-  const misfits = body.length - rows.length;
-  if (misfits > rows.length) throw new Error(mostRowsMisfit(layout.expected, misfits, body.length));
-  return { header, rows, misfits };
+  return { header, rows, misfits: body.length - rows.length };
 }
 
 /** The header row alone, without reading the rest of the file (a header holds no line break). */

@@ -2,6 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { addHttps } from './addHttps.ts';
 import { getRowsFromCsv } from './csv.ts';
 import { readCsvTable } from './csvTable.ts';
+import { noneSkipped } from '../types.ts';
+import { hostOf, record, withTitles } from './records.ts';
 
 describe('getRowsFromCsv', () => {
   test.each([
@@ -55,10 +57,12 @@ describe('readCsvTable', () => {
     expect(table).toEqual({ header: ['name', 'url', 'note'], rows: [['a', 'b', 'c'], ['d', 'e', 'f']], misfits: 2 });
   });
 
-  test('a file where most rows do not fit is refused, naming the source', () => {
-    expect(() => readCsvTable('name,url,note\na,b,c\nx\ny,z\n', layout)).toThrow(
-      'This Test CSV file cannot be read: 2 of its 3 rows do not fit its header row.',
-    );
+  test('the rows that fit are read however many do not', () => {
+    expect(readCsvTable('name,url,note\na,b,c\nx\ny,z\n', layout)).toEqual({ header: ['name', 'url', 'note'], rows: [['a', 'b', 'c']], misfits: 2 });
+  });
+
+  test('a column that only another source writes marks the file as that source\'s', () => {
+    expect(() => readCsvTable('name,url,Extra\na,b,c\n', { ...layout, others: ['extra'] })).toThrow('This file is not a Test CSV export.');
   });
 
   test.each([
@@ -71,6 +75,38 @@ describe('readCsvTable', () => {
   test('either name of a column will do; names may be compared without case', () => {
     expect(readCsvTable('name,website\na,b\n', layout).rows).toEqual([['a', 'b']]);
     expect(readCsvTable('Name,URL\na,b\n', { ...layout, ignoreCase: true }).rows).toEqual([['a', 'b']]);
+  });
+});
+
+describe('titles of untitled records', () => {
+  const login = (title: unknown, websites: string[], username = '') =>
+    record('login', { title: title as string, username, password: 'pw', websites }, null, false);
+
+  test.each([
+    ['the website\'s host', login('', ['https://User@Mail.Example.com:8443/in?x=1', 'https://b.example.com'], 'me'), 'mail.example.com'],
+    ['the next website when the first has no host', login(' ', ['https://', 'b.example.com/x'], 'me'), 'b.example.com'],
+    ['the user name without a website', login(undefined, [], ' me '), 'me'],
+    ['the kind\'s name without either', login('', ['https://']), 'Login'],
+    ['the kind\'s name of a kind without websites', record('creditCard', { title: '', number: '4111' }, null, false), 'Credit card'],
+  ])('%s', (_name, untitled, title) => {
+    const result = withTitles({ records: [untitled, login('Kept', ['x.example.com'])], skipped: noneSkipped() });
+    expect(result.records.map((r) => r.data.title)).toEqual([title, 'Kept']);
+    expect(result.untitled).toBe(1);
+  });
+
+  test('a title of the wrong type and a kind this app does not keep are left for the store to refuse', () => {
+    const wrong = [login(42, ['a.example.com']), { ...login('', ['a.example.com']), type: 'alias' } as never];
+    const result = withTitles({ records: wrong, skipped: noneSkipped() });
+    expect(result.records).toEqual(wrong);
+    expect(result.untitled).toBe(0);
+  });
+
+  test.each([
+    ['https://[::1]:80/x', '[::1]'],
+    ['ftp://files.example.com', 'files.example.com'],
+    ['', ''],
+  ])('hostOf(%j)', (address, host) => {
+    expect(hostOf(address)).toBe(host);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { CustomField, ImportedRecord, ImportedRecordData, RecordKind } from '../types.ts';
+import { isRecordKind, type CustomField, type ImportedRecord, type ImportedRecordData, type ImportResult, type RecordKind } from '../types.ts';
 
 export function note(text: string): CustomField {
   return { type: 'note', note: text };
@@ -61,7 +61,35 @@ export function firstNonBlank(...texts: (string | undefined)[]): string {
   return '';
 }
 
-/** The first non-blank of the given names, else the kind's name: only for sources that keep untitled entries. */
-export function titleOr(kind: RecordKind, ...names: (string | undefined)[]): string {
-  return firstNonBlank(...names) || KIND_TITLES[kind];
+/** The host of an address, lower-cased, without scheme, user, port or path; "" when it has none. */
+export function hostOf(address: string): string {
+  const m = /^(?:[a-z][a-z0-9+.-]*:\/\/)?(?:[^/?#@]*@)?(\[[^\]/?#]*\]|[^/?#:\s]*)/i.exec(address.trim());
+  return (m?.[1] ?? '').toLowerCase();
+}
+
+const isUntitled = (title: unknown): boolean => title === undefined || title === null || (typeof title === 'string' && title.trim() === '');
+
+/** A title made from what a record holds: its website's host, else its user name, else its kind's name. */
+export function titleFromContent(record: ImportedRecord): string {
+  for (const site of list(record.data.websites)) {
+    const host = hostOf(text(site));
+    if (host !== '') return host;
+  }
+  const username = text(record.data.username).trim();
+  return username !== '' ? username : KIND_TITLES[record.type];
+}
+
+/**
+ * Titles every record the file gave no title (a missing or blank one) from what it holds, and
+ * counts them. A title of the wrong type, or a record of a kind this app does not keep, is left
+ * for the store to refuse.
+ */
+export function withTitles(result: ImportResult): ImportResult {
+  let untitled = 0;
+  const records = result.records.map((r) => {
+    if (!isRecordKind(r.type) || !isObject(r.data) || !isUntitled(r.data.title)) return r;
+    untitled++;
+    return { ...r, data: { ...r.data, title: titleFromContent(r) } };
+  });
+  return { ...result, records, untitled: (result.untitled ?? 0) + untitled };
 }

@@ -1,12 +1,18 @@
 import { addHttps } from '../helpers/addHttps.ts';
-import { csvHeader, hasColumns, readCsvTable, rowObjects, type CsvLayout, type CsvTable } from '../helpers/csvTable.ts';
+import { csvHeader, fitsLayout, readCsvTable, rowObjects, type CsvLayout, type CsvTable } from '../helpers/csvTable.ts';
 import { notExportOf } from '../helpers/header.ts';
-import { record, titleOr, totpField } from '../helpers/records.ts';
+import { record, totpField, withTitles } from '../helpers/records.ts';
 import { noneSkipped, type ImportedRecord, type ImportResult } from '../types.ts';
 
 const EXPECTED = 'KeePass or KeePassXC CSV';
-// KeePassXC writes every one of these, in every version, under these names.
-const XC_LAYOUT: CsvLayout = { required: ['group', 'title', 'username', 'password', 'url', 'notes'], expected: EXPECTED, ignoreCase: true };
+// A title and a user name column make a KeePassXC CSV, with or without its group column; the
+// columns only 1Password's and this app's own CSV write mark those files as theirs.
+const XC_LAYOUT: CsvLayout = {
+  required: ['title', 'username'],
+  others: ['otpauth', 'archived', 'website', 'category', 'vaultname', 'otpinput'],
+  expected: EXPECTED,
+  ignoreCase: true,
+};
 // KeePass writes the 1.x layout with backslash escapes inside quotes.
 const ONE_X_LAYOUT: CsvLayout = { required: ['Account', 'Login Name', 'Password'], expected: EXPECTED, backslashEscapes: true };
 
@@ -17,7 +23,7 @@ export function parseKeePassXCCsv(table: CsvTable): ImportedRecord[] {
     return record(
       'login',
       {
-        title: titleOr('login', row.title),
+        title: row.title ?? '',
         username: row.username ?? '',
         password: row.password ?? '',
         note: row.notes ?? '',
@@ -41,7 +47,7 @@ export function parseKeePass1xCsv(table: CsvTable): ImportedRecord[] {
     return record(
       'login',
       {
-        title: titleOr('login', col(cells, 'Account')),
+        title: col(cells, 'Account'),
         username: col(cells, 'Login Name'),
         password: col(cells, 'Password'),
         note: col(cells, 'Comments'),
@@ -59,16 +65,16 @@ export function parseKeePassCsvWithSummary(text: string): ImportResult {
   const header = csvHeader(text);
   let records: ImportedRecord[];
   let table: CsvTable;
-  if (hasColumns(header, XC_LAYOUT.required, true)) {
+  if (fitsLayout(header, XC_LAYOUT)) {
     table = readCsvTable(text, XC_LAYOUT);
     records = parseKeePassXCCsv(table);
-  } else if (hasColumns(header, ONE_X_LAYOUT.required)) {
+  } else if (fitsLayout(header, ONE_X_LAYOUT)) {
     table = readCsvTable(text, ONE_X_LAYOUT);
     records = parseKeePass1xCsv(table);
   } else {
     throw new Error(notExportOf(EXPECTED));
   }
-  return { records, skipped: { ...noneSkipped(), misfitRows: table.misfits } };
+  return withTitles({ records, skipped: { ...noneSkipped(), misfitRows: table.misfits } });
 }
 
 export function parseKeePassCsv(text: string): ImportedRecord[] {

@@ -1,3 +1,4 @@
+import { withTitles } from '../helpers/records.ts';
 import { noneSkipped, type ImportedRecord, type ImportResult } from '../types.ts';
 import { parseKeePassCsvWithSummary } from './csv.ts';
 import { isKdbxGroup, walkGroupWithSummary } from './kdbx.ts';
@@ -8,12 +9,10 @@ export { decryptKeePassKdbx, walkGroup, walkGroupWithSummary } from './kdbx.ts';
 export { parseKeePassCsv, parseKeePassCsvWithSummary, parseKeePassXCCsv, parseKeePass1xCsv } from './csv.ts';
 export { parseKeePassXml, parseKeePassXmlWithSummary, walkXmlGroup } from './xml.ts';
 
-const fromWalk = ({ records, recycleBin, attachedFiles }: KeePassWalk): ImportResult => ({
-  records,
-  skipped: { ...noneSkipped(), recycleBin, attachedFiles },
-});
+const fromWalk = ({ records, recycleBin, attachedFiles }: KeePassWalk): ImportResult =>
+  withTitles({ records, skipped: { ...noneSkipped(), recycleBin, attachedFiles } });
 
-/** The records, with what was left out: recycle-bin entries, attached files, CSV rows that do not fit. */
+/** The records, with what was left out (recycle-bin entries, attached files, CSV rows that do not fit) and how many were untitled. */
 export async function parseKeePassDataWithSummary(content: unknown, fileType: string): Promise<ImportResult> {
   switch (fileType) {
     case 'kdbx': {

@@ -148,8 +148,8 @@ describe('KeePass XML', () => {
         isFavorite: false,
         data: { title: 'Webmail', username: '', password: '', note: '', websites: [], customFields: [{ type: 'note', note: 'TOTP: otpauth://totp/x?secret=ABC' }] },
       },
-      // KeePass keeps entries without a title.
-      { type: 'login', folder: 'Passwords/Mail', isFavorite: false, data: { title: 'Login', username: 'anon', password: '', note: '', websites: [], customFields: [] } },
+      // KeePass keeps entries without a title: this one is titled from its user name.
+      { type: 'login', folder: 'Passwords/Mail', isFavorite: false, data: { title: 'anon', username: 'anon', password: '', note: '', websites: [], customFields: [] } },
     ]);
   });
 
@@ -222,8 +222,19 @@ describe('KeePass CSV', () => {
         },
       },
       { type: 'login', folder: 'Root/Mail', isFavorite: false, data: { title: 'Webmail', username: 'me@example.com', password: 'p"q', note: '', websites: [], customFields: [] } },
-      { type: 'login', folder: 'Root', isFavorite: false, data: { title: 'Login', username: 'untitled', password: '', note: '', websites: [], customFields: [] } },
+      { type: 'login', folder: 'Root', isFavorite: false, data: { title: 'untitled', username: 'untitled', password: '', note: '', websites: [], customFields: [] } },
     ]);
+  });
+
+  test('a KeePassXC CSV without a group column is read; its untitled entries are titled from their website, else their kind', async () => {
+    const { records, untitled } = await parseKeePassDataWithSummary(text('keepassxc-no-group.csv'), 'csv');
+    expect(records.map((r) => [r.data.title, r.folder, r.data.username, r.data.websites, r.data.customFields])).toEqual([
+      ['Forum', null, 'dan', ['https://forum.example.com'], []],
+      ['shop.example.com', null, 'ann', ['https://shop.example.com:8443/cart'], [{ type: 'note', note: 'TOTP: otpauth://totp/shop?secret=JBSWY3DPEHPK3PXP' }]],
+      ['Login', null, '', [], []],
+    ]);
+    expect(records[2]?.data.note).toBe('only a note');
+    expect(untitled).toBe(2);
   });
 
   test('a KeePassXC CSV whose rows all sit in one folder keeps that folder', async () => {
@@ -255,7 +266,6 @@ describe('KeePass CSV', () => {
     ['an exported contact list', 'First Name,Last Name,E-mail Address,Mobile Phone\nAda,Lovelace,ada@example.com,123\n'],
     ['no known column', 'a,b\n1,2\n'],
     ['a renamed binary', '\u0000\u0001PK\u0003\u0004 binary, stuff\n\u00ff\u00fe'],
-    ['a title and a user name but no group', '"Title","Username","Password","URL","Notes"\n"a","b","c","",""\n'],
     ['notes and a URL only', 'url,notes\nexample.com,hi\n'],
   ])('a CSV of %s is refused, naming the source expected', async (_name, csv) => {
     await expect(parseKeePassData(csv, 'csv')).rejects.toThrow('This file is not a KeePass or KeePassXC CSV export');

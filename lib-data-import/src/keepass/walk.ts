@@ -1,5 +1,5 @@
 import { addHttps } from '../helpers/addHttps.ts';
-import { labelled, record, titleOr, totpField } from '../helpers/records.ts';
+import { labelled, record, totpField } from '../helpers/records.ts';
 import type { CustomField, ImportedRecord } from '../types.ts';
 
 const OWN_FIELDS = new Set(['Title', 'UserName', 'Password', 'URL', 'Notes']);
@@ -30,8 +30,8 @@ export function entryToRecord(fields: Map<string, string>, path: string): Import
   return record(
     'login',
     {
-      // KeePass keeps entries without a title; the kind's name stands in.
-      title: titleOr('login', fields.get('Title')),
+      // KeePass keeps entries without a title; the import titles them from what they hold.
+      title: fields.get('Title') ?? '',
       username: fields.get('UserName') ?? '',
       password: fields.get('Password') ?? '',
       note: fields.get('Notes') ?? '',

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { normalizeExpiry, normalizePhone, parseLastPassData } from './parse.ts';
+import { normalizeExpiry, normalizePhone, parseLastPassData, parseLastPassDataWithSummary } from './parse.ts';
 
+const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 const records = parseLastPassData(readFileSync(new URL('./fixtures/lastpass.csv', import.meta.url), 'utf8'), 'csv');
 const notes = (i: number) => records[i]?.data.customFields.map((f) => f.note);
 
@@ -80,6 +81,24 @@ describe('LastPass CSV', () => {
     ['03/27', '03/27'],
   ])('normalizeExpiry(%s)', (input, out) => {
     expect(normalizeExpiry(input)).toBe(out);
+  });
+
+  test('unnamed items are titled from their website, else their user name, else their kind, and counted', () => {
+    const { records: named, untitled } = parseLastPassDataWithSummary(fixture('lastpass-untitled.csv'), 'csv');
+    expect(named.map((r) => [r.type, r.data.title, r.folder])).toEqual([
+      ['login', 'Mail', 'Work'],
+      ['login', 'accounts.example.org', null],
+      ['login', 'carol', 'Personal'],
+      ['creditCard', 'Credit card', null],
+    ]);
+    expect(named[2]?.data).toMatchObject({ username: 'carol', password: 's3cret', customFields: [{ type: 'note', note: 'TOTP: JBSWY3DPEHPK3PXP' }] });
+    expect(untitled).toBe(3);
+  });
+
+  test('notes whose lines the export left unquoted: the rows that fit are read, the others counted, however many', () => {
+    const { records: read, skipped } = parseLastPassDataWithSummary(fixture('lastpass-unquoted-many.csv'), 'csv');
+    expect(read.map((r) => r.data.title)).toEqual(['Mail', 'Shop', 'Bank']);
+    expect(skipped.misfitRows).toBe(6);
   });
 
   test('only CSV is read', () => {

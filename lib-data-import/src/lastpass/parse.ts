@@ -1,6 +1,6 @@
 import { addHttps } from '../helpers/addHttps.ts';
 import { readCsvTable, rowObjects, type CsvLayout } from '../helpers/csvTable.ts';
-import { firstNonBlank, joinNonEmpty, note, record, totpField } from '../helpers/records.ts';
+import { firstNonBlank, joinNonEmpty, note, record, totpField, withTitles } from '../helpers/records.ts';
 import { noneSkipped, type CustomField, type ImportedRecord, type ImportResult } from '../types.ts';
 
 const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
@@ -57,9 +57,13 @@ function take(extra: string, labels: string[]): { values: Record<string, string>
   return { values, used: Object.values(values).filter((v) => v !== '') };
 }
 
-const LAYOUT: CsvLayout = { required: ['url', 'username', 'password', 'extra', 'name', 'grouping'], expected: 'LastPass CSV' };
+// No other source names its columns `extra` and `grouping`.
+const LAYOUT: CsvLayout = { required: ['extra', 'grouping'], expected: 'LastPass CSV' };
 
-/** The records; rows that do not fit the header (a note whose line breaks the export left unquoted) are counted. */
+/**
+ * The records, untitled ones titled from what they hold; rows that do not fit the header (pieces of
+ * a note whose line breaks the export left unquoted) are counted.
+ */
 export function parseLastPassCsvWithSummary(text: string): ImportResult {
   const table = readCsvTable(text, LAYOUT);
   const records = rowObjects(table).map((row) => {
@@ -135,7 +139,7 @@ export function parseLastPassCsvWithSummary(text: string): ImportResult {
       isFavorite,
     );
   });
-  return { records, skipped: { ...noneSkipped(), misfitRows: table.misfits } };
+  return withTitles({ records, skipped: { ...noneSkipped(), misfitRows: table.misfits } });
 }
 
 export function parseLastPassCsv(text: string): ImportedRecord[] {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { normalizeExpireDate, normalizePhone, parseNordPassData } from './parse.ts';
+import { normalizeExpireDate, normalizePhone, parseNordPassData, parseNordPassDataWithSummary } from './parse.ts';
 
 const records = parseNordPassData(readFileSync(new URL('./fixtures/nordpass.csv', import.meta.url), 'utf8'), 'csv');
 
@@ -34,6 +34,15 @@ describe('NordPass CSV', () => {
       type: 'identity',
       data: { title: 'Me', fullName: 'Alice Doe', phoneNumber: '+15550100100', address: '1 Main, Apt 2', zip: '12345', region: 'IL', note: 'id note' },
     });
+  });
+
+  test('a truncated file without a type column: a row holding only a name is a folder, also one whose items are not in the file', () => {
+    const truncated = parseNordPassDataWithSummary(readFileSync(new URL('./fixtures/nordpass-truncated.csv', import.meta.url), 'utf8'), 'csv');
+    expect(truncated.records.map((r) => [r.type, r.data.title, r.folder])).toEqual([
+      ['login', 'Intranet', 'Work'],
+      ['note', 'Memo', 'Work'],
+    ]);
+    expect(truncated.untitled).toBe(0);
   });
 
   test('folder rows give nothing; unknown kinds become custom records without their note', () => {

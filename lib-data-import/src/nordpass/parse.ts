@@ -1,6 +1,6 @@
 import { addHttps } from '../helpers/addHttps.ts';
 import { readCsvTable, rowObjects, type CsvLayout } from '../helpers/csvTable.ts';
-import { isObject, joinNonEmpty, labelled, list, record, text } from '../helpers/records.ts';
+import { isObject, joinNonEmpty, labelled, list, record, text, withTitles } from '../helpers/records.ts';
 import { noneSkipped, type CustomField, type ImportedRecord, type ImportResult } from '../types.ts';
 
 /** "12/2026" and "12/26" both give "12/26"; other texts stay as they are. */
@@ -25,37 +25,32 @@ function customFieldsOf(cell: string): CustomField[] {
   }
 }
 
-// The older layout, without `type`, writes these as well.
-const LAYOUT: CsvLayout = {
-  required: ['name', 'url', 'username', 'password', 'note', 'folder', 'cardholdername', 'cardnumber'],
-  expected: 'NordPass CSV',
-};
+// Both layouts write the card columns, which no other source names so.
+const LAYOUT: CsvLayout = { required: ['name', 'cardholdername'], expected: 'NordPass CSV' };
 
 const filled = (row: Record<string, string>, names: string[]) => names.some((n) => (row[n] ?? '') !== '');
 
 /**
- * The kind of a row of the older layout, which has no `type` column: read from the cells it fills.
- * A row that holds nothing but a name that other rows use as their folder is that folder's own row.
+ * The kind of a row that names none (the older layout has no `type` column): read from the cells
+ * it fills. A row that holds nothing but a name, beside the folder it may sit in, is a folder's own
+ * row, also when the file holds none of that folder's items.
  */
-function olderLayoutType(row: Record<string, string>, folders: Set<string>): string {
+function inferredType(row: Record<string, string>): string {
   if (filled(row, ['cardnumber', 'cardholdername', 'cvc', 'expirydate'])) return 'credit_card';
   if (filled(row, ['full_name', 'phone_number', 'address1', 'address2', 'city', 'country', 'state'])) return 'identity';
   if (filled(row, ['username', 'password', 'url', 'additional_urls'])) return 'password';
   if (filled(row, ['note', 'custom_fields'])) return 'note';
   if (filled(row, ['email'])) return 'identity';
-  if (!filled(row, ['folder']) && folders.has(row.name ?? '')) return 'folder';
-  return 'note';
+  const others = Object.keys(row).filter((name) => name !== 'name' && name !== 'folder' && name !== 'type');
+  return filled(row, others) ? 'note' : 'folder';
 }
 
 export function parseNordPassCSVWithSummary(csv: string): ImportResult {
   const out: ImportedRecord[] = [];
   const table = readCsvTable(csv, LAYOUT);
-  const hasType = table.header.includes('type');
-  const objects = rowObjects(table);
-  const folders = new Set(objects.map((row) => row.folder ?? '').filter((f) => f !== ''));
-  for (const row of objects) {
+  for (const row of rowObjects(table)) {
     const get = (name: string) => row[name] ?? '';
-    const type = hasType ? get('type') : olderLayoutType(row, folders);
+    const type = get('type') || inferredType(row);
     if (type === 'folder') continue;
     const folder = get('folder') || null;
     const customFields = customFieldsOf(get('custom_fields'));
@@ -116,7 +111,7 @@ export function parseNordPassCSVWithSummary(csv: string): ImportResult {
         out.push(record('custom', { title: name, customFields }, folder, false));
     }
   }
-  return { records: out, skipped: { ...noneSkipped(), misfitRows: table.misfits } };
+  return withTitles({ records: out, skipped: { ...noneSkipped(), misfitRows: table.misfits } });
 }
 
 export function parseNordPassCSV(csv: string): ImportedRecord[] {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { parse1PasswordData } from './parse.ts';
+import { parse1PasswordData, parse1PasswordDataWithSummary } from './parse.ts';
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 
@@ -31,9 +31,13 @@ describe('1Password CSV', () => {
     ]);
   });
 
-  test('a row without a title keeps its empty title: no name stands in for it', () => {
-    const csv = '"Title","Url","Username","Password","OTPAuth","Favorite","Archived","Tags","Notes"\n"","","nobody","x","","false","false","",""\n';
-    expect(parse1PasswordData(csv, 'csv')[0]?.data).toMatchObject({ title: '', username: 'nobody' });
+  test('rows without a title are titled from their website, else their user name, and counted', () => {
+    const csv =
+      '"Title","Url","Username","Password","OTPAuth","Favorite","Archived","Tags","Notes"\n' +
+      '"","https://Login.Example.com/signin","nobody","x","","false","false","",""\n"","","nobody","x","","false","false","",""\n"Mail","","me","pw","","false","false","",""\n';
+    const { records, untitled } = parse1PasswordDataWithSummary(csv, 'csv');
+    expect(records.map((r) => r.data.title)).toEqual(['login.example.com', 'nobody', 'Mail']);
+    expect(untitled).toBe(2);
   });
 
   test('only CSV is read', () => {

@@ -1,6 +1,6 @@
 import { addHttps } from '../helpers/addHttps.ts';
 import { readCsvTable, type CsvLayout } from '../helpers/csvTable.ts';
-import { record, totpField } from '../helpers/records.ts';
+import { record, totpField, withTitles } from '../helpers/records.ts';
 import { noneSkipped, type ImportedRecord, type ImportResult } from '../types.ts';
 
 // Header names as the 1Password versions write them (compared without case).
@@ -51,7 +51,7 @@ export function parse1PasswordCSVWithSummary(text: string): ImportResult {
       get('favorite') === 'true',
     );
   });
-  return { records, skipped: { ...noneSkipped(), misfitRows: table.misfits } };
+  return withTitles({ records, skipped: { ...noneSkipped(), misfitRows: table.misfits } });
 }
 
 export function parse1PasswordCSV(text: string): ImportedRecord[] {

@@ -2,11 +2,13 @@ import { parseJsonText } from '../helpers/text.ts';
 import { addHttps } from '../helpers/addHttps.ts';
 import { readCsvTable, rowObjects, type CsvLayout } from '../helpers/csvTable.ts';
 import { notExportOf } from '../helpers/header.ts';
-import { isObject, labelled, list, note, record, text, totpField } from '../helpers/records.ts';
+import { isObject, labelled, list, note, record, text, totpField, withTitles } from '../helpers/records.ts';
 import { noneSkipped, type CustomField, type ImportedRecord, type ImportResult, type SkippedItems } from '../types.ts';
 
 const INVALID = notExportOf('Proton Pass JSON');
-const CSV_LAYOUT: CsvLayout = { required: ['type', 'name', 'url', 'username', 'password', 'note', 'vault'], expected: 'Proton Pass CSV' };
+// Every version writes `type`, `name` and `note` (older ones have no `vault` column); NordPass's
+// newer layout does as well, beside card columns Proton never writes.
+const CSV_LAYOUT: CsvLayout = { required: ['type', 'name', 'note'], others: ['cardholdername'], expected: 'Proton Pass CSV' };
 const TRASHED = 2;
 const CARD_KEYS = ['cardholderName', 'number', 'expirationDate', 'verificationNumber', 'pin'];
 
@@ -160,7 +162,7 @@ export function parseProtonPassJsonWithSummary(exported: unknown): ImportResult 
       else skipped.unsupported++;
     }
   }
-  return { records, skipped };
+  return withTitles({ records, skipped });
 }
 
 export function parseProtonPassJson(exported: unknown): ImportedRecord[] {
@@ -246,14 +248,14 @@ export function parseProtonPassCsvWithSummary(csv: string): ImportResult {
         skipped.unsupported++;
     }
   }
-  return { records, skipped };
+  return withTitles({ records, skipped });
 }
 
 export function parseProtonPassCsv(csv: string): ImportedRecord[] {
   return parseProtonPassCsvWithSummary(csv).records;
 }
 
-/** The records, with the items that were left out (trashed, or of a kind no record can hold). */
+/** The records, with the items that were left out (trashed, or of a kind no record can hold) and how many were untitled. */
 export function parseProtonPassDataWithSummary(content: unknown, fileType: string): ImportResult {
   if (fileType === 'json') return parseProtonPassJsonWithSummary(typeof content === 'string' ? parseJsonText(content) : content);
   if (fileType === 'csv') return parseProtonPassCsvWithSummary(typeof content === 'string' ? content : '');

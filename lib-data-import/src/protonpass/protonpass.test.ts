@@ -96,6 +96,17 @@ describe('Proton Pass CSV', () => {
     expect(skipped).toEqual({ trashed: 0, unsupported: 1, recycleBin: 0, missingFiles: 0, attachedFiles: 0, misfitRows: 0 });
   });
 
+  test('an older CSV without a vault column: every item without a folder, an untitled login titled from its website', () => {
+    const older = parseProtonPassDataWithSummary(fixture('proton-no-vault.csv'), 'csv');
+    expect(older.records.map((r) => [r.type, r.data.title, r.folder])).toEqual([
+      ['login', 'Forum', ''],
+      ['note', 'Memo', ''],
+      ['login', 'shop.example.com', ''],
+    ]);
+    expect(older.records[2]?.data).toMatchObject({ username: 'al@example.com', password: 'pw2', websites: ['https://shop.example.com'] });
+    expect(older.untitled).toBe(1);
+  });
+
   test('other file types are refused', () => {
     expect(() => parseProtonPassData('', 'xml')).toThrow('Unsupported file type, please use JSON or CSV');
   });

@@ -2,7 +2,7 @@ import { parseJsonText } from '../helpers/text.ts';
 import { addHttps } from '../helpers/addHttps.ts';
 import { readCsvTable, rowObjects, type CsvLayout } from '../helpers/csvTable.ts';
 import { notExportOf } from '../helpers/header.ts';
-import { isObject } from '../helpers/records.ts';
+import { isObject, withTitles } from '../helpers/records.ts';
 import { noneSkipped, type CustomField, type ImportedRecord, type ImportedRecordData, type ImportResult, type RecordKind } from '../types.ts';
 import { OWN_CSV_KIND_COLUMNS, splitList } from './format.ts';
 import { takeRecordFiles } from './files.ts';
@@ -45,8 +45,8 @@ function customFieldsOf(cell: string): CustomField[] {
   return out;
 }
 
-// The export writes every one of these, whatever kinds the vault holds.
-const CSV_LAYOUT: CsvLayout = { required: ['type', 'title', 'note', 'customFields', 'folder', 'isFavorite'], expected: 'Zentrova CSV' };
+// Only the own export has both a `type` and a `title` column.
+const CSV_LAYOUT: CsvLayout = { required: ['type', 'title'], expected: 'Zentrova CSV' };
 
 function parseZentrovaCsvWithSummary(text: string): ImportResult {
   const table = readCsvTable(text, CSV_LAYOUT);
@@ -71,7 +71,7 @@ function parseZentrovaCsvWithSummary(text: string): ImportResult {
     data.customFields = customFieldsOf(get('customFields'));
     return { type, data, folder: get('folder') || null, isFavorite: get('isFavorite') === 'true' };
   });
-  return { records, skipped: { ...noneSkipped(), misfitRows: table.misfits } };
+  return withTitles({ records, skipped: { ...noneSkipped(), misfitRows: table.misfits } });
 }
 
 export async function parseZentrovaCsv(text: string): Promise<ImportedRecord[]> {
@@ -79,16 +79,16 @@ export async function parseZentrovaCsv(text: string): Promise<ImportedRecord[]> 
 }
 
 export function parseZentrovaData(content: unknown, fileType: string): ImportedRecord[] | Promise<ImportedRecord[]> {
-  if (fileType === 'json') return parseZentrovaJson(typeof content === 'string' ? parseJsonText(content) : content);
+  if (fileType === 'json') return withTitles({ records: parseZentrovaJson(typeof content === 'string' ? parseJsonText(content) : content), skipped: noneSkipped() }).records;
   if (fileType === 'csv') return parseZentrovaCsv(typeof content === 'string' ? content : '');
   throw new Error('Unsupported file type, please use JSON or CSV');
 }
 
-/** The records, with what the file left out; attachment references without bytes are counted there. */
+/** The records, with what the file left out (attachment references without bytes) and how many were untitled. */
 export async function parseZentrovaDataWithSummary(content: unknown, fileType: string): Promise<ImportResult> {
   if (fileType === 'json') {
     const { records, missingFiles } = parseZentrovaJsonWithFiles(typeof content === 'string' ? parseJsonText(content) : content);
-    return { records, skipped: { ...noneSkipped(), missingFiles } };
+    return withTitles({ records, skipped: { ...noneSkipped(), missingFiles } });
   }
   if (fileType === 'csv') return parseZentrovaCsvWithSummary(typeof content === 'string' ? content : '');
   return { records: await parseZentrovaData(content, fileType), skipped: noneSkipped() };

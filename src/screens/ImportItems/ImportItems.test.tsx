@@ -191,6 +191,24 @@ describe('import screen', () => {
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 
+  test('a LastPass file with unnamed items and notes whose lines broke its rows: the rest is stored, the end message counts both', async () => {
+    const brokenNote = (name: string) => `http://sn,,,,NoteType:Server\nHostname:${name}.example.com\nNotes:,${name},Infra,0\n`;
+    const csv =
+      'url,username,password,totp,extra,name,grouping,fav\n' +
+      'https://mail.example.com,alice,pw1,,,Mail,Work,0\n' +
+      `,carol,s3cret,JBSWY3DPEHPK3PXP,,,,0\n${brokenNote('db')}${brokenNote('web')}` +
+      'https://accounts.example.org/login,,,,,,,0\n';
+    await press('settings-import-lastpass');
+    await pickFile('lastpass.csv', csv);
+    await press('import-continue-button');
+    expect(h.createRecord.mock.calls.map(([record]) => (record as { data: { title: string } }).data.title)).toEqual(['Mail', 'carol', 'accounts.example.org']);
+    expect(Toast.current()).toMatchObject({
+      text1: 'Vaults imported successfully!',
+      text2: "Records stored: 3. Items skipped: 6 (rows that do not fit the file's header: 6). Records without a title, named after their website, user name or kind: 2.",
+    });
+    expect(nav.goBack).toHaveBeenCalled();
+  });
+
   test('a locked vault stops the import and says how many records were stored', async () => {
     h.createRecord.mockImplementation(async (_record: unknown, onError?: (e: Error) => void) => onError?.(new Error('ELOCKED')));
     await press('settings-import-unencrypted');

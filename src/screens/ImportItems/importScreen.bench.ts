@@ -25,6 +25,7 @@ const TEXTS: ImportTexts = {
   success: () => 'Vaults imported successfully!',
   summary: (stored, skipped) => `${stored} records stored, ${skipped} items skipped.`,
   skippedReason: (reason, count) => `${count} ${reason}`,
+  untitled: (count) => `${count} untitled`,
   refused: (position, title) => `record ${position} (${title}) refused`,
   stopped: (stored, total, why) => `stopped at ${stored}/${total}: ${why}`,
 };

@@ -128,13 +128,17 @@ describe('fields that survive the import', () => {
     });
   });
 
-  test('KeePass 2 CSV: quotes and backslashes escaped with a backslash come out whole; an untitled entry is titled', async () => {
+  test('KeePass 2 CSV: quotes and backslashes escaped with a backslash come out whole; an untitled entry is titled from its user name', async () => {
     await importFile('keepass', 'export.csv', fixture('keepass/fixtures/keepass2-1x.csv'));
     const records = await stored();
     expect(byTitle(records, 'Say "hi"')).toMatchObject({
       data: { username: 'bob', password: 'a\\b"c', note: 'line one\r\nwith "quotes", and a comma', websites: ['https://hi.example.com'] },
     });
-    expect(byTitle(records, 'Login')).toMatchObject({ data: { username: 'nobody' } });
+    expect(byTitle(records, 'nobody')).toMatchObject({ data: { username: 'nobody', password: 'x' } });
+    expect(toasts.at(-1)).toEqual([
+      'Vaults imported successfully!',
+      'Records stored: 2. Items skipped: 0. Records without a title, named after their website, user name or kind: 1.',
+    ]);
   });
 
   test('a Windows-1252 file keeps its characters', async () => {
@@ -171,7 +175,7 @@ describe('fields that survive the import', () => {
   });
 
   test.each([
-    ['XML', 'db.xml', 'keepass/fixtures/keepass2-export.xml', undefined, ['Passwords', 'Passwords/Mail', 'Passwords/Mail'], 'Records stored: 3. Items skipped: 3 (in the recycle bin: 1, attached files not imported: 2).'],
+    ['XML', 'db.xml', 'keepass/fixtures/keepass2-export.xml', undefined, ['Passwords', 'Passwords/Mail', 'Passwords/Mail'], 'Records stored: 3. Items skipped: 3 (in the recycle bin: 1, attached files not imported: 2). Records without a title, named after their website, user name or kind: 1.'],
     ['KDBX', 'db.kdbx', 'keepass/fixtures/kdbx4-argon2id-chacha20.kdbx', 'correct horse battery staple', ['Passwords', 'Passwords/Mail'], 'Records stored: 2. Items skipped: 2 (in the recycle bin: 1, attached files not imported: 1).'],
   ])('KeePass %s: the root group is the first folder of every path; recycle bin and attached files are counted', async (_kind, name, path, password, folders, summary) => {
     await importFile('keepass', name, fixture(path), password);
@@ -199,11 +203,10 @@ describe('rows that do not fit the header', () => {
     expect(toasts.at(-1)).toEqual(['Vaults imported successfully!', "Records stored: 4. Items skipped: 3 (rows that do not fit the file's header: 3)."]);
   });
 
-  test('a file where most rows do not fit is refused and nothing is stored', async () => {
-    const broken = 'http://sn,,,,NoteType:Server\nHostname:db.example.com\nNotes:,Database,Infra,0\n';
-    const csv = `url,username,password,totp,extra,name,grouping,fav\nhttps://a.example.com,u,p,,,A,,0\n${broken.repeat(3)}`;
-    await expect(importFile('lastpass', 'lastpass.csv', utf8(csv))).rejects.toThrow('This LastPass CSV file cannot be read: 9 of its 10 rows do not fit its header row.');
-    expect(await stored()).toEqual([]);
+  test('a file where most rows do not fit stores the rows that fit and counts the others', async () => {
+    await importFile('lastpass', 'lastpass.csv', fixture('lastpass/fixtures/lastpass-unquoted-many.csv'));
+    expect((await stored()).map((r) => (r.data as { title: string }).title).sort()).toEqual(['Bank', 'Mail', 'Shop']);
+    expect(toasts.at(-1)).toEqual(['Vaults imported successfully!', "Records stored: 3. Items skipped: 6 (rows that do not fit the file's header: 6)."]);
   });
 });
 
@@ -221,20 +224,11 @@ describe('all or nothing', () => {
     expect(toasts).toEqual([]);
   });
 
-  test.each([
-    ['a number', 12345],
-    ['blank', '  '],
-  ])('an own JSON record whose title is %s stores nothing and is named', async (_name, title) => {
-    const records = [note('a'), note('b'), { type: 'login', data: { title, username: 'u', customFields: [] }, folder: null, isFavorite: false }];
+  test('an own JSON record whose title is a number stores nothing and is named', async () => {
+    const records = [note('a'), note('b'), { type: 'login', data: { title: 12345, username: 'u', customFields: [] }, folder: null, isFavorite: false }];
     await expect(importFile('unencrypted', 'export.json', ownJson(records))).rejects.toThrow(
       'Nothing was imported: record 3 (“”) cannot be stored because its field “title” is missing or not valid.',
     );
-    expect(await stored()).toEqual([]);
-  });
-
-  test('an untitled row of a source that needs titles stores nothing: no name stands in for it', async () => {
-    const csv = '"Title","Url","Username","Password","OTPAuth","Favorite","Archived","Tags","Notes"\n"Mail","","me","pw","","false","false","",""\n"","","nobody","x","","false","false","",""\n';
-    await expect(importFile('1password', 'export.csv', utf8(csv))).rejects.toThrow('Nothing was imported: record 2 (“”) cannot be stored');
     expect(await stored()).toEqual([]);
   });
 
@@ -265,6 +259,43 @@ describe('all or nothing', () => {
     );
     expect(await stored()).toHaveLength(100);
     expect(storeCount()).toBe(100);
+  });
+});
+
+describe('records without a title', () => {
+  const NAMED = 'Records without a title, named after their website, user name or kind';
+
+  test.each([
+    ['lastpass', 'lastpass/fixtures/lastpass-untitled.csv', ['Mail', 'accounts.example.org', 'carol', 'Credit card'], 3],
+    ['keepass-xc', 'keepass/fixtures/keepassxc-no-group.csv', ['Forum', 'shop.example.com', 'Login'], 2],
+    ['protonpass', 'protonpass/fixtures/proton-no-vault.csv', ['Forum', 'Memo', 'shop.example.com'], 1],
+  ])('%s %s: every record is stored, the untitled ones under a title made from what they hold, and counted', async (source, path, titles, untitled) => {
+    await importFile(source, 'export.csv', fixture(path));
+    expect((await stored()).map((r) => (r.data as { title: string }).title).sort()).toEqual([...titles].sort());
+    expect(toasts.at(-1)).toEqual(['Vaults imported successfully!', `Records stored: ${titles.length}. Items skipped: 0. ${NAMED}: ${untitled}.`]);
+  });
+
+  test('an unnamed LastPass login keeps its user, password and one-time password', async () => {
+    await importFile('lastpass', 'lastpass.csv', fixture('lastpass/fixtures/lastpass-untitled.csv'));
+    expect(byTitle(await stored(), 'carol')).toMatchObject({
+      folder: 'Personal',
+      data: { username: 'carol', password: 's3cret', customFields: [{ type: 'note', note: 'TOTP: JBSWY3DPEHPK3PXP' }] },
+    });
+  });
+
+  test('an own JSON record with a blank title is titled from its user name', async () => {
+    const records = [{ vaultName: 'Old', type: 'login', data: { title: '  ', username: 'u', customFields: [] }, folder: null, isFavorite: false }];
+    await importFile('unencrypted', 'export.json', utf8(JSON.stringify(records)));
+    expect((await stored()).map((r) => (r.data as { title: string }).title)).toEqual(['u']);
+    expect(toasts.at(-1)?.[1]).toBe(`Records stored: 1. Items skipped: 0. ${NAMED}: 1.`);
+  });
+
+  test('a truncated NordPass file: its folder rows are no records', async () => {
+    await importFile('nordpass', 'nordpass.csv', fixture('nordpass/fixtures/nordpass-truncated.csv'));
+    expect((await stored()).map((r) => [r.type, (r.data as { title: string }).title]).sort()).toEqual([
+      ['login', 'Intranet'],
+      ['note', 'Memo'],
+    ]);
   });
 });
 

@@ -16,6 +16,8 @@ export const IMPORT_RUN_MESSAGES = {
   attachedFiles: 'dQLyw7',
   /** rows that do not fit the file's header: {count} */
   misfitRows: 'cA7K5L',
+  /** Records without a title, named after their website, user name or kind: {count}. */
+  untitled: 'ZRLLEh',
   /** The password is wrong, or the database also needs a key file or a hardware key, which this import cannot take. Check the password, or export the database from KeePass as XML and import that file. */
   kdbxKeyRefused: 'zvkATD',
   /** Nothing was imported: record {position} (“{title}”) cannot be stored because {reason}. */
@@ -50,6 +52,7 @@ export function importRunTexts(t: Translate, base: Pick<ImportTexts, 'noRecords'
     ...base,
     summary: (stored, skipped) => say(m.summary, { stored, skipped }),
     skippedReason: (reason, count) => say(m[reason], { count }),
+    untitled: (count) => say(m.untitled, { count }),
     refused: (position, title, problem) => {
       const reason =
         problem.kind === 'type'

@@ -121,8 +121,8 @@ export async function parseImport(source: string, content: unknown, fileType: st
 export async function runImport(req: ImportRequest, deps: ImportDeps): Promise<void> {
   const content = await decrypt(req, deps);
   try {
-    const { records, skipped } = await parseImport(req.source, content, req.fileType);
-    await createImportedRecords(records, deps, skipped);
+    const { records, skipped, untitled } = await parseImport(req.source, content, req.fileType);
+    await createImportedRecords(records, deps, skipped, untitled);
   } catch (error) {
     if (error instanceof ImportStopped) throw error;
     // A JSON or XML parser's own text says nothing to the user.

@@ -23,6 +23,8 @@ export interface ImportTexts {
   summary: (stored: number, skipped: number) => string;
   /** One reason of the skipped items, e.g. "in the trash: 2". */
   skippedReason: (reason: keyof SkippedItems, count: number) => string;
+  /** How many records the file gave no title, and how they were titled. */
+  untitled: (count: number) => string;
   /** The whole file was refused because of one record. */
   refused: (position: number, title: string, problem: RecordProblem) => string;
   /** The engine stopped part-way. */
@@ -69,11 +71,12 @@ function skippedText(skipped: SkippedItems | undefined, texts: ImportTexts): { c
   return { count, detail: parts.length > 0 ? ` (${parts.join(', ')})` : '' };
 }
 
-/** The end text: how many were stored, how many were left out and why. */
-export function summaryText(stored: number, skipped: SkippedItems | undefined, texts: ImportTexts): string {
+/** The end text: how many were stored, how many were left out and why, how many were untitled. */
+export function summaryText(stored: number, skipped: SkippedItems | undefined, texts: ImportTexts, untitled = 0): string {
   const { count, detail } = skippedText(skipped, texts);
   const base = texts.summary(stored, count);
-  return detail ? `${base.replace(/\.$/, '')}${detail}.` : base;
+  const text = detail ? `${base.replace(/\.$/, '')}${detail}.` : base;
+  return untitled > 0 ? `${text} ${texts.untitled(untitled)}` : text;
 }
 
 export function engineStopOf(message: string): EngineStop {
@@ -120,7 +123,7 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
  * is stored; an engine failure stops it: no further chunk starts, and the end says how many records
  * were stored (those of every chunk the store acknowledged).
  */
-export async function createImportedRecords(records: ImportedRecord[], sink: RecordSink, skipped?: SkippedItems): Promise<number> {
+export async function createImportedRecords(records: ImportedRecord[], sink: RecordSink, skipped?: SkippedItems, untitled = 0): Promise<number> {
   const total = records.length;
   if (total === 0) {
     const { count } = skippedText(skipped, sink.texts);
@@ -156,6 +159,6 @@ export async function createImportedRecords(records: ImportedRecord[], sink: Rec
   } finally {
     sink.settle?.();
   }
-  sink.toast(sink.texts.success(), summaryText(imported, skipped, sink.texts));
+  sink.toast(sink.texts.success(), summaryText(imported, skipped, sink.texts, untitled));
   return imported;
 }

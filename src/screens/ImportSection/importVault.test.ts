@@ -25,6 +25,7 @@ beforeEach(() => {
       success: () => 'done',
       summary: (stored, skipped) => `${stored} stored, ${skipped} skipped.`,
       skippedReason: (reason, count) => `${count} ${reason}`,
+      untitled: (count) => `${count} untitled`,
       refused: (position, title, problem) => `refused ${position} ${title} ${problem.kind}`,
       stopped: (stored, total, why) => `stopped ${stored}/${total} ${why}`,
     },

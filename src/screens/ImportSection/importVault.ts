@@ -52,8 +52,8 @@ export const createRecordsInChunks = async (records: ImportedRecord[], deps: Imp
 export async function importVault(req: ImportVaultRequest, deps: ImportVaultDeps): Promise<void> {
   const { sourceType, content } = await decrypt(req, deps);
   try {
-    const { records, skipped } = await parseImport(sourceType, content, req.fileType);
-    await createImportedRecords(records, deps, skipped);
+    const { records, skipped, untitled } = await parseImport(sourceType, content, req.fileType);
+    await createImportedRecords(records, deps, skipped, untitled);
   } catch (error) {
     if (error instanceof ImportStopped) throw error;
     const message = error instanceof SyntaxError ? '' : messageOf(error);
