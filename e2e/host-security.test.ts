@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -121,5 +121,19 @@ describe('files of the platform services', () => {
     const reply = await platformCall('fs.read', { uri: uri(), encoding: 'utf8' });
     expect(reply.result).toBeUndefined();
     expect(reply.error).toMatch(/outside/i);
+  });
+
+  test.each([
+    ['escaped dots', 'cache/decrypted/v/%2e%2e/%2e%2e/%2e%2e/documents/planted'],
+    ['dots half escaped', 'cache/decrypted/v/.%2E/%2E./%2e%2E/documents/planted'],
+    ['backslashes', 'cache/decrypted/v\\..\\..\\..\\documents/planted'],
+    ['an escaped slash', 'cache/decrypted/v/..%2f..%2f..%2fdocuments/planted'],
+    ['a single dot', 'documents/%2e/planted'],
+  ])('refuse a write whose path climbs with %s, and make no file', async (_what, path) => {
+    mkdirSync(join(host.dataDir, 'cache', 'decrypted', 'v'), { recursive: true });
+    mkdirSync(join(host.dataDir, 'documents'), { recursive: true });
+    const reply = await platformCall('fs.write', { uri: `file://${host.dataDir}/${path}`, data: 'planted', encoding: 'utf8' });
+    expect(reply.error).toMatch(/outside/i);
+    expect(existsSync(join(host.dataDir, 'documents', 'planted'))).toBe(false);
   });
 });
