@@ -291,7 +291,7 @@ describe('engine relay', () => {
     expect(await outcome(connect('/engine'))).toBe('open');
   });
 
-  test("a newer page takes the engine: the older page's requests fail, their replies never reach the newer one", async () => {
+  test("a newer page takes the engine: the older page's requests under way get their replies, then it is closed; it starts nothing new", async () => {
     const first = connect('/engine');
     await outcome(first);
     const older = pageChannel(first);
@@ -301,18 +301,27 @@ describe('engine relay', () => {
       (error: Error) => `failed: ${error.message}`,
     );
     await until(() => engine.held.length === 1);
-    const closed = new Promise<number>((resolve) => first.once('close', (code) => resolve(code)));
+    let closedWith = 0;
+    const closed = new Promise<number>((resolve) => first.once('close', (code) => resolve((closedWith = code))));
     const second = connect('/engine');
     await outcome(second);
-    expect(await closed).toBe(REPLACED_CLOSE_CODE);
-    expect(await olderRequest).toBe('failed: taken over');
+    // Still open for the reply under way; a request it makes now never reaches the engine.
+    const lateRequest = older.request(HELD, Buffer.from('late')).then(
+      () => 'answered',
+      (error: Error) => `failed: ${error.message}`,
+    );
     // The newer page numbers its requests as the older one did.
     const newer = pageChannel(second);
     const newerRequest = newer.request(HELD, Buffer.from('newer'));
     await until(() => engine.held.length === 2);
+    expect(closedWith).toBe(0);
     for (const req of engine.held.splice(0)) req.reply(req.body!);
+    expect(await olderRequest).toBe('older');
+    expect(await closed).toBe(REPLACED_CLOSE_CODE);
+    expect(await lateRequest).toBe('failed: taken over');
     expect(text(await newerRequest)).toBe('newer');
     expect(text(await newer.request(ECHO, Buffer.from('next')))).toBe('next');
+    expect(engine.held).toEqual([]);
   });
 });
 
