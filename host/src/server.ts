@@ -10,7 +10,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { dataDirResolver, prepareDataDir, restrictNewFiles } from './dataDir.ts';
 import { lockDataDir } from './dataLock.ts';
-import { dropDecryptedCopies } from './decryptedCopies.ts';
+import { dropDecryptedCopies, dropEarlierExports } from './decryptedCopies.ts';
 import { ENGINE_PRIVATE_DIR, loadStartEngine, type EngineHandle, type StartEngine } from './engine.ts';
 import { EngineRelay } from './engineRelay.ts';
 import { IdleLock } from './idleLock.ts';
@@ -103,10 +103,13 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const dataDir = prepareDataDir(options.dataDir);
   const lock = lockDataDir(dataDir);
   const resolveInDataDir = dataDirResolver(dataDir);
-  // The app starts locked: decrypted copies an earlier run left (a browser that crashed) go now,
-  // not only when a page loads.
+  // The app starts locked: decrypted copies and exports an earlier run left (a browser that
+  // crashed, a share sheet never closed) go now, not only when a page loads.
   await dropDecryptedCopies(resolveInDataDir).catch((error: unknown) =>
     log(`The decrypted copies of an earlier run could not be removed: ${error instanceof Error ? error.message : String(error)}`),
+  );
+  await dropEarlierExports(resolveInDataDir).catch((error: unknown) =>
+    log(`The exports an earlier version left could not be removed: ${error instanceof Error ? error.message : String(error)}`),
   );
   let origin = '';
   const addressOf = (token: string) => `${origin}/#token=${token}`;
