@@ -1,7 +1,8 @@
 // Relays the engine channel between the page's /engine socket and the engine. One page drives the
 // engine at a time: a newer connection replaces the older one. The older one sends nothing new to
-// the engine from then on, but what it had under way goes on, and its replies still reach it; it
-// is closed once they all have, so that a page is never told a write failed that the engine made.
+// the engine from then on (a new request is answered as failed), but what it had under way goes
+// on, and its replies still reach it; it is closed once they all have, so that a page is never
+// told a write failed that the engine made.
 // Request ids are the host's own toward the engine, so that a reply goes only to the connection
 // that asked, and two pages that number their requests alike never see each other's answers.
 // The host can put requests of its own to the engine the same way.
@@ -11,6 +12,8 @@ import type { BytePipe } from './engine.ts';
 
 /** The close code with which a page hands the engine to a newer connection. */
 export const REPLACED_CLOSE_CODE = 4001;
+/** The failure a replaced page's new requests get (the page's own words for a take-over). */
+export const TAKEN_OVER_MESSAGE = 'The engine is now used by another page';
 /** How long a replaced connection may still wait for what it had under way. */
 export const REPLACED_DRAIN_MS = 60_000;
 
@@ -209,6 +212,13 @@ export class EngineRelay {
     }
   }
 
+  /** Answers a request of a replaced page with a failure; the engine never sees it. */
+  #refuse(connection: Connection, f: Frame): void {
+    if (connection.socket.readyState !== WebSocket.OPEN) return;
+    const payload = Buffer.from(JSON.stringify({ error: TAKEN_OVER_MESSAGE }));
+    connection.socket.send(encodeFrame({ type: FrameType.REPLY, id: f.id, command: f.command, payload }), { binary: true });
+  }
+
   #sendToEngine(bytes: Uint8Array): void {
     this.ipc.send(bytes);
   }
@@ -228,8 +238,11 @@ export class EngineRelay {
       switch (f.type) {
         case FrameType.REQUEST:
         case FrameType.REQUEST_OPEN: {
-          // A replaced page starts nothing new: such a request fails with its connection's end.
-          if (connection.replaced) break;
+          // A replaced page starts nothing new: such a request is answered as failed at once.
+          if (connection.replaced) {
+            this.#refuse(connection, f);
+            break;
+          }
           engineId = this.#allocate();
           const earlier = connection.ids.get(f.id);
           if (earlier !== undefined) this.#routes.delete(earlier);

@@ -291,7 +291,7 @@ describe('engine relay', () => {
     expect(await outcome(connect('/engine'))).toBe('open');
   });
 
-  test("a newer page takes the engine: the older page's requests under way get their replies, then it is closed; it starts nothing new", async () => {
+  test("a newer page takes the engine: the older page's requests under way get their replies, then it is closed; a new one of it fails at once", async () => {
     const first = connect('/engine');
     await outcome(first);
     const older = pageChannel(first);
@@ -307,7 +307,7 @@ describe('engine relay', () => {
     await outcome(second);
     // Still open for the reply under way; a request it makes now never reaches the engine.
     const lateRequest = older.request(HELD, Buffer.from('late')).then(
-      () => 'answered',
+      (reply) => text(reply),
       (error: Error) => `failed: ${error.message}`,
     );
     // The newer page numbers its requests as the older one did.
@@ -318,7 +318,7 @@ describe('engine relay', () => {
     for (const req of engine.held.splice(0)) req.reply(req.body!);
     expect(await olderRequest).toBe('older');
     expect(await closed).toBe(REPLACED_CLOSE_CODE);
-    expect(await lateRequest).toBe('failed: taken over');
+    expect(await lateRequest).toBe(JSON.stringify({ error: 'The engine is now used by another page' }));
     expect(text(await newerRequest)).toBe('newer');
     expect(text(await newer.request(ECHO, Buffer.from('next')))).toBe('next');
     expect(engine.held).toEqual([]);

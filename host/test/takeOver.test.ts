@@ -85,6 +85,6 @@ test('a take-over with 64 writes in flight: each write reported stored is stored
   expect(reportedFailed.filter((id) => stored.has(id))).toEqual([]);
   expect(new Set(outcomes.filter((o) => o !== 'ok'))).toEqual(new Set(reportedFailed.length ? ['taken over'] : []));
   // The first page is closed as taken over once its replies are in; a write it starts then fails.
-  await expect(first.activeVaultAdd('record/late', { id: 'late' })).rejects.toThrow('taken over');
+  await expect(first.activeVaultAdd('record/late', { id: 'late' })).rejects.toThrow(/taken over|used by another page/);
   expect(await second.activeVaultGet('record/late')).toBeFalsy();
 });
