@@ -73,6 +73,8 @@ describe('crash reporting', () => {
     const { beforeSend, beforeBreadcrumb } = sentry.init.mock.calls[0]![0];
     const event = beforeSend(
       {
+        message: 'socket ws://h/engine?token=abc123 closed',
+        exception: { values: [{ type: 'Error', value: 'WebSocket connection to ws://h/platform?token=abc123 failed' }] },
         request: { url: 'http://127.0.0.1:5173/#token=abc123', headers: { Referer: 'http://h/?token=abc123&x=1' } },
         extra: { args: [{ password: 'hunter2', vaultId: 'v1' }] },
         breadcrumbs: [

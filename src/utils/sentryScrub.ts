@@ -39,8 +39,12 @@ export function scrubBreadcrumb(crumb: Breadcrumb): Breadcrumb | null {
   return crumb;
 }
 
-/** The event's address, headers, extra data and breadcrumbs, scrubbed as above. */
+/** The event's message, error texts, address, headers, extra data and breadcrumbs, scrubbed as above. */
 export function scrubEvent(event: ErrorEvent): ErrorEvent {
+  if (typeof event.message === 'string') event.message = scrubUrl(event.message);
+  for (const value of event.exception?.values ?? []) {
+    if (typeof value.value === 'string') value.value = scrubUrl(value.value);
+  }
   if (event.request) {
     if (event.request.url) event.request.url = scrubUrl(event.request.url);
     scrubStrings(event.request.headers);
