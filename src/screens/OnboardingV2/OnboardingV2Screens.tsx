@@ -87,26 +87,21 @@ function LockVideo() {
       alive = false;
     };
   }, []);
+  // Set up before any view plays it, so that no end or failure goes unheard.
   const player = useVideoPlayer(sources ? sources[0] : null, (p) => {
-    p.loop = false;
-    p.play();
-  });
-  useEffect(() => {
-    if (!player || !sources) return;
-    const offEnd = player.onPlayToEnd(() => {
-      player.replace(sources[1]);
-      player.loop = true;
-      player.play();
+    p.onPlayToEnd(() => {
+      if (!sources) return;
+      p.replace(sources[1]);
+      p.loop = true;
+      p.play();
     });
-    const offError = player.onError((error) => {
+    p.onError((error) => {
       logger.warn('Onboarding video failed to play:', error);
       setFailed(true);
     });
-    return () => {
-      offEnd();
-      offError();
-    };
-  }, [player, sources]);
+    p.loop = false;
+    p.play();
+  });
   if (!player || failed) {
     return (
       <View
