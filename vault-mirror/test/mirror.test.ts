@@ -157,14 +157,14 @@ describe('the data folder', () => {
   test('an existing folder open to others is narrowed, and the files are made and kept for the owner alone', async () => {
     const dir = tempDir();
     chmodSync(dir, 0o755);
-    let m = await mirror(dir);
+    const m = await mirror(dir);
     expect(mode(dir)).toBe(0o700);
     for (const file of files(dir)) expect([file, existsSync(file) && mode(file)]).toEqual([file, 0o600]);
     await m.stop();
     // Left open by an earlier version: narrowed at the next start.
     chmodSync(dir, 0o755);
     for (const file of files(dir).filter(existsSync)) chmodSync(file, 0o644);
-    m = await mirror(dir);
+    await mirror(dir);
     expect(mode(dir)).toBe(0o700);
     for (const file of files(dir)) expect([file, existsSync(file) && mode(file)]).toEqual([file, 0o600]);
   });
