@@ -3,10 +3,10 @@
 import { API, API_BY_VALUE, Channel, type BytePipe, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
 import fs from 'node:fs';
 import path from 'node:path';
-import { AttemptFile, ATTEMPT_FILE_NAME, type AttemptIo } from './attempt-file.ts';
+import type { AttemptIo } from './attempt-file.ts';
 import { NO_ATTEMPT_PLACE } from './attempts.ts';
 import { AttemptGuard } from './attempt-guard.ts';
-import { MasterVault, type MasterState } from './master-vault.ts';
+import { credentialsWrap, MasterVault, storedCredentials, type MasterState } from './master-vault.ts';
 import { EncryptionStore } from './encryption-store.ts';
 import { prefixEnd } from './db.ts';
 import { EngineLog, type LogLevel } from './log.ts';
@@ -105,7 +105,6 @@ export class Engine {
     this.#paths = new AppPaths(new PathGuard(options.dataDir, privateDir, options.reservedDirs));
     this.#enc = new EncryptionStore({
       file: () => this.#paths.inside(path.join(this.#needStorage(), 'encryption.db')),
-      attempts: { takeOverOld: (kv) => this.#attempts.takeOverOld(kv), noteRecord: (kv) => this.#attempts.noteRecord(kv) },
     });
     this.#masterVault = new MasterVault({
       file: () => this.#paths.inside(path.join(this.#needStorage(), 'master.db')),
@@ -115,10 +114,14 @@ export class Engine {
       onOpened: (state) => this.#afterUnlock(state),
     });
     this.#attempts = new AttemptGuard({
-      file: new AttemptFile(privateDir ? path.join(privateDir, ATTEMPT_FILE_NAME) : ATTEMPT_FILE_NAME, options.attemptIo),
+      dir: privateDir,
+      io: options.attemptIo,
       log: this.#log,
-      openEncryptionStore: () => {
-        if (this.#storagePath) this.#enc.need();
+      masterStore: () => {
+        if (!this.#storagePath) return undefined;
+        const stored = storedCredentials(this.#enc);
+        if (!stored) return undefined;
+        return { wrap: credentialsWrap(stored), kv: this.#enc.need().kv };
       },
     });
     this.#channel = new Channel(
