@@ -16,6 +16,7 @@ import { AppPaths } from './app-paths.ts';
 import { ContentError, EngineError } from './errors.ts';
 import { jsonBody, obj, refuseStream, type CommandFamily, type CommandHandler, type StreamHandler } from './commands/family.ts';
 import { attemptCommands } from './commands/attempts.ts';
+import { lockedRefusal, VAULT_LOCKED } from './commands/before-unlock.ts';
 import { encryptionCommands } from './commands/encryption.ts';
 import { fileCommands } from './commands/files.ts';
 import { masterCommands } from './commands/master.ts';
@@ -133,7 +134,7 @@ export class Engine {
       },
       { window: options.streamWindow },
     );
-    this.#otp = otpCommands({ needActive: () => this.#vaults.needActive() });
+    this.#otp = otpCommands({ needActive: () => this.#needOpenVault() });
     this.#vaults = new VaultPool({
       log: this.#log,
       master: this.#masterVault,
@@ -165,7 +166,7 @@ export class Engine {
       }),
     );
     this.#register(
-      recordCommands({ needActive: () => this.#vaults.needActive(), commits: this.#commits, inTurn: (work) => this.#inTurn(work) }),
+      recordCommands({ needActive: () => this.#needOpenVault(), commits: this.#commits, inTurn: (work) => this.#inTurn(work) }),
     );
     this.#register(
       masterCommands({
@@ -187,7 +188,10 @@ export class Engine {
     this.#register(attemptCommands({ attempts: this.#attempts, needMaster: () => this.#masterVault.need() }));
     this.#register(
       fileCommands({
-        needActive: () => this.#vaults.needActive(),
+        needUnlocked: () => {
+          if (!this.#master) throw new EngineError(VAULT_LOCKED);
+        },
+        needActive: () => this.#needOpenVault(),
         current: () => this.#vaults.active,
         inTurn: (work) => this.#inTurn(work),
         fetchBlob: (vaultId, hash) => this.#net.fetchBlob(vaultId, hash),
@@ -255,6 +259,9 @@ export class Engine {
       if (req.stream) refuseStream(req.stream);
       const handler = name ? this.#handlers[req.command] : undefined;
       if (!handler) throw new EngineError(`Unknown command: ${req.command}`);
+      // Checked in turn: a command sent behind an unlock sees the master vault it opened.
+      const refusal = this.#master ? undefined : lockedRefusal(req.command);
+      if (refusal) throw new EngineError(refusal);
       const data = await handler(jsonBody(req.body));
       this.#reply(req, data);
     } catch (e) {
@@ -314,6 +321,12 @@ export class Engine {
     fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
     fs.mkdirSync(this.#paths.inside(path.join(dir, 'vaults')), { recursive: true, mode: 0o700 });
     this.#storagePath = this.#paths.inside(dir);
+  }
+
+  /** The open vault, reached only while the master vault is open. */
+  #needOpenVault(): VaultStore {
+    if (!this.#master) throw new EngineError(VAULT_LOCKED);
+    return this.#vaults.needActive();
   }
 
   #needStorage(): string {

@@ -155,6 +155,7 @@ describe('the job commands', () => {
     const e = await runEngine();
     try {
       await e.client.setJobStoragePath(path.join(e.dir, 'documents', 'zentrova_jobs'));
+      await e.client.createMasterPassword('pw');
       await e.client.writeJobQueue(JOBS);
       await expect(e.client.readJobQueue()).resolves.toEqual(JOBS);
       const raw = fs.readFileSync(path.join(e.dir, 'documents', 'zentrova_jobs', JOB_FILE_NAME));

@@ -362,6 +362,7 @@ describe('the engine log', () => {
     const e = await engine(dir);
     const c = e.client;
     await c.setLogOptions({ logFile: path.join(dir, 'logs'), logLevel: 'debug' });
+    await c.createMasterPassword(PASSWORD);
     const sites = ['zentrova-secret-bank.invalid', 'intranet-zentrova-name.test'];
     for (const site of sites) await expect(c.fetchFavicon(`http://${site}/`)).rejects.toThrow();
     await expect(c.fetchFavicon('http://[::ffff:7f00:1]:9/')).rejects.toThrow('private address');
