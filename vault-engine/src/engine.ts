@@ -63,6 +63,7 @@ export interface EngineOptions {
 }
 
 export const PRIVATE_DIR_NAME = 'engine-private';
+const JOBS_OF_ANOTHER_STORE = 'The job list is kept for the store this engine was started with, not for this one';
 /** Background work after an unlock starts once the app has sent nothing for this long. */
 const QUIET_MS = 50;
 const QUIET_MAX_WAIT_MS = 1000;
@@ -74,6 +75,8 @@ export class Engine {
   readonly #paths: AppPaths;
   readonly #attempts: AttemptGuard;
   #storagePath: string | undefined;
+  /** The storage path first set in this run: the app's own store, the one the job list is for. */
+  #firstStoragePath: string | undefined;
   readonly #enc: EncryptionStore;
   readonly #masterVault: MasterVault;
   /** The open master vault, if any. */
@@ -199,7 +202,18 @@ export class Engine {
       }),
     );
     this.#register(this.#otp);
-    this.#register(settingsCommands({ paths: this.#paths, log: this.#log, privateDir, faviconAllowedAddresses: options.faviconAllowedAddresses }));
+    this.#register(
+      settingsCommands({
+        paths: this.#paths,
+        log: this.#log,
+        privateDir,
+        faviconAllowedAddresses: options.faviconAllowedAddresses,
+        needJobOwner: () => {
+          this.#masterVault.need();
+          if (this.#storagePath !== this.#firstStoragePath) throw new EngineError(JOBS_OF_ANOTHER_STORE);
+        },
+      }),
+    );
   }
 
   /** Logs a failure that no request is waiting for (message only). */
@@ -321,6 +335,7 @@ export class Engine {
     fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
     fs.mkdirSync(this.#paths.inside(path.join(dir, 'vaults')), { recursive: true, mode: 0o700 });
     this.#storagePath = this.#paths.inside(dir);
+    this.#firstStoragePath ??= this.#storagePath;
   }
 
   /** The open vault, reached only while the master vault is open. */

@@ -78,7 +78,7 @@ function body(command: number, open: boolean): unknown {
     [API.MASTER_PASSWORD_INIT_WITH_PASSWORD]: { password: b64(open ? PASSWORD : 'wrong').toString('base64') },
     [API.MASTER_PASSWORD_UPDATE]: { currentPassword: b64('wrong').toString('base64'), newPassword: b64('new').toString('base64') },
     [API.MASTER_PASSWORD_INIT_WITH_CREDENTIALS]: { ciphertext: '00', nonce: '00', hashedPassword: wrongHash },
-    [API.WRITE_JOB_QUEUE]: { jobs: [] },
+    [API.WRITE_JOB_QUEUE]: { jobs: open ? JOBS : [] },
     [API.FETCH_FAVICON]: { url: 'not an address' },
     [API.GENERATE_OTP_CODES_BY_IDS]: { recordIds: ['r1'] },
     [API.GENERATE_HOTP_NEXT]: { recordId: 'none' },
@@ -171,4 +171,19 @@ describe('while the master vault is open', () => {
     }
     expect(outcomes).toEqual(Object.fromEntries(COMMANDS.map((n) => [name(n), 'answered'])));
   }, 120_000);
+});
+
+describe('the job list, the device\u2019s own', () => {
+  test('is not reached through another store unlocked later with a known password', async () => {
+    const c = e.client;
+    const decoy = path.join(e.dir, 'decoy');
+    await c.setStoragePath(decoy);
+    await c.createMasterPassword('known');
+    await expect(c.vaultsGetStatus()).resolves.toEqual({ status: true });
+    await expect(c.readJobQueue()).rejects.toThrow('kept for the store this engine was started with');
+    await expect(c.writeJobQueue([])).rejects.toThrow('kept for the store this engine was started with');
+    await c.setStoragePath(storage);
+    await c.initWithPassword(PASSWORD);
+    await expect(c.readJobQueue()).resolves.toEqual(JOBS);
+  });
 });
