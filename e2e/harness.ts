@@ -12,6 +12,9 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const cli = join(root, 'host', 'src', 'cli.ts');
 const hostWithWebRoot = join(root, 'e2e', 'hostWithWebRoot.ts');
 const ADDRESS = /^(http:\/\/127\.0\.0\.1:(\d+))\/#token=([A-Za-z0-9_-]+)$/;
+/** Where the app's tab keeps its session secret, and how a socket presents it. */
+export const SESSION_STORAGE_KEY = 'zentrova-host-session';
+export const sessionProtocols = (secret: string): string[] => ['zentrova', `zentrova-session.${secret}`];
 
 export interface StartHostOptions {
   /** A data folder to use (kept afterwards); by default a fresh temporary one (removed). */
@@ -32,11 +35,19 @@ export interface StartHostOptions {
 }
 
 export interface TestHost {
-  /** The address with the token, as printed: http://127.0.0.1:PORT/#token=… */
+  /**
+   * The newest address the host printed: http://127.0.0.1:PORT/#token=… Each lets in one tab;
+   * once one has been used the host prints the next.
+   */
   readonly url: string;
   readonly origin: string;
   readonly port: number;
+  /** The token of `url`. */
   readonly token: string;
+  /** Resolves once the host printed an address after the one with `token`. */
+  tokenUsed(token: string): Promise<void>;
+  /** A session secret of the test's own, as a page gets one (traded for the newest token once). */
+  session(): Promise<string>;
   readonly dataDir: string;
   readonly process: ChildProcess;
   /** What the host wrote to stderr so far. */
@@ -72,6 +83,10 @@ export async function startHost(options: StartHostOptions = {}): Promise<TestHos
   const exited = new Promise<number | null>((resolve) =>
     child.once('exit', (code) => resolve(code)),
   );
+  // Every address the host prints, the first and each one after a tab used the one before.
+  const tokens: string[] = [];
+  const printed = new Set<() => void>();
+  let found = false;
   const address = await new Promise<RegExpExecArray>((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
@@ -81,10 +96,18 @@ export async function startHost(options: StartHostOptions = {}): Promise<TestHos
     }, options.timeoutMs ?? 30000);
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
       out += chunk;
-      const line = out.split('\n').find((l) => ADDRESS.test(l));
-      if (line) {
-        clearTimeout(timer);
-        resolve(ADDRESS.exec(line) as RegExpExecArray);
+      const lines = out.split('\n');
+      out = lines.pop() ?? '';
+      for (const line of lines) {
+        const match = ADDRESS.exec(line);
+        if (!match) continue;
+        tokens.push(match[3] as string);
+        for (const tell of [...printed]) tell();
+        if (!found) {
+          found = true;
+          clearTimeout(timer);
+          resolve(match);
+        }
       }
     });
     void exited.then((code) => {
@@ -93,12 +116,51 @@ export async function startHost(options: StartHostOptions = {}): Promise<TestHos
     });
   });
 
+  const origin = address[1] as string;
+  const latest = () => tokens[tokens.length - 1] as string;
+  const tokenUsed = (token: string) =>
+    new Promise<void>((resolve, reject) => {
+      const used = () => {
+        const at = tokens.indexOf(token);
+        return at >= 0 && at < tokens.length - 1;
+      };
+      if (used()) return resolve();
+      const timer = setTimeout(() => {
+        printed.delete(check);
+        reject(new Error(`No page used the address with token ${token.slice(0, 6)}… within 30 s.\n${err}`));
+      }, 30_000);
+      const check = () => {
+        if (!used()) return;
+        printed.delete(check);
+        clearTimeout(timer);
+        resolve();
+      };
+      printed.add(check);
+    });
+  let ownSession: Promise<string> | null = null;
   let stopping: Promise<number | null> | null = null;
   const host: TestHost = {
-    url: address[0],
-    origin: address[1] as string,
+    get url() {
+      return `${origin}/#token=${latest()}`;
+    },
+    origin,
     port: Number(address[2]),
-    token: address[3] as string,
+    get token() {
+      return latest();
+    },
+    tokenUsed,
+    session: () =>
+      (ownSession ??= (async () => {
+        const token = latest();
+        const reply = await fetch(`${origin}/session`, {
+          method: 'POST',
+          headers: { Origin: origin, Authorization: `Bearer ${token}` },
+        });
+        if (!reply.ok) throw new Error(`The host gave no session: ${reply.status}`);
+        const { session } = (await reply.json()) as { session: string };
+        await tokenUsed(token);
+        return session;
+      })()),
     dataDir,
     process: child,
     stderr: () => err,
@@ -202,7 +264,11 @@ export async function openPhonePage(
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   await options.beforeLoad?.(page);
-  await page.goto(`${host.origin}${options.path ?? '/'}#token=${host.token}`);
+  const token = host.token;
+  await page.goto(`${host.origin}${options.path ?? '/'}#token=${token}`);
+  // A host of this harness prints the next address once the page has used this one: wait for it,
+  // so that the next page opened gets a token nobody used.
+  if (hosts.has(host as TestHost)) await (host as TestHost).tokenUsed(token);
   return { page, context, errors };
 }
 

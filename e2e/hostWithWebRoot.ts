@@ -7,7 +7,7 @@ if (!dataDir || !webRoot) {
   process.stderr.write('Usage: hostWithWebRoot.ts DATA_DIR WEB_ROOT\n');
   process.exit(2);
 }
-const host = await startHost({ dataDir, port: 0, webRoot });
+const host = await startHost({ dataDir, port: 0, webRoot, onAddress: (url) => process.stdout.write(`${url}\n`) });
 process.stdout.write(`${host.url}\n`);
 const stop = () =>
   host.close().then(

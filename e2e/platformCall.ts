@@ -1,20 +1,17 @@
-// One request to the host's platform services from inside the page, as the app makes them.
+// One request to the host's platform services from inside the page, as the app makes them: with
+// the session secret the page's tab holds.
 import type { Page } from 'playwright-core';
+import { SESSION_STORAGE_KEY } from './harness.ts';
 
 export interface PlatformReply {
   result?: unknown;
   error?: string;
 }
 
-export function platformCall(
-  page: Page,
-  token: string,
-  method: string,
-  params: Record<string, unknown>,
-): Promise<PlatformReply> {
+export function platformCall(page: Page, method: string, params: Record<string, unknown>): Promise<PlatformReply> {
   return page.evaluate(
-    async ({ token, method, params }) => {
-      const socket = new WebSocket(`ws://${location.host}/platform?token=${token}`);
+    async ({ key, method, params }) => {
+      const socket = new WebSocket(`ws://${location.host}/platform`, ['zentrova', `zentrova-session.${sessionStorage.getItem(key) ?? ''}`]);
       await new Promise((resolve, reject) => {
         socket.onopen = resolve;
         socket.onerror = reject;
@@ -26,6 +23,6 @@ export function platformCall(
       socket.close();
       return reply;
     },
-    { token, method, params },
+    { key: SESSION_STORAGE_KEY, method, params },
   );
 }

@@ -94,8 +94,18 @@ describe('first run and unlock', () => {
     ({ page } = await openPhonePage(host));
     await page.getByTestId('locked-screen-v2').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('auth-v2-master-password-input').count()).toBe(0);
+
+    // When the count-down really ends, the lockout hands over to the unlock screen with its toast,
+    // never through another sub-screen of the hub.
+    const handedOver = page.getByTestId('auth-v2-master-password-input');
+    const earlierScreens = page.locator('[data-testid^="welcome-state-"]:not([data-testid="welcome-state-screenLocked"]):not([data-testid="welcome-state-loading"])');
+    await handedOver.or(earlierScreens).first().waitFor({ timeout: 120_000 });
+    expect(await earlierScreens.count()).toBe(0);
+    await page.getByText('Now you can enter your master password once again!').waitFor({ timeout: 10_000 });
+    await unlock(page, PASSWORD);
+    await page.getByTestId(HOME).waitFor({ timeout: 30_000 });
     await host.stop();
-  });
+  }, 240_000);
 });
 
 describe('biometric unlock', () => {

@@ -2,13 +2,13 @@
 // the app's own screens cannot make in this build (a vault with its own password).
 import WebSocket from 'ws';
 import { ZentrovaVaultClient, type BytePipe } from '@halvexio/zentrova-lib-vault-core';
-import type { TestHost } from '../harness.ts';
+import { sessionProtocols, type TestHost } from '../harness.ts';
 
 export async function withEngine<T>(
-  host: Pick<TestHost, 'origin' | 'token' | 'port'>,
+  host: Pick<TestHost, 'origin' | 'port' | 'session'>,
   run: (client: ZentrovaVaultClient) => Promise<T>,
 ): Promise<T> {
-  const socket = new WebSocket(`ws://127.0.0.1:${host.port}/engine?token=${encodeURIComponent(host.token)}`, {
+  const socket = new WebSocket(`ws://127.0.0.1:${host.port}/engine`, sessionProtocols(await host.session()), {
     headers: { Origin: host.origin },
   });
   socket.binaryType = 'nodebuffer';

@@ -87,7 +87,7 @@ describe('file modes', () => {
     const host = await startHost({ dataDir });
     const { page } = await openPhonePage(host);
     await onboard(page);
-    const info = (await platformCall(page, host.token, 'platform.info', {})).result as {
+    const info = (await platformCall(page, 'platform.info', {})).result as {
       documentDirectory: string;
       cacheDirectory: string;
     };
@@ -97,7 +97,7 @@ describe('file modes', () => {
       ['fs.write', { uri: `${info.cacheDirectory}copy.bin`, data: 'eA==', encoding: 'base64' }],
       ['fs.write', { uri: `${info.cacheDirectory}copy.bin`, data: 'eA==', encoding: 'base64', append: true }],
     ] as const) {
-      expect(await platformCall(page, host.token, method, params)).not.toHaveProperty('error');
+      expect(await platformCall(page, method, params)).not.toHaveProperty('error');
     }
 
     // Looked at while the host runs, so that the stores' write-ahead files are there too.
@@ -126,7 +126,7 @@ describe('a second host on the same data folder', () => {
     expect(refusal).toContain(`Another Zentrova host is already using the data folder ${realpathSync(dataDir)}`);
 
     const { page } = await openPhonePage(first);
-    const write = await platformCall(page, first.token, 'storage.setItem', { key: 'k', value: 'v' });
+    const write = await platformCall(page, 'storage.setItem', { key: 'k', value: 'v' });
     expect(write).not.toHaveProperty('error');
   });
 

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
-import { openPhonePage, startHost } from '../harness.ts';
+import { openPhonePage, SESSION_STORAGE_KEY, startHost } from '../harness.ts';
 import { onboard, PASSWORD } from '../onboarding.ts';
 
 const dirs: string[] = [];
@@ -39,8 +39,8 @@ describe('decrypted copies in the cache', () => {
 
     // A short auto-lock time, then an unlocked app that holds a decrypted copy.
     const stored = await page.evaluate(
-      async ({ token }) => {
-        const socket = new WebSocket(`ws://${location.host}/platform?token=${token}`);
+      async ({ key }) => {
+        const socket = new WebSocket(`ws://${location.host}/platform`, ['zentrova', `zentrova-session.${sessionStorage.getItem(key) ?? ''}`]);
         await new Promise((resolve, reject) => {
           socket.onopen = resolve;
           socket.onerror = reject;
@@ -52,7 +52,7 @@ describe('decrypted copies in the cache', () => {
         socket.close();
         return reply;
       },
-      { token: host.token },
+      { key: SESSION_STORAGE_KEY },
     );
     expect(stored.error).toBeUndefined();
     await page.reload();

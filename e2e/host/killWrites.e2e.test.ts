@@ -12,7 +12,7 @@ import { logger } from '../../lib-vault/src/logger.ts';
 import { createVaultStore } from '../../lib-vault/src/store.ts';
 import type { VaultListEntry } from '../../lib-vault/src/models/types.ts';
 import type { Page } from 'playwright-core';
-import { openPhonePage, startHost, type TestHost } from '../harness.ts';
+import { openPhonePage, sessionProtocols, startHost, type TestHost } from '../harness.ts';
 import { withEngine } from '../auth/engineSide.ts';
 
 const PASSWORD = 'Tr1cky-Horse-Battery-Staple';
@@ -44,8 +44,8 @@ async function openFirstVault(host: TestHost, client: Parameters<Parameters<type
 }
 
 /** Plain-storage writes over the platform socket, one after another; resolves the acknowledged keys. */
-function plainWrites(host: TestHost, acknowledged: Set<string>) {
-  const socket = new WebSocket(`ws://127.0.0.1:${host.port}/platform?token=${host.token}`, { headers: { Origin: host.origin } });
+async function plainWrites(host: TestHost, acknowledged: Set<string>) {
+  const socket = new WebSocket(`ws://127.0.0.1:${host.port}/platform`, sessionProtocols(await host.session()), { headers: { Origin: host.origin } });
   let n = 0;
   socket.on('open', () => socket.send(JSON.stringify({ id: n, method: 'storage.setItem', params: { key: `k${n}`, value: `v${n}` } })));
   socket.on('message', (data: Buffer) => {
@@ -73,7 +73,7 @@ describe('a host killed with SIGKILL', () => {
     const settings = new Set<string>();
     await withEngine(first, async (client) => {
       await openFirstVault(first, client);
-      plainWrites(first, settings);
+      void plainWrites(first, settings);
       let next = 0;
       let killed = false;
       await new Promise<void>((resolve) => {

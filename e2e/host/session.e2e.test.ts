@@ -1,6 +1,7 @@
-// The page's session with its host: the token leaves the address for a cookie, a reload gets in,
-// a second page takes the engine until a reload takes it back, a host restart turns the cookie
-// stale, and an engine left without its page locks after the auto-lock period.
+// The page's session with its host: the token leaves the address for a secret the tab keeps, a
+// reload gets in, a used address opens nothing, a second tab with the next address takes the
+// engine until a reload takes it back, a host restart turns the secret stale, and an engine left
+// without its page locks after the auto-lock period.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,16 +18,18 @@ const FIRST_SCREEN = 'onboarding-v2-data-local-continue';
 const UNLOCK = 'auth-v2-master-password-input';
 
 describe('the page and its host', () => {
-  test('the token leaves the address; reloads get in by the cookie; a second page takes the engine until a reload takes it back; a restart makes the cookie stale', async () => {
+  test('the token leaves the address; reloads get in by the tab\'s secret; a used address opens nothing; the next one takes the engine until a reload takes it back; a restart makes the secret stale', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'zentrova-e2e-session-'));
     dirs.push(dataDir);
     let host = await startHost({ dataDir });
+    const printed = host.url;
     const { page, context, errors } = await openPhonePage(host);
     await onboard(page);
     expect(page.url()).toBe(`${host.origin}/vault`);
+    expect(await context.cookies()).toEqual([]);
     // Going back in the history never shows the token again.
     await page.goBack();
-    await page.waitForTimeout(300);
+    await page.getByTestId(UNLOCK).or(page.getByTestId(FIRST_SCREEN)).or(page.getByTestId('content-header')).first().waitFor({ timeout: 30_000 });
     expect(page.url()).not.toContain('token');
 
     await page.reload();
@@ -34,7 +37,16 @@ describe('the page and its host', () => {
     await page.getByTestId('auth-v2-master-password-continue').click();
     await page.getByTestId('content-header').waitFor({ timeout: 30_000 });
 
-    // The printed address still works while the host runs: a second page takes the engine.
+    // The printed address, used again (from the history, in another tab), lets nobody in.
+    expect(host.url).not.toBe(printed);
+    const again = await context.newPage();
+    await again.goto(printed);
+    const refused = again.getByTestId('app-start-error');
+    await refused.waitFor({ timeout: 15_000 });
+    expect(await refused.textContent()).toContain('Open the page again from the address the host printed last');
+    await again.close();
+
+    // The address the host printed next lets a second tab in: it takes the engine.
     const second = await context.newPage();
     await second.goto(host.url);
     await second.getByTestId(UNLOCK).waitFor({ timeout: 30_000 });
@@ -45,7 +57,7 @@ describe('the page and its host', () => {
     await second.getByTestId('engine-connection-lost').waitFor({ timeout: 15_000 });
     await second.close();
 
-    // A host started again (same folder, same port) does not know the old cookie.
+    // A host started again (same folder, same port) does not know the old secret.
     const port = host.port;
     await host.stop();
     host = await startHost({ dataDir, port });
@@ -63,7 +75,7 @@ describe('the page and its host', () => {
     const host = await startHost();
     const { page } = await openPhonePage(host);
     await page.getByTestId(FIRST_SCREEN).waitFor({ timeout: 30_000 });
-    expect((await platformCall(page, host.token, 'secure.setItem', { key: 'autoLockTimeout', value: '3000' })).error).toBeUndefined();
+    expect((await platformCall(page, 'secure.setItem', { key: 'autoLockTimeout', value: '3000' })).error).toBeUndefined();
     await page.reload();
     await onboard(page);
     await page.close();

@@ -51,11 +51,9 @@ describe('a new user on one device', () => {
   // One host and one page; each test starts from Home, where the one before left the app.
   let page: Page;
   let errors: Error[];
-  let token = '';
   const dialogs: string[] = [];
   beforeAll(async () => {
     const host = await startHost();
-    token = host.token;
     ({ page, errors } = await openPhonePage(host));
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -254,7 +252,7 @@ describe('a new user on one device', () => {
   });
 
   test('an edited record waiting on the unsaved-changes question does not hold off the auto-lock', async () => {
-    const stored = await platformCall(page, token, 'secure.setItem', { key: 'autoLockTimeout', value: '2000' });
+    const stored = await platformCall(page, 'secure.setItem', { key: 'autoLockTimeout', value: '2000' });
     expect(stored.error).toBeUndefined();
     await page.reload();
     await page.getByTestId('auth-v2-master-password-input').locator('input').fill(PASSWORD, { timeout: 30_000 });

@@ -1,15 +1,15 @@
 import { describe, expect, test } from 'vitest';
-import { launchBrowser, startHost, type TestHost } from '../harness.ts';
+import { launchBrowser, SESSION_STORAGE_KEY, startHost, type TestHost } from '../harness.ts';
 
 /** The page's side of a secure-item exchange, as the app's platform layer runs it. */
 const SECURE_ITEM_EXCHANGE = async ({
-  token,
+  key,
   withAssertion,
 }: {
-  token: string;
+  key: string;
   withAssertion: boolean;
 }) => {
-  const socket = new WebSocket(`ws://${location.host}/platform?token=${token}`);
+  const socket = new WebSocket(`ws://${location.host}/platform`, ['zentrova', `zentrova-session.${sessionStorage.getItem(key) ?? ''}`]);
   await new Promise((resolve, reject) => {
     socket.onopen = resolve;
     socket.onerror = reject;
@@ -141,21 +141,21 @@ describe('secure items with the authentication requirement', () => {
       ),
     ).toBe(true);
     const released = await page.evaluate(SECURE_ITEM_EXCHANGE, {
-      token: host.token,
+      key: SESSION_STORAGE_KEY,
       withAssertion: true,
     });
     expect(released.error).toBeUndefined();
     expect(released).toMatchObject({ value: 'sealed-master-key' });
 
     const refused = await page.evaluate(SECURE_ITEM_EXCHANGE, {
-      token: host.token,
+      key: SESSION_STORAGE_KEY,
       withAssertion: false,
     });
     expect(refused.error).toBe('Authentication required');
 
     await setUserVerified(false);
     const unverified = await page.evaluate(SECURE_ITEM_EXCHANGE, {
-      token: host.token,
+      key: SESSION_STORAGE_KEY,
       withAssertion: true,
     });
     expect(unverified.value).toBeUndefined();

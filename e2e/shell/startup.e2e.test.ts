@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import WebSocket from 'ws';
 import { afterAll, describe, expect, test } from 'vitest';
 import { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
-import { openPhonePage, startHost, type TestHost } from '../harness.ts';
+import { openPhonePage, sessionProtocols, startHost, type TestHost } from '../harness.ts';
 
 // Every test id that ever appears on the page, in order.
 const RECORD_TEST_IDS = () => {
@@ -21,7 +21,7 @@ const RECORD_TEST_IDS = () => {
 
 /** The engine driven from the test, as a second device would not: over the host's own socket. */
 async function withEngine<T>(host: TestHost, run: (client: ZentrovaVaultClient) => Promise<T>): Promise<T> {
-  const socket = new WebSocket(`ws://127.0.0.1:${host.port}/engine?token=${host.token}`, { origin: host.origin });
+  const socket = new WebSocket(`ws://127.0.0.1:${host.port}/engine`, sessionProtocols(await host.session()), { origin: host.origin });
   await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
   const pipe = {
     send: (bytes: Uint8Array) => socket.send(bytes),

@@ -32,7 +32,7 @@ describe('the unlocked app', () => {
     // A short time-out (the settings offer 30 s at least), stored once the first launch has cleared
     // the secure storage and before the session that makes the master password.
     await page.getByTestId('onboarding-v2-data-local-continue').waitFor({ timeout: 30_000 });
-    const stored = await platformCall(page, host.token, 'secure.setItem', {
+    const stored = await platformCall(page, 'secure.setItem', {
       key: 'autoLockTimeout',
       value: '3000',
     });

@@ -1,5 +1,6 @@
 // Blind-peer settings through the real host and engine: automatic peers without default mirrors
-// fail instead of reporting success, and a peer typed as key@multiaddr keeps its address.
+// fail instead of reporting success, a key alone the device cannot reach says what is missing, and
+// a peer typed as key@multiaddr keeps its address.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhonePage, startHost } from '../harness.ts';
@@ -7,12 +8,14 @@ import { onboard } from '../onboarding.ts';
 
 const KEY = 'ab'.repeat(32);
 const ADDRESS = '/ip4/127.0.0.1/tcp/4001';
+const NO_ROUTE =
+  'This device has no route to this peer yet. Enter its address as key@address, or set a bootstrap peer so it can be found by its key.';
 
 
 const toastText = async (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 15_000 });
 
 describe('blind peering', () => {
-  test('automatic without default mirrors fails; a key@address peer is stored with its address', async () => {
+  test('automatic without default mirrors fails; a key alone without a route says so; key@address is stored with its address', async () => {
     const host = await startHost();
     const { page, errors } = await openPhonePage(host);
     await onboard(page);
@@ -24,7 +27,15 @@ describe('blind peering', () => {
     expect(await page.getByTestId('toast').filter({ hasText: 'enabled successfully' }).count()).toBe(0);
 
     await page.getByText('Manual Blind Peers').click();
-    await page.getByTestId('blind-peering-peer-0').locator('input').fill(`${KEY}@${ADDRESS}`);
+    // This host has no bootstrap peer: a key alone cannot be reached, and the row says what is missing.
+    const row = page.getByTestId('blind-peering-peer-0');
+    await row.locator('input').fill(KEY);
+    await page.getByTestId('blind-peering-save').click();
+    await row.getByText(NO_ROUTE).waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('toast').filter({ hasText: 'Manual Blind Peers enabled successfully' }).count()).toBe(0);
+
+    await row.locator('input').fill(`${KEY}@${ADDRESS}`);
+    expect(await row.getByText(NO_ROUTE).count()).toBe(0);
     await page.getByTestId('blind-peering-save').click();
     await toastText(page, 'Manual Blind Peers enabled successfully');
 

@@ -9,6 +9,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { median, reportFigure, timeRuns } from '../../scripts/bench-kit.ts';
 import type { BytePipe } from '../src/engine.ts';
 import { startHost } from '../src/server.ts';
+import { pageSessionProtocols } from '../test/pageSession.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'zentrova-bench-'));
 mkdirSync(join(dir, 'web'));
@@ -40,9 +41,10 @@ bare.on('connection', (ws) =>
 await new Promise((resolve) => bare.once('listening', resolve));
 const barePort = (bare.address() as { port: number }).port;
 
-async function client(url: string, origin?: string): Promise<WebSocket> {
+async function client(url: string, origin?: string, protocols: string[] = []): Promise<WebSocket> {
   const ws = new WebSocket(
     url,
+    protocols,
     origin ? { origin, maxPayload: 64 * 1024 * 1024 } : { maxPayload: 64 * 1024 * 1024 },
   );
   await new Promise((resolve, reject) => (ws.once('open', resolve), ws.once('error', reject)));
@@ -55,7 +57,7 @@ const roundTrip = (ws: WebSocket, payload: Uint8Array) =>
     ws.send(payload);
   });
 
-const relayed = await client(`ws://127.0.0.1:${host.port}/engine?token=${host.token}`, host.origin);
+const relayed = await client(`ws://127.0.0.1:${host.port}/engine`, host.origin, await pageSessionProtocols(host));
 const direct = await client(`ws://127.0.0.1:${barePort}`);
 
 for (const [label, size, runs] of [

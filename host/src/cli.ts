@@ -14,9 +14,10 @@ const USAGE = `Usage: npm start -- [--data-dir DIR] [--port N]
 
 Settings: ZENTROVA_BOOTSTRAP and ZENTROVA_DEFAULT_MIRRORS (comma-separated).
 
-The host prints the address to open, with a token that is new at every start; the page
-trades it for a session cookie, so a reload gets in while the host runs. With no page
-connected for the auto-lock period chosen in the app, the host locks the vaults.`;
+The host prints the address to open, with a token that lets in one tab; once a tab has used
+it, the host prints a fresh address for the next tab. A reload of a tab gets in while the
+host runs. With no page connected for the auto-lock period chosen in the app, the host locks
+the vaults.`;
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n`);
@@ -55,6 +56,10 @@ async function main(): Promise<void> {
     webRoot,
     bootstrap: listSetting(process.env.ZENTROVA_BOOTSTRAP),
     defaultMirrors: listSetting(process.env.ZENTROVA_DEFAULT_MIRRORS),
+    onAddress: (url) => {
+      process.stderr.write('That address has let a tab in and opens nothing more. For another tab or browser, open:\n');
+      process.stdout.write(`${url}\n`);
+    },
   });
   process.stderr.write(`Zentrova data folder: ${host.dataDir}\n`);
   process.stdout.write(`${host.url}\n`);

@@ -1,15 +1,21 @@
 // Relays the engine channel between the page's /engine socket and the engine. One page drives the
-// engine at a time: a newer connection replaces the older one. Request ids are the host's own
-// toward the engine, so that a reply goes only to the connection that asked: replies to a
-// replaced connection's requests are dropped (that page's requests fail as its connection ends),
-// and two pages that number their requests alike never see each other's answers. The host can
-// put requests of its own to the engine the same way.
+// engine at a time: a newer connection replaces the older one. The older one sends nothing new to
+// the engine from then on (a new request is answered as failed), but what it had under way goes
+// on, and its replies still reach it; it is closed once they all have, so that a page is never
+// told a write failed that the engine made.
+// Request ids are the host's own toward the engine, so that a reply goes only to the connection
+// that asked, and two pages that number their requests alike never see each other's answers.
+// The host can put requests of its own to the engine the same way.
 import { decodeFrames, encodeAck, encodeFrame, FrameType, FRAME_HEADER, type Frame } from '@halvexio/zentrova-lib-vault-core';
 import { WebSocket, type RawData } from 'ws';
 import type { BytePipe } from './engine.ts';
 
 /** The close code with which a page hands the engine to a newer connection. */
 export const REPLACED_CLOSE_CODE = 4001;
+/** The failure a replaced page's new requests get (the page's own words for a take-over). */
+export const TAKEN_OVER_MESSAGE = 'The engine is now used by another page';
+/** How long a replaced connection may still wait for what it had under way. */
+export const REPLACED_DRAIN_MS = 60_000;
 
 const EMPTY = new Uint8Array(0);
 const MAX_ID = 0xfffffffe;
@@ -19,6 +25,9 @@ interface Connection {
   /** The page's request id → the engine's, for its requests still under way. */
   readonly ids: Map<number, number>;
   live: boolean;
+  /** A newer connection has the engine: no new request goes out; closed once `ids` is empty. */
+  replaced: boolean;
+  drainTimer?: ReturnType<typeof setTimeout>;
 }
 
 interface Route {
@@ -58,6 +67,8 @@ export interface EngineRelayEvents {
 
 export class EngineRelay {
   #current: Connection | null = null;
+  /** Replaced connections whose last request ended in the message being relayed. */
+  readonly #drained = new Set<Connection>();
   readonly #routes = new Map<number, Route>();
   #nextId = 1;
   readonly #stop: () => void;
@@ -77,11 +88,10 @@ export class EngineRelay {
   /** Makes `socket` the engine's page connection; an older one is closed. */
   attach(socket: WebSocket): void {
     const previous = this.#current;
-    const connection: Connection = { socket, ids: new Map(), live: true };
+    const connection: Connection = { socket, ids: new Map(), live: true, replaced: false };
     this.#current = connection;
     if (previous) {
-      this.#end(previous);
-      previous.socket.close(REPLACED_CLOSE_CODE, 'Replaced by a newer connection');
+      this.#replace(previous);
     } else {
       this.events.onPageConnected?.();
     }
@@ -107,6 +117,7 @@ export class EngineRelay {
       }
     });
     socket.on('close', () => {
+      clearTimeout(connection.drainTimer);
       this.#end(connection);
       if (this.#current === connection) {
         this.#current = null;
@@ -138,6 +149,7 @@ export class EngineRelay {
   /** Stops relaying; the host's own waiting requests fail. */
   close(): void {
     this.#stop();
+    for (const route of this.#routes.values()) if (isConnection(route.owner)) clearTimeout(route.owner.drainTimer);
     for (const [id, route] of this.#routes) {
       if (!isConnection(route.owner)) route.owner.settle(new Error('The host is shutting down'));
       this.#routes.delete(id);
@@ -155,7 +167,36 @@ export class EngineRelay {
   #settleIfDone(engineId: number, route: Route): void {
     if (!route.answered || route.uploading) return;
     this.#routes.delete(engineId);
-    if (isConnection(route.owner)) route.owner.ids.delete(route.pageId);
+    if (!isConnection(route.owner)) return;
+    route.owner.ids.delete(route.pageId);
+    if (route.owner.replaced) this.#drained.add(route.owner);
+  }
+
+  /** Closes the replaced connections that the last message left with nothing under way. */
+  #closeDrained(): void {
+    for (const connection of this.#drained) this.#closeIfDrained(connection);
+    this.#drained.clear();
+  }
+
+  /** A connection a newer one replaced: it keeps its requests under way, and goes when they end. */
+  #replace(connection: Connection): void {
+    connection.replaced = true;
+    this.#closeIfDrained(connection);
+    if (!connection.live) return;
+    connection.drainTimer = setTimeout(() => {
+      this.events.log('A replaced page still had engine requests under way after 60 s; its connection is closed.');
+      this.#end(connection);
+      connection.socket.close(REPLACED_CLOSE_CODE, 'Replaced by a newer connection');
+    }, REPLACED_DRAIN_MS);
+    (connection.drainTimer as { unref?: () => void }).unref?.();
+  }
+
+  /** Closes a replaced connection with nothing left under way (after the replies sent to it). */
+  #closeIfDrained(connection: Connection): void {
+    if (!connection.live || connection.ids.size > 0) return;
+    clearTimeout(connection.drainTimer);
+    this.#end(connection);
+    connection.socket.close(REPLACED_CLOSE_CODE, 'Replaced by a newer connection');
   }
 
   /** A connection that ended: the engine's readers of its uploads are told, its replies will be dropped. */
@@ -169,6 +210,13 @@ export class EngineRelay {
       this.#sendToEngine(encodeFrame({ type: FrameType.ERROR, id: engineId, command: 0, payload: Buffer.from('the page went away') }));
       this.#settleIfDone(engineId, route);
     }
+  }
+
+  /** Answers a request of a replaced page with a failure; the engine never sees it. */
+  #refuse(connection: Connection, f: Frame): void {
+    if (connection.socket.readyState !== WebSocket.OPEN) return;
+    const payload = Buffer.from(JSON.stringify({ error: TAKEN_OVER_MESSAGE }));
+    connection.socket.send(encodeFrame({ type: FrameType.REPLY, id: f.id, command: f.command, payload }), { binary: true });
   }
 
   #sendToEngine(bytes: Uint8Array): void {
@@ -190,6 +238,11 @@ export class EngineRelay {
       switch (f.type) {
         case FrameType.REQUEST:
         case FrameType.REQUEST_OPEN: {
+          // A replaced page starts nothing new: such a request is answered as failed at once.
+          if (connection.replaced) {
+            this.#refuse(connection, f);
+            break;
+          }
           engineId = this.#allocate();
           const earlier = connection.ids.get(f.id);
           if (earlier !== undefined) this.#routes.delete(earlier);
@@ -198,7 +251,7 @@ export class EngineRelay {
           break;
         }
         case FrameType.NOTIFY:
-          engineId = f.id;
+          if (!connection.replaced) engineId = f.id;
           break;
         case FrameType.CHUNK:
         case FrameType.END:
@@ -224,6 +277,7 @@ export class EngineRelay {
     }
     flush();
     for (const [engineId, route] of ended) this.#settleIfDone(engineId, route);
+    this.#closeDrained();
   }
 
   #fromEngine(message: Uint8Array): void {
@@ -278,5 +332,6 @@ export class EngineRelay {
       if (ends) this.#settleIfDone(f.id, route);
     }
     flush();
+    this.#closeDrained();
   }
 }

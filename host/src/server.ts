@@ -1,7 +1,7 @@
 // The host: serves the built app on 127.0.0.1, relays /engine to the vault engine and answers
-// /platform requests. Both sockets need the session token (or the session cookie given for it)
-// and the page's own origin. With no page connected for the user's auto-lock period, the
-// engine is locked.
+// /platform requests. Both sockets need a session secret the host gave for its printed token
+// (see session.ts) and the page's own origin. With no page connected for the user's auto-lock
+// period, the engine is locked.
 import { API } from '@halvexio/zentrova-lib-vault-core';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,7 +10,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { dataDirResolver, prepareDataDir, restrictNewFiles } from './dataDir.ts';
 import { lockDataDir } from './dataLock.ts';
-import { dropDecryptedCopies } from './decryptedCopies.ts';
+import { dropDecryptedCopies, dropEarlierExports } from './decryptedCopies.ts';
 import { ENGINE_PRIVATE_DIR, loadStartEngine, type EngineHandle, type StartEngine } from './engine.ts';
 import { EngineRelay } from './engineRelay.ts';
 import { IdleLock } from './idleLock.ts';
@@ -20,7 +20,7 @@ import {
   type PlatformServiceOptions,
   type PlatformServices,
 } from './platform-services/index.ts';
-import { HostSession, SESSION_PATH } from './session.ts';
+import { HostSession, SESSION_PATH, SOCKET_PROTOCOL } from './session.ts';
 import { crashReportOrigins, SECURITY_HEADERS, staticHandler } from './static.ts';
 
 export const ENGINE_PATH = '/engine';
@@ -46,13 +46,16 @@ export interface HostOptions {
   createPlatformServices?: (options: PlatformServiceOptions) => PlatformServices;
   /** Where the host's own notices go; stderr by default. */
   log?: (line: string) => void;
+  /** Told each new address once a page has traded the one before for its session. */
+  onAddress?: (url: string) => void;
 }
 
 export interface Host {
-  /** The address to open, with the token: http://127.0.0.1:PORT/#token=… */
+  /** The address to open now, with the token: http://127.0.0.1:PORT/#token=… (one page each). */
   readonly url: string;
   readonly origin: string;
   readonly port: number;
+  /** The token of `url`. */
   readonly token: string;
   readonly dataDir: string;
   close(): Promise<void>;
@@ -100,13 +103,17 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const dataDir = prepareDataDir(options.dataDir);
   const lock = lockDataDir(dataDir);
   const resolveInDataDir = dataDirResolver(dataDir);
-  // The app starts locked: decrypted copies an earlier run left (a browser that crashed) go now,
-  // not only when a page loads.
+  // The app starts locked: decrypted copies and exports an earlier run left (a browser that
+  // crashed, a share sheet never closed) go now, not only when a page loads.
   await dropDecryptedCopies(resolveInDataDir).catch((error: unknown) =>
     log(`The decrypted copies of an earlier run could not be removed: ${error instanceof Error ? error.message : String(error)}`),
   );
-  const session = new HostSession();
-  const token = session.token;
+  await dropEarlierExports(resolveInDataDir).catch((error: unknown) =>
+    log(`The exports an earlier version left could not be removed: ${error instanceof Error ? error.message : String(error)}`),
+  );
+  let origin = '';
+  const addressOf = (token: string) => `${origin}/#token=${token}`;
+  const session = new HostSession((token) => options.onAddress?.(addressOf(token)));
 
   let engine: EngineHandle;
   try {
@@ -124,7 +131,6 @@ export async function startHost(options: HostOptions): Promise<Host> {
   }
 
   let port = 0;
-  let origin = '';
   let services: PlatformServices | null = null;
   const serveFile = staticHandler(options.webRoot, crashReportOrigins(process.env.ZENTROVA_SENTRY_DSN));
   // The page may be opened as 127.0.0.1 or as localhost (WebAuthn needs a name, not an IP);
@@ -149,8 +155,10 @@ export async function startHost(options: HostOptions): Promise<Host> {
     });
   });
 
-  const engineSockets = new WebSocketServer({ noServer: true, maxPayload: MAX_ENGINE_MESSAGE });
-  const platformSockets = new WebSocketServer({ noServer: true, maxPayload: MAX_PLATFORM_MESSAGE });
+  // The answer names the plain subprotocol, never the one that carries the page's secret.
+  const handleProtocols = (offered: Set<string>) => (offered.has(SOCKET_PROTOCOL) ? SOCKET_PROTOCOL : false);
+  const engineSockets = new WebSocketServer({ noServer: true, maxPayload: MAX_ENGINE_MESSAGE, handleProtocols });
+  const platformSockets = new WebSocketServer({ noServer: true, maxPayload: MAX_PLATFORM_MESSAGE, handleProtocols });
 
   const idleLock = new IdleLock({
     readSetting: async () => {
@@ -214,7 +222,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
           : null;
     if (!target) return refuse(socket, 404, 'Not Found');
     if (!hostOk(req) || !originOk(req)) return refuse(socket, 403, 'Forbidden');
-    if (!session.admits(req, url)) return refuse(socket, 401, 'Unauthorized');
+    if (!session.admits(req)) return refuse(socket, 401, 'Unauthorized');
     target.handleUpgrade(req, socket, head, (ws) => target.emit('connection', ws, req));
   });
 
@@ -242,7 +250,6 @@ export async function startHost(options: HostOptions): Promise<Host> {
   }
   port = (server.address() as AddressInfo).port;
   origin = `http://127.0.0.1:${port}`;
-  session.setPort(port);
   services = (options.createPlatformServices ?? createPlatformServices)({
     dataDir,
     resolveInDataDir,
@@ -264,5 +271,16 @@ export async function startHost(options: HostOptions): Promise<Host> {
       lock.release();
     })());
 
-  return { url: `${origin}/#token=${token}`, origin, port, token, dataDir, close };
+  return {
+    get url() {
+      return addressOf(session.token);
+    },
+    origin,
+    port,
+    get token() {
+      return session.token;
+    },
+    dataDir,
+    close,
+  };
 }

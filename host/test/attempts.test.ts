@@ -9,6 +9,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { WebSocket } from 'ws';
 import { ZentrovaVaultClient, type BytePipe } from '@halvexio/zentrova-lib-vault-core';
 import { startHost, type Host } from '../src/server.ts';
+import { pageSessionProtocols } from './pageSession.ts';
 
 const base = mkdtempSync(join(tmpdir(), 'zentrova-host-attempts-'));
 const webRoot = join(base, 'web');
@@ -20,8 +21,11 @@ let engineSocket: WebSocket;
 let platform: WebSocket;
 let client: ZentrovaVaultClient;
 
-function open(path: string): Promise<WebSocket> {
-  const ws = new WebSocket(`ws://127.0.0.1:${host.port}${path}?token=${encodeURIComponent(host.token)}`, { origin: host.origin });
+let protocols: Promise<string[]> | null = null;
+
+async function open(path: string): Promise<WebSocket> {
+  protocols ??= pageSessionProtocols(host);
+  const ws = new WebSocket(`ws://127.0.0.1:${host.port}${path}`, await protocols, { origin: host.origin });
   return new Promise((resolve, reject) => {
     ws.once('open', () => resolve(ws));
     ws.once('error', reject);

@@ -94,10 +94,19 @@ let servicesClosed = 0;
 /** The auto-lock setting the page would have stored (secure storage). */
 let autoLockSetting: string | null = null;
 const open: WebSocket[] = [];
+/** The addresses the host printed after the first, as a page traded each one before. */
+const addresses: string[] = [];
+/** The session secret of the page the tests play. */
+let secret = '';
+
+/** Trades `token` at POST /session as the page does. */
+const trade = (token: string, origin = host.origin) =>
+  fetch(`${host.origin}/session`, { method: 'POST', headers: { Origin: origin, Authorization: `Bearer ${token}` } });
 
 beforeAll(async () => {
   engine = fakeEngine();
   host = await startHost({
+    onAddress: (url) => addresses.push(url),
     dataDir: join(base, 'data'),
     port: 0,
     webRoot,
@@ -122,6 +131,7 @@ beforeAll(async () => {
       },
     }),
   });
+  secret = ((await (await trade(host.token)).json()) as { session: string }).session;
 });
 
 afterEach(() => {
@@ -132,15 +142,13 @@ afterAll(() => rmSync(base, { recursive: true, force: true }));
 
 function connect(
   path: string,
-  opts: { token?: string | null; origin?: string | null; host?: string; localOrigin?: boolean; cookie?: string } = {},
+  opts: { protocols?: readonly string[]; origin?: string | null; host?: string; localOrigin?: boolean; cookie?: string; query?: string } = {},
 ) {
   if (opts.localOrigin) opts = { ...opts, origin: `http://localhost:${host.port}` };
-  const token = opts.token === undefined ? host.token : opts.token;
-  const query = token === null ? '' : `?token=${encodeURIComponent(token)}`;
   const headers: Record<string, string> = {};
   if (opts.host) headers.Host = opts.host;
   if (opts.cookie) headers.Cookie = opts.cookie;
-  const ws = new WebSocket(`ws://127.0.0.1:${host.port}${path}${query}`, {
+  const ws = new WebSocket(`ws://127.0.0.1:${host.port}${path}${opts.query ?? ''}`, [...(opts.protocols ?? ['zentrova', `zentrova-session.${secret}`])], {
     ...(opts.origin === null ? {} : { origin: opts.origin ?? host.origin }),
     headers,
   });
@@ -169,23 +177,33 @@ test('prints an address on 127.0.0.1 with a long random token', () => {
 
 describe('socket admission', () => {
   test.each([
-    ['/engine', 'a missing token', { token: null }, 401],
-    ['/engine', 'a wrong token', { token: 'x'.repeat(43) }, 401],
+    ['/engine', 'no session', { protocols: ['zentrova'] }, 401],
+    ['/engine', 'a wrong session', { protocols: ['zentrova', `zentrova-session.${'x'.repeat(43)}`] }, 401],
+    ['/engine', 'the printed token in the address', { protocols: [], query: 'TOKEN' }, 401],
+    ['/engine', 'the printed token as the session', { protocols: ['zentrova', 'zentrova-session.TOKEN'] }, 401],
     ['/engine', 'a foreign origin', { origin: 'http://evil.example' }, 403],
     ['/engine', 'another port as origin', { origin: 'http://127.0.0.1:1' }, 403],
     ['/engine', 'no origin', { origin: null }, 403],
     ['/engine', 'a foreign Host header', { host: 'rebind.example' }, 403],
-    ['/platform', 'a missing token', { token: null }, 401],
-    ['/platform', 'a wrong token', { token: 'nope' }, 401],
+    ['/platform', 'no session', { protocols: [] }, 401],
+    ['/platform', 'a wrong session', { protocols: ['zentrova', 'zentrova-session.nope'] }, 401],
     ['/platform', 'a foreign origin', { origin: 'http://localhost:5173' }, 403],
     ['/engine', 'a localhost origin from a page opened as 127.0.0.1', { localOrigin: true }, 403],
     ['/other', 'an unknown path', {}, 404],
   ] as const)('%s refuses %s', async (path, _what, opts, status) => {
-    expect(await outcome(connect(path, opts))).toBe(status);
+    const withToken = (text: string) => text.replace('TOKEN', host.token);
+    const given = {
+      ...opts,
+      ...('protocols' in opts ? { protocols: opts.protocols.map(withToken) } : {}),
+      ...('query' in opts ? { query: `?token=${host.token}` } : {}),
+    };
+    expect(await outcome(connect(path, given))).toBe(status);
   });
 
-  test.each(['/engine', '/platform'])('%s accepts the token from its own origin', async (path) => {
-    expect(await outcome(connect(path))).toBe('open');
+  test.each(['/engine', '/platform'])('%s accepts the session from its own origin, and answers the plain subprotocol', async (path) => {
+    const ws = connect(path);
+    expect(await outcome(ws)).toBe('open');
+    expect(ws.protocol).toBe('zentrova');
   });
 
   test.each(['/engine', '/platform'])('%s accepts a page opened as localhost', async (path) => {
@@ -273,7 +291,7 @@ describe('engine relay', () => {
     expect(await outcome(connect('/engine'))).toBe('open');
   });
 
-  test("a newer page takes the engine: the older page's requests fail, their replies never reach the newer one", async () => {
+  test("a newer page takes the engine: the older page's requests under way get their replies, then it is closed; a new one of it fails at once", async () => {
     const first = connect('/engine');
     await outcome(first);
     const older = pageChannel(first);
@@ -283,18 +301,27 @@ describe('engine relay', () => {
       (error: Error) => `failed: ${error.message}`,
     );
     await until(() => engine.held.length === 1);
-    const closed = new Promise<number>((resolve) => first.once('close', (code) => resolve(code)));
+    let closedWith = 0;
+    const closed = new Promise<number>((resolve) => first.once('close', (code) => resolve((closedWith = code))));
     const second = connect('/engine');
     await outcome(second);
-    expect(await closed).toBe(REPLACED_CLOSE_CODE);
-    expect(await olderRequest).toBe('failed: taken over');
+    // Still open for the reply under way; a request it makes now never reaches the engine.
+    const lateRequest = older.request(HELD, Buffer.from('late')).then(
+      (reply) => text(reply),
+      (error: Error) => `failed: ${error.message}`,
+    );
     // The newer page numbers its requests as the older one did.
     const newer = pageChannel(second);
     const newerRequest = newer.request(HELD, Buffer.from('newer'));
     await until(() => engine.held.length === 2);
+    expect(closedWith).toBe(0);
     for (const req of engine.held.splice(0)) req.reply(req.body!);
+    expect(await olderRequest).toBe('older');
+    expect(await closed).toBe(REPLACED_CLOSE_CODE);
+    expect(await lateRequest).toBe(JSON.stringify({ error: 'The engine is now used by another page' }));
     expect(text(await newerRequest)).toBe('newer');
     expect(text(await newer.request(ECHO, Buffer.from('next')))).toBe('next');
+    expect(engine.held).toEqual([]);
   });
 });
 
@@ -328,21 +355,28 @@ describe('the engine without its page', () => {
   });
 });
 
-describe('the session cookie', () => {
+describe('the session', () => {
   const post = (headers: Record<string, string>, method = 'POST') =>
     fetch(`${host.origin}/session`, { method, headers: { Origin: host.origin, ...headers } });
 
-  test('is given for the token, HttpOnly, SameSite=Strict, named for the port, and lets a socket in alone', async () => {
-    const reply = await post({ Authorization: `Bearer ${host.token}` });
-    expect(reply.status).toBe(204);
-    const cookie = reply.headers.get('set-cookie') ?? '';
-    expect(cookie).toMatch(new RegExp(`^zentrova-session-${host.port}=[A-Za-z0-9_-]{43}; Path=/; HttpOnly; SameSite=Strict$`));
-    const pair = cookie.split(';')[0] as string;
+  test('is given once for the printed token, in the reply and never as a cookie; the host then prints a new address', async () => {
+    const token = host.token;
+    const before = addresses.length;
+    const reply = await trade(token);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('set-cookie')).toBeNull();
+    expect(reply.headers.get('cache-control')).toBe('no-store');
+    const { session } = (await reply.json()) as { session: string };
+    expect(session).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(addresses.slice(before)).toEqual([host.url]);
+    expect(host.token).not.toBe(token);
+    expect(host.url).toBe(`${host.origin}/#token=${host.token}`);
+    // A token traded is dead: the address left in the history opens nothing.
+    expect((await trade(token)).status).toBe(401);
     for (const path of ['/engine', '/platform']) {
-      expect(await outcome(connect(path, { token: null, cookie: pair }))).toBe('open');
-      expect(await outcome(connect(path, { token: null, cookie: `${pair.slice(0, -1)}x` }))).toBe(401);
-      // A wrong token is refused whatever cookie comes with it.
-      expect(await outcome(connect(path, { token: 'x'.repeat(43), cookie: pair }))).toBe(401);
+      expect(await outcome(connect(path, { protocols: ['zentrova', `zentrova-session.${session}`] }))).toBe('open');
+      // The secret of the first page stays good beside the second's (a reload of either).
+      expect(await outcome(connect(path))).toBe('open');
     }
   });
 
@@ -350,12 +384,15 @@ describe('the session cookie', () => {
     ['a wrong token', { Authorization: 'Bearer nope' }, 'POST', 401],
     ['no token', {}, 'POST', 401],
     ['a foreign origin', { Authorization: 'Bearer TOKEN', Origin: 'http://evil.example' }, 'POST', 403],
+    ['another port as origin', { Authorization: 'Bearer TOKEN', Origin: 'http://127.0.0.1:1' }, 'POST', 403],
     ['another method', { Authorization: 'Bearer TOKEN' }, 'GET', 405],
-  ])('is refused for %s', async (_what, headers, method, status) => {
-    const given = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('TOKEN', host.token)]));
+  ])('is refused for %s, and the token stays good', async (_what, headers, method, status) => {
+    const token = host.token;
+    const given = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('TOKEN', token)]));
     const reply = await post(given, method);
     expect(reply.status).toBe(status);
-    expect(reply.headers.get('set-cookie')).toBeNull();
+    expect(await reply.text()).toBe('');
+    expect(host.token).toBe(token);
   });
 });
 

@@ -50,6 +50,20 @@ describe('InputField', () => {
     vi.useRealTimers();
   });
 
+  test('a change of the frame state mid-animation updates no other component while rendering', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    const { rerender } = renderKit(<AnimatedContainer testID="frame">x</AnimatedContainer>);
+    rerender(<AnimatedContainer testID="frame" isFocused>x</AnimatedContainer>);
+    act(() => vi.advanceTimersByTime(50));
+    rerender(<AnimatedContainer testID="frame" isFocused isError>x</AnimatedContainer>);
+    act(() => vi.advanceTimersByTime(500));
+    expect(css(screen.getByTestId('frame'), 'border-top-color')).toBe(rgb('#D1383D'));
+    vi.useRealTimers();
+    expect(errors.mock.calls.filter((c) => /Cannot update a component/.test(String(c[0])))).toEqual([]);
+    errors.mockRestore();
+  });
+
   test.each([
     ['password', 'abc', '•••', '#FFFFFF'],
     ['password', '', 'None', '#BDC3AC'],

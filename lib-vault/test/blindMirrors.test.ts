@@ -44,9 +44,10 @@ describe('blind mirrors', () => {
     expect(store.getState().blindMirrors).toEqual({
       isLoading: false,
       error: null,
+      // This engine has no bootstrap peer: mirrors given by their key alone have no route.
       data: [
-        { key: K1, isDefault: false },
-        { key: K2, isDefault: false },
+        { key: K1, isDefault: false, noRoute: true },
+        { key: K2, isDefault: false, noRoute: true },
       ],
     });
     await store.dispatch(removeBlindMirror(K1));

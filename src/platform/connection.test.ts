@@ -36,7 +36,7 @@ describe('the platform channel', () => {
   test('replies find their requests; requests sent while down go out after a reconnect', async () => {
     vi.useFakeTimers();
     FakeSocket.all = [];
-    const channel = new PlatformChannel(() => 'ws://h/platform?token=t', make);
+    const channel = new PlatformChannel(() => 'ws://h/platform', make);
     const first = channel.call('storage.getItem', { key: 'a' });
     const socket = FakeSocket.all[0] as FakeSocket;
     socket.open();
@@ -61,7 +61,7 @@ describe('the platform channel', () => {
     let reachable = true;
     const channel = new PlatformChannel(() => {
       if (!reachable) throw new Error('no page address');
-      return 'ws://h/platform?token=t';
+      return 'ws://h/platform';
     }, make);
     const call = channel.call('storage.getItem', { key: 'a' });
     reachable = false;

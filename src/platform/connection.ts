@@ -1,13 +1,19 @@
 // The page's link to its host: the session and the JSON request socket "/platform".
 // Requests are `{id, method, params}`; replies are `{id, result}` or `{id, error}`.
 // The page is opened with the host's token in its address (`#token=…`); it trades the token for
-// a session cookie, takes it out of the address, and from then on a reload is let in by the
-// cookie alone.
+// a session secret, keeps the secret in this tab's session storage (read by this origin only,
+// never sent by the browser on its own) and takes the token out of the address. The secret goes
+// on every socket as a subprotocol, so a reload of the tab gets in by it alone.
 
 const TOKEN_PATTERN = /(?:^#|&)token=([^&]+)/;
+/** Where the tab keeps its session secret. */
+export const SESSION_STORAGE_KEY = 'zentrova-host-session';
+/** The subprotocol the host answers with, and the prefix of the one that carries the secret. */
+export const SOCKET_PROTOCOL = 'zentrova';
+export const SESSION_PROTOCOL_PREFIX = 'zentrova-session.';
 
 let cachedToken: string | null = null;
-let sessionCookieSet = false;
+let heldSession: string | null = null;
 
 /** The session token the host printed with the page address (`#token=…`), or '' without one. */
 export function getHostToken(): string {
@@ -18,25 +24,49 @@ export function getHostToken(): string {
   return cachedToken;
 }
 
-/** Marks that the host gave the page its session cookie: the token need not stay in the address. */
-export function markSessionCookieSet(): void {
-  sessionCookieSet = true;
+function tabStorage(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** The tab's session secret, or '' before the host gave one. */
+export function getHostSession(): string {
+  if (heldSession !== null) return heldSession;
+  return tabStorage()?.getItem(SESSION_STORAGE_KEY) ?? '';
+}
+
+/** Keeps the secret the host gave this tab: the token need not stay in the address. */
+export function keepHostSession(secret: string): void {
+  heldSession = secret;
+  try {
+    tabStorage()?.setItem(SESSION_STORAGE_KEY, secret);
+  } catch {
+    // Without storage the secret lives as long as the page; a reload then needs a new address.
+  }
 }
 
 /**
  * The hash that carries the token on the addresses the app shows: none once the host has given
- * the session cookie (a reload is then let in by it); else the token stays, so a reload still works.
+ * the session (a reload is then let in by it); else the token stays where it is.
  */
 export function tokenHash(): string {
-  const token = sessionCookieSet ? '' : getHostToken();
+  const token = heldSession ? '' : getHostToken();
   return token ? `#token=${encodeURIComponent(token)}` : '';
 }
 
-/** The WebSocket address of one of the host's sockets: with the token the page was opened with, else the cookie lets it in. */
+/** The WebSocket address of one of the host's sockets. */
 export function hostSocketUrl(path: '/engine' | '/platform'): string {
   const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
-  const token = getHostToken();
-  return `${scheme}//${location.host}${path}${token ? `?token=${encodeURIComponent(token)}` : ''}`;
+  return `${scheme}//${location.host}${path}`;
+}
+
+/** The subprotocols a socket to the host offers: the plain one, and the tab's secret when it has one. */
+export function hostSocketProtocols(): string[] {
+  const secret = getHostSession();
+  return secret ? [SOCKET_PROTOCOL, `${SESSION_PROTOCOL_PREFIX}${secret}`] : [SOCKET_PROTOCOL];
 }
 
 export class PlatformError extends Error {
@@ -55,7 +85,10 @@ export class PlatformChannel {
   private attempts = 0;
   private closed = false;
 
-  constructor(private readonly url: () => string, private readonly makeSocket = (u: string) => new WebSocket(u)) {}
+  constructor(
+    private readonly url: () => string,
+    private readonly makeSocket = (u: string) => new WebSocket(u, hostSocketProtocols()),
+  ) {}
 
   private connect(): WebSocket {
     if (this.socket && this.socket.readyState <= 1) return this.socket;

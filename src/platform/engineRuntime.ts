@@ -2,7 +2,7 @@
 // the host process; the page reaches it over the host's "/engine" socket, which relays the
 // channel's frames to the engine (and the replies only to the socket that asked). The bundle
 // the app carries is the address of that socket.
-import { hostSocketUrl } from './connection.ts';
+import { hostSocketProtocols, hostSocketUrl } from './connection.ts';
 import { engineSocket } from './workerSocket.ts';
 
 /** The engine client's pipe: whole messages in both directions. */
@@ -49,7 +49,10 @@ export class WebSocketPipe implements BytePipe {
   private closed = false;
   private attempts = 0;
 
-  constructor(private readonly url: string, private readonly makeSocket: (u: string) => WebSocket = engineSocket) {
+  constructor(
+    private readonly url: string,
+    private readonly makeSocket: (u: string) => WebSocket = (u) => engineSocket(u, hostSocketProtocols()),
+  ) {
     this.connect();
   }
 

@@ -14,7 +14,7 @@ scope.onmessage = (e: MessageEvent<SocketOrder>) => {
   if (order.kind === 'connect') {
     if (socket) return;
     try {
-      socket = new WebSocket(order.url);
+      socket = new WebSocket(order.url, order.protocols);
     } catch {
       post({ kind: 'close', code: 1006 });
       return;

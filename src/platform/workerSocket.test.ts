@@ -49,11 +49,11 @@ describe('the engine socket in a worker', () => {
   test('carries the engine pipe: sends wait for the open, messages come through, a drop is a close of the socket', async () => {
     vi.useFakeTimers();
     const { engineSocket, WebSocketPipe } = await load();
-    const pipe = new WebSocketPipe('ws://h/engine?token=t', engineSocket);
+    const pipe = new WebSocketPipe('ws://h/engine', (u) => engineSocket(u, ['zentrova', 'zentrova-session.s']));
     const worker = FakeWorker.all[0] as FakeWorker;
     expect(String(worker.script)).toMatch(/engineSocket\.worker/);
     pipe.send(new Uint8Array([1]));
-    expect(worker.orders).toEqual([{ kind: 'connect', url: 'ws://h/engine?token=t' }]);
+    expect(worker.orders).toEqual([{ kind: 'connect', url: 'ws://h/engine', protocols: ['zentrova', 'zentrova-session.s'] }]);
     const got: number[][] = [];
     pipe.onMessage((bytes) => got.push([...bytes]));
     worker.tell({ kind: 'open' });

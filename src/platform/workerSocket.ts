@@ -5,7 +5,7 @@
 // pipe uses (`readyState`, `onopen`, `onmessage`, `onclose`, `send`, `close`).
 
 /** What the page asks of the worker. */
-export type SocketOrder = { kind: 'connect'; url: string } | { kind: 'send'; data: Uint8Array } | { kind: 'close' };
+export type SocketOrder = { kind: 'connect'; url: string; protocols: string[] } | { kind: 'send'; data: Uint8Array } | { kind: 'close' };
 
 /** What the worker tells the page. */
 export type SocketEvent = { kind: 'open' } | { kind: 'message'; data: ArrayBuffer } | { kind: 'close'; code: number };
@@ -23,7 +23,7 @@ export class WorkerSocket {
   onclose: ((event: { code: number }) => void) | null = null;
   readonly #worker: Worker;
 
-  constructor(url: string, worker: Worker) {
+  constructor(url: string, protocols: string[], worker: Worker) {
     this.#worker = worker;
     worker.onmessage = (e: MessageEvent<SocketEvent>) => {
       // Whatever the worker had sent before it was ended is not told.
@@ -42,7 +42,7 @@ export class WorkerSocket {
       workersStart = false;
       this.#closed(1006);
     };
-    this.#order({ kind: 'connect', url });
+    this.#order({ kind: 'connect', url, protocols });
   }
 
   /** As a WebSocket's: refused while connecting, dropped once closing. */
@@ -70,14 +70,14 @@ export class WorkerSocket {
 }
 
 /** A socket to `url`: in a worker of its own where the browser has workers, else the page's own. */
-export function engineSocket(url: string): WebSocket {
+export function engineSocket(url: string, protocols: string[] = []): WebSocket {
   if (canUseWorker()) {
     try {
       const worker = new Worker(new URL('./engineSocket.worker.ts', import.meta.url), { type: 'module' });
-      return new WorkerSocket(url, worker) as unknown as WebSocket;
+      return new WorkerSocket(url, protocols, worker) as unknown as WebSocket;
     } catch {
       workersStart = false;
     }
   }
-  return new WebSocket(url);
+  return new WebSocket(url, protocols);
 }

@@ -1,8 +1,7 @@
-// Crash reporting for nightly builds. The DSN is a deployment setting, empty by default;
-// reports carry no record data or secrets.
+// Crash reporting for nightly builds. The DSN is a deployment setting, empty by default.
+// Reports pass through `scrubEvent` (sentryScrub.ts) before they are sent.
 import {
   breadcrumbsIntegration,
-  browserApiErrorsIntegration,
   browserTracingIntegration,
   captureException as sentryCaptureException,
   captureMessage as sentryCaptureMessage,
@@ -16,26 +15,17 @@ import {
 } from '@sentry/browser';
 import type { SeverityLevel } from '@sentry/browser';
 import { readSetting } from '@halvexio/zentrova-lib-constants/settings';
-import { logger, registerErrorReporter, stringifyForLog } from './logger/index.ts';
+import { logger, registerErrorReporter } from './logger/index.ts';
+import { eventOriginIntegration, runtimeContextIntegration } from './sentryIntegrations.ts';
+import { scrubBreadcrumb, scrubContext, scrubEvent } from './sentryScrub.ts';
+
+export { scrubContext } from './sentryScrub.ts';
 
 /** The deployment setting that holds the crash-report DSN. */
 export const SENTRY_DSN_SETTING = 'ZENTROVA_SENTRY_DSN' as const;
 
 export function getSentryDsn(): string {
   return readSetting(SENTRY_DSN_SETTING);
-}
-
-/** A copy of `context` with secret and record members left out. */
-export function scrubContext(context: unknown): Record<string, unknown> | undefined {
-  if (context === undefined) return undefined;
-  const json = stringifyForLog(context);
-  if (json === undefined) return undefined;
-  try {
-    const parsed = JSON.parse(json) as unknown;
-    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : { value: parsed };
-  } catch {
-    return undefined;
-  }
 }
 
 const SEVERITIES = new Set(['fatal', 'error', 'warning', 'log', 'info', 'debug']);
@@ -47,6 +37,7 @@ export function initSentry(): void {
     dsn: dsn || undefined,
     environment: 'nightly',
     tracesSampleRate: 1,
+    profileSessionSampleRate: 1,
     defaultIntegrations: false,
     integrations: [
       globalHandlersIntegration(),
@@ -55,11 +46,13 @@ export function initSentry(): void {
       eventFiltersIntegration(),
       linkedErrorsIntegration(),
       rewriteFramesIntegration(),
-      browserApiErrorsIntegration(),
+      runtimeContextIntegration(),
+      eventOriginIntegration(),
       httpContextIntegration(),
       browserTracingIntegration(),
     ],
-    beforeBreadcrumb: (crumb) => (crumb.category === 'console' ? null : crumb),
+    beforeBreadcrumb: scrubBreadcrumb,
+    beforeSend: scrubEvent,
   });
   registerErrorReporter({
     captureException(error, context) {

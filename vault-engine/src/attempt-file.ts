@@ -8,7 +8,8 @@ import path from 'node:path';
 import { replaceFile } from './atomic-file.ts';
 import { freshAttempts, type AttemptState } from './attempts.ts';
 
-export const ATTEMPT_FILE_NAME = 'attempts';
+/** The one record of the device that earlier versions kept; a store that used it takes it over. */
+export const LEGACY_ATTEMPT_FILE_NAME = 'attempts';
 const MAGIC = 0x5a415431; // "ZAT1"
 const SLOT_BYTES = 128;
 const BODY_BYTES = 48;

@@ -1,13 +1,11 @@
 // The encryption store, readable before login: the master credentials and the app's own values.
 import { KvTable, openDb, type Db } from './db.ts';
-import type { AttemptGuard } from './attempt-guard.ts';
 
 export const MASTER_PASSWORD_KEY = 'masterPassword';
 
 export interface EncryptionStoreComponents {
   /** The store's file below the storage path (throws while none is set). */
   file(): string;
-  attempts: Pick<AttemptGuard, 'takeOverOld' | 'noteRecord'>;
 }
 
 export class EncryptionStore {
@@ -22,13 +20,11 @@ export class EncryptionStore {
     return this.#open !== undefined;
   }
 
-  /** Opens the store if it is not open yet (and carries over what older versions kept in it). */
+  /** Opens the store if it is not open yet. */
   need(): { db: Db; kv: KvTable } {
     if (!this.#open) {
       const db = openDb(this.#components.file());
       this.#open = { db, kv: new KvTable(db, 'kv') };
-      this.#components.attempts.takeOverOld(this.#open.kv);
-      this.#components.attempts.noteRecord(this.#open.kv);
     }
     return this.#open;
   }

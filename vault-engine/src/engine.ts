@@ -3,10 +3,10 @@
 import { API, API_BY_VALUE, Channel, type BytePipe, type IncomingRequest } from '@halvexio/zentrova-lib-vault-core';
 import fs from 'node:fs';
 import path from 'node:path';
-import { AttemptFile, ATTEMPT_FILE_NAME, type AttemptIo } from './attempt-file.ts';
+import type { AttemptIo } from './attempt-file.ts';
 import { NO_ATTEMPT_PLACE } from './attempts.ts';
 import { AttemptGuard } from './attempt-guard.ts';
-import { MasterVault, type MasterState } from './master-vault.ts';
+import { credentialsWrap, MasterVault, storedCredentials, type MasterState } from './master-vault.ts';
 import { EncryptionStore } from './encryption-store.ts';
 import { prefixEnd } from './db.ts';
 import { EngineLog, type LogLevel } from './log.ts';
@@ -16,6 +16,7 @@ import { AppPaths } from './app-paths.ts';
 import { ContentError, EngineError } from './errors.ts';
 import { jsonBody, obj, refuseStream, type CommandFamily, type CommandHandler, type StreamHandler } from './commands/family.ts';
 import { attemptCommands } from './commands/attempts.ts';
+import { lockedRefusal, VAULT_LOCKED } from './commands/before-unlock.ts';
 import { encryptionCommands } from './commands/encryption.ts';
 import { fileCommands } from './commands/files.ts';
 import { masterCommands } from './commands/master.ts';
@@ -62,6 +63,7 @@ export interface EngineOptions {
 }
 
 export const PRIVATE_DIR_NAME = 'engine-private';
+const JOBS_OF_ANOTHER_STORE = 'The job list is kept for the store this engine was started with, not for this one';
 /** Background work after an unlock starts once the app has sent nothing for this long. */
 const QUIET_MS = 50;
 const QUIET_MAX_WAIT_MS = 1000;
@@ -73,6 +75,8 @@ export class Engine {
   readonly #paths: AppPaths;
   readonly #attempts: AttemptGuard;
   #storagePath: string | undefined;
+  /** The storage path first set in this run: the app's own store, the one the job list is for. */
+  #firstStoragePath: string | undefined;
   readonly #enc: EncryptionStore;
   readonly #masterVault: MasterVault;
   /** The open master vault, if any. */
@@ -105,7 +109,6 @@ export class Engine {
     this.#paths = new AppPaths(new PathGuard(options.dataDir, privateDir, options.reservedDirs));
     this.#enc = new EncryptionStore({
       file: () => this.#paths.inside(path.join(this.#needStorage(), 'encryption.db')),
-      attempts: { takeOverOld: (kv) => this.#attempts.takeOverOld(kv), noteRecord: (kv) => this.#attempts.noteRecord(kv) },
     });
     this.#masterVault = new MasterVault({
       file: () => this.#paths.inside(path.join(this.#needStorage(), 'master.db')),
@@ -115,10 +118,14 @@ export class Engine {
       onOpened: (state) => this.#afterUnlock(state),
     });
     this.#attempts = new AttemptGuard({
-      file: new AttemptFile(privateDir ? path.join(privateDir, ATTEMPT_FILE_NAME) : ATTEMPT_FILE_NAME, options.attemptIo),
+      dir: privateDir,
+      io: options.attemptIo,
       log: this.#log,
-      openEncryptionStore: () => {
-        if (this.#storagePath) this.#enc.need();
+      masterStore: () => {
+        if (!this.#storagePath) return undefined;
+        const stored = storedCredentials(this.#enc);
+        if (!stored) return undefined;
+        return { wrap: credentialsWrap(stored), kv: this.#enc.need().kv };
       },
     });
     this.#channel = new Channel(
@@ -130,7 +137,7 @@ export class Engine {
       },
       { window: options.streamWindow },
     );
-    this.#otp = otpCommands({ needActive: () => this.#vaults.needActive() });
+    this.#otp = otpCommands({ needActive: () => this.#needOpenVault() });
     this.#vaults = new VaultPool({
       log: this.#log,
       master: this.#masterVault,
@@ -162,7 +169,7 @@ export class Engine {
       }),
     );
     this.#register(
-      recordCommands({ needActive: () => this.#vaults.needActive(), commits: this.#commits, inTurn: (work) => this.#inTurn(work) }),
+      recordCommands({ needActive: () => this.#needOpenVault(), commits: this.#commits, inTurn: (work) => this.#inTurn(work) }),
     );
     this.#register(
       masterCommands({
@@ -184,7 +191,10 @@ export class Engine {
     this.#register(attemptCommands({ attempts: this.#attempts, needMaster: () => this.#masterVault.need() }));
     this.#register(
       fileCommands({
-        needActive: () => this.#vaults.needActive(),
+        needUnlocked: () => {
+          if (!this.#master) throw new EngineError(VAULT_LOCKED);
+        },
+        needActive: () => this.#needOpenVault(),
         current: () => this.#vaults.active,
         inTurn: (work) => this.#inTurn(work),
         fetchBlob: (vaultId, hash) => this.#net.fetchBlob(vaultId, hash),
@@ -192,7 +202,18 @@ export class Engine {
       }),
     );
     this.#register(this.#otp);
-    this.#register(settingsCommands({ paths: this.#paths, log: this.#log, privateDir, faviconAllowedAddresses: options.faviconAllowedAddresses }));
+    this.#register(
+      settingsCommands({
+        paths: this.#paths,
+        log: this.#log,
+        privateDir,
+        faviconAllowedAddresses: options.faviconAllowedAddresses,
+        needJobOwner: () => {
+          this.#masterVault.need();
+          if (this.#storagePath !== this.#firstStoragePath) throw new EngineError(JOBS_OF_ANOTHER_STORE);
+        },
+      }),
+    );
   }
 
   /** Logs a failure that no request is waiting for (message only). */
@@ -252,6 +273,9 @@ export class Engine {
       if (req.stream) refuseStream(req.stream);
       const handler = name ? this.#handlers[req.command] : undefined;
       if (!handler) throw new EngineError(`Unknown command: ${req.command}`);
+      // Checked in turn: a command sent behind an unlock sees the master vault it opened.
+      const refusal = this.#master ? undefined : lockedRefusal(req.command);
+      if (refusal) throw new EngineError(refusal);
       const data = await handler(jsonBody(req.body));
       this.#reply(req, data);
     } catch (e) {
@@ -311,6 +335,13 @@ export class Engine {
     fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
     fs.mkdirSync(this.#paths.inside(path.join(dir, 'vaults')), { recursive: true, mode: 0o700 });
     this.#storagePath = this.#paths.inside(dir);
+    this.#firstStoragePath ??= this.#storagePath;
+  }
+
+  /** The open vault, reached only while the master vault is open. */
+  #needOpenVault(): VaultStore {
+    if (!this.#master) throw new EngineError(VAULT_LOCKED);
+    return this.#vaults.needActive();
   }
 
   #needStorage(): string {

@@ -1,6 +1,6 @@
 // Fetches a site's icon as a data URI. Only http(s); never private, loopback or link-local
 // addresses (checked after DNS resolution, for every redirect, on the address actually dialled);
-// bounded in time and size.
+// bounded in time and size. The site is asked only for its origin's icon and home page.
 import dns from 'node:dns/promises';
 import http from 'node:http';
 import https from 'node:https';
@@ -145,7 +145,8 @@ export async function fetchFavicon(input: unknown, options: FaviconOptions = {})
   } catch (e) {
     if (/private address|only http|credentials/.test((e as Error).message)) throw e;
   }
-  const page = await fetchFollowing(new URL(site.origin + site.pathname), opts, allowed, MAX_PAGE_BYTES, deadline);
+  // The home page, not the record's own page: its path and query may hold what only the user should see.
+  const page = await fetchFollowing(new URL('/', site.origin), opts, allowed, MAX_PAGE_BYTES, deadline);
   if (page.res.status !== 200) return undefined;
   const link = iconLinkFrom(page.res.body.toString('utf8'), page.url);
   if (!link) return undefined;

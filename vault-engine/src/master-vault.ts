@@ -6,6 +6,7 @@ import { MASTER_PASSWORD_KEY, type EncryptionStore } from './encryption-store.ts
 import { EngineError } from './errors.ts';
 import { parseSalt } from './key-wrap.ts';
 import type { EngineLog } from './log.ts';
+import type { Wrap } from './attempt-guard.ts';
 
 export const MASTER_ENCRYPTION_KEY = 'masterEncryption';
 const PERSONAL_KEY = '\u0000personal';
@@ -25,6 +26,9 @@ export interface StoredCredentials {
   params: KdfParams;
   saltText: string;
 }
+
+/** The wrap the master password opens, which names its attempt record. */
+export const credentialsWrap = (s: StoredCredentials): Wrap => ({ salt: s.saltText, ciphertext: s.ciphertext, nonce: s.nonce });
 
 /** The master credentials the encryption store holds (the master key wrapped under the password's hash). */
 export function storedCredentials(enc: EncryptionStore): StoredCredentials | undefined {

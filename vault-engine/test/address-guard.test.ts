@@ -78,6 +78,7 @@ beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   port = (server.address() as AddressInfo).port;
   e = await runEngine();
+  await e.client.createMasterPassword('pw');
 });
 afterAll(async () => {
   server.close();

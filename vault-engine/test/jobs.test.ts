@@ -155,6 +155,7 @@ describe('the job commands', () => {
     const e = await runEngine();
     try {
       await e.client.setJobStoragePath(path.join(e.dir, 'documents', 'zentrova_jobs'));
+      await e.client.createMasterPassword('pw');
       await e.client.writeJobQueue(JOBS);
       await expect(e.client.readJobQueue()).resolves.toEqual(JOBS);
       const raw = fs.readFileSync(path.join(e.dir, 'documents', 'zentrova_jobs', JOB_FILE_NAME));
@@ -171,7 +172,7 @@ describe('the job commands', () => {
 
   test('an engine without a private folder refuses the job file instead of putting a key beside it', () => {
     const dir = tempDir('zentrova-jobs-');
-    const family = settingsCommands({ paths: new AppPaths(new PathGuard(undefined, undefined)), log: new EngineLog(false), privateDir: undefined });
+    const family = settingsCommands({ paths: new AppPaths(new PathGuard(undefined, undefined)), log: new EngineLog(false), privateDir: undefined, needJobOwner: () => {} });
     family.commands[API.SET_JOB_STORAGE_PATH]!({ path: dir });
     for (const command of [API.READ_JOB_QUEUE, API.WRITE_JOB_QUEUE]) {
       expect(() => family.commands[command]!({ jobs: JOBS })).toThrow('no private folder for its job key');

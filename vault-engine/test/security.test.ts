@@ -33,6 +33,13 @@ async function withVaults(e: Running) {
   return { master, masterKey, prot: prot.encryption! };
 }
 
+/** The record of the master password of the store at `dir`/zentrova (the one store made there). */
+function masterRecord(dir: string): string {
+  const names = fs.readdirSync(path.join(dir, 'engine-private')).filter((n) => n.startsWith('attempts-master-'));
+  expect(names).toHaveLength(1);
+  return path.join(dir, 'engine-private', names[0]!);
+}
+
 async function lockOut(e: Running) {
   for (let i = 0; i < 5; i++) await expect(e.client.initWithPassword(`wrong ${i}`)).rejects.toThrow();
   expect((await e.client.getMasterPasswordStatus()).isLocked).toBe(true);
@@ -54,29 +61,48 @@ describe('the lockout holds on every path that tests a password', () => {
     expect((await c.getMasterPasswordStatus()).isLocked).toBe(true);
   });
 
-  test('vault passwords count: five wrong ones lock out the next try, also a right one, on 31 and 32 alike', async () => {
+  test('vault passwords count for their vault alone: five wrong ones lock that vault, on 31 and 32 alike, never the master password', async () => {
     const e = await engine();
     const { prot } = await withVaults(e);
     const c = e.client;
     await c.initWithPassword(PASSWORD);
-    await c.resetFailedAttempts();
+    const other = (await createVault(c, 'other', 'Other', 'other pw')).encryption!;
+    const vaultLocked = () => c.getDecryptionKey({ salt: prot.salt, password: 'vault pw' }).then(() => false, (err: Error) => /Too many failed attempts/.test(err.message));
     await expect(c.getDecryptionKey({ salt: prot.salt, password: 'nope' })).rejects.toThrow('Invalid password');
-    await expect(c.getMasterPasswordStatus()).resolves.toMatchObject({ remainingAttempts: 4 });
     await expect(c.decryptVaultKey({ ...prot, hashedPassword: 'ab'.repeat(32) })).rejects.toThrow('Error decrypting vault key');
-    await expect(c.getMasterPasswordStatus()).resolves.toMatchObject({ remainingAttempts: 3 });
-    // A right vault password takes back only its own count; nothing the open session holds wipes the
-    // failures: not the page's reset, not the readable master hash, not a right unwrap.
+    await expect(c.getMasterPasswordStatus()).resolves.toMatchObject({ remainingAttempts: 5 });
+    // A right vault password clears its vault's count: four more wrong ones do not lock it.
     await expect(c.getDecryptionKey({ salt: prot.salt, password: 'vault pw' })).resolves.toBe(prot.hashedPassword);
+    for (let i = 0; i < 4; i++) await expect(c.getDecryptionKey({ salt: prot.salt, password: `no ${i}` })).rejects.toThrow('Invalid password');
+    // Nothing the open session holds wipes those four: not the page's reset, not the master
+    // credentials, not a right hash (the open vault's record holds it).
     await c.resetFailedAttempts();
     await c.initWithCredentials(await masterCredentials(c));
     await c.decryptVaultKey(prot);
-    await expect(c.getMasterPasswordStatus()).resolves.toMatchObject({ remainingAttempts: 3 });
-    for (let i = 0; i < 3; i++) await expect(c.getDecryptionKey({ salt: prot.salt, password: `no ${i}` })).rejects.toThrow();
-    expect((await c.getMasterPasswordStatus()).isLocked).toBe(true);
-    await expect(c.getDecryptionKey({ salt: prot.salt, password: 'vault pw' })).rejects.toThrow('Too many failed attempts');
+    await expect(c.decryptVaultKey({ ...prot, hashedPassword: 'cd'.repeat(32) })).rejects.toThrow('Error decrypting vault key');
+    expect(await vaultLocked()).toBe(true);
     await expect(c.decryptVaultKey(prot)).rejects.toThrow('Too many failed attempts');
+    // The other vault, the master password and the unlock are untouched.
+    await expect(c.getDecryptionKey({ salt: other.salt, password: 'other pw' })).resolves.toBe(other.hashedPassword);
+    await expect(c.getMasterPasswordStatus()).resolves.toEqual({ isLocked: false, remainingAttempts: 5, lockoutRemainingMs: 0 });
+    await c.closeAllInstances();
+    await c.initWithPassword(PASSWORD);
+    expect(await vaultLocked()).toBe(true);
     // A salt that belongs to no wrap of this device is no derivation service.
     await expect(c.getDecryptionKey({ salt: `argon2id$3$67108864$${'11'.repeat(16)}`, password: 'x' })).rejects.toThrow('no password');
+  });
+
+  test('the page\u2019s reset (42) answers and clears nothing', async () => {
+    const e = await engine();
+    const { master } = await withVaults(e);
+    const c = e.client;
+    await expect(c.initWithPassword('wrong')).rejects.toThrow('incorrect password');
+    await expect(c.resetFailedAttempts()).rejects.toThrow(/not initialised/i);
+    await c.initWithPassword(PASSWORD);
+    // Wrong hashes for the master credentials count against the master password.
+    for (let i = 0; i < 2; i++) await expect(c.decryptVaultKey({ ...master, hashedPassword: 'ab'.repeat(32) })).rejects.toThrow();
+    await expect(c.resetFailedAttempts()).resolves.toBeUndefined();
+    await expect(c.getMasterPasswordStatus()).resolves.toMatchObject({ remainingAttempts: 3 });
   });
 
   test('the master password change counts a wrong current password', async () => {
@@ -90,7 +116,7 @@ describe('the lockout holds on every path that tests a password', () => {
 });
 
 describe('the attempt record is the device\u2019s, out of the page\u2019s reach', () => {
-  test('it lives in the private folder; a copied or restored store folder brings no fresh tries', async () => {
+  test('it lives in the private folder; a copied or restored store folder brings no fresh tries, another store\u2019s is its own', async () => {
     const dir = tempDir();
     let e = await engine(dir);
     const storage = path.join(dir, 'zentrova');
@@ -101,7 +127,7 @@ describe('the attempt record is the device\u2019s, out of the page\u2019s reach'
 
     e = await engine(dir);
     await lockOut(e);
-    expect(fs.existsSync(path.join(dir, 'engine-private', 'attempts'))).toBe(true);
+    expect(fs.existsSync(masterRecord(dir))).toBe(true);
     // The store folder, restored from the copy made before the failures, and the copy as storage path.
     await e.stop();
     fs.rmSync(storage, { recursive: true });
@@ -111,10 +137,62 @@ describe('the attempt record is the device\u2019s, out of the page\u2019s reach'
     await e.client.setStoragePath(copy);
     expect((await e.client.getMasterPasswordStatus()).isLocked).toBe(true);
     await expect(e.client.initWithPassword(PASSWORD)).rejects.toThrow('Too many failed attempts');
-    // A new master password on a fresh storage path does not clear the record either.
+    // A new master password on a fresh storage path has tries of its own and clears nothing.
     await e.client.setStoragePath(path.join(dir, 'fresh'));
     await e.client.createMasterPassword('another');
+    await e.client.closeAllInstances();
+    await e.client.initWithPassword('another');
+    await expect(e.client.getMasterPasswordStatus()).resolves.toMatchObject({ isLocked: false, remainingAttempts: 5 });
+    await e.client.setStoragePath(storage);
     expect((await e.client.getMasterPasswordStatus()).isLocked).toBe(true);
+  });
+
+  test('a decoy store unlocked with a known password resets nothing of the real store\u2019s count, in this run or the next', async () => {
+    const dir = tempDir();
+    let e = await engine(dir);
+    const c = e.client;
+    const real = path.join(dir, 'zentrova');
+    const decoy = path.join(dir, 'decoy');
+    await c.createMasterPassword(PASSWORD);
+    await c.closeAllInstances();
+    await c.setStoragePath(decoy);
+    await c.createMasterPassword('known');
+    await c.closeAllInstances();
+    await c.setStoragePath(real);
+    for (let i = 0; i < 4; i++) await expect(c.initWithPassword(`guess ${i}`)).rejects.toThrow('incorrect password');
+    await c.setStoragePath(decoy);
+    await c.initWithPassword('known');
+    await c.resetFailedAttempts();
+    await c.setStoragePath(real);
+    await expect(c.getMasterPasswordStatus()).resolves.toMatchObject({ isLocked: false, remainingAttempts: 1 });
+    await expect(c.initWithPassword('guess 4')).rejects.toThrow('incorrect password');
+    await expect(c.initWithPassword(PASSWORD)).rejects.toThrow('Too many failed attempts');
+
+    // The next run, with the decoy chosen first.
+    await e.stop();
+    e = await engine(dir);
+    await e.client.setStoragePath(decoy);
+    await e.client.initWithPassword('known');
+    await e.client.setStoragePath(real);
+    expect((await e.client.getMasterPasswordStatus()).isLocked).toBe(true);
+    await expect(e.client.initWithPassword(PASSWORD)).rejects.toThrow('Too many failed attempts');
+  });
+
+  test('the record an earlier version kept for the whole device is taken over by the store that used it', async () => {
+    const dir = tempDir();
+    let e = await engine(dir);
+    await withVaults(e);
+    for (let i = 0; i < 3; i++) await expect(e.client.initWithPassword(`wrong ${i}`)).rejects.toThrow();
+    await e.stop();
+    fs.renameSync(masterRecord(dir), path.join(dir, 'engine-private', 'attempts'));
+    e = await engine(dir);
+    // A store made since starts with its own five tries and takes nothing over.
+    await e.client.setStoragePath(path.join(dir, 'new'));
+    await e.client.createMasterPassword('new one');
+    await expect(e.client.getMasterPasswordStatus()).resolves.toMatchObject({ remainingAttempts: 5 });
+    await e.client.setStoragePath(path.join(dir, 'zentrova'));
+    await expect(e.client.getMasterPasswordStatus()).resolves.toMatchObject({ isLocked: false, remainingAttempts: 2 });
+    expect(fs.existsSync(path.join(dir, 'engine-private', 'attempts'))).toBe(false);
   });
 
   test('a lockout an earlier version kept in the encryption store is carried over, once', async () => {
@@ -148,7 +226,7 @@ describe('the attempt record is the device\u2019s, out of the page\u2019s reach'
   });
 
   test.each([
-    ['the record, while the engine is stopped', (dir: string) => fs.rmSync(path.join(dir, 'engine-private', 'attempts'))],
+    ['the record, while the engine is stopped', (dir: string) => fs.rmSync(masterRecord(dir))],
     ['the whole private folder, while the engine is stopped', (dir: string) => fs.rmSync(path.join(dir, 'engine-private'), { recursive: true })],
   ])('a record that has existed and is removed (%s) holds tries back as a damaged one does', async (_what, remove) => {
     const dir = tempDir();
@@ -170,7 +248,7 @@ describe('the attempt record is the device\u2019s, out of the page\u2019s reach'
     const e = await engine(dir);
     await expect(e.client.getMasterPasswordStatus()).resolves.toMatchObject({ isLocked: false, remainingAttempts: 5 });
     await withVaults(e);
-    fs.rmSync(path.join(dir, 'engine-private', 'attempts'));
+    fs.rmSync(masterRecord(dir));
     await expect(e.client.initWithPassword(PASSWORD)).rejects.toThrow('record of failed attempts was damaged');
   });
 
@@ -184,14 +262,15 @@ describe('the attempt record is the device\u2019s, out of the page\u2019s reach'
     let e = await engine(dir);
     await withVaults(e);
     await e.stop();
-    fs.writeFileSync(path.join(dir, 'engine-private', 'attempts'), Buffer.alloc(256, 0x5a));
+    const record = masterRecord(dir);
+    fs.writeFileSync(record, Buffer.alloc(256, 0x5a));
     e = await engine(dir);
     const status = await e.client.getMasterPasswordStatus();
     expect(status).toMatchObject({ isLocked: true, remainingAttempts: 0 });
     expect(status.lockoutRemainingMs).toBeGreaterThan(attempts.MAX_LOCKOUT_MS - 60_000);
     await expect(e.client.initWithPassword(PASSWORD)).rejects.toThrow('record of failed attempts was damaged');
     // The record is whole again and holds an end: the hold is not for good.
-    const reread = new AttemptFile(path.join(dir, 'engine-private', 'attempts')).read();
+    const reread = new AttemptFile(record).read();
     expect(reread.damaged).toBe(false);
     if (!reread.damaged) expect(reread.state.lockedUntil).toBeLessThanOrEqual(Date.now() + attempts.MAX_LOCKOUT_MS);
   });
@@ -283,6 +362,7 @@ describe('the engine log', () => {
     const e = await engine(dir);
     const c = e.client;
     await c.setLogOptions({ logFile: path.join(dir, 'logs'), logLevel: 'debug' });
+    await c.createMasterPassword(PASSWORD);
     const sites = ['zentrova-secret-bank.invalid', 'intranet-zentrova-name.test'];
     for (const site of sites) await expect(c.fetchFavicon(`http://${site}/`)).rejects.toThrow();
     await expect(c.fetchFavicon('http://[::ffff:7f00:1]:9/')).rejects.toThrow('private address');

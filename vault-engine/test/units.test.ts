@@ -22,10 +22,12 @@ test('paths from the app stay inside the data folder', async () => {
   const dir = tempDir();
   const e = await runEngine(dir);
   try {
-    await e.client.setStoragePath('../../outside/zentrova');
+    // The job list is answered for the store first set (the client's own), once it is unlocked.
     await e.client.createMasterPassword('pw');
     await e.client.setJobStoragePath('/etc/zentrova_jobs');
     await e.client.writeJobQueue([]);
+    await e.client.setStoragePath('../../outside/zentrova');
+    await e.client.createMasterPassword('pw');
     expect(fs.existsSync(path.join(dir, 'outside', 'zentrova', 'encryption.db'))).toBe(true);
     expect(fs.existsSync(path.join(dir, 'etc', 'zentrova_jobs', 'jobs.enc'))).toBe(true);
     expect(fs.existsSync('/etc/zentrova_jobs')).toBe(false);

@@ -1,6 +1,6 @@
 // A blind mirror: keeps the ciphertext of the vaults registered with it and serves it to holders of
 // each vault's capability key; relays for devices behind others and serves the DHT.
-import { mkdirSync, readFileSync, writeFileSync, existsSync, statSync, statfsSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, writeFileSync, existsSync, statSync, statfsSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { Connection, Stream } from '@libp2p/interface';
@@ -59,6 +59,7 @@ const DB_FILE = 'mirror.db';
 function loadSeed(dir: string): Uint8Array {
   const file = join(dir, IDENTITY_FILE);
   if (existsSync(file)) {
+    chmodSync(file, 0o600);
     const seed = readFileSync(file);
     if (seed.length !== 32) throw new Error(`the identity file in the data folder is damaged (${IDENTITY_FILE})`);
     return new Uint8Array(seed);
@@ -85,6 +86,8 @@ export function defaultMaxStorageBytes(dataDir: string): number {
 export async function startMirror(opts: MirrorOptions): Promise<Mirror> {
   const log = opts.log ?? (() => {});
   mkdirSync(opts.dataDir, { recursive: true, mode: 0o700 });
+  // A folder that existed before may be open to others: what the mirror keeps there is for it alone.
+  chmodSync(opts.dataDir, 0o700);
   const seed = loadSeed(opts.dataDir);
   const limits = opts.limits ?? {};
   const maxStorageBytes = limits.maxStorageBytes ?? defaultMaxStorageBytes(opts.dataDir);

@@ -1,6 +1,7 @@
 // The mirror's SQLite store: registrations (discovery id -> capability public key), opaque log entries
 // per writer, and opaque blobs. Nothing here can be decrypted with anything the mirror holds.
 import Database from 'better-sqlite3';
+import { chmodSync, closeSync, openSync } from 'node:fs';
 import type { Heads } from '@halvexio/zentrova-vault-engine/net/store.ts';
 import { blobName, decodeEntry, FIRST_PREV } from '@halvexio/zentrova-vault-engine/net/entries.ts';
 
@@ -15,6 +16,21 @@ export class QuotaExceededError extends Error {
   override name = 'QuotaExceededError';
 }
 
+/**
+ * The database file made (or narrowed) to mode 0600 before SQLite opens it: SQLite gives its -wal
+ * and -shm files the mode of the database file, so none of the three is readable by others.
+ */
+function makePrivate(file: string): void {
+  closeSync(openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    try {
+      chmodSync(name, 0o600);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+    }
+  }
+}
+
 export class MirrorStorage {
   private readonly db: Database.Database;
   private readonly q;
@@ -27,6 +43,7 @@ export class MirrorStorage {
     /** Bytes of entries and blobs all vaults together may keep here. */
     private readonly maxStorageBytes = Number.POSITIVE_INFINITY,
   ) {
+    makePrivate(file);
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = FULL');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { mkdtempSync, rmSync, statfsSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, rmSync, statSync, statfsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawn } from 'node:child_process';
@@ -147,6 +147,26 @@ describe('blind mirror', () => {
     const origSend = ch2.send.bind(ch2);
     ch2.send = (msg) => origSend(msg.t === 'hello-mirror' ? { ...msg, d: disc } : msg);
     await expect(initiateMirror(ch2, spoof, { localPeer: intruder.peerId.toString(), remotePeer: m.peerId })).rejects.toThrow('capability refused');
+  });
+});
+
+describe('the data folder', () => {
+  const mode = (file: string) => statSync(file).mode & 0o777;
+  const files = (dir: string) => ['mirror.db', 'mirror.db-wal', 'mirror.db-shm', 'mirror-identity.key'].map((f) => join(dir, f));
+
+  test('an existing folder open to others is narrowed, and the files are made and kept for the owner alone', async () => {
+    const dir = tempDir();
+    chmodSync(dir, 0o755);
+    const m = await mirror(dir);
+    expect(mode(dir)).toBe(0o700);
+    for (const file of files(dir)) expect([file, existsSync(file) && mode(file)]).toEqual([file, 0o600]);
+    await m.stop();
+    // Left open by an earlier version: narrowed at the next start.
+    chmodSync(dir, 0o755);
+    for (const file of files(dir).filter(existsSync)) chmodSync(file, 0o644);
+    await mirror(dir);
+    expect(mode(dir)).toBe(0o700);
+    for (const file of files(dir)) expect([file, existsSync(file) && mode(file)]).toEqual([file, 0o600]);
   });
 });
 

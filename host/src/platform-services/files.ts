@@ -32,16 +32,42 @@ export function confineToDirs(roots: FileRoots, dirs: readonly string[], uri: st
   return path;
 }
 
+const ESCAPE = /%([0-9a-fA-F]{2})/g;
+
+/** A segment as it reads once decoded; an escape that is not a whole character stays as it is. */
+function decodedOnce(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment.replace(ESCAPE, (escape, hex: string) => (/^[2-7]/.test(hex) ? String.fromCharCode(parseInt(hex, 16)) : escape));
+  }
+}
+
+/**
+ * Refuses a "." or ".." segment however it is spelled ("%2e%2e", ".%2E", "\" as a separator):
+ * a URI parser would take it as a step up, out of the folder the path names.
+ */
+function refuseDotSegments(uri: string, path: string, decode: boolean): void {
+  for (const raw of path.split(/[/\\]/)) {
+    const segment = decode ? decodedOnce(raw) : raw;
+    if (segment === '.' || segment === '..' || (decode && /[/\\]/.test(segment))) {
+      throw new Error(`Path outside the app's directories (a dot segment): ${uri}`);
+    }
+  }
+}
+
 /** Turns a "file://" URI (or a plain absolute path) into a path inside the data folder. */
 export function confine(roots: FileRoots, uri: string): string {
   let absolute: string;
   if (uri.startsWith('file://')) {
+    refuseDotSegments(uri, uri.slice('file://'.length).split(/[?#]/, 1)[0] as string, true);
     try {
       absolute = fileURLToPath(uri);
     } catch {
       throw new Error(`Invalid file URI: ${uri}`);
     }
   } else if (isAbsolute(uri)) {
+    refuseDotSegments(uri, uri, false);
     absolute = uri;
   } else {
     throw new Error(`Invalid file URI: ${uri}`);

@@ -17,6 +17,7 @@ export * from './SearchField/index.ts';
 export {
   NativeBottomSheet,
   useBottomSheetClose,
+  BottomSheetTextInput,
   BottomSheetModalProvider,
   useBottomSheetModal,
   Dialog,

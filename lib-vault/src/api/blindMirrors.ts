@@ -6,6 +6,8 @@ export interface BlindMirror {
   isDefault: boolean;
   /** The addresses a mirror typed as "key@multiaddr" was added with. */
   addrs?: string[];
+  /** Set when the device cannot reach the mirror: it has no address and no bootstrap peer is set. */
+  noRoute?: true;
 }
 
 export async function getBlindMirrors(): Promise<BlindMirror[]> {

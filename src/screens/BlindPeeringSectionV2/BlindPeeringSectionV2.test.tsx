@@ -5,9 +5,11 @@ import { Toast } from '../../toast/toast.ts';
 import { flush, nav, Providers, resetMocks } from '../testing/mocks.tsx';
 import { hasUnsavedChanges, savedViewOf } from './blindPeerState.ts';
 
-type Mirror = { key: string; isDefault: boolean; addrs?: string[] };
+type Mirror = { key: string; isDefault: boolean; addrs?: string[]; noRoute?: true };
 const h = vi.hoisted(() => ({
-  list: [] as { key: string; isDefault: boolean; addrs?: string[] }[],
+  list: [] as { key: string; isDefault: boolean; addrs?: string[]; noRoute?: true }[],
+  /** The engine has no bootstrap peer: a key added alone cannot be reached. */
+  noBootstrap: false,
   listeners: new Set<() => void>(),
   calls: [] as unknown[][],
   failAdd: false,
@@ -44,7 +46,13 @@ vi.mock('@halvexio/zentrova-lib-vault', () => ({
       isLoading,
       getBlindMirrors: op('getBlindMirrors', () => h.list),
       addDefaultBlindMirrors: op('addDefaultBlindMirrors', () => [{ key: 'd1', isDefault: true }]),
-      addBlindMirrors: op('addBlindMirrors', (args) => (args[0] as string[]).map((key) => ({ key, isDefault: false }))),
+      addBlindMirrors: op('addBlindMirrors', (args) =>
+        (args[0] as string[]).map((code) => {
+          const [key = '', addr] = code.split('@');
+          if (addr) return { key, isDefault: false, addrs: [addr] };
+          return h.noBootstrap ? { key, isDefault: false, noRoute: true as const } : { key, isDefault: false };
+        }),
+      ),
       removeAllBlindMirrors: op('removeAllBlindMirrors', () => []),
     };
   },
@@ -78,6 +86,7 @@ beforeEach(() => {
   h.list = [];
   h.calls.length = 0;
   h.failAdd = false;
+  h.noBootstrap = false;
   h.failDefaults = false;
   h.loading = false;
   nav.addListener.mockImplementation(((_name: string, listener: typeof guard) => {
@@ -141,6 +150,25 @@ describe('blind peering', () => {
     expect(leave().preventDefault).not.toHaveBeenCalled();
     await press('blind-peering-save');
     expect(h.calls.filter((c) => c[0] === 'addBlindMirrors')).toEqual([['addBlindMirrors', ['k1@/ip4/10.0.0.2/tcp/4001']]]);
+  });
+
+  test('a peer added by its key alone that the device cannot reach: its row says what is missing, no success', async () => {
+    h.noBootstrap = true;
+    const NO_ROUTE =
+      'This device has no route to this peer yet. Enter its address as key@address, or set a bootstrap peer so it can be found by its key.';
+    await mount();
+    await toggle();
+    await chooseManual();
+    await typePeer(0, 'abc');
+    await press('blind-peering-save');
+    expect(names()).toEqual(['addBlindMirrors']);
+    expect(Toast.current()?.text1).not.toBe('Manual Blind Peers enabled successfully');
+    const row = () => screen.getByTestId('blind-peering-peer-0');
+    expect(within(row()).getByText(NO_ROUTE)).toBeTruthy();
+    await typePeer(0, 'abc@/ip4/10.0.0.2/tcp/4001');
+    expect(within(row()).queryByText(NO_ROUTE)).toBeNull();
+    await press('blind-peering-save');
+    expect(Toast.current()?.text1).toBe('Manual Blind Peers enabled successfully');
   });
 
   test('five rows hide the add button; one row has no remove button; switching modes drops typed codes', async () => {

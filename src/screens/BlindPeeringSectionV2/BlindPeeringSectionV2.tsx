@@ -25,7 +25,7 @@ import { UnsavedChangesSheet } from '../../sheets/UnsavedChangesSheet/UnsavedCha
 import { isBackAction } from '../../sheets/UnsavedChangesSheet/backActions.ts';
 import { Toast } from '../../toast/index.ts';
 import { applied, BlindMirrorsStillLoading } from '../../hooks/blindMirrorCalls.ts';
-import { codesOf, hasUnsavedChanges, savedViewOf, typedCodes, type PeerMode } from './blindPeerState.ts';
+import { codesOf, hasUnsavedChanges, rowLacksRoute, savedViewOf, typedCodes, unreachableKeys, type PeerMode } from './blindPeerState.ts';
 import { M } from './messages.ts';
 
 const toast = (key: keyof typeof M) => Toast.show({ type: 'baseToast', text1: globalT({ id: M[key] }), position: 'bottom', bottomOffset: 100 });
@@ -49,6 +49,7 @@ export function BlindPeeringSectionV2() {
   const setBusy = (on: boolean) => loading?.setIsLoading(on);
 
   const saved = useMemo(() => savedViewOf(data), [data]);
+  const unreachable = useMemo(() => unreachableKeys(data), [data]);
   const [enabled, setEnabled] = useState(false);
   const [mode, setMode] = useState<PeerMode>(BLIND_PEER_TYPE.DEFAULT);
   const [rows, setRows] = useState<string[]>(() => (saved.peers.length ? [...saved.peers] : ['']));
@@ -127,7 +128,10 @@ export function BlindPeeringSectionV2() {
         return false;
       }
       if (stored.length > 0) applied(await removeAllBlindMirrors());
-      applied(await addBlindMirrors(codes));
+      const list = applied(await addBlindMirrors(codes));
+      // Stored, but a mirror the device cannot reach is no working mirror: its row says what is
+      // missing instead of a success.
+      if (codes.some((code) => rowLacksRoute(code, unreachableKeys(list)))) return false;
       toast('manualSaved');
       return true;
     } catch (error) {
@@ -216,6 +220,7 @@ export function BlindPeeringSectionV2() {
                       placeholder={tr('peerPlaceholder')}
                       value={code}
                       onChangeText={(text) => setRows((list) => list.map((c, i) => (i === index ? text : c)))}
+                      errorMessage={rowLacksRoute(code, unreachable) ? tr('noRoute') : undefined}
                       testID={`blind-peering-peer-${index}`}
                       rightSlot={
                         rows.length > 1 ? (

@@ -7,6 +7,8 @@ export interface StoredMirror {
   key: string;
   isDefault?: boolean;
   addrs?: string[];
+  /** The device has no way to reach it: no address and no bootstrap peer. */
+  noRoute?: boolean;
 }
 
 /** The peer codes of a stored mirror as the user typed them: "key@address" for each address kept. */
@@ -39,4 +41,14 @@ export function hasUnsavedChanges(enabled: boolean, mode: PeerMode, rows: readon
   const codes = typedCodes(rows);
   if (codes.length !== saved.peers.length) return true;
   return codes.some((code, index) => code !== saved.peers[index]);
+}
+
+/** The keys of the stored manual mirrors the device cannot reach. */
+export const unreachableKeys = (list: readonly StoredMirror[] | null | undefined): Set<string> =>
+  new Set((list ?? []).filter((m) => m.noRoute && !m.isDefault).map((m) => m.key.toLowerCase()));
+
+/** Whether a typed row names, by its key alone, one of the mirrors the device cannot reach. */
+export function rowLacksRoute(row: string, unreachable: ReadonlySet<string>): boolean {
+  const code = row.trim();
+  return code !== '' && !code.includes('@') && unreachable.has(code.toLowerCase());
 }

@@ -38,6 +38,8 @@ export const M = {
   automaticSaved: 't6//Du',
   /** Manual Blind Peers enabled successfully */
   manualSaved: 'rqpVn1',
+  /** This device has no route to this peer yet. Enter its address as key@address, or set a bootstrap peer so it can be found by its key. */
+  noRoute: 'gUfO4z',
   /** Please add at least one peer code */
   atLeastOne: '2aHp83',
   /** Blind peers are still loading. Try again in a moment. */

@@ -1,9 +1,10 @@
 // Asks the unlocked user to prove again that they hold the master password (or the enrolled
 // biometrics) before a sensitive action runs.
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
+  BottomSheetTextInput,
   Button,
   Link,
   PasswordField,
@@ -169,6 +170,7 @@ export function BottomSheetReauthContent({ onConfirm }: BottomSheetReauthContent
             errorMessage={field.error}
             variant={field.error ? 'error' : 'default'}
             testID="reauth-password-input"
+            as={BottomSheetTextInput as ComponentType<Record<string, unknown>>}
           />
           {offer.offered && retryText ? (
             <View style={styles.centre}>

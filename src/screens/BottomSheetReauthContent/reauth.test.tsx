@@ -1,15 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { TextInput } from 'react-native';
 import { Toast } from '../../toast/toast.ts';
 import { bio, CREDS, flush, lib, Providers, resetMocks, status } from '../testing/mocks.tsx';
 
 const close = vi.hoisted(() => vi.fn());
+const sheetInputs = vi.hoisted(() => ({ rendered: 0 }));
 vi.mock('@halvexio/zentrova-lib-vault', async () => (await import('../testing/mocks.tsx')).libVaultModule);
 vi.mock('@react-navigation/native', async (original) => (await import('../testing/mocks.tsx')).navigationModule(original));
 vi.mock('../../hooks/useBiometricsAuthentication.ts', async () => (await import('../testing/mocks.tsx')).biometricsModule);
 vi.mock('@halvexio/zentrova-lib-ui-kit', async (original) => ({
   ...(await original<object>()),
   useBottomSheetClose: () => close,
+  BottomSheetTextInput: (props: Record<string, unknown>) => {
+    sheetInputs.rendered += 1;
+    return <TextInput {...props} />;
+  },
 }));
 
 const { BottomSheetReauthContent } = await import('./BottomSheetReauthContent.tsx');
@@ -43,6 +49,15 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('re-authentication sheet, password', () => {
+  test("the password field is drawn with the sheet's own text input and still takes the typed text", async () => {
+    sheetInputs.rendered = 0;
+    mount();
+    expect(sheetInputs.rendered).toBeGreaterThan(0);
+    await submitPassword('right');
+    expect(lib.logIn).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalled();
+  });
+
   test('opens in password mode; a right password runs the action with no argument and closes', async () => {
     mount();
     expect(screen.getByTestId('reauth-password-mode')).toBeTruthy();

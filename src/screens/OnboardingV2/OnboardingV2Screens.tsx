@@ -23,7 +23,11 @@ import { ConfirmablePasswordFields } from '../PasswordCreation/ConfirmablePasswo
 import { usePasswordCreation } from '../PasswordCreation/usePasswordCreation.ts';
 import { useAuthNavigation } from '../navigationTypes.ts';
 import { useAuthText } from '../useAuthText.ts';
-import { OnboardingAnimation, VideoView, useVideoPlayer, type OnboardingVideoName } from './animations.tsx';
+import { ONBOARDING_ANIMATIONS, ONBOARDING_VIDEOS } from '../../media/onboardingAssets.ts';
+import { resolveAsset } from '../../media/resolveAsset.ts';
+import { VectorAnimation } from '../../media/VectorAnimation.tsx';
+import { VideoView } from '../../media/VideoView.tsx';
+import { useVideoPlayer } from '../../media/videoPlayer.ts';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const VIDEO_SIZE = WINDOW_WIDTH / 1.4;
@@ -31,11 +35,8 @@ const SYNC_SIZE = WINDOW_WIDTH * 0.82;
 const OFFER_SIZE = WINDOW_WIDTH * 0.9;
 export const BIOMETRICS_AUTO_FINISH_MS = 500;
 
-const VIDEO_START: OnboardingVideoName = 'onboarding_lock_start_android';
-const VIDEO_LOOP: OnboardingVideoName = 'onboarding_lock_loop_android';
-
-/** Resolves a shipped media asset to a local address; our drawings need no download. */
-const resolveAsset = async (name: OnboardingVideoName) => name;
+const VIDEO_START = ONBOARDING_VIDEOS.onboarding_lock_start_android;
+const VIDEO_LOOP = ONBOARDING_VIDEOS.onboarding_lock_loop_android;
 
 function InfoStep({
   media,
@@ -70,20 +71,47 @@ function InfoStep({
   );
 }
 
+/** The start video once, then the loop video repeated; an empty box until both are ready or when either fails. */
 function LockVideo() {
-  const [sources, setSources] = useState<[OnboardingVideoName, OnboardingVideoName] | null>(null);
+  const [sources, setSources] = useState<[string, string] | null>(null);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let alive = true;
     Promise.all([resolveAsset(VIDEO_START), resolveAsset(VIDEO_LOOP)])
       .then((resolved) => alive && setSources(resolved))
-      .catch((error: unknown) => logger.warn('Onboarding video failed to load:', error));
+      .catch((error: unknown) => {
+        logger.warn('Onboarding video failed to load:', error);
+        if (alive) setFailed(true);
+      });
     return () => {
       alive = false;
     };
   }, []);
-  const player = useVideoPlayer(sources ? sources[0] : null);
-  if (!sources) return <View style={{ width: VIDEO_SIZE, height: VIDEO_SIZE }} />;
-  return <VideoView player={player} size={VIDEO_SIZE} onEnd={() => player?.replace(sources[1])} />;
+  // Set up before any view plays it, so that no end or failure goes unheard.
+  const player = useVideoPlayer(sources ? sources[0] : null, (p) => {
+    p.onPlayToEnd(() => {
+      if (!sources) return;
+      p.replace(sources[1]);
+      p.loop = true;
+      p.play();
+    });
+    p.onError((error) => {
+      logger.warn('Onboarding video failed to play:', error);
+      setFailed(true);
+    });
+    p.loop = false;
+    p.play();
+  });
+  if (!player || failed) {
+    return (
+      <View
+        style={{ width: VIDEO_SIZE, height: VIDEO_SIZE }}
+        testID="onboarding-v2-data-local-video-box"
+        {...{ dataSet: { state: failed ? 'failed' : 'waiting' } }}
+      />
+    );
+  }
+  return <VideoView player={player} size={VIDEO_SIZE} testID="onboarding-v2-data-local-video" />;
 }
 
 export function OnboardingV2DataLocal() {
@@ -135,7 +163,7 @@ export function OnboardingV2Sync() {
       <InfoStep
         media={
           <View style={[styles.clip, { width: SYNC_SIZE, height: SYNC_SIZE }]}>
-            <OnboardingAnimation source="sync_without_the_cloud" size={SYNC_SIZE} testID="onboarding-v2-sync-media" />
+            <VectorAnimation asset={ONBOARDING_ANIMATIONS.sync_without_the_cloud} size={SYNC_SIZE} testID="onboarding-v2-sync-media" />
           </View>
         }
         title={text('syncTitle')}
@@ -306,7 +334,7 @@ export function OnboardingV2Autofill() {
       <InfoStep
         media={
           <View style={styles.offerMedia}>
-            <OnboardingAnimation source="autofill" size={OFFER_SIZE} testID="onboarding-v2-autofill-media" />
+            <VectorAnimation asset={ONBOARDING_ANIMATIONS.autofill} size={OFFER_SIZE} testID="onboarding-v2-autofill-media" />
           </View>
         }
         title={text('autofillTitle')}
@@ -393,7 +421,7 @@ export function OnboardingV2Biometrics() {
       <InfoStep
         media={
           <View style={styles.offerMedia}>
-            <OnboardingAnimation source="fingerprint" size={OFFER_SIZE} testID="onboarding-v2-biometrics-media" />
+            <VectorAnimation asset={ONBOARDING_ANIMATIONS.fingerprint} size={OFFER_SIZE} testID="onboarding-v2-biometrics-media" />
           </View>
         }
         title={text('biometricsTitle')}

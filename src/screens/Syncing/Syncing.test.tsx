@@ -5,9 +5,11 @@ import { Toast } from '../../toast/toast.ts';
 import { BottomSheetContext, type BottomSheetExpandRequest } from '../../providers/BottomSheetProvider.tsx';
 import { flush, Providers, resetMocks } from '../testing/mocks.tsx';
 
-type Mirror = { key: string; isDefault: boolean };
+type Mirror = { key: string; isDefault: boolean; noRoute?: true };
 const h = vi.hoisted(() => ({
-  list: [] as { key: string; isDefault: boolean }[],
+  list: [] as { key: string; isDefault: boolean; noRoute?: true }[],
+  /** The engine has no bootstrap peer: a key added alone cannot be reached. */
+  noBootstrap: false,
   listeners: new Set<() => void>(),
   calls: [] as unknown[][],
   fail: '' as string,
@@ -44,7 +46,11 @@ vi.mock('@halvexio/zentrova-lib-vault', () => ({
       isLoading,
       getBlindMirrors: op('getBlindMirrors', () => h.list),
       addDefaultBlindMirrors: op('addDefaultBlindMirrors', () => [{ key: 'd1', isDefault: true }]),
-      addBlindMirrors: op('addBlindMirrors', (args) => (args[0] as string[]).map((key) => ({ key, isDefault: false }))),
+      addBlindMirrors: op('addBlindMirrors', (args) =>
+        (args[0] as string[]).map((key) =>
+          h.noBootstrap && !key.includes('@') ? { key, isDefault: false, noRoute: true as const } : { key, isDefault: false },
+        ),
+      ),
       removeAllBlindMirrors: op('removeAllBlindMirrors', () => []),
     };
   },
@@ -100,6 +106,7 @@ const mount = () => settle(() => render(<SheetHost><Syncing /></SheetHost>, { wr
 
 beforeEach(() => {
   resetMocks();
+  h.noBootstrap = false;
   Toast.hide();
   h.list = [];
   h.calls = [];
@@ -147,6 +154,21 @@ describe('design-1 syncing', () => {
     await toggle();
     expect(screen.getByTestId('blind-peering-toggle-off')).toBeTruthy();
     expect(screen.queryByTestId('blind-peering-your-peers')).toBeNull();
+  });
+
+  test('a personal peer the device cannot reach keeps the form open with what is missing on its row, no success', async () => {
+    h.noBootstrap = true;
+    await mount();
+    await toggle();
+    await openPersonal();
+    await typeRow(0, 'code-1');
+    await pressIn('blind-peers-personal-confirm');
+    expect(names()).toEqual(['addBlindMirrors']);
+    expect(Toast.current()?.text1).not.toBe('Manual Blind Peers enabled successfully');
+    expect(screen.getByTestId('blind-peers-personal-row-0').textContent).toContain(
+      'This device has no route to this peer yet. Enter its address as key@address, or set a bootstrap peer so it can be found by its key.',
+    );
+    expect(screen.getByText('Add Personal Blind Peers')).toBeTruthy();
   });
 
   test('the personal form trims codes, ignores blank rows and stops at five rows', async () => {

@@ -70,6 +70,8 @@ export const M = {
   automaticDone: 't6//Du',
   /** Manual Blind Peers enabled successfully */
   manualDone: 'rqpVn1',
+  /** This device has no route to this peer yet. Enter its address as key@address, or set a bootstrap peer so it can be found by its key. */
+  noRoute: 'gUfO4z',
   /** Cannot open URL */
   /** Blind peers are still loading. Try again in a moment. */
   stillLoading: 'yQ4yBK',

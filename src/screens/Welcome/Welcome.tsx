@@ -65,7 +65,12 @@ export function Welcome() {
     // Read once per mount of the hub.
   }, []);
 
-  const state = chooseWelcomeState(params, { hasPasswordSet, masterPasswordStatus });
+  // Once the lockout shows, it stays until its count-down hands over: a status read that ends the
+  // lockout would otherwise swap it for another sub-screen before the hand-over runs.
+  const [lockShown, setLockShown] = useState(false);
+  const chosen = chooseWelcomeState(params, { hasPasswordSet, masterPasswordStatus });
+  if (chosen === NAVIGATION_ROUTES.SCREEN_LOCKED && !lockShown) setLockShown(true);
+  const state = lockShown ? NAVIGATION_ROUTES.SCREEN_LOCKED : chosen;
   let content: React.ReactNode;
   if (loading) {
     content = (

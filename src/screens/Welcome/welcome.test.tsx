@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Text } from 'react-native';
 import { Toast } from '../../toast/toast.ts';
@@ -53,6 +53,20 @@ describe('hub state', () => {
     expect(lib.refetchUser).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('welcome-state-screenLocked')).toBeTruthy();
     expect(screen.getByTestId('locked-screen-v2')).toBeTruthy();
+  });
+
+  test('opened by a lockout alone, the lockout stays until its end hands over to the unlock screen', async () => {
+    store.set({ hasPasswordSet: true, masterPasswordStatus: status(0, 999) });
+    lib.refreshMasterPasswordStatus.mockImplementation(async () => {
+      const next = status(5, 0);
+      store.set({ masterPasswordStatus: next });
+      return next;
+    });
+    await mountHub();
+    expect(screen.getByTestId('locked-screen-v2')).toBeTruthy();
+    await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('AuthV2MasterPassword'), { timeout: 4000 });
+    expect(Toast.current()?.text1).toBe('Now you can enter your master password once again!');
+    expect(screen.getByTestId('welcome-state-screenLocked')).toBeTruthy();
   });
 
   test('an unknown state shows only the background', async () => {

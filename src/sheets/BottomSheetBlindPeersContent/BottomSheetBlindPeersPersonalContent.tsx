@@ -13,7 +13,7 @@ import { useBottomSheet } from '../../providers/BottomSheetProvider.tsx';
 import { useLoadingContext } from '../../providers/LoadingProvider.tsx';
 import { showToast, typedPeerCodes, type BlindPeersSheetProps, type Mirror } from '../../screens/Syncing/blindPeers.ts';
 import { M } from '../../screens/Syncing/messages.ts';
-import { codesOf } from '../../screens/BlindPeeringSectionV2/blindPeerState.ts';
+import { codesOf, rowLacksRoute, unreachableKeys } from '../../screens/BlindPeeringSectionV2/blindPeerState.ts';
 
 interface PeerRow extends Record<string, unknown> {
   name: string;
@@ -42,6 +42,8 @@ export function BottomSheetBlindPeersPersonalContent({ onClose, onConfirm, isEdi
   const { registerArray, values } = useForm({ initialValues: { [BLIND_PEERS_FORM_NAME]: initialRows.current } });
   const rows = registerArray(BLIND_PEERS_FORM_NAME);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
+  // The keys stored by the last confirm that the device cannot reach: their rows say what is missing.
+  const [unreachable, setUnreachable] = useState<ReadonlySet<string>>(() => unreachableKeys(mirrors));
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (e) => setKeyboardHeight(e.endCoordinates.height));
@@ -67,7 +69,10 @@ export function BottomSheetBlindPeersPersonalContent({ onClose, onConfirm, isEdi
     loading?.setIsLoading(true);
     try {
       if (isEditMode && mirrors[0]?.isDefault) applied(await removeAllBlindMirrors());
-      applied(await addBlindMirrors(codes));
+      const list = applied(await addBlindMirrors(codes));
+      const missing = unreachableKeys(list);
+      setUnreachable(missing);
+      if (codes.some((code) => rowLacksRoute(code, missing))) return;
       showToast('manualDone');
       onConfirm({ blindPeerType: BLIND_PEER_TYPE.PERSONAL });
     } catch (error) {
@@ -110,6 +115,7 @@ export function BottomSheetBlindPeersPersonalContent({ onClose, onConfirm, isEdi
               placeholder={t({ id: M.peerPlaceholder })}
               value={(field.value as string) ?? ''}
               onChange={field.onChange}
+              error={rowLacksRoute(String(field.value ?? ''), unreachable) ? t({ id: M.noRoute }) : null}
               isFirst={index === 0}
               additionalItems={
                 index === 0 ? (

@@ -10,7 +10,7 @@ function setup(opts: { available?: boolean; shareFails?: Error; writeFails?: Err
   const files = new Map<string, { data: string; encoding: string }>();
   const shared: { uri: string; options: unknown; present: boolean; data?: string }[] = [];
   const fileSystem: ExportFileSystem = {
-    getDocumentDirectoryAsync: async () => 'file:///docs/',
+    getExportDirectoryAsync: async () => 'file:///docs/',
     writeAsStringAsync: async (uri, data, { encoding }) => {
       if (opts.writeFails) throw opts.writeFails;
       files.set(uri, { data, encoding });

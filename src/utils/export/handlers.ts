@@ -1,5 +1,6 @@
-// Delivers export files: writes them to the documents directory, hands them to the share sheet,
-// and removes them again once the share sheet is done, so that no export stays on the device.
+// Delivers export files: writes them to the export folder, hands them to the share sheet, and
+// removes them again once the share sheet is done. The folder is one that the lock and every
+// start empty, so that an export whose share sheet never closed does not stay on the device.
 import {
   buildZipBase64,
   exportZipName,
@@ -12,8 +13,8 @@ import {
 } from '@halvexio/zentrova-lib-data-export';
 
 export interface ExportFileSystem {
-  /** The documents directory, ending in "/". */
-  getDocumentDirectoryAsync(): Promise<string>;
+  /** The folder exports are written to, made when missing, ending in "/". */
+  getExportDirectoryAsync(): Promise<string>;
   writeAsStringAsync(uri: string, data: string, options: { encoding: 'utf8' | 'base64' }): Promise<void>;
   deleteAsync(uri: string, options: { idempotent: boolean }): Promise<void>;
 }
@@ -65,7 +66,7 @@ export function createExportHandlers(deps: ExportDeps) {
 
   /** Writes the file, shares it, and removes it again whatever the share sheet did. */
   async function writeAndShare(name: string, data: string, encoding: 'utf8' | 'base64', options: Parameters<ShareSheet['shareAsync']>[1]) {
-    const uri = `${await fileSystem.getDocumentDirectoryAsync()}${safeFileName(name)}`;
+    const uri = `${await fileSystem.getExportDirectoryAsync()}${safeFileName(name)}`;
     await fileSystem.writeAsStringAsync(uri, data, { encoding });
     try {
       if (!(await shareSheet.isAvailableAsync())) throw new Error(SHARING_UNAVAILABLE);

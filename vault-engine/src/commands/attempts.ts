@@ -13,8 +13,8 @@ export interface AttemptComponents {
 export function attemptCommands({ attempts: guard, needMaster }: AttemptComponents): CommandFamily {
   return {
     commands: {
-      [API.MASTER_PASSWORD_STATUS]: () => attempts.status(guard.state(Date.now()), Date.now()),
-      [API.RECORD_FAILED_MASTER_PASSWORD]: () => guard.recordFailure(),
+      [API.MASTER_PASSWORD_STATUS]: () => attempts.status(guard.masterState(Date.now()), Date.now()),
+      [API.RECORD_FAILED_MASTER_PASSWORD]: () => guard.recordMasterFailure(),
       // The count is cleared by the unlock itself; a reset asked for by the page would let any holder
       // of an open session wipe the vault-password failures.
       [API.RESET_FAILED_ATTEMPTS]: () => {

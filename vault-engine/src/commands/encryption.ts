@@ -1,7 +1,7 @@
 // Encryption and export: the encryption store's values, password hashes, key wraps and unwraps,
 // and the encrypted export files.
 import { API } from '@halvexio/zentrova-lib-vault-core';
-import type { AttemptGuard } from '../attempt-guard.ts';
+import { recordName, type AttemptGuard, type TryTarget, type Wrap, type WrapKind } from '../attempt-guard.ts';
 import { argon2id, decryptWith, DEFAULT_KDF, equalBytes, fromHex, KEY_BYTES, NONCE_BYTES, randomBytes, SALT_BYTES, toHex, wipe, type KdfParams } from '../crypto.ts';
 import { MASTER_PASSWORD_KEY, type EncryptionStore } from '../encryption-store.ts';
 import { EngineError } from '../errors.ts';
@@ -39,10 +39,12 @@ export function encryptionCommands({ store, attempts, needMaster, masterHash, va
     store.write(key, data ?? null);
   };
 
-  /** Every wrap this device knows whose salt is `salt`: the master credentials and the vaults' own. */
-  const wrapsWithSalt = (salt: Uint8Array, params: KdfParams): Array<{ ciphertext: Uint8Array; nonce: Uint8Array }> => {
-    const found: Array<{ ciphertext: Uint8Array; nonce: Uint8Array }> = [];
-    const consider = (enc: unknown) => {
+  type KnownWrap = Wrap & { kind: WrapKind; parsed: { salt: Uint8Array; params: KdfParams } };
+
+  /** Every wrap this device knows, each once: the master credentials and the vaults' own. */
+  const knownWraps = (): KnownWrap[] => {
+    const found = new Map<string, KnownWrap>();
+    const consider = (enc: unknown, kind: WrapKind) => {
       const e = obj(enc);
       if (typeof e.salt !== 'string') return;
       let parsed: { salt: Uint8Array; params: KdfParams };
@@ -53,13 +55,32 @@ export function encryptionCommands({ store, attempts, needMaster, masterHash, va
       }
       const ciphertext = fromHex(e.ciphertext);
       const nonce = fromHex(e.nonce, NONCE_BYTES);
-      const same = equalBytes(parsed.salt, salt) && parsed.params.opslimit === params.opslimit && parsed.params.memlimit === params.memlimit;
-      if (same && ciphertext && nonce) found.push({ ciphertext, nonce });
+      if (!ciphertext || !nonce) return;
+      const wrap = { kind, salt: e.salt, ciphertext, nonce, parsed };
+      const name = recordName(kind, wrap);
+      if (!found.has(name)) found.set(name, wrap);
     };
-    consider(store.read(MASTER_PASSWORD_KEY));
-    for (const enc of vaultWraps()) consider(enc);
-    return found;
+    consider(store.read(MASTER_PASSWORD_KEY), 'master');
+    for (const enc of vaultWraps()) consider(enc, 'vault');
+    return [...found.values()];
   };
+
+  /** Every wrap this device knows whose salt is `salt`. */
+  const wrapsWithSalt = (salt: Uint8Array, params: KdfParams): KnownWrap[] =>
+    knownWraps().filter(
+      (w) => equalBytes(w.parsed.salt, salt) && w.parsed.params.opslimit === params.opslimit && w.parsed.params.memlimit === params.memlimit,
+    );
+
+  /**
+   * The record a try on a wrap counts against. A right vault password clears its vault's count; a
+   * right master password here (the master vault is open, its hash readable) and a right hash (which
+   * the open vault's record holds) take back only their own.
+   */
+  const target = (w: KnownWrap, proof: 'password' | 'hash'): TryTarget => ({
+    kind: w.kind,
+    wrap: w,
+    onSuccess: w.kind === 'vault' && proof === 'password' ? 'clear' : 'undo',
+  });
 
   /**
    * Derives a password hash with a salt. Only for a salt that belongs to a wrap of this device, and only
@@ -74,25 +95,43 @@ export function encryptionCommands({ store, attempts, needMaster, masterHash, va
       wipe(pw);
       throw new EngineError('The salt belongs to no password of this device');
     }
-    return attempts.passwordTry('Invalid password', 'undo', async () => {
-      const hashed = await argon2id(pw, parsed.salt, parsed.params);
-      wipe(pw);
-      const opens = wraps.some((w) => {
-        const key = decryptWith(hashed, w.nonce, w.ciphertext, KEY_WRAP_AD);
-        if (key) wipe(key);
-        return !!key;
-      });
-      return opens ? toHex(hashed) : undefined;
-    });
+    // Counted against each wrap of that salt; a wrap the password does not open keeps the failure.
+    return attempts.passwordTry(
+      wraps.map((w) => target(w, 'password')),
+      'Invalid password',
+      async () => {
+        const hashed = await argon2id(pw, parsed.salt, parsed.params);
+        wipe(pw);
+        const opened = wraps.flatMap((w, i) => {
+          const key = decryptWith(hashed, w.nonce, w.ciphertext, KEY_WRAP_AD);
+          if (key) wipe(key);
+          return key ? [i] : [];
+        });
+        return opened.length ? { value: toHex(hashed), opened } : undefined;
+      },
+    );
   };
 
-  /** Unwraps a vault key with a password hash; only while the master vault is open, and counted. */
+  /**
+   * Unwraps a key with a password hash; only while the master vault is open. A try on a wrap this
+   * device keeps counts against that wrap's record; one on a wrap it does not keep (a key the app has
+   * just wrapped) tests no secret of this device and is not counted.
+   */
   const decryptVaultKey = async (b: Record<string, unknown>): Promise<string> => {
     needMaster();
-    return attempts.passwordTry('Error decrypting vault key', 'undo', () => {
+    const ciphertext = fromHex(b.ciphertext);
+    const nonce = fromHex(b.nonce, NONCE_BYTES);
+    const wrap = ciphertext && nonce ? knownWraps().find((w) => equalBytes(w.ciphertext, ciphertext) && equalBytes(w.nonce, nonce)) : undefined;
+    const unwrap = () => {
       const key = unwrapKey(b.ciphertext, b.nonce, b.hashedPassword);
       return key ? toHex(key) : undefined;
-    });
+    };
+    if (!wrap) {
+      const key = unwrap();
+      if (key === undefined) throw new EngineError('Error decrypting vault key');
+      return key;
+    }
+    return attempts.singleTry(target(wrap, 'hash'), 'Error decrypting vault key', unwrap);
   };
 
   return {

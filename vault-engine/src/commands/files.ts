@@ -10,7 +10,7 @@ const MAX_UPLOAD_BYTES = 256 * 1024 * 1024;
 const DOWNLOAD_SLICE = 64 * 1024;
 
 export interface FileComponents {
-  /** The open vault; throws when none is open. */
+  /** The open vault; throws when none is open or the master vault is locked. */
   needActive(): VaultStore;
   /** The open vault, if any. */
   current(): VaultStore | undefined;
@@ -18,13 +18,23 @@ export interface FileComponents {
   inTurn<T>(work: () => T | Promise<T>): Promise<T>;
   /** A blob this device lacks, from the vault's peers; undefined when none has it. */
   fetchBlob(vaultId: string, hash: string): Promise<Uint8Array | undefined>;
+  /** Throws while the master vault is locked (an open vault is then out of reach as well). */
+  needUnlocked(): void;
   log: EngineLog;
 }
 
-export function fileCommands({ needActive, current, inTurn, fetchBlob, log }: FileComponents): CommandFamily {
+export function fileCommands({ needActive, needUnlocked, current, inTurn, fetchBlob, log }: FileComponents): CommandFamily {
   async function fileAdd(req: IncomingRequest): Promise<void> {
     const stream = req.stream;
     if (!stream) throw new EngineError('an upload needs a stream');
+    try {
+      needUnlocked();
+    } catch (e) {
+      // Read to its end and dropped.
+      stream.on('data', () => {});
+      stream.on('error', () => {});
+      throw e;
+    }
     const parts: Uint8Array[] = [];
     let meta: unknown;
     let first = true;

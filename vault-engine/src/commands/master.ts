@@ -8,7 +8,7 @@ import { argon2id, decryptWith, DEFAULT_KDF, equalBytes, fromHex, KEY_BYTES, NON
 import { MASTER_PASSWORD_KEY, type EncryptionStore } from '../encryption-store.ts';
 import { EngineError } from '../errors.ts';
 import { KEY_WRAP_AD, passwordBytes, saltText, wrapKey } from '../key-wrap.ts';
-import { MASTER_ENCRYPTION_KEY, storedCredentials, type MasterVault } from '../master-vault.ts';
+import { credentialsWrap, MASTER_ENCRYPTION_KEY, storedCredentials, type MasterVault } from '../master-vault.ts';
 import { obj, rangeOf, type CommandFamily } from './family.ts';
 
 export interface MasterComponents {
@@ -36,8 +36,9 @@ export function masterCommands({ master, enc, attempts, needStorage, openVaultsA
     // Earlier stores of a forgotten master key cannot be opened again: start afresh.
     master.close();
     for (const f of ['master.db', 'master.db-wal', 'master.db-shm']) fs.rmSync(path.join(needStorage(), f), { force: true });
-    // The attempt record is the device's: a new master password does not clear it.
+    // New credentials get a record of their own; no other record is touched.
     enc.write(MASTER_PASSWORD_KEY, creds);
+    attempts.masterCreated(enc.need().kv, credentialsWrap(storedCredentials(enc)!));
     master.open(mk, hashed);
     return { ...creds, hashedPassword: toHex(hashed) };
   }
@@ -46,7 +47,7 @@ export function masterCommands({ master, enc, attempts, needStorage, openVaultsA
     const pw = passwordBytes(password);
     const stored = storedCredentials(enc);
     if (!stored) throw new EngineError('No master password is set');
-    const opened = await attempts.passwordTry('incorrect password', 'clear', async () => {
+    const opened = await attempts.singleTry(attempts.masterTarget('clear'), 'incorrect password', async () => {
       const hashing = argon2id(pw, stored.salt, stored.params);
       // The key is derived off the thread: the vault stores the unlock leads to are opened meanwhile.
       openVaultsAhead();
@@ -62,7 +63,7 @@ export function masterCommands({ master, enc, attempts, needStorage, openVaultsA
     const stored = storedCredentials(enc);
     if (!stored) throw new EngineError('No master password is set');
     // With the master vault open its hash is readable: credentials then prove nothing new.
-    const opened = await attempts.passwordTry('invalid credentials', master.current ? 'undo' : 'clear', () => {
+    const opened = await attempts.singleTry(attempts.masterTarget(master.current ? 'undo' : 'clear'), 'invalid credentials', () => {
       const ciphertext = fromHex(b.ciphertext);
       const nonce = fromHex(b.nonce, NONCE_BYTES);
       const hashed = fromHex(b.hashedPassword, 32);
@@ -90,7 +91,7 @@ export function masterCommands({ master, enc, attempts, needStorage, openVaultsA
     if (next.length === 0) throw new EngineError('newPassword is required');
     const stored = storedCredentials(enc);
     if (!stored) throw new EngineError('No master password is set');
-    const mk = await attempts.passwordTry('incorrect password', 'clear', async () => {
+    const mk = await attempts.singleTry(attempts.masterTarget('clear'), 'incorrect password', async () => {
       const oldHashed = await argon2id(current, stored.salt, stored.params);
       wipe(current);
       return decryptWith(oldHashed, stored.nonce, stored.ciphertext, KEY_WRAP_AD);
@@ -101,6 +102,7 @@ export function masterCommands({ master, enc, attempts, needStorage, openVaultsA
     const { ciphertext, nonce } = wrapKey(hashed, mk);
     const creds = { ciphertext, nonce, salt: saltText(salt, DEFAULT_KDF) };
     enc.write(MASTER_PASSWORD_KEY, creds);
+    attempts.masterCreated(enc.need().kv, credentialsWrap(storedCredentials(enc)!), credentialsWrap(stored));
     const open = master.current;
     if (open) {
       open.hashed = hashed;

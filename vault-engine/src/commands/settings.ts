@@ -16,12 +16,18 @@ export interface SettingsComponents {
   privateDir: string | undefined;
   /** Addresses that favicon fetches may reach although they are private (tests). */
   faviconAllowedAddresses?: string[];
+  /**
+   * Throws unless the open master vault is that of the app's own store: the job list is the
+   * device's, sealed with the device's job key, so another store opened later must not reach it.
+   */
+  needJobOwner(): void;
 }
 
-export function settingsCommands({ paths, log, privateDir, faviconAllowedAddresses }: SettingsComponents): CommandFamily {
+export function settingsCommands({ paths, log, privateDir, faviconAllowedAddresses, needJobOwner }: SettingsComponents): CommandFamily {
   let jobPath: string | undefined;
 
   const needJobs = (): JobStore => {
+    needJobOwner();
     if (!jobPath) throw new EngineError('The job storage path is not set');
     if (!privateDir) throw new Error('The job file is not kept: this engine has no private folder for its job key');
     paths.inside(path.join(jobPath, JOB_FILE_NAME));

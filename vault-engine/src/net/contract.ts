@@ -13,6 +13,8 @@ export interface BlindMirror {
   isDefault: boolean;
   /** The addresses a manual mirror was added with ("key@multiaddr"); absent when none. */
   addrs?: string[];
+  /** Set when the device cannot reach the mirror: it has no address and no bootstrap peer is set. */
+  noRoute?: true;
 }
 
 /** What the network half needs of the local half. */

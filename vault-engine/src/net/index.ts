@@ -51,7 +51,8 @@ const emptyStore: SyncStore = {
 export function createNetwork(ctx: EngineContext): NetworkService {
   const options = ctx.networkOptions?.() ?? {};
   const mirrorSpecs = options.defaultMirrors ?? [];
-  const mirrors = new MirrorList(() => (ctx.personalKey() ? ctx.master : undefined), mirrorSpecs);
+  const hasBootstrap = (options.bootstrap ?? []).some((a) => a.includes('/p2p/'));
+  const mirrors = new MirrorList(() => (ctx.personalKey() ? ctx.master : undefined), mirrorSpecs, hasBootstrap);
   const erasures = new Erasures(
     () => (ctx.personalKey() ? ctx.master : undefined),
     (vaultId) => {

@@ -47,6 +47,8 @@ export class MirrorList {
   constructor(
     private readonly storage: () => MirrorListStorage | undefined,
     defaultSpecs: string[],
+    /** Whether the device joins the network through bootstrap peers, where a mirror is found by its key. */
+    private readonly hasBootstrap = false,
   ) {
     this.defaults = [];
     for (const s of defaultSpecs) {
@@ -75,8 +77,14 @@ export class MirrorList {
       });
   }
 
+  /** The stored mirrors; one the device has no way to reach (no address, no bootstrap) says so. */
   list(): BlindMirror[] {
-    return this.stored();
+    return this.stored().map((m) => (this.hasBootstrap || this.addressesOf(m).length > 0 ? m : { ...m, noRoute: true }));
+  }
+
+  private addressesOf(m: StoredMirror): string[] {
+    const given = this.defaults.filter((d) => d.key === m.key && d.addr).map((d) => d.addr as string);
+    return [...new Set([...(m.addrs ?? []), ...given])];
   }
 
   private save(list: StoredMirror[]): void {
@@ -135,9 +143,7 @@ export class MirrorList {
     for (const m of list) {
       try {
         const peerId = peerIdFromKeyHex(m.key).toString();
-        const given = this.defaults.filter((d) => d.key === m.key && d.addr).map((d) => d.addr as string);
-        const addrs = [...new Set([...(m.addrs ?? []), ...given])];
-        out.push({ peerId, addrs });
+        out.push({ peerId, addrs: this.addressesOf(m) });
       } catch {
         // not a usable key
       }

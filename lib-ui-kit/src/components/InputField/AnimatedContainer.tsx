@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import { useTheme } from '../../theme/ThemeProvider.tsx';
 
@@ -24,15 +24,19 @@ export function AnimatedContainer({ isFocused = false, isError = false, isGroupe
       : { border: colors.colorBorderPrimary, background: colors.colorSurfacePrimary };
 
   const progress = useRef(new Animated.Value(1)).current;
-  const from = useRef({ border: colors.colorBorderPrimary, background: colors.colorSurfacePrimary });
-  const to = useRef(from.current);
-  if (to.current.border !== target.border || to.current.background !== target.background) {
-    from.current = to.current;
-    to.current = target;
-    progress.setValue(0);
+  // The colours eased between: a new target starts a new pair. The animated value is reset in
+  // a layout effect, since setting it while rendering updates the animated view beneath.
+  const [pair, setPair] = useState(() => {
+    const start = { border: colors.colorBorderPrimary, background: colors.colorSurfacePrimary };
+    return { from: start, to: start };
+  });
+  if (pair.to.border !== target.border || pair.to.background !== target.background) {
+    setPair({ from: pair.to, to: target });
   }
 
-  useEffect(() => {
+  useLayoutEffect(() => {
+    if (pair.from === pair.to) return;
+    progress.setValue(0);
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: FRAME_ANIMATION_MS,
@@ -41,12 +45,12 @@ export function AnimatedContainer({ isFocused = false, isError = false, isGroupe
     });
     animation.start();
     return () => animation.stop();
-  }, [progress, target.border, target.background]);
+  }, [progress, pair]);
 
-  const borderColor = progress.interpolate({ inputRange: [0, 1], outputRange: [from.current.border, to.current.border] });
+  const borderColor = progress.interpolate({ inputRange: [0, 1], outputRange: [pair.from.border, pair.to.border] });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [from.current.background, to.current.background],
+    outputRange: [pair.from.background, pair.to.background],
   });
 
   return (
