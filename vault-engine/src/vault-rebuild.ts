@@ -69,6 +69,8 @@ export class LoneVault {
    * its entries and it takes none of theirs; what they hold stays as it is.
    */
   rebuild(store: VaultStore, { othersLost = false }: { othersLost?: boolean } = {}): { records: number } {
+    // The background check may not have reached the damage yet.
+    store.checkLogStep();
     if (!store.ownLogRestoring) throw new EngineError("this vault's log is not damaged");
     const others = this.#restoreSources(store);
     const alone = others.mirrors === 0 && others.devices === 0;

@@ -1,5 +1,6 @@
 // What counts, on its own, as something else holding a vault whose own log is damaged: a blind
 // mirror in the list or another device's entry in the vault.
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
@@ -26,17 +27,23 @@ function vault() {
   return { store };
 }
 
+/** A lone-vault handler over the given mirror list; a rebuild writes `file` and holds the reopened store. */
+const lone = (mirrors: unknown, file = '') =>
+  new LoneVault({
+    log: { write: () => undefined } as unknown as EngineLog,
+    master: { read: () => mirrors, current: undefined } as unknown as MasterVault,
+    commits: { flush: () => undefined } as unknown as GroupCommit,
+    vaultFile: () => file,
+    replace: (old, open) => {
+      stores.splice(stores.indexOf(old), 1);
+      old.close();
+      stores.push(open());
+    },
+    vaultsChanged: () => undefined,
+    tell: () => undefined,
+  });
+
 describe('a lone vault', () => {
-  const lone = (mirrors: unknown) =>
-    new LoneVault({
-      log: { write: () => undefined } as unknown as EngineLog,
-      master: { read: () => mirrors, current: undefined } as unknown as MasterVault,
-      commits: { flush: () => undefined } as unknown as GroupCommit,
-      vaultFile: () => '',
-      replace: () => undefined,
-      vaultsChanged: () => undefined,
-      tell: () => undefined,
-    });
 
   test.each([
     { what: 'no mirror and only its own device entry', mirrors: { list: [] }, device: 'own', alone: true },
@@ -50,4 +57,27 @@ describe('a lone vault', () => {
     else store.put('device/d', 'not an object');
     expect(lone(mirrors).alone(store)).toBe(alone);
   });
+});
+
+test('a rebuild asked for before the background check reached the damage checks the log to the end first', () => {
+  const { store } = vault();
+  for (let i = 0; i < 5; i++) store.put(`record/${i}`, { id: i });
+  const writer = store.writerKey!;
+  const file = store.db.name;
+  const dk = store.dataKey!.slice();
+  stores.splice(stores.indexOf(store), 1);
+  store.close();
+  const db = new Database(file);
+  const row = db.prepare('SELECT data FROM entries WHERE writer = ? AND seq = 2').get(writer) as { data: Buffer };
+  const flipped = Buffer.from(row.data);
+  flipped[50] = flipped[50]! ^ 0x01;
+  db.prepare('UPDATE entries SET data = ? WHERE writer = ? AND seq = 2').run(flipped, writer);
+  db.close();
+
+  const again = VaultStore.openFile(file);
+  stores.push(again);
+  expect(again.unlock(dk)).toBe(true);
+  // No step of the check has run yet: the damage is not known.
+  expect(again.ownLogRestoring).toBe(false);
+  expect(lone({ list: [] }, file).rebuild(again)).toEqual({ records: 5 });
 });
