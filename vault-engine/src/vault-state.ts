@@ -6,11 +6,11 @@
 import { decode, encode } from '@msgpack/msgpack';
 import { open, seal } from './crypto.ts';
 import { prefixEnd, type Db } from './db.ts';
-import { applyPaths, applyWhole, cmpStamp, decodeMerge, encodeMerge, type MergeState } from './merge.ts';
+import { applyPaths, applyWhole, cmpStamp, decodeMerge, encodeMerge, newestStamp, type ListDelta, type MergeState } from './merge.ts';
 import { otpPublic, readOtpConfig } from './otp.ts';
 import type { BlobStore } from './vault-blobs.ts';
-import type { Clock } from './vault-clock.ts';
-import { bodyAd, decodeEntry, type FileRef, type Op } from './vault-entries.ts';
+import { rankAfter, type Clock } from './vault-clock.ts';
+import { bodyAd, decodeEntry, opRanks, type EntryBody, type FileRef, type Op } from './vault-entries.ts';
 import { jsonList, prefixRange, type StateCache } from './vault-state-cache.ts';
 import { isSorted } from './sorted-keys.ts';
 import { stateRowAd, StateChunks, type LoadedValues } from './vault-state-chunks.ts';
@@ -19,6 +19,15 @@ import { stateRowAd, StateChunks, type LoadedValues } from './vault-state-chunks
 export const FILE_PREFIX = '\u0000file\u0000';
 /** The state row's value of a live app key: the value itself is in a batch or in its chunk. */
 const LIVE = Buffer.alloc(0);
+
+/** What the kept reference of a removed attachment is sealed for. */
+const keptRefAd = (vaultId: string, key: string): string => `zentrova/file-kept/${vaultId}/${key}`;
+
+/**
+ * How an entry's ops are ranked: by the ranks it carries (one per op), or, for this device's own
+ * write, each after what this device holds of its key, at the corrected time `now`.
+ */
+export type Ranking = { ranks: Clock[] } | { now: number };
 
 const isDamage = (e: unknown): boolean => e instanceof Error && e.message.startsWith('vault store is damaged');
 
@@ -67,8 +76,8 @@ export class VaultState {
       setState: db.prepare<[string, Buffer | null, number, number, string, Buffer | null]>(
         'INSERT OR REPLACE INTO state (key, value, ms, ctr, writer, merge) VALUES (?, ?, ?, ?, ?, ?)',
       ),
-      range: db.prepare<[string, string], { key: string; value: Buffer }>(
-        'SELECT key, value FROM state WHERE key >= ? AND key < ? AND value IS NOT NULL ORDER BY key',
+      fileRows: db.prepare<[string, string], { key: string; value: Buffer | null }>(
+        'SELECT key, value FROM state WHERE key >= ? AND key < ? AND (value IS NOT NULL OR merge IS NOT NULL) ORDER BY key',
       ),
       allEntries: db.prepare<[], { writer: string; seq: number; hash: Buffer; data: Buffer }>(
         'SELECT writer, seq, hash, data FROM entries ORDER BY writer, seq',
@@ -94,23 +103,39 @@ export class VaultState {
     this.#c.chunks.forget();
   }
 
-  /** Merges ops written at `clock` by `writer` (inside `write`); returns the keys whose value changed. */
-  apply(ops: Op[], clock: Clock, writer: string): string[] {
+  /**
+   * Merges the ops of an entry of `writer` (inside `write`), ranked as `ranking` says; returns the
+   * keys whose value changed and the rank of each op.
+   */
+  apply(ops: Op[], writer: string, ranking: Ranking): { keys: string[]; ranks: Array<[number, number]> } {
     const dk = this.#c.dataKey();
     const vaultId = this.#c.vaultId;
     const changed: string[] = [];
-    const stamp = { ...clock, writer };
-    for (const op of ops) {
-      if (op[0] === 'genesis' || op[0] === 'erase') continue;
-      if (op[0] === 'admit') {
-        this.#stmt.admit.run(op[1]);
+    const ranks: Array<[number, number]> = [];
+    for (const [i, op] of ops.entries()) {
+      if (op[0] === 'genesis' || op[0] === 'erase' || op[0] === 'admit') {
+        const r = 'ranks' in ranking ? ranking.ranks[i]! : { ms: ranking.now, ctr: 0 };
+        ranks.push([r.ms, r.ctr]);
+        if (op[0] === 'admit') this.#stmt.admit.run(op[1]);
         continue;
       }
       const key = op[0] === 'file' ? FILE_PREFIX + op[1] : op[1];
       const row = this.#stmt.stateRow.get(key);
+      const state = key.startsWith('\u0000') ? undefined : this.#mergeState(key, row);
+      let rank: Clock;
+      if ('ranks' in ranking) rank = ranking.ranks[i]!;
+      else {
+        // This device's edit comes after everything it holds of the key, whatever the clocks say.
+        let seen: Clock & { writer: string } | undefined = row ? { ms: row.ms, ctr: row.ctr, writer: row.writer } : undefined;
+        const newer = state && newestStamp(state);
+        if (newer && (!seen || cmpStamp(newer, seen) > 0)) seen = newer;
+        rank = rankAfter(seen, ranking.now);
+      }
+      ranks.push([rank.ms, rank.ctr]);
+      const stamp = { ...rank, writer };
       if (row && cmpStamp(stamp, row) < 0) continue;
-      // Each upload seals its own blob, so a replaced or deleted attachment's blob is no one's.
-      const oldBlob = key.startsWith(FILE_PREFIX) && row?.value && !this.#rebuilding ? this.#blobOf(key, row.value) : undefined;
+      const isFile = key.startsWith(FILE_PREFIX);
+      const oldRef = isFile && row?.value ? this.#refOf(key, row.value) : undefined;
       let value: Buffer | null = null;
       let merge: Buffer | null = null;
       let json: string | undefined;
@@ -118,15 +143,20 @@ export class VaultState {
       let whole: Clock & { writer: string } = stamp;
       if (op[0] === 'file') {
         value = Buffer.from(seal(dk, encode(op[2]), stateRowAd(vaultId, key)));
+      } else if (isFile) {
+        // A removed attachment's reference is kept: a record brought back by a later edit still lists it.
+        const kept = oldRef ?? (row?.merge ? this.#keptRefOf(key, row.merge) : undefined);
+        if (kept) merge = Buffer.from(seal(dk, encode(kept), keptRefAd(vaultId, key)));
       } else if (!key.startsWith('\u0000')) {
-        const state = this.#mergeState(key, row);
         let result: { state: MergeState; json: string | undefined };
         if (op[0] === 'put' && op[3] !== undefined) {
-          result = applyPaths(state, row?.value ? this.#currentJson(key, row.value) : undefined, op[2], op[3], stamp);
           if (row) whole = { ms: row.ms, ctr: row.ctr, writer: row.writer };
           else whole = { ms: 0, ctr: 0, writer: '' };
+          const deltas = new Map<number, ListDelta>();
+          for (const [index, added, removed] of op[4] ?? []) deltas.set(index, { added, removed });
+          result = applyPaths(state!, row?.value ? this.#currentJson(key, row.value) : undefined, op[2], op[3], stamp, deltas, whole);
         } else {
-          result = applyWhole(state, op[0] === 'put' ? op[2] : undefined, stamp);
+          result = applyWhole(state!, op[0] === 'put' ? op[2] : undefined, stamp);
         }
         json = result.json;
         if (json !== undefined && key.startsWith('record/')) {
@@ -147,9 +177,14 @@ export class VaultState {
         this.#c.cache.changed(key, bytes);
       }
       changed.push(key);
-      if (oldBlob && !(op[0] === 'file' && op[2].h === oldBlob)) this.#c.blobs.delete(oldBlob);
+      // Each upload seals its own blob, so a replaced attachment's blob is no one's; a removed one's
+      // stays while its record is there (live and listing it, or deleted: a later edit may bring it back).
+      if (oldRef && !this.#rebuilding) {
+        const replaced = op[0] === 'file' && op[2].h !== oldRef.h;
+        if (replaced || (op[0] === 'del' && !this.#recordMayList(key))) this.#c.blobs.delete(oldRef.h);
+      }
     }
-    return changed;
+    return { keys: changed, ranks };
   }
 
   /** Makes the merged state again from every entry of the log (which is checked first). */
@@ -166,8 +201,8 @@ export class VaultState {
           const e = decodeEntry(r.data);
           const plain = open(dk, e.body, bodyAd(this.#c.vaultId, e.writer, e.seq, e.prev));
           if (!plain) throw new Error(`vault store is damaged: entry ${r.seq} of its log does not open`);
-          const body = decode(plain) as { c: [number, number]; o: Op[] };
-          this.apply(body.o, { ms: body.c[0], ctr: body.c[1] }, r.writer);
+          const body = decode(plain) as EntryBody;
+          this.apply(body.o, r.writer, { ranks: opRanks(body) });
         }
       });
     } finally {
@@ -268,24 +303,59 @@ export class VaultState {
     return this.#c.cache.range(gte, lt).map((r) => ({ key: r.key, json: text(r.bytes) }));
   }
 
-  /** The reference of the attachment under app key `key`, or undefined. */
+  /**
+   * The reference of the attachment under app key `key`, or undefined: also that of a removed one
+   * whose record is live and lists it (brought back by a later edit).
+   */
   fileRef(key: string): FileRef | undefined {
     const plain = this.#internalValue(FILE_PREFIX + key);
-    return plain ? (decode(plain) as FileRef) : undefined;
+    if (plain) return decode(plain) as FileRef;
+    return this.#revivedRef(FILE_PREFIX + key);
   }
 
   /** App keys of the attachments the state references. */
   fileKeys(): string[] {
-    return this.#fileRows().map((r) => r.key.slice(FILE_PREFIX.length));
+    return this.#fileRefs().map((r) => r.key.slice(FILE_PREFIX.length));
   }
 
   /** Hashes of blobs that the merged state references. */
   referencedBlobs(): string[] {
-    return this.#fileRows().map((r) => decode(this.#internalValue(r.key)!) as FileRef).map((ref) => ref.h);
+    return this.#fileRefs().map((r) => r.ref.h);
   }
 
-  #fileRows(): Array<{ key: string; value: Buffer }> {
-    return this.#stmt.range.all(FILE_PREFIX, prefixEnd(FILE_PREFIX)!);
+  /** Every attachment reference in effect: the live ones and the removed ones their live record lists. */
+  #fileRefs(): Array<{ key: string; ref: FileRef }> {
+    const out: Array<{ key: string; ref: FileRef }> = [];
+    for (const r of this.#stmt.fileRows.all(FILE_PREFIX, prefixEnd(FILE_PREFIX)!)) {
+      if (r.value) out.push({ key: r.key, ref: decode(this.#internalValue(r.key)!) as FileRef });
+      else {
+        const ref = this.#revivedRef(r.key);
+        if (ref) out.push({ key: r.key, ref });
+      }
+    }
+    return out;
+  }
+
+  /** The kept reference of a removed attachment whose record is live and lists it. */
+  #revivedRef(fileKey: string): FileRef | undefined {
+    const row = this.#stmt.stateRow.get(fileKey);
+    if (!row || row.value || !row.merge) return undefined;
+    const of = recordOfFile(fileKey);
+    if (!of) return undefined;
+    const json = this.getJson(of.record);
+    if (json === undefined || !listsFile(JSON.parse(json), of.fileId)) return undefined;
+    return this.#keptRefOf(fileKey, row.merge);
+  }
+
+  /** Whether the record of an attachment is there to bring it back: deleted (a later edit may), or live and listing it. */
+  #recordMayList(fileKey: string): boolean {
+    const of = recordOfFile(fileKey);
+    if (!of) return false;
+    const row = this.#stmt.stateRow.get(of.record);
+    if (!row) return false;
+    if (row.value === null) return true;
+    const json = this.getJson(of.record);
+    return json !== undefined && listsFile(JSON.parse(json), of.fileId);
   }
 
   /** A state row's value, opened; the state is rebuilt from the log once if it does not open. */
@@ -315,9 +385,14 @@ export class VaultState {
     return text(this.#c.cache.values?.get(key) ?? this.#c.chunks.value(key, sealed));
   }
 
-  #blobOf(key: string, sealed: Uint8Array): string | undefined {
+  #refOf(key: string, sealed: Uint8Array): FileRef | undefined {
     const plain = open(this.#c.dataKey(), sealed, stateRowAd(this.#c.vaultId, key));
-    return plain ? (decode(plain) as FileRef).h : undefined;
+    return plain ? (decode(plain) as FileRef) : undefined;
+  }
+
+  #keptRefOf(key: string, sealed: Uint8Array): FileRef | undefined {
+    const plain = open(this.#c.dataKey(), sealed, keptRefAd(this.#c.vaultId, key));
+    return plain ? (decode(plain) as FileRef) : undefined;
   }
 }
 
@@ -329,4 +404,17 @@ function withOtpPublic(key: string, value: unknown): unknown {
   const config = data && typeof data === 'object' ? readOtpConfig(data.otp) : undefined;
   const { otpPublic: _old, ...rest } = rec;
   return config ? { ...rest, otpPublic: otpPublic(config) } : rest;
+}
+
+/** The record key and file id of an attachment's internal key (`record/<id>/file/<file id>`). */
+function recordOfFile(fileKey: string): { record: string; fileId: string } | undefined {
+  const m = /^record\/([^/]+)\/file\/(.+)$/s.exec(fileKey.slice(FILE_PREFIX.length));
+  return m ? { record: `record/${m[1]}`, fileId: m[2]! } : undefined;
+}
+
+/** Whether a record lists the file `fileId` (an element `{id}` of any of its lists). */
+function listsFile(value: unknown, fileId: string): boolean {
+  if (Array.isArray(value)) return value.some((v) => (v && typeof v === 'object' && (v as { id?: unknown }).id === fileId) || listsFile(v, fileId));
+  if (value && typeof value === 'object') return Object.values(value).some((v) => listsFile(v, fileId));
+  return false;
 }

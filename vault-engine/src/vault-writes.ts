@@ -140,11 +140,13 @@ export class OwnLog {
     }
     const prev = head ? new Uint8Array(head.hash) : ZERO_HASH;
     const clock = this.#c.clock.tick();
-    const bytes = sealEntry(dk, this.#c.vaultId, writer, seq, prev, clock, ops);
+    // Merged first: each op's rank follows what this device holds of its key, and travels in the entry.
+    const { keys, ranks } = this.#c.state.apply(ops, writerHex, { now: this.#c.clock.now() });
+    const bytes = sealEntry(dk, this.#c.vaultId, writer, seq, prev, clock, ops, ranks);
     const entryHash = hash(bytes);
     this.#stmt.insertEntry.run(writerHex, seq, Buffer.from(entryHash), Buffer.from(bytes));
     this.#c.log.markChecked(writerHex, seq, entryHash);
     this.#c.clock.save();
-    return { keys: this.#c.state.apply(ops, clock, writerHex), clock };
+    return { keys, clock };
   }
 }

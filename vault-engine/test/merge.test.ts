@@ -177,9 +177,10 @@ test('an edit made from an older copy (its base) changes only the fields it chan
   expect(a!.getJson('record/1')).toBe(b!.getJson('record/1'));
 });
 
-describe('a writer whose clock runs far ahead', () => {
-  const TEN_YEARS = 10 * 365 * 24 * 3600_000;
-  /** Every device reads a later time at each call; `ahead` is how far the clock of the device writing now is off. */
+describe('the order of edits of one field', () => {
+  const DAY = 24 * 3600_000;
+  const TEN_YEARS = 10 * 365 * DAY;
+  /** Every device reads a later time at each call; `skew` is how far the clock of the device writing now is off. */
   function clocks() {
     let now = 1_700_000_000_000;
     let ahead = 0;
@@ -196,56 +197,78 @@ describe('a writer whose clock runs far ahead', () => {
       pass(ms: number) {
         now += ms;
       },
+      get now() {
+        return now;
+      },
     };
   }
-  const title = (s: VaultStore) => (s.get('record/1') as { data: { title: string } }).data.title;
+  const title = (s: VaultStore) => (s.get('record/1') as { data: { title: string } } | undefined)?.data.title;
   const withTitle = (t: string) => ({ ...login, data: { ...login.data, title: t } });
+  const meet = (...all: VaultStore[]) => {
+    for (const x of all) for (const y of all) if (x !== y) sync(x, y);
+  };
 
-  test('loses to an edit made later elsewhere before its entries arrived, and still wins once it has seen that edit', () => {
-    const clock = clocks();
-    const { all: [a, c] } = devices(2);
-    const held: number[] = [];
-    c!.onClockHeld((ms) => held.push(ms));
-    a!.put('record/1', login);
-    sync(a!, c!);
-    // C's clock is ten years ahead: its edit is stamped right after the newest clock it saw from A.
-    clock.as(TEN_YEARS, () => c!.put('record/1', withTitle('from C, ten years ahead')));
-    expect(held).toHaveLength(1);
-    expect(held[0]).toBeGreaterThan(TEN_YEARS - 1000);
-    a!.put('record/1', withTitle('from A, later'));
-    sync(a!, c!);
-    sync(c!, a!);
-    for (const s of [a!, c!]) expect(title(s)).toBe('from A, later');
-    expect(a!.getJson('record/1')).toBe(c!.getJson('record/1'));
-    // Having seen A's edit, C's next edit comes after it, wherever its clock stands.
-    clock.as(TEN_YEARS, () => c!.put('record/1', withTitle('from C, after seeing A')));
-    clock.as(TEN_YEARS, () => c!.put('record/1', withTitle('from C, once more')));
-    sync(c!, a!);
-    for (const s of [a!, c!]) expect(title(s)).toBe('from C, once more');
-    expect(held).toHaveLength(1); // told once per unlock
-  });
-
-  test('a live peer clock bounds the stamp, not only the entries: a device back after two days writes at its own time', () => {
+  test('an edit made after seeing another wins over it, whatever the clocks say', () => {
     const clock = clocks();
     const { all: [a, b] } = devices(2);
     a!.put('record/1', login);
     sync(a!, b!);
-    clock.pass(2 * 24 * 3600_000);
-    // Two days later A edits while B is apart; then B, which heard A's clock live, edits too.
-    a!.put('record/1', withTitle('from A'));
-    b!.hearClock(Date.now());
-    b!.put('record/1', withTitle('from B, later'));
+    clock.as(TEN_YEARS, () => a!.put('record/1', withTitle('from A, ten years ahead')));
     sync(a!, b!);
-    sync(b!, a!);
-    for (const s of [a!, b!]) expect(title(s)).toBe('from B, later');
+    // B's clock is an hour behind and far behind A's: its edit made after seeing A's still wins.
+    clock.as(-3600_000, () => b!.put('record/1', withTitle('from B, after seeing A')));
+    meet(a!, b!);
+    for (const s of [a!, b!]) expect(title(s)).toBe('from B, after seeing A');
   });
 
-  test('with no other writer seen, the device stamps by its own clock', () => {
+  test.each([
+    { what: 'an edit', change: (b: VaultStore) => b.put('record/1', withTitle('from B on day 3')), want: 'from B on day 3' },
+    { what: 'a delete', change: (b: VaultStore) => b.del('record/1'), want: undefined },
+  ])('a device out of touch for days wins with $what made later than the other device\'s', ({ change, want }) => {
     const clock = clocks();
-    const { all: [a] } = devices(1);
-    const held: number[] = [];
-    a!.onClockHeld((ms) => held.push(ms));
+    const { all: [a, b] } = devices(2);
+    a!.put('record/1', login);
+    sync(a!, b!);
+    b!.hearClock(clock.now, 'peer-a');
+    clock.pass(DAY);
+    a!.put('record/1', withTitle('from A on day 1'));
+    clock.pass(2 * DAY);
+    change(b!);
+    meet(a!, b!);
+    for (const s of [a!, b!]) expect(title(s)).toBe(want);
+  });
+
+  test("in a vault made on a device ten years ahead, a later edit beats more edits made before it", () => {
+    const clock = clocks();
+    const { all: [a, b] } = devices(2);
     clock.as(TEN_YEARS, () => a!.put('record/1', login));
+    sync(a!, b!);
+    // A's clock is put right; apart, A edits twenty times, then B once, later.
+    for (let i = 0; i < 20; i++) a!.put('record/1', withTitle(`from A, edit ${i}`));
+    b!.put('record/1', withTitle('from B, later'));
+    meet(a!, b!);
+    for (const s of [a!, b!]) expect(title(s)).toBe('from B, later');
+    expect(a!.getJson('record/1')).toBe(b!.getJson('record/1'));
+  });
+
+  test('a device whose clock runs ahead dates its edits by the clocks most of its peers report', () => {
+    const clock = clocks();
+    const { all: [a, b, c] } = devices(3);
+    a!.put('record/1', login);
+    meet(a!, b!, c!);
+    const held: number[] = [];
+    c!.onClockHeld((ms) => held.push(ms));
+    // One other clock alone does not move C's (which of two is wrong cannot be told); two do.
+    clock.as(TEN_YEARS, () => c!.hearClock(Date.now() - TEN_YEARS, 'peer-a'));
+    clock.as(TEN_YEARS, () => c!.put('record/1', withTitle('from C, not corrected')));
+    expect(title(c!)).toBe('from C, not corrected');
     expect(held).toEqual([]);
+    clock.as(TEN_YEARS, () => c!.hearClock(Date.now() - TEN_YEARS, 'mirror'));
+    clock.as(TEN_YEARS, () => c!.put('record/2', withTitle('from C, corrected')));
+    expect(held).toHaveLength(1);
+    expect(held[0]).toBeLessThan(-TEN_YEARS + 1000);
+    a!.put('record/2', withTitle('from A, later'));
+    meet(a!, b!, c!);
+    for (const s of [a!, b!, c!]) expect((s.get('record/2') as { data: { title: string } }).data.title).toBe('from A, later');
   });
 });

@@ -8,6 +8,8 @@ import { StateCache } from '../src/vault-state-cache.ts';
 import { bareVault } from './bare-vault.ts';
 
 const setup = () => bareVault();
+/** Every op of an entry ranked at `ms`, as an entry that carries its ranks. */
+const at = (ops: unknown[], ms: number) => ({ ranks: ops.map(() => ({ ms, ctr: 0 })) });
 
 const count = (db: Database.Database, table: string) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
 const text = (bytes: Uint8Array | undefined) => (bytes ? Buffer.from(bytes).toString() : undefined);
@@ -125,7 +127,7 @@ describe('merged state', () => {
     const s = setup();
     const apply = (ops: Op[], ms: number, writer = A) => {
       let changed: string[] = [];
-      s.state.write(() => (changed = s.state.apply(ops, { ms, ctr: 0 }, writer)));
+      s.state.write(() => (changed = s.state.apply(ops, writer, at(ops, ms)).keys));
       return changed;
     };
     expect(apply([['put', 'record/1', '{"a":1,"b":1}']], 10)).toEqual(['record/1']);
@@ -143,7 +145,7 @@ describe('merged state', () => {
     const attach = (k: string, content: string, ms: number) =>
       s.state.write(() => {
         const { h, p } = s.blobs.add(s.dk, Buffer.from(content));
-        s.state.apply([['file', k, { h, s: content.length, n: `${k}.txt`, p }]], { ms, ctr: 0 }, A);
+        s.state.apply([['file', k, { h, s: content.length, n: `${k}.txt`, p }]], A, at([0], ms));
       });
     attach('record/1', 'first', 1);
     const first = s.state.fileRef('record/1')!.h;
@@ -152,7 +154,7 @@ describe('merged state', () => {
     expect(s.state.fileKeys()).toEqual(['record/1', 'record/2']);
     expect(s.blobs.has(first)).toBe(false);
     expect(s.state.referencedBlobs().sort()).toEqual(s.blobs.list());
-    s.state.write(() => s.state.apply([['del', '\u0000file\u0000record/2']], { ms: 4, ctr: 0 }, A));
+    s.state.write(() => s.state.apply([['del', '\u0000file\u0000record/2']], A, at([0], 4)));
     expect(s.state.fileKeys()).toEqual(['record/1']);
     expect(s.blobs.list()).toEqual([s.state.fileRef('record/1')!.h]);
   });
@@ -168,7 +170,7 @@ describe('merged state', () => {
       const bytes = sealEntry(s.dk, 'v', writer, seq, prev, { ms: 100 + seq, ctr: 0 }, ops);
       s.state.write(() => {
         s.db.prepare('INSERT INTO entries VALUES (?, ?, ?, ?)').run(writerHex, seq, Buffer.from(hash(bytes)), Buffer.from(bytes));
-        s.state.apply(ops, { ms: 100 + seq, ctr: 0 }, writerHex);
+        s.state.apply(ops, writerHex, at(ops, 100 + seq));
       });
       prev = hash(bytes);
       seq++;
@@ -203,7 +205,7 @@ describe('lists in parts', () => {
   /** What a reader makes of the parts: lists added up, a whole list in place of those before it. */
   const joined = (parts: unknown[]) =>
     parts.reduce<unknown[]>((all, p) => (Array.isArray(p) ? [...all, ...p] : (p as { all: unknown[] }).all), []);
-  const put = (s: ReturnType<typeof setup>, ms: number, ops: Op[]) => s.state.write(() => s.state.apply(ops, { ms, ctr: 0 }, A));
+  const put = (s: ReturnType<typeof setup>, ms: number, ops: Op[]) => s.state.write(() => s.state.apply(ops, A, at(ops, ms)));
   /** About 500 KiB of values over several chunks, with changes, removals and new keys on top of them. */
   function chunked(fold: boolean) {
     const s = setup();
@@ -249,7 +251,7 @@ describe('lists in parts', () => {
     const bytes = sealEntry(s.dk, 'v', writer, 0, ZERO_HASH, { ms: 100, ctr: 0 }, ops);
     s.state.write(() => {
       s.db.prepare('INSERT INTO entries VALUES (?, ?, ?, ?)').run(writerHex, 0, Buffer.from(hash(bytes)), Buffer.from(bytes));
-      s.state.apply(ops, { ms: 100, ctr: 0 }, writerHex);
+      s.state.apply(ops, writerHex, at(ops, 100));
     });
     s.chunks.foldStep();
     const expected = s.state.listJson('record/').map((j) => JSON.parse(j));
