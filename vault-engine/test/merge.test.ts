@@ -177,6 +177,108 @@ test('an edit made from an older copy (its base) changes only the fields it chan
   expect(a!.getJson('record/1')).toBe(b!.getJson('record/1'));
 });
 
+describe('lists merged by element', () => {
+  const note = {
+    id: 'n',
+    type: 'note',
+    data: {
+      title: 'Trip',
+      websites: ['https://a.example'],
+      customFields: [{ type: 'text', note: 'seat 1A' }],
+      attachments: [{ id: 'f0', name: 'ticket.pdf' }],
+    },
+  };
+  type Data = typeof note.data;
+  const edit = (s: VaultStore, change: (d: Data) => Data) => {
+    const loaded = s.get('record/n') as typeof note;
+    s.putMany([{ key: 'record/n', value: { ...loaded, data: change(structuredClone(loaded.data)) }, base: loaded }]);
+  };
+  const data = (s: VaultStore) => (s.get('record/n') as typeof note).data;
+
+  test.each([
+    {
+      what: 'an attachment each',
+      onA: (d: Data) => ({ ...d, attachments: [...d.attachments, { id: 'fa', name: 'a.png' }] }),
+      onB: (d: Data) => ({ ...d, attachments: [...d.attachments, { id: 'fb', name: 'b.png' }] }),
+      want: (d: Data) => d.attachments.map((f) => f.id),
+      result: ['f0', 'fa', 'fb'],
+    },
+    {
+      what: 'a website each, one removed on one side',
+      onA: (d: Data) => ({ ...d, websites: ['https://a.example', 'https://from-a.example'] }),
+      onB: (d: Data) => ({ ...d, websites: ['https://from-b.example'] }),
+      want: (d: Data) => d.websites,
+      result: ['https://from-a.example', 'https://from-b.example'],
+    },
+    {
+      what: 'a custom field each, one changed on one side',
+      onA: (d: Data) => ({ ...d, customFields: [...d.customFields, { type: 'text', note: 'from A' }] }),
+      onB: (d: Data) => ({ ...d, customFields: [{ type: 'text', note: 'seat 2C' }, { type: 'note', note: 'from B' }] }),
+      want: (d: Data) => d.customFields.map((f) => f.note),
+      result: ['from A', 'seat 2C', 'from B'],
+    },
+  ])('$what, added apart, all survive, in one order on every replica', ({ onA, onB, want, result }) => {
+    const { all: [a, b], replica } = devices(2);
+    a!.put('record/n', note);
+    sync(a!, b!);
+    edit(a!, onA);
+    edit(b!, onB);
+    sync(a!, b!);
+    sync(b!, a!);
+    for (const s of [a!, b!]) expect(want(data(s))).toEqual(result);
+    expect(a!.getJson('record/n')).toBe(b!.getJson('record/n'));
+    const r = replica();
+    sync(b!, r);
+    sync(a!, r);
+    expect(r.getJson('record/n')).toBe(a!.getJson('record/n'));
+    r.rebuildState();
+    expect(r.getJson('record/n')).toBe(a!.getJson('record/n'));
+  });
+
+  test('an element removed after it was seen stays removed; a whole write, as older peers make, sets the list whole', () => {
+    const { all: [a, b] } = devices(2);
+    a!.put('record/n', note);
+    edit(a!, (d) => ({ ...d, attachments: [...d.attachments, { id: 'fa', name: 'a.png' }] }));
+    sync(a!, b!);
+    edit(b!, (d) => ({ ...d, attachments: d.attachments.filter((f) => f.id !== 'fa') }));
+    edit(a!, (d) => ({ ...d, title: 'Trip (A)' }));
+    sync(b!, a!);
+    sync(a!, b!);
+    for (const s of [a!, b!]) expect(data(s)).toMatchObject({ title: 'Trip (A)', attachments: [{ id: 'f0', name: 'ticket.pdf' }] });
+    // An older peer's whole write, later than all of it.
+    b!.append([['put', 'record/n', JSON.stringify({ ...note, data: { ...note.data, attachments: [] } })] as Op]);
+    sync(b!, a!);
+    for (const s of [a!, b!]) expect(data(s).attachments).toEqual([]);
+  });
+});
+
+test('a record deleted with its file on one device and edited later on another comes back with the file on both', () => {
+  const { all: [a, b] } = devices(2);
+  const rec = { id: 'r', type: 'note', data: { title: 'Scan', attachments: [{ id: 'f1', name: 'scan.png' }] } };
+  a!.put('record/r', rec);
+  a!.putFile('record/r/file/f1', new Uint8Array([1, 2, 3]), 'scan.png');
+  sync(a!, b!);
+  for (const h of a!.listBlobs()) if (!b!.hasBlob(h)) b!.putBlob(h, a!.getBlob(h)!);
+  // A deletes the record as the app does (its file too); apart, later, B edits its title.
+  a!.del('record/r');
+  a!.delFile('record/r/file/f1');
+  b!.putMany([{ key: 'record/r', value: { ...rec, data: { ...rec.data, title: 'Scan (B)' } }, base: rec }]);
+  sync(a!, b!);
+  sync(b!, a!);
+  for (const s of [a!, b!]) {
+    expect((s.get('record/r') as typeof rec).data.title).toBe('Scan (B)');
+    expect(s.getFile('record/r/file/f1')).toEqual({ bytes: new Uint8Array([1, 2, 3]), name: 'scan.png' });
+    expect(s.fileKeys()).toEqual(['record/r/file/f1']);
+  }
+  // A file removed from a live record that no longer lists it leaves no blob behind.
+  const before = b!.listBlobs().length;
+  b!.putMany([{ key: 'record/r', value: { ...rec, data: { title: 'Scan (B)', attachments: [] } }, base: b!.get('record/r') }]);
+  b!.putFile('record/r/file/f2', new Uint8Array([4]), 'other.png');
+  b!.delFile('record/r/file/f2');
+  expect(b!.listBlobs().length).toBe(before);
+  expect(b!.getFile('record/r/file/f1')).toEqual({ missing: 'key' });
+});
+
 describe('the order of edits of one field', () => {
   const DAY = 24 * 3600_000;
   const TEN_YEARS = 10 * 365 * DAY;
