@@ -23,6 +23,12 @@ const LIVE = Buffer.alloc(0);
 /** What the kept reference of a removed attachment is sealed for. */
 const keptRefAd = (vaultId: string, key: string): string => `zentrova/file-kept/${vaultId}/${key}`;
 
+/** A removed attachment's reference, kept with the stamp of its upload. */
+interface Kept {
+  ref: FileRef;
+  at: Clock & { writer: string };
+}
+
 /**
  * How an entry's ops are ranked: by the ranks it carries (one per op), or, for this device's own
  * write, each after what this device holds of its key, at the corrected time `now`.
@@ -133,7 +139,11 @@ export class VaultState {
       }
       ranks.push([rank.ms, rank.ctr]);
       const stamp = { ...rank, writer };
-      if (row && cmpStamp(stamp, row) < 0) continue;
+      if (row && cmpStamp(stamp, row) < 0) {
+        // An upload older than the removal that came first: its reference is the one a revived record lists.
+        if (op[0] === 'file' && !row.value) this.#keep(key, row, { ref: op[2], at: stamp });
+        continue;
+      }
       const isFile = key.startsWith(FILE_PREFIX);
       const oldRef = isFile && row?.value ? this.#refOf(key, row.value) : undefined;
       let value: Buffer | null = null;
@@ -145,8 +155,8 @@ export class VaultState {
         value = Buffer.from(seal(dk, encode(op[2]), stateRowAd(vaultId, key)));
       } else if (isFile) {
         // A removed attachment's reference is kept: a record brought back by a later edit still lists it.
-        const kept = oldRef ?? (row?.merge ? this.#keptRefOf(key, row.merge) : undefined);
-        if (kept) merge = Buffer.from(seal(dk, encode(kept), keptRefAd(vaultId, key)));
+        const kept = oldRef && row ? { ref: oldRef, at: { ms: row.ms, ctr: row.ctr, writer: row.writer } } : this.#kept(key, row);
+        if (kept) merge = this.#sealKept(key, kept);
       } else if (!key.startsWith('\u0000')) {
         let result: { state: MergeState; json: string | undefined };
         if (op[0] === 'put' && op[3] !== undefined) {
@@ -344,7 +354,7 @@ export class VaultState {
     if (!of) return undefined;
     const json = this.getJson(of.record);
     if (json === undefined || !listsFile(JSON.parse(json), of.fileId)) return undefined;
-    return this.#keptRefOf(fileKey, row.merge);
+    return this.#kept(fileKey, row)?.ref;
   }
 
   /** Whether the record of an attachment is there to bring it back: deleted (a later edit may), or live and listing it. */
@@ -390,9 +400,24 @@ export class VaultState {
     return plain ? (decode(plain) as FileRef) : undefined;
   }
 
-  #keptRefOf(key: string, sealed: Uint8Array): FileRef | undefined {
-    const plain = open(this.#c.dataKey(), sealed, keptRefAd(this.#c.vaultId, key));
-    return plain ? (decode(plain) as FileRef) : undefined;
+  /** The kept reference of a removed attachment, with the stamp of the upload it came from. */
+  #kept(key: string, row: { merge: Buffer | null } | undefined): Kept | undefined {
+    const plain = row?.merge ? open(this.#c.dataKey(), row.merge, keptRefAd(this.#c.vaultId, key)) : undefined;
+    if (!plain) return undefined;
+    const [ref, ms, ctr, writer] = decode(plain) as [FileRef, number, number, string];
+    return { ref, at: { ms, ctr, writer } };
+  }
+
+  #sealKept(key: string, kept: Kept): Buffer {
+    const { ref, at } = kept;
+    return Buffer.from(seal(this.#c.dataKey(), encode([ref, at.ms, at.ctr, at.writer]), keptRefAd(this.#c.vaultId, key)));
+  }
+
+  /** Keeps the reference of the latest upload before a removal (of those held). */
+  #keep(key: string, row: { value: Buffer | null; ms: number; ctr: number; writer: string; merge: Buffer | null }, kept: Kept): void {
+    const had = this.#kept(key, row);
+    if (had && cmpStamp(had.at, kept.at) >= 0) return;
+    this.#stmt.setState.run(key, null, row.ms, row.ctr, row.writer, this.#sealKept(key, kept));
   }
 }
 

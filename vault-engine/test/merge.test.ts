@@ -253,7 +253,7 @@ describe('lists merged by element', () => {
 });
 
 test('a record deleted with its file on one device and edited later on another comes back with the file on both', () => {
-  const { all: [a, b] } = devices(2);
+  const { all: [a, b], replica } = devices(2);
   const rec = { id: 'r', type: 'note', data: { title: 'Scan', attachments: [{ id: 'f1', name: 'scan.png' }] } };
   a!.put('record/r', rec);
   a!.putFile('record/r/file/f1', new Uint8Array([1, 2, 3]), 'scan.png');
@@ -270,6 +270,14 @@ test('a record deleted with its file on one device and edited later on another c
     expect(s.getFile('record/r/file/f1')).toEqual({ bytes: new Uint8Array([1, 2, 3]), name: 'scan.png' });
     expect(s.fileKeys()).toEqual(['record/r/file/f1']);
   }
+  // A replica, and one made again from its log, agree.
+  const r = replica();
+  sync(a!, r);
+  sync(b!, r);
+  for (const h of a!.listBlobs()) if (!r.hasBlob(h)) r.putBlob(h, a!.getBlob(h)!);
+  expect(r.getFile('record/r/file/f1')).toEqual({ bytes: new Uint8Array([1, 2, 3]), name: 'scan.png' });
+  r.rebuildState();
+  expect(r.getFile('record/r/file/f1')).toEqual({ bytes: new Uint8Array([1, 2, 3]), name: 'scan.png' });
   // A file removed from a live record that no longer lists it leaves no blob behind.
   const before = b!.listBlobs().length;
   b!.putMany([{ key: 'record/r', value: { ...rec, data: { title: 'Scan (B)', attachments: [] } }, base: b!.get('record/r') }]);
