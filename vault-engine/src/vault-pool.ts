@@ -209,7 +209,7 @@ export class VaultPool {
     this.#upkeep.checkLogSoon(store);
     store.onRestoreQuestion(() => !this.#lone.alone(store));
     store.onClockHeld((offset) =>
-      this.#c.log.write('warn', `this device's clock is ${Math.round(-offset / 1000)} s off the clocks its peers and mirrors report: its edits are dated by theirs`),
+      this.#c.log.write('warn', `this device's clock is ${Math.round(Math.abs(offset) / 1000)} s ${offset < 0 ? 'ahead of' : 'behind'} the clocks its peers and mirrors report: its edits are dated by theirs`),
     );
     // Changes that an unclean exit left unfolded.
     this.#upkeep.foldSoon(store);

@@ -159,6 +159,36 @@ describe('merged state', () => {
     expect(s.blobs.list()).toEqual([s.state.fileRef('record/1')!.h]);
   });
 
+  test.each([['its upload', true], ['its removal', false]])(
+    'a removed attachment of a record brought back by a later edit reads again, when %s came first',
+    (_first, uploadFirst) => {
+      const s = setup();
+      const B = toHex(signKeyPair().publicKey);
+      const run = (ops: Op[], writer: string, ms: number) => s.state.write(() => s.state.apply(ops, writer, at(ops, ms)));
+      const record = JSON.stringify({ id: 'r', data: { title: 't', attachments: [{ id: 'f', name: 'f.txt' }] } });
+      let ref: { h: string; s: number; n: string; p: string } | undefined;
+      s.state.write(() => {
+        const { h, p } = s.blobs.add(s.dk, Buffer.from('bytes'));
+        ref = { h, s: 5, n: 'f.txt', p };
+      });
+      const upload = () => run([['file', 'record/r/file/f', ref!]], B, 2);
+      const removal = () => run([['del', 'record/r'], ['del', '\u0000file\u0000record/r/file/f']], A, 3);
+      run([['put', 'record/r', record]], B, 1);
+      if (uploadFirst) {
+        upload();
+        removal();
+      } else {
+        removal();
+        upload();
+      }
+      expect(s.state.fileRef('record/r/file/f')).toBeUndefined();
+      expect(s.blobs.has(ref!.h)).toBe(true);
+      run([['put', 'record/r', record.replace('"t"', '"t2"')]], B, 4);
+      expect(s.state.fileRef('record/r/file/f')).toEqual(ref);
+      expect(s.state.fileKeys()).toEqual(['record/r/file/f']);
+    },
+  );
+
   test('the read cache follows every change, and a chunk that does not open makes the state again from the log', () => {
     const s = setup();
     const writer = signKeyPair();
