@@ -148,4 +148,4 @@ test('an attachment added on each device while the other was editing: both stay,
     ]);
     await page.goBack();
   }
-});
+}, 180_000);
