@@ -149,8 +149,9 @@ export function elementKey(v: unknown): string {
 }
 
 /**
- * What an edit from list `before` to `after` added and removed, element by element; undefined when
- * the edit is not one of adding and removing (the same elements in another order, or an element twice).
+ * What an edit from list `before` to `after` added (at its end), changed and removed, element by
+ * element; undefined when it did more (changed the order, added before a kept element, or holds an
+ * element twice): the list is then written as one value.
  */
 export function listDelta(before: unknown[], after: unknown[]): ListDelta | undefined {
   const was = new Map<string, unknown>();
@@ -162,20 +163,24 @@ export function listDelta(before: unknown[], after: unknown[]): ListDelta | unde
   const now = new Set<string>();
   const added: unknown[] = [];
   const kept: string[] = [];
+  let appended = false;
   for (const v of after) {
     const k = elementKey(v);
     if (now.has(k)) return undefined;
     now.add(k);
-    if (!was.has(k)) added.push(v);
-    else {
+    if (!was.has(k)) {
+      added.push(v);
+      appended = true;
+    } else {
+      // A new element before one kept is a change of order, as is a kept one moved.
+      if (appended) return undefined;
       kept.push(k);
       if (!sameJson(was.get(k), v)) added.push(v);
     }
   }
   const removed = [...was.keys()].filter((k) => !now.has(k));
-  // Only a change of order: the list is written as one value.
   const order = [...was.keys()].filter((k) => now.has(k));
-  if (added.length === 0 && removed.length === 0 && order.some((k, i) => kept[i] !== k)) return undefined;
+  if (order.some((k, i) => kept[i] !== k)) return undefined;
   return { added, removed };
 }
 

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { randomBytes } from '../src/crypto.ts';
+import { elementKey, listDelta } from '../src/merge.ts';
 import type { Op } from '../src/vault.ts';
 import { VaultStore } from '../src/vault.ts';
 import { tempDir } from './helpers.ts';
@@ -233,6 +234,16 @@ describe('lists merged by element', () => {
     expect(r.getJson('record/n')).toBe(a!.getJson('record/n'));
     r.rebuildState();
     expect(r.getJson('record/n')).toBe(a!.getJson('record/n'));
+  });
+
+  test.each([
+    { what: 'added at the end and removed', before: ['a', 'b'], after: ['b', 'c'], delta: { added: ['c'], removed: [elementKey('a')] } },
+    { what: 'changed in place (by id)', before: [{ id: '1', name: 'x' }], after: [{ id: '1', name: 'y' }], delta: { added: [{ id: '1', name: 'y' }], removed: [] } },
+    { what: 'reordered', before: ['a', 'b'], after: ['b', 'a'], delta: undefined },
+    { what: 'added before a kept element', before: ['a'], after: ['new', 'a'], delta: undefined },
+    { what: 'holding an element twice', before: ['a'], after: ['a', 'a'], delta: undefined },
+  ])('a list $what goes by element only when its order is kept', ({ before, after, delta }) => {
+    expect(listDelta(before, after)).toEqual(delta);
   });
 
   test('an element removed after it was seen stays removed; a whole write, as older peers make, sets the list whole', () => {
