@@ -1,5 +1,6 @@
-// A vault's merged state: every admitted writer's ops merged field by field (the greatest (clock,
-// writer) wins, deletions as tombstones), one state row per key with its stamp and its merge data.
+// A vault's merged state: every admitted writer's ops merged field by field and lists by element
+// (the greatest (rank, writer) wins, deletions as tombstones), one state row per key with its stamp
+// and its merge data.
 // App values live in chunks and batches (vault-state-chunks.ts) and, while unlocked, in the read
 // cache (vault-state-cache.ts); attachment references live sealed in their own rows. A value that
 // does not open makes the state again from the signed log.
