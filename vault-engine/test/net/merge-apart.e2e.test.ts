@@ -1,10 +1,12 @@
-// Two real engines on loopback that are apart for a while, their clocks set as a test needs: what
-// each adds to a record's lists survives, a record deleted on one and edited later on the other comes
+// Two real engines on loopback (and a mirror) that are apart for a while, their clocks set as a test
+// needs: what each adds to a record's lists survives, a record deleted on one and edited later on the other comes
 // back with its file on both, and of two edits of one field the later one wins, whether a device was
 // away for days or the vault was made on a device whose clock ran years ahead.
 import fs from 'node:fs';
 import { afterEach, expect, test } from 'vitest';
 import type { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
+import { startMirror, type Mirror } from '../../../vault-mirror/src/index.ts';
+import { setWallClockSkew } from '../../src/vault-clock.ts';
 import { createVault, joinByInvite, masterCredentials, tempDir, type Running } from '../helpers.ts';
 import { deviceOnPort, freePort, until } from './helpers.ts';
 
@@ -12,6 +14,7 @@ const DAY = 24 * 3600_000;
 const cleanup: Array<() => Promise<void> | void> = [];
 afterEach(async () => {
   for (const c of cleanup.splice(0).reverse()) await c();
+  setWallClockSkew(0);
 });
 
 async function openShared(c: ZentrovaVaultClient): Promise<void> {
@@ -20,8 +23,33 @@ async function openShared(c: ZentrovaVaultClient): Promise<void> {
   await c.activeVaultInit({ id: 'shared', encryptionKey: key });
 }
 
-/** Devices A and B on fixed ports; `start` brings one up (again) with its clock `skew` off, the shared vault open. */
-async function pair(firstSkew = 0) {
+/** A mirror on a fixed loopback port, in this process (its clock is the test's), that can stop and come back. */
+async function restartableMirror() {
+  const dir = tempDir('zentrova-mirror-');
+  const listen = [`/ip4/127.0.0.1/tcp/${await freePort()}`];
+  let m: Mirror | undefined = await startMirror({ dataDir: dir, listen });
+  const spec = `${m.key}@${m.addresses()[0]}`;
+  cleanup.push(async () => {
+    await m?.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+  return {
+    spec,
+    stop: async () => {
+      await m?.stop();
+      m = undefined;
+    },
+    start: async () => {
+      m = await startMirror({ dataDir: dir, listen });
+    },
+  };
+}
+
+/**
+ * Devices A and B on fixed ports (with `mirrors`); `start` brings one up (again) with its clock
+ * `skew` off, the shared vault open.
+ */
+async function pair(firstSkew = 0, mirrors: string[] = []) {
   const ports = { a: await freePort(), b: await freePort() };
   const dirs = { a: tempDir(), b: tempDir() };
   cleanup.push(() => {
@@ -29,7 +57,7 @@ async function pair(firstSkew = 0) {
   });
   const running: Partial<Record<'a' | 'b', Running>> = {};
   const start = async (who: 'a' | 'b', skew = 0): Promise<ZentrovaVaultClient> => {
-    const r = await deviceOnPort(dirs[who], ports[who], { password: `p${who}`, first: false, clockSkewMs: skew }, cleanup);
+    const r = await deviceOnPort(dirs[who], ports[who], { password: `p${who}`, first: false, clockSkewMs: skew, mirrors }, cleanup);
     running[who] = r;
     await openShared(r.client);
     return r.client;
@@ -38,8 +66,8 @@ async function pair(firstSkew = 0) {
     await running[who]?.stop();
     running[who] = undefined;
   };
-  const a = await deviceOnPort(dirs.a, ports.a, { password: 'pa', first: true, clockSkewMs: firstSkew }, cleanup);
-  const b = await deviceOnPort(dirs.b, ports.b, { password: 'pb', first: true, clockSkewMs: firstSkew }, cleanup);
+  const a = await deviceOnPort(dirs.a, ports.a, { password: 'pa', first: true, clockSkewMs: firstSkew, mirrors }, cleanup);
+  const b = await deviceOnPort(dirs.b, ports.b, { password: 'pb', first: true, clockSkewMs: firstSkew, mirrors }, cleanup);
   running.a = a;
   running.b = b;
   await createVault(a.client, 'shared', 'Shared');
@@ -132,19 +160,27 @@ test('a record deleted with its file on A and edited later on B comes back on bo
 }, 180_000);
 
 test.each([
-  { what: 'an edit', change: (c: ZentrovaVaultClient) => edit(c, (d) => ({ ...d, password: 'day 3' })), want: 'day 3' },
-  { what: 'a delete', change: (c: ZentrovaVaultClient) => c.activeVaultRemove('record/1'), want: undefined },
-])('B, away from day 0, wins with $what on day 3 over A\'s edit of day 1', async ({ change, want }) => {
-  const { a, b, start, stop } = await pair();
+  { what: 'an edit', change: (c: ZentrovaVaultClient) => edit(c, (d) => ({ ...d, password: 'day 3' })), want: 'day 3', mirror: false },
+  { what: 'a delete', change: (c: ZentrovaVaultClient) => c.activeVaultRemove('record/1'), want: undefined, mirror: false },
+  { what: 'an edit, with a mirror', change: (c: ZentrovaVaultClient) => edit(c, (d) => ({ ...d, password: 'day 3' })), want: 'day 3', mirror: true },
+])("B, out of touch from day 0, wins with $what on day 3 over A's edit of day 1", async ({ change, want, mirror }) => {
+  const m = mirror ? await restartableMirror() : undefined;
+  const { a, b, start, stop } = await pair(0, m ? [m.spec] : []);
   await a.activeVaultAdd('record/1', { id: '1', type: 'login', data: { title: 'Mail', password: 'day 0' } });
   await until(async () => (await get(b)) !== undefined, 30_000, 'the record on B');
   await stop('b');
   await stop('a');
+  // The mirror's clock (this process's) moves on with the devices'.
+  setWallClockSkew(DAY);
   const a1 = await start('a', DAY);
   await edit(a1, (d) => ({ ...d, password: 'day 1' }));
   await stop('a');
+  // On day 3 B is alone (the mirror is out of reach too) when it makes its change.
+  await m?.stop();
+  setWallClockSkew(3 * DAY);
   const b3 = await start('b', 3 * DAY);
   await change(b3);
+  await m?.start();
   const a3 = await start('a', 3 * DAY);
   await converged(a3, b3, (r) => (want === undefined ? r === undefined : r?.data.password === want));
 }, 180_000);
