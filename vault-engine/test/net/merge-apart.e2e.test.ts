@@ -1,7 +1,7 @@
-// Two real engines on loopback (and a mirror) that are apart for a while, their clocks set as a test
-// needs: what each adds to a record's lists survives, a record deleted on one and edited later on the other comes
-// back with its file on both, and of two edits of one field the later one wins, whether a device was
-// away for days or the vault was made on a device whose clock ran years ahead.
+// Two real engines on loopback (and a mirror) that are apart for a while, their clocks set as a
+// test needs: what each adds to a record's lists survives, a record deleted on one and edited later
+// on the other comes back with its file on both, and of two edits of one field the later one wins,
+// whether a device was away for days or the vault was made on a device whose clock ran years ahead.
 import fs from 'node:fs';
 import { afterEach, expect, test } from 'vitest';
 import type { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
