@@ -2,11 +2,15 @@
 // test needs: what each adds to a record's lists survives, a record deleted on one and edited later
 // on the other comes back with its file on both, and of two edits of one field the later one wins,
 // whether a device was away for days or the vault was made on a device whose clock ran years ahead.
+import { decode } from '@msgpack/msgpack';
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, expect, test } from 'vitest';
 import type { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
 import { startMirror, type Mirror } from '../../../vault-mirror/src/index.ts';
 import { setWallClockSkew } from '../../src/vault-clock.ts';
+import { VaultStore } from '../../src/vault.ts';
 import { createVault, joinByInvite, masterCredentials, tempDir, type Running } from '../helpers.ts';
 import { deviceOnPort, freePort, until } from './helpers.ts';
 
@@ -200,4 +204,48 @@ test('in a vault made on a device ten years ahead, a later edit beats twenty edi
   await edit(b1, (d) => ({ ...d, password: "B's later edit" }));
   const a2 = await start('a');
   await converged(a2, b1, (r) => r?.data.password === "B's later edit");
+}, 180_000);
+
+/** How many peers and mirrors the vault clock of the engine in `dir` has measured its clock against. */
+function measuredSources(dir: string): number {
+  const file = path.join(dir, 'zentrova', 'vaults', VaultStore.fileName('shared'));
+  if (!fs.existsSync(file)) return 0;
+  const db = new Database(file, { readonly: true });
+  try {
+    const row = db.prepare(`SELECT value FROM meta WHERE key = 'clockOffsets'`).get() as { value: Buffer } | undefined;
+    return row ? (decode(row.value) as unknown[]).length : 0;
+  } finally {
+    db.close();
+  }
+}
+
+test("a device ten years ahead that has heard its peer and the mirror dates its edits by their clocks", async () => {
+  const TEN_YEARS = 3650 * DAY;
+  const m = await restartableMirror();
+  const ports = { a: await freePort(), b: await freePort() };
+  const dirs = { a: tempDir(), b: tempDir() };
+  cleanup.push(() => {
+    for (const d of Object.values(dirs)) fs.rmSync(d, { recursive: true, force: true });
+  });
+  const opts = (password: string, first: boolean, clockSkewMs = 0) => ({ password, first, mirrors: [m.spec], clockSkewMs });
+  const b = await deviceOnPort(dirs.b, ports.b, opts('pb', true), cleanup);
+  let a = await deviceOnPort(dirs.a, ports.a, opts('pa', true, TEN_YEARS), cleanup);
+  await createVault(b.client, 'shared', 'Shared');
+  await joinByInvite(a.client, (await b.client.activeVaultCreateInvite()) as string);
+  await b.client.activeVaultAdd('record/1', { id: '1', type: 'login', data: { title: 'Mail', password: 'first' } });
+  await until(async () => (await get(a.client)) !== undefined, 30_000, 'the record on A');
+  await until(() => measuredSources(dirs.a) === 2, 30_000, "A's clock measured against B and the mirror");
+
+  // Apart: A edits; later B, which has not seen it, edits too.
+  await b.stop();
+  await edit(a.client, (d) => ({ ...d, password: 'from A, ten years ahead' }));
+  await a.stop();
+  await m.stop();
+  const b2 = await deviceOnPort(dirs.b, ports.b, opts('pb', false), cleanup);
+  await openShared(b2.client);
+  await edit(b2.client, (d) => ({ ...d, password: 'from B, later' }));
+  await m.start();
+  a = await deviceOnPort(dirs.a, ports.a, opts('pa', false, TEN_YEARS), cleanup);
+  await openShared(a.client);
+  await converged(a.client, b2.client, (r) => r?.data.password === 'from B, later');
 }, 180_000);
