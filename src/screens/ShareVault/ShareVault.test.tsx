@@ -29,12 +29,6 @@ vi.mock('../../hooks/useCopyToClipboard.tsx', () => ({
 
 const { ShareVault } = await import('./ShareVault.tsx');
 
-const drain = async () => {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-};
-
 beforeEach(() => {
   resetMocks();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
@@ -93,11 +87,9 @@ describe('share vault', () => {
     expect(h.copy).toHaveBeenCalledWith('invite-code-123');
 
     fireEvent.click(screen.getByTestId('share-vault-qr-expand'));
-    await drain();
-    expect(screen.getByTestId('share-vault-qr-fullscreen')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getByTestId('share-vault-qr-fullscreen')).toBeTruthy());
     fireEvent.click(screen.getByTestId('share-vault-qr-fullscreen-close'));
-    await drain();
-    expect(screen.queryByTestId('share-vault-qr-fullscreen')).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByTestId('share-vault-qr-fullscreen')).toBeNull());
     expect(screen.getByTestId('pairing-disclaimer').textContent).toContain(
       'Keep your vault private.',
     );
