@@ -1,5 +1,7 @@
 // `hostWithWebRoot.ts DATA_DIR WEB_ROOT`: the command-line host on a free port, serving the web
 // build in WEB_ROOT (e.g. the design-1 build) instead of the browser tests' default one.
+export {};
+
 const [dataDir, webRoot] = process.argv.slice(2);
 if (!dataDir || !webRoot) {
   process.stderr.write('Usage: hostWithWebRoot.ts DATA_DIR WEB_ROOT\n');
