@@ -82,6 +82,10 @@ describe('share vault', () => {
     h.invite = { publicKey: 'invite-code-123' };
     view.rerender(<ShareVault />);
     await vi.waitFor(() => expect(screen.getByTestId('share-vault-qr-code')).toBeTruthy());
+    // The code's picture arrives outside a test step, and a pressable takes its new state (here:
+    // enabled) in an effect that may still be pending when the picture shows; a render runs
+    // pending effects first.
+    view.rerender(<ShareVault />);
     expect(screen.getByTestId('share-vault-link').textContent).toBe('invite-code-123');
     fireEvent.click(screen.getByTestId('share-vault-copy-button'));
     expect(h.copy).toHaveBeenCalledWith('invite-code-123');
