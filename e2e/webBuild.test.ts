@@ -33,7 +33,10 @@ function staleForNpmStart(outDir: string): string {
   const helper = pathToFileURL(join(root, 'scripts', 'web-build.mjs')).href;
   const script = `import { webBuildIsStale } from ${JSON.stringify(helper)};
 process.stdout.write(String(webBuildIsStale({ outDir: ${JSON.stringify(outDir)} })));`;
-  return execFileSync(process.execPath, ['--input-type=module', '-e', script], { env, encoding: 'utf8' });
+  return execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+    env,
+    encoding: 'utf8',
+  });
 }
 
 test('a build of its own leaves dist/web alone, is the production one and is not made twice', async () => {
@@ -56,7 +59,9 @@ test('a build of its own leaves dist/web alone, is the production one and is not
   const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
   expect(scripts.length).toBeGreaterThan(0);
   for (const name of scripts) {
-    expect(readFileSync(join(assets, name), 'utf8')).not.toContain('while rendering a different component');
+    expect(readFileSync(join(assets, name), 'utf8')).not.toContain(
+      'while rendering a different component',
+    );
   }
   expect(staleForNpmStart(outDir)).toBe('false');
 }, 120_000);

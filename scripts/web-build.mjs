@@ -1,9 +1,18 @@
 // Builds the web app into dist/web (or another folder) when any of its sources or the settings it
-// bakes in changed since the last build. The build always runs in production mode, in a process of
-// its own, so the caller's NODE_ENV (the test runner's "test") never reaches the page.
+// bakes in changed since the last build. The build runs in a process of its own with the NODE_ENV
+// of its mode, never the caller's: under the test runner, a build for `npm start` is a production
+// build all the same.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { sourcesDigest } from './sources.mjs';
@@ -47,7 +56,8 @@ export function webSourcesDigest() {
     const dir = join(root, name);
     if (!statSync(dir).isDirectory()) continue;
     if (['src', 'web', 'config'].includes(name)) paths.push(dir);
-    else if (existsSync(join(dir, 'package.json'))) paths.push(join(dir, 'src'), join(dir, 'package.json'));
+    else if (existsSync(join(dir, 'package.json')))
+      paths.push(join(dir, 'src'), join(dir, 'package.json'));
   }
   return sourcesDigest(paths, SKIP_DIRS);
 }
@@ -75,12 +85,23 @@ function buildSettings(overrides = {}) {
 }
 
 /**
- * A digest of the ZENTROVA_* settings the page bakes in (the environment's, with `overrides`
- * replacing some), the same in every process whatever its NODE_ENV: the build's mode is fixed.
+ * The modes of a build: "production" (what `npm start` serves and the benchmarks measure) and
+ * "test" (the browser tests' builds: the same, but with React's development build, whose checks
+ * and warnings then run in the tests' pages).
  */
-export function settingsDigest(overrides) {
+const MODES = new Set(['production', 'test']);
+
+/**
+ * A digest of the ZENTROVA_* settings the page bakes in (the environment's, with `overrides`
+ * replacing some) and of the build's mode, the same in every process whatever its NODE_ENV.
+ */
+export function settingsDigest(overrides, mode = 'production') {
+  if (!MODES.has(mode))
+    throw new Error(`A web build's mode is "production" or "test", not "${mode}".`);
   const settings = Object.entries(buildSettings(overrides)).sort(([a], [b]) => (a < b ? -1 : 1));
-  return createHash('sha256').update(JSON.stringify([settings, 'production'])).digest('hex');
+  return createHash('sha256')
+    .update(JSON.stringify([settings, mode]))
+    .digest('hex');
 }
 
 // Kept beside the build: the digests it was made from.
@@ -95,22 +116,22 @@ function readStamp(dir) {
   }
 }
 
-export function webBuildIsStale({ outDir = webOut, settings } = {}) {
+export function webBuildIsStale({ outDir = webOut, settings, mode } = {}) {
   const stamp = readStamp(outDir);
   return (
     !stamp ||
     !existsSync(join(outDir, 'index.html')) ||
-    stamp.settings !== settingsDigest(settings) ||
+    stamp.settings !== settingsDigest(settings, mode) ||
     stamp.sources !== webSourcesDigest()
   );
 }
 
-/** Runs the production build into `outDir` in a child process with `settings` in its environment. */
-function viteBuild(outDir, settings) {
+/** Runs the build into `outDir` in a child process with `settings` and the mode's NODE_ENV. */
+function viteBuild(outDir, settings, mode) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [join(root, 'scripts', 'vite-build.mjs'), outDir], {
       cwd: root,
-      env: { ...process.env, ...settings, NODE_ENV: 'production' },
+      env: { ...process.env, ...settings, NODE_ENV: mode },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -119,7 +140,8 @@ function viteBuild(outDir, settings) {
     child.on('error', reject);
     child.on('close', (code, signal) => {
       if (code === 0) resolve(output.trim());
-      else reject(new Error(output.trim() || `the build stopped (${signal ?? `exit code ${code}`}).`));
+      else
+        reject(new Error(output.trim() || `the build stopped (${signal ?? `exit code ${code}`}).`));
     });
   });
 }
@@ -132,17 +154,18 @@ export async function ensureWebBuild({
   force = false,
   outDir = webOut,
   settings = {},
+  mode = 'production',
   log = (line) => process.stderr.write(`${line}\n`),
 } = {}) {
-  if (!force && !webBuildIsStale({ outDir, settings })) return false;
+  if (!force && !webBuildIsStale({ outDir, settings, mode })) return false;
   log('Building the web app…');
   const started = Date.now();
   // Taken before the build: a source changed while it runs makes the next check stale.
-  const stamp = { settings: settingsDigest(settings), sources: webSourcesDigest() };
+  const stamp = { settings: settingsDigest(settings, mode), sources: webSourcesDigest() };
   const staging = `${outDir}.staging-${process.pid}`;
   rmSync(staging, { recursive: true, force: true });
   try {
-    const warnings = await viteBuild(staging, settings);
+    const warnings = await viteBuild(staging, settings, mode);
     if (warnings) log(warnings);
     writeFileSync(join(staging, STAMP), `${JSON.stringify(stamp)}\n`);
   } catch (error) {

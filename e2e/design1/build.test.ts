@@ -11,5 +11,7 @@ test.each([
   [design1WebOut, '2', true],
   [design1WebOut, '', true],
 ])('the build in %s is stale for ZENTROVA_DESIGN_VERSION=%j: %s', (outDir, design, stale) => {
-  expect(webBuildIsStale({ outDir, settings: { ZENTROVA_DESIGN_VERSION: design } })).toBe(stale);
+  expect(
+    webBuildIsStale({ outDir, settings: { ZENTROVA_DESIGN_VERSION: design }, mode: 'test' }),
+  ).toBe(stale);
 });
