@@ -1,8 +1,17 @@
-import { design1WebOut, ensureWebBuild } from '../scripts/web-build.mjs';
+import { design1WebOut, ensureWebBuild, testWebOut } from '../scripts/web-build.mjs';
 
-// Browser tests run against the built app: build it first when its sources changed. Most files
-// walk the design-2 app; one walks the design-1 app, built into a folder of its own.
+/**
+ * The builds the browser tests walk, each in a folder of its own (never dist/web, which is what
+ * `npm start` serves), with React's development build (mode "test"): most files walk the
+ * design-2 app, one walks the design-1 app. The e2e config points the hosts the tests start at
+ * the first.
+ */
+export const TEST_BUILDS = [
+  { outDir: testWebOut, settings: { ZENTROVA_DESIGN_VERSION: '2' }, mode: 'test' },
+  { outDir: design1WebOut, settings: { ZENTROVA_DESIGN_VERSION: '1' }, mode: 'test' },
+] as const;
+
+// Browser tests run against the built app: build it first when its sources or settings changed.
 export default async function setup(): Promise<void> {
-  await ensureWebBuild({ settings: { ZENTROVA_DESIGN_VERSION: '2' } });
-  await ensureWebBuild({ outDir: design1WebOut, settings: { ZENTROVA_DESIGN_VERSION: '1' } });
+  for (const options of TEST_BUILDS) await ensureWebBuild(options);
 }

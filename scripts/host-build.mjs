@@ -1,10 +1,10 @@
 // Builds the host and the vault engine's worker into dist/host as plain JavaScript when any of
-// their sources is newer than the last build, so that `npm start` does not compile TypeScript
+// their sources changed since the last build, so that `npm start` does not compile TypeScript
 // at every start. Native modules stay outside the bundles and load from node_modules.
-import { existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { newestMtime } from './newest.mjs';
+import { sourcesDigest } from './sources.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const hostOut = join(root, 'dist', 'host');
@@ -12,22 +12,28 @@ export const hostEntry = join(hostOut, 'cli.mjs');
 
 // The packages that run in the host or the engine (their sources are bundled).
 const PACKAGES = ['host', 'vault-engine', 'lib-vault-core', 'lib-constants'];
-const ROOT_FILES = ['package.json', 'package-lock.json', 'scripts/host-build.mjs'];
+const ROOT_FILES = ['package.json', 'package-lock.json', 'scripts/host-build.mjs', 'scripts/host-worker-entry.ts'];
 const SKIP_DIRS = new Set(['node_modules', 'dist', 'test', 'bench']);
 const NATIVE = ['better-sqlite3', 'sodium-native', 'bufferutil', 'utf-8-validate'];
+// Holds the digest of the sources the build was made from.
 const STAMP = '.built';
 
-const newest = (path) => newestMtime(path, SKIP_DIRS);
+/** A digest of the host's and engine's sources. */
+export function hostSourcesDigest() {
+  return sourcesDigest([...ROOT_FILES, ...PACKAGES].map((path) => join(root, path)), SKIP_DIRS);
+}
 
-/** The newest modification time among the host's and engine's sources. */
-export function newestHostSource() {
-  return Math.max(...ROOT_FILES.map((f) => newest(join(root, f))), ...PACKAGES.map((p) => newest(join(root, p))));
+function builtDigest() {
+  try {
+    return readFileSync(join(hostOut, STAMP), 'utf8').trim();
+  } catch {
+    return '';
+  }
 }
 
 export function hostBuildIsStale() {
-  const stamp = join(hostOut, STAMP);
-  if (!existsSync(stamp) || !existsSync(hostEntry) || !existsSync(join(hostOut, 'worker-boot.mjs'))) return true;
-  return statSync(stamp).mtimeMs < newestHostSource();
+  if (!existsSync(hostEntry) || !existsSync(join(hostOut, 'worker-boot.mjs'))) return true;
+  return builtDigest() !== hostSourcesDigest();
 }
 
 // Bundled CommonJS packages call require() for Node's own modules; an ES module has none.
@@ -41,6 +47,8 @@ export async function ensureHostBuild({ force = false, log = (line) => process.s
   if (!force && !hostBuildIsStale()) return false;
   const { build } = await import('esbuild');
   const started = Date.now();
+  // Taken before the build: a source changed while it runs makes the next check stale.
+  const digest = hostSourcesDigest();
   const next = `${hostOut}.next-${process.pid}`;
   rmSync(next, { recursive: true, force: true });
   mkdirSync(next, { recursive: true });
@@ -64,7 +72,7 @@ export async function ensureHostBuild({ force = false, log = (line) => process.s
       logLevel: 'silent',
       legalComments: 'none',
     });
-    writeFileSync(join(next, STAMP), `${new Date().toISOString()}\n`);
+    writeFileSync(join(next, STAMP), `${digest}\n`);
     rmSync(hostOut, { recursive: true, force: true });
     renameSync(next, hostOut);
   } catch (error) {

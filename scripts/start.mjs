@@ -1,5 +1,5 @@
 // `npm start -- [host options]`: builds the web app and the host (with the engine) when their
-// sources are newer than their builds, then runs the compiled host.
+// sources (or the page's settings) changed since their last builds, then runs the compiled host.
 import { spawn } from 'node:child_process';
 import { ensureHostBuild, hostEntry } from './host-build.mjs';
 import { ensureWebBuild, root } from './web-build.mjs';

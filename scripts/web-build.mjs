@@ -1,5 +1,8 @@
-// Builds the web app into dist/web (or another folder) when any of its sources is newer than the
-// last build or its settings changed.
+// Builds the web app into dist/web (or another folder) when any of its sources or the settings it
+// bakes in changed since the last build. The build runs in a process of its own with the NODE_ENV
+// of its mode, never the caller's: under the test runner, a build for `npm start` is a production
+// build all the same.
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -12,11 +15,13 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { newestMtime } from './newest.mjs';
+import { sourcesDigest } from './sources.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
+/** What `npm start` serves. */
 export const webOut = join(root, 'dist', 'web');
-/** The design-1 build the browser tests walk, beside the default one. */
+/** The builds the browser tests walk, in folders of their own: a test run never changes dist/web. */
+export const testWebOut = join(root, 'dist', 'web-test');
 export const design1WebOut = join(root, 'dist', 'web-design1');
 
 const SKIP_DIRS = new Set([
@@ -28,6 +33,7 @@ const SKIP_DIRS = new Set([
   'test',
   'tests',
   'bench',
+  '__snapshots__',
 ]);
 // Packages that never reach the page.
 const NOT_IN_BUNDLE = new Set(['host', 'vault-engine', 'vault-mirror', 'e2e', 'scripts']);
@@ -38,29 +44,23 @@ const ROOT_FILES = [
   'app.json',
   '.env',
   '.env.local',
+  'scripts/web-build.mjs',
+  'scripts/vite-build.mjs',
 ];
 
-const newest = (path) => newestMtime(path, SKIP_DIRS);
-
-/** The newest modification time among the web app's sources. */
-export function newestSource() {
-  let latest = Math.max(...ROOT_FILES.map((f) => newest(join(root, f))));
-  for (const name of readdirSync(root)) {
+/** A digest of the web app's sources: the app, the page, the shared build config and every workspace package the page uses. */
+export function webSourcesDigest() {
+  const paths = ROOT_FILES.map((f) => join(root, f));
+  for (const name of readdirSync(root).sort()) {
     if (NOT_IN_BUNDLE.has(name) || SKIP_DIRS.has(name) || name.startsWith('.')) continue;
     const dir = join(root, name);
     if (!statSync(dir).isDirectory()) continue;
-    // The app itself, the page, the shared build config, and every workspace package.
-    if (['src', 'web', 'config'].includes(name)) latest = Math.max(latest, newest(dir));
-    else if (existsSync(join(dir, 'package.json'))) {
-      latest = Math.max(latest, newest(join(dir, 'src')), newest(join(dir, 'package.json')));
-    }
+    if (['src', 'web', 'config'].includes(name)) paths.push(dir);
+    else if (existsSync(join(dir, 'package.json')))
+      paths.push(join(dir, 'src'), join(dir, 'package.json'));
   }
-  return latest;
+  return sourcesDigest(paths, SKIP_DIRS);
 }
-
-// The build bakes in the ZENTROVA_* settings of its environment; a change of them calls for a
-// new build as much as a changed source does. Only a digest of them is kept beside the build.
-const SETTINGS_STAMP = '.settings-digest';
 
 // Only the settings that the page reads count (lib-constants' SETTING_NAMES): one that only the
 // host reads (the data folder, the port, the engine's peers) leaves the build as it is.
@@ -84,59 +84,94 @@ function buildSettings(overrides = {}) {
   return settings;
 }
 
-function settingsDigest(overrides) {
+/**
+ * The modes of a build: "production" (what `npm start` serves and the benchmarks measure) and
+ * "test" (the browser tests' builds: the same, but with React's development build, whose checks
+ * and warnings then run in the tests' pages).
+ */
+const MODES = new Set(['production', 'test']);
+
+/**
+ * A digest of the ZENTROVA_* settings the page bakes in (the environment's, with `overrides`
+ * replacing some) and of the build's mode, the same in every process whatever its NODE_ENV.
+ */
+export function settingsDigest(overrides, mode = 'production') {
+  if (!MODES.has(mode))
+    throw new Error(`A web build's mode is "production" or "test", not "${mode}".`);
   const settings = Object.entries(buildSettings(overrides)).sort(([a], [b]) => (a < b ? -1 : 1));
-  // Vite bakes NODE_ENV into the page: under the test runner React's development build goes in,
-  // which a benchmark must not measure.
-  const mode = process.env.NODE_ENV ?? '';
-  return createHash('sha256').update(JSON.stringify([settings, mode])).digest('hex');
+  return createHash('sha256')
+    .update(JSON.stringify([settings, mode]))
+    .digest('hex');
 }
 
-function builtDigest(dir) {
+// Kept beside the build: the digests it was made from.
+const STAMP = '.build-stamp';
+
+function readStamp(dir) {
   try {
-    return readFileSync(join(dir, SETTINGS_STAMP), 'utf8').trim();
+    const stamp = JSON.parse(readFileSync(join(dir, STAMP), 'utf8'));
+    return { settings: String(stamp.settings ?? ''), sources: String(stamp.sources ?? '') };
   } catch {
-    return '';
+    return null;
   }
 }
 
-export function webBuildIsStale({ outDir = webOut, settings } = {}) {
-  const built = newest(join(outDir, 'index.html'));
-  return built === 0 || newestSource() > built || builtDigest(outDir) !== settingsDigest(settings);
+export function webBuildIsStale({ outDir = webOut, settings, mode } = {}) {
+  const stamp = readStamp(outDir);
+  return (
+    !stamp ||
+    !existsSync(join(outDir, 'index.html')) ||
+    stamp.settings !== settingsDigest(settings, mode) ||
+    stamp.sources !== webSourcesDigest()
+  );
+}
+
+/** Runs the build into `outDir` in a child process with `settings` and the mode's NODE_ENV. */
+function viteBuild(outDir, settings, mode) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [join(root, 'scripts', 'vite-build.mjs'), outDir], {
+      cwd: root,
+      env: { ...process.env, ...settings, NODE_ENV: mode },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.setEncoding('utf8').on('data', (chunk) => (output += chunk));
+    child.stderr.setEncoding('utf8').on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      if (code === 0) resolve(output.trim());
+      else
+        reject(new Error(output.trim() || `the build stopped (${signal ?? `exit code ${code}`}).`));
+    });
+  });
 }
 
 /**
- * Builds when stale (or when forced). Writes to a side folder and swaps it in when done.
- * `settings` replace ZENTROVA_* settings of the environment for this build only.
+ * Builds when stale (or when forced); answers whether it built. Writes to a side folder and swaps
+ * it in when done. `settings` replace ZENTROVA_* settings of the environment for this build only.
  */
 export async function ensureWebBuild({
   force = false,
   outDir = webOut,
   settings = {},
+  mode = 'production',
   log = (line) => process.stderr.write(`${line}\n`),
 } = {}) {
-  if (!force && !webBuildIsStale({ outDir, settings })) return false;
+  if (!force && !webBuildIsStale({ outDir, settings, mode })) return false;
   log('Building the web app…');
   const started = Date.now();
-  const { build } = await import('vite');
+  // Taken before the build: a source changed while it runs makes the next check stale.
+  const stamp = { settings: settingsDigest(settings, mode), sources: webSourcesDigest() };
   const staging = `${outDir}.staging-${process.pid}`;
   rmSync(staging, { recursive: true, force: true });
-  // Vite reads the settings from the environment; the replaced ones are put back afterwards.
-  const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
-  Object.assign(process.env, settings);
   try {
-    await build({
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir: staging, emptyOutDir: true },
-    });
-  } finally {
-    for (const [name, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
+    const warnings = await viteBuild(staging, settings, mode);
+    if (warnings) log(warnings);
+    writeFileSync(join(staging, STAMP), `${JSON.stringify(stamp)}\n`);
+  } catch (error) {
+    rmSync(staging, { recursive: true, force: true });
+    throw error;
   }
-  writeFileSync(join(staging, SETTINGS_STAMP), `${settingsDigest(settings)}\n`);
   const old = `${outDir}.old-${process.pid}`;
   if (existsSync(outDir)) renameSync(outDir, old);
   renameSync(staging, outDir);

@@ -57,6 +57,11 @@ async function sheetInsets(id: string) {
 }
 
 const drawerIsOpen = async () => ((await byId('sidebar-screen').boundingBox())?.x ?? -1) >= 0;
+/** Waits until the drawer has slid out of the screen. */
+const drawerClosed = () =>
+  page.waitForFunction(
+    () => (document.querySelector('[data-testid="sidebar-screen"]')?.getBoundingClientRect().right ?? 0) <= 0,
+  );
 
 async function openDrawer() {
   await page.locator('[data-testid="logo-lock"]:visible').click();
@@ -294,6 +299,8 @@ describe.sequential('the design-1 app', () => {
     await openDrawer();
     await byId('sidebar-all-folders').click();
     await home().getByText('Bank Online').waitFor();
+    // The choice closes the drawer: the next step starts from a drawer at rest.
+    await drawerClosed();
   });
 
   test("the drawer's Add Device closes the drawer and opens the add-device sheet", async () => {

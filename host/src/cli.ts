@@ -48,7 +48,9 @@ async function main(): Promise<void> {
     fail(`--port must be a number from 0 to 65535, not "${portText}".`);
 
   const dataDir = values['data-dir'] || process.env.ZENTROVA_DATA_DIR?.trim() || defaultDataDir();
-  const webRoot = fileURLToPath(new URL('../../dist/web', import.meta.url));
+  // The browser tests point ZENTROVA_WEB_ROOT at a build of their own.
+  const webRoot =
+    process.env.ZENTROVA_WEB_ROOT?.trim() || fileURLToPath(new URL('../../dist/web', import.meta.url));
 
   const host = await startHost({
     dataDir,

@@ -5,7 +5,8 @@
 // - the open alone, after a clean exit (every change folded on close) and after an unclean one (the
 //   engine killed with changes not folded: right after every record was written, and after a
 //   tenth of them were changed); beside each, better-sqlite3 opening a file of the same records
-//   as plain rows and reading them.
+//   as plain rows and reading them. Goal: at most 10 ms up to 1,000 records, at most twice the
+//   plain read above.
 // - the vault's file on disk after a clean exit, beside the records' JSON.
 import { spawn } from 'node:child_process';
 import { readdirSync, rmSync, statSync } from 'node:fs';
@@ -53,6 +54,9 @@ function writeThenKill(args: string[]): Promise<string> {
 }
 
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+
+/** The cold open's goal at a size, after a clean exit and after unclean ones alike. */
+const coldOpenGoal = (count: number): string => (count <= 1_000 ? '<= 10' : '<= 2x');
 
 interface Round {
   unlock: number;
@@ -121,7 +125,7 @@ async function atSize(count: number): Promise<void> {
       value: fresh.open,
       unit: 'ms',
       baseline: fresh.raw,
-      goal: '<= 2x',
+      goal: coldOpenGoal(count),
     });
 
     const vaults = join(dir, 'zentrova', 'vaults');
@@ -148,7 +152,7 @@ async function atSize(count: number): Promise<void> {
       value: mid(clean, (r) => r.open),
       unit: 'ms',
       baseline: mid(clean, (r) => r.raw),
-      goal: '<= 2x',
+      goal: coldOpenGoal(count),
     });
 
     const unclean: Round[] = [];
@@ -162,7 +166,7 @@ async function atSize(count: number): Promise<void> {
       value: mid(unclean, (r) => r.open),
       unit: 'ms',
       baseline: mid(unclean, (r) => r.raw),
-      goal: '<= 2x',
+      goal: coldOpenGoal(count),
     });
   } finally {
     setZentrovaVaultClient(null);

@@ -145,6 +145,19 @@ describe('accepting envelopes', () => {
     expect(logged('inbox: dropped stale or future envelope')).toBe(true);
   });
 
+  test('an envelope dated six minutes ahead by a sender whose clock the engine measured that fast is taken in, its marker lasting as long', async () => {
+    const sentAt = Date.now() + 6 * 60_000;
+    const envelope = buildEnvelope('leave-vault', { vaultId: vault.id }, PEER, sentAt);
+    await acceptInboundEnvelope({ envelope: await signedByS(envelope), senderAheadMs: 6 * 60_000 - 20 });
+    expect(await entries(INBOX_PREFIX)).toHaveLength(1);
+    expect(await a.raw.vaultsGet(`${SEEN_PREFIX}${PEER}/${envelope.id}`)).toEqual({ seenAt: sentAt });
+    // A lead measured for the sender does not let an envelope dated further ahead in.
+    const further = buildEnvelope('leave-vault', { vaultId: vault.id }, PEER, Date.now() + 12 * 60_000);
+    await acceptInboundEnvelope({ envelope: await signedByS(further), senderAheadMs: 6 * 60_000 });
+    expect(await entries(INBOX_PREFIX)).toHaveLength(1);
+    expect(logged('inbox: dropped stale or future envelope')).toBe(true);
+  });
+
   test('a receive time of fewer than 13 digits is padded in the key, not in receivedAt', () => {
     expect(inboxKey(123456, 'u')).toBe('actions/inbox/0000000123456_u');
   });

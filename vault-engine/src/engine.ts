@@ -31,6 +31,7 @@ import { createNetwork } from './net/index.ts';
 import type { EngineContext, NetworkService } from './net/contract.ts';
 import { GroupCommit } from './commits.ts';
 import { VaultStore } from './vault.ts';
+import { setWallClockSkew } from './vault-clock.ts';
 
 export interface EngineOptions {
   /** Folder inside which every path the app gives (storage, jobs, log) is kept. */
@@ -60,6 +61,8 @@ export interface EngineOptions {
   faviconAllowedAddresses?: string[];
   /** Stream window in bytes. */
   streamWindow?: number;
+  /** How far this device's wall clock reads off (tests of devices whose clocks are wrong). */
+  clockSkewMs?: number;
 }
 
 export const PRIVATE_DIR_NAME = 'engine-private';
@@ -96,6 +99,7 @@ export class Engine {
   #unlockWorkBegun: Promise<void> = Promise.resolve();
 
   constructor(ipc: BytePipe, options: EngineOptions = {}) {
+    if (options.clockSkewMs !== undefined) setWallClockSkew(options.clockSkewMs);
     this.#options = options;
     this.#log = new EngineLog(options.logToConsole ?? false);
     const privateDir = options.privateDir ?? (options.dataDir ? path.join(options.dataDir, PRIVATE_DIR_NAME) : undefined);

@@ -1,16 +1,9 @@
-// A vault's hybrid logical clock on this device: the stamp of each entry it writes, moved on by
-// every entry it takes in, and held back when the device's own clock runs far past the newest clock
-// seen from the vault's other writers (their entries, and the wall clocks peers report live).
+// A vault's clocks on this device. The hybrid logical clock stamps each entry (`c`, what older
+// engines merge by). Edits are ranked by `rankAfter`: after everything their writer held of the key,
+// and otherwise by the writer's own wall clock, corrected by the offset measured against the wall
+// clocks its peers and mirrors report live (never by how long the device was away).
 import { decode, encode } from '@msgpack/msgpack';
-import { open } from './crypto.ts';
 import { metaStatements, type Db } from './db.ts';
-import { bodyAd, decodeEntry } from './vault-entries.ts';
-
-/**
- * How far beyond the newest clock seen from the vault's other writers an entry may be stamped. Past
- * it this device's clock is taken to be wrong, and its entries are stamped at that newest clock plus one.
- */
-export const MAX_CLOCK_AHEAD_MS = 24 * 60 * 60 * 1000;
 
 export interface Clock {
   ms: number;
@@ -18,6 +11,35 @@ export interface Clock {
 }
 
 export const cmpPlain = (a: Clock, b: Clock): number => a.ms - b.ms || a.ctr - b.ctr;
+
+let skewMs = 0;
+
+/** How far this device's wall clock reads off (tests play devices whose clocks are wrong). */
+export function setWallClockSkew(ms: number | undefined): void {
+  skewMs = typeof ms === 'number' && Number.isFinite(ms) ? ms : 0;
+}
+
+/** This device's wall clock, as it reads. */
+export const wallNow = (): number => Date.now() + skewMs;
+
+/**
+ * The rank of an edit made at corrected time `now` by a writer whose greatest held rank of the
+ * key is `seen`: above `seen` whatever the clocks say, and, while `now` is past it, `now` itself.
+ * When `seen` lies ahead of `now` (a clock that ran ahead wrote the key), the rank stays at `seen`
+ * and its second part is `now`: edits made without seeing each other are still told apart by
+ * their writers' clocks, not by how many edits each made.
+ */
+export function rankAfter(seen: Clock | undefined, now: number): Clock {
+  if (!seen || now > seen.ms) return { ms: now, ctr: 0 };
+  return { ms: seen.ms, ctr: Math.max(now, seen.ctr + 1) };
+}
+
+/** Offsets within this are taken as none (the time a report travels). */
+const OFFSET_NOISE_MS = 1000;
+/** Sources whose last report is kept; the oldest goes first. */
+const MAX_SOURCES = 16;
+/** An offset this large is logged once per unlock. */
+const TOLD_OFFSET_MS = 60_000;
 
 export interface VaultClockComponents {
   db: Db;
@@ -32,40 +54,41 @@ export class VaultClock {
   readonly #c: VaultClockComponents;
   readonly #stmt;
   #clock: Clock = { ms: 0, ctr: 0 };
-  /** The latest clock of an entry of another writer held here; null until read from the log. */
-  #othersClock: Clock | undefined | null = null;
-  /** The latest wall clock a peer of this vault reported in a sync session. */
-  #heardMs = 0;
-  #heardSaved = 0;
-  #heldTold = false;
-  #held: ((aheadMs: number) => void) | undefined;
+  /** The last offset each peer or mirror showed in a live session (its clock minus ours), by peer id. */
+  #offsets = new Map<string, number>();
+  #offsetsSaved = '';
+  #told = false;
+  #held: ((offsetMs: number) => void) | undefined;
 
   constructor(components: VaultClockComponents) {
     this.#c = components;
-    const db = components.db;
-    this.#stmt = {
-      ...metaStatements(db),
-      heads: db.prepare<[], { writer: string; n: number }>('SELECT writer, MAX(seq) + 1 AS n FROM entries GROUP BY writer'),
-      entryAt: db.prepare<[string, number], { data: Buffer }>('SELECT data FROM entries WHERE writer = ? AND seq = ?'),
-    };
+    this.#stmt = metaStatements(components.db);
   }
 
-  /** On unlock: the clock and the heard clock as stored; the others' clock is read again when needed. */
+  /** On unlock: the clock and the measured offsets as stored. */
   start(): void {
     const clock = this.#stmt.meta.get('clock')?.value;
     if (clock) {
       const [ms, ctr] = decode(clock) as [number, number];
       this.#clock = { ms, ctr };
     }
-    const heard = this.#stmt.meta.get('heardClock')?.value;
-    this.#heardMs = this.#heardSaved = heard ? Number(heard.toString('utf8')) || 0 : 0;
-    this.#othersClock = null;
-    this.#heldTold = false;
+    this.#offsets = new Map();
+    const raw = this.#stmt.meta.get('clockOffsets')?.value;
+    if (raw) {
+      try {
+        const list = decode(raw) as Array<[string, number]>;
+        for (const [from, off] of list) if (typeof from === 'string' && Number.isFinite(off)) this.#offsets.set(from, off);
+      } catch {
+        // measured again in the next sessions
+      }
+    }
+    this.#offsetsSaved = this.#encodedOffsets();
+    this.#told = false;
   }
 
-  /** On lock: the heard clock is kept for the next start. */
+  /** On lock: the measured offsets are kept for the next start. */
   stop(): void {
-    this.#saveHeard();
+    this.#saveOffsets();
   }
 
   /** Stores the clock as it stands (in the caller's transaction). */
@@ -73,84 +96,69 @@ export class VaultClock {
     this.#stmt.setMeta.run('clock', Buffer.from(encode([this.#clock.ms, this.#clock.ctr])));
   }
 
-  /** The stamp of the next entry this device writes. */
+  /** The stamp of the next entry this device writes: after every stamp taken in, at least the corrected time. */
   tick(): Clock {
-    const now = Date.now();
-    const seen = this.#newestSeen();
-    if (seen && now > seen.ms + MAX_CLOCK_AHEAD_MS) {
-      // This device's clock runs far ahead of every other writer's: it would win every concurrent
-      // edit. Stamp right after the newest clock seen instead (never before an entry of its own).
-      const base = cmpPlain(this.#clock, seen) >= 0 ? this.#clock : seen;
-      this.#clock = { ms: base.ms, ctr: base.ctr + 1 };
-      if (!this.#heldTold) {
-        this.#heldTold = true;
-        this.#held?.(now - seen.ms);
-      }
-      return { ...this.#clock };
-    }
+    const now = this.now();
     this.#clock = now > this.#clock.ms ? { ms: now, ctr: 0 } : { ms: this.#clock.ms, ctr: this.#clock.ctr + 1 };
     return { ...this.#clock };
   }
 
-  /** An entry of `writer` stamped `clock` was taken in: the clock moves past it. */
-  observe(writer: string, clock: Clock): void {
-    if (clock.ms > this.#clock.ms || (clock.ms === this.#clock.ms && clock.ctr > this.#clock.ctr)) this.#clock = { ...clock };
-    if (writer !== this.#c.writerKey() && this.#othersClock !== null && (!this.#othersClock || cmpPlain(clock, this.#othersClock) > 0)) {
-      this.#othersClock = clock;
+  /** This device's wall clock corrected by the offset measured against its peers and mirrors. */
+  now(): number {
+    const offset = this.offset();
+    if (offset !== 0 && Math.abs(offset) >= TOLD_OFFSET_MS && !this.#told) {
+      this.#told = true;
+      this.#held?.(offset);
     }
+    return wallNow() + offset;
   }
 
-  /** A wall clock a peer of this vault reported live: entries are not stamped far beyond it. */
-  hear(ms: number): void {
-    if (!Number.isFinite(ms) || ms <= this.#heardMs) return;
-    this.#heardMs = ms;
-    // Kept for the next start, not at every report.
-    if (ms - this.#heardSaved > MAX_CLOCK_AHEAD_MS / 24) this.#saveHeard();
+  /**
+   * The correction of this device's clock: the median of no correction and the last offset of each
+   * peer and mirror heard; of two middle values, the one nearer no correction. So one other clock
+   * alone never moves ours (which of two is wrong cannot be told), and most of them do.
+   */
+  offset(): number {
+    const all = [0, ...this.#offsets.values()].sort((a, b) => a - b);
+    const mid = all.length >> 1;
+    const median = all.length % 2 === 1 ? all[mid]! : Math.abs(all[mid - 1]!) <= Math.abs(all[mid]!) ? all[mid - 1]! : all[mid]!;
+    return Math.abs(median) < OFFSET_NOISE_MS ? 0 : median;
   }
 
-  /** Called once per unlock when an entry's clock was held back (with how far the device's clock is ahead). */
-  onHeld(listener: (aheadMs: number) => void): void {
+  /** An entry of `writer` stamped `clock` was taken in: the clock moves past it. */
+  observe(_writer: string, clock: Clock): void {
+    if (cmpPlain(clock, this.#clock) > 0) this.#clock = { ...clock };
+  }
+
+  /** A wall clock `from` (a peer id) reported live in a session. */
+  hear(ms: number, from = 'peer'): void {
+    if (!Number.isFinite(ms)) return;
+    const offset = ms - wallNow();
+    const before = this.#offsets.get(from);
+    this.#offsets.delete(from);
+    this.#offsets.set(from, offset);
+    while (this.#offsets.size > MAX_SOURCES) this.#offsets.delete(this.#offsets.keys().next().value!);
+    // Kept for the next start when a source is new or has moved on by more than a minute.
+    if (before === undefined || Math.abs(before - offset) > TOLD_OFFSET_MS) this.#saveOffsets();
+  }
+
+  /** Called once per unlock when this device's clock is corrected by a minute or more (with the correction). */
+  onHeld(listener: (offsetMs: number) => void): void {
     this.#held = listener;
   }
 
-  /** The newest clock seen from the vault's other writers: their entries, and what peers reported live. */
-  #newestSeen(): Clock | undefined {
-    if (this.#othersClock === null) this.#othersClock = this.#readOthersClock();
-    const heard = this.#heardMs > 0 ? { ms: this.#heardMs, ctr: 0 } : undefined;
-    if (!heard) return this.#othersClock;
-    return this.#othersClock && cmpPlain(this.#othersClock, heard) > 0 ? this.#othersClock : heard;
+  #encodedOffsets(): string {
+    return JSON.stringify([...this.#offsets]);
   }
 
-  /** The latest clock among other writers' entries: a writer's clock grows along its log, so its last entry holds it. */
-  #readOthersClock(): Clock | undefined {
-    const dk = this.#c.dataKey();
-    const own = this.#c.writerKey();
-    let newest: Clock | undefined;
-    for (const { writer, n } of this.#stmt.heads.all()) {
-      if (writer === own) continue;
-      const bytes = this.#stmt.entryAt.get(writer, n - 1)?.data;
-      if (!bytes) continue;
-      try {
-        const e = decodeEntry(bytes);
-        const plain = open(dk, e.body, bodyAd(this.#c.vaultId, e.writer, e.seq, e.prev));
-        const c = plain ? (decode(plain) as { c?: unknown }).c : undefined;
-        if (!Array.isArray(c) || typeof c[0] !== 'number' || typeof c[1] !== 'number') continue;
-        const clock = { ms: c[0], ctr: c[1] };
-        if (!newest || cmpPlain(clock, newest) > 0) newest = clock;
-      } catch {
-        // an entry that does not read is the log check's to report
-      }
-    }
-    return newest;
-  }
-
-  #saveHeard(): void {
-    if (this.#heardMs <= this.#heardSaved || !this.#c.db.open) return;
+  #saveOffsets(): void {
+    const now = this.#encodedOffsets();
+    if (now === this.#offsetsSaved || !this.#c.db.open) return;
     try {
-      this.#stmt.setMeta.run('heardClock', Buffer.from(String(this.#heardMs), 'utf8'));
-      this.#heardSaved = this.#heardMs;
+      this.#stmt.setMeta.run('clockOffsets', Buffer.from(encode([...this.#offsets])));
+      this.#offsetsSaved = now;
     } catch {
-      // only a bound for the next start
+      // measured again in the next sessions
     }
   }
 }

@@ -12,11 +12,15 @@ export type Op =
   | ['genesis']
   | ['put', string, string]
   | ['put', string, string, Path[]]
+  /** An edit that changed lists by element: `[index of the path, elements added or changed, keys of those removed]`. */
+  | ['put', string, string, Path[], ListOp[]]
   | ['del', string]
   | ['file', string, FileRef]
   | ['admit', string]
   /** Only as the one op of the first entry of a one-off writer: the vault is erased on every device. */
   | ['erase', string, Uint8Array];
+
+export type ListOp = [number, unknown[], string[]];
 
 export interface FileRef {
   /** Hash (hex) of the sealed blob. */
@@ -101,7 +105,10 @@ export const signedPart = (writer: Uint8Array, seq: number, prev: Uint8Array, bo
 export const bodyAd = (vaultId: string, writer: Uint8Array, seq: number, prev: Uint8Array): Uint8Array =>
   encode(['zentrova/entry', vaultId, writer, seq, prev]);
 
-/** Makes an entry of `writer` at `seq` after `prev`: the body (its clock and ops) sealed with the data key, the whole signed. */
+/**
+ * Makes an entry of `writer` at `seq` after `prev`: the body (its clock, its ops and, one per op,
+ * their ranks) sealed with the data key, the whole signed.
+ */
 export function sealEntry(
   dk: Uint8Array,
   vaultId: string,
@@ -110,8 +117,28 @@ export function sealEntry(
   prev: Uint8Array,
   clock: { ms: number; ctr: number },
   ops: Op[],
+  ranks?: Array<[number, number]>,
 ): Uint8Array {
-  const body = seal(dk, encode({ c: [clock.ms, clock.ctr], o: ops }), bodyAd(vaultId, writer.publicKey, seq, prev));
+  const plain = ranks ? { c: [clock.ms, clock.ctr], o: ops, r: ranks } : { c: [clock.ms, clock.ctr], o: ops };
+  const body = seal(dk, encode(plain), bodyAd(vaultId, writer.publicKey, seq, prev));
   const sig = sign(signedPart(writer.publicKey, seq, prev, body), writer.secretKey);
   return encode([ENTRY_VERSION, writer.publicKey, seq, prev, body, sig]);
+}
+
+/** The body of an entry: its clock, its ops and their ranks (absent in entries of older versions). */
+export interface EntryBody {
+  c: [number, number];
+  o: Op[];
+  r?: unknown;
+}
+
+/** The rank of each op of a body: the ranks it carries, or (older entries) its clock for every op. */
+export function opRanks(body: EntryBody): Array<{ ms: number; ctr: number }> {
+  const clock = { ms: body.c[0], ctr: body.c[1] };
+  const r = body.r;
+  const valid =
+    Array.isArray(r) &&
+    r.length === body.o.length &&
+    r.every((x) => Array.isArray(x) && x.length === 2 && Number.isFinite(x[0]) && Number.isFinite(x[1]));
+  return valid ? (r as Array<[number, number]>).map(([ms, ctr]) => ({ ms, ctr })) : body.o.map(() => clock);
 }

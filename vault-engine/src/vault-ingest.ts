@@ -7,7 +7,7 @@ import { equalBytes, fromHex, open, toHex } from './crypto.ts';
 import { metaStatements, type Db } from './db.ts';
 import { cmpStamp } from './merge.ts';
 import type { Clock, VaultClock } from './vault-clock.ts';
-import { bodyAd, decodeEntry, ZERO_HASH, type FileRef, type Op } from './vault-entries.ts';
+import { bodyAd, decodeEntry, opRanks, ZERO_HASH, type EntryBody, type FileRef } from './vault-entries.ts';
 import type { VaultErase } from './vault-erase.ts';
 import type { LogCheck } from './vault-log-check.ts';
 import type { VaultState } from './vault-state.ts';
@@ -76,7 +76,7 @@ export class Ingest {
     if (!equalBytes(prev, e.prev)) throw new Error(`entry ${seq} of ${writerHex} breaks the hash chain`);
     const plain = open(dk, e.body, bodyAd(this.#c.vaultId, e.writer, seq, e.prev));
     if (!plain) throw new Error(`entry ${seq} of ${writerHex} does not open with the vault key`);
-    const body = decode(plain) as { c: [number, number]; o: Op[] };
+    const body = decode(plain) as EntryBody;
     if (!body || !Array.isArray(body.c) || !Array.isArray(body.o)) throw new Error(`entry ${seq} of ${writerHex} has an unknown form`);
     const admitted = this.#stmt.writer.get(writerHex)?.admitted === 1;
     const erase = !admitted ? this.#c.erase.carriedBy(e, body.o) : undefined;
@@ -115,7 +115,7 @@ export class Ingest {
     const clock = { ms: body.c[0], ctr: body.c[1] };
     this.#c.clock.observe(writerHex, clock);
     this.#c.clock.save();
-    for (const k of this.#c.state.apply(body.o, clock, writerHex)) changed.add(k);
+    for (const k of this.#c.state.apply(body.o, writerHex, { ranks: opRanks(body) }).keys) changed.add(k);
   }
 }
 
@@ -124,6 +124,24 @@ function validPaths(paths: unknown): boolean {
     Array.isArray(paths) &&
     paths.length <= 10_000 &&
     paths.every((p) => Array.isArray(p) && p.length > 0 && p.length <= 64 && p.every((x) => typeof x === 'string'))
+  );
+}
+
+/** The list changes of an edit: `[index of one of its paths, elements added, keys removed]` each. */
+function validLists(lists: unknown, paths: number): boolean {
+  return (
+    Array.isArray(lists) &&
+    lists.every(
+      (l) =>
+        Array.isArray(l) &&
+        l.length === 3 &&
+        Number.isSafeInteger(l[0]) &&
+        l[0] >= 0 &&
+        l[0] < paths &&
+        Array.isArray(l[1]) &&
+        Array.isArray(l[2]) &&
+        l[2].every((k: unknown) => typeof k === 'string'),
+    )
   );
 }
 
@@ -142,6 +160,7 @@ function validateOp(op: unknown): void {
     case 'put':
       if (typeof key !== 'string' || typeof op[2] !== 'string') throw new Error('entry holds an invalid put');
       if (op.length > 3 && !validPaths(op[3])) throw new Error('entry holds an invalid put');
+      if (op.length > 4 && !validLists(op[4], (op[3] as unknown[]).length)) throw new Error('entry holds an invalid put');
       return;
     case 'del':
       if (typeof key !== 'string') throw new Error('entry holds an invalid delete');

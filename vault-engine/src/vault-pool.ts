@@ -208,8 +208,8 @@ export class VaultPool {
   #addToPool(store: VaultStore): { store: VaultStore; off: Array<() => void> } {
     this.#upkeep.checkLogSoon(store);
     store.onRestoreQuestion(() => !this.#lone.alone(store));
-    store.onClockHeld((ahead) =>
-      this.#c.log.write('warn', `this device's clock is ${Math.round(ahead / 1000)} s ahead of the newest clock seen from the vault's other writers: its entries are stamped at that clock plus one`),
+    store.onClockHeld((offset) =>
+      this.#c.log.write('warn', `this device's clock is ${Math.round(Math.abs(offset) / 1000)} s ${offset < 0 ? 'ahead of' : 'behind'} the clocks its peers and mirrors report: its edits are dated by theirs`),
     );
     // Changes that an unclean exit left unfolded.
     this.#upkeep.foldSoon(store);

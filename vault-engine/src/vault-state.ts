@@ -1,16 +1,17 @@
-// A vault's merged state: every admitted writer's ops merged field by field (the greatest (clock,
-// writer) wins, deletions as tombstones), one state row per key with its stamp and its merge data.
+// A vault's merged state: every admitted writer's ops merged field by field and lists by element
+// (the greatest (rank, writer) wins, deletions as tombstones), one state row per key with its stamp
+// and its merge data.
 // App values live in chunks and batches (vault-state-chunks.ts) and, while unlocked, in the read
 // cache (vault-state-cache.ts); attachment references live sealed in their own rows. A value that
 // does not open makes the state again from the signed log.
 import { decode, encode } from '@msgpack/msgpack';
 import { open, seal } from './crypto.ts';
 import { prefixEnd, type Db } from './db.ts';
-import { applyPaths, applyWhole, cmpStamp, decodeMerge, encodeMerge, type MergeState } from './merge.ts';
+import { applyPaths, applyWhole, cmpStamp, decodeMerge, encodeMerge, newestStamp, type ListDelta, type MergeState } from './merge.ts';
 import { otpPublic, readOtpConfig } from './otp.ts';
 import type { BlobStore } from './vault-blobs.ts';
-import type { Clock } from './vault-clock.ts';
-import { bodyAd, decodeEntry, type FileRef, type Op } from './vault-entries.ts';
+import { rankAfter, type Clock } from './vault-clock.ts';
+import { bodyAd, decodeEntry, opRanks, type EntryBody, type FileRef, type Op } from './vault-entries.ts';
 import { jsonList, prefixRange, type StateCache } from './vault-state-cache.ts';
 import { isSorted } from './sorted-keys.ts';
 import { stateRowAd, StateChunks, type LoadedValues } from './vault-state-chunks.ts';
@@ -19,6 +20,21 @@ import { stateRowAd, StateChunks, type LoadedValues } from './vault-state-chunks
 export const FILE_PREFIX = '\u0000file\u0000';
 /** The state row's value of a live app key: the value itself is in a batch or in its chunk. */
 const LIVE = Buffer.alloc(0);
+
+/** What the kept reference of a removed attachment is sealed for. */
+const keptRefAd = (vaultId: string, key: string): string => `zentrova/file-kept/${vaultId}/${key}`;
+
+/** A removed attachment's reference, kept with the stamp of its upload. */
+interface Kept {
+  ref: FileRef;
+  at: Clock & { writer: string };
+}
+
+/**
+ * How an entry's ops are ranked: by the ranks it carries (one per op), or, for this device's own
+ * write, each after what this device holds of its key, at the corrected time `now`.
+ */
+export type Ranking = { ranks: Clock[] } | { now: number };
 
 const isDamage = (e: unknown): boolean => e instanceof Error && e.message.startsWith('vault store is damaged');
 
@@ -67,8 +83,8 @@ export class VaultState {
       setState: db.prepare<[string, Buffer | null, number, number, string, Buffer | null]>(
         'INSERT OR REPLACE INTO state (key, value, ms, ctr, writer, merge) VALUES (?, ?, ?, ?, ?, ?)',
       ),
-      range: db.prepare<[string, string], { key: string; value: Buffer }>(
-        'SELECT key, value FROM state WHERE key >= ? AND key < ? AND value IS NOT NULL ORDER BY key',
+      fileRows: db.prepare<[string, string], { key: string; value: Buffer | null }>(
+        'SELECT key, value FROM state WHERE key >= ? AND key < ? AND (value IS NOT NULL OR merge IS NOT NULL) ORDER BY key',
       ),
       allEntries: db.prepare<[], { writer: string; seq: number; hash: Buffer; data: Buffer }>(
         'SELECT writer, seq, hash, data FROM entries ORDER BY writer, seq',
@@ -94,23 +110,43 @@ export class VaultState {
     this.#c.chunks.forget();
   }
 
-  /** Merges ops written at `clock` by `writer` (inside `write`); returns the keys whose value changed. */
-  apply(ops: Op[], clock: Clock, writer: string): string[] {
+  /**
+   * Merges the ops of an entry of `writer` (inside `write`), ranked as `ranking` says; returns the
+   * keys whose value changed and the rank of each op.
+   */
+  apply(ops: Op[], writer: string, ranking: Ranking): { keys: string[]; ranks: Array<[number, number]> } {
     const dk = this.#c.dataKey();
     const vaultId = this.#c.vaultId;
     const changed: string[] = [];
-    const stamp = { ...clock, writer };
-    for (const op of ops) {
-      if (op[0] === 'genesis' || op[0] === 'erase') continue;
-      if (op[0] === 'admit') {
-        this.#stmt.admit.run(op[1]);
+    const ranks: Array<[number, number]> = [];
+    for (const [i, op] of ops.entries()) {
+      if (op[0] === 'genesis' || op[0] === 'erase' || op[0] === 'admit') {
+        const r = 'ranks' in ranking ? ranking.ranks[i]! : { ms: ranking.now, ctr: 0 };
+        ranks.push([r.ms, r.ctr]);
+        if (op[0] === 'admit') this.#stmt.admit.run(op[1]);
         continue;
       }
       const key = op[0] === 'file' ? FILE_PREFIX + op[1] : op[1];
       const row = this.#stmt.stateRow.get(key);
-      if (row && cmpStamp(stamp, row) < 0) continue;
-      // Each upload seals its own blob, so a replaced or deleted attachment's blob is no one's.
-      const oldBlob = key.startsWith(FILE_PREFIX) && row?.value && !this.#rebuilding ? this.#blobOf(key, row.value) : undefined;
+      const state = key.startsWith('\u0000') ? undefined : this.#mergeState(key, row);
+      let rank: Clock;
+      if ('ranks' in ranking) rank = ranking.ranks[i]!;
+      else {
+        // This device's edit comes after everything it holds of the key, whatever the clocks say.
+        let seen: Clock & { writer: string } | undefined = row ? { ms: row.ms, ctr: row.ctr, writer: row.writer } : undefined;
+        const newer = state && newestStamp(state);
+        if (newer && (!seen || cmpStamp(newer, seen) > 0)) seen = newer;
+        rank = rankAfter(seen, ranking.now);
+      }
+      ranks.push([rank.ms, rank.ctr]);
+      const stamp = { ...rank, writer };
+      if (row && cmpStamp(stamp, row) < 0) {
+        // An upload older than the removal that came first: its reference is the one a revived record lists.
+        if (op[0] === 'file' && !row.value) this.#keep(key, row, { ref: op[2], at: stamp });
+        continue;
+      }
+      const isFile = key.startsWith(FILE_PREFIX);
+      const oldRef = isFile && row?.value ? this.#refOf(key, row.value) : undefined;
       let value: Buffer | null = null;
       let merge: Buffer | null = null;
       let json: string | undefined;
@@ -118,15 +154,20 @@ export class VaultState {
       let whole: Clock & { writer: string } = stamp;
       if (op[0] === 'file') {
         value = Buffer.from(seal(dk, encode(op[2]), stateRowAd(vaultId, key)));
+      } else if (isFile) {
+        // A removed attachment's reference is kept: a record brought back by a later edit still lists it.
+        const kept = oldRef && row ? { ref: oldRef, at: { ms: row.ms, ctr: row.ctr, writer: row.writer } } : this.#kept(key, row);
+        if (kept) merge = this.#sealKept(key, kept);
       } else if (!key.startsWith('\u0000')) {
-        const state = this.#mergeState(key, row);
         let result: { state: MergeState; json: string | undefined };
         if (op[0] === 'put' && op[3] !== undefined) {
-          result = applyPaths(state, row?.value ? this.#currentJson(key, row.value) : undefined, op[2], op[3], stamp);
           if (row) whole = { ms: row.ms, ctr: row.ctr, writer: row.writer };
           else whole = { ms: 0, ctr: 0, writer: '' };
+          const deltas = new Map<number, ListDelta>();
+          for (const [index, added, removed] of op[4] ?? []) deltas.set(index, { added, removed });
+          result = applyPaths(state!, row?.value ? this.#currentJson(key, row.value) : undefined, op[2], op[3], stamp, deltas, whole);
         } else {
-          result = applyWhole(state, op[0] === 'put' ? op[2] : undefined, stamp);
+          result = applyWhole(state!, op[0] === 'put' ? op[2] : undefined, stamp);
         }
         json = result.json;
         if (json !== undefined && key.startsWith('record/')) {
@@ -147,9 +188,14 @@ export class VaultState {
         this.#c.cache.changed(key, bytes);
       }
       changed.push(key);
-      if (oldBlob && !(op[0] === 'file' && op[2].h === oldBlob)) this.#c.blobs.delete(oldBlob);
+      // Each upload seals its own blob, so a replaced attachment's blob is no one's; a removed one's
+      // stays while its record is there (live and listing it, or deleted: a later edit may bring it back).
+      if (oldRef && !this.#rebuilding) {
+        const replaced = op[0] === 'file' && op[2].h !== oldRef.h;
+        if (replaced || (op[0] === 'del' && !this.#recordMayList(key))) this.#c.blobs.delete(oldRef.h);
+      }
     }
-    return changed;
+    return { keys: changed, ranks };
   }
 
   /** Makes the merged state again from every entry of the log (which is checked first). */
@@ -166,8 +212,8 @@ export class VaultState {
           const e = decodeEntry(r.data);
           const plain = open(dk, e.body, bodyAd(this.#c.vaultId, e.writer, e.seq, e.prev));
           if (!plain) throw new Error(`vault store is damaged: entry ${r.seq} of its log does not open`);
-          const body = decode(plain) as { c: [number, number]; o: Op[] };
-          this.apply(body.o, { ms: body.c[0], ctr: body.c[1] }, r.writer);
+          const body = decode(plain) as EntryBody;
+          this.apply(body.o, r.writer, { ranks: opRanks(body) });
         }
       });
     } finally {
@@ -268,24 +314,59 @@ export class VaultState {
     return this.#c.cache.range(gte, lt).map((r) => ({ key: r.key, json: text(r.bytes) }));
   }
 
-  /** The reference of the attachment under app key `key`, or undefined. */
+  /**
+   * The reference of the attachment under app key `key`, or undefined: also that of a removed one
+   * whose record is live and lists it (brought back by a later edit).
+   */
   fileRef(key: string): FileRef | undefined {
     const plain = this.#internalValue(FILE_PREFIX + key);
-    return plain ? (decode(plain) as FileRef) : undefined;
+    if (plain) return decode(plain) as FileRef;
+    return this.#revivedRef(FILE_PREFIX + key);
   }
 
   /** App keys of the attachments the state references. */
   fileKeys(): string[] {
-    return this.#fileRows().map((r) => r.key.slice(FILE_PREFIX.length));
+    return this.#fileRefs().map((r) => r.key.slice(FILE_PREFIX.length));
   }
 
   /** Hashes of blobs that the merged state references. */
   referencedBlobs(): string[] {
-    return this.#fileRows().map((r) => decode(this.#internalValue(r.key)!) as FileRef).map((ref) => ref.h);
+    return this.#fileRefs().map((r) => r.ref.h);
   }
 
-  #fileRows(): Array<{ key: string; value: Buffer }> {
-    return this.#stmt.range.all(FILE_PREFIX, prefixEnd(FILE_PREFIX)!);
+  /** Every attachment reference in effect: the live ones and the removed ones their live record lists. */
+  #fileRefs(): Array<{ key: string; ref: FileRef }> {
+    const out: Array<{ key: string; ref: FileRef }> = [];
+    for (const r of this.#stmt.fileRows.all(FILE_PREFIX, prefixEnd(FILE_PREFIX)!)) {
+      if (r.value) out.push({ key: r.key, ref: decode(this.#internalValue(r.key)!) as FileRef });
+      else {
+        const ref = this.#revivedRef(r.key);
+        if (ref) out.push({ key: r.key, ref });
+      }
+    }
+    return out;
+  }
+
+  /** The kept reference of a removed attachment whose record is live and lists it. */
+  #revivedRef(fileKey: string): FileRef | undefined {
+    const row = this.#stmt.stateRow.get(fileKey);
+    if (!row || row.value || !row.merge) return undefined;
+    const of = recordOfFile(fileKey);
+    if (!of) return undefined;
+    const json = this.getJson(of.record);
+    if (json === undefined || !listsFile(JSON.parse(json), of.fileId)) return undefined;
+    return this.#kept(fileKey, row)?.ref;
+  }
+
+  /** Whether the record of an attachment is there to bring it back: deleted (a later edit may), or live and listing it. */
+  #recordMayList(fileKey: string): boolean {
+    const of = recordOfFile(fileKey);
+    if (!of) return false;
+    const row = this.#stmt.stateRow.get(of.record);
+    if (!row) return false;
+    if (row.value === null) return true;
+    const json = this.getJson(of.record);
+    return json !== undefined && listsFile(JSON.parse(json), of.fileId);
   }
 
   /** A state row's value, opened; the state is rebuilt from the log once if it does not open. */
@@ -315,9 +396,29 @@ export class VaultState {
     return text(this.#c.cache.values?.get(key) ?? this.#c.chunks.value(key, sealed));
   }
 
-  #blobOf(key: string, sealed: Uint8Array): string | undefined {
+  #refOf(key: string, sealed: Uint8Array): FileRef | undefined {
     const plain = open(this.#c.dataKey(), sealed, stateRowAd(this.#c.vaultId, key));
-    return plain ? (decode(plain) as FileRef).h : undefined;
+    return plain ? (decode(plain) as FileRef) : undefined;
+  }
+
+  /** The kept reference of a removed attachment, with the stamp of the upload it came from. */
+  #kept(key: string, row: { merge: Buffer | null } | undefined): Kept | undefined {
+    const plain = row?.merge ? open(this.#c.dataKey(), row.merge, keptRefAd(this.#c.vaultId, key)) : undefined;
+    if (!plain) return undefined;
+    const [ref, ms, ctr, writer] = decode(plain) as [FileRef, number, number, string];
+    return { ref, at: { ms, ctr, writer } };
+  }
+
+  #sealKept(key: string, kept: Kept): Buffer {
+    const { ref, at } = kept;
+    return Buffer.from(seal(this.#c.dataKey(), encode([ref, at.ms, at.ctr, at.writer]), keptRefAd(this.#c.vaultId, key)));
+  }
+
+  /** Keeps the reference of the latest upload before a removal (of those held). */
+  #keep(key: string, row: { value: Buffer | null; ms: number; ctr: number; writer: string; merge: Buffer | null }, kept: Kept): void {
+    const had = this.#kept(key, row);
+    if (had && cmpStamp(had.at, kept.at) >= 0) return;
+    this.#stmt.setState.run(key, null, row.ms, row.ctr, row.writer, this.#sealKept(key, kept));
   }
 }
 
@@ -329,4 +430,17 @@ function withOtpPublic(key: string, value: unknown): unknown {
   const config = data && typeof data === 'object' ? readOtpConfig(data.otp) : undefined;
   const { otpPublic: _old, ...rest } = rec;
   return config ? { ...rest, otpPublic: otpPublic(config) } : rest;
+}
+
+/** The record key and file id of an attachment's internal key (`record/<id>/file/<file id>`). */
+function recordOfFile(fileKey: string): { record: string; fileId: string } | undefined {
+  const m = /^record\/([^/]+)\/file\/(.+)$/s.exec(fileKey.slice(FILE_PREFIX.length));
+  return m ? { record: `record/${m[1]}`, fileId: m[2]! } : undefined;
+}
+
+/** Whether a record lists the file `fileId` (an element `{id}` of any of its lists). */
+function listsFile(value: unknown, fileId: string): boolean {
+  if (Array.isArray(value)) return value.some((v) => (v && typeof v === 'object' && (v as { id?: unknown }).id === fileId) || listsFile(v, fileId));
+  if (value && typeof value === 'object') return Object.values(value).some((v) => listsFile(v, fileId));
+  return false;
 }

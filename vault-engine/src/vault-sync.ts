@@ -39,7 +39,7 @@ export function syncView({ held, all, active, add, drop, noteErased, onLocalChan
         noteErased(store);
       }
     },
-    heardClock: (vaultId, ms) => held(vaultId)?.hearClock(ms),
+    heardClock: (vaultId, ms, from) => held(vaultId)?.hearClock(ms, from),
     onLocalChange,
     blobs: {
       list: (vaultId) => held(vaultId)?.listBlobs() ?? [],

@@ -2,9 +2,9 @@
 // changed), and the entry of this device's own log that carries them, merged in the same transaction.
 import { hash, toHex } from './crypto.ts';
 import { metaStatements, type Db } from './db.ts';
-import { diffPaths, isPlainObject, withPathsOf, type Path } from './merge.ts';
+import { applyListDelta, diffPaths, isPlainObject, listDelta, withPathsOf, type Path } from './merge.ts';
 import type { Clock, VaultClock } from './vault-clock.ts';
-import { sealEntry, ZERO_HASH, type Op } from './vault-entries.ts';
+import { sealEntry, ZERO_HASH, type ListOp, type Op } from './vault-entries.ts';
 import type { LogCheck } from './vault-log-check.ts';
 import type { VaultState } from './vault-state.ts';
 
@@ -54,12 +54,27 @@ export function writeOps(items: WriteItem[], current: (key: string) => unknown):
     if (writerHolds && before === undefined) held.add(key);
     else held.delete(key);
     let paths: Path[] | undefined;
+    const lists: ListOp[] = [];
     if (isPlainObject(before) && isPlainObject(next)) {
-      if (isPlainObject(base)) {
-        paths = diffPaths(withoutDerived(base), withoutDerived(next));
-        next = withPathsOf(withoutDerived(before), next, paths);
-      } else {
-        paths = diffPaths(withoutDerived(before), withoutDerived(next));
+      const from = withoutDerived(isPlainObject(base) ? base : before);
+      paths = diffPaths(from, withoutDerived(next));
+      // A list changed by adding and removing elements goes by element: what was added or removed
+      // elsewhere meanwhile stays, here and in the value an older peer takes whole.
+      const held = withoutDerived(before);
+      const merged: Array<{ path: Path; list: unknown[] }> = [];
+      paths.forEach((path, i) => {
+        const was = valueAt(from, path);
+        const now = valueAt(next, path);
+        const delta = Array.isArray(was) && Array.isArray(now) ? listDelta(was, now) : undefined;
+        if (!delta) return;
+        lists.push([i, delta.added, delta.removed]);
+        const here = valueAt(held, path);
+        merged.push({ path, list: applyListDelta(Array.isArray(here) ? here : (was as unknown[]), delta) });
+      });
+      if (isPlainObject(base)) next = withPathsOf(held, next, paths);
+      if (merged.length > 0) {
+        next = structuredClone(next);
+        for (const { path, list } of merged) next = withPathsOf(next, setValueAt(path, list), [path]);
       }
     }
     const json = JSON.stringify(next);
@@ -68,12 +83,27 @@ export function writeOps(items: WriteItem[], current: (key: string) => unknown):
       group = [];
       size = 0;
     }
-    group.push(paths ? ['put', key, json, paths] : ['put', key, json]);
+    group.push(paths ? (lists.length > 0 ? ['put', key, json, paths, lists] : ['put', key, json, paths]) : ['put', key, json]);
     written.set(key, next);
-    size += json.length + key.length + (paths ? JSON.stringify(paths).length : 0);
+    size += json.length + key.length + (paths ? JSON.stringify(paths).length : 0) + (lists.length > 0 ? JSON.stringify(lists).length : 0);
   }
   groups.push(group);
   return { groups, held };
+}
+
+/** The value at `path` of `value` (objects walked), or undefined. */
+function valueAt(value: unknown, path: Path): unknown {
+  let v = value;
+  for (const p of path) {
+    if (!isPlainObject(v) || !Object.hasOwn(v, p)) return undefined;
+    v = v[p];
+  }
+  return v;
+}
+
+/** An object holding `value` at `path`. */
+function setValueAt(path: Path, value: unknown): unknown {
+  return path.reduceRight<unknown>((inner, p) => ({ [p]: inner }), value);
 }
 
 /** A record without what the engine derives from it (never part of an edit). */
@@ -141,11 +171,13 @@ export class OwnLog {
     }
     const prev = head ? new Uint8Array(head.hash) : ZERO_HASH;
     const clock = this.#c.clock.tick();
-    const bytes = sealEntry(dk, this.#c.vaultId, writer, seq, prev, clock, ops);
+    // Merged first: each op's rank follows what this device holds of its key, and travels in the entry.
+    const { keys, ranks } = this.#c.state.apply(ops, writerHex, { now: this.#c.clock.now() });
+    const bytes = sealEntry(dk, this.#c.vaultId, writer, seq, prev, clock, ops, ranks);
     const entryHash = hash(bytes);
     this.#stmt.insertEntry.run(writerHex, seq, Buffer.from(entryHash), Buffer.from(bytes));
     this.#c.log.markChecked(writerHex, seq, entryHash);
     this.#c.clock.save();
-    return { keys: this.#c.state.apply(ops, clock, writerHex), clock };
+    return { keys, clock };
   }
 }

@@ -24,7 +24,6 @@ import { checkAppKey, OwnLog, writeOps, type WriteItem } from './vault-writes.ts
 
 export { decodeEntry, type DecodedEntry, type FileRef, type Op } from './vault-entries.ts';
 export type { LogDamage } from './vault-log-check.ts';
-export { MAX_CLOCK_AHEAD_MS } from './vault-clock.ts';
 export { checkAppKey, LONE_DAMAGE_MESSAGE } from './vault-writes.ts';
 
 const EMPTY = new Uint8Array(0);
@@ -356,12 +355,12 @@ export class VaultStore {
 
   // The clock (vault-clock.ts)
 
-  /** A wall clock a peer of this vault reported live: entries are not stamped far beyond it. */
-  hearClock(ms: number): void {
-    this.#clock.hear(ms);
+  /** A wall clock a peer or mirror (`from`, its peer id) reported live: what this device's clock is corrected by. */
+  hearClock(ms: number, from?: string): void {
+    this.#clock.hear(ms, from);
   }
 
-  /** Called once per unlock when an entry's clock was held back (with how far the device's clock is ahead). */
+  /** Called once per unlock when this device's clock is corrected by a minute or more (with the correction). */
   onClockHeld(listener: (aheadMs: number) => void): void {
     this.#clock.onHeld(listener);
   }

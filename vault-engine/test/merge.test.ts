@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { randomBytes } from '../src/crypto.ts';
+import { elementKey, listDelta } from '../src/merge.ts';
 import type { Op } from '../src/vault.ts';
 import { VaultStore } from '../src/vault.ts';
 import { tempDir } from './helpers.ts';
@@ -177,9 +178,130 @@ test('an edit made from an older copy (its base) changes only the fields it chan
   expect(a!.getJson('record/1')).toBe(b!.getJson('record/1'));
 });
 
-describe('a writer whose clock runs far ahead', () => {
-  const TEN_YEARS = 10 * 365 * 24 * 3600_000;
-  /** Every device reads a later time at each call; `ahead` is how far the clock of the device writing now is off. */
+describe('lists merged by element', () => {
+  const note = {
+    id: 'n',
+    type: 'note',
+    data: {
+      title: 'Trip',
+      websites: ['https://a.example'],
+      customFields: [{ type: 'text', note: 'seat 1A' }],
+      attachments: [{ id: 'f0', name: 'ticket.pdf' }],
+    },
+  };
+  type Data = typeof note.data;
+  const edit = (s: VaultStore, change: (d: Data) => Data) => {
+    const loaded = s.get('record/n') as typeof note;
+    s.putMany([{ key: 'record/n', value: { ...loaded, data: change(structuredClone(loaded.data)) }, base: loaded }]);
+  };
+  const data = (s: VaultStore) => (s.get('record/n') as typeof note).data;
+
+  test.each([
+    {
+      what: 'an attachment each',
+      onA: (d: Data) => ({ ...d, attachments: [...d.attachments, { id: 'fa', name: 'a.png' }] }),
+      onB: (d: Data) => ({ ...d, attachments: [...d.attachments, { id: 'fb', name: 'b.png' }] }),
+      want: (d: Data) => d.attachments.map((f) => f.id),
+      result: ['f0', 'fa', 'fb'],
+    },
+    {
+      what: 'a website each, one removed on one side',
+      onA: (d: Data) => ({ ...d, websites: ['https://a.example', 'https://from-a.example'] }),
+      onB: (d: Data) => ({ ...d, websites: ['https://from-b.example'] }),
+      want: (d: Data) => d.websites,
+      result: ['https://from-a.example', 'https://from-b.example'],
+    },
+    {
+      what: 'a custom field each, one changed on one side',
+      onA: (d: Data) => ({ ...d, customFields: [...d.customFields, { type: 'text', note: 'from A' }] }),
+      onB: (d: Data) => ({ ...d, customFields: [{ type: 'text', note: 'seat 2C' }, { type: 'note', note: 'from B' }] }),
+      want: (d: Data) => d.customFields.map((f) => f.note),
+      result: ['from A', 'seat 2C', 'from B'],
+    },
+  ])('$what, added apart, all survive, in one order on every replica', ({ onA, onB, want, result }) => {
+    const { all: [a, b], replica } = devices(2);
+    a!.put('record/n', note);
+    sync(a!, b!);
+    edit(a!, onA);
+    edit(b!, onB);
+    sync(a!, b!);
+    sync(b!, a!);
+    for (const s of [a!, b!]) expect(want(data(s))).toEqual(result);
+    expect(a!.getJson('record/n')).toBe(b!.getJson('record/n'));
+    const r = replica();
+    sync(b!, r);
+    sync(a!, r);
+    expect(r.getJson('record/n')).toBe(a!.getJson('record/n'));
+    r.rebuildState();
+    expect(r.getJson('record/n')).toBe(a!.getJson('record/n'));
+  });
+
+  test.each([
+    { what: 'added at the end and removed', before: ['a', 'b'], after: ['b', 'c'], delta: { added: ['c'], removed: [elementKey('a')] } },
+    { what: 'changed in place (by id)', before: [{ id: '1', name: 'x' }], after: [{ id: '1', name: 'y' }], delta: { added: [{ id: '1', name: 'y' }], removed: [] } },
+    { what: 'reordered', before: ['a', 'b'], after: ['b', 'a'], delta: undefined },
+    { what: 'added before a kept element', before: ['a'], after: ['new', 'a'], delta: undefined },
+    { what: 'holding an element twice', before: ['a'], after: ['a', 'a'], delta: undefined },
+  ])('a list $what goes by element only when its order is kept', ({ before, after, delta }) => {
+    expect(listDelta(before, after)).toEqual(delta);
+  });
+
+  test('an element removed after it was seen stays removed; a whole write, as older peers make, sets the list whole', () => {
+    const { all: [a, b] } = devices(2);
+    a!.put('record/n', note);
+    edit(a!, (d) => ({ ...d, attachments: [...d.attachments, { id: 'fa', name: 'a.png' }] }));
+    sync(a!, b!);
+    edit(b!, (d) => ({ ...d, attachments: d.attachments.filter((f) => f.id !== 'fa') }));
+    edit(a!, (d) => ({ ...d, title: 'Trip (A)' }));
+    sync(b!, a!);
+    sync(a!, b!);
+    for (const s of [a!, b!]) expect(data(s)).toMatchObject({ title: 'Trip (A)', attachments: [{ id: 'f0', name: 'ticket.pdf' }] });
+    // An older peer's whole write, later than all of it.
+    b!.append([['put', 'record/n', JSON.stringify({ ...note, data: { ...note.data, attachments: [] } })] as Op]);
+    sync(b!, a!);
+    for (const s of [a!, b!]) expect(data(s).attachments).toEqual([]);
+  });
+});
+
+test('a record deleted with its file on one device and edited later on another comes back with the file on both', () => {
+  const { all: [a, b], replica } = devices(2);
+  const rec = { id: 'r', type: 'note', data: { title: 'Scan', attachments: [{ id: 'f1', name: 'scan.png' }] } };
+  a!.put('record/r', rec);
+  a!.putFile('record/r/file/f1', new Uint8Array([1, 2, 3]), 'scan.png');
+  sync(a!, b!);
+  for (const h of a!.listBlobs()) if (!b!.hasBlob(h)) b!.putBlob(h, a!.getBlob(h)!);
+  // A deletes the record as the app does (its file too); apart, later, B edits its title.
+  a!.del('record/r');
+  a!.delFile('record/r/file/f1');
+  b!.putMany([{ key: 'record/r', value: { ...rec, data: { ...rec.data, title: 'Scan (B)' } }, base: rec }]);
+  sync(a!, b!);
+  sync(b!, a!);
+  for (const s of [a!, b!]) {
+    expect((s.get('record/r') as typeof rec).data.title).toBe('Scan (B)');
+    expect(s.getFile('record/r/file/f1')).toEqual({ bytes: new Uint8Array([1, 2, 3]), name: 'scan.png' });
+    expect(s.fileKeys()).toEqual(['record/r/file/f1']);
+  }
+  // A replica, and one made again from its log, agree.
+  const r = replica();
+  sync(a!, r);
+  sync(b!, r);
+  for (const h of a!.listBlobs()) if (!r.hasBlob(h)) r.putBlob(h, a!.getBlob(h)!);
+  expect(r.getFile('record/r/file/f1')).toEqual({ bytes: new Uint8Array([1, 2, 3]), name: 'scan.png' });
+  r.rebuildState();
+  expect(r.getFile('record/r/file/f1')).toEqual({ bytes: new Uint8Array([1, 2, 3]), name: 'scan.png' });
+  // A file removed from a live record that no longer lists it leaves no blob behind.
+  const before = b!.listBlobs().length;
+  b!.putMany([{ key: 'record/r', value: { ...rec, data: { title: 'Scan (B)', attachments: [] } }, base: b!.get('record/r') }]);
+  b!.putFile('record/r/file/f2', new Uint8Array([4]), 'other.png');
+  b!.delFile('record/r/file/f2');
+  expect(b!.listBlobs().length).toBe(before);
+  expect(b!.getFile('record/r/file/f1')).toEqual({ missing: 'key' });
+});
+
+describe('the order of edits of one field', () => {
+  const DAY = 24 * 3600_000;
+  const TEN_YEARS = 10 * 365 * DAY;
+  /** Every device reads a later time at each call; `skew` is how far the clock of the device writing now is off. */
   function clocks() {
     let now = 1_700_000_000_000;
     let ahead = 0;
@@ -196,56 +318,78 @@ describe('a writer whose clock runs far ahead', () => {
       pass(ms: number) {
         now += ms;
       },
+      get now() {
+        return now;
+      },
     };
   }
-  const title = (s: VaultStore) => (s.get('record/1') as { data: { title: string } }).data.title;
+  const title = (s: VaultStore) => (s.get('record/1') as { data: { title: string } } | undefined)?.data.title;
   const withTitle = (t: string) => ({ ...login, data: { ...login.data, title: t } });
+  const meet = (...all: VaultStore[]) => {
+    for (const x of all) for (const y of all) if (x !== y) sync(x, y);
+  };
 
-  test('loses to an edit made later elsewhere before its entries arrived, and still wins once it has seen that edit', () => {
-    const clock = clocks();
-    const { all: [a, c] } = devices(2);
-    const held: number[] = [];
-    c!.onClockHeld((ms) => held.push(ms));
-    a!.put('record/1', login);
-    sync(a!, c!);
-    // C's clock is ten years ahead: its edit is stamped right after the newest clock it saw from A.
-    clock.as(TEN_YEARS, () => c!.put('record/1', withTitle('from C, ten years ahead')));
-    expect(held).toHaveLength(1);
-    expect(held[0]).toBeGreaterThan(TEN_YEARS - 1000);
-    a!.put('record/1', withTitle('from A, later'));
-    sync(a!, c!);
-    sync(c!, a!);
-    for (const s of [a!, c!]) expect(title(s)).toBe('from A, later');
-    expect(a!.getJson('record/1')).toBe(c!.getJson('record/1'));
-    // Having seen A's edit, C's next edit comes after it, wherever its clock stands.
-    clock.as(TEN_YEARS, () => c!.put('record/1', withTitle('from C, after seeing A')));
-    clock.as(TEN_YEARS, () => c!.put('record/1', withTitle('from C, once more')));
-    sync(c!, a!);
-    for (const s of [a!, c!]) expect(title(s)).toBe('from C, once more');
-    expect(held).toHaveLength(1); // told once per unlock
-  });
-
-  test('a live peer clock bounds the stamp, not only the entries: a device back after two days writes at its own time', () => {
+  test('an edit made after seeing another wins over it, whatever the clocks say', () => {
     const clock = clocks();
     const { all: [a, b] } = devices(2);
     a!.put('record/1', login);
     sync(a!, b!);
-    clock.pass(2 * 24 * 3600_000);
-    // Two days later A edits while B is apart; then B, which heard A's clock live, edits too.
-    a!.put('record/1', withTitle('from A'));
-    b!.hearClock(Date.now());
-    b!.put('record/1', withTitle('from B, later'));
+    clock.as(TEN_YEARS, () => a!.put('record/1', withTitle('from A, ten years ahead')));
     sync(a!, b!);
-    sync(b!, a!);
-    for (const s of [a!, b!]) expect(title(s)).toBe('from B, later');
+    // B's clock is an hour behind and far behind A's: its edit made after seeing A's still wins.
+    clock.as(-3600_000, () => b!.put('record/1', withTitle('from B, after seeing A')));
+    meet(a!, b!);
+    for (const s of [a!, b!]) expect(title(s)).toBe('from B, after seeing A');
   });
 
-  test('with no other writer seen, the device stamps by its own clock', () => {
+  test.each([
+    { what: 'an edit', change: (b: VaultStore) => b.put('record/1', withTitle('from B on day 3')), want: 'from B on day 3' },
+    { what: 'a delete', change: (b: VaultStore) => b.del('record/1'), want: undefined },
+  ])('a device out of touch for days wins with $what made later than the other device\'s', ({ change, want }) => {
     const clock = clocks();
-    const { all: [a] } = devices(1);
-    const held: number[] = [];
-    a!.onClockHeld((ms) => held.push(ms));
+    const { all: [a, b] } = devices(2);
+    a!.put('record/1', login);
+    sync(a!, b!);
+    b!.hearClock(clock.now, 'peer-a');
+    clock.pass(DAY);
+    a!.put('record/1', withTitle('from A on day 1'));
+    clock.pass(2 * DAY);
+    change(b!);
+    meet(a!, b!);
+    for (const s of [a!, b!]) expect(title(s)).toBe(want);
+  });
+
+  test("in a vault made on a device ten years ahead, a later edit beats more edits made before it", () => {
+    const clock = clocks();
+    const { all: [a, b] } = devices(2);
     clock.as(TEN_YEARS, () => a!.put('record/1', login));
+    sync(a!, b!);
+    // A's clock is put right; apart, A edits twenty times, then B once, later.
+    for (let i = 0; i < 20; i++) a!.put('record/1', withTitle(`from A, edit ${i}`));
+    b!.put('record/1', withTitle('from B, later'));
+    meet(a!, b!);
+    for (const s of [a!, b!]) expect(title(s)).toBe('from B, later');
+    expect(a!.getJson('record/1')).toBe(b!.getJson('record/1'));
+  });
+
+  test('a device whose clock runs ahead dates its edits by the clocks most of its peers report', () => {
+    const clock = clocks();
+    const { all: [a, b, c] } = devices(3);
+    a!.put('record/1', login);
+    meet(a!, b!, c!);
+    const held: number[] = [];
+    c!.onClockHeld((ms) => held.push(ms));
+    // One other clock alone does not move C's (which of two is wrong cannot be told); two do.
+    clock.as(TEN_YEARS, () => c!.hearClock(Date.now() - TEN_YEARS, 'peer-a'));
+    clock.as(TEN_YEARS, () => c!.put('record/1', withTitle('from C, not corrected')));
+    expect(title(c!)).toBe('from C, not corrected');
     expect(held).toEqual([]);
+    clock.as(TEN_YEARS, () => c!.hearClock(Date.now() - TEN_YEARS, 'mirror'));
+    clock.as(TEN_YEARS, () => c!.put('record/2', withTitle('from C, corrected')));
+    expect(held).toHaveLength(1);
+    expect(held[0]).toBeLessThan(-TEN_YEARS + 1000);
+    a!.put('record/2', withTitle('from A, later'));
+    meet(a!, b!, c!);
+    for (const s of [a!, b!, c!]) expect((s.get('record/2') as { data: { title: string } }).data.title).toBe('from A, later');
   });
 });

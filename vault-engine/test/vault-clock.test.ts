@@ -1,31 +1,20 @@
-// A vault's clock on its own, over the meta and entries tables: stamps only grow, and a device whose
-// own clock runs far ahead stamps right after the newest clock it has seen from the others.
+// A vault's clocks on their own, over the meta table: stamps only grow, an edit ranks after what its
+// writer held, and the device's clock is corrected only by what most of its peers report live.
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { hash, randomBytes, signKeyPair, toHex } from '../src/crypto.ts';
-import { MAX_CLOCK_AHEAD_MS, VaultClock } from '../src/vault-clock.ts';
-import { sealEntry, ZERO_HASH } from '../src/vault-entries.ts';
+import { randomBytes, signKeyPair, toHex } from '../src/crypto.ts';
+import { rankAfter, VaultClock } from '../src/vault-clock.ts';
 
 const DAY = 24 * 3600_000;
 const NOW = 1_700_000_000_000;
 
 function setup() {
   const db = new Database(':memory:');
-  db.exec(`
-    CREATE TABLE meta (key TEXT PRIMARY KEY, value BLOB NOT NULL) WITHOUT ROWID;
-    CREATE TABLE entries (writer TEXT NOT NULL, seq INTEGER NOT NULL, hash BLOB NOT NULL, data BLOB NOT NULL,
-      PRIMARY KEY (writer, seq)) WITHOUT ROWID;
-  `);
+  db.exec('CREATE TABLE meta (key TEXT PRIMARY KEY, value BLOB NOT NULL) WITHOUT ROWID;');
   const dk = randomBytes(32);
   const own = toHex(signKeyPair().publicKey);
   const make = () => new VaultClock({ db, vaultId: 'v', dataKey: () => dk, writerKey: () => own });
-  /** Stores an entry of another writer stamped `ms` at the head of its log. */
-  const otherEntry = (ms: number) => {
-    const other = signKeyPair();
-    const bytes = sealEntry(dk, 'v', other, 0, ZERO_HASH, { ms, ctr: 4 }, [['genesis']]);
-    db.prepare('INSERT INTO entries VALUES (?, 0, ?, ?)').run(toHex(other.publicKey), Buffer.from(hash(bytes)), Buffer.from(bytes));
-  };
-  return { db, own, make, otherEntry };
+  return { db, own, make };
 }
 
 const at = (ms: number) => vi.spyOn(Date, 'now').mockReturnValue(ms);
@@ -53,49 +42,54 @@ describe('vault clock', () => {
   });
 
   test.each([
-    { what: "another writer's entry in the log", see: (s: ReturnType<typeof setup>) => s.otherEntry(NOW), ctr: 5 },
-    { what: 'a wall clock a peer reported live', see: (_s: ReturnType<typeof setup>, c: VaultClock) => c.hear(NOW), ctr: 1 },
-  ])('a device far ahead of $what stamps right after it, and says so once per start', ({ see, ctr }) => {
-    const s = setup();
-    const clock = s.make();
-    clock.start();
-    see(s, clock);
-    const held: number[] = [];
-    clock.onHeld((ms) => held.push(ms));
-    at(NOW + 3 * DAY);
-    const stamp = clock.tick();
-    expect(stamp).toEqual({ ms: NOW, ctr });
-    expect(clock.tick()).toEqual({ ms: NOW, ctr: ctr + 1 });
-    expect(held).toEqual([3 * DAY]);
+    { what: 'nothing held of the key', seen: undefined, now: NOW, rank: { ms: NOW, ctr: 0 } },
+    { what: 'an earlier edit', seen: { ms: NOW - DAY, ctr: 0 }, now: NOW, rank: { ms: NOW, ctr: 0 } },
+    { what: 'an edit from a clock ahead of this one', seen: { ms: NOW + DAY, ctr: 0 }, now: NOW, rank: { ms: NOW + DAY, ctr: NOW } },
+    { what: 'an edit ranked after such an edit', seen: { ms: NOW + DAY, ctr: NOW + 5 }, now: NOW, rank: { ms: NOW + DAY, ctr: NOW + 6 } },
+    { what: 'an edit of the same millisecond', seen: { ms: NOW, ctr: 0 }, now: NOW, rank: { ms: NOW, ctr: NOW } },
+  ])('an edit after $what ranks above it, by its own clock where it can', ({ seen, now, rank }) => {
+    expect(rankAfter(seen, now)).toEqual(rank);
+    if (seen) expect(rank.ms > seen.ms || (rank.ms === seen.ms && rank.ctr > seen.ctr)).toBe(true);
   });
 
-  test('within a day of what was seen, or with nothing seen, the device stamps by its own clock', () => {
+  test('the clock is corrected by the median of its own and the last report of each peer, one peer alone moving nothing', () => {
     const s = setup();
     const clock = s.make();
     clock.start();
-    at(NOW + 10 * 365 * DAY);
-    expect(clock.tick().ms).toBe(NOW + 10 * 365 * DAY);
-    s.otherEntry(NOW);
-    const bounded = s.make();
-    bounded.start();
-    at(NOW + MAX_CLOCK_AHEAD_MS);
-    expect(bounded.tick()).toEqual({ ms: NOW + MAX_CLOCK_AHEAD_MS, ctr: 0 });
+    at(NOW);
+    const told: number[] = [];
+    clock.onHeld((ms) => told.push(ms));
+    clock.hear(NOW - 6 * 60_000, 'a');
+    expect(clock.offset()).toBe(0);
+    expect(clock.now()).toBe(NOW);
+    clock.hear(NOW - 6 * 60_000, 'mirror');
+    expect(clock.offset()).toBe(-6 * 60_000);
+    expect(clock.now()).toBe(NOW - 6 * 60_000);
+    expect(told).toEqual([-6 * 60_000]);
+    // A source's last report counts, once: a peer that reports again does not outvote the others.
+    clock.hear(NOW, 'a');
+    clock.hear(NOW, 'a');
+    expect(clock.offset()).toBe(0);
+    // Reports within a second of this clock are the time they travelled.
+    clock.hear(NOW + 400, 'mirror');
+    clock.hear(NOW + 600, 'b');
+    expect(clock.offset()).toBe(0);
   });
 
-  test('a heard clock is kept for the next start once it has moved on by an hour, or on stop', () => {
+  test('the measured offsets are kept for the next start; the time the device was away plays no part', () => {
     const s = setup();
     const clock = s.make();
     clock.start();
-    clock.hear(NOW);
-    const heard = () => s.db.prepare(`SELECT value FROM meta WHERE key = 'heardClock'`).get() as { value: Buffer } | undefined;
-    expect(heard()?.value.toString()).toBe(String(NOW));
-    clock.hear(NOW + 60_000);
-    expect(heard()?.value.toString()).toBe(String(NOW));
+    at(NOW);
+    clock.hear(NOW - DAY, 'a');
+    clock.hear(NOW - DAY, 'b');
     clock.stop();
-    expect(heard()?.value.toString()).toBe(String(NOW + 60_000));
     const next = s.make();
     next.start();
-    at(NOW + 60_000 + 2 * DAY);
-    expect(next.tick()).toEqual({ ms: NOW + 60_000, ctr: 1 });
+    at(NOW + 3 * DAY);
+    expect(next.now()).toBe(NOW + 2 * DAY);
+    const fresh = setup().make();
+    fresh.start();
+    expect(fresh.now()).toBe(NOW + 3 * DAY);
   });
 });

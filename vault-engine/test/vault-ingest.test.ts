@@ -58,12 +58,30 @@ describe('ingest', () => {
     }
   });
 
+  test("entries of older versions, which carry no ranks, rank each op at their clock and merge with this version's", () => {
+    const a = signKeyPair();
+    const r = replica();
+    const next = log(a);
+    const title = () => (JSON.parse(r.state.getJson('record/1')!) as { t: string }).t;
+    r.take(a, 0, [next([['genesis']]), next([['put', 'record/1', '{"t":"old"}']], 1000)]);
+    expect(title()).toBe('old');
+    r.state.write(() => r.ownLog.append([['put', 'record/1', '{"t":"here"}', [['t']]]]));
+    expect(title()).toBe('here');
+    // An older entry whose clock runs far ahead wins as before; an edit made here after it still wins over it.
+    const ahead = Date.now() + 10 * 365 * 24 * 3600_000;
+    r.take(a, 2, [next([['put', 'record/1', '{"t":"from a clock ahead"}', [['t']]]], ahead)]);
+    expect(title()).toBe('from a clock ahead');
+    r.state.write(() => r.ownLog.append([['put', 'record/1', '{"t":"here, after it"}', [['t']]]]));
+    expect(title()).toBe('here, after it');
+  });
+
   test.each([
     { what: 'an erase inside a writer log', ops: [['erase', 'ab'.repeat(32), new Uint8Array(64)]], message: 'an erase in a writer log' },
     { what: 'a put of a value that is not text', ops: [['put', 'record/1', 5]], message: 'an invalid put' },
     { what: 'a put with an empty path', ops: [['put', 'record/1', '{}', [[]]]], message: 'an invalid put' },
     { what: 'an admit of no writer key', ops: [['admit', 'nope']], message: 'admits an invalid writer key' },
     { what: 'an unknown op', ops: [['move', 'record/1']], message: 'an unknown operation' },
+    { what: 'list changes of a path it does not name', ops: [['put', 'record/1', '{}', [['a']], [[1, [], []]]]], message: 'an invalid put' },
   ])('an entry holding $what is refused and not kept; the entries before it stay', ({ ops, message }) => {
     const a = signKeyPair();
     const r = replica();

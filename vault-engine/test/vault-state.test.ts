@@ -8,6 +8,8 @@ import { StateCache } from '../src/vault-state-cache.ts';
 import { bareVault } from './bare-vault.ts';
 
 const setup = () => bareVault();
+/** Every op of an entry ranked at `ms`, as an entry that carries its ranks. */
+const at = (ops: unknown[], ms: number) => ({ ranks: ops.map(() => ({ ms, ctr: 0 })) });
 
 const count = (db: Database.Database, table: string) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
 const text = (bytes: Uint8Array | undefined) => (bytes ? Buffer.from(bytes).toString() : undefined);
@@ -125,7 +127,7 @@ describe('merged state', () => {
     const s = setup();
     const apply = (ops: Op[], ms: number, writer = A) => {
       let changed: string[] = [];
-      s.state.write(() => (changed = s.state.apply(ops, { ms, ctr: 0 }, writer)));
+      s.state.write(() => (changed = s.state.apply(ops, writer, at(ops, ms)).keys));
       return changed;
     };
     expect(apply([['put', 'record/1', '{"a":1,"b":1}']], 10)).toEqual(['record/1']);
@@ -143,7 +145,7 @@ describe('merged state', () => {
     const attach = (k: string, content: string, ms: number) =>
       s.state.write(() => {
         const { h, p } = s.blobs.add(s.dk, Buffer.from(content));
-        s.state.apply([['file', k, { h, s: content.length, n: `${k}.txt`, p }]], { ms, ctr: 0 }, A);
+        s.state.apply([['file', k, { h, s: content.length, n: `${k}.txt`, p }]], A, at([0], ms));
       });
     attach('record/1', 'first', 1);
     const first = s.state.fileRef('record/1')!.h;
@@ -152,10 +154,40 @@ describe('merged state', () => {
     expect(s.state.fileKeys()).toEqual(['record/1', 'record/2']);
     expect(s.blobs.has(first)).toBe(false);
     expect(s.state.referencedBlobs().sort()).toEqual(s.blobs.list());
-    s.state.write(() => s.state.apply([['del', '\u0000file\u0000record/2']], { ms: 4, ctr: 0 }, A));
+    s.state.write(() => s.state.apply([['del', '\u0000file\u0000record/2']], A, at([0], 4)));
     expect(s.state.fileKeys()).toEqual(['record/1']);
     expect(s.blobs.list()).toEqual([s.state.fileRef('record/1')!.h]);
   });
+
+  test.each([['its upload', true], ['its removal', false]])(
+    'a removed attachment of a record brought back by a later edit reads again, when %s came first',
+    (_first, uploadFirst) => {
+      const s = setup();
+      const B = toHex(signKeyPair().publicKey);
+      const run = (ops: Op[], writer: string, ms: number) => s.state.write(() => s.state.apply(ops, writer, at(ops, ms)));
+      const record = JSON.stringify({ id: 'r', data: { title: 't', attachments: [{ id: 'f', name: 'f.txt' }] } });
+      let ref: { h: string; s: number; n: string; p: string } | undefined;
+      s.state.write(() => {
+        const { h, p } = s.blobs.add(s.dk, Buffer.from('bytes'));
+        ref = { h, s: 5, n: 'f.txt', p };
+      });
+      const upload = () => run([['file', 'record/r/file/f', ref!]], B, 2);
+      const removal = () => run([['del', 'record/r'], ['del', '\u0000file\u0000record/r/file/f']], A, 3);
+      run([['put', 'record/r', record]], B, 1);
+      if (uploadFirst) {
+        upload();
+        removal();
+      } else {
+        removal();
+        upload();
+      }
+      expect(s.state.fileRef('record/r/file/f')).toBeUndefined();
+      expect(s.blobs.has(ref!.h)).toBe(true);
+      run([['put', 'record/r', record.replace('"t"', '"t2"')]], B, 4);
+      expect(s.state.fileRef('record/r/file/f')).toEqual(ref);
+      expect(s.state.fileKeys()).toEqual(['record/r/file/f']);
+    },
+  );
 
   test('the read cache follows every change, and a chunk that does not open makes the state again from the log', () => {
     const s = setup();
@@ -168,7 +200,7 @@ describe('merged state', () => {
       const bytes = sealEntry(s.dk, 'v', writer, seq, prev, { ms: 100 + seq, ctr: 0 }, ops);
       s.state.write(() => {
         s.db.prepare('INSERT INTO entries VALUES (?, ?, ?, ?)').run(writerHex, seq, Buffer.from(hash(bytes)), Buffer.from(bytes));
-        s.state.apply(ops, { ms: 100 + seq, ctr: 0 }, writerHex);
+        s.state.apply(ops, writerHex, at(ops, 100 + seq));
       });
       prev = hash(bytes);
       seq++;
@@ -203,7 +235,7 @@ describe('lists in parts', () => {
   /** What a reader makes of the parts: lists added up, a whole list in place of those before it. */
   const joined = (parts: unknown[]) =>
     parts.reduce<unknown[]>((all, p) => (Array.isArray(p) ? [...all, ...p] : (p as { all: unknown[] }).all), []);
-  const put = (s: ReturnType<typeof setup>, ms: number, ops: Op[]) => s.state.write(() => s.state.apply(ops, { ms, ctr: 0 }, A));
+  const put = (s: ReturnType<typeof setup>, ms: number, ops: Op[]) => s.state.write(() => s.state.apply(ops, A, at(ops, ms)));
   /** About 500 KiB of values over several chunks, with changes, removals and new keys on top of them. */
   function chunked(fold: boolean) {
     const s = setup();
@@ -249,7 +281,7 @@ describe('lists in parts', () => {
     const bytes = sealEntry(s.dk, 'v', writer, 0, ZERO_HASH, { ms: 100, ctr: 0 }, ops);
     s.state.write(() => {
       s.db.prepare('INSERT INTO entries VALUES (?, ?, ?, ?)').run(writerHex, 0, Buffer.from(hash(bytes)), Buffer.from(bytes));
-      s.state.apply(ops, { ms: 100, ctr: 0 }, writerHex);
+      s.state.apply(ops, writerHex, at(ops, 100));
     });
     s.chunks.foldStep();
     const expected = s.state.listJson('record/').map((j) => JSON.parse(j));

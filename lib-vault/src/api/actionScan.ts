@@ -89,7 +89,7 @@ export function installActionChannel(): void {
   setEventHookHandlers({
     async onEnvelope(event) {
       try {
-        await acceptInboundEnvelope(event as { envelope?: unknown });
+        await acceptInboundEnvelope(event as { envelope?: unknown; senderAheadMs?: unknown });
       } catch {
         return;
       }

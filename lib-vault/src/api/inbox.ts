@@ -102,26 +102,32 @@ async function wasSeen(envelope: ActionEnvelope): Promise<boolean> {
   }
 }
 
+/** Marks an envelope seen; a marker dated by a `sentAt` ahead of now lasts as long as the envelope is fresh. */
 async function markSeen(envelope: ActionEnvelope): Promise<void> {
   if (!envelope.actor || !envelope.id) return;
+  const sent = Date.parse(envelope.sentAt);
   try {
-    await getClient().vaultsAdd(seenKey(envelope.actor, envelope.id), { seenAt: Date.now() });
+    await getClient().vaultsAdd(seenKey(envelope.actor, envelope.id), { seenAt: Math.max(Date.now(), Number.isFinite(sent) ? sent : 0) });
   } catch (err) {
     logger.error('inbox: failed to mark seen', { err: errorText(err) });
   }
 }
 
-/** Whether `sentAt` lies within the seen-marker window, so that a replay is always caught by its marker. */
-function isFresh(envelope: ActionEnvelope, now: number): boolean {
+/**
+ * Whether `sentAt` lies within the seen-marker window, so that a replay is always caught by its marker.
+ * `senderAheadMs` is how far the sender's clock ran ahead of this one's, as the engine measured it
+ * when the envelope arrived: a sender whose clock runs fast is not taken for one dating into the future.
+ */
+function isFresh(envelope: ActionEnvelope, now: number, senderAheadMs: number): boolean {
   const sent = typeof envelope.sentAt === 'string' ? Date.parse(envelope.sentAt) : Number.NaN;
   if (!Number.isFinite(sent)) return false;
-  return now - sent <= SEEN_TTL_MS && sent - now <= MAX_CLOCK_SKEW_MS;
+  return now - sent <= SEEN_TTL_MS && sent - now <= MAX_CLOCK_SKEW_MS + Math.max(0, senderAheadMs);
 }
 
 export const inboxKey = (receivedAt: number, id: string) => `${INBOX_PREFIX}${String(receivedAt).padStart(13, '0')}_${id}`;
 
 /** Takes an inbound envelope into the inbox, once, when it is signed by a known device and not this one. */
-export async function acceptInboundEnvelope(event: { envelope?: unknown } | null | undefined): Promise<void> {
+export async function acceptInboundEnvelope(event: { envelope?: unknown; senderAheadMs?: unknown } | null | undefined): Promise<void> {
   const wire = event?.envelope;
   if (!wire) return;
   const envelope = await decodeEnvelope(wire);
@@ -132,7 +138,8 @@ export async function acceptInboundEnvelope(event: { envelope?: unknown } | null
   const own = await getMyDeviceId().catch(() => null);
   if (own && envelope.actor === own) return;
   const receivedAt = Date.now();
-  if (!isFresh(envelope, receivedAt)) {
+  const ahead = typeof event?.senderAheadMs === 'number' && Number.isFinite(event.senderAheadMs) ? event.senderAheadMs : 0;
+  if (!isFresh(envelope, receivedAt, ahead)) {
     logger.error('inbox: dropped stale or future envelope', { actor: envelope.actor, sentAt: envelope.sentAt });
     return;
   }

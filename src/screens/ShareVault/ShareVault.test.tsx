@@ -29,12 +29,6 @@ vi.mock('../../hooks/useCopyToClipboard.tsx', () => ({
 
 const { ShareVault } = await import('./ShareVault.tsx');
 
-const drain = async () => {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-};
-
 beforeEach(() => {
   resetMocks();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
@@ -88,16 +82,18 @@ describe('share vault', () => {
     h.invite = { publicKey: 'invite-code-123' };
     view.rerender(<ShareVault />);
     await vi.waitFor(() => expect(screen.getByTestId('share-vault-qr-code')).toBeTruthy());
+    // The code's picture arrives outside a test step, and a pressable takes its new state (here:
+    // enabled) in an effect that may still be pending when the picture shows; a render runs
+    // pending effects first.
+    view.rerender(<ShareVault />);
     expect(screen.getByTestId('share-vault-link').textContent).toBe('invite-code-123');
     fireEvent.click(screen.getByTestId('share-vault-copy-button'));
     expect(h.copy).toHaveBeenCalledWith('invite-code-123');
 
     fireEvent.click(screen.getByTestId('share-vault-qr-expand'));
-    await drain();
-    expect(screen.getByTestId('share-vault-qr-fullscreen')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getByTestId('share-vault-qr-fullscreen')).toBeTruthy());
     fireEvent.click(screen.getByTestId('share-vault-qr-fullscreen-close'));
-    await drain();
-    expect(screen.queryByTestId('share-vault-qr-fullscreen')).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByTestId('share-vault-qr-fullscreen')).toBeNull());
     expect(screen.getByTestId('pairing-disclaimer').textContent).toContain(
       'Keep your vault private.',
     );

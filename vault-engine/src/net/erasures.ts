@@ -105,7 +105,7 @@ export class Erasures {
       ...(store.founder ? { founder: (vaultId: string) => store.founder?.(vaultId) } : {}),
       abandonJoin: (vaultId) => store.abandonJoin(vaultId),
       hasVaultEntry: (vaultId) => store.hasVaultEntry(vaultId),
-      heardClock: (vaultId, ms) => store.heardClock?.(vaultId, ms),
+      heardClock: (vaultId, ms, from) => store.heardClock?.(vaultId, ms, from),
       vaults: (): SyncVault[] => {
         const own = store.vaults();
         const ids = new Set(own.map((v) => v.id));

@@ -153,7 +153,8 @@ export function createNetwork(ctx: EngineContext): NetworkService {
       const personal = new PersonalChannel({
         node,
         peers,
-        deliver: (envelope) => ctx.notify(ON_PERSONAL_SWARM_ENVELOPE, { envelope }),
+        deliver: (envelope, senderAheadMs) =>
+          ctx.notify(ON_PERSONAL_SWARM_ENVELOPE, senderAheadMs === undefined ? { envelope } : { envelope, senderAheadMs }),
         failed: (error) => ctx.notify(ON_PERSONAL_SWARM_ERROR, { error }),
         log: ctx.log,
       });

@@ -2,6 +2,7 @@
 // (its master topic, hex) is the target, acknowledged by that device.
 import type { Connection, Stream } from '@libp2p/interface';
 import { multiaddr } from '@multiformats/multiaddr';
+import { wallNow } from '../vault-clock.ts';
 import { Channel } from './framing.ts';
 import type { ZentrovaNode } from './node.ts';
 import type { PeerBook } from './peers.ts';
@@ -9,14 +10,19 @@ import { peerIdFromKeyHex } from './keys.ts';
 
 export const PERSONAL_PROTOCOL = '/zentrova/personal/1.0.0';
 const SEND_TIMEOUT_MS = 10_000;
+/** Clocks within this of each other are taken as one (the time a message travels). */
+const CLOCK_NOISE_MS = 1000;
 /** Largest envelope text we carry. */
 export const MAX_ENVELOPE_CHARS = 1024 * 1024;
 
 export interface PersonalChannelDeps {
   node: ZentrovaNode;
   peers: PeerBook;
-  /** An envelope arrived (notification 70). */
-  deliver(envelope: string): void;
+  /**
+   * An envelope arrived (notification 70), with how far the sender's clock ran ahead of this one's as
+   * measured on the stream that brought it (undefined: not measured).
+   */
+  deliver(envelope: string, senderAheadMs?: number): void;
   /** Something failed on the channel (notification 75). */
   failed(error: string): void;
   log(level: 'error' | 'warn' | 'info' | 'debug', ...args: unknown[]): void;
@@ -56,12 +62,15 @@ export class PersonalChannel {
   private async receive(stream: Stream, conn: Connection): Promise<void> {
     const ch = new Channel(stream);
     try {
-      const msg = await ch.expect<{ t: 'envelope'; e: unknown }>('envelope', SEND_TIMEOUT_MS);
+      const msg = await ch.expect<{ t: 'envelope'; e: unknown; c?: unknown }>('envelope', SEND_TIMEOUT_MS);
       if (typeof msg.e !== 'string' || msg.e.length === 0 || msg.e.length > MAX_ENVELOPE_CHARS) {
         await ch.send({ t: 'error', message: 'invalid envelope' });
         return;
       }
-      this.deps.deliver(msg.e);
+      // The sender's wall clock as it sent: a device whose clock runs fast is not taken for one
+      // dating its messages into the future. Within a second it is the time the message travelled.
+      const ahead = typeof msg.c === 'number' && Number.isFinite(msg.c) ? Math.round(msg.c - wallNow()) : 0;
+      this.deps.deliver(msg.e, Math.abs(ahead) >= CLOCK_NOISE_MS ? ahead : undefined);
       await ch.send({ t: 'ack' });
     } catch (err) {
       this.deps.log('debug', 'personal envelope from', conn.remotePeer.toString(), 'failed', String(err));
@@ -110,7 +119,7 @@ export class PersonalChannel {
       }
       const ch = new Channel(stream);
       try {
-        await ch.send({ t: 'envelope', e: envelope });
+        await ch.send({ t: 'envelope', e: envelope, c: wallNow() });
         await ch.expect('ack', SEND_TIMEOUT_MS, signal);
         return { ok: true };
       } finally {

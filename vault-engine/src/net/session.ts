@@ -1,5 +1,6 @@
 // One sync session: one stream between this device and one peer (a device or a mirror) for one vault.
 // After the handshake both sides send their heads, then whatever entries the other lacks, then push live.
+import { wallNow } from '../vault-clock.ts';
 import type { Channel, Message } from './framing.ts';
 import type { Heads, SyncStore, SyncVault } from './store.ts';
 import { capabilityKeyPair, discoveryId, hmac, mirrorDiscoveryId, nonce, sameBytes, syncAuthKey, transcript } from './keys.ts';
@@ -127,7 +128,7 @@ export class SyncSession {
   /** Sends our heads, then reads and answers messages until the stream closes. */
   async run(): Promise<void> {
     // Idle connections are closed by the transport after two minutes: keep the session alive.
-    const keepAlive = setInterval(() => void this.channel.send({ t: 'ping', c: Date.now() }).catch(() => {}), KEEPALIVE_MS);
+    const keepAlive = setInterval(() => void this.channel.send({ t: 'ping', c: wallNow() }).catch(() => {}), KEEPALIVE_MS);
     this.onClose(() => clearInterval(keepAlive));
     try {
       this.sendHeads();
@@ -156,13 +157,13 @@ export class SyncSession {
     this.channel.send(msg).catch(() => {});
   }
 
-  /** Our heads, with our wall clock: a peer does not stamp its entries far beyond the clocks it hears. */
+  /** Our heads, with our wall clock: what a peer measures its own clock against. */
   private sendHeads(): void {
-    this.reply({ t: 'heads', h: this.store.heads(this.vault.id), c: Date.now() });
+    this.reply({ t: 'heads', h: this.store.heads(this.vault.id), c: wallNow() });
   }
 
   private async handle(msg: Message): Promise<void> {
-    if (typeof msg.c === 'number' && (msg.t === 'heads' || msg.t === 'ping')) this.store.heardClock?.(this.vault.id, msg.c);
+    if (typeof msg.c === 'number' && (msg.t === 'heads' || msg.t === 'ping')) this.store.heardClock?.(this.vault.id, msg.c, this.remotePeer);
     switch (msg.t) {
       case 'heads': {
         const h = readHeads(msg.h);

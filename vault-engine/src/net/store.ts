@@ -23,8 +23,8 @@ export interface SyncStore {
   ingest(vaultId: string, writer: string, from: number, entries: Uint8Array[]): Promise<void>;
   /** A peer of the vault told the heads it holds. */
   peerHeads?(vaultId: string, peerId: string, heads: Heads): void;
-  /** A peer of the vault reported its wall clock (epoch ms) in a session. */
-  heardClock?(vaultId: string, ms: number): void;
+  /** A peer or mirror of the vault (`from`, its peer id) reported its wall clock (epoch ms) in a session. */
+  heardClock?(vaultId: string, ms: number, from: string): void;
   /** Calls `listener` after every new local entry or blob. Returns a function that removes it. */
   onLocalChange(listener: (vaultId: string) => void): () => void;
   blobs: {

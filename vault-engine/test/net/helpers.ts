@@ -37,16 +37,20 @@ export async function freePort(): Promise<number> {
 
 /**
  * A device engine on a fixed loopback port, so that its peers find it again after a restart, unlocked
- * as the app does (with the host's mirrors added on its first start). Its `stop` may be called twice;
- * it is put in `cleanup`.
+ * as the app does (with the host's mirrors added on its first start), its clock `clockSkewMs` off.
+ * Its `stop` may be called twice; it is put in `cleanup`.
  */
 export async function deviceOnPort(
   dir: string,
   port: number,
-  { password, first, mirrors = [] }: { password: string; first: boolean; mirrors?: string[] },
+  { password, first, mirrors = [], clockSkewMs }: { password: string; first: boolean; mirrors?: string[]; clockSkewMs?: number },
   cleanup: Array<() => Promise<void> | void>,
 ): Promise<Running> {
-  const r = await runEngine(dir, { listen: [`/ip4/127.0.0.1/tcp/${port}`], defaultMirrors: mirrors });
+  const r = await runEngine(dir, {
+    listen: [`/ip4/127.0.0.1/tcp/${port}`],
+    defaultMirrors: mirrors,
+    ...(clockSkewMs === undefined ? {} : { clockSkewMs }),
+  });
   let stopped = false;
   const stop = async () => {
     if (!stopped) {
