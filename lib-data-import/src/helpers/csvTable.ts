@@ -18,6 +18,11 @@ export interface CsvLayout extends CsvOptions {
   expected: string;
   /** Header names are compared without case. */
   ignoreCase?: boolean;
+  /**
+   * A row shorter than the header reads its missing cells as empty (a source that quotes every
+   * line break it writes); a row of empty cells alone is no row. Otherwise a short row is a misfit.
+   */
+  shortRowsFill?: boolean;
 }
 
 /** A CSV file read against its header. */
@@ -49,15 +54,21 @@ export function fitsLayout(header: readonly string[], layout: CsvLayout): boolea
 /**
  * Splits the file into its header and the rows that fit it. A file of another source is refused,
  * naming the source. Rows with more or fewer cells than the header (a value whose line breaks the
- * exporter left unquoted) are counted, not read: exporting again gives the same file.
+ * exporter left unquoted) are counted, not read: exporting again gives the same file. Where the
+ * layout says so, a short row is read instead, its missing cells empty.
  */
 export function readCsvTable(text: string, layout: CsvLayout): CsvTable {
   const [first, ...body] = getRowsFromCsv(text, layout);
   const header = (first ?? []).map((name) => name.trim());
   if (!fitsLayout(header, layout)) throw new Error(notExportOf(layout.expected));
   const rows: string[][] = [];
-  for (const row of body) if (row.length === header.length) rows.push(row);
-  return { header, rows, misfits: body.length - rows.length };
+  let misfits = 0;
+  for (const row of body) {
+    if (row.length === header.length) rows.push(row);
+    else if (!layout.shortRowsFill || row.length > header.length) misfits++;
+    else if (row.some((cell) => cell.trim() !== '')) rows.push(row);
+  }
+  return { header, rows, misfits };
 }
 
 /** The header row alone, without reading the rest of the file (a header holds no line break). */

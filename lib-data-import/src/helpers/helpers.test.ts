@@ -57,6 +57,14 @@ describe('readCsvTable', () => {
     expect(table).toEqual({ header: ['name', 'url', 'note'], rows: [['a', 'b', 'c'], ['d', 'e', 'f']], misfits: 2 });
   });
 
+  test('a layout that fills short rows reads them with empty cells and drops empty ones; longer rows still misfit', () => {
+    expect(readCsvTable('name,url,note\na,b,c\nx\n\ny,z,w,v\n', { ...layout, shortRowsFill: true })).toEqual({
+      header: ['name', 'url', 'note'],
+      rows: [['a', 'b', 'c'], ['x']],
+      misfits: 1,
+    });
+  });
+
   test('the rows that fit are read however many do not', () => {
     expect(readCsvTable('name,url,note\na,b,c\nx\ny,z\n', layout)).toEqual({ header: ['name', 'url', 'note'], rows: [['a', 'b', 'c']], misfits: 2 });
   });
