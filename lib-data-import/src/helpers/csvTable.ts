@@ -19,10 +19,11 @@ export interface CsvLayout extends CsvOptions {
   /** Header names are compared without case. */
   ignoreCase?: boolean;
   /**
-   * A row shorter than the header reads its missing cells as empty (a source that quotes every
-   * line break it writes); a row of empty cells alone is no row. Otherwise a short row is a misfit.
+   * A row shorter than the header is a misfit, not read: the source leaves line breaks in values
+   * unquoted, so a short row is a piece of one. Otherwise a short row reads its missing cells as
+   * empty, and a row of empty cells alone is no row.
    */
-  shortRowsFill?: boolean;
+  shortRowsMisfit?: boolean;
 }
 
 /** A CSV file read against its header. */
@@ -53,9 +54,9 @@ export function fitsLayout(header: readonly string[], layout: CsvLayout): boolea
 
 /**
  * Splits the file into its header and the rows that fit it. A file of another source is refused,
- * naming the source. Rows with more or fewer cells than the header (a value whose line breaks the
- * exporter left unquoted) are counted, not read: exporting again gives the same file. Where the
- * layout says so, a short row is read instead, its missing cells empty.
+ * naming the source. Rows with more cells than the header, and with fewer where the source leaves
+ * line breaks unquoted, are counted, not read: exporting again gives the same file. Other short
+ * rows are read, their missing cells empty.
  */
 export function readCsvTable(text: string, layout: CsvLayout): CsvTable {
   const [first, ...body] = getRowsFromCsv(text, layout);
@@ -65,7 +66,7 @@ export function readCsvTable(text: string, layout: CsvLayout): CsvTable {
   let misfits = 0;
   for (const row of body) {
     if (row.length === header.length) rows.push(row);
-    else if (!layout.shortRowsFill || row.length > header.length) misfits++;
+    else if (layout.shortRowsMisfit || row.length > header.length) misfits++;
     else if (row.some((cell) => cell.trim() !== '')) rows.push(row);
   }
   return { header, rows, misfits };

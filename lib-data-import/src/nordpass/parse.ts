@@ -26,7 +26,7 @@ function customFieldsOf(cell: string): CustomField[] {
 }
 
 // Both layouts write the card columns, which no other source names so.
-const LAYOUT: CsvLayout = { required: ['name', 'cardholdername'], expected: 'NordPass CSV', shortRowsFill: true };
+const LAYOUT: CsvLayout = { required: ['name', 'cardholdername'], expected: 'NordPass CSV' };
 
 const filled = (row: Record<string, string>, names: string[]) => names.some((n) => (row[n] ?? '') !== '');
 

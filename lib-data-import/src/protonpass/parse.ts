@@ -8,7 +8,7 @@ import { noneSkipped, type CustomField, type ImportedRecord, type ImportResult, 
 const INVALID = notExportOf('Proton Pass JSON');
 // Every version writes `type`, `name` and `note` (older ones have no `vault` column); NordPass's
 // newer layout does as well, beside card columns Proton never writes.
-const CSV_LAYOUT: CsvLayout = { required: ['type', 'name', 'note'], others: ['cardholdername'], expected: 'Proton Pass CSV', shortRowsFill: true };
+const CSV_LAYOUT: CsvLayout = { required: ['type', 'name', 'note'], others: ['cardholdername'], expected: 'Proton Pass CSV' };
 const TRASHED = 2;
 const CARD_KEYS = ['cardholderName', 'number', 'expirationDate', 'verificationNumber', 'pin'];
 
