@@ -8,6 +8,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { randomBytes } from '../src/crypto.ts';
 import { VaultStore } from '../src/vault.ts';
 import { tempDir } from './helpers.ts';
+import { sync } from './store-sync.ts';
 
 const stores: VaultStore[] = [];
 const dirs: string[] = [];
@@ -17,23 +18,6 @@ afterEach(() => {
   for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
 });
 
-/** Gives `to` every entry of `from` it lacks (a writer's entries wait until its admission is there). */
-function sync(from: VaultStore, to: VaultStore): void {
-  for (let progress = true; progress; ) {
-    progress = false;
-    const have = to.heads();
-    for (const [w, n] of Object.entries(from.heads())) {
-      const at = have[w] ?? 0;
-      if (at >= n) continue;
-      try {
-        to.ingest(w, at, from.entries(w, at, n - at));
-      } catch (e) {
-        if (!/not admitted/.test((e as Error).message)) throw e;
-      }
-      if ((to.heads()[w] ?? 0) > at) progress = true;
-    }
-  }
-}
 
 interface Rec {
   id: string;

@@ -8,6 +8,7 @@ import { elementKey, listDelta } from '../src/merge.ts';
 import type { Op } from '../src/vault.ts';
 import { VaultStore } from '../src/vault.ts';
 import { tempDir } from './helpers.ts';
+import { sync } from './store-sync.ts';
 
 const dirs: string[] = [];
 const stores: VaultStore[] = [];
@@ -44,25 +45,6 @@ function devices(n: number) {
   return { all, replica };
 }
 
-/** Gives `to` every entry of `from` it lacks (a writer's entries wait until its admission is there). */
-function sync(from: VaultStore, to: VaultStore): void {
-  for (let progress = true; progress; ) {
-    progress = false;
-    const have = to.heads();
-    for (const [w, n] of Object.entries(from.heads())) {
-      const at = have[w] ?? 0;
-      if (at >= n) continue;
-      try {
-        to.ingest(w, at, from.entries(w, at, n - at));
-      } catch (e) {
-        if (!/not admitted/.test((e as Error).message)) throw e;
-      }
-      if ((to.heads()[w] ?? 0) > at) progress = true;
-    }
-  }
-  const now = to.heads();
-  for (const [w, n] of Object.entries(from.heads())) expect(now[w]).toBeGreaterThanOrEqual(n);
-}
 
 const login = { id: '1', type: 'login', data: { title: 'Mail', username: 'ann', password: 'old', websites: ['https://mail.example'] }, updatedAt: 1 };
 

@@ -18,6 +18,12 @@ export interface CsvLayout extends CsvOptions {
   expected: string;
   /** Header names are compared without case. */
   ignoreCase?: boolean;
+  /**
+   * A row shorter than the header is a misfit, not read: the source leaves line breaks in values
+   * unquoted, so a short row is a piece of one. Otherwise a short row reads its missing cells as
+   * empty, and a row of empty cells alone is no row.
+   */
+  shortRowsMisfit?: boolean;
 }
 
 /** A CSV file read against its header. */
@@ -48,16 +54,22 @@ export function fitsLayout(header: readonly string[], layout: CsvLayout): boolea
 
 /**
  * Splits the file into its header and the rows that fit it. A file of another source is refused,
- * naming the source. Rows with more or fewer cells than the header (a value whose line breaks the
- * exporter left unquoted) are counted, not read: exporting again gives the same file.
+ * naming the source. Rows with more cells than the header, and with fewer where the source leaves
+ * line breaks unquoted, are counted, not read: exporting again gives the same file. Other short
+ * rows are read, their missing cells empty.
  */
 export function readCsvTable(text: string, layout: CsvLayout): CsvTable {
   const [first, ...body] = getRowsFromCsv(text, layout);
   const header = (first ?? []).map((name) => name.trim());
   if (!fitsLayout(header, layout)) throw new Error(notExportOf(layout.expected));
   const rows: string[][] = [];
-  for (const row of body) if (row.length === header.length) rows.push(row);
-  return { header, rows, misfits: body.length - rows.length };
+  let misfits = 0;
+  for (const row of body) {
+    if (row.length === header.length) rows.push(row);
+    else if (layout.shortRowsMisfit || row.length > header.length) misfits++;
+    else if (row.some((cell) => cell.trim() !== '')) rows.push(row);
+  }
+  return { header, rows, misfits };
 }
 
 /** The header row alone, without reading the rest of the file (a header holds no line break). */

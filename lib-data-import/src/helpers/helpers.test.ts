@@ -52,13 +52,21 @@ describe('getRowsFromCsv with backslash escapes', () => {
 describe('readCsvTable', () => {
   const layout = { required: ['name', ['url', 'website']], expected: 'Test CSV' };
 
-  test('rows with more or fewer cells than the header are counted, not read', () => {
-    const table = readCsvTable('name,url,note\na,b,c\nbroken,row\nd,e,f\ng,h,i,j\n', layout);
+  test('where the source leaves line breaks unquoted, rows with more or fewer cells than the header are counted, not read', () => {
+    const table = readCsvTable('name,url,note\na,b,c\nbroken,row\nd,e,f\ng,h,i,j\n', { ...layout, shortRowsMisfit: true });
     expect(table).toEqual({ header: ['name', 'url', 'note'], rows: [['a', 'b', 'c'], ['d', 'e', 'f']], misfits: 2 });
   });
 
+  test('elsewhere a short row is read with empty cells and an empty one dropped; a longer row still misfits', () => {
+    expect(readCsvTable('name,url,note\na,b,c\nx\n\ny,z,w,v\n', layout)).toEqual({
+      header: ['name', 'url', 'note'],
+      rows: [['a', 'b', 'c'], ['x']],
+      misfits: 1,
+    });
+  });
+
   test('the rows that fit are read however many do not', () => {
-    expect(readCsvTable('name,url,note\na,b,c\nx\ny,z\n', layout)).toEqual({ header: ['name', 'url', 'note'], rows: [['a', 'b', 'c']], misfits: 2 });
+    expect(readCsvTable('name,url,note\na,b,c\nx\ny,z\n', { ...layout, shortRowsMisfit: true })).toEqual({ header: ['name', 'url', 'note'], rows: [['a', 'b', 'c']], misfits: 2 });
   });
 
   test('a column that only another source writes marks the file as that source\'s', () => {

@@ -58,7 +58,7 @@ function take(extra: string, labels: string[]): { values: Record<string, string>
 }
 
 // No other source names its columns `extra` and `grouping`.
-const LAYOUT: CsvLayout = { required: ['extra', 'grouping'], expected: 'LastPass CSV' };
+const LAYOUT: CsvLayout = { required: ['extra', 'grouping'], expected: 'LastPass CSV', shortRowsMisfit: true };
 
 /**
  * The records, untitled ones titled from what they hold; rows that do not fit the header (pieces of

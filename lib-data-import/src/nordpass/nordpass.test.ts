@@ -45,6 +45,17 @@ describe('NordPass CSV', () => {
     expect(truncated.untitled).toBe(0);
   });
 
+  test('a row shorter than the header reads its missing cells as empty; a lone name is a folder', () => {
+    const csv =
+      'name,url,additional_urls,username,password,note,cardholdername,cardnumber,cvc,pin,expirydate,zipcode,folder,type\n' +
+      'Social\n' +
+      'Forum,https://forum.example.com,,ann,pw\n\n';
+    const { records: short, skipped } = parseNordPassDataWithSummary(csv, 'csv');
+    expect(short.map((r) => [r.type, r.data.title, r.folder])).toEqual([['login', 'Forum', null]]);
+    expect(short[0]?.data).toMatchObject({ username: 'ann', password: 'pw', websites: ['https://forum.example.com'], note: '' });
+    expect(skipped.misfitRows).toBe(0);
+  });
+
   test('folder rows give nothing; unknown kinds become custom records without their note', () => {
     expect(records.map((r) => r.type)).toEqual(['login', 'login', 'creditCard', 'identity', 'custom', 'note']);
     expect(records[4]).toEqual({ type: 'custom', folder: null, isFavorite: false, data: { title: 'Thing', customFields: [] } });

@@ -107,6 +107,14 @@ describe('Proton Pass CSV', () => {
     expect(older.untitled).toBe(1);
   });
 
+  test('a row shorter than the header reads its missing cells as empty', () => {
+    const csv = 'type,name,url,email,username,password,note,totp,createTime,modifyTime,vault\nlogin,Forum,https://forum.example.com,,ann,pw\n';
+    const { records, skipped } = parseProtonPassDataWithSummary(csv, 'csv');
+    expect(records.map((r) => [r.type, r.data.title, r.folder])).toEqual([['login', 'Forum', '']]);
+    expect(records[0]?.data).toMatchObject({ username: 'ann', password: 'pw', note: '' });
+    expect(skipped.misfitRows).toBe(0);
+  });
+
   test('other file types are refused', () => {
     expect(() => parseProtonPassData('', 'xml')).toThrow('Unsupported file type, please use JSON or CSV');
   });
