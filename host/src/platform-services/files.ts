@@ -1,5 +1,7 @@
+import { STORE_MARKER_FILE } from '@halvexio/zentrova-lib-vault-core';
+import { existsSync } from 'node:fs';
 import { appendFile, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { isAbsolute, relative, resolve } from 'node:path';
+import { isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { flag, optionalText, record, text } from './params.ts';
 import type { Handler } from './storage.ts';
@@ -85,8 +87,32 @@ function encodingOf(params: Record<string, unknown>): 'utf8' | 'base64' {
 
 const missing = (error: unknown) => (error as NodeJS.ErrnoException).code === 'ENOENT';
 
-export function fileHandlers(roots: FileRoots, dirs: { documents: string; cache: string }): Record<string, Handler> {
+/** The engine's files among the documents, which the page may look up but never read or write. */
+export interface EngineFiles {
+  /** The engine's store folder: its encryption store, master vault and vaults. */
+  store: string;
+  /** The passkey job list the engine seals. */
+  jobFile: string;
+}
+
+/** As the app tells it: a store folder with the engine's marker or its master vault holds vault data. */
+const holdsVaultData = (store: string) => existsSync(join(store, STORE_MARKER_FILE)) || existsSync(join(store, 'master.db'));
+
+export function fileHandlers(
+  roots: FileRoots,
+  dirs: { documents: string; cache: string },
+  engine: EngineFiles,
+): Record<string, Handler> {
   const path = (p: Record<string, unknown>) => confineToDirs(roots, [dirs.documents, dirs.cache], text(p, 'uri'));
+  const refuse = (p: Record<string, unknown>): never => {
+    throw new Error(`The file is kept by the engine, which alone reads and writes it: ${text(p, 'uri')}`);
+  };
+  const engineFile = (file: string) => inside(engine.store, file) || file === resolve(engine.jobFile);
+  /** A path the page reads or writes: never one of the engine's (a page without the master password could copy or ruin its stores). */
+  const pagePath = (p: Record<string, unknown>) => {
+    const file = path(p);
+    return engineFile(file) ? refuse(p) : file;
+  };
   return {
     'fs.getInfo': async (p) => {
       const params = record(p);
@@ -101,7 +127,7 @@ export function fileHandlers(roots: FileRoots, dirs: { documents: string; cache:
     },
     'fs.read': async (p) => {
       const params = record(p);
-      const file = path(params);
+      const file = pagePath(params);
       const s = await stat(file);
       if (s.size > MAX_FILE_BYTES) throw new Error('File is too large to read');
       return (await readFile(file)).toString(encodingOf(params));
@@ -110,7 +136,7 @@ export function fileHandlers(roots: FileRoots, dirs: { documents: string; cache:
       const params = record(p);
       const bytes = Buffer.from(text(params, 'data'), encodingOf(params));
       if (bytes.length > MAX_FILE_BYTES) throw new Error('File is too large to write');
-      const file = path(params);
+      const file = pagePath(params);
       if (flag(params, 'append')) await appendFile(file, bytes, { mode: 0o600 });
       else await writeFile(file, bytes, { mode: 0o600 });
       return null;
@@ -119,6 +145,8 @@ export function fileHandlers(roots: FileRoots, dirs: { documents: string; cache:
       const params = record(p);
       const file = path(params);
       if (file === resolve(dirs.documents) || file === resolve(dirs.cache)) throw new Error('Refusing to delete a root directory');
+      // The store folder goes only while it holds no vault data (a start after a new installation).
+      if ((inside(engine.store, file) || inside(file, engine.store)) && holdsVaultData(engine.store)) refuse(params);
       try {
         await stat(file);
       } catch (error) {
@@ -133,6 +161,6 @@ export function fileHandlers(roots: FileRoots, dirs: { documents: string; cache:
       await mkdir(path(params), { recursive: flag(params, 'intermediates'), mode: 0o700 });
       return null;
     },
-    'fs.readDir': async (p) => readdir(path(record(p))),
+    'fs.readDir': async (p) => readdir(pagePath(record(p))),
   };
 }

@@ -36,6 +36,9 @@ export interface PlatformServices {
 
 /** The platform's own files inside the data folder. */
 export const PLATFORM_DIR = 'platform';
+/** Where the app keeps the engine's store and its passkey job list, below the documents. */
+export const ENGINE_STORE_DIR = 'zentrova';
+export const ENGINE_JOB_FILE = join('zentrova_jobs', 'jobs.enc');
 
 async function deviceNumber(file: string): Promise<number> {
   try {
@@ -82,7 +85,11 @@ export function createPlatformServices(options: PlatformServiceOptions): Platfor
       origin,
       webauthnOrigin: options.webauthnOrigin || process.env.ZENTROVA_WEBAUTHN_ORIGIN?.trim() || undefined,
     }),
-    ...fileHandlers({ dataDir, resolveInDataDir }, { documents, cache }),
+    ...fileHandlers(
+      { dataDir, resolveInDataDir },
+      { documents, cache },
+      { store: join(documents, ENGINE_STORE_DIR), jobFile: join(documents, ENGINE_JOB_FILE) },
+    ),
     ...netHandlers({ allowedPrivateHosts: [...(options.allowedPrivateHosts ?? []), ...envAllow] }),
   };
 
