@@ -11,6 +11,7 @@ import { AttemptFile, LEGACY_ATTEMPT_FILE_NAME, type AttemptIo } from './attempt
 import * as attempts from './attempts.ts';
 import type { KvTable } from './db.ts';
 import { EngineError } from './errors.ts';
+import { parseSalt, saltText } from './key-wrap.ts';
 import type { EngineLog } from './log.ts';
 
 /** Where older versions kept the attempt count (the encryption store, which the page can copy). */
@@ -30,10 +31,23 @@ export interface Wrap {
 /** Whose password a record counts tries for: a store's master password or a vault's own. */
 export type WrapKind = 'master' | 'vault';
 
+/**
+ * The salt as the engine writes it. A salt text spelled otherwise (capitals, leading zeros, bare hex
+ * for the default parameters) derives the same key: it must not name a record with tries of its own.
+ */
+function saltName(text: string): string {
+  try {
+    const { salt, params } = parseSalt(text);
+    return saltText(salt, params);
+  } catch {
+    return text;
+  }
+}
+
 /** The name of the record of a wrap: the same wrap (a copied store, a restored one) finds the same record. */
 export function recordName(kind: WrapKind, wrap: Wrap): string {
   const id = createHash('sha256')
-    .update(`zentrova/attempts\u0000${kind}\u0000${wrap.salt}\u0000`)
+    .update(`zentrova/attempts\u0000${kind}\u0000${saltName(wrap.salt)}\u0000`)
     .update(wrap.ciphertext)
     .update('\u0000')
     .update(wrap.nonce)

@@ -178,6 +178,37 @@ describe('the attempt record is the device\u2019s, out of the page\u2019s reach'
     await expect(e.client.initWithPassword(PASSWORD)).rejects.toThrow('Too many failed attempts');
   });
 
+  test.each([
+    ['in capitals', (salt: string) => salt.toUpperCase()],
+    ['with leading zeros in its parameters', (salt: string) => salt.replace(/^argon2id\$(\d+)\$(\d+)\$/, 'argon2id$0$1$00$2$')],
+    ['as its bare hex (the default parameters)', (salt: string) => salt.replace(/^argon2id\$\d+\$\d+\$/, '')],
+  ])('the real master credentials, copied into a decoy store with the salt spelled %s, are still locked out', async (_how, respell) => {
+    const dir = tempDir();
+    const e = await engine(dir);
+    const c = e.client;
+    await c.createMasterPassword(PASSWORD);
+    await c.closeAllInstances();
+    await lockOut(e);
+    // What the locked engine gives anyone: the master credentials without their hash.
+    const real = (await c.encryptionGet('masterPassword')) as { ciphertext: string; nonce: string; salt: string };
+    const salt = respell(real.salt);
+    expect(salt).not.toBe(real.salt);
+    // A store of the page's own, its encryption store rewritten as the page's file service could.
+    const decoy = path.join(dir, 'decoy');
+    await c.setStoragePath(decoy);
+    await c.createMasterPassword('known');
+    await c.closeAllInstances();
+    await c.setStoragePath(path.join(dir, 'zentrova'));
+    const db = new Database(path.join(decoy, 'encryption.db'));
+    db.prepare("UPDATE kv SET value = ? WHERE key = 'masterPassword'").run(Buffer.from(JSON.stringify({ ...real, salt })));
+    // Nor does it say that a record of its own has ever been made.
+    db.prepare('DELETE FROM kv WHERE key = ?').run('\u0000attemptRecord');
+    db.close();
+    await c.setStoragePath(decoy);
+    await expect(c.getMasterPasswordStatus()).resolves.toMatchObject({ isLocked: true });
+    await expect(c.initWithPassword(PASSWORD)).rejects.toThrow('Too many failed attempts');
+  });
+
   test('the record an earlier version kept for the whole device is taken over by the store that used it', async () => {
     const dir = tempDir();
     let e = await engine(dir);
