@@ -254,6 +254,14 @@ export async function startHost(options: HostOptions): Promise<Host> {
     dataDir,
     resolveInDataDir,
     origin,
+    // The engine reads the job list only while the master vault of the app's own store is open.
+    jobListOpen: async () => {
+      try {
+        return !Buffer.from(await relay.request(API.READ_JOB_QUEUE)).toString('utf8').startsWith('{"error"');
+      } catch {
+        return false;
+      }
+    },
   });
 
   let closing: Promise<void> | null = null;

@@ -93,6 +93,8 @@ export interface EngineFiles {
   store: string;
   /** The passkey job list the engine seals. */
   jobFile: string;
+  /** Whether the engine now answers for the job list: the app's own store is unlocked. */
+  jobListOpen(): Promise<boolean>;
 }
 
 /** As the app tells it: a store folder with the engine's marker or its master vault holds vault data. */
@@ -147,6 +149,10 @@ export function fileHandlers(
       if (file === resolve(dirs.documents) || file === resolve(dirs.cache)) throw new Error('Refusing to delete a root directory');
       // The store folder goes only while it holds no vault data (a start after a new installation).
       if ((inside(engine.store, file) || inside(file, engine.store)) && holdsVaultData(engine.store)) refuse(params);
+      // The job list goes (once no job is left) while the app is unlocked, as the engine's own commands on it.
+      if (inside(file, engine.jobFile) && holdsVaultData(engine.store) && !(await engine.jobListOpen())) {
+        throw new Error(`The passkey job list is removed only while the app is unlocked: ${text(params, 'uri')}`);
+      }
       try {
         await stat(file);
       } catch (error) {

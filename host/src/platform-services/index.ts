@@ -26,6 +26,8 @@ export interface PlatformServiceOptions {
    * a domain name, never an IP address). Also read from ZENTROVA_WEBAUTHN_ORIGIN.
    */
   webauthnOrigin?: string;
+  /** Whether the engine answers for the passkey job list now (the app's own store unlocked); no by default. */
+  jobListOpen?: () => Promise<boolean>;
 }
 
 export interface PlatformServices {
@@ -88,7 +90,11 @@ export function createPlatformServices(options: PlatformServiceOptions): Platfor
     ...fileHandlers(
       { dataDir, resolveInDataDir },
       { documents, cache },
-      { store: join(documents, ENGINE_STORE_DIR), jobFile: join(documents, ENGINE_JOB_FILE) },
+      {
+        store: join(documents, ENGINE_STORE_DIR),
+        jobFile: join(documents, ENGINE_JOB_FILE),
+        jobListOpen: options.jobListOpen ?? (async () => false),
+      },
     ),
     ...netHandlers({ allowedPrivateHosts: [...(options.allowedPrivateHosts ?? []), ...envAllow] }),
   };
