@@ -203,6 +203,9 @@ describe("the engine's store folder, through the files of the platform services"
       ['fs.write', { uri: storeUri('/encryption.db'), data: 'gone', encoding: 'utf8', append: true }],
       ['fs.write', { uri: storeUri('/vaults/planted.db'), data: 'planted', encoding: 'utf8' }],
       ['fs.write', { uri: `file://${host.dataDir}/documents/zentrova_jobs/jobs.enc`, data: 'gone', encoding: 'utf8' }],
+      // A folder in the place of a file the engine will make (its master vault, a WAL, the job list).
+      ['fs.mkdir', { uri: storeUri('/master.db'), intermediates: true }],
+      ['fs.mkdir', { uri: `file://${host.dataDir}/documents/zentrova_jobs/jobs.enc`, intermediates: true }],
       ['fs.delete', { uri: storeUri('/vaults/kept.db') }],
       ['fs.delete', { uri: storeUri('/vaults'), idempotent: true }],
       ['fs.delete', { uri: storeUri(''), idempotent: true }],
@@ -215,6 +218,10 @@ describe("the engine's store folder, through the files of the platform services"
     expect(readFileSync(join(store(), 'encryption.db')).equals(before)).toBe(true);
     expect(existsSync(join(store(), 'vaults', 'kept.db'))).toBe(true);
     expect(existsSync(join(store(), 'vaults', 'planted.db'))).toBe(false);
+    expect(existsSync(join(store(), 'master.db'))).toBe(false);
+    expect(existsSync(join(host.dataDir, 'documents', 'zentrova_jobs', 'jobs.enc'))).toBe(false);
+    // The app makes the store folder itself at start.
+    expect(await platformCall('fs.mkdir', { uri: storeUri(''), intermediates: true })).toEqual({ id: 1, result: null });
     expect((await platformCall('fs.getInfo', { uri: storeUri('/master.db') })).result).toMatchObject({ exists: false });
     expect((await platformCall('fs.getInfo', { uri: storeUri('/store-marker.json') })).result).toMatchObject({ exists: true });
   });

@@ -164,7 +164,11 @@ export function fileHandlers(
     },
     'fs.mkdir': async (p) => {
       const params = record(p);
-      await mkdir(path(params), { recursive: flag(params, 'intermediates'), mode: 0o700 });
+      const dir = path(params);
+      // The store folder itself is the app's to make; a folder within it or at the job list's place
+      // would stand where the engine makes its files.
+      if (engineFile(dir) && dir !== resolve(engine.store)) refuse(params);
+      await mkdir(dir, { recursive: flag(params, 'intermediates'), mode: 0o700 });
       return null;
     },
     'fs.readDir': async (p) => readdir(pagePath(record(p))),
