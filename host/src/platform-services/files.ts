@@ -93,12 +93,15 @@ export interface EngineFiles {
   store: string;
   /** The passkey job list the engine seals. */
   jobFile: string;
-  /** Whether the engine now answers for the job list: the app's own store is unlocked. */
-  jobListOpen(): Promise<boolean>;
+  /** Whether the app's own store is unlocked now. */
+  appUnlocked(): Promise<boolean>;
 }
 
 /** As the app tells it: a store folder with the engine's marker or its master vault holds vault data. */
-const holdsVaultData = (store: string) => existsSync(join(store, STORE_MARKER_FILE)) || existsSync(join(store, 'master.db'));
+const holdsVaultData = (store: string) => existsSync(join(store, STORE_MARKER_FILE)) || hasMasterVault(store);
+
+/** The store has a master vault (its master password was made): there is something to unlock. */
+export const hasMasterVault = (store: string) => existsSync(join(store, 'master.db'));
 
 export function fileHandlers(
   roots: FileRoots,
@@ -150,7 +153,7 @@ export function fileHandlers(
       // The store folder goes only while it holds no vault data (a start after a new installation).
       if ((inside(engine.store, file) || inside(file, engine.store)) && holdsVaultData(engine.store)) refuse(params);
       // The job list goes (once no job is left) while the app is unlocked, as the engine's own commands on it.
-      if (inside(file, engine.jobFile) && holdsVaultData(engine.store) && !(await engine.jobListOpen())) {
+      if (inside(file, engine.jobFile) && holdsVaultData(engine.store) && !(await engine.appUnlocked())) {
         throw new Error(`The passkey job list is removed only while the app is unlocked: ${text(params, 'uri')}`);
       }
       try {

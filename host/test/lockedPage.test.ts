@@ -1,5 +1,6 @@
 // The real host with the real engine, driven as a page does: the passkey job list the engine seals
-// is removed through the file services only while the app's own store is unlocked.
+// is removed through the file services, and the auto-lock period the host locks the engine by is
+// changed, only while the app's own store is unlocked.
 import { existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -94,3 +95,22 @@ test('the job list is removed through the file services only while the app is un
   await expect(call('fs.delete', { uri: `file://${jobFile}`, idempotent: true })).resolves.toBeNull();
   expect(existsSync(jobFile)).toBe(false);
 });
+
+test('the auto-lock period is changed only while the app is unlocked, also with another store open', async () => {
+  const before = await call('secure.getItem', { key: 'autoLockTimeout' });
+  await client.closeAllInstances();
+  const refused = 'only while the app is unlocked';
+  await expect(call('secure.setItem', { key: 'autoLockTimeout', value: 'null' })).rejects.toThrow(refused);
+  await expect(call('secure.deleteItem', { key: 'autoLockTimeout' })).rejects.toThrow(refused);
+  await client.setStoragePath(`file://${join(host.dataDir, 'documents', 'decoy')}`);
+  await client.initWithPassword('known');
+  await expect(call('secure.setItem', { key: 'autoLockTimeout', value: 'null' })).rejects.toThrow(refused);
+  await client.setStoragePath(`file://${join(host.dataDir, 'documents', 'zentrova')}`);
+  await expect(call('secure.getItem', { key: 'autoLockTimeout' })).resolves.toEqual(before);
+  // The other settings are the page's at any time; the period, once unlocked.
+  await expect(call('secure.setItem', { key: 'hapticsEnabled', value: 'false' })).resolves.toBeNull();
+  await client.initWithPassword('right password');
+  await expect(call('secure.setItem', { key: 'autoLockTimeout', value: '60000' })).resolves.toBeNull();
+  await expect(call('secure.getItem', { key: 'autoLockTimeout' })).resolves.toBe('60000');
+});
+
