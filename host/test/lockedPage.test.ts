@@ -1,6 +1,6 @@
 // The real host with the real engine, driven as a page does: the passkey job list the engine seals
-// is removed through the file services, and the auto-lock period the host locks the engine by is
-// changed, only while the app's own store is unlocked.
+// is removed through the file services, the auto-lock period the host locks the engine by is
+// changed, and a platform credential is registered, only while the app's own store is unlocked.
 import { existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +8,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { WebSocket } from 'ws';
 import { ZentrovaVaultClient, type BytePipe } from '@halvexio/zentrova-lib-vault-core';
 import { startHost, type Host } from '../src/server.ts';
+import { SoftAuthenticator } from '../src/platform-services/test/authenticator.ts';
 import { pageSessionProtocols } from './pageSession.ts';
 
 const base = mkdtempSync(join(tmpdir(), 'zentrova-host-jobs-'));
@@ -114,3 +115,20 @@ test('the auto-lock period is changed only while the app is unlocked, also with 
   await expect(call('secure.getItem', { key: 'autoLockTimeout' })).resolves.toBe('60000');
 });
 
+test('a platform credential is registered only while the app is unlocked: the biometric credentials sealed under the one before stay', async () => {
+  const page = `http://localhost:${host.port}`;
+  const register = async (device: SoftAuthenticator) => {
+    const options = (await call('webauthn.registrationOptions', {})) as Parameters<SoftAuthenticator['register']>[0];
+    return call('webauthn.register', { response: device.register(options), prf: true });
+  };
+  const assertion = async (device: SoftAuthenticator, purpose: string) =>
+    device.assert((await call('webauthn.authenticationOptions', { purpose })) as Parameters<SoftAuthenticator['assert']>[0]);
+  // Unlocked (the test before): the user sets biometrics up.
+  const own = new SoftAuthenticator(page, 'localhost');
+  await register(own);
+  await call('secure.setItem', { key: 'encryptionData', value: 'sealed credentials', requireAuthentication: true, assertion: await assertion(own, 'set:encryptionData') });
+  await client.closeAllInstances();
+  // Locked: an authenticator of anyone's is not registered in its place.
+  await expect(register(new SoftAuthenticator(page, 'localhost'))).rejects.toThrow('only while the app is unlocked');
+  await expect(call('secure.getItem', { key: 'encryptionData', assertion: await assertion(own, 'get:encryptionData') })).resolves.toBe('sealed credentials');
+});

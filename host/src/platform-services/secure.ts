@@ -46,13 +46,15 @@ export interface SecureOptions {
   webauthnOrigin?: string;
   now?: () => number;
   /**
-   * Items only an unlocked app may change (the auto-lock period the host locks the engine by), and
-   * whether it may now. By default anything may be changed at any time.
+   * What only an unlocked app may change: the items named (the auto-lock period the host locks the
+   * engine by) and the platform credential (whose new registration drops the items sealed under the
+   * one before); and whether it may now. By default anything may be changed at any time.
    */
   unlockedOnly?: { keys: readonly string[]; open(): Promise<boolean> };
 }
 
 export const UNLOCKED_ONLY_MESSAGE = 'This setting is changed only while the app is unlocked';
+export const REGISTER_UNLOCKED_ONLY_MESSAGE = 'Biometrics are set up only while the app is unlocked';
 
 async function loadOrCreateKey(file: string): Promise<Buffer> {
   try {
@@ -197,6 +199,7 @@ export function secureHandlers(options: SecureOptions): Record<string, Handler> 
       return opts;
     },
     'webauthn.register': async (p) => {
+      if (options.unlockedOnly && !(await options.unlockedOnly.open())) throw new Error(REGISTER_UNLOCKED_ONLY_MESSAGE);
       const params = record(p);
       const response = params.response as RegistrationResponseJSON | undefined;
       if (!response || typeof response !== 'object') throw new Error('Invalid parameter: response');
