@@ -206,6 +206,7 @@ describe("the engine's store folder, through the files of the platform services"
       // A folder in the place of a file the engine will make (its master vault, a WAL, the job list).
       ['fs.mkdir', { uri: storeUri('/master.db'), intermediates: true }],
       ['fs.mkdir', { uri: `file://${host.dataDir}/documents/zentrova_jobs/jobs.enc`, intermediates: true }],
+      ['fs.mkdir', { uri: `file://${host.dataDir}/documents/zentrova_jobs/jobs.enc.tmp`, intermediates: true }],
       ['fs.delete', { uri: storeUri('/vaults/kept.db') }],
       ['fs.delete', { uri: storeUri('/vaults'), idempotent: true }],
       ['fs.delete', { uri: storeUri(''), idempotent: true }],
@@ -220,6 +221,7 @@ describe("the engine's store folder, through the files of the platform services"
     expect(existsSync(join(store(), 'vaults', 'planted.db'))).toBe(false);
     expect(existsSync(join(store(), 'master.db'))).toBe(false);
     expect(existsSync(join(host.dataDir, 'documents', 'zentrova_jobs', 'jobs.enc'))).toBe(false);
+    expect(existsSync(join(host.dataDir, 'documents', 'zentrova_jobs', 'jobs.enc.tmp'))).toBe(false);
     // The app makes the store folder itself at start.
     expect(await platformCall('fs.mkdir', { uri: storeUri(''), intermediates: true })).toEqual({ id: 1, result: null });
     expect((await platformCall('fs.getInfo', { uri: storeUri('/master.db') })).result).toMatchObject({ exists: false });

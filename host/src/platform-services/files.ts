@@ -112,7 +112,9 @@ export function fileHandlers(
   const refuse = (p: Record<string, unknown>): never => {
     throw new Error(`The file is kept by the engine, which alone reads and writes it: ${text(p, 'uri')}`);
   };
-  const engineFile = (file: string) => inside(engine.store, file) || file === resolve(engine.jobFile);
+  // The job list and the name it is written under before the rename over it.
+  const jobFiles = [resolve(engine.jobFile), `${resolve(engine.jobFile)}.tmp`];
+  const engineFile = (file: string) => inside(engine.store, file) || jobFiles.includes(file);
   /** A path the page reads or writes: never one of the engine's (a page without the master password could copy or ruin its stores). */
   const pagePath = (p: Record<string, unknown>) => {
     const file = path(p);
