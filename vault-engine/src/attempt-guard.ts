@@ -44,16 +44,20 @@ function saltName(text: string): string {
   }
 }
 
-/** The name of the record of a wrap: the same wrap (a copied store, a restored one) finds the same record. */
-export function recordName(kind: WrapKind, wrap: Wrap): string {
+/**
+ * The name of the record of a wrap: the same wrap (a copied store, a restored one) finds the same
+ * record, whoever lists it. A store's master credentials listed as a vault of another store are
+ * still tries on that master password.
+ */
+export function recordName(wrap: Wrap): string {
   const id = createHash('sha256')
-    .update(`zentrova/attempts\u0000${kind}\u0000${saltName(wrap.salt)}\u0000`)
+    .update(`zentrova/attempts\u0000${saltName(wrap.salt)}\u0000`)
     .update(wrap.ciphertext)
     .update('\u0000')
     .update(wrap.nonce)
     .digest('hex')
     .slice(0, 32);
-  return `attempts-${kind}-${id}`;
+  return `attempts-${id}`;
 }
 
 /** One password's record: its state, and the holds of a record that is unreadable or was removed. */
@@ -215,8 +219,8 @@ export class AttemptGuard {
    * The record of a wrap, prepared on its first use in this run. A master password's record is told
    * its encryption store (`kv`), whose mark says whether it has existed; `fresh`: new credentials.
    */
-  #record(kind: WrapKind, wrap: Wrap, kv?: KvTable, fresh = false): AttemptRecord {
-    const name = recordName(kind, wrap);
+  #record(wrap: Wrap, kv?: KvTable, fresh = false): AttemptRecord {
+    const name = recordName(wrap);
     let record = this.#records.get(name);
     if (record) return record;
     record = new AttemptRecord(this.#file(name), this.#c.log);
@@ -278,7 +282,7 @@ export class AttemptGuard {
       if (!(e instanceof EngineError)) this.#c.log.write('warn', 'the master credentials could not be read:', e);
       return undefined;
     }
-    return store ? this.#record('master', store.wrap, store.kv) : undefined;
+    return store ? this.#record(store.wrap, store.kv) : undefined;
   }
 
   /** The master password's record as it stands (five tries while there is no master password). */
@@ -289,14 +293,14 @@ export class AttemptGuard {
   /** Makes the record of new master credentials; a change of the password (`from`) keeps its record under the new name. */
   masterCreated(kv: KvTable, wrap: Wrap, from?: Wrap): void {
     if (from && this.#c.dir && !this.#c.io) {
-      const old = this.#file(recordName('master', from)).file;
-      const next = this.#file(recordName('master', wrap)).file;
+      const old = this.#file(recordName(from)).file;
+      const next = this.#file(recordName(wrap)).file;
       this.#c.log.tryWrite('attempt record', () => {
         if (fs.existsSync(old) && !fs.existsSync(next)) fs.renameSync(old, next);
       });
     }
-    if (from) this.#records.delete(recordName('master', from));
-    this.#record('master', wrap, kv, true);
+    if (from) this.#records.delete(recordName(from));
+    this.#record(wrap, kv, true);
   }
 
   /** A failed master-password try that the app tells of. */
@@ -324,7 +328,7 @@ export class AttemptGuard {
    */
   async passwordTry<T>(targets: readonly TryTarget[], wrong: string, test: () => Promise<{ value: T; opened: readonly number[] } | undefined>): Promise<T> {
     const now = Date.now();
-    const records = targets.map((t) => (t.kind === 'master' ? this.#masterRecordFor(t.wrap) : this.#record('vault', t.wrap)));
+    const records = targets.map((t) => (t.kind === 'master' ? this.#masterRecordFor(t.wrap) : this.#record(t.wrap)));
     const before = records.map((r) => r.refuseDuringLockout(now));
     for (const r of records) r.recordFailure();
     const result = await test();
@@ -347,8 +351,8 @@ export class AttemptGuard {
         return undefined;
       }
     })();
-    const same = store && recordName('master', store.wrap) === recordName('master', wrap);
-    return this.#record('master', wrap, same ? store.kv : undefined);
+    const same = store && recordName(store.wrap) === recordName(wrap);
+    return this.#record(wrap, same ? store.kv : undefined);
   }
 
   /** A try with one target whose test answers its result, or nothing for a wrong secret. */
