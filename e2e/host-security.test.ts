@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -182,5 +182,49 @@ describe('files of the platform services', () => {
     const reply = await platformCall('fs.write', { uri: `file://${host.dataDir}/${path}`, data: 'planted', encoding: 'utf8' });
     expect(reply.error).toMatch(/outside/i);
     expect(existsSync(join(host.dataDir, 'documents', 'planted'))).toBe(false);
+  });
+});
+
+describe("the engine's store folder, through the files of the platform services", () => {
+  const store = () => join(host.dataDir, 'documents', 'zentrova');
+  const storeUri = (rest: string) => `file://${store()}${rest}`;
+
+  test('is not read, listed, written or removed while it holds vault data; its files are still looked up', async () => {
+    // Started: the engine has marked its store and made its encryption store.
+    expect(existsSync(join(store(), 'store-marker.json'))).toBe(true);
+    mkdirSync(join(store(), 'vaults'), { recursive: true });
+    writeFileSync(join(store(), 'vaults', 'kept.db'), 'a vault');
+    const before = readFileSync(join(store(), 'encryption.db'));
+    const tries: Array<[string, Record<string, unknown>]> = [
+      ['fs.read', { uri: storeUri('/encryption.db'), encoding: 'base64' }],
+      ['fs.readDir', { uri: storeUri('') }],
+      ['fs.readDir', { uri: storeUri('/vaults') }],
+      ['fs.write', { uri: storeUri('/encryption.db'), data: 'gone', encoding: 'utf8' }],
+      ['fs.write', { uri: storeUri('/encryption.db'), data: 'gone', encoding: 'utf8', append: true }],
+      ['fs.write', { uri: storeUri('/vaults/planted.db'), data: 'planted', encoding: 'utf8' }],
+      ['fs.write', { uri: `file://${host.dataDir}/documents/zentrova_jobs/jobs.enc`, data: 'gone', encoding: 'utf8' }],
+      // A folder in the place of a file the engine will make (its master vault, a WAL, the job list).
+      ['fs.mkdir', { uri: storeUri('/master.db'), intermediates: true }],
+      ['fs.mkdir', { uri: `file://${host.dataDir}/documents/zentrova_jobs/jobs.enc`, intermediates: true }],
+      ['fs.mkdir', { uri: `file://${host.dataDir}/documents/zentrova_jobs/jobs.enc.tmp`, intermediates: true }],
+      ['fs.delete', { uri: storeUri('/vaults/kept.db') }],
+      ['fs.delete', { uri: storeUri('/vaults'), idempotent: true }],
+      ['fs.delete', { uri: storeUri(''), idempotent: true }],
+    ];
+    for (const [method, params] of tries) {
+      const reply = await platformCall(method, params);
+      expect([method, reply.result]).toEqual([method, undefined]);
+      expect(reply.error).toMatch(/kept by the engine/);
+    }
+    expect(readFileSync(join(store(), 'encryption.db')).equals(before)).toBe(true);
+    expect(existsSync(join(store(), 'vaults', 'kept.db'))).toBe(true);
+    expect(existsSync(join(store(), 'vaults', 'planted.db'))).toBe(false);
+    expect(existsSync(join(store(), 'master.db'))).toBe(false);
+    expect(existsSync(join(host.dataDir, 'documents', 'zentrova_jobs', 'jobs.enc'))).toBe(false);
+    expect(existsSync(join(host.dataDir, 'documents', 'zentrova_jobs', 'jobs.enc.tmp'))).toBe(false);
+    // The app makes the store folder itself at start.
+    expect(await platformCall('fs.mkdir', { uri: storeUri(''), intermediates: true })).toEqual({ id: 1, result: null });
+    expect((await platformCall('fs.getInfo', { uri: storeUri('/master.db') })).result).toMatchObject({ exists: false });
+    expect((await platformCall('fs.getInfo', { uri: storeUri('/store-marker.json') })).result).toMatchObject({ exists: true });
   });
 });

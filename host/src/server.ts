@@ -15,6 +15,7 @@ import { ENGINE_PRIVATE_DIR, loadStartEngine, type EngineHandle, type StartEngin
 import { EngineRelay } from './engineRelay.ts';
 import { IdleLock } from './idleLock.ts';
 import {
+  AUTO_LOCK_SETTING_KEY,
   createPlatformServices,
   PLATFORM_DIR,
   type PlatformServiceOptions,
@@ -27,8 +28,6 @@ export const ENGINE_PATH = '/engine';
 export const PLATFORM_PATH = '/platform';
 const MAX_ENGINE_MESSAGE = 64 * 1024 * 1024;
 const MAX_PLATFORM_MESSAGE = 32 * 1024 * 1024;
-/** The secure-storage key under which the page keeps its auto-lock setting. */
-const AUTO_LOCK_SETTING_KEY = 'autoLockTimeout';
 
 export interface HostOptions {
   /** The data folder; made when missing. */
@@ -254,6 +253,15 @@ export async function startHost(options: HostOptions): Promise<Host> {
     dataDir,
     resolveInDataDir,
     origin,
+    // The engine reads the job list only while the master vault of the app's own store (the
+    // storage path first set in its run) is open: a store of the page's own does not count.
+    appUnlocked: async () => {
+      try {
+        return !Buffer.from(await relay.request(API.READ_JOB_QUEUE)).toString('utf8').startsWith('{"error"');
+      } catch {
+        return false;
+      }
+    },
   });
 
   let closing: Promise<void> | null = null;

@@ -1,10 +1,12 @@
 // The real host with the real engine, driven as a page does: one socket to the engine, one to the
-// platform services. The page copies the store folder through the file services and brings it back
-// after failed unlocks; the attempt record is not in it and not reachable. A link planted in the
+// platform services. The page cannot copy the store folder through the file services; a copy made
+// on disk (a backup) and brought back through them after failed unlocks gives no fresh tries; the
+// attempt record is not in it and not reachable. A link planted in the
 // documents folder does not lead the engine out of the data folder.
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { WebSocket } from 'ws';
 import { ZentrovaVaultClient, type BytePipe } from '@halvexio/zentrova-lib-vault-core';
@@ -60,14 +62,13 @@ function call(method: string, params: unknown): Promise<unknown> {
   });
 }
 
-/** Every file below `uri`, read through the file services as the page reads them. */
-async function copyTree(uri: string): Promise<Map<string, string>> {
+/** Every file below the folder `dir`, as a backup of it holds them (base64). */
+function copyTree(dir: string): Map<string, string> {
   const out = new Map<string, string>();
-  for (const name of (await call('fs.readDir', { uri })) as string[]) {
-    const child = `${uri}/${name}`;
-    const info = (await call('fs.getInfo', { uri: child })) as { isDirectory: boolean };
-    if (info.isDirectory) for (const [k, v] of await copyTree(child)) out.set(`${name}/${k}`, v);
-    else out.set(name, (await call('fs.read', { uri: child, encoding: 'base64' })) as string);
+  for (const name of readdirSync(dir)) {
+    const child = join(dir, name);
+    if (statSync(child).isDirectory()) for (const [k, v] of copyTree(child)) out.set(`${name}/${k}`, v);
+    else out.set(name, readFileSync(child).toString('base64'));
   }
   return out;
 }
@@ -92,7 +93,10 @@ test('a store folder copied before failed unlocks and brought back gives no fres
   const storage = `${info.documentDirectory}zentrova`;
   await client.createMasterPassword('right password');
   await client.closeAllInstances();
-  const copy = await copyTree(storage);
+  // The page reads nothing of the store folder; a backup of the disk holds it all.
+  await expect(call('fs.readDir', { uri: storage })).rejects.toThrow(/kept by the engine/);
+  await expect(call('fs.read', { uri: `${storage}/encryption.db`, encoding: 'base64' })).rejects.toThrow(/kept by the engine/);
+  const copy = copyTree(fileURLToPath(storage));
   expect([...copy.keys()]).toContain('encryption.db');
 
   for (let i = 0; i < 5; i++) await expect(client.initWithPassword(`wrong ${i}`)).rejects.toThrow();

@@ -11,6 +11,7 @@ import { AttemptFile, LEGACY_ATTEMPT_FILE_NAME, type AttemptIo } from './attempt
 import * as attempts from './attempts.ts';
 import type { KvTable } from './db.ts';
 import { EngineError } from './errors.ts';
+import { parseSalt, saltText } from './key-wrap.ts';
 import type { EngineLog } from './log.ts';
 
 /** Where older versions kept the attempt count (the encryption store, which the page can copy). */
@@ -30,16 +31,33 @@ export interface Wrap {
 /** Whose password a record counts tries for: a store's master password or a vault's own. */
 export type WrapKind = 'master' | 'vault';
 
-/** The name of the record of a wrap: the same wrap (a copied store, a restored one) finds the same record. */
-export function recordName(kind: WrapKind, wrap: Wrap): string {
+/**
+ * The salt as the engine writes it. A salt text spelled otherwise (capitals, leading zeros, bare hex
+ * for the default parameters) derives the same key: it must not name a record with tries of its own.
+ */
+function saltName(text: string): string {
+  try {
+    const { salt, params } = parseSalt(text);
+    return saltText(salt, params);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The name of the record of a wrap: the same wrap (a copied store, a restored one) finds the same
+ * record, whoever lists it. A store's master credentials listed as a vault of another store are
+ * still tries on that master password.
+ */
+export function recordName(wrap: Wrap): string {
   const id = createHash('sha256')
-    .update(`zentrova/attempts\u0000${kind}\u0000${wrap.salt}\u0000`)
+    .update(`zentrova/attempts\u0000${saltName(wrap.salt)}\u0000`)
     .update(wrap.ciphertext)
     .update('\u0000')
     .update(wrap.nonce)
     .digest('hex')
     .slice(0, 32);
-  return `attempts-${kind}-${id}`;
+  return `attempts-${id}`;
 }
 
 /** One password's record: its state, and the holds of a record that is unreadable or was removed. */
@@ -201,8 +219,8 @@ export class AttemptGuard {
    * The record of a wrap, prepared on its first use in this run. A master password's record is told
    * its encryption store (`kv`), whose mark says whether it has existed; `fresh`: new credentials.
    */
-  #record(kind: WrapKind, wrap: Wrap, kv?: KvTable, fresh = false): AttemptRecord {
-    const name = recordName(kind, wrap);
+  #record(wrap: Wrap, kv?: KvTable, fresh = false): AttemptRecord {
+    const name = recordName(wrap);
     let record = this.#records.get(name);
     if (record) return record;
     record = new AttemptRecord(this.#file(name), this.#c.log);
@@ -264,7 +282,7 @@ export class AttemptGuard {
       if (!(e instanceof EngineError)) this.#c.log.write('warn', 'the master credentials could not be read:', e);
       return undefined;
     }
-    return store ? this.#record('master', store.wrap, store.kv) : undefined;
+    return store ? this.#record(store.wrap, store.kv) : undefined;
   }
 
   /** The master password's record as it stands (five tries while there is no master password). */
@@ -275,14 +293,14 @@ export class AttemptGuard {
   /** Makes the record of new master credentials; a change of the password (`from`) keeps its record under the new name. */
   masterCreated(kv: KvTable, wrap: Wrap, from?: Wrap): void {
     if (from && this.#c.dir && !this.#c.io) {
-      const old = this.#file(recordName('master', from)).file;
-      const next = this.#file(recordName('master', wrap)).file;
+      const old = this.#file(recordName(from)).file;
+      const next = this.#file(recordName(wrap)).file;
       this.#c.log.tryWrite('attempt record', () => {
         if (fs.existsSync(old) && !fs.existsSync(next)) fs.renameSync(old, next);
       });
     }
-    if (from) this.#records.delete(recordName('master', from));
-    this.#record('master', wrap, kv, true);
+    if (from) this.#records.delete(recordName(from));
+    this.#record(wrap, kv, true);
   }
 
   /** A failed master-password try that the app tells of. */
@@ -310,7 +328,7 @@ export class AttemptGuard {
    */
   async passwordTry<T>(targets: readonly TryTarget[], wrong: string, test: () => Promise<{ value: T; opened: readonly number[] } | undefined>): Promise<T> {
     const now = Date.now();
-    const records = targets.map((t) => (t.kind === 'master' ? this.#masterRecordFor(t.wrap) : this.#record('vault', t.wrap)));
+    const records = targets.map((t) => (t.kind === 'master' ? this.#masterRecordFor(t.wrap) : this.#record(t.wrap)));
     const before = records.map((r) => r.refuseDuringLockout(now));
     for (const r of records) r.recordFailure();
     const result = await test();
@@ -333,8 +351,8 @@ export class AttemptGuard {
         return undefined;
       }
     })();
-    const same = store && recordName('master', store.wrap) === recordName('master', wrap);
-    return this.#record('master', wrap, same ? store.kv : undefined);
+    const same = store && recordName(store.wrap) === recordName(wrap);
+    return this.#record(wrap, same ? store.kv : undefined);
   }
 
   /** A try with one target whose test answers its result, or nothing for a wrong secret. */

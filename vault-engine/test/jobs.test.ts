@@ -170,6 +170,27 @@ describe('the job commands', () => {
     }
   });
 
+  test('the job folder is fixed once set: a page without the master password cannot move the job list under the next unlock', async () => {
+    const e = await runEngine();
+    try {
+      const jobs = path.join(e.dir, 'documents', 'zentrova_jobs');
+      const elsewhere = path.join(e.dir, 'documents', 'elsewhere');
+      await e.client.setJobStoragePath(jobs);
+      await e.client.createMasterPassword('pw');
+      await e.client.writeJobQueue(JOBS);
+      await e.client.closeAllInstances();
+      // Locked: another folder is refused; the same one (a reload's start-up) is answered.
+      await expect(e.client.setJobStoragePath(elsewhere)).rejects.toThrow('The job storage path is fixed for this run');
+      await e.client.setJobStoragePath(`file://${jobs}`);
+      await e.client.initWithPassword('pw');
+      await expect(e.client.readJobQueue()).resolves.toEqual(JOBS);
+      await e.client.writeJobQueue([]);
+      expect(fs.existsSync(elsewhere)).toBe(false);
+    } finally {
+      await e.stop();
+    }
+  });
+
   test('an engine without a private folder refuses the job file instead of putting a key beside it', () => {
     const dir = tempDir('zentrova-jobs-');
     const family = settingsCommands({ paths: new AppPaths(new PathGuard(undefined, undefined)), log: new EngineLog(false), privateDir: undefined, needJobOwner: () => {} });

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import { AttemptFile, type AttemptIo } from '../src/attempt-file.ts';
+import { recordName } from '../src/attempt-guard.ts';
 import * as attempts from '../src/attempts.ts';
 import { Engine } from '../src/engine.ts';
 import { startEngine } from '../src/start.ts';
@@ -33,11 +34,17 @@ async function withVaults(e: Running) {
   return { master, masterKey, prot: prot.encryption! };
 }
 
-/** The record of the master password of the store at `dir`/zentrova (the one store made there). */
+/** The record of the master password of the store at `dir`/zentrova, named by its credentials. */
 function masterRecord(dir: string): string {
-  const names = fs.readdirSync(path.join(dir, 'engine-private')).filter((n) => n.startsWith('attempts-master-'));
-  expect(names).toHaveLength(1);
-  return path.join(dir, 'engine-private', names[0]!);
+  const db = new Database(path.join(dir, 'zentrova', 'encryption.db'), { readonly: true });
+  try {
+    const row = db.prepare('SELECT value FROM kv WHERE key = ?').get('masterPassword') as { value: Buffer };
+    const creds = JSON.parse(row.value.toString('utf8')) as { ciphertext: string; nonce: string; salt: string };
+    const wrap = { salt: creds.salt, ciphertext: Buffer.from(creds.ciphertext, 'hex'), nonce: Buffer.from(creds.nonce, 'hex') };
+    return path.join(dir, 'engine-private', recordName(wrap));
+  } finally {
+    db.close();
+  }
 }
 
 async function lockOut(e: Running) {
@@ -176,6 +183,52 @@ describe('the attempt record is the device\u2019s, out of the page\u2019s reach'
     await e.client.setStoragePath(real);
     expect((await e.client.getMasterPasswordStatus()).isLocked).toBe(true);
     await expect(e.client.initWithPassword(PASSWORD)).rejects.toThrow('Too many failed attempts');
+  });
+
+  test.each([
+    ['in capitals', (salt: string) => salt.toUpperCase()],
+    ['with leading zeros in its parameters', (salt: string) => salt.replace(/^argon2id\$(\d+)\$(\d+)\$/, 'argon2id$0$1$00$2$')],
+    ['as its bare hex (the default parameters)', (salt: string) => salt.replace(/^argon2id\$\d+\$\d+\$/, '')],
+  ])('the real master credentials, copied into a decoy store with the salt spelled %s, are still locked out', async (_how, respell) => {
+    const dir = tempDir();
+    const e = await engine(dir);
+    const c = e.client;
+    await c.createMasterPassword(PASSWORD);
+    await c.closeAllInstances();
+    await lockOut(e);
+    // What the locked engine gives anyone: the master credentials without their hash.
+    const real = (await c.encryptionGet('masterPassword')) as { ciphertext: string; nonce: string; salt: string };
+    const salt = respell(real.salt);
+    expect(salt).not.toBe(real.salt);
+    // A store of the page's own, its encryption store rewritten as the page's file service could.
+    const decoy = path.join(dir, 'decoy');
+    await c.setStoragePath(decoy);
+    await c.createMasterPassword('known');
+    await c.closeAllInstances();
+    await c.setStoragePath(path.join(dir, 'zentrova'));
+    const db = new Database(path.join(decoy, 'encryption.db'));
+    db.prepare("UPDATE kv SET value = ? WHERE key = 'masterPassword'").run(Buffer.from(JSON.stringify({ ...real, salt })));
+    // Nor does it say that a record of its own has ever been made.
+    db.prepare('DELETE FROM kv WHERE key = ?').run('\u0000attemptRecord');
+    db.close();
+    await c.setStoragePath(decoy);
+    await expect(c.getMasterPasswordStatus()).resolves.toMatchObject({ isLocked: true });
+    await expect(c.initWithPassword(PASSWORD)).rejects.toThrow('Too many failed attempts');
+  });
+
+  test('the real master credentials, listed as a vault of a decoy store, are still locked out', async () => {
+    const dir = tempDir();
+    const e = await engine(dir);
+    const c = e.client;
+    await c.createMasterPassword(PASSWORD);
+    await c.closeAllInstances();
+    await lockOut(e);
+    const real = (await c.encryptionGet('masterPassword')) as { ciphertext: string; nonce: string; salt: string };
+    // A store made with a known password, whose master vault lists a "vault" wrapped as the real master key is.
+    await c.setStoragePath(path.join(dir, 'decoy'));
+    await c.createMasterPassword('known');
+    await c.vaultsAdd('vault/borrowed', { id: 'borrowed', name: 'Borrowed', encryption: real });
+    await expect(c.getDecryptionKey({ salt: real.salt, password: PASSWORD })).rejects.toThrow('Too many failed attempts');
   });
 
   test('the record an earlier version kept for the whole device is taken over by the store that used it', async () => {

@@ -1,5 +1,7 @@
+import { STORE_MARKER_FILE } from '@halvexio/zentrova-lib-vault-core';
+import { existsSync } from 'node:fs';
 import { appendFile, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { isAbsolute, relative, resolve } from 'node:path';
+import { isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { flag, optionalText, record, text } from './params.ts';
 import type { Handler } from './storage.ts';
@@ -85,8 +87,39 @@ function encodingOf(params: Record<string, unknown>): 'utf8' | 'base64' {
 
 const missing = (error: unknown) => (error as NodeJS.ErrnoException).code === 'ENOENT';
 
-export function fileHandlers(roots: FileRoots, dirs: { documents: string; cache: string }): Record<string, Handler> {
+/** The engine's files among the documents, which the page may look up but never read or write. */
+export interface EngineFiles {
+  /** The engine's store folder: its encryption store, master vault and vaults. */
+  store: string;
+  /** The passkey job list the engine seals. */
+  jobFile: string;
+  /** Whether the app's own store is unlocked now. */
+  appUnlocked(): Promise<boolean>;
+}
+
+/** As the app tells it: a store folder with the engine's marker or its master vault holds vault data. */
+const holdsVaultData = (store: string) => existsSync(join(store, STORE_MARKER_FILE)) || hasMasterVault(store);
+
+/** The store has a master vault (its master password was made): there is something to unlock. */
+export const hasMasterVault = (store: string) => existsSync(join(store, 'master.db'));
+
+export function fileHandlers(
+  roots: FileRoots,
+  dirs: { documents: string; cache: string },
+  engine: EngineFiles,
+): Record<string, Handler> {
   const path = (p: Record<string, unknown>) => confineToDirs(roots, [dirs.documents, dirs.cache], text(p, 'uri'));
+  const refuse = (p: Record<string, unknown>): never => {
+    throw new Error(`The file is kept by the engine, which alone reads and writes it: ${text(p, 'uri')}`);
+  };
+  // The job list and the name it is written under before the rename over it.
+  const jobFiles = [resolve(engine.jobFile), `${resolve(engine.jobFile)}.tmp`];
+  const engineFile = (file: string) => inside(engine.store, file) || jobFiles.includes(file);
+  /** A path the page reads or writes: never one of the engine's (a page without the master password could copy or ruin its stores). */
+  const pagePath = (p: Record<string, unknown>) => {
+    const file = path(p);
+    return engineFile(file) ? refuse(p) : file;
+  };
   return {
     'fs.getInfo': async (p) => {
       const params = record(p);
@@ -101,7 +134,7 @@ export function fileHandlers(roots: FileRoots, dirs: { documents: string; cache:
     },
     'fs.read': async (p) => {
       const params = record(p);
-      const file = path(params);
+      const file = pagePath(params);
       const s = await stat(file);
       if (s.size > MAX_FILE_BYTES) throw new Error('File is too large to read');
       return (await readFile(file)).toString(encodingOf(params));
@@ -110,7 +143,7 @@ export function fileHandlers(roots: FileRoots, dirs: { documents: string; cache:
       const params = record(p);
       const bytes = Buffer.from(text(params, 'data'), encodingOf(params));
       if (bytes.length > MAX_FILE_BYTES) throw new Error('File is too large to write');
-      const file = path(params);
+      const file = pagePath(params);
       if (flag(params, 'append')) await appendFile(file, bytes, { mode: 0o600 });
       else await writeFile(file, bytes, { mode: 0o600 });
       return null;
@@ -119,6 +152,12 @@ export function fileHandlers(roots: FileRoots, dirs: { documents: string; cache:
       const params = record(p);
       const file = path(params);
       if (file === resolve(dirs.documents) || file === resolve(dirs.cache)) throw new Error('Refusing to delete a root directory');
+      // The store folder goes only while it holds no vault data (a start after a new installation).
+      if ((inside(engine.store, file) || inside(file, engine.store)) && holdsVaultData(engine.store)) refuse(params);
+      // The job list goes (once no job is left) while the app is unlocked, as the engine's own commands on it.
+      if (inside(file, engine.jobFile) && holdsVaultData(engine.store) && !(await engine.appUnlocked())) {
+        throw new Error(`The passkey job list is removed only while the app is unlocked: ${text(params, 'uri')}`);
+      }
       try {
         await stat(file);
       } catch (error) {
@@ -130,9 +169,13 @@ export function fileHandlers(roots: FileRoots, dirs: { documents: string; cache:
     },
     'fs.mkdir': async (p) => {
       const params = record(p);
-      await mkdir(path(params), { recursive: flag(params, 'intermediates'), mode: 0o700 });
+      const dir = path(params);
+      // The store folder itself is the app's to make; a folder within it or at the job list's place
+      // would stand where the engine makes its files.
+      if (engineFile(dir) && dir !== resolve(engine.store)) refuse(params);
+      await mkdir(dir, { recursive: flag(params, 'intermediates'), mode: 0o700 });
       return null;
     },
-    'fs.readDir': async (p) => readdir(path(record(p))),
+    'fs.readDir': async (p) => readdir(pagePath(record(p))),
   };
 }

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, open, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { directoryUri, fileHandlers } from './files.ts';
+import { directoryUri, fileHandlers, hasMasterVault } from './files.ts';
 import { netHandlers } from './net.ts';
 import { secureHandlers } from './secure.ts';
 import { plainStorageHandlers } from './storage.ts';
@@ -26,6 +26,8 @@ export interface PlatformServiceOptions {
    * a domain name, never an IP address). Also read from ZENTROVA_WEBAUTHN_ORIGIN.
    */
   webauthnOrigin?: string;
+  /** Whether the app's own store is unlocked now (its master vault open); no by default. */
+  appUnlocked?: () => Promise<boolean>;
 }
 
 export interface PlatformServices {
@@ -36,6 +38,11 @@ export interface PlatformServices {
 
 /** The platform's own files inside the data folder. */
 export const PLATFORM_DIR = 'platform';
+/** The secure-storage key of the auto-lock period, by which the host locks the engine. */
+export const AUTO_LOCK_SETTING_KEY = 'autoLockTimeout';
+/** Where the app keeps the engine's store and its passkey job list, below the documents. */
+export const ENGINE_STORE_DIR = 'zentrova';
+export const ENGINE_JOB_FILE = join('zentrova_jobs', 'jobs.enc');
 
 async function deviceNumber(file: string): Promise<number> {
   try {
@@ -66,6 +73,8 @@ export function createPlatformServices(options: PlatformServiceOptions): Platfor
     mkdir(cache, { recursive: true, mode: 0o700 }),
   ]);
   ready.catch(() => undefined);
+  const store = join(documents, ENGINE_STORE_DIR);
+  const appUnlocked = options.appUnlocked ?? (async () => false);
   let device: Promise<number> | null = null;
   const envAllow = (process.env.ZENTROVA_NET_ALLOW ?? '').split(',').map((s) => s.trim()).filter(Boolean);
 
@@ -81,8 +90,14 @@ export function createPlatformServices(options: PlatformServiceOptions): Platfor
       credentialsFile: join(platformDir, 'webauthn.json'),
       origin,
       webauthnOrigin: options.webauthnOrigin || process.env.ZENTROVA_WEBAUTHN_ORIGIN?.trim() || undefined,
+      // Changed by the unlocked app, or while there is nothing to unlock (before the master password).
+      unlockedOnly: { keys: [AUTO_LOCK_SETTING_KEY], open: async () => !hasMasterVault(store) || (await appUnlocked()) },
     }),
-    ...fileHandlers({ dataDir, resolveInDataDir }, { documents, cache }),
+    ...fileHandlers(
+      { dataDir, resolveInDataDir },
+      { documents, cache },
+      { store, jobFile: join(documents, ENGINE_JOB_FILE), appUnlocked },
+    ),
     ...netHandlers({ allowedPrivateHosts: [...(options.allowedPrivateHosts ?? []), ...envAllow] }),
   };
 

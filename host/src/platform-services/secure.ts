@@ -45,7 +45,16 @@ export interface SecureOptions {
   /** The page's public origin when it is not the host's own (a name in front of it). */
   webauthnOrigin?: string;
   now?: () => number;
+  /**
+   * What only an unlocked app may change: the items named (the auto-lock period the host locks the
+   * engine by) and the platform credential (whose new registration drops the items sealed under the
+   * one before); and whether it may now. By default anything may be changed at any time.
+   */
+  unlockedOnly?: { keys: readonly string[]; open(): Promise<boolean> };
 }
+
+export const UNLOCKED_ONLY_MESSAGE = 'This setting is changed only while the app is unlocked';
+export const REGISTER_UNLOCKED_ONLY_MESSAGE = 'Biometrics are set up only while the app is unlocked';
 
 async function loadOrCreateKey(file: string): Promise<Buffer> {
   try {
@@ -112,6 +121,12 @@ export function secureHandlers(options: SecureOptions): Record<string, Handler> 
   const rpID = url.hostname === '127.0.0.1' || url.hostname === '[::1]' ? 'localhost' : url.hostname;
   const expectedOrigin = [url.origin, `${url.protocol}//${rpID}${url.port ? `:${url.port}` : ''}`];
   let pending: Challenge | null = null;
+
+  /** A page that cannot unlock must not weaken when the engine is locked. */
+  async function needUnlockedFor(key: string): Promise<void> {
+    const guard = options.unlockedOnly;
+    if (guard?.keys.includes(key) && !(await guard.open())) throw new Error(UNLOCKED_ONLY_MESSAGE);
+  }
 
   async function credential(): Promise<StoredCredential | undefined> {
     return credentials.get('platform');
@@ -184,6 +199,7 @@ export function secureHandlers(options: SecureOptions): Record<string, Handler> 
       return opts;
     },
     'webauthn.register': async (p) => {
+      if (options.unlockedOnly && !(await options.unlockedOnly.open())) throw new Error(REGISTER_UNLOCKED_ONLY_MESSAGE);
       const params = record(p);
       const response = params.response as RegistrationResponseJSON | undefined;
       if (!response || typeof response !== 'object') throw new Error('Invalid parameter: response');
@@ -248,6 +264,7 @@ export function secureHandlers(options: SecureOptions): Record<string, Handler> 
     'secure.setItem': async (p) => {
       const params = record(p);
       const key = text(params, 'key');
+      await needUnlockedFor(key);
       const value = text(params, 'value');
       const requireAuthentication = flag(params, 'requireAuthentication');
       let sealKey = await hostKey();
@@ -264,6 +281,7 @@ export function secureHandlers(options: SecureOptions): Record<string, Handler> 
     },
     'secure.deleteItem': async (p) => {
       const key = text(record(p), 'key');
+      await needUnlockedFor(key);
       await items.update((data) => data.delete(key));
       return null;
     },

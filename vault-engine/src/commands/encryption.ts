@@ -57,7 +57,7 @@ export function encryptionCommands({ store, attempts, needMaster, masterHash, va
       const nonce = fromHex(e.nonce, NONCE_BYTES);
       if (!ciphertext || !nonce) return;
       const wrap = { kind, salt: e.salt, ciphertext, nonce, parsed };
-      const name = recordName(kind, wrap);
+      const name = recordName(wrap);
       if (!found.has(name)) found.set(name, wrap);
     };
     consider(store.read(MASTER_PASSWORD_KEY), 'master');

@@ -9,6 +9,9 @@ import { JOB_FILE_NAME, JOB_KEY_FILE_NAME, readJobs, writeJobs, type JobStore } 
 import type { EngineLog } from '../log.ts';
 import { obj, type CommandFamily } from './family.ts';
 
+const JOB_PATH_FIXED =
+  'The job storage path is fixed for this run: the job list stays in the folder the app gave first, so a page that cannot unlock cannot move it under the next unlock';
+
 export interface SettingsComponents {
   paths: AppPaths;
   log: EngineLog;
@@ -39,6 +42,11 @@ export function settingsCommands({ paths, log, privateDir, faviconAllowedAddress
       [API.SET_CORE_STORE_OPTIONS]: () => undefined,
       [API.SET_JOB_STORAGE_PATH]: (b) => {
         const dir = paths.resolve(obj(b).path, 'path');
+        if (jobPath !== undefined) {
+          // A reload's start-up gives the same folder again.
+          if (dir !== jobPath && !(fs.existsSync(dir) && paths.inside(dir) === jobPath)) throw new EngineError(JOB_PATH_FIXED);
+          return;
+        }
         fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
         jobPath = paths.inside(dir);
       },
