@@ -20,7 +20,7 @@ async function engine() {
 const SECRET_FIELDS = ['ciphertext', 'nonce', 'hashedPassword'];
 
 describe('command 25 for the master credentials', () => {
-  test('locked, also during a lockout: the salt and that a password is set, no wrap; open: the full credentials', async () => {
+  test('locked, also during a lockout: the salt and that a password is set, no wrap and no hash', async () => {
     const e = await engine();
     const c = e.client;
     const created = await c.createMasterPassword(PASSWORD);
