@@ -77,6 +77,30 @@ describe('user/initializeUser', () => {
     expect(store.getState().user.data.hasPasswordSet).toBe(false);
   });
 
+  test('before login the locked engine says a password is set without giving the wrap', async () => {
+    const engine = await startRealEngine();
+    fresh.push(engine);
+    await engine.raw.closeAllInstances();
+    const { store } = await use(engine);
+    await store.dispatch(initializeUser());
+    expect(await engine.raw.encryptionGet('masterPassword')).not.toHaveProperty('ciphertext');
+    expect(store.getState().user.data).toMatchObject({ hasPasswordSet: true, isLoggedIn: false, isVaultOpen: false });
+  }, 30_000);
+
+  test.each([
+    ['the flag set', true, { salt: 's', passwordSet: true }],
+    ['the flag unset', false, { salt: 's', passwordSet: false }],
+    ['full credentials', true, { ciphertext: 'c', nonce: 'n', salt: 's' }],
+    ['an empty nonce', false, { ciphertext: 'c', nonce: '', salt: 's' }],
+    ['nothing stored', false, undefined],
+  ])('before login, stored credentials with %s: hasPasswordSet is %s', async (_what, expected, answer) => {
+    const { engine, store } = await use(shared);
+    engine.answers.set('MASTER_VAULT_GET_STATUS', () => ({ status: false }));
+    engine.answers.set('ENCRYPTION_GET', () => answer);
+    await store.dispatch(initializeUser());
+    expect(store.getState().user.data.hasPasswordSet).toBe(expected);
+  });
+
   test('logged in, then with a vault open', async () => {
     const { store } = await use(shared);
     await store.dispatch(initializeUser());

@@ -33,12 +33,8 @@ describe('engine over the real channel', () => {
     expect(Object.keys(created).sort()).toEqual(['ciphertext', 'hashedPassword', 'nonce', 'salt']);
     await expect(c.createMasterPassword('other')).rejects.toThrow('already set');
     await c.closeAllInstances();
-    // Before login the encryption store gives no hashedPassword.
-    await expect(c.encryptionGet('masterPassword')).resolves.toEqual({
-      ciphertext: created.ciphertext,
-      nonce: created.nonce,
-      salt: created.salt,
-    });
+    // Before login the encryption store gives the salt and that a password is set, not the wrap or its hash.
+    await expect(c.encryptionGet('masterPassword')).resolves.toEqual({ salt: created.salt, passwordSet: true });
     await c.initWithPassword(PASSWORD);
     await c.initWithPassword(PASSWORD); // a second unlock of an open master vault succeeds
     await expect(masterCredentials(c)).resolves.toEqual(created);

@@ -193,11 +193,11 @@ describe('the attempt record is the device\u2019s, out of the page\u2019s reach'
     const dir = tempDir();
     const e = await engine(dir);
     const c = e.client;
-    await c.createMasterPassword(PASSWORD);
+    // The real master credentials, as someone who copied the store folder has them.
+    const { ciphertext, nonce, salt: realSalt } = await c.createMasterPassword(PASSWORD);
+    const real = { ciphertext, nonce, salt: realSalt };
     await c.closeAllInstances();
     await lockOut(e);
-    // What the locked engine gives anyone: the master credentials without their hash.
-    const real = (await c.encryptionGet('masterPassword')) as { ciphertext: string; nonce: string; salt: string };
     const salt = respell(real.salt);
     expect(salt).not.toBe(real.salt);
     // A store of the page's own, its encryption store rewritten as the page's file service could.
@@ -220,10 +220,10 @@ describe('the attempt record is the device\u2019s, out of the page\u2019s reach'
     const dir = tempDir();
     const e = await engine(dir);
     const c = e.client;
-    await c.createMasterPassword(PASSWORD);
+    const { ciphertext, nonce, salt } = await c.createMasterPassword(PASSWORD);
+    const real = { ciphertext, nonce, salt };
     await c.closeAllInstances();
     await lockOut(e);
-    const real = (await c.encryptionGet('masterPassword')) as { ciphertext: string; nonce: string; salt: string };
     // A store made with a known password, whose master vault lists a "vault" wrapped as the real master key is.
     await c.setStoragePath(path.join(dir, 'decoy'));
     await c.createMasterPassword('known');

@@ -1,5 +1,5 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import { getMasterPasswordEncryption, statusOf } from '../api/user.ts';
+import { getMasterPasswordEncryption, passwordIsSet, statusOf } from '../api/user.ts';
 import { getClient } from '../instances.ts';
 import type { MasterPasswordStatus } from '../models/types.ts';
 
@@ -20,7 +20,7 @@ export const initializeUser = createAsyncThunk<UserData>('user/initializeUser', 
   const masterPasswordStatus = (await client.getMasterPasswordStatus()) as MasterPasswordStatus;
   const isLoggedIn = statusOf(masterStatus);
   return {
-    hasPasswordSet: Boolean(credentials?.ciphertext && credentials.nonce && credentials.salt),
+    hasPasswordSet: passwordIsSet(credentials),
     isLoggedIn,
     isVaultOpen: isLoggedIn && statusOf(activeStatus),
     masterPasswordStatus: masterPasswordStatus ?? null,

@@ -13,13 +13,27 @@ export async function getMasterEncryption(): Promise<MasterEncryption | undefine
   return ((await client.vaultsGet('masterEncryption')) ?? undefined) as MasterEncryption | undefined;
 }
 
+/**
+ * The master credentials as read: in full while the master vault is open; before login the
+ * encryption store gives only the salt and whether a password is set, not the wrap.
+ */
+export interface StoredMasterEncryption extends MasterEncryption {
+  passwordSet?: boolean;
+}
+
 /** The master credentials from the master vault, or from the encryption store before login. */
-export async function getMasterPasswordEncryption(): Promise<MasterEncryption | undefined> {
+export async function getMasterPasswordEncryption(): Promise<StoredMasterEncryption | undefined> {
   const fromVault = await getMasterEncryption();
   if (fromVault) return fromVault;
   const client = getClient();
   if (!statusOf(await client.encryptionGetStatus())) await client.encryptionInit();
-  return ((await client.encryptionGet('masterPassword')) ?? undefined) as MasterEncryption | undefined;
+  return ((await client.encryptionGet('masterPassword')) ?? undefined) as StoredMasterEncryption | undefined;
+}
+
+/** Whether credentials hold a master password: the store's word before login, else all of ciphertext, nonce and salt. */
+export function passwordIsSet(credentials: StoredMasterEncryption | undefined): boolean {
+  if (typeof credentials?.passwordSet === 'boolean') return credentials.passwordSet;
+  return Boolean(credentials?.ciphertext && credentials.nonce && credentials.salt);
 }
 
 const pickEncryption = (reply: unknown): MasterEncryption => {

@@ -195,7 +195,8 @@ export class FakeEngine implements VaultClient {
     if (!this.encryptionOpen) throw new Error('not initialised');
     if (key !== 'masterPassword' || !this.masterCredentials) return undefined;
     const { ciphertext, nonce, salt } = this.masterCredentials;
-    return { ciphertext, nonce, salt };
+    // Locked, the engine gives no wrap: only the salt and whether a password is set.
+    return this.masterOpen ? { ciphertext, nonce, salt } : { salt, passwordSet: Boolean(ciphertext && nonce && salt) };
   }
   async hashPassword(password: PasswordInput) {
     this.call('ENCRYPTION_HASH_PASSWORD');

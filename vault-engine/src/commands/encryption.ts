@@ -26,9 +26,11 @@ export function encryptionCommands({ store, attempts, needMaster, masterHash, va
     const value = store.read(key);
     if (key === MASTER_PASSWORD_KEY && value && typeof value === 'object') {
       const { ciphertext, nonce, salt } = value as Record<string, unknown>;
-      // hashedPassword is given only while the master vault is open.
       const hashed = masterHash();
-      return hashed ? { ciphertext, nonce, salt, hashedPassword: toHex(hashed) } : { ciphertext, nonce, salt };
+      if (hashed) return { ciphertext, nonce, salt, hashedPassword: toHex(hashed) };
+      // Locked: the wrap would let guesses be tested offline, past the lockout. Only whether a
+      // password is set, and the salt.
+      return { salt, passwordSet: Boolean(ciphertext && nonce && salt) };
     }
     return value;
   };
