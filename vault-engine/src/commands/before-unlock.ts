@@ -14,7 +14,7 @@ export const WORKS_BEFORE_UNLOCK: ReadonlySet<number> = new Set<number>([
   API.ACTIVE_VAULT_GET_STATUS,
   API.ENCRYPTION_GET_STATUS,
   API.MASTER_PASSWORD_STATUS,
-  // The encryption store, readable before login (the master credentials without their hash)
+  // The encryption store, readable before login (of the master credentials, only the salt and whether they are set)
   API.ENCRYPTION_INIT,
   API.ENCRYPTION_GET,
   // Onboarding and the unlock
