@@ -9,7 +9,7 @@ import { logger } from '../../lib-vault/src/logger.ts';
 import { createVaultStore } from '../../lib-vault/src/store.ts';
 import type { VaultListEntry } from '../../lib-vault/src/models/types.ts';
 import { withEngine } from '../auth/engineSide.ts';
-import { openPhonePage, startHost } from '../harness.ts';
+import { launchBrowser, openPhonePage, startHost } from '../harness.ts';
 import { EXPORT_TEXT, LONG_USERNAME, MULTI_LINE_NOTE, PASSWORD, TEXT_FILE_BASE64 } from './fixtures.ts';
 import { importOwnJson, onboard, toHome } from './steps.ts';
 import { platformCall } from '../platformCall.ts';
@@ -36,6 +36,8 @@ describe('a page that cannot reach its host', () => {
     ['no token', ''],
   ])('with %s says, within seconds, to open the printed address again', async (_name, token) => {
     const host = await startHost();
+    // The browser's own start (seconds on a loaded machine) is not the page's time to say so.
+    await launchBrowser();
     const started = Date.now();
     const { page } = await openPhonePage({ origin: host.origin, token });
     if (!token) await page.goto(`${host.origin}/`);
