@@ -20,6 +20,9 @@ export interface BottomSheetModalHandle {
 
 export interface BottomSheetModalProps {
   children?: ReactNode;
+  /** A close has begun (backdrop, back key, the host or `dismiss`): the sheet is no longer open. */
+  onClose?: () => void;
+  /** The sheet has gone from the screen. */
   onDismiss?: () => void;
   backgroundStyle?: StyleProp<ViewStyle>;
   keyboardBehavior?: string;
@@ -34,22 +37,29 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A modal sheet rising from the bottom, sized by its content, over a backdrop that closes it.
- * It is presented and dismissed through its reference and reports when it has gone.
+ * It is presented and dismissed through its reference and reports when a close begins and when
+ * it has gone. A close ends only the showing it was started for: presented again before its
+ * animation ends (or while that animation waits, as on a screen that is away), the sheet stays up.
  */
 export const BottomSheetModal = forwardRef(function BottomSheetModal(
-  { children, onDismiss, backgroundStyle, keyboardBehavior = 'interactive', testID }: BottomSheetModalProps,
+  { children, onClose, onDismiss, backgroundStyle, keyboardBehavior = 'interactive', testID }: BottomSheetModalProps,
   ref: Ref<BottomSheetModalHandle>,
 ) {
   const host = useSheetHost();
   const [visible, setVisible] = useState(false);
   const state = useRef<'closed' | 'open' | 'closing'>('closed');
   const unregister = useRef<(() => void) | null>(null);
+  // Counts showings; a close finishes only the showing it began in.
+  const showing = useRef(0);
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
   const onDismissRef = useRef(onDismiss);
   onDismissRef.current = onDismiss;
   const progress = useRef(new Animated.Value(0)).current;
   const animation = useRef<Animated.CompositeAnimation | null>(null);
 
-  const finish = useCallback(() => {
+  const finish = useCallback((closing: number) => {
+    if (closing !== showing.current || state.current !== 'closing') return;
     state.current = 'closed';
     unregister.current?.();
     unregister.current = null;
@@ -60,6 +70,8 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
   const dismiss = useCallback(() => {
     if (state.current !== 'open') return;
     state.current = 'closing';
+    const closing = showing.current;
+    onCloseRef.current?.();
     animation.current?.stop();
     animation.current = Animated.timing(progress, {
       toValue: 0,
@@ -67,13 +79,14 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
       easing: Easing.in(Easing.cubic),
       useNativeDriver,
     });
-    animation.current.start(() => finish());
+    animation.current.start(() => finish(closing));
   }, [finish, progress]);
 
   const entry = useMemo<PresentedSheet>(() => ({ dismiss }), [dismiss]);
 
   const present = useCallback(() => {
     if (state.current === 'open') return;
+    showing.current += 1;
     state.current = 'open';
     unregister.current?.();
     unregister.current = host.register(entry);
@@ -93,6 +106,7 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
   // A sheet that goes away with its screen leaves the host's list.
   useEffect(
     () => () => {
+      showing.current += 1;
       animation.current?.stop();
       unregister.current?.();
       unregister.current = null;
