@@ -90,4 +90,24 @@ describe('a close under way and a sheet opened after it', () => {
     expect(screen.getByText('Folder list')).toBeTruthy();
     expect(onOpenChange.mock.calls).toEqual([[true], [false], [true]]);
   });
+
+  test('a closing sheet lets presses through to the screen under it until it has gone', () => {
+    withHost(
+      <NativeBottomSheet trigger={<Button data-testid="open">Folders</Button>}>
+        <CloseFromInside />
+      </NativeBottomSheet>,
+    );
+    fireEvent.click(screen.getByTestId('open'));
+    settle();
+    // The outermost element of the modal layer, which covers the window.
+    const layer = () => {
+      const sheet = document.querySelector('[aria-modal="true"]');
+      return ([...document.body.children].find((host) => sheet && host.contains(sheet))?.firstElementChild ?? null) as HTMLElement | null;
+    };
+    expect(getComputedStyle(layer()!).pointerEvents).not.toBe('none');
+    fireEvent.click(screen.getByTestId('close-Done'));
+    expect(getComputedStyle(layer()!).pointerEvents).toBe('none');
+    settle();
+    expect(layer()).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Dimensions,
@@ -47,6 +47,8 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
 ) {
   const host = useSheetHost();
   const [visible, setVisible] = useState(false);
+  // A closing sheet lets every press through to what is under it.
+  const [closing, setClosing] = useState(false);
   const state = useRef<'closed' | 'open' | 'closing'>('closed');
   const unregister = useRef<(() => void) | null>(null);
   // Counts showings; a close finishes only the showing it began in.
@@ -58,11 +60,12 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
   const progress = useRef(new Animated.Value(0)).current;
   const animation = useRef<Animated.CompositeAnimation | null>(null);
 
-  const finish = useCallback((closing: number) => {
-    if (closing !== showing.current || state.current !== 'closing') return;
+  const finish = useCallback((ending: number) => {
+    if (ending !== showing.current || state.current !== 'closing') return;
     state.current = 'closed';
     unregister.current?.();
     unregister.current = null;
+    setClosing(false);
     setVisible(false);
     onDismissRef.current?.();
   }, []);
@@ -70,7 +73,8 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
   const dismiss = useCallback(() => {
     if (state.current !== 'open') return;
     state.current = 'closing';
-    const closing = showing.current;
+    const ending = showing.current;
+    setClosing(true);
     onCloseRef.current?.();
     animation.current?.stop();
     animation.current = Animated.timing(progress, {
@@ -79,7 +83,7 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
       easing: Easing.in(Easing.cubic),
       useNativeDriver,
     });
-    animation.current.start(() => finish(closing));
+    animation.current.start(() => finish(ending));
   }, [finish, progress]);
 
   const entry = useMemo<PresentedSheet>(() => ({ dismiss }), [dismiss]);
@@ -90,6 +94,7 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
     state.current = 'open';
     unregister.current?.();
     unregister.current = host.register(entry);
+    setClosing(false);
     setVisible(true);
     animation.current?.stop();
     animation.current = Animated.timing(progress, {
@@ -114,13 +119,21 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
     [],
   );
 
+  // The page's modal layer covers the whole window until the sheet has gone: while it closes,
+  // presses go through it to the screen under it.
+  const root = useRef<ComponentRef<typeof View>>(null);
+  useLayoutEffect(() => {
+    const layer = modalLayer(root.current);
+    if (layer) layer.style.pointerEvents = closing ? 'none' : '';
+  }, [closing]);
+
   const keyboardInset = useKeyboardInset(visible && keyboardBehavior === 'interactive');
   const travel = Dimensions.get('window').height || 800;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] });
 
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={dismiss} aria-label="Bottom sheet">
-      <View style={styles.root} testID={testID}>
+      <View ref={root} style={styles.root} testID={testID}>
         <Animated.View style={[styles.backdrop, { opacity: progress }]}>
           <View style={styles.fill} testID="bottom-sheet-backdrop" onClick={dismiss} />
         </Animated.View>
@@ -133,6 +146,14 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
     </Modal>
   );
 });
+
+/** On the web, the outermost element of the modal layer that holds `node` (a child of the layer's own host in the body). */
+function modalLayer(node: unknown): HTMLElement | null {
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return null;
+  let element: HTMLElement = node;
+  while (element.parentElement && element.parentElement.parentElement !== document.body) element = element.parentElement;
+  return element.parentElement ? element : null;
+}
 
 /**
  * How much of the window the on-screen keyboard covers, while `active`: the sheet follows the
