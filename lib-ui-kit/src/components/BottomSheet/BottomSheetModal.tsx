@@ -47,7 +47,8 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
 ) {
   const host = useSheetHost();
   const [visible, setVisible] = useState(false);
-  // A closing sheet lets every press through to what is under it.
+  // From its close until it is presented again, the sheet lets every press through to what is
+  // under it (the page's modal layer lingers a moment, unseen, after it has gone).
   const [closing, setClosing] = useState(false);
   const state = useRef<'closed' | 'open' | 'closing'>('closed');
   const unregister = useRef<(() => void) | null>(null);
@@ -65,7 +66,6 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
     state.current = 'closed';
     unregister.current?.();
     unregister.current = null;
-    setClosing(false);
     setVisible(false);
     onDismissRef.current?.();
   }, []);
@@ -119,8 +119,7 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
     [],
   );
 
-  // The page's modal layer covers the whole window until the sheet has gone: while it closes,
-  // presses go through it to the screen under it.
+  // The page's modal layer covers the whole window: while the sheet closes, presses go through it.
   const root = useRef<ComponentRef<typeof View>>(null);
   useLayoutEffect(() => {
     const layer = modalLayer(root.current);
