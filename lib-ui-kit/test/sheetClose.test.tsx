@@ -91,7 +91,7 @@ describe('a close under way and a sheet opened after it', () => {
     expect(onOpenChange.mock.calls).toEqual([[true], [false], [true]]);
   });
 
-  test('a closing sheet lets presses through to the screen under it until it has gone', () => {
+  test('a closing sheet leaves presses and the focus to the screen under it until it has gone', () => {
     withHost(
       <NativeBottomSheet trigger={<Button data-testid="open">Folders</Button>}>
         <CloseFromInside />
@@ -105,8 +105,11 @@ describe('a close under way and a sheet opened after it', () => {
       return ([...document.body.children].find((host) => sheet && host.contains(sheet))?.firstElementChild ?? null) as HTMLElement | null;
     };
     expect(getComputedStyle(layer()!).pointerEvents).not.toBe('none');
+    expect(layer()!.hasAttribute('inert')).toBe(false);
     fireEvent.click(screen.getByTestId('close-Done'));
     expect(getComputedStyle(layer()!).pointerEvents).toBe('none');
+    // Inert, it does not pull the focus back from a press target under it.
+    expect(layer()!.hasAttribute('inert')).toBe(true);
     settle();
     expect(layer()).toBeNull();
   });

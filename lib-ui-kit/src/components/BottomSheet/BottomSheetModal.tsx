@@ -47,7 +47,7 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
 ) {
   const host = useSheetHost();
   const [visible, setVisible] = useState(false);
-  // From its close until it is presented again, the sheet lets every press through to what is
+  // From its close until it is presented again, the sheet leaves presses and the focus to what is
   // under it (the page's modal layer lingers a moment, unseen, after it has gone).
   const [closing, setClosing] = useState(false);
   const state = useRef<'closed' | 'open' | 'closing'>('closed');
@@ -119,11 +119,15 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
     [],
   );
 
-  // The page's modal layer covers the whole window: while the sheet closes, presses go through it.
+  // The page's modal layer covers the whole window and holds the focus inside it. While the sheet
+  // closes it is inert: presses go through it, and a press target under it keeps the focus it
+  // takes (the layer pulling the focus back would end that press, a long press too).
   const root = useRef<ComponentRef<typeof View>>(null);
   useLayoutEffect(() => {
     const layer = modalLayer(root.current);
-    if (layer) layer.style.pointerEvents = closing ? 'none' : '';
+    if (!layer) return;
+    layer.toggleAttribute('inert', closing);
+    layer.style.pointerEvents = closing ? 'none' : '';
   }, [closing]);
 
   const keyboardInset = useKeyboardInset(visible && keyboardBehavior === 'interactive');
