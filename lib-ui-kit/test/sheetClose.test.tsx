@@ -113,4 +113,21 @@ describe('a close under way and a sheet opened after it', () => {
     settle();
     expect(layer()).toBeNull();
   });
+
+  test('the focus goes back to the trigger without a scroll, which would end a press under way', () => {
+    withHost(
+      <NativeBottomSheet trigger={<Button data-testid="open">Folders</Button>}>
+        <CloseFromInside />
+      </NativeBottomSheet>,
+    );
+    const trigger = screen.getByTestId('open');
+    trigger.focus();
+    const focus = vi.spyOn(trigger, 'focus');
+    fireEvent.click(trigger);
+    settle();
+    fireEvent.click(screen.getByTestId('close-Done'));
+    settle();
+    expect(focus.mock.calls.length).toBeGreaterThan(0);
+    for (const call of focus.mock.calls) expect(call).toEqual([{ preventScroll: true }]);
+  });
 });

@@ -58,6 +58,8 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
   onCloseRef.current = onClose;
   const onDismissRef = useRef(onDismiss);
   onDismissRef.current = onDismiss;
+  // Where the focus was before the sheet came up: it goes back there, without a scroll, as the sheet closes.
+  const returnFocus = useRef<HTMLElement | null>(null);
   const progress = useRef(new Animated.Value(0)).current;
   const animation = useRef<Animated.CompositeAnimation | null>(null);
 
@@ -90,6 +92,7 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
 
   const present = useCallback(() => {
     if (state.current === 'open') return;
+    if (state.current === 'closed') returnFocus.current = takeFocus();
     showing.current += 1;
     state.current = 'open';
     unregister.current?.();
@@ -128,6 +131,7 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
     if (!layer) return;
     layer.toggleAttribute('inert', closing);
     layer.style.pointerEvents = closing ? 'none' : '';
+    if (closing) giveFocusBack(returnFocus.current, layer);
   }, [closing]);
 
   const keyboardInset = useKeyboardInset(visible && keyboardBehavior === 'interactive');
@@ -156,6 +160,26 @@ function modalLayer(node: unknown): HTMLElement | null {
   let element: HTMLElement = node;
   while (element.parentElement && element.parentElement.parentElement !== document.body) element = element.parentElement;
   return element.parentElement ? element : null;
+}
+
+/**
+ * On the web: the focused element, which lets go of the focus. The page's modal layer would
+ * otherwise give the focus back to it once the layer has gone, scrolling it into view, and a
+ * scroll ends any press under way (a long press on the screen the sheet has left).
+ */
+function takeFocus(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return null;
+  active.blur();
+  return active;
+}
+
+/** On the web: the focus, when it is in the closing sheet or nowhere, back to `element` without a scroll. */
+function giveFocusBack(element: HTMLElement | null, layer: HTMLElement) {
+  const active = document.activeElement;
+  if (active && active !== document.body && !layer.contains(active)) return;
+  if (element?.isConnected) element.focus({ preventScroll: true });
 }
 
 /**
