@@ -124,7 +124,8 @@ export function ItemListV2({ sections, isMultiSelectOn, selectedRecords, setSele
   const text = useHomeText();
   const navigate = useNavigation().navigate as unknown as Navigate;
   const [collapsed, setCollapsed] = useState<Record<string, boolean>>({});
-  const [menuRecord, setMenuRecord] = useState<ListRecord | null>(null);
+  // The record the actions sheet shows; it stays while the sheet slides away.
+  const [menu, setMenu] = useState<{ record: ListRecord; open: boolean } | null>(null);
   const secondary = theme.colors.colorTextSecondary;
 
   // Rows are made only for the window the list draws, however many records there are.
@@ -145,10 +146,12 @@ export function ItemListV2({ sections, isMultiSelectOn, selectedRecords, setSele
     },
     [navigate, setSelectedRecords],
   );
-  const openMenu = useCallback((record: ListRecord) => setMenuRecord(record), []);
+  const openMenu = useCallback((record: ListRecord) => setMenu({ record, open: true }), []);
+  // The sheet reports closed as its close begins, so a long press after that opens it again.
   const onMenuOpenChange = useCallback((open: boolean) => {
-    if (!open) setMenuRecord(null);
+    if (!open) setMenu((state) => (state?.open ? { ...state, open: false } : state));
   }, []);
+  const menuRecord = menu?.record ?? null;
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) => {
@@ -195,7 +198,7 @@ export function ItemListV2({ sections, isMultiSelectOn, selectedRecords, setSele
         contentContainerStyle={styles.bottomSpace}
       />
       <FadeGradient color={theme.colors.colorSurfacePrimary} style={styles.fade} />
-      <ContextMenu open={menuRecord !== null && !isMultiSelectOn} onOpenChange={onMenuOpenChange}>
+      <ContextMenu open={menu?.open === true && !isMultiSelectOn} onOpenChange={onMenuOpenChange}>
         {menuRecord ? (
           <BottomSheetRecordActionsContentV2
             record={menuRecord}

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Dimensions,
@@ -20,6 +20,9 @@ export interface BottomSheetModalHandle {
 
 export interface BottomSheetModalProps {
   children?: ReactNode;
+  /** A close has begun (backdrop, back key, the host or `dismiss`): the sheet is no longer open. */
+  onClose?: () => void;
+  /** The sheet has gone from the screen. */
   onDismiss?: () => void;
   backgroundStyle?: StyleProp<ViewStyle>;
   keyboardBehavior?: string;
@@ -34,22 +37,34 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A modal sheet rising from the bottom, sized by its content, over a backdrop that closes it.
- * It is presented and dismissed through its reference and reports when it has gone.
+ * It is presented and dismissed through its reference and reports when a close begins and when
+ * it has gone. A close ends only the showing it was started for: presented again before its
+ * animation ends (or while that animation waits, as on a screen that is away), the sheet stays up.
  */
 export const BottomSheetModal = forwardRef(function BottomSheetModal(
-  { children, onDismiss, backgroundStyle, keyboardBehavior = 'interactive', testID }: BottomSheetModalProps,
+  { children, onClose, onDismiss, backgroundStyle, keyboardBehavior = 'interactive', testID }: BottomSheetModalProps,
   ref: Ref<BottomSheetModalHandle>,
 ) {
   const host = useSheetHost();
   const [visible, setVisible] = useState(false);
+  // From its close until it is presented again, the sheet leaves presses and the focus to what is
+  // under it (the page's modal layer lingers a moment, unseen, after it has gone).
+  const [closing, setClosing] = useState(false);
   const state = useRef<'closed' | 'open' | 'closing'>('closed');
   const unregister = useRef<(() => void) | null>(null);
+  // Counts showings; a close finishes only the showing it began in.
+  const showing = useRef(0);
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
   const onDismissRef = useRef(onDismiss);
   onDismissRef.current = onDismiss;
+  // Where the focus was before the sheet came up: it goes back there, without a scroll, as the sheet closes.
+  const returnFocus = useRef<HTMLElement | null>(null);
   const progress = useRef(new Animated.Value(0)).current;
   const animation = useRef<Animated.CompositeAnimation | null>(null);
 
-  const finish = useCallback(() => {
+  const finish = useCallback((ending: number) => {
+    if (ending !== showing.current || state.current !== 'closing') return;
     state.current = 'closed';
     unregister.current?.();
     unregister.current = null;
@@ -60,6 +75,9 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
   const dismiss = useCallback(() => {
     if (state.current !== 'open') return;
     state.current = 'closing';
+    const ending = showing.current;
+    setClosing(true);
+    onCloseRef.current?.();
     animation.current?.stop();
     animation.current = Animated.timing(progress, {
       toValue: 0,
@@ -67,16 +85,19 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
       easing: Easing.in(Easing.cubic),
       useNativeDriver,
     });
-    animation.current.start(() => finish());
+    animation.current.start(() => finish(ending));
   }, [finish, progress]);
 
   const entry = useMemo<PresentedSheet>(() => ({ dismiss }), [dismiss]);
 
   const present = useCallback(() => {
     if (state.current === 'open') return;
+    if (state.current === 'closed') returnFocus.current = takeFocus();
+    showing.current += 1;
     state.current = 'open';
     unregister.current?.();
     unregister.current = host.register(entry);
+    setClosing(false);
     setVisible(true);
     animation.current?.stop();
     animation.current = Animated.timing(progress, {
@@ -93,6 +114,7 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
   // A sheet that goes away with its screen leaves the host's list.
   useEffect(
     () => () => {
+      showing.current += 1;
       animation.current?.stop();
       unregister.current?.();
       unregister.current = null;
@@ -100,13 +122,25 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
     [],
   );
 
+  // The page's modal layer covers the whole window and holds the focus inside it. While the sheet
+  // closes it is inert: presses go through it, and a press target under it keeps the focus it
+  // takes (the layer pulling the focus back would end that press, a long press too).
+  const root = useRef<ComponentRef<typeof View>>(null);
+  useLayoutEffect(() => {
+    const layer = modalLayer(root.current);
+    if (!layer) return;
+    layer.toggleAttribute('inert', closing);
+    layer.style.pointerEvents = closing ? 'none' : '';
+    if (closing) giveFocusBack(returnFocus.current, layer);
+  }, [closing]);
+
   const keyboardInset = useKeyboardInset(visible && keyboardBehavior === 'interactive');
   const travel = Dimensions.get('window').height || 800;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] });
 
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={dismiss} aria-label="Bottom sheet">
-      <View style={styles.root} testID={testID}>
+      <View ref={root} style={styles.root} testID={testID}>
         <Animated.View style={[styles.backdrop, { opacity: progress }]}>
           <View style={styles.fill} testID="bottom-sheet-backdrop" onClick={dismiss} />
         </Animated.View>
@@ -119,6 +153,34 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
     </Modal>
   );
 });
+
+/** On the web, the outermost element of the modal layer that holds `node` (a child of the layer's own host in the body). */
+function modalLayer(node: unknown): HTMLElement | null {
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return null;
+  let element: HTMLElement = node;
+  while (element.parentElement && element.parentElement.parentElement !== document.body) element = element.parentElement;
+  return element.parentElement ? element : null;
+}
+
+/**
+ * On the web: the focused element, which lets go of the focus. The page's modal layer would
+ * otherwise give the focus back to it once the layer has gone, scrolling it into view, and a
+ * scroll ends any press under way (a long press on the screen the sheet has left).
+ */
+function takeFocus(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return null;
+  active.blur();
+  return active;
+}
+
+/** On the web: the focus, when it is in the closing sheet or nowhere, back to `element` without a scroll. */
+function giveFocusBack(element: HTMLElement | null, layer: HTMLElement) {
+  const active = document.activeElement;
+  if (active && active !== document.body && !layer.contains(active)) return;
+  if (element?.isConnected) element.focus({ preventScroll: true });
+}
 
 /**
  * How much of the window the on-screen keyboard covers, while `active`: the sheet follows the

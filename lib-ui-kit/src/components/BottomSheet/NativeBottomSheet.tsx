@@ -101,7 +101,9 @@ export function NativeBottomSheet({
     onOpenChangeRef.current?.(true);
   }, []);
 
-  const handleDismissed = useCallback(() => {
+  // Closed from the moment its close begins: a press or `open` after that presents it again,
+  // and the close under way cannot end the sheet shown then.
+  const handleClose = useCallback(() => {
     presented.current = false;
     onOpenChangeRef.current?.(false);
   }, []);
@@ -140,7 +142,7 @@ export function NativeBottomSheet({
       {drawnTrigger}
       <BottomSheetModal
         ref={sheet}
-        onDismiss={handleDismissed}
+        onClose={handleClose}
         backgroundStyle={styles.background}
         keyboardBehavior={keyboardBehavior}
         keyboardBlurBehavior={keyboardBlurBehavior}
