@@ -12,9 +12,7 @@ import { BottomSheetProvider } from '../../providers/BottomSheetProvider.tsx';
 import { ModalProvider } from '../../providers/ModalProvider.tsx';
 import { useBrowserBackButton } from '../../navigation/browserHistory.ts';
 import { navigationRef } from '../../navigation/navigationRef.ts';
-import { listOf } from '../../../lib-vault/src/slices/recordList.ts';
-import { viewOf } from '../../../lib-vault/src/views/recordViews.ts';
-import type { VaultEntry } from '../../../lib-vault/src/models/types.ts';
+import { library as lib } from './homeLibraryMock.ts';
 
 // Under the test runner react-native-web swaps in Animated's mock, whose animations end at once.
 vi.mock('react-native-web/dist/vendor/react-native/Animated/Animated.js', async (importOriginal) => {
@@ -23,27 +21,9 @@ vi.mock('react-native-web/dist/vendor/react-native/Animated/Animated.js', async 
   return { default: { ...mocked, ...real } };
 });
 
-const lib = vi.hoisted(() => ({ records: [] as object[] }));
-
 vi.mock('../../hooks/useJobQueueProcessor.ts', () => ({ useJobQueueProcessor: vi.fn() }));
 vi.mock('../../hooks/useCopyToClipboard.tsx', () => ({ useCopyToClipboard: () => ({ copyToClipboard: vi.fn(), isCopyToClipboardEnabled: true }) }));
-vi.mock('@halvexio/zentrova-lib-vault', async () => ({
-  formatOtpCode: (await import('../../../lib-vault/src/otp/codes.ts')).formatOtpCode,
-  useVault: () => ({ data: { id: 'v1', name: 'Main' } }),
-  useVaults: () => ({ data: [{ id: 'v1', name: 'Main' }] }),
-  useRecordView: (args?: { variables?: { sort?: object } }) => ({
-    data: viewOf(listOf(lib.records as VaultEntry[]), {}, args?.variables?.sort),
-    isInitialized: true,
-  }),
-  useRecordActions: () => ({ updateFavoriteState: vi.fn(), updateFolder: vi.fn(), deleteRecords: vi.fn() }),
-  useLiveCodes: (records: object[]) => records,
-  useRecordCountsByType: () => ({ data: { all: lib.records.length } }),
-  useFolders: () => ({ data: { favorites: { records: [] }, customFolders: {} } }),
-  useCreateRecord: () => ({ createRecord: vi.fn() }),
-  useFavicon: () => ({ faviconSrc: null }),
-  useDuplicateRecord: () => ({ duplicateRecord: vi.fn() }),
-  vaultGetFile: vi.fn(),
-}));
+vi.mock('@halvexio/zentrova-lib-vault', () => import('./homeLibraryMock.ts'));
 
 const { Home } = await import('./Home.tsx');
 
