@@ -73,3 +73,10 @@ export async function unlock(page: Page, password = PASSWORD): Promise<void> {
 export async function shownCode(locator: Locator): Promise<string> {
   return ((await locator.textContent({ timeout: 30_000 })) ?? '').replace(/\s/g, '');
 }
+
+/** The invite link of the open share screen, once it is made (the screen says "Generating link..." until then). */
+export async function shareLink(page: Page): Promise<string> {
+  const link = page.getByTestId('share-vault-link');
+  await page.waitForFunction((el) => /\S{20,}/.test(el?.textContent ?? ''), await link.elementHandle({ timeout: 30_000 }), { timeout: 60_000 });
+  return ((await link.textContent()) ?? '').trim();
+}

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { VaultStore } from '../../vault-engine/src/vault.ts';
 import { openPhonePage, startHost, type PhonePage, type TestHost } from '../harness.ts';
-import { field, longPress, onboard, rowOf } from './app.ts';
+import { field, longPress, onboard, rowOf, shareLink } from './app.ts';
 import { startMirror, type TestMirror } from './mirror.ts';
 
 const FROM_A = Buffer.from('added on A\n'.repeat(50));
@@ -116,7 +116,7 @@ test('an attachment added on each device while the other was editing: both stay,
   await a.getByTestId('content-header-vault-pill').click({ timeout: 30_000 });
   const vaultId = ((await a.locator('[data-testid^="vault-row-"]').first().getAttribute('data-testid')) ?? '').replace('vault-row-', '');
   await a.getByTestId('vault-share-button').click();
-  const code = ((await a.getByTestId('share-vault-link').textContent({ timeout: 30_000 })) ?? '').trim();
+  const code = await shareLink(a);
   await b.getByTestId('header-import-button').click();
   await field(b, 'import-vault-code-input').fill(code, { timeout: 30_000 });
   await b.getByTestId('import-vault-continue-button').click();

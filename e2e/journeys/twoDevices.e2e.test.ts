@@ -9,7 +9,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhonePage, startHost, type PhonePage, type TestHost } from '../harness.ts';
-import { field, longPress, onboard, rowOf, unlock } from './app.ts';
+import { field, longPress, onboard, rowOf, shareLink, unlock } from './app.ts';
 import { startMirror, type TestMirror } from './mirror.ts';
 
 interface Device {
@@ -145,7 +145,7 @@ async function shareWithB(title: string) {
   await openVaultSheet(a);
   sharedVault = ((await a.locator('[data-testid^="vault-row-"]').first().getAttribute('data-testid')) ?? '').replace('vault-row-', '');
   await a.getByTestId('vault-share-button').click();
-  const code = ((await a.getByTestId('share-vault-link').textContent({ timeout: 30_000 })) ?? '').trim();
+  const code = await shareLink(a);
   expect(code).toMatch(/\S{20,}/);
 
   const b = pageOf(B());
