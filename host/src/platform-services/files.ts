@@ -1,6 +1,7 @@
 import { STORE_MARKER_FILE } from '@halvexio/zentrova-lib-vault-core';
 import { existsSync } from 'node:fs';
-import { appendFile, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { appendFile, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { flag, optionalText, record, text } from './params.ts';
@@ -103,6 +104,18 @@ const holdsVaultData = (store: string) => existsSync(join(store, STORE_MARKER_FI
 /** The store has a master vault (its master password was made): there is something to unlock. */
 export const hasMasterVault = (store: string) => existsSync(join(store, 'master.db'));
 
+/** Writes the whole file under a name of its own, then renames it over the old one, so no reader (nor a crash) ever meets half of it. */
+async function replaceFile(file: string, bytes: Buffer): Promise<void> {
+  const tmp = `${file}.${randomBytes(6).toString('hex')}.part`;
+  try {
+    await writeFile(tmp, bytes, { mode: 0o600 });
+    await rename(tmp, file);
+  } catch (error) {
+    await rm(tmp, { force: true });
+    throw error;
+  }
+}
+
 export function fileHandlers(
   roots: FileRoots,
   dirs: { documents: string; cache: string },
@@ -145,7 +158,7 @@ export function fileHandlers(
       if (bytes.length > MAX_FILE_BYTES) throw new Error('File is too large to write');
       const file = pagePath(params);
       if (flag(params, 'append')) await appendFile(file, bytes, { mode: 0o600 });
-      else await writeFile(file, bytes, { mode: 0o600 });
+      else await replaceFile(file, bytes);
       return null;
     },
     'fs.delete': async (p) => {
