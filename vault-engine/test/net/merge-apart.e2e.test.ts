@@ -138,9 +138,12 @@ test('an attachment, a website and a custom field added apart on each device all
     { id: 'fa', name: 'a.txt' },
     { id: 'fb', name: 'b.txt' },
   ]);
+  // The files' bytes come after the record that lists them.
   for (const c of [a2, b2]) {
-    await expect(c.activeVaultGetFile('record/1/file/fa')).resolves.toEqual(new Uint8Array([0xa]));
-    await expect(c.activeVaultGetFile('record/1/file/fb')).resolves.toEqual(new Uint8Array([0xb]));
+    for (const [id, byte] of [['fa', 0xa], ['fb', 0xb]] as const) {
+      await until(async () => (await c.activeVaultGetFile(`record/1/file/${id}`))?.[0] === byte, 30_000, `file ${id}`);
+      await expect(c.activeVaultGetFile(`record/1/file/${id}`)).resolves.toEqual(new Uint8Array([byte]));
+    }
   }
 }, 180_000);
 
