@@ -9,9 +9,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { WebSocket } from 'ws';
-import { ZentrovaVaultClient, type BytePipe } from '@halvexio/zentrova-lib-vault-core';
+import { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
 import { startHost, type Host } from '../src/server.ts';
-import { pageSessionProtocols } from './pageSession.ts';
+import { openPageSocket, pageSessionProtocols, platformCaller, socketPipe } from './pageSession.ts';
 
 const base = mkdtempSync(join(tmpdir(), 'zentrova-host-attempts-'));
 const webRoot = join(base, 'web');
@@ -27,40 +27,10 @@ let protocols: Promise<string[]> | null = null;
 
 async function open(path: string): Promise<WebSocket> {
   protocols ??= pageSessionProtocols(host);
-  const ws = new WebSocket(`ws://127.0.0.1:${host.port}${path}`, await protocols, { origin: host.origin });
-  return new Promise((resolve, reject) => {
-    ws.once('open', () => resolve(ws));
-    ws.once('error', reject);
-  });
+  return openPageSocket(host, path, await protocols);
 }
 
-function socketPipe(ws: WebSocket): BytePipe {
-  return {
-    send: (bytes) => ws.send(bytes, { binary: true }),
-    onMessage: (listener) => {
-      const handler = (data: Buffer) => listener(new Uint8Array(data));
-      ws.on('message', handler);
-      return () => ws.off('message', handler);
-    },
-    close: () => ws.close(),
-  };
-}
-
-let nextId = 1;
-function call(method: string, params: unknown): Promise<unknown> {
-  const id = nextId++;
-  return new Promise((resolve, reject) => {
-    const onMessage = (data: Buffer) => {
-      const reply = JSON.parse(data.toString()) as { id: number; result?: unknown; error?: string };
-      if (reply.id !== id) return;
-      platform.off('message', onMessage);
-      if (reply.error) reject(new Error(reply.error));
-      else resolve(reply.result);
-    };
-    platform.on('message', onMessage);
-    platform.send(JSON.stringify({ id, method, params }));
-  });
-}
+const call = platformCaller(() => platform);
 
 /** Every file below the folder `dir`, as a backup of it holds them (base64). */
 function copyTree(dir: string): Map<string, string> {

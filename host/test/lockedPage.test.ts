@@ -6,10 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { WebSocket } from 'ws';
-import { ZentrovaVaultClient, type BytePipe } from '@halvexio/zentrova-lib-vault-core';
+import { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
 import { startHost, type Host } from '../src/server.ts';
 import { SoftAuthenticator } from '../src/platform-services/test/authenticator.ts';
-import { pageSessionProtocols } from './pageSession.ts';
+import { openPageSocket, pageSessionProtocols, platformCaller, socketPipe } from './pageSession.ts';
 
 const base = mkdtempSync(join(tmpdir(), 'zentrova-host-jobs-'));
 const webRoot = join(base, 'web');
@@ -22,39 +22,12 @@ let platform: WebSocket;
 let client: ZentrovaVaultClient;
 
 async function open(path: string, protocols: string[]): Promise<WebSocket> {
-  const ws = new WebSocket(`ws://127.0.0.1:${host.port}${path}`, protocols, { origin: host.origin });
+  const ws = await openPageSocket(host, path, protocols);
   sockets.push(ws);
-  return new Promise((resolve, reject) => {
-    ws.once('open', () => resolve(ws));
-    ws.once('error', reject);
-  });
+  return ws;
 }
 
-const socketPipe = (ws: WebSocket): BytePipe => ({
-  send: (bytes) => ws.send(bytes, { binary: true }),
-  onMessage: (listener) => {
-    const handler = (data: Buffer) => listener(new Uint8Array(data));
-    ws.on('message', handler);
-    return () => ws.off('message', handler);
-  },
-  close: () => ws.close(),
-});
-
-let nextId = 1;
-function call(method: string, params: unknown): Promise<unknown> {
-  const id = nextId++;
-  return new Promise((resolve, reject) => {
-    const onMessage = (data: Buffer) => {
-      const reply = JSON.parse(data.toString()) as { id: number; result?: unknown; error?: string };
-      if (reply.id !== id) return;
-      platform.off('message', onMessage);
-      if (reply.error) reject(new Error(reply.error));
-      else resolve(reply.result);
-    };
-    platform.on('message', onMessage);
-    platform.send(JSON.stringify({ id, method, params }));
-  });
-}
+const call = platformCaller(() => platform);
 
 beforeAll(async () => {
   host = await startHost({ dataDir: join(base, 'data'), port: 0, webRoot, log: () => {} });
