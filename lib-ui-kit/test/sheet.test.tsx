@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import {
   BottomSheetModalProvider,
   Button,
@@ -9,29 +9,12 @@ import {
   NativeBottomSheet,
   Panel,
   Text,
-  useBottomSheetClose,
   useBottomSheetModal,
 } from '../src/index.ts';
 import { renderKit } from './helpers.tsx';
+import { CloseFromInside, settle, useFakeTimersPerTest, withHost } from './sheetHelpers.tsx';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const settle = () => act(() => vi.advanceTimersByTime(500));
-const withHost = (ui: ReactNode) => renderKit(<BottomSheetModalProvider>{ui}</BottomSheetModalProvider>);
-
-function CloseFromInside({ label = 'Done' }: { label?: string }) {
-  const close = useBottomSheetClose();
-  return (
-    <Button data-testid={`close-${label}`} onClick={() => close()}>
-      {label}
-    </Button>
-  );
-}
+useFakeTimersPerTest();
 
 function HostDismiss() {
   const { dismiss } = useBottomSheetModal();

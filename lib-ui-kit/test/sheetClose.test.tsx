@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
-import { BottomSheetModalProvider, Button, NativeBottomSheet, Text, useBottomSheetClose } from '../src/index.ts';
+import { describe, expect, test, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { BottomSheetModalProvider, Button, NativeBottomSheet, Text } from '../src/index.ts';
 import { renderKit } from './helpers.tsx';
+import { CloseFromInside, settle, useFakeTimersPerTest, withHost } from './sheetHelpers.tsx';
 
 // Under the test runner react-native-web swaps in Animated's mock, whose animations end at once;
 // these cases need a close that takes its time, as it does in the app.
@@ -12,24 +13,7 @@ vi.mock('react-native-web/dist/vendor/react-native/Animated/Animated.js', async 
   return { default: { ...mocked, ...real } };
 });
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-const settle = () => act(() => vi.advanceTimersByTime(500));
-const withHost = (ui: ReactNode) => renderKit(<BottomSheetModalProvider>{ui}</BottomSheetModalProvider>);
-
-function CloseFromInside({ label = 'Done' }: { label?: string }) {
-  const close = useBottomSheetClose();
-  return (
-    <Button data-testid={`close-${label}`} onClick={() => close()}>
-      {label}
-    </Button>
-  );
-}
+useFakeTimersPerTest();
 
 describe('a close under way and a sheet opened after it', () => {
   // The list's pattern: one sheet for every row, open while a row is chosen. Choosing an action
