@@ -268,7 +268,12 @@ export async function openPhonePage(
   await page.goto(`${host.origin}${options.path ?? '/'}#token=${token}`);
   // A host of this harness prints the next address once the page has used this one: wait for it,
   // so that the next page opened gets a token nobody used.
-  if (hosts.has(host as TestHost)) await (host as TestHost).tokenUsed(token);
+  if (hosts.has(host as TestHost)) {
+    await (host as TestHost).tokenUsed(token);
+    // The host prints the next address when it hands out the secret, a moment before the page
+    // has it: a test that talks to the host from inside the page needs the secret stored.
+    await page.waitForFunction((key) => sessionStorage.getItem(key) !== null, SESSION_STORAGE_KEY);
+  }
   return { page, context, errors };
 }
 
