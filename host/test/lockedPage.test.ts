@@ -81,8 +81,8 @@ test('the auto-lock period is changed only while the app is unlocked, also with 
   await expect(call('secure.setItem', { key: 'autoLockTimeout', value: 'null' })).rejects.toThrow(refused);
   await client.setStoragePath(`file://${join(host.dataDir, 'documents', 'zentrova')}`);
   await expect(call('secure.getItem', { key: 'autoLockTimeout' })).resolves.toEqual(before);
-  // The other settings are the page's at any time; the period, once unlocked.
-  await expect(call('secure.setItem', { key: 'hapticsEnabled', value: 'false' })).resolves.toBeNull();
+  // Nor any other item while locked; the period, once unlocked.
+  await expect(call('secure.setItem', { key: 'hapticsEnabled', value: 'false' })).rejects.toThrow(refused);
   await client.initWithPassword('right password');
   await expect(call('secure.setItem', { key: 'autoLockTimeout', value: '60000' })).resolves.toBeNull();
   await expect(call('secure.getItem', { key: 'autoLockTimeout' })).resolves.toBe('60000');

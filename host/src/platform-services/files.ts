@@ -2,7 +2,7 @@ import { STORE_MARKER_FILE } from '@halvexio/zentrova-lib-vault-core';
 import { existsSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { appendFile, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { isAbsolute, join, relative, resolve } from 'node:path';
+import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { flag, optionalText, record, text } from './params.ts';
 import type { Handler } from './storage.ts';
@@ -92,7 +92,10 @@ const missing = (error: unknown) => (error as NodeJS.ErrnoException).code === 'E
 export interface EngineFiles {
   /** The engine's store folder: its encryption store, master vault and vaults. */
   store: string;
-  /** The passkey job list the engine seals. */
+  /**
+   * The passkey job list the engine seals. Beside it, in "attachments", the credential provider
+   * leaves the plain files of the jobs' records, which only the unlocked app reads and removes.
+   */
   jobFile: string;
   /** Whether the app's own store is unlocked now. */
   appUnlocked(): Promise<boolean>;
@@ -116,6 +119,9 @@ async function replaceFile(file: string, bytes: Buffer): Promise<void> {
   }
 }
 
+/** The folder beside the job list that holds the jobs' record files. */
+export const JOB_ATTACHMENTS_DIR = 'attachments';
+
 export function fileHandlers(
   roots: FileRoots,
   dirs: { documents: string; cache: string },
@@ -128,17 +134,31 @@ export function fileHandlers(
   // The job list and the name it is written under before the rename over it.
   const jobFiles = [resolve(engine.jobFile), `${resolve(engine.jobFile)}.tmp`];
   const engineFile = (file: string) => inside(engine.store, file) || jobFiles.includes(file);
+  const attachments = join(dirname(resolve(engine.jobFile)), JOB_ATTACHMENTS_DIR);
+  /** A master vault exists and is not open: the page's holder may not know the master password. */
+  const locked = async () => hasMasterVault(engine.store) && !(await engine.appUnlocked());
+  /** The job files are record data: a locked page neither reads them nor changes what the next unlock stores. */
+  const needUnlockedForJobFiles = async (p: Record<string, unknown>, file: string) => {
+    if (inside(attachments, file) && (await locked())) {
+      throw new Error(`The passkey job files are used only while the app is unlocked: ${text(p, 'uri')}`);
+    }
+  };
   /** A path the page reads or writes: never one of the engine's (a page without the master password could copy or ruin its stores). */
-  const pagePath = (p: Record<string, unknown>) => {
+  const pagePath = async (p: Record<string, unknown>) => {
     const file = path(p);
-    return engineFile(file) ? refuse(p) : file;
+    if (engineFile(file)) refuse(p);
+    await needUnlockedForJobFiles(p, file);
+    return file;
   };
   return {
     'fs.getInfo': async (p) => {
       const params = record(p);
       const uri = text(params, 'uri');
+      const file = path(params);
       try {
-        const s = await stat(path(params));
+        const s = await stat(file);
+        // Locked, the engine's files and the job files tell only that they are there (as start-up asks), not their size or age.
+        if ((engineFile(file) || inside(attachments, file)) && (await locked())) return { exists: true, isDirectory: s.isDirectory(), uri };
         return { exists: true, isDirectory: s.isDirectory(), size: s.size, modificationTime: s.mtimeMs / 1000, uri };
       } catch (error) {
         if (missing(error)) return { exists: false, isDirectory: false, uri };
@@ -147,7 +167,7 @@ export function fileHandlers(
     },
     'fs.read': async (p) => {
       const params = record(p);
-      const file = pagePath(params);
+      const file = await pagePath(params);
       const s = await stat(file);
       if (s.size > MAX_FILE_BYTES) throw new Error('File is too large to read');
       return (await readFile(file)).toString(encodingOf(params));
@@ -156,7 +176,7 @@ export function fileHandlers(
       const params = record(p);
       const bytes = Buffer.from(text(params, 'data'), encodingOf(params));
       if (bytes.length > MAX_FILE_BYTES) throw new Error('File is too large to write');
-      const file = pagePath(params);
+      const file = await pagePath(params);
       if (flag(params, 'append')) await appendFile(file, bytes, { mode: 0o600 });
       else await replaceFile(file, bytes);
       return null;
@@ -171,6 +191,7 @@ export function fileHandlers(
       if (inside(file, engine.jobFile) && holdsVaultData(engine.store) && !(await engine.appUnlocked())) {
         throw new Error(`The passkey job list is removed only while the app is unlocked: ${text(params, 'uri')}`);
       }
+      await needUnlockedForJobFiles(params, file);
       try {
         await stat(file);
       } catch (error) {
@@ -186,9 +207,10 @@ export function fileHandlers(
       // The store folder itself is the app's to make; a folder within it or at the job list's place
       // would stand where the engine makes its files.
       if (engineFile(dir) && dir !== resolve(engine.store)) refuse(params);
+      await needUnlockedForJobFiles(params, dir);
       await mkdir(dir, { recursive: flag(params, 'intermediates'), mode: 0o700 });
       return null;
     },
-    'fs.readDir': async (p) => readdir(pagePath(record(p))),
+    'fs.readDir': async (p) => readdir(await pagePath(record(p))),
   };
 }

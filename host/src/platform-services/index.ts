@@ -91,7 +91,7 @@ export function createPlatformServices(options: PlatformServiceOptions): Platfor
       origin,
       webauthnOrigin: options.webauthnOrigin || process.env.ZENTROVA_WEBAUTHN_ORIGIN?.trim() || undefined,
       // Changed by the unlocked app, or while there is nothing to unlock (before the master password).
-      unlockedOnly: { keys: [AUTO_LOCK_SETTING_KEY], open: async () => !hasMasterVault(store) || (await appUnlocked()) },
+      unlockedOnly: { open: async () => !hasMasterVault(store) || (await appUnlocked()) },
     }),
     ...fileHandlers(
       { dataDir, resolveInDataDir },

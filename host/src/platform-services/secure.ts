@@ -46,14 +46,15 @@ export interface SecureOptions {
   webauthnOrigin?: string;
   now?: () => number;
   /**
-   * What only an unlocked app may change: the items named (the auto-lock period the host locks the
-   * engine by) and the platform credential (whose new registration drops the items sealed under the
-   * one before); and whether it may now. By default anything may be changed at any time.
+   * Whether the items (the biometric credentials, the auto-lock period the host locks the engine by,
+   * the settings) and the platform credential (whose new registration drops the items sealed under
+   * the one before) may be changed or removed now: only by an unlocked app, or while there is nothing
+   * to unlock. By default anything may be changed at any time.
    */
-  unlockedOnly?: { keys: readonly string[]; open(): Promise<boolean> };
+  unlockedOnly?: { open(): Promise<boolean> };
 }
 
-export const UNLOCKED_ONLY_MESSAGE = 'This setting is changed only while the app is unlocked';
+export const UNLOCKED_ONLY_MESSAGE = 'Secure items are changed only while the app is unlocked';
 export const REGISTER_UNLOCKED_ONLY_MESSAGE = 'Biometrics are set up only while the app is unlocked';
 
 async function loadOrCreateKey(file: string): Promise<Buffer> {
@@ -122,10 +123,9 @@ export function secureHandlers(options: SecureOptions): Record<string, Handler> 
   const expectedOrigin = [url.origin, `${url.protocol}//${rpID}${url.port ? `:${url.port}` : ''}`];
   let pending: Challenge | null = null;
 
-  /** A page that cannot unlock must not weaken when the engine is locked. */
-  async function needUnlockedFor(key: string): Promise<void> {
-    const guard = options.unlockedOnly;
-    if (guard?.keys.includes(key) && !(await guard.open())) throw new Error(UNLOCKED_ONLY_MESSAGE);
+  /** A page that cannot unlock changes no item: it could weaken the lock or drop what the user keeps. */
+  async function needUnlocked(): Promise<void> {
+    if (options.unlockedOnly && !(await options.unlockedOnly.open())) throw new Error(UNLOCKED_ONLY_MESSAGE);
   }
 
   async function credential(): Promise<StoredCredential | undefined> {
@@ -264,7 +264,7 @@ export function secureHandlers(options: SecureOptions): Record<string, Handler> 
     'secure.setItem': async (p) => {
       const params = record(p);
       const key = text(params, 'key');
-      await needUnlockedFor(key);
+      await needUnlocked();
       const value = text(params, 'value');
       const requireAuthentication = flag(params, 'requireAuthentication');
       let sealKey = await hostKey();
@@ -281,7 +281,7 @@ export function secureHandlers(options: SecureOptions): Record<string, Handler> 
     },
     'secure.deleteItem': async (p) => {
       const key = text(record(p), 'key');
-      await needUnlockedFor(key);
+      await needUnlocked();
       await items.update((data) => data.delete(key));
       return null;
     },
