@@ -1,8 +1,9 @@
 // The first launch after installation wipes what an earlier installation left behind:
-// every secure-store key and the engine's directories. Deletions that fail are retried on
-// every later launch until they succeed. "First launch" is decided by the engine's own
-// folder: one that holds the engine's store marker (or its master store) is this
-// installation's vault data, kept however the settings flags read.
+// every secure-store key and the engine's directories. Key deletions that fail are retried on
+// later launches until they succeed, while no master password is set (once one is, the app
+// starts locked, and the host changes secure items only unlocked). "First launch" is decided
+// by the engine's own folder: one that holds the engine's store marker (or its master store)
+// is this installation's vault data, kept however the settings flags read.
 import { STORE_MARKER_FILE } from '@halvexio/zentrova-lib-vault-core';
 import { ASYNC_STORAGE_KEYS, SECURE_STORAGE_KEYS } from '../../constants/storageKeys.ts';
 import AsyncStorage from '../../platform/asyncStorage.ts';
@@ -87,10 +88,17 @@ async function removeVaultDirectoriesWithRetry(): Promise<void> {
   await AsyncStorage.removeItem(PENDING_DIRECTORY_REMOVAL_KEY);
 }
 
+/** True when the engine's folder holds a master store: the app starts locked. */
+async function holdsMasterVault(base: string | null): Promise<boolean> {
+  return base !== null && (await FileSystem.getInfoAsync(`${base}/${STORAGE_DIR_NAME}/master.db`)).exists;
+}
+
 async function retryFailedKeys(): Promise<void> {
   try {
     const stored = await AsyncStorage.getItem(ASYNC_STORAGE_KEYS.FAILED_KEYS_KEY);
     if (!stored) return;
+    // Locked, the host changes no secure item: the keys are kept as they are.
+    if (await holdsMasterVault(await vaultFilesBase())) return;
     const keys = JSON.parse(stored) as unknown;
     if (!Array.isArray(keys) || keys.some((k) => typeof k !== 'string')) throw new Error('The failed-keys list is not a list of keys');
     const failed = await deleteKeys(keys as string[]);

@@ -48,6 +48,20 @@ describe('runFirstLaunchCleanup', () => {
     expect(host.plain.has('failedSecureStoreKeys')).toBe(false);
   });
 
+  test('with a master store the app starts locked: the failed keys are kept for a later retry, without a try or an error', async () => {
+    host.plain.set('hasAppLaunchedBefore', 'true');
+    host.plain.set('failedSecureStoreKeys', JSON.stringify(['encryptionData']));
+    host.secure.set('encryptionData', 'this installation\'s');
+    host.files.set(`${VAULT_DIR}/master.db`, 'master');
+    // As the host refuses it while locked.
+    host.failOn('secure.deleteItem');
+    expect(await runFirstLaunchCleanup()).toEqual({ ok: true });
+    expect(host.plain.get('failedSecureStoreKeys')).toBe(JSON.stringify(['encryptionData']));
+    expect(host.secure.get('encryptionData')).toBe('this installation\'s');
+    expect(host.calls.filter((c) => c.method === 'secure.deleteItem')).toEqual([]);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
   test('a failed-keys entry that is not JSON is logged and left; the launch goes on', async () => {
     host.plain.set('hasAppLaunchedBefore', 'true');
     host.plain.set('failedSecureStoreKeys', 'not json');
