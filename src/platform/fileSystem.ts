@@ -7,7 +7,8 @@ export const EncodingType = Object.freeze({ UTF8: 'utf8', Base64: 'base64' } as 
 export type Encoding = (typeof EncodingType)[keyof typeof EncodingType];
 
 export type FileInfo =
-  | { exists: true; isDirectory: boolean; size: number; modificationTime: number; uri: string }
+  // The engine's own files tell a locked app only that they exist: no size, no time.
+  | { exists: true; isDirectory: boolean; size?: number; modificationTime?: number; uri: string }
   | { exists: false; isDirectory: false; uri: string };
 
 /** The documents directory URI ("file://…/"), or null before the platform is ready. */

@@ -48,7 +48,7 @@ export async function ensureFileExists(uri: string): Promise<string> {
 /** Keeps the newer half of a file that has reached 5 MiB, cutting at a line end. */
 export async function truncateLogFile(uri: string): Promise<void> {
   const info = await FileSystem.getInfoAsync(uri);
-  if (!info.exists || info.size < MAX_LOG_FILE_BYTES) return;
+  if (!info.exists || (info.size ?? 0) < MAX_LOG_FILE_BYTES) return;
   const text = await FileSystem.readAsStringAsync(uri);
   const cut = text.indexOf('\n', Math.floor(text.length / 2));
   if (cut === -1) return;
