@@ -50,6 +50,8 @@ export function BottomSheetProvider({ children }: { children?: ReactNode; enable
         <View style={styles.layer} testID="bottom-sheet-v1">
           <BackDrop animatedOpacity={1} onPress={collapse} testID="bottom-sheet-backdrop" />
           <View
+            role="dialog"
+            aria-label="Bottom sheet"
             style={[
               styles.sheet,
               height ? { height: height as `${number}%` } : null,
