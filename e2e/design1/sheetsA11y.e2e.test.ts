@@ -15,13 +15,13 @@ let page: Page;
 const byId = (id: string) => page.getByTestId(id);
 const sheet = () => byId('bottom-sheet-v1');
 
-/** Holds a press long enough for a long-press handler. */
+/** Holds a press on the element until a sheet has come up. */
 async function longPress(id: string) {
   const box = await byId(id).boundingBox();
   if (!box) throw new Error(`${id} is not on the page`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await sheet().waitFor();
   await page.mouse.up();
 }
 
@@ -52,7 +52,13 @@ const settings = (route: string, screen: string) => ({
 });
 const vaults = settings('Vaults', 'vaults-v1');
 const security = settings('Security', 'security-v1');
-const closeDrawer = () => page.mouse.click(395, 450);
+/** Closes the drawer by a tap on the dimmed screen beside it, and waits until it has slid away. */
+async function closeDrawer() {
+  await page.mouse.click(395, 450);
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="sidebar-screen"]')?.getBoundingClientRect().right ?? 0) <= 0,
+  );
+}
 const leaveEditor = () => byId('button-little').click();
 
 /**
@@ -228,7 +234,7 @@ async function onboard() {
   await byId('create-folder-title-input-input').fill('Work');
   await byId('create-folder-submit').click();
   await byId('sidebar-folder-Work').waitFor();
-  await page.mouse.click(395, 450);
+  await closeDrawer();
 }
 
 beforeAll(async () => {
