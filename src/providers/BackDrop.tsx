@@ -11,7 +11,7 @@ export interface BackDropProps {
 export function BackDrop({ animatedOpacity, onPress, testID, pointerEvents = 'auto' }: BackDropProps) {
   return (
     <Animated.View style={[styles.fill, { opacity: animatedOpacity }]} pointerEvents={pointerEvents}>
-      <Pressable style={[styles.fill, styles.tint]} onPress={onPress} testID={testID} accessibilityLabel="Close" />
+      <Pressable style={[styles.fill, styles.tint]} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel="Close" />
     </Animated.View>
   );
 }

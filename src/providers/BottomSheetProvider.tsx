@@ -1,6 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Animated, Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { rawTokens, useTheme } from '@halvexio/zentrova-lib-ui-kit';
+import { markClosingLayer, rawTokens, useTheme } from '@halvexio/zentrova-lib-ui-kit';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { useIsV2 } from './DesignProvider.tsx';
 import { BackDrop } from './BackDrop.tsx';
@@ -50,6 +50,8 @@ export function BottomSheetProvider({ children }: { children?: ReactNode; enable
         <View style={styles.layer} testID="bottom-sheet-v1">
           <BackDrop animatedOpacity={1} onPress={collapse} testID="bottom-sheet-backdrop" />
           <View
+            role="dialog"
+            aria-label="Bottom sheet"
             style={[
               styles.sheet,
               height ? { height: height as `${number}%` } : null,
@@ -78,10 +80,14 @@ export function BottomSheetV2Provider({ children }: { children?: ReactNode }) {
   const keyRef = useRef(0);
   const opacity = useRef(new Animated.Value(0)).current;
   const [visible, setVisible] = useState(false);
+  // From its close until the next open the layer lets presses through, though it lingers while it fades.
+  const [closing, setClosing] = useState(false);
+  const layer = useRef<ComponentRef<typeof View>>(null);
 
   const expand = useCallback(
     ({ children: node, locked }: BottomSheetExpandRequest) => {
       openMark.current = true;
+      setClosing(false);
       keyRef.current += 1;
       setHeight(0);
       setVisible(false);
@@ -92,12 +98,14 @@ export function BottomSheetV2Provider({ children }: { children?: ReactNode }) {
 
   const collapse = useCallback(() => {
     openMark.current = false;
+    setClosing(true);
     Animated.timing(opacity, { toValue: 0, duration: OPEN_MS, useNativeDriver: false }).start(() => {
       if (openMark.current) return;
       opacity.setValue(0);
       setContent(null);
       setHeight(0);
       setVisible(false);
+      setClosing(false);
     });
   }, [opacity]);
 
@@ -114,6 +122,12 @@ export function BottomSheetV2Provider({ children }: { children?: ReactNode }) {
 
   useEffect(() => () => opacity.stopAnimation(), [opacity]);
 
+  const shown = content !== null;
+  useLayoutEffect(() => {
+    const element: unknown = layer.current;
+    if (shown && typeof HTMLElement !== 'undefined' && element instanceof HTMLElement) markClosingLayer(element, closing);
+  }, [closing, shown]);
+
   const value = useMemo(() => ({ expand, collapse }), [expand, collapse]);
   const v2 = useIsV2();
   if (!v2) return <>{children}</>;
@@ -122,7 +136,7 @@ export function BottomSheetV2Provider({ children }: { children?: ReactNode }) {
     <BottomSheetContext.Provider value={value}>
       {children}
       {content ? (
-        <View style={styles.layer} pointerEvents="box-none" testID="bottom-sheet">
+        <View ref={layer} style={styles.layer} pointerEvents="box-none" testID="bottom-sheet">
           <BackDrop
             animatedOpacity={opacity}
             onPress={content.locked ? undefined : collapse}

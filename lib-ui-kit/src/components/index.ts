@@ -20,6 +20,7 @@ export {
   BottomSheetTextInput,
   BottomSheetModalProvider,
   useBottomSheetModal,
+  markClosingLayer,
   Dialog,
   Panel,
   Form,

@@ -56,6 +56,7 @@ const T = {
   needPermission: 'T/Jp+d',
   grant: 'e+kSDP',
   back: 'iH8pgl',
+  scanCode: 'XDwkfO',
 } as const;
 
 type Tab = 'pairThis' | 'pairAnother';
@@ -75,7 +76,7 @@ function Tabs({ tab, setTab }: { tab: Tab; setTab: (tab: Tab) => void }) {
     </Pressable>
   );
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} accessibilityRole="tablist">
       {item('pairThis', t({ id: T.shareTab }))}
       {item('pairAnother', t({ id: T.importTab }))}
     </View>
@@ -252,6 +253,7 @@ export function PairAnotherDeviceContent({
               </View>
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel={t({ id: T.scanCode })}
                 onPress={() => void openScanner()}
                 testID="add-device-qr-button"
               >

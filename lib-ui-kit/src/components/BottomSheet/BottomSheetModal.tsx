@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSheetHost, type PresentedSheet } from './BottomSheetModalProvider.tsx';
+import { markClosingLayer } from './closingLayer.ts';
 
 export interface BottomSheetModalHandle {
   present: () => void;
@@ -129,8 +130,7 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
   useLayoutEffect(() => {
     const layer = modalLayer(root.current);
     if (!layer) return;
-    layer.toggleAttribute('inert', closing);
-    layer.style.pointerEvents = closing ? 'none' : '';
+    markClosingLayer(layer, closing);
     if (closing) giveFocusBack(returnFocus.current, layer);
   }, [closing]);
 

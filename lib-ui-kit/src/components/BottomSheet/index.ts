@@ -2,6 +2,7 @@ export { NativeBottomSheet, useBottomSheetClose, BottomSheetTextInput } from './
 export type { NativeBottomSheetProps } from './NativeBottomSheet.tsx';
 export { BottomSheetModalProvider, useBottomSheetModal } from './BottomSheetModalProvider.tsx';
 export { BottomSheetModal } from './BottomSheetModal.tsx';
+export { markClosingLayer } from './closingLayer.ts';
 export type { BottomSheetModalHandle, BottomSheetModalProps } from './BottomSheetModal.tsx';
 export { Dialog, useScrollLock } from './Dialog.tsx';
 export type { DialogProps } from './Dialog.tsx';
