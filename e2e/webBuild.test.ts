@@ -8,7 +8,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, test } from 'vitest';
-import { ensureWebBuild, root, settingsDigest, testWebOut, webOut } from '../scripts/web-build.mjs';
+import {
+  ensureWebBuild,
+  root,
+  settingsDigest,
+  testWebOut,
+  webOut,
+  type WebBuildMode,
+} from '../scripts/web-build.mjs';
 import { TEST_BUILDS } from './globalSetup.ts';
 
 /** Every file below `dir` with its size and modification time; null when `dir` does not exist. */
@@ -79,5 +86,5 @@ test('the browser tests build and serve folders of their own', () => {
 test('the browser tests walk React\'s development build, never one made under NODE_ENV "test"', () => {
   for (const build of TEST_BUILDS) expect(carriesReactWarnings(build.outDir)).toBe(true);
   // Under NODE_ENV "test" the page's animations would end at once.
-  expect(() => settingsDigest({}, 'test')).toThrow('not "test"');
+  expect(() => settingsDigest({}, 'test' as WebBuildMode)).toThrow('not "test"');
 });
