@@ -1,13 +1,21 @@
 // The web build helper: a build in a folder of its own leaves dist/web (what `npm start` serves)
 // as it is, a second call with nothing changed builds nothing, and the build is the production
-// one that `npm start` finds current, whatever NODE_ENV the caller runs under.
+// one that `npm start` finds current, whatever NODE_ENV the caller runs under; the browser tests'
+// builds are React's development build, with the animations a user sees.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, test } from 'vitest';
-import { ensureWebBuild, root, testWebOut, webOut } from '../scripts/web-build.mjs';
+import {
+  ensureWebBuild,
+  root,
+  settingsDigest,
+  testWebOut,
+  webOut,
+  type WebBuildMode,
+} from '../scripts/web-build.mjs';
 import { TEST_BUILDS } from './globalSetup.ts';
 
 /** Every file below `dir` with its size and modification time; null when `dir` does not exist. */
@@ -39,6 +47,16 @@ process.stdout.write(String(webBuildIsStale({ outDir: ${JSON.stringify(outDir)} 
   });
 }
 
+/** Whether the build's scripts carry React's development build, known by its warnings' texts. */
+function carriesReactWarnings(outDir: string): boolean {
+  const assets = join(outDir, 'assets');
+  const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  return scripts.some((name) =>
+    readFileSync(join(assets, name), 'utf8').includes('while rendering a different component'),
+  );
+}
+
 test('a build of its own leaves dist/web alone, is the production one and is not made twice', async () => {
   expect(process.env.NODE_ENV).toBe('test');
   const served = snapshot(webOut);
@@ -54,15 +72,7 @@ test('a build of its own leaves dist/web alone, is the production one and is not
   expect(snapshot(outDir)).toEqual(built);
   expect(snapshot(webOut)).toEqual(served);
 
-  // React's development build carries its warnings' texts; the production one does not.
-  const assets = join(outDir, 'assets');
-  const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
-  expect(scripts.length).toBeGreaterThan(0);
-  for (const name of scripts) {
-    expect(readFileSync(join(assets, name), 'utf8')).not.toContain(
-      'while rendering a different component',
-    );
-  }
+  expect(carriesReactWarnings(outDir)).toBe(false);
   expect(staleForNpmStart(outDir)).toBe('false');
 }, 120_000);
 
@@ -71,4 +81,10 @@ test('the browser tests build and serve folders of their own', () => {
   expect(folders).not.toContain(webOut);
   expect(process.env.ZENTROVA_WEB_ROOT).toBe(testWebOut);
   expect(folders).toContain(testWebOut);
+});
+
+test('the browser tests walk React\'s development build, never one made under NODE_ENV "test"', () => {
+  for (const build of TEST_BUILDS) expect(carriesReactWarnings(build.outDir)).toBe(true);
+  // Under NODE_ENV "test" the page's animations would end at once.
+  expect(() => settingsDigest({}, 'test' as WebBuildMode)).toThrow('not "test"');
 });

@@ -1,6 +1,6 @@
 // `node scripts/vite-build.mjs OUT_DIR`: one build of the web app into OUT_DIR, with the ZENTROVA_*
 // settings and the NODE_ENV of this process's environment (React's production build unless it is
-// "test"). web-build.mjs runs it when stale.
+// "development"). web-build.mjs runs it when stale.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';

@@ -3,7 +3,7 @@ export const webOut: string;
 export const testWebOut: string;
 export const design1WebOut: string;
 export function webSourcesDigest(): string;
-export type WebBuildMode = 'production' | 'test';
+export type WebBuildMode = 'production' | 'development';
 export function settingsDigest(overrides?: Record<string, string>, mode?: WebBuildMode): string;
 export function webBuildIsStale(options?: {
   outDir?: string;

@@ -86,10 +86,12 @@ function buildSettings(overrides = {}) {
 
 /**
  * The modes of a build: "production" (what `npm start` serves and the benchmarks measure) and
- * "test" (the browser tests' builds: the same, but with React's development build, whose checks
- * and warnings then run in the tests' pages).
+ * "development" (the browser tests' builds: the same, but with React's development build, whose
+ * checks and warnings then run in the tests' pages). Not "test": under it react-native-web puts a
+ * stand-in for Animated, whose animations end at once, and skips layout animations, so the pages
+ * would hide what the real timings do.
  */
-const MODES = new Set(['production', 'test']);
+const MODES = new Set(['production', 'development']);
 
 /**
  * A digest of the ZENTROVA_* settings the page bakes in (the environment's, with `overrides`
@@ -97,7 +99,7 @@ const MODES = new Set(['production', 'test']);
  */
 export function settingsDigest(overrides, mode = 'production') {
   if (!MODES.has(mode))
-    throw new Error(`A web build's mode is "production" or "test", not "${mode}".`);
+    throw new Error(`A web build's mode is "production" or "development", not "${mode}".`);
   const settings = Object.entries(buildSettings(overrides)).sort(([a], [b]) => (a < b ? -1 : 1));
   return createHash('sha256')
     .update(JSON.stringify([settings, mode]))

@@ -2,6 +2,7 @@
 // setting asks for the same build as design 2. The suite's global setup has made both builds.
 import { expect, test } from 'vitest';
 import { design1WebOut, testWebOut, webBuildIsStale } from '../../scripts/web-build.mjs';
+import { TEST_BUILD_MODE } from '../globalSetup.ts';
 
 test.each([
   [testWebOut, '2', false],
@@ -12,6 +13,10 @@ test.each([
   [design1WebOut, '', true],
 ])('the build in %s is stale for ZENTROVA_DESIGN_VERSION=%j: %s', (outDir, design, stale) => {
   expect(
-    webBuildIsStale({ outDir, settings: { ZENTROVA_DESIGN_VERSION: design }, mode: 'test' }),
+    webBuildIsStale({
+      outDir,
+      settings: { ZENTROVA_DESIGN_VERSION: design },
+      mode: TEST_BUILD_MODE,
+    }),
   ).toBe(stale);
 });

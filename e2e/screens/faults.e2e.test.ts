@@ -205,6 +205,8 @@ describe('a new user on one device', () => {
       await page.getByTestId('date-picker-input').locator('input').fill('15/03/1985', { timeout: 5000 });
       await page.getByTestId('date-picker-confirm').click();
       await expect.poll(() => page.getByTestId('passport-date-of-birth-input-field').textContent()).toContain('15/03/1985');
+      // The picker slides away after the confirm: it is closed once it has left the page.
+      await page.getByTestId('date-picker-cancel').waitFor({ state: 'hidden' });
     } finally {
       if (await page.getByTestId('date-picker-cancel').isVisible()) await page.getByTestId('date-picker-cancel').click();
       await back(page);
