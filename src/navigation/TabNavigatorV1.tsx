@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeIcon, PlusIcon, SettingsIcon, type IconProps } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
@@ -18,16 +18,20 @@ const Tab = createBottomTabNavigator();
 
 // "Plus" is never shown: its button opens the create sheet instead.
 const NoScreen = () => null;
+// The tab list holds only tabs: the "Plus" slot stays empty and the create button is drawn over it.
+const EmptySlot = () => <View style={styles.slot} />;
 
 /** The round create button in the middle of the design-1 tab bar. */
 export function CreateRecordTabButton() {
+  const { t } = useTranslation();
   const sheet = useBottomSheet();
   const { hapticButtonPrimary } = useHapticFeedback();
   return (
-    <View style={styles.createSlot}>
+    <View style={styles.createSlot} pointerEvents="box-none">
       <Pressable
         testID="button-create-record"
         accessibilityRole="button"
+        accessibilityLabel={t({ id: 'x1BeEX' /* Create a new item */ })}
         style={styles.createButton}
         onPress={() => {
           hapticButtonPrimary();
@@ -36,6 +40,21 @@ export function CreateRecordTabButton() {
       >
         <PlusIcon size={24} color={colors.black.mode1} />
       </Pressable>
+    </View>
+  );
+}
+
+/** The bar with the create button over its middle slot, outside the tab list. */
+function TabBarV1(props: BottomTabBarProps & { hidden: boolean }) {
+  const { hidden, ...bar } = props;
+  return (
+    <View>
+      <BottomTabBar {...bar} />
+      {hidden ? null : (
+        <View style={styles.createLayer} pointerEvents="box-none">
+          <CreateRecordTabButton />
+        </View>
+      )}
     </View>
   );
 }
@@ -52,6 +71,7 @@ export function TabNavigatorV1() {
   return (
     <Tab.Navigator
       initialRouteName="MainDrawerNavigator"
+      tabBar={(props) => <TabBarV1 {...props} hidden={isKeyboardVisible} />}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary400.mode1,
@@ -78,7 +98,7 @@ export function TabNavigatorV1() {
       <Tab.Screen
         name="Plus"
         component={NoScreen}
-        options={{ tabBarLabel: () => null, tabBarButton: () => <CreateRecordTabButton /> }}
+        options={{ tabBarLabel: () => null, tabBarButton: EmptySlot }}
         listeners={{ tabPress: (event) => event.preventDefault() }}
       />
       <Tab.Screen
@@ -91,6 +111,8 @@ export function TabNavigatorV1() {
 }
 
 const styles = StyleSheet.create({
+  slot: { flex: 1 },
+  createLayer: { position: 'absolute', top: 0, left: 0, right: 0, height: TAB_BAR_HEIGHT },
   createSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   createButton: {
     width: 52,

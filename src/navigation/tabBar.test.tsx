@@ -90,7 +90,11 @@ describe('the tab bar', () => {
     renderTabs(1);
     fireEvent.click(await screen.findByTestId('tab-settings'));
     await screen.findByTestId('screen-Settings');
-    fireEvent.click(screen.getByTestId('button-create-record'));
+    // The named create button sits over the bar, outside its list of tabs.
+    const create = screen.getByRole('button', { name: 'Create a new item' });
+    expect(create.getAttribute('data-testid')).toBe('button-create-record');
+    expect(screen.getByRole('tablist').contains(create)).toBe(false);
+    fireEvent.click(create);
     expect(await screen.findByTestId('record-create-sheet')).toBeTruthy();
     for (const kind of [
       'Logins',
@@ -119,13 +123,20 @@ describe('the tab bar', () => {
         renderTabs(design);
         await screen.findByTestId('screen-MainDrawerNavigator');
         document.body.append(input);
-        const isHidden = () => {
-          let node: HTMLElement | null = screen.getByTestId('tab-settings');
+        const hidden = (id: string) => {
+          let node: HTMLElement | null = screen.queryByTestId(id);
+          if (!node) return true;
           while (node) {
             if (getComputedStyle(node).display === 'none') return true;
             node = node.parentElement;
           }
           return false;
+        };
+        // Design 1's create button goes with the bar.
+        const isHidden = () => {
+          const bar = hidden('tab-settings');
+          if (design === 1) expect(hidden('button-create-record')).toBe(bar);
+          return bar;
         };
         expect(isHidden()).toBe(false);
         act(() => {

@@ -13,6 +13,8 @@ const M = {
   title: '75hq1X',
   /** Automatically logs you out after you stop interacting with the app, based on the timeout you select. */
   description: 'hCuQyy',
+  /** More about Auto Log-out */
+  tooltip: 'E7d6aH',
 } as const;
 
 /** The auto-lock block of the design-1 security screen. */
@@ -34,6 +36,7 @@ export function AutoLockSettings() {
         <Pressable
           accessibilityRole="button"
           testID="auto-lock-tooltip-button"
+          accessibilityLabel={t({ id: M.tooltip })}
           onPress={() => sheet?.expand({ children: <BottomSheetAutoLockTooltip />, snapPoints: ['25%', '50%'] })}
         >
           <TooltipIcon size="24" color={colors.white.mode1} />

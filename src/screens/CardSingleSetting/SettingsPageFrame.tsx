@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 import { BackIcon } from '@halvexio/zentrova-ui-components';
 import { ButtonLittle } from '../../components/index.ts';
+import { useTranslation } from '../../locales/index.ts';
 import { settingsStyles } from './settingsStyles.ts';
 
 export interface SettingsPageFrameProps {
@@ -15,6 +16,7 @@ export interface SettingsPageFrameProps {
 }
 
 export function SettingsPageFrame({ title, children, contentContainerStyle, testID }: SettingsPageFrameProps) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={settingsStyles.container} testID={testID}>
@@ -25,6 +27,7 @@ export function SettingsPageFrame({ title, children, contentContainerStyle, test
           startIcon={BackIcon}
           onPress={() => navigation.goBack()}
           testID={testID ? `${testID}-back` : 'settings-page-back'}
+          accessibilityLabel={t({ id: 'iH8pgl' /* Back */ })}
         />
         <Text style={settingsStyles.screenTitle}>{title}</Text>
       </View>

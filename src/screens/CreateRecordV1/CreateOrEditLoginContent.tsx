@@ -124,7 +124,11 @@ export function CreateOrEditLoginContent({ initialRecord, selectedFolder }: Edit
               setValue('otpSecret', value);
             }}
             additionalItems={
-              <SecretToggle shown={showSecret} onToggle={() => setShowSecret((s) => !s)} />
+              <SecretToggle
+                shown={showSecret}
+                onToggle={() => setShowSecret((s) => !s)}
+                labels={[text('showSecretKey'), text('hideSecretKey')]}
+              />
             }
           />
         </FormGroup>

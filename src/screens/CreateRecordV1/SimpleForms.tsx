@@ -51,6 +51,7 @@ export function CreateOrEditWifiPasswordContent(props: EditorProps) {
           shouldDisplayCustomPlaceholder
           testID={password.testID}
           {...a11yNames(password.a11y!)}
+          toggleVisibilityAccessibilityLabel={text('togglePassword')}
           {...textProps(form.register('password'))}
           additionalItems={<PasswordGeneratorButton onPasswordInsert={(value) => form.setValue('password', value)} />}
         />

@@ -67,7 +67,13 @@ export function ToolbarCreateOrEditCategory({ onSave, onFolderSelect, selectedFo
 
   return (
     <View style={styles.recordFormHeader}>
-      <ButtonLittle variant="secondary" startIcon={XIcon} onPress={() => navigation.goBack()} testID="button-little" />
+      <ButtonLittle
+        variant="secondary"
+        startIcon={XIcon}
+        onPress={() => navigation.goBack()}
+        testID="button-little"
+        accessibilityLabel={text('close')}
+      />
       <View style={styles.recordFormHeaderActions}>
         <FolderDropDown selectedFolder={selectedFolder} onPress={openFolderSheet} />
         {isLoading ? (

@@ -4,6 +4,9 @@ import { useTranslation } from '../../locales/index.ts';
 /** Message ids of the design-1 editor's texts. */
 export const M = {
   noFolder: '737KzD',
+  close: 'yz7wBu',
+  showSecretKey: '7JiGUv',
+  hideSecretKey: 'EC3h0Y',
   save: 'tfDRzk',
   createCustom: '3Gqz9D',
   comment: 'NBdIgR',

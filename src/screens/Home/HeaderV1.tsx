@@ -122,7 +122,7 @@ export function HeaderV1({ setSearchValue, searchValue, itemsFound, selectedReco
         <LogoLock width={30} height={40} />
       </Pressable>
       <View testID="search-field" accessibilityLabel={text('searchField')} style={styles.search}>
-        <View testID="search-field-icon" accessibilityLabel={text('searchFieldIcon')}>
+        <View testID="search-field-icon" accessibilityRole="image" accessibilityLabel={text('searchFieldIcon')}>
           <SearchIcon size={24} color={colors.grey100.mode1} />
         </View>
         <TextInput

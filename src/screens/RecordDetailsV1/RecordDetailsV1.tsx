@@ -65,13 +65,19 @@ export function RecordDetailsV1({ route }: { route?: { params?: RecordDetailsV1P
           borderRadius="md"
           startIcon={BackIcon}
           testID="record-details-v1-back"
+          accessibilityLabel={text('Back')}
           onPress={() => {
             hapticButtonSecondary();
             goBack();
           }}
         />
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" testID="record-details-v1-favorite" onPress={toggleFavorite}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={text(isFavorite ? 'Remove from Favorites' : 'Add to Favorites')}
+            testID="record-details-v1-favorite"
+            onPress={toggleFavorite}
+          >
             <StarIcon size="30" fill={isFavorite} color={colors.primary400.mode1} />
           </Pressable>
           <ButtonLittle
@@ -90,6 +96,7 @@ export function RecordDetailsV1({ route }: { route?: { params?: RecordDetailsV1P
             startIcon={KebabMenuIcon}
             disableHaptics
             testID="record-details-v1-more"
+            accessibilityLabel={text('More actions')}
             onPress={() =>
               sheet?.expand({
                 children: (

@@ -1,6 +1,10 @@
 // Message ids of the design-1 details screen, keyed by their English text.
 export const M = {
   Edit: 'ePK91l',
+  Back: 'iH8pgl',
+  'Add to Favorites': 'NgFERn',
+  'Remove from Favorites': 'uDbQPV',
+  'More actions': 'JcD7qf',
   'Name on card': 'Mf9Gtf',
   'Number on card': '+BiSQf',
   'Date of expire': 'oJA9a8',

@@ -40,7 +40,8 @@ export function BadgeRecordCategory({ item, isActive, onPress, quantity }: Badge
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label} category button`}
-      accessibilityState={{ selected: isActive }}
+      // A toggle: pressing the active badge again shows every kind.
+      aria-pressed={isActive}
       style={[styles.categoryItem, { borderColor: color, backgroundColor: isActive ? color : colors.grey400.mode1 }]}
       testID={testID}
     >

@@ -7,6 +7,7 @@ import { formatOtpCode, type VaultRecord } from '@halvexio/zentrova-lib-vault';
 import { KebabMenuIcon } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { CopyButton } from '../../hooks/CopyButton.tsx';
+import { useTranslation } from '../../locales/index.ts';
 import { useBottomSheet } from '../../providers/BottomSheetProvider.tsx';
 import { BottomSheetRecordActionsContent } from '../../sheets/BottomSheetRecordActionsContent/BottomSheetRecordActionsContent.tsx';
 import { AvatarRecord } from './AvatarRecord.tsx';
@@ -33,6 +34,7 @@ const firstWebsite = (record: VaultRecord): string | undefined => {
 };
 
 export function ItemList({ records, isMultiSelectOn, selectedRecords, setSelectedRecords }: ItemListProps) {
+  const { t } = useTranslation();
   const navigation = useNavigation<ListNavigation>();
   const sheet = useBottomSheet();
 
@@ -80,7 +82,12 @@ export function ItemList({ records, isMultiSelectOn, selectedRecords, setSelecte
                 <CopyButton value={code} />
               </View>
             ) : null}
-            <Pressable onPress={() => openActions(record)} accessibilityRole="button" testID={`record-list-item-${record.id}-actions`}>
+            <Pressable
+              onPress={() => openActions(record)}
+              accessibilityRole="button"
+              accessibilityLabel={t({ id: 'JcD7qf' /* More actions */ })}
+              testID={`record-list-item-${record.id}-actions`}
+            >
               <KebabMenuIcon size={21} color={colors.white.mode1} />
             </Pressable>
           </Pressable>

@@ -49,12 +49,13 @@ describe('design-1 category badges', () => {
 
   test('pressing the selected badge again returns to All', () => {
     render(withFilter(<ToggleHarness />));
-    const selected = (id: string) => screen.getByTestId(id).getAttribute('aria-selected');
+    // A badge is a toggle button, pressed while its kind is shown.
+    const selected = (id: string) => screen.getByTestId(id).getAttribute('aria-pressed');
     act(() => void fireEvent.click(screen.getByTestId('home-category-logins-button')));
     expect(selected('home-category-logins-button')).toBe('true');
     act(() => void fireEvent.click(screen.getByTestId('home-category-logins-button')));
     expect(selected('home-category-all-button')).toBe('true');
-    expect(selected('home-category-logins-button')).not.toBe('true');
+    expect(selected('home-category-logins-button')).toBe('false');
   });
 });
 

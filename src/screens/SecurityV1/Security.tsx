@@ -163,7 +163,14 @@ export function Security() {
   return (
     <View style={styles.screen} testID="security-v1">
       <View style={styles.header}>
-        <ButtonLittle variant="secondary" borderRadius="md" startIcon={BackIcon} onPress={() => navigation.goBack()} testID="security-v1-back" />
+        <ButtonLittle
+          variant="secondary"
+          borderRadius="md"
+          startIcon={BackIcon}
+          onPress={() => navigation.goBack()}
+          testID="security-v1-back"
+          accessibilityLabel={text('Back')}
+        />
         <Text style={styles.title}>{text('Security')}</Text>
       </View>
       <CardSingleSetting title={text('Master Password')}>

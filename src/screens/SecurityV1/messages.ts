@@ -1,6 +1,7 @@
 // Message ids of the design-1 security screen, keyed by their English text.
 export const M = {
   "Security": "a3LDKx",
+  "Back": "iH8pgl",
   "Master Password": "NhTCxY",
   "Manage the password that protects your app.": "W9bKW6",
   "Master Vault": "gTW1/G",

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View, type Touch
 import { BrushIcon, CheckIcon, DeleteIcon, LockIcon, ShareIcon } from '@halvexio/zentrova-ui-components';
 import { colors } from '@halvexio/zentrova-ui-components/theme';
 import { formatDate } from '@halvexio/zentrova-apps-utils-date';
+import { useTranslation } from '../../locales/index.ts';
 
 export interface ListItemProps extends Omit<TouchableOpacityProps, 'onPress'> {
   name: string;
@@ -38,6 +39,7 @@ export function ListItem({
   dateAccessibilityLabel,
   ...rest
 }: ListItemProps) {
+  const { t } = useTranslation();
   const marker = isLoading ? (
     <ActivityIndicator size="small" color={colors.primary400.mode1} testID={testID ? `${testID}-loading` : undefined} />
   ) : isSelected ? (
@@ -78,17 +80,17 @@ export function ListItem({
       </View>
       <View style={styles.ListItemActions}>
         {onShareClick ? (
-          <TouchableOpacity onPress={onShareClick} accessibilityRole="button">
+          <TouchableOpacity onPress={onShareClick} accessibilityRole="button" accessibilityLabel={t({ id: 'Z8lGw6' /* Share */ })}>
             <ShareIcon />
           </TouchableOpacity>
         ) : null}
         {onEditClick ? (
-          <TouchableOpacity onPress={onEditClick} accessibilityRole="button">
+          <TouchableOpacity onPress={onEditClick} accessibilityRole="button" accessibilityLabel={t({ id: 'ePK91l' /* Edit */ })}>
             <BrushIcon />
           </TouchableOpacity>
         ) : null}
         {onDeleteClick ? (
-          <TouchableOpacity onPress={onDeleteClick} accessibilityRole="button">
+          <TouchableOpacity onPress={onDeleteClick} accessibilityRole="button" accessibilityLabel={t({ id: 'cnGeoo' /* Delete */ })}>
             <DeleteIcon />
           </TouchableOpacity>
         ) : null}
