@@ -1,6 +1,7 @@
 // The real host with the real engine, driven as a page does: the passkey job list the engine seals
 // is removed through the file services, the auto-lock period the host locks the engine by is
-// changed, and a platform credential is registered, only while the app's own store is unlocked.
+// changed, a platform credential is registered and a vault is queued for removal at the next
+// unlock, only while the app's own store is unlocked.
 import { existsSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -104,4 +105,24 @@ test('a platform credential is registered only while the app is unlocked: the bi
   // Locked: an authenticator of anyone's is not registered in its place.
   await expect(register(new SoftAuthenticator(page, 'localhost'))).rejects.toThrow('only while the app is unlocked');
   await expect(call('secure.getItem', { key: 'encryptionData', assertion: await assertion(own, 'get:encryptionData') })).resolves.toBe('sealed credentials');
+});
+
+test('a locked page queues no vault for removal at the next unlock; other settings still change', async () => {
+  await client.closeAllInstances();
+  const key = 'pendingVaultRevocations';
+  const planted = JSON.stringify([{ vaultId: 'personal' }]);
+  const refused = 'only while the app is unlocked';
+  await expect(call('storage.setItem', { key, value: planted })).rejects.toThrow(refused);
+  await expect(call('storage.removeItem', { key })).rejects.toThrow(refused);
+  await expect(call('storage.multiRemove', { keys: ['lastActivityAt', key] })).rejects.toThrow(refused);
+  await expect(call('storage.getItem', { key })).resolves.toBeNull();
+  // What the app keeps before the unlock is still written then.
+  await expect(call('storage.setItem', { key: 'lastActivityAt', value: '1' })).resolves.toBeNull();
+  await expect(call('storage.getItem', { key: 'lastActivityAt' })).resolves.toBe('1');
+  // Unlocked, the app keeps a revocation for a retry and drops it.
+  await client.initWithPassword('right password');
+  await expect(call('storage.setItem', { key, value: planted })).resolves.toBeNull();
+  await expect(call('storage.getItem', { key })).resolves.toBe(planted);
+  await expect(call('storage.multiRemove', { keys: [key] })).resolves.toBeNull();
+  await expect(call('storage.getItem', { key })).resolves.toBeNull();
 });

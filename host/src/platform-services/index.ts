@@ -43,6 +43,11 @@ export const AUTO_LOCK_SETTING_KEY = 'autoLockTimeout';
 /** Where the app keeps the engine's store and its passkey job list, below the documents. */
 export const ENGINE_STORE_DIR = 'zentrova';
 export const ENGINE_JOB_FILE = join('zentrova_jobs', 'jobs.enc');
+/**
+ * Plain-storage keys the unlocked app acts on at its next unlock: the vaults it removes from the
+ * device (revocations whose removal failed before). A locked page could name any vault there.
+ */
+export const UNLOCKED_ONLY_STORAGE_KEYS: readonly string[] = ['pendingVaultRevocations'];
 
 async function deviceNumber(file: string): Promise<number> {
   try {
@@ -75,6 +80,8 @@ export function createPlatformServices(options: PlatformServiceOptions): Platfor
   ready.catch(() => undefined);
   const store = join(documents, ENGINE_STORE_DIR);
   const appUnlocked = options.appUnlocked ?? (async () => false);
+  /** Changes kept for the unlocked app, or made while there is nothing to unlock (before the master password). */
+  const unlockedOrNothingToUnlock = async () => !hasMasterVault(store) || (await appUnlocked());
   let device: Promise<number> | null = null;
   const envAllow = (process.env.ZENTROVA_NET_ALLOW ?? '').split(',').map((s) => s.trim()).filter(Boolean);
 
@@ -83,15 +90,14 @@ export function createPlatformServices(options: PlatformServiceOptions): Platfor
       device ??= deviceNumber(join(platformDir, 'device-number')).catch((e) => ((device = null), Promise.reject(e)));
       return { documentDirectory: directoryUri(documents), cacheDirectory: directoryUri(cache), deviceNumber: await device };
     },
-    ...plainStorageHandlers(join(platformDir, 'storage.json')),
+    ...plainStorageHandlers(join(platformDir, 'storage.json'), { keys: UNLOCKED_ONLY_STORAGE_KEYS, open: unlockedOrNothingToUnlock }),
     ...secureHandlers({
       itemsFile: join(platformDir, 'secure.json'),
       keyFile: join(platformDir, 'secure.key'),
       credentialsFile: join(platformDir, 'webauthn.json'),
       origin,
       webauthnOrigin: options.webauthnOrigin || process.env.ZENTROVA_WEBAUTHN_ORIGIN?.trim() || undefined,
-      // Changed by the unlocked app, or while there is nothing to unlock (before the master password).
-      unlockedOnly: { open: async () => !hasMasterVault(store) || (await appUnlocked()) },
+      unlockedOnly: { open: unlockedOrNothingToUnlock },
     }),
     ...fileHandlers(
       { dataDir, resolveInDataDir },
