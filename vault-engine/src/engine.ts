@@ -27,6 +27,7 @@ import { DATA_CLOSE, DATA_OPEN, RawJson } from './commands/replies.ts';
 import { networkCommands } from './commands/network.ts';
 import { otpCommands, type OtpCommands } from './commands/otp.ts';
 import { settingsCommands } from './commands/settings.ts';
+import { GivenPlaces } from './commands/places.ts';
 import { createNetwork } from './net/index.ts';
 import type { EngineContext, NetworkService } from './net/contract.ts';
 import { GroupCommit } from './commits.ts';
@@ -76,6 +77,7 @@ export class Engine {
   readonly #options: EngineOptions;
   readonly #net: NetworkService;
   readonly #paths: AppPaths;
+  readonly #places: GivenPlaces;
   readonly #attempts: AttemptGuard;
   #storagePath: string | undefined;
   /** The storage path first set in this run: the app's own store, the one the job list is for. */
@@ -111,6 +113,7 @@ export class Engine {
       this.#log.write('warn', 'the private folder could not be made:', e);
     }
     this.#paths = new AppPaths(new PathGuard(options.dataDir, privateDir, options.reservedDirs));
+    this.#places = new GivenPlaces(options.dataDir);
     this.#enc = new EncryptionStore({
       file: () => this.#paths.inside(path.join(this.#needStorage(), 'encryption.db')),
     });
@@ -209,6 +212,7 @@ export class Engine {
     this.#register(
       settingsCommands({
         paths: this.#paths,
+        places: this.#places,
         log: this.#log,
         privateDir,
         faviconAllowedAddresses: options.faviconAllowedAddresses,
@@ -334,6 +338,7 @@ export class Engine {
   #setStoragePath(value: unknown): void {
     const dir = this.#paths.resolve(value, 'path');
     if (this.#storagePath === dir) return;
+    this.#places.checkStorage(dir, 'path');
     if (this.#master) void this.#net.stop().catch((e: unknown) => this.#log.write('warn', 'network stop failed:', e));
     this.#closeAll();
     fs.mkdirSync(dir, { recursive: true, mode: 0o700 });

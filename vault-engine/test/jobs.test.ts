@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { API } from '@halvexio/zentrova-lib-vault-core';
 import { AppPaths } from '../src/app-paths.ts';
+import { GivenPlaces } from '../src/commands/places.ts';
 import { settingsCommands } from '../src/commands/settings.ts';
 import { seal } from '../src/crypto.ts';
 import { JOB_FILE_ERRORS, JOB_FILE_NAME, JOB_KEY_FILE_NAME, readJobs, writeJobs, type JobStore } from '../src/jobs.ts';
@@ -193,7 +194,7 @@ describe('the job commands', () => {
 
   test('an engine without a private folder refuses the job file instead of putting a key beside it', () => {
     const dir = tempDir('zentrova-jobs-');
-    const family = settingsCommands({ paths: new AppPaths(new PathGuard(undefined, undefined)), log: new EngineLog(false), privateDir: undefined, needJobOwner: () => {} });
+    const family = settingsCommands({ paths: new AppPaths(new PathGuard(undefined, undefined)), places: new GivenPlaces(undefined), log: new EngineLog(false), privateDir: undefined, needJobOwner: () => {} });
     family.commands[API.SET_JOB_STORAGE_PATH]!({ path: dir });
     for (const command of [API.READ_JOB_QUEUE, API.WRITE_JOB_QUEUE]) {
       expect(() => family.commands[command]!({ jobs: JOBS })).toThrow('no private folder for its job key');

@@ -409,6 +409,34 @@ describe('engine paths are confined by real paths', () => {
   });
 });
 
+describe('folders the app names, while the master vault is locked', () => {
+  test('none is made within a store or the job folder, where it would stand for a file of the engine; the store still opens', async () => {
+    const e = await engine();
+    const c = e.client;
+    const store = path.join(e.dir, 'zentrova');
+    const jobs = path.join(e.dir, 'zentrova_jobs');
+    await c.setJobStoragePath(jobs);
+    const { masterKey } = await withVaults(e);
+    const vaultFile = fs.readdirSync(path.join(store, 'vaults')).find((f) => f.endsWith('.db'))!;
+    const sideFiles = ['master.db-wal', 'master.db-shm', 'encryption.db-wal', path.join('vaults', `${vaultFile}-wal`)].map((f) => path.join(store, f));
+    for (const p of [...sideFiles, path.join(jobs, 'jobs.enc')]) {
+      await expect(c.setStoragePath(p)).rejects.toThrow(/within a store|within the job folder/);
+      await expect(c.setLogOptions({ logFile: path.join(p, 'core.txt'), logLevel: 'debug' })).rejects.toThrow(/within a store|within the job folder/);
+      expect(fs.existsSync(p)).toBe(false);
+    }
+    await expect(c.setLogOptions({ logFile: path.join(store, 'core.txt') })).rejects.toThrow('within a store');
+    // The store is still the app's: it opens, with its vaults.
+    await c.setStoragePath(store);
+    await c.encryptionInit();
+    await c.initWithPassword(PASSWORD);
+    await expect(c.activeVaultInit({ id: 'plain', encryptionKey: masterKey })).resolves.not.toThrow();
+    // Another store beside it, and the log elsewhere, as before.
+    await c.setLogOptions({ logFile: path.join(e.dir, 'cache', 'core.txt'), logLevel: 'info' });
+    await c.setStoragePath(path.join(e.dir, 'other'));
+    await c.setStoragePath(store);
+  });
+});
+
 describe('the engine log', () => {
   test('holds no site names of favicon fetches, whatever the failure', async () => {
     const dir = tempDir();

@@ -8,12 +8,15 @@ import { fetchFavicon } from '../favicon.ts';
 import { JOB_FILE_NAME, JOB_KEY_FILE_NAME, readJobs, writeJobs, type JobStore } from '../jobs.ts';
 import type { EngineLog } from '../log.ts';
 import { obj, type CommandFamily } from './family.ts';
+import type { GivenPlaces } from './places.ts';
 
 const JOB_PATH_FIXED =
   'The job storage path is fixed for this run: the job list stays in the folder the app gave first, so a page that cannot unlock cannot move it under the next unlock';
 
 export interface SettingsComponents {
   paths: AppPaths;
+  /** Keeps the folders the app names out of the stores and the job folder. */
+  places: GivenPlaces;
   log: EngineLog;
   /** The engine's private folder, where the job key lives; without one the job file is refused. */
   privateDir: string | undefined;
@@ -26,7 +29,7 @@ export interface SettingsComponents {
   needJobOwner(): void;
 }
 
-export function settingsCommands({ paths, log, privateDir, faviconAllowedAddresses, needJobOwner }: SettingsComponents): CommandFamily {
+export function settingsCommands({ paths, places, log, privateDir, faviconAllowedAddresses, needJobOwner }: SettingsComponents): CommandFamily {
   let jobPath: string | undefined;
 
   const needJobs = (): JobStore => {
@@ -47,8 +50,10 @@ export function settingsCommands({ paths, log, privateDir, faviconAllowedAddress
           if (dir !== jobPath && !(fs.existsSync(dir) && paths.inside(dir) === jobPath)) throw new EngineError(JOB_PATH_FIXED);
           return;
         }
+        places.checkOutsideStores(dir, 'path');
         fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
         jobPath = paths.inside(dir);
+        places.jobDir = jobPath;
       },
       [API.READ_JOB_QUEUE]: () => readJobs(needJobs()),
       [API.WRITE_JOB_QUEUE]: (b) => writeJobs(needJobs(), obj(b).jobs),
@@ -65,6 +70,8 @@ export function settingsCommands({ paths, log, privateDir, faviconAllowedAddress
       [API.SET_LOG_OPTIONS]: (b) => {
         const o = obj(b);
         const logFile = o.logFile === null || o.logFile === undefined || o.logFile === '' ? null : paths.resolve(o.logFile, 'logFile');
+        // The log's folder is the path or the folder it names.
+        if (logFile) places.checkOutsideStores(logFile, 'logFile');
         log.configure({ logFile, logLevel: o.logLevel });
       },
     },
