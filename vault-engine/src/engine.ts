@@ -113,7 +113,7 @@ export class Engine {
       this.#log.write('warn', 'the private folder could not be made:', e);
     }
     this.#paths = new AppPaths(new PathGuard(options.dataDir, privateDir, options.reservedDirs));
-    this.#places = new GivenPlaces(options.dataDir);
+    this.#places = new GivenPlaces();
     this.#enc = new EncryptionStore({
       file: () => this.#paths.inside(path.join(this.#needStorage(), 'encryption.db')),
     });
@@ -345,6 +345,7 @@ export class Engine {
     fs.mkdirSync(this.#paths.inside(path.join(dir, 'vaults')), { recursive: true, mode: 0o700 });
     this.#storagePath = this.#paths.inside(dir);
     this.#firstStoragePath ??= this.#storagePath;
+    this.#places.storageSet(this.#storagePath);
   }
 
   /** The open vault, reached only while the master vault is open. */

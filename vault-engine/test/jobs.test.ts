@@ -194,7 +194,7 @@ describe('the job commands', () => {
 
   test('an engine without a private folder refuses the job file instead of putting a key beside it', () => {
     const dir = tempDir('zentrova-jobs-');
-    const family = settingsCommands({ paths: new AppPaths(new PathGuard(undefined, undefined)), places: new GivenPlaces(undefined), log: new EngineLog(false), privateDir: undefined, needJobOwner: () => {} });
+    const family = settingsCommands({ paths: new AppPaths(new PathGuard(undefined, undefined)), places: new GivenPlaces(), log: new EngineLog(false), privateDir: undefined, needJobOwner: () => {} });
     family.commands[API.SET_JOB_STORAGE_PATH]!({ path: dir });
     for (const command of [API.READ_JOB_QUEUE, API.WRITE_JOB_QUEUE]) {
       expect(() => family.commands[command]!({ jobs: JOBS })).toThrow('no private folder for its job key');

@@ -50,10 +50,10 @@ export function settingsCommands({ paths, places, log, privateDir, faviconAllowe
           if (dir !== jobPath && !(fs.existsSync(dir) && paths.inside(dir) === jobPath)) throw new EngineError(JOB_PATH_FIXED);
           return;
         }
-        places.checkOutsideStores(dir, 'path');
+        places.checkJobs(dir, 'path');
         fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
         jobPath = paths.inside(dir);
-        places.jobDir = jobPath;
+        places.jobsSet(jobPath);
       },
       [API.READ_JOB_QUEUE]: () => readJobs(needJobs()),
       [API.WRITE_JOB_QUEUE]: (b) => writeJobs(needJobs(), obj(b).jobs),
@@ -71,7 +71,7 @@ export function settingsCommands({ paths, places, log, privateDir, faviconAllowe
         const o = obj(b);
         const logFile = o.logFile === null || o.logFile === undefined || o.logFile === '' ? null : paths.resolve(o.logFile, 'logFile');
         // The log's folder is the path or the folder it names.
-        if (logFile) places.checkOutsideStores(logFile, 'logFile');
+        if (logFile) places.checkLog(logFile, 'logFile');
         log.configure({ logFile, logLevel: o.logLevel });
       },
     },
