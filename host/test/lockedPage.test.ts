@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { WebSocket } from 'ws';
 import { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
+import { PENDING_REVOCATIONS_KEY } from '../../src/constants/storageKeys.ts';
 import { startHost, type Host } from '../src/server.ts';
 import { SoftAuthenticator } from '../src/platform-services/test/authenticator.ts';
 import { openPageSocket, pageSessionProtocols, platformCaller, socketPipe } from './pageSession.ts';
@@ -109,7 +110,8 @@ test('a platform credential is registered only while the app is unlocked: the bi
 
 test('a locked page queues no vault for removal at the next unlock; other settings still change', async () => {
   await client.closeAllInstances();
-  const key = 'pendingVaultRevocations';
+  // The app's own name for the list, so that a rename there cannot drop the refusal unseen.
+  const key = PENDING_REVOCATIONS_KEY;
   const planted = JSON.stringify([{ vaultId: 'personal' }]);
   const refused = 'only while the app is unlocked';
   await expect(call('storage.setItem', { key, value: planted })).rejects.toThrow(refused);

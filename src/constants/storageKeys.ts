@@ -24,5 +24,8 @@ export const ASYNC_STORAGE_KEYS = Object.freeze({
   LAST_ACTIVITY_AT: 'lastActivityAt',
 } as const);
 
+/** Plain-storage list of revocations whose local removal failed, kept for a retry; the host lets only an unlocked app change it. */
+export const PENDING_REVOCATIONS_KEY = 'pendingVaultRevocations';
+
 export type SecureStorageKey = (typeof SECURE_STORAGE_KEYS)[keyof typeof SECURE_STORAGE_KEYS];
 export type AsyncStorageKey = (typeof ASYNC_STORAGE_KEYS)[keyof typeof ASYNC_STORAGE_KEYS];

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { getCurrentVault, useCreateVault, useVault, useVaults } from '@halvexio/zentrova-lib-vault';
 import type { VaultListEntry } from '@halvexio/zentrova-lib-vault';
 import { zentrovaVaultClient } from '@halvexio/zentrova-lib-vault/instances';
+import { PENDING_REVOCATIONS_KEY } from '../constants/storageKeys.ts';
 import { t } from '../locales/index.ts';
 import AsyncStorage from '../platform/asyncStorage.ts';
 import { useModal } from '../providers/ModalProvider.tsx';
@@ -14,8 +15,7 @@ import { useVaultSwitch } from './useVaultSwitch.tsx';
 
 export const REVOKED_EVENT = 'vault-access-revoked';
 
-/** Plain-storage list of revocations whose local removal failed, kept for a retry. */
-export const PENDING_REVOCATIONS_KEY = 'pendingVaultRevocations';
+export { PENDING_REVOCATIONS_KEY };
 
 export interface Revocation {
   vaultId?: string;
