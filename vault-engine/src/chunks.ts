@@ -14,6 +14,11 @@ export interface ChunkEntry {
 }
 
 const IV_BYTES = 12;
+/**
+ * Output buffer of an open: most chunks are cut to about CHUNK_BYTES packed and inflate into one
+ * buffer of this size (a larger one takes a second and is joined).
+ */
+const INFLATE_BYTES = CHUNK_BYTES + 8 * 1024;
 const TAG_BYTES = 16;
 const FORM = 1;
 
@@ -78,7 +83,8 @@ export function openChunk(
     decipher.setAuthTag(sealed.subarray(IV_BYTES, IV_BYTES + TAG_BYTES));
     const plain = decipher.update(sealed.subarray(IV_BYTES + TAG_BYTES));
     decipher.final(); // throws unless the tag matches
-    packed = inflateRawSync(plain);
+    // Inflated into one buffer of about a chunk's size, not in 16 KiB pieces joined by a copy.
+    packed = inflateRawSync(plain, { chunkSize: INFLATE_BYTES });
   } catch {
     return undefined;
   }
