@@ -70,15 +70,18 @@ export class StateCache {
     return jsonList(this.#filled(), keys, from, to, room, before, after);
   }
 
-  /** The JSON list of the values under `prefix` in parts of about LIST_PART_BYTES, in key order, each handed to `send`. */
-  listParts(prefix: string, send: (part: Uint8Array) => void): void {
+  /**
+   * The JSON list of the values under `prefix` in parts of about LIST_PART_BYTES, in key order, each
+   * handed to `send` (written after `room` free bytes, as `listInto`).
+   */
+  listParts(prefix: string, send: (part: Uint8Array) => void, room = 0): void {
     const { gte, lt } = prefixRange(prefix);
     const { keys, from, to } = this.#span(gte, lt);
     const values = this.#filled();
     for (let i = from; i < to; ) {
       let j = i;
       for (let size = 0; j < to && size < LIST_PART_BYTES; j++) size += values.get(keys[j]!)!.length;
-      send(jsonList(values, keys, i, j));
+      send(jsonList(values, keys, i, j, room));
       i = j;
     }
   }

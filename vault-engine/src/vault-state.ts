@@ -268,11 +268,12 @@ export class VaultState {
    * keys as soon as its chunk is open, so that the reader takes it in while the next one opens.
    * Should the whole list come out in another order (rare texts, see `isSorted`) or the state be made
    * again on the way, a last part `{"all":[…]}` holds the whole list in place of the parts before it.
+   * Each part is written into a new buffer after `room` free bytes (a frame header, say).
    */
-  listParts(prefix: string, send: (part: Uint8Array) => void): void {
+  listParts(prefix: string, send: (part: Uint8Array) => void, room = 0): void {
     const cache = this.#c.cache;
     if (cache.values) {
-      cache.listParts(prefix, send);
+      cache.listParts(prefix, send, room);
       return;
     }
     const { gte, lt } = prefixRange(prefix);
@@ -292,7 +293,7 @@ export class VaultState {
           part.push(k);
         }
         if (part.length === 0) continue;
-        send(jsonList(values, part, 0, part.length));
+        send(jsonList(values, part, 0, part.length, room));
         sent = true;
       }
     } catch (e) {
@@ -300,13 +301,13 @@ export class VaultState {
       // A value that does not open: the merged state is made again from the signed log.
       this.rebuild();
       this.warm();
-      if (sent) send(cache.listInto(prefix, 0, ALL_OPEN, ALL_CLOSE));
-      else cache.listParts(prefix, send);
+      if (sent) send(cache.listInto(prefix, room, ALL_OPEN, ALL_CLOSE));
+      else cache.listParts(prefix, send, room);
       return;
     }
     if (!isSorted(keys)) keys.sort();
     cache.fill(values, keys);
-    if (!inOrder) send(cache.listInto(prefix, 0, ALL_OPEN, ALL_CLOSE));
+    if (!inOrder) send(cache.listInto(prefix, room, ALL_OPEN, ALL_CLOSE));
   }
 
   rangeJson(gte: string, lt: string | undefined): Array<{ key: string; json: string }> {
