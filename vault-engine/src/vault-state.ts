@@ -12,7 +12,7 @@ import { otpPublic, readOtpConfig } from './otp.ts';
 import type { BlobStore } from './vault-blobs.ts';
 import { rankAfter, type Clock } from './vault-clock.ts';
 import { bodyAd, decodeEntry, opRanks, type EntryBody, type FileRef, type Op } from './vault-entries.ts';
-import { jsonList, prefixRange, type StateCache } from './vault-state-cache.ts';
+import { jsonArray, prefixRange, type StateCache } from './vault-state-cache.ts';
 import { isSorted } from './sorted-keys.ts';
 import { stateRowAd, StateChunks, type LoadedValues } from './vault-state-chunks.ts';
 
@@ -284,16 +284,17 @@ export class VaultState {
     let sent = false;
     try {
       for (const run of this.#c.chunks.loadRuns(values)) {
-        const part: string[] = [];
-        for (const k of run) {
+        const part: Uint8Array[] = [];
+        for (let i = 0; i < run.keys.length; i++) {
+          const k = run.keys[i]!;
           keys.push(k);
           if (k < gte || (lt !== undefined && k >= lt)) continue;
           if (last !== undefined && k <= last) inOrder = false;
           last = k;
-          part.push(k);
+          part.push(run.values[i]!);
         }
         if (part.length === 0) continue;
-        send(jsonList(values, part, 0, part.length, room));
+        send(jsonArray(part, room));
         sent = true;
       }
     } catch (e) {
