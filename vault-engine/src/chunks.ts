@@ -1,6 +1,6 @@
 // Chunks of a vault's app values: a run of keys in order, packed with their values, compressed and
 // sealed as one value, so that an open reads and opens a few hundred values instead of one per key.
-import { encode } from '@msgpack/msgpack';
+import { Encoder } from '@msgpack/msgpack';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { deflateRawSync, inflateRawSync } from 'node:zlib';
 import { hash, randomBytes } from './crypto.ts';
@@ -27,9 +27,12 @@ const FORM = 1;
 // is random and each key seals few chunks.
 export const chunkKey = (dk: Uint8Array): Uint8Array => hash('zentrova/chunk-key', dk);
 
+/** One encoder for every chunk's AD (`encode` makes a new one, with its buffer, each time). */
+const adEncoder = new Encoder();
+
 /** A chunk is sealed for its vault and for the first key of its range: it opens nowhere else. */
 const chunkAd = (vaultId: string, first: string): Uint8Array =>
-  encode(['zentrova/chunk', FORM, vaultId, first]);
+  adEncoder.encode(['zentrova/chunk', FORM, vaultId, first]);
 
 /** Packed size of one entry. */
 export const entryBytes = (e: ChunkEntry): number =>
