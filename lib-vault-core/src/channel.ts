@@ -2,7 +2,7 @@
 // and stream bodies with back-pressure. Both the client and the engine use it.
 import { fromUtf8, utf8 } from './bytes.ts';
 import { Emitter } from './emitter.ts';
-import { decodeAck, decodeFrames, encodeAck, encodeFrame, FrameType, writeFrameHeader, type Frame } from './framing.ts';
+import { decodeAck, decodeFrames, encodeAck, encodeFrame, FRAME_HEADER, FrameType, writeFrameHeader, type Frame } from './framing.ts';
 import type { BytePipe } from './pipe.ts';
 
 /** Unacknowledged stream bytes past which `write()` returns false. */
@@ -18,6 +18,8 @@ export class ChannelWritable extends Emitter {
   constructor(
     private readonly sendFrame: (type: number, payload?: Uint8Array) => void,
     private readonly window: number,
+    /** Sends a frame whose payload sits after FRAME_HEADER free bytes, as it is. */
+    private readonly sendBuilt?: (type: number, frame: Uint8Array) => void,
   ) {
     super();
   }
@@ -31,6 +33,21 @@ export class ChannelWritable extends Emitter {
     if (this.#ended) throw new Error('write after end');
     this.sendFrame(FrameType.CHUNK, chunk);
     this.#inflight += chunk.length;
+    const ok = this.#inflight < this.window;
+    if (!ok) this.#blocked = true;
+    return ok;
+  }
+
+  /**
+   * Sends one chunk built in place: `frame` holds FRAME_HEADER free bytes, then the chunk. It is
+   * sent without a copy (and must not be used afterwards); false as for `write`.
+   */
+  writeFramed(frame: Uint8Array): boolean {
+    if (!this.sendBuilt) return this.write(frame.subarray(FRAME_HEADER));
+    if (this.#ended) throw new Error('write after end');
+    if (frame.length < FRAME_HEADER) throw new Error('frame is shorter than its header');
+    this.sendBuilt(FrameType.CHUNK, frame);
+    this.#inflight += frame.length - FRAME_HEADER;
     const ok = this.#inflight < this.window;
     if (!ok) this.#blocked = true;
     return ok;
@@ -285,6 +302,11 @@ export class Channel {
     this.pipe.send(encodeFrame({ type: type as Frame['type'], id, command, payload }));
   }
 
+  /** Sends a frame whose payload was built after FRAME_HEADER free bytes, without a copy. */
+  #sendBuilt(type: number, id: number, command: number, frame: Uint8Array): void {
+    if (!this.#closed) this.pipe.send(writeFrameHeader(frame, { type: type as Frame['type'], id, command }));
+  }
+
   #settle(id: number, error: Error): void {
     const p = this.#pending.get(id);
     if (!p) return;
@@ -386,11 +408,15 @@ export class Channel {
       },
       replyFramed: (frame) => {
         once();
-        if (!this.#closed) this.pipe.send(writeFrameHeader(frame, { type: FrameType.REPLY, id: f.id, command: f.command }));
+        this.#sendBuilt(FrameType.REPLY, f.id, f.command, frame);
       },
       replyStream: () => {
         once();
-        const w = new ChannelWritable((type, payload) => this.#send(type, f.id, f.command, payload), this.window);
+        const w = new ChannelWritable(
+          (type, payload) => this.#send(type, f.id, f.command, payload),
+          this.window,
+          (type, frame) => this.#sendBuilt(type, f.id, f.command, frame),
+        );
         this.#writers.set(f.id, w);
         w.once('finish', () => this.#writers.delete(f.id));
         w.once('close', () => this.#writers.delete(f.id));

@@ -1,6 +1,6 @@
 import { decode } from '@msgpack/msgpack';
 import { describe, expect, test, vi } from 'vitest';
-import { API, API_BY_VALUE, Channel, ZentrovaVaultClient, fromUtf8, sendFileStream, utf8, type BytePipe, type IncomingRequest } from '../src/index.ts';
+import { API, API_BY_VALUE, Channel, FRAME_HEADER, ZentrovaVaultClient, fromUtf8, sendFileStream, utf8, type BytePipe, type IncomingRequest } from '../src/index.ts';
 
 /** Two ends of an in-memory pipe; messages arrive asynchronously, like a MessagePort. */
 function pipePair(): [BytePipe, BytePipe] {
@@ -265,6 +265,34 @@ describe('lists in parts', () => {
     expect(JSON.parse(body)).toEqual({ filterKey: 'record/', parts: true });
     const { client: other } = engineSending(['[{"id":"b"}]', '[{"id":"a"}]', '{"all":[{"id":"a"},{"id":"b"}]}']);
     await expect(other.activeVaultList('record/')).resolves.toEqual([{ id: 'a' }, { id: 'b' }]);
+  });
+
+  test('parts built in their frames are sent as they are, counted against the window like written ones', async () => {
+    const [a, b] = pipePair();
+    const sent: Uint8Array[] = [];
+    const send = b.send;
+    b.send = (bytes) => {
+      sent.push(bytes);
+      send(bytes);
+    };
+    const frames: Uint8Array[] = [];
+    const fits: boolean[] = [];
+    new Channel(b, {
+      onRequest: (req) => {
+        const out = req.replyStream();
+        for (const part of ['[{"id":"a"}]', '[{"id":"b"},{"id":"c"}]']) {
+          const frame = new Uint8Array(FRAME_HEADER + part.length);
+          frame.set(utf8(part), FRAME_HEADER);
+          frames.push(frame);
+          fits.push(out.writeFramed(frame));
+        }
+        out.end();
+      },
+    }, { window: 20 });
+    const client = new ZentrovaVaultClient(a, '', { logger: { log: vi.fn(), error: vi.fn() } });
+    await expect(client.activeVaultList('record/')).resolves.toEqual([{ id: 'a' }, { id: 'b' }, { id: 'c' }]);
+    expect(sent.filter((m) => frames.includes(m))).toEqual(frames);
+    expect(fits).toEqual([true, false]);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 // Chunks of a vault's app values: a run of keys in order, packed with their values, compressed and
 // sealed as one value, so that an open reads and opens a few hundred values instead of one per key.
-import { encode } from '@msgpack/msgpack';
+import { Encoder } from '@msgpack/msgpack';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { deflateRawSync, inflateRawSync } from 'node:zlib';
 import { hash, randomBytes } from './crypto.ts';
@@ -14,6 +14,11 @@ export interface ChunkEntry {
 }
 
 const IV_BYTES = 12;
+/**
+ * Output buffer of an open: most chunks are cut to about CHUNK_BYTES packed and inflate into one
+ * buffer of this size (a larger one takes a second and is joined).
+ */
+const INFLATE_BYTES = CHUNK_BYTES + 8 * 1024;
 const TAG_BYTES = 16;
 const FORM = 1;
 
@@ -22,9 +27,12 @@ const FORM = 1;
 // is random and each key seals few chunks.
 export const chunkKey = (dk: Uint8Array): Uint8Array => hash('zentrova/chunk-key', dk);
 
+/** One encoder for every chunk's AD (`encode` makes a new one, with its buffer, each time). */
+const adEncoder = new Encoder();
+
 /** A chunk is sealed for its vault and for the first key of its range: it opens nowhere else. */
 const chunkAd = (vaultId: string, first: string): Uint8Array =>
-  encode(['zentrova/chunk', FORM, vaultId, first]);
+  adEncoder.encode(['zentrova/chunk', FORM, vaultId, first]);
 
 /** Packed size of one entry. */
 export const entryBytes = (e: ChunkEntry): number =>
@@ -78,7 +86,8 @@ export function openChunk(
     decipher.setAuthTag(sealed.subarray(IV_BYTES, IV_BYTES + TAG_BYTES));
     const plain = decipher.update(sealed.subarray(IV_BYTES + TAG_BYTES));
     decipher.final(); // throws unless the tag matches
-    packed = inflateRawSync(plain);
+    // Inflated into one buffer of about a chunk's size, not in 16 KiB pieces joined by a copy.
+    packed = inflateRawSync(plain, { chunkSize: INFLATE_BYTES });
   } catch {
     return undefined;
   }

@@ -70,16 +70,22 @@ export class StateCache {
     return jsonList(this.#filled(), keys, from, to, room, before, after);
   }
 
-  /** The JSON list of the values under `prefix` in parts of about LIST_PART_BYTES, in key order, each handed to `send`. */
-  listParts(prefix: string, send: (part: Uint8Array) => void): void {
+  /**
+   * The JSON list of the values under `prefix` in parts of about LIST_PART_BYTES, in key order, each
+   * handed to `send` (written after `room` free bytes, as `listInto`).
+   */
+  listParts(prefix: string, send: (part: Uint8Array) => void, room = 0): void {
     const { gte, lt } = prefixRange(prefix);
     const { keys, from, to } = this.#span(gte, lt);
     const values = this.#filled();
     for (let i = from; i < to; ) {
-      let j = i;
-      for (let size = 0; j < to && size < LIST_PART_BYTES; j++) size += values.get(keys[j]!)!.length;
-      send(jsonList(values, keys, i, j));
-      i = j;
+      const part: Uint8Array[] = [];
+      for (let size = 0; i < to && size < LIST_PART_BYTES; i++) {
+        const bytes = values.get(keys[i]!)!;
+        part.push(bytes);
+        size += bytes.length;
+      }
+      send(jsonArray(part, room));
     }
   }
 
@@ -101,7 +107,7 @@ export class StateCache {
 /**
  * The JSON list of the values of keys[from] up to keys[to - 1], written once into a new buffer (its
  * own memory, not a pooled slice) after `room` free bytes and between `before` and `after`: straight
- * from the values, in two passes over the keys, no list of rows in between.
+ * from the values, no list of rows in between.
  */
 export function jsonList(
   values: ReadonlyMap<string, Uint8Array>,
@@ -112,16 +118,23 @@ export function jsonList(
   before: Uint8Array = EMPTY,
   after: Uint8Array = EMPTY,
 ): Uint8Array {
-  let size = room + before.length + 2 + Math.max(0, to - from - 1) + after.length;
-  for (let i = from; i < to; i++) size += values.get(keys[i]!)!.length;
+  const list: Uint8Array[] = [];
+  for (let i = from; i < to; i++) list.push(values.get(keys[i]!)!);
+  return jsonArray(list, room, before, after);
+}
+
+/** The JSON list of `values` (JSON texts as UTF-8), written once into a new buffer as `jsonList` writes it. */
+export function jsonArray(values: readonly Uint8Array[], room = 0, before: Uint8Array = EMPTY, after: Uint8Array = EMPTY): Uint8Array {
+  let size = room + before.length + 2 + Math.max(0, values.length - 1) + after.length;
+  for (const bytes of values) size += bytes.length;
   const out = Buffer.allocUnsafeSlow(size);
   let at = room;
   out.set(before, at);
   at += before.length;
   out[at++] = 0x5b; // [
-  for (let i = from; i < to; i++) {
-    if (i > from) out[at++] = 0x2c; // ,
-    const bytes = values.get(keys[i]!)!;
+  for (let i = 0; i < values.length; i++) {
+    if (i > 0) out[at++] = 0x2c; // ,
+    const bytes = values[i]!;
     out.set(bytes, at);
     at += bytes.length;
   }

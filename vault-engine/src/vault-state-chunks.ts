@@ -26,6 +26,12 @@ export const stateRowAd = (vaultId: string, key: string): string => `zentrova/st
  */
 type DirtyRow = [key: string, batch: number | null, inRow?: Buffer | null];
 
+/** A range of live keys in the store's order, and the value of each (`values[i]` is `keys[i]`'s). */
+export interface LoadedRun {
+  keys: string[];
+  values: Uint8Array[];
+}
+
 /** Every live app value, opened, and their keys in order. */
 export interface LoadedValues {
   values: Map<string, Uint8Array>;
@@ -198,7 +204,7 @@ export class StateChunks {
   loadAll(): LoadedValues {
     const values = new Map<string, Uint8Array>();
     const keys: string[] = [];
-    for (const run of this.loadRuns(values)) for (const k of run) keys.push(k);
+    for (const run of this.loadRuns(values)) for (const k of run.keys) keys.push(k);
     if (!isSorted(keys)) keys.sort();
     return { values, keys };
   }
@@ -206,11 +212,11 @@ export class StateChunks {
   /**
    * Every live app value put into `values`, a range of keys at a time: each chunk's range with the
    * dirty keys of that range on top (a range of dirty keys alone in runs of about a chunk), and
-   * yields the range's live keys in order as soon as they are read, so that a caller can hand them
-   * on while the next range opens. The ranges come in the store's order of keys, which is the order
+   * yields the range's live keys in order with their values as soon as they are read, so that a
+   * caller can hand them on while the next range opens. The ranges come in the store's order of keys, which is the order
    * of texts here but for rare texts (see `isSorted`).
    */
-  *loadRuns(values: Map<string, Uint8Array>): Generator<string[]> {
+  *loadRuns(values: Map<string, Uint8Array>): Generator<LoadedRun> {
     // The ranges' bounds first, each chunk's bytes only as it is opened: the first range goes out
     // without waiting for the whole vault to be read.
     const chunks = this.#stmt.chunkFirsts.all();
@@ -229,13 +235,16 @@ export class StateChunks {
       const data = this.#stmt.chunkData.get(first);
       if (!data) throw new Error('vault store is damaged: a chunk went missing while it was read');
       let keys: string[] = [];
+      let run: Uint8Array[] = [];
       for (const e of this.#openChunkRow(first, data)) {
         values.set(e.key, e.value);
         keys.push(e.key);
+        run.push(e.value);
       }
       const added: string[] = [];
       let removed = false;
-      for (const row of this.#dirty(first, end, inRow)) {
+      const dirty = this.#dirty(first, end, inRow);
+      for (const row of dirty) {
         const key = row[0];
         const value = this.#dirtyValue(row, batches);
         if (value === undefined) removed = values.delete(key) || removed;
@@ -247,7 +256,8 @@ export class StateChunks {
       if (removed) keys = keys.filter((k) => values.has(k));
       // Both runs are in the store's order of keys.
       if (added.length > 0) keys = mergeSorted(keys, added);
-      if (keys.length > 0) yield keys;
+      if (dirty.length > 0) run = keys.map((k) => values.get(k)!);
+      if (keys.length > 0) yield { keys, values: run };
     }
   }
 
@@ -259,22 +269,25 @@ export class StateChunks {
   }
 
   /** Dirty keys outside every chunk's range, with their values, in runs of about a chunk's size. */
-  *#dirtyRuns(rows: DirtyRow[], values: Map<string, Uint8Array>, batches: Map<number, Map<string, Uint8Array>>): Generator<string[]> {
+  *#dirtyRuns(rows: DirtyRow[], values: Map<string, Uint8Array>, batches: Map<number, Map<string, Uint8Array>>): Generator<LoadedRun> {
     let keys: string[] = [];
+    let run: Uint8Array[] = [];
     let size = 0;
     for (const row of rows) {
       const value = this.#dirtyValue(row, batches);
       if (value === undefined) continue;
       values.set(row[0], value);
       keys.push(row[0]);
+      run.push(value);
       size += value.length;
       if (size >= CHUNK_BYTES) {
-        yield keys;
+        yield { keys, values: run };
         keys = [];
+        run = [];
         size = 0;
       }
     }
-    if (keys.length > 0) yield keys;
+    if (keys.length > 0) yield { keys, values: run };
   }
 
   /** About how many app keys wait to be folded into their chunks. */

@@ -12,7 +12,7 @@ import { otpPublic, readOtpConfig } from './otp.ts';
 import type { BlobStore } from './vault-blobs.ts';
 import { rankAfter, type Clock } from './vault-clock.ts';
 import { bodyAd, decodeEntry, opRanks, type EntryBody, type FileRef, type Op } from './vault-entries.ts';
-import { jsonList, prefixRange, type StateCache } from './vault-state-cache.ts';
+import { jsonArray, prefixRange, type StateCache } from './vault-state-cache.ts';
 import { isSorted } from './sorted-keys.ts';
 import { stateRowAd, StateChunks, type LoadedValues } from './vault-state-chunks.ts';
 
@@ -268,11 +268,12 @@ export class VaultState {
    * keys as soon as its chunk is open, so that the reader takes it in while the next one opens.
    * Should the whole list come out in another order (rare texts, see `isSorted`) or the state be made
    * again on the way, a last part `{"all":[…]}` holds the whole list in place of the parts before it.
+   * Each part is written into a new buffer after `room` free bytes (a frame header, say).
    */
-  listParts(prefix: string, send: (part: Uint8Array) => void): void {
+  listParts(prefix: string, send: (part: Uint8Array) => void, room = 0): void {
     const cache = this.#c.cache;
     if (cache.values) {
-      cache.listParts(prefix, send);
+      cache.listParts(prefix, send, room);
       return;
     }
     const { gte, lt } = prefixRange(prefix);
@@ -283,16 +284,17 @@ export class VaultState {
     let sent = false;
     try {
       for (const run of this.#c.chunks.loadRuns(values)) {
-        const part: string[] = [];
-        for (const k of run) {
+        const part: Uint8Array[] = [];
+        for (let i = 0; i < run.keys.length; i++) {
+          const k = run.keys[i]!;
           keys.push(k);
           if (k < gte || (lt !== undefined && k >= lt)) continue;
           if (last !== undefined && k <= last) inOrder = false;
           last = k;
-          part.push(k);
+          part.push(run.values[i]!);
         }
         if (part.length === 0) continue;
-        send(jsonList(values, part, 0, part.length));
+        send(jsonArray(part, room));
         sent = true;
       }
     } catch (e) {
@@ -300,13 +302,13 @@ export class VaultState {
       // A value that does not open: the merged state is made again from the signed log.
       this.rebuild();
       this.warm();
-      if (sent) send(cache.listInto(prefix, 0, ALL_OPEN, ALL_CLOSE));
-      else cache.listParts(prefix, send);
+      if (sent) send(cache.listInto(prefix, room, ALL_OPEN, ALL_CLOSE));
+      else cache.listParts(prefix, send, room);
       return;
     }
     if (!isSorted(keys)) keys.sort();
     cache.fill(values, keys);
-    if (!inOrder) send(cache.listInto(prefix, 0, ALL_OPEN, ALL_CLOSE));
+    if (!inOrder) send(cache.listInto(prefix, room, ALL_OPEN, ALL_CLOSE));
   }
 
   rangeJson(gte: string, lt: string | undefined): Array<{ key: string; json: string }> {

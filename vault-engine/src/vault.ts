@@ -429,10 +429,13 @@ export class VaultStore {
     return this.#state.listInto(prefix, room, before, after);
   }
 
-  /** The JSON list of the values under `prefix` in parts, each handed to `send` as soon as it is read (see `VaultState.listParts`). */
-  listParts(prefix: string, send: (part: Uint8Array) => void): void {
+  /**
+   * The JSON list of the values under `prefix` in parts, each handed to `send` as soon as it is read,
+   * after `room` free bytes (see `VaultState.listParts`).
+   */
+  listParts(prefix: string, send: (part: Uint8Array) => void, room = 0): void {
     this.#need();
-    this.#state.listParts(prefix, send);
+    this.#state.listParts(prefix, send, room);
   }
 
   rangeJson(gte: string, lt: string | undefined): Array<{ key: string; json: string }> {

@@ -1,9 +1,13 @@
 // The chunks that hold a vault's values between opens: folded only where keys changed, read with
 // the state rows of keys changed since, whatever way the last session ended.
+import { encode } from '@msgpack/msgpack';
 import Database from 'better-sqlite3';
+import { createCipheriv } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { deflateRawSync } from 'node:zlib';
 import { afterEach, describe, expect, test } from 'vitest';
+import { openChunk, sealChunk } from '../src/chunks.ts';
 import { randomBytes, seal } from '../src/crypto.ts';
 import { VaultStore } from '../src/vault.ts';
 import { tempDir } from './helpers.ts';
@@ -196,5 +200,28 @@ describe('stores of earlier versions', () => {
     const third = open();
     expect(listed(third)).toEqual(values);
     third.close();
+  });
+});
+
+describe('the chunk format', () => {
+  test.each([
+    ['a short first key', 'record/a'],
+    ['a first key of 40 bytes', `record/${'k'.repeat(33)}`],
+    ['a first key of 300 bytes', `record/${'k'.repeat(293)}`],
+  ])('a chunk sealed for its vault and %s as chunks were always sealed opens, and only for them', (_name, first) => {
+    const k = randomBytes(32);
+    const entries = [{ key: first, value: Buffer.from('{"v":1}') }];
+    const iv = randomBytes(12);
+    const cipher = createCipheriv('aes-256-gcm', k, iv);
+    cipher.setAAD(encode(['zentrova/chunk', 1, 'vault-1', first]));
+    const packed = Buffer.concat([Buffer.alloc(4), Buffer.from(first), Buffer.alloc(4), entries[0]!.value]);
+    packed.writeUInt32BE(Buffer.byteLength(first), 0);
+    packed.writeUInt32BE(entries[0]!.value.length, 4 + Buffer.byteLength(first));
+    const body = Buffer.concat([cipher.update(deflateRawSync(packed)), cipher.final()]);
+    const sealed = Buffer.concat([iv, cipher.getAuthTag(), body]);
+    expect(openChunk(k, 'vault-1', first, sealed)?.map((e) => ({ key: e.key, value: Buffer.from(e.value) }))).toEqual(entries);
+    expect(openChunk(k, 'vault-2', first, sealed)).toBeUndefined();
+    expect(openChunk(k, 'vault-1', `${first}x`, sealed)).toBeUndefined();
+    expect(openChunk(k, 'vault-1', first, sealChunk(k, 'vault-1', first, entries))).toEqual(openChunk(k, 'vault-1', first, sealed));
   });
 });

@@ -224,12 +224,20 @@ describe('merged state', () => {
 });
 
 describe('lists in parts', () => {
+  const ROOM = 11;
   const A = 'aa'.repeat(32);
   const big = 'x'.repeat(1200);
-  /** Parts as `listParts` sends them, parsed. */
+  /** Parts as `listParts` sends them, each after a frame header's room in a buffer of its own, parsed. */
   const partsOf = (s: ReturnType<typeof setup>, prefix: string) => {
     const parts: unknown[] = [];
-    s.state.listParts(prefix, (part) => parts.push(JSON.parse(Buffer.from(part).toString())));
+    s.state.listParts(
+      prefix,
+      (part) => {
+        expect(part.byteOffset === 0 && part.byteLength === part.buffer.byteLength).toBe(true);
+        parts.push(JSON.parse(Buffer.from(part.subarray(ROOM)).toString()));
+      },
+      ROOM,
+    );
     return parts;
   };
   /** What a reader makes of the parts: lists added up, a whole list in place of those before it. */

@@ -38,7 +38,8 @@ export function recordCommands({ needActive, commits, inTurn }: RecordComponents
       }
       const out = req.replyStream();
       try {
-        store.listParts(filterKey, (part) => out.write(part));
+        // Each part is written straight into its frame.
+        store.listParts(filterKey, (frame) => out.writeFramed(frame), FRAME_HEADER);
       } catch (e) {
         out.destroy(e instanceof Error ? e : new Error(String(e)));
         throw e;
