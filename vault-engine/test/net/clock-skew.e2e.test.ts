@@ -1,24 +1,15 @@
 // Two real engines on loopback, one whose clock runs six minutes fast: its device messages arrive
 // with how far ahead its clock was measured on the stream that carried them.
-import fs from 'node:fs';
 import { afterEach, expect, test } from 'vitest';
-import { b64, createVault, joinByInvite, runEngine, type Running } from '../helpers.ts';
-import { until } from './helpers.ts';
+import { createVault, joinByInvite, type Running } from '../helpers.ts';
+import { freshDevice, until } from './helpers.ts';
 
 const cleanup: Array<() => Promise<void> | void> = [];
 afterEach(async () => {
   for (const c of cleanup.splice(0).reverse()) await c();
 });
 
-async function device(password: string, clockSkewMs = 0): Promise<Running> {
-  const r = await runEngine(undefined, { clockSkewMs });
-  cleanup.push(() => fs.rmSync(r.dir, { recursive: true, force: true }));
-  cleanup.push(() => r.stop());
-  await r.client.createMasterPassword(b64(password));
-  await r.client.initWithPassword(b64(password));
-  await r.client.personalSwarmInit();
-  return r;
-}
+const device = (password: string, clockSkewMs = 0): Promise<Running> => freshDevice(password, cleanup, { clockSkewMs });
 
 test('an envelope from a device six minutes fast arrives with its lead; one the other way, with a lead below zero', async () => {
   const SIX_MINUTES = 6 * 60_000;

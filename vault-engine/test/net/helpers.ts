@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import net from 'node:net';
 import { createNode, type ZentrovaNode } from '../../src/net/node.ts';
 import { PeerBook, type PeerBookData } from '../../src/net/peers.ts';
@@ -64,4 +65,19 @@ export async function deviceOnPort(
   await r.client.personalSwarmInit();
   if (first && mirrors.length > 0) await r.client.addDefaultBlindMirrors();
   return { ...r, stop };
+}
+
+/** A new device engine in a folder of its own, unlocked with `password` as the app does; it and its folder go in `cleanup`. */
+export async function freshDevice(
+  password: string,
+  cleanup: Array<() => Promise<void> | void>,
+  { clockSkewMs }: { clockSkewMs?: number } = {},
+): Promise<Running> {
+  const r = await runEngine(undefined, clockSkewMs === undefined ? {} : { clockSkewMs });
+  cleanup.push(() => fs.rmSync(r.dir, { recursive: true, force: true }));
+  cleanup.push(() => r.stop());
+  await r.client.createMasterPassword(b64(password));
+  await r.client.initWithPassword(b64(password));
+  await r.client.personalSwarmInit();
+  return r;
 }

@@ -1,25 +1,16 @@
 // Two real engines on loopback: an editor that stays open while another device's edit of other
 // fields arrives saves only what was changed in it, so both edits survive on both devices.
-import fs from 'node:fs';
 import { afterEach, expect, test } from 'vitest';
 import type { ZentrovaVaultClient } from '@halvexio/zentrova-lib-vault-core';
-import { b64, createVault, joinByInvite, runEngine, type Running } from '../helpers.ts';
-import { until } from './helpers.ts';
+import { createVault, joinByInvite, type Running } from '../helpers.ts';
+import { freshDevice, until } from './helpers.ts';
 
 const cleanup: Array<() => Promise<void> | void> = [];
 afterEach(async () => {
   for (const c of cleanup.splice(0).reverse()) await c();
 });
 
-async function device(password: string): Promise<Running> {
-  const r = await runEngine();
-  cleanup.push(() => fs.rmSync(r.dir, { recursive: true, force: true }));
-  cleanup.push(() => r.stop());
-  await r.client.createMasterPassword(b64(password));
-  await r.client.initWithPassword(b64(password));
-  await r.client.personalSwarmInit();
-  return r;
-}
+const device = (password: string): Promise<Running> => freshDevice(password, cleanup);
 
 interface Login {
   id: string;
