@@ -6,7 +6,8 @@ import { openPhonePage, startHost } from '../harness.ts';
 import { onboard } from '../onboarding.ts';
 
 const COUNT = 150;
-const keepassFixture = (name: string) => readFileSync(new URL(`../../lib-data-import/src/keepass/fixtures/${name}`, import.meta.url));
+/** A file from the fixtures beside a source's reader. */
+const fixture = (source: string, name: string) => readFileSync(new URL(`../../lib-data-import/src/${source}/fixtures/${name}`, import.meta.url));
 
 /** A KeePassXC CSV export as KeePassXC writes it: every cell quoted, the root group first in each path. */
 function keepassXcCsv(count: number): string {
@@ -66,7 +67,7 @@ describe('import from the import screen', () => {
   });
 
   test('a KeePass XML export read by the page: attached files and the recycle bin are named in the end message', async () => {
-    await pick('keepass', 'Personal.xml', keepassFixture('keepass2-export.xml'));
+    await pick('keepass', 'Personal.xml', fixture('keepass', 'keepass2-export.xml'));
     await page.getByTestId('import-continue-button').click();
     await page
       .getByText('Records stored: 3. Items skipped: 3 (in the recycle bin: 1, attached files not imported: 2). Records without a title, named after their website, user name or kind: 1.')
@@ -75,13 +76,7 @@ describe('import from the import screen', () => {
   });
 
   test('a LastPass export with unnamed items and notes that broke its rows: the rest is stored, the end message counts both', async () => {
-    const brokenNote = (name: string) => `http://sn,,,,NoteType:Server\nHostname:${name}.example.com\nNotes:,${name},Infra,0\n`;
-    const csv =
-      'url,username,password,totp,extra,name,grouping,fav\n' +
-      'https://mail.example.com,alice,pw1,,,Mail,Work,0\n' +
-      `,carol,s3cret,JBSWY3DPEHPK3PXP,,,,0\n${brokenNote('db')}${brokenNote('web')}` +
-      'https://accounts.example.org/login,,,,,,,0\n';
-    await pick('lastpass', 'lastpass.csv', Buffer.from(csv));
+    await pick('lastpass', 'lastpass.csv', fixture('lastpass', 'lastpass-untitled-broken.csv'));
     await page.getByTestId('import-continue-button').click();
     await page
       .getByText("Records stored: 3. Items skipped: 6 (rows that do not fit the file's header: 6). Records without a title, named after their website, user name or kind: 2.")
@@ -96,7 +91,7 @@ describe('import from the import screen', () => {
   });
 
   test('a KeePass database that also needs a key file, with its right password, says a key file cannot be taken', async () => {
-    await pick('keepass', 'Personal.kdbx', keepassFixture('kdbx4-keyfile.kdbx'));
+    await pick('keepass', 'Personal.kdbx', fixture('keepass', 'kdbx4-keyfile.kdbx'));
     await page.getByTestId('import-continue-button').click();
     await page.getByTestId('import-file-password-field').locator('input').fill('correct horse battery staple');
     await page.getByTestId('import-submit-button').click();

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Toast } from '../../toast/toast.ts';
@@ -192,12 +194,7 @@ describe('import screen', () => {
   });
 
   test('a LastPass file with unnamed items and notes whose lines broke its rows: the rest is stored, the end message counts both', async () => {
-    const brokenNote = (name: string) => `http://sn,,,,NoteType:Server\nHostname:${name}.example.com\nNotes:,${name},Infra,0\n`;
-    const csv =
-      'url,username,password,totp,extra,name,grouping,fav\n' +
-      'https://mail.example.com,alice,pw1,,,Mail,Work,0\n' +
-      `,carol,s3cret,JBSWY3DPEHPK3PXP,,,,0\n${brokenNote('db')}${brokenNote('web')}` +
-      'https://accounts.example.org/login,,,,,,,0\n';
+    const csv = readFileSync(join(import.meta.dirname, '../../../lib-data-import/src/lastpass/fixtures/lastpass-untitled-broken.csv'), 'utf8');
     await press('settings-import-lastpass');
     await pickFile('lastpass.csv', csv);
     await press('import-continue-button');
