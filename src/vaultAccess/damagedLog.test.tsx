@@ -40,7 +40,9 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-test('tells that nothing can restore the vault; a failed rebuild says so and can be tried again, a rebuild reloads it', async () => {
+
+/** Renders the app's notice host and tells it of a damaged log with `report`. */
+async function showNotice(report: Record<string, unknown>) {
   render(
     <I18nProvider i18n={activateCatalog()}>
       <ModalProvider>
@@ -48,7 +50,11 @@ test('tells that nothing can restore the vault; a failed rebuild says so and can
       </ModalProvider>
     </I18nProvider>,
   );
-  await act(async () => state.listeners.get('vault-log-damaged')?.({ vaultId: 'v1', records: 12 }));
+  await act(async () => state.listeners.get('vault-log-damaged')?.(report));
+}
+
+test('tells that nothing can restore the vault; a failed rebuild says so and can be tried again, a rebuild reloads it', async () => {
+  await showNotice({ vaultId: 'v1', records: 12 });
   expect(screen.getByTestId('damaged-vault-modal-lead').textContent).toBe(
     'Some of this vault\'s history on this device is damaged, and no other device or blind mirror holds Work to restore it from. Its 12 records can still be read and exported.',
   );
@@ -69,14 +75,7 @@ test.each([
   { devices: 0, mirrors: 2, shown: ['damaged-vault-modal-mirrors'], hidden: ['damaged-vault-modal-devices'] },
   { devices: 1, mirrors: 1, shown: ['damaged-vault-modal-devices', 'damaged-vault-modal-mirrors'], hidden: [] },
 ])('held by $devices other devices and $mirrors mirrors: names what restores it, and rebuilds only as their loss', async ({ devices, mirrors, shown, hidden }) => {
-  render(
-    <I18nProvider i18n={activateCatalog()}>
-      <ModalProvider>
-        <Harness />
-      </ModalProvider>
-    </I18nProvider>,
-  );
-  await act(async () => state.listeners.get('vault-log-damaged')?.({ vaultId: 'v1', records: 3, devices, mirrors }));
+  await showNotice({ vaultId: 'v1', records: 3, devices, mirrors });
   expect(screen.getByTestId('damaged-vault-modal-lead').textContent).toBe(
     "Some of this vault's history on this device is damaged. It is restored from another device or blind mirror that holds Work once this device reaches one; until then its 3 records can be read and exported, but not changed.",
   );
@@ -98,14 +97,7 @@ test.each([
 });
 
 test('restored while the notice was open: the rebuild finds nothing to mend, and the notice says it was restored', async () => {
-  render(
-    <I18nProvider i18n={activateCatalog()}>
-      <ModalProvider>
-        <Harness />
-      </ModalProvider>
-    </I18nProvider>,
-  );
-  await act(async () => state.listeners.get('vault-log-damaged')?.({ vaultId: 'v1', records: 3, devices: 1, mirrors: 0 }));
+  await showNotice({ vaultId: 'v1', records: 3, devices: 1, mirrors: 0 });
   state.rebuild.mockRejectedValueOnce(new Error("this vault's log is not damaged"));
   state.status.mockResolvedValueOnce({ damaged: false, alone: false, records: 3, devices: 1, mirrors: 0 });
   await act(async () => screen.getByTestId('damaged-vault-modal-rebuild-button').click());
