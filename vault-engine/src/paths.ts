@@ -6,7 +6,8 @@ import path from 'node:path';
 
 export class PathRefusedError extends Error {}
 
-const inside = (root: string, p: string) => p === root || p.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
+/** Whether `p` is `root` or lies below it (both real, absolute paths). */
+export const inside = (root: string, p: string) => p === root || p.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
 
 function realOrSelf(p: string): string {
   try {

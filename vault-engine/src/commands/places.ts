@@ -3,10 +3,8 @@
 // within the job folder. The engine makes the folder it is given, and one made within a store can
 // stand where SQLite makes a database's side file ("master.db-wal"): that store cannot be opened
 // again until the folder is removed by hand.
-import path from 'node:path';
 import { EngineError } from '../errors.ts';
-
-const within = (dir: string, p: string) => p === dir || p.startsWith(dir.endsWith(path.sep) ? dir : dir + path.sep);
+import { inside as within } from '../paths.ts';
 
 export class GivenPlaces {
   /** The storage paths set in this run (real paths). */
